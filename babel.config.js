@@ -1,0 +1,9 @@
+module.exports = function (api) {
+  api.cache(true);
+  return {
+    presets: ['babel-preset-expo'],
+    env: {
+      test: { plugins: ['dynamic-import-node'] },
+    },
+  };
+};

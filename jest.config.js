@@ -1,0 +1,41 @@
+const ALLOW = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'react-native-[^/]+',
+  '@react-native-[^/]+/[^/]+',
+  'expo(nent)?',
+  'expo-[^/]+',
+  '@expo(nent)?/[^/]+',
+  '@expo-google-fonts/[^/]+',
+  '@react-navigation/[^/]+',
+  '@sentry/[^/]+',
+  '@gorhom/[^/]+',
+  '@shopify/[^/]+',
+  '@tanstack/[^/]+',
+  'matrix-js-sdk',
+  'matrix-events-sdk',
+  'matrix-widget-api',
+  'p-retry',
+  'is-network-error',
+  'content-type',
+  '@noble/[^/]+',
+  '@scure/[^/]+',
+  'uint8array-tools',
+  'nitro-core',
+  'uuid',
+  'zustand',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest/environment.js',
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  // A nested copy is judged by the package that owns the file: the last node_modules segment.
+  transformIgnorePatterns: [`/node_modules/(?!(?:${ALLOW.join('|')})(?:/|$))(?!.*/node_modules/)`],
+  transform: {
+    '\\.mjs$': 'babel-jest',
+  },
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json', 'node'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+  testTimeout: 30000,
+};
