@@ -75,18 +75,20 @@ export function Select<T>({
             optionsWrapper: [styles.optionsWrapper, menuOptionsWrapperStyle],
           }}
         >
-          {data.map((item, index) => (
-            <MenuOption key={index} disableTouchable style={[staticStyles.option, menuOptionStyle]}>
-              <Pressable
-                style={itemWrapperStyle}
-                onPress={() => void pick(item)}
-                accessibilityRole="menuitem"
-                testID={`${testID}-item-${index}`}
-              >
-                {renderItem(item, index)}
-              </Pressable>
-            </MenuOption>
-          ))}
+          <View testID={`${testID}-options`}>
+            {data.map((item, index) => (
+              <MenuOption key={index} disableTouchable style={[staticStyles.option, menuOptionStyle]}>
+                <Pressable
+                  style={itemWrapperStyle}
+                  onPress={() => void pick(item)}
+                  accessibilityRole="menuitem"
+                  testID={`${testID}-item-${index}`}
+                >
+                  {renderItem(item, index)}
+                </Pressable>
+              </MenuOption>
+            ))}
+          </View>
         </MenuOptions>
       </Menu>
       {smallText !== undefined && smallText !== null ? <FormGroup.Hint content={smallText} /> : null}
