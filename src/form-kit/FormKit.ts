@@ -1,0 +1,12 @@
+// The form kit's one entry.
+export { EmailInput } from './EmailInput';
+export { QxHandleInput } from './QxHandleInput';
+export { PasswordInput } from './PasswordInput';
+export { OtpInput } from './OtpInput';
+export { NumbPad } from './NumbPad';
+export { TextInput } from './TextInput';
+export { Select } from './Select';
+export { PhoneInput } from './PhoneInput';
+export { FormGroup } from './FormGroup';
+export { SeedPhraseInput } from './SeedPhraseInput';
+export { SeedPhraseView } from './SeedPhraseView';
