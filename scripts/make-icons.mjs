@@ -1,4 +1,5 @@
-// Draws the flat coin and badge icons (filled or outlined circles) as PNG files at 2x and 3x.
+// Draws the flat coin and badge icons (filled or outlined circles) and the brand pictures (logo,
+// backgrounds, decorations) as PNG files at 1x, 2x and 3x.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -59,29 +60,26 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc]);
 }
 
-function circlePng(size, hex, style) {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  const raw = Buffer.alloc((size * 4 + 1) * size);
-  const c = (size - 1) / 2;
-  const outer = size / 2;
-  const inner = outer - Math.max(2, size / 16);
-  for (let y = 0; y < size; y++) {
-    raw[y * (size * 4 + 1)] = 0;
-    for (let x = 0; x < size; x++) {
-      const d = Math.hypot(x - c, y - c);
-      const alphaOuter = Math.max(0, Math.min(1, outer - d));
-      const alphaInner = style === 'outline' ? Math.max(0, Math.min(1, d - inner)) : 1;
-      const a = Math.round(255 * alphaOuter * alphaInner);
-      const o = y * (size * 4 + 1) + 1 + x * 4;
+const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+const clamp = (v) => Math.max(0, Math.min(1, v));
+
+// paint(x, y, width, height) gives [r, g, b, alpha 0..1] for one pixel.
+function png(width, height, paint) {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0;
+    for (let x = 0; x < width; x++) {
+      const [r, g, b, a] = paint(x, y, width, height);
+      const o = y * (width * 4 + 1) + 1 + x * 4;
       raw[o] = r;
       raw[o + 1] = g;
       raw[o + 2] = b;
-      raw[o + 3] = a;
+      raw[o + 3] = Math.round(255 * clamp(a));
     }
   }
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8;
   ihdr[9] = 6;
   return Buffer.concat([
@@ -92,10 +90,70 @@ function circlePng(size, hex, style) {
   ]);
 }
 
+function circlePng(size, hex, style) {
+  const [r, g, b] = rgb(hex);
+  const c = (size - 1) / 2;
+  const outer = size / 2;
+  const inner = outer - Math.max(2, size / 16);
+  return png(size, size, (x, y) => {
+    const d = Math.hypot(x - c, y - c);
+    const alphaInner = style === 'outline' ? clamp(d - inner) : 1;
+    return [r, g, b, clamp(outer - d) * alphaInner];
+  });
+}
+
+// The brand mark: a purple ring with a tail, on a transparent ground.
+function logoPaint(x, y, w, h) {
+  const [r, g, b] = rgb('#8C57FF');
+  const cx = w / 2;
+  const cy = h * 0.45;
+  const outer = Math.min(w, h) * 0.4;
+  const d = Math.hypot(x - cx, y - cy);
+  const ring = clamp(outer - d) * clamp(d - outer * 0.62);
+  const tx = x - (cx + outer * 0.55);
+  const ty = y - (cy + outer * 0.55);
+  const tail =
+    clamp(outer * 0.14 - Math.abs(tx - ty) / Math.SQRT2) * (tx + ty > 0 && tx + ty < outer * 0.9 ? 1 : 0);
+  return [r, g, b, Math.max(ring, tail)];
+}
+
+function gradientPaint(top, bottom) {
+  const [r1, g1, b1] = rgb(top);
+  const [r2, g2, b2] = rgb(bottom);
+  return (_x, y, _w, h) => {
+    const t = y / (h - 1);
+    return [r1 + (r2 - r1) * t, g1 + (g2 - g1) * t, b1 + (b2 - b1) * t, 1];
+  };
+}
+
+// A row of simple towers, for decorations.
+function buildingPaint(x, y, w, h) {
+  const [r, g, b] = rgb('#B894F5');
+  const col = Math.floor((x / w) * 5);
+  const top = h * [0.35, 0.15, 0.45, 0.25, 0.5][col];
+  const inWindow = x % 12 > 4 && x % 12 < 9 && y % 14 > 4 && y % 14 < 10 ? 0.45 : 1;
+  return [r, g, b, y >= top ? inWindow : 0];
+}
+
+const BRAND_DIR = join(OUT, '..', 'brand');
+const BRAND = [
+  ['logo-vertical', 198, 183, logoPaint],
+  ['bg-welcome', 390, 844, gradientPaint('#F2F2F2', '#D4BFFA')],
+  ['decor-building', 120, 80, buildingPaint],
+];
+
 mkdirSync(OUT, { recursive: true });
 for (const [name, size, color, style] of ICONS) {
   writeFileSync(join(OUT, `${name}.png`), circlePng(size, color, style));
   writeFileSync(join(OUT, `${name}@2x.png`), circlePng(size * 2, color, style));
   writeFileSync(join(OUT, `${name}@3x.png`), circlePng(size * 3, color, style));
 }
-console.log(`[make-icons] --- ${ICONS.length} icons written`);
+mkdirSync(BRAND_DIR, { recursive: true });
+for (const [name, width, height, paint] of BRAND) {
+  for (const scale of [1, 2, 3]) {
+    const suffix = scale === 1 ? '' : `@${scale}x`;
+    const scaled = (x, y, w, h) => paint(x / scale, y / scale, w / scale, h / scale);
+    writeFileSync(join(BRAND_DIR, `${name}${suffix}.png`), png(width * scale, height * scale, scaled));
+  }
+}
+console.log(`[make-icons] --- ${ICONS.length} icons and ${BRAND.length} brand pictures written`);

@@ -21,7 +21,8 @@ export const CONFIG_DEFAULTS = {
   SUPPORT_HANDLES: '',
   PRODUCT_WEB_URL: 'http://127.0.0.1:8081',
   PRODUCT_ICON_URL: 'http://127.0.0.1:8081/favicon.ico',
-  UPDATES_CODE_SIGNING_CERTIFICATE: '',
+  DEV_TEST_ROOM_ALIAS: 'test-rooming-2',
+  DEV_TEST_INVITEE: '',
 } as const;
 
 export type ConfigKey = keyof typeof CONFIG_DEFAULTS;

@@ -1,0 +1,11 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import type { RootRouteName, RootStackParamList } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Replaces the whole root stack with one route. */
+export function resetRootTo(name: RootRouteName): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+}

@@ -1,0 +1,67 @@
+import type { RootRouteName } from './navigation/routes';
+
+export type ContactPermissions = {
+  checkPermissionGranted: () => Promise<boolean>;
+  requestPermission: () => Promise<unknown>;
+};
+
+export type StartUpSteps = {
+  contacts: ContactPermissions;
+  /** The stored account handle, read once when the screen is first drawn. */
+  userHandle: string | undefined;
+  restoreBearer: () => void | Promise<void>;
+  startMatrixClient: () => Promise<unknown>;
+  loadProfile: (handle: string) => Promise<void>;
+  stopMatrixClient: () => Promise<unknown>;
+  signOutLocally: () => void | Promise<void>;
+  resetTo: (route: RootRouteName) => void;
+  onFailed: () => void;
+};
+
+const TAG = '[AppLoading] ---';
+
+async function askForContacts(contacts: ContactPermissions): Promise<void> {
+  // A permission call that throws (no contacts on this platform, say) is no reason to sign out.
+  try {
+    if (!(await contacts.checkPermissionGranted())) await contacts.requestPermission();
+  } catch (error) {
+    console.warn(
+      TAG,
+      'contacts permission unavailable:',
+      error instanceof Error ? error.message : String(error),
+    );
+  }
+}
+
+/** The start-up road: home tabs with a stored session, else welcome; a failure signs out. */
+export async function runStartUp(steps: StartUpSteps): Promise<void> {
+  await askForContacts(steps.contacts);
+  const handle = steps.userHandle;
+  if (!handle) {
+    steps.resetTo('welcome');
+    return;
+  }
+  try {
+    await steps.restoreBearer();
+    await steps.startMatrixClient();
+    await steps.loadProfile(handle);
+  } catch (error) {
+    console.warn(TAG, 'start-up failed:', error instanceof Error ? error.message : String(error));
+    steps.onFailed();
+    try {
+      await steps.stopMatrixClient();
+    } catch (stopError) {
+      // The stored session stays; "Retry" runs start-up again with it.
+      console.warn(
+        TAG,
+        'sign-out failed:',
+        stopError instanceof Error ? stopError.message : String(stopError),
+      );
+      return;
+    }
+    await steps.signOutLocally();
+    steps.resetTo('welcome');
+    return;
+  }
+  steps.resetTo('home-navigator');
+}
