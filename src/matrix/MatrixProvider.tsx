@@ -3,12 +3,7 @@ import type { Room } from 'matrix-js-sdk';
 
 import { matrixClient as appMatrixClient } from './matrixClient';
 import type { MatrixService } from './MatrixService';
-import {
-  MatrixProviderStatus,
-  MatrixSession,
-  statusFlags,
-  type MatrixStatusFlags,
-} from './matrixSession';
+import { MatrixProviderStatus, MatrixSession, statusFlags, type MatrixStatusFlags } from './matrixSession';
 import { pushTokenService as appPushTokenService, type PushTokenService } from './pushTokenService';
 
 export type MatrixContextValue = {

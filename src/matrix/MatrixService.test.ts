@@ -9,7 +9,12 @@ const offline = (options: Partial<ConstructorParameters<typeof MatrixService>[0]
   new MatrixService({ baseUrl: 'http://127.0.0.1:9', userId: ME, serverName: 'S', ...options });
 
 const me: MemberSpec = { userId: ME, membership: 'join', displayname: 'Me' };
-const bob: MemberSpec = { userId: '@qx.bob:S', membership: 'join', displayname: 'Bob', avatar_url: 'http://h/bob.png' };
+const bob: MemberSpec = {
+  userId: '@qx.bob:S',
+  membership: 'join',
+  displayname: 'Bob',
+  avatar_url: 'http://h/bob.png',
+};
 const carolInvited: MemberSpec = { userId: '@qx.carol:S', membership: 'invite' };
 const danLeft: MemberSpec = { userId: '@qx.dan:S', membership: 'leave', displayname: 'Dan' };
 
@@ -36,7 +41,12 @@ describe('room kind, title and avatar', () => {
   });
 
   it.each<[string, Parameters<typeof buildRoom>[2], string, string | null]>([
-    ['a direct room shows the other member', { creation: { type: 'direct' }, members: [me, bob] }, 'Bob', 'http://h/bob.png'],
+    [
+      'a direct room shows the other member',
+      { creation: { type: 'direct' }, members: [me, bob] },
+      'Bob',
+      'http://h/bob.png',
+    ],
     [
       'a private nickname wins over the member',
       { creation: { type: 'direct' }, members: [me, bob], nickname: 'Bobby' },
@@ -49,8 +59,18 @@ describe('room kind, title and avatar', () => {
       'Bob',
       'http://h/bob.png',
     ],
-    ['an invited member without a display name shows the user id', { creation: { type: 'direct' }, members: [me, carolInvited] }, '@qx.carol:S', null],
-    ['a departed member still names the room', { creation: { type: 'direct' }, members: [me, danLeft] }, 'Dan', null],
+    [
+      'an invited member without a display name shows the user id',
+      { creation: { type: 'direct' }, members: [me, carolInvited] },
+      '@qx.carol:S',
+      null,
+    ],
+    [
+      'a departed member still names the room',
+      { creation: { type: 'direct' }, members: [me, danLeft] },
+      'Dan',
+      null,
+    ],
     ['alone in a direct room', { creation: { type: 'direct' }, members: [me] }, 'Unnamed', null],
     [
       'a named group with an avatar',
@@ -82,7 +102,9 @@ describe('room kind, title and avatar', () => {
   });
 
   it('reads the room background, or null', () => {
-    const withBackground = buildRoom(client, ME, { state: [{ type: 'm.room.background', content: { url: 'http://h/bg.png' } }] });
+    const withBackground = buildRoom(client, ME, {
+      state: [{ type: 'm.room.background', content: { url: 'http://h/bg.png' } }],
+    });
     const emptyUrl = buildRoom(client, ME, { state: [{ type: 'm.room.background', content: { url: '' } }] });
     expect(client.getRoomBackground(withBackground)).toBe('http://h/bg.png');
     expect(client.getRoomBackground(emptyUrl)).toBeNull();
@@ -91,7 +113,10 @@ describe('room kind, title and avatar', () => {
 
   it('sends nothing when a direct room gets an avatar', async () => {
     const send = jest.spyOn(client, 'sendStateEvent');
-    await client.changeRoomAvatar(buildRoom(client, ME, { creation: { type: 'direct' }, members: [me, bob] }), 'http://h/x.png');
+    await client.changeRoomAvatar(
+      buildRoom(client, ME, { creation: { type: 'direct' }, members: [me, bob] }),
+      'http://h/x.png',
+    );
     expect(send).not.toHaveBeenCalled();
     send.mockRestore();
   });
@@ -102,7 +127,15 @@ describe('announce events', () => {
   const event = (content: Record<string, unknown>) => new MatrixEvent({ type: 'm.room.message', content });
 
   it.each<[Record<string, unknown>, boolean, string | undefined]>([
-    [{ body: '[Room background changed]', 'qx.msgtype': 'qx.announce', 'qx.msgcode': 'qx.room-background.changed' }, true, 'qx.room-background.changed'],
+    [
+      {
+        body: '[Room background changed]',
+        'qx.msgtype': 'qx.announce',
+        'qx.msgcode': 'qx.room-background.changed',
+      },
+      true,
+      'qx.room-background.changed',
+    ],
     [{ body: 'hi', msgtype: 'm.text' }, false, undefined],
     [{ body: 'x', 'qx.msgtype': 'qx.other', 'qx.msgcode': 'c' }, false, 'c'],
   ])('%p', (content, announce, code) => {
@@ -158,7 +191,9 @@ describe('room waits', () => {
     jest.useFakeTimers();
     const client = offline();
     const room = buildRoom(client, ME, { roomId: '!known:S' });
-    const getRoom = jest.spyOn(client, 'getRoom').mockImplementation((id) => (id === '!known:S' ? room : null));
+    const getRoom = jest
+      .spyOn(client, 'getRoom')
+      .mockImplementation((id) => (id === '!known:S' ? room : null));
 
     const found = client.getRoomUntilTimeout('!known:S');
     expect(getRoom).not.toHaveBeenCalled();

@@ -114,8 +114,7 @@ export class MatrixService extends MatrixClient {
   private readonly pushGatewayUrl: string;
   private readonly platform: string;
   private readonly deviceDisplayName: string;
-  private readonly appListeners: { event: EmittedEvents; listener: (...args: never[]) => unknown }[] =
-    [];
+  private readonly appListeners: { event: EmittedEvents; listener: (...args: never[]) => unknown }[] = [];
   /** Reaction taps per message, chained so that one finishes before the next reads the relations. */
   private readonly reactionQueues = new Map<string, Promise<void>>();
 
@@ -194,7 +193,7 @@ export class MatrixService extends MatrixClient {
 
   async loginWithQuorixAccessToken(token: string): Promise<QuorixMatrixCredentials> {
     // The library's login installs the new credentials into this same client.
-    const reply = await this.login('org.matrix.login.jwt' as never, { token });
+    const reply = await this.login('org.matrix.login.jwt', { token });
     if (!reply.user_id || !reply.access_token) {
       throw new Error('The homeserver login reply has no credentials');
     }

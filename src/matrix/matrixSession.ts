@@ -80,9 +80,7 @@ export class MatrixSession {
     // A stop whose logout failed leaves our listeners behind: never register a second set.
     this.removeListeners();
     this.setStatus(MatrixProviderStatus.STARTING);
-    this.unsubscribers.push(
-      this.client.addAppListener(RoomMemberEvent.Membership, this.onMembership),
-    );
+    this.unsubscribers.push(this.client.addAppListener(RoomMemberEvent.Membership, this.onMembership));
     // Chained here so the status is set before any caller sees the outcome.
     const start = this.client.startClient(MATRIX_START_OPTIONS).then(
       () => {
@@ -116,9 +114,7 @@ export class MatrixSession {
     client.removeAppListeners();
     client.stopClient();
     this.startPromise = null;
-    const [, clearError] = await resolvePromise(
-      Promise.resolve().then(() => client.clearStores()),
-    );
+    const [, clearError] = await resolvePromise(Promise.resolve().then(() => client.clearStores()));
     if (clearError) console.warn(TAG, 'clearing the stores failed', describeMatrixError(clearError));
   };
 
