@@ -1,4 +1,7 @@
-import { createMatrixAuthStore, MATRIX_AUTH_STORE_ENTRY } from './useMatrixAuthStore';
+import * as SecureStore from 'expo-secure-store';
+
+import { storage } from './storage/KeyValueStorage';
+import { createMatrixAuthStore, MATRIX_AUTH_STORE_ENTRY, useMatrixAuthStore } from './useMatrixAuthStore';
 import { createMemoryStorage, type MemoryStorage } from './storage/memoryStorage';
 
 let kv: MemoryStorage;
@@ -30,16 +33,14 @@ describe('useMatrixAuthStore', () => {
   });
 
   test('the module store writes through mmkv and expo-secure-store', () => {
-    const { useMatrixAuthStore } = require('./useMatrixAuthStore') as typeof import('./useMatrixAuthStore');
-    const { storage } = require('./storage/KeyValueStorage') as typeof import('./storage/KeyValueStorage');
-    const SecureStore = require('expo-secure-store') as { __items: Map<string, string> };
+    const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
     useMatrixAuthStore.getState().setAuthUser(matrix);
 
     expect(storage.getString(MATRIX_AUTH_STORE_ENTRY)).toContain(matrix.userId);
     expect(storage.getString(MATRIX_AUTH_STORE_ENTRY)).not.toContain(matrix.accessToken);
-    expect([...SecureStore.__items.values()].join()).toContain(matrix.accessToken);
+    expect([...secureItems.values()].join()).toContain(matrix.accessToken);
     useMatrixAuthStore.getState().setAuthUser(undefined);
-    expect([...SecureStore.__items.values()].join()).not.toContain(matrix.accessToken);
+    expect([...secureItems.values()].join()).not.toContain(matrix.accessToken);
   });
 });
