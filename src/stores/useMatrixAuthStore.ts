@@ -1,14 +1,43 @@
 import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
 
+import { createAuthRecordCodec } from './authRecordCodec';
 import type { MatrixAuthUser } from './records';
+import { DEFAULT_STORE_ADAPTERS } from './storage/defaultAdapters';
+import { createSplitPersistStorage } from './storage/splitStorage';
+import type { StoreAdapters } from './storage/types';
 
-type MatrixAuthState = {
+export const MATRIX_AUTH_STORE_ENTRY = 'matrix-auth-store';
+
+export type MatrixAuthState = {
   authUser?: MatrixAuthUser;
   setAuthUser: (user?: MatrixAuthUser) => void;
 };
 
-// In-memory only until the persisted store replaces it.
-export const useMatrixAuthStore = create<MatrixAuthState>()((set) => ({
-  authUser: undefined,
-  setAuthUser: (user) => set({ authUser: user }),
-}));
+type Persisted = Pick<MatrixAuthState, 'authUser'>;
+
+const matrixAuthCodec = createAuthRecordCodec<MatrixAuthUser>(
+  ['userId'],
+  (record): record is MatrixAuthUser & Record<string, unknown> =>
+    typeof record.userId === 'string' && typeof record.accessToken === 'string' && record.accessToken !== '',
+);
+
+export function createMatrixAuthStore(adapters: StoreAdapters = DEFAULT_STORE_ADAPTERS) {
+  return create<MatrixAuthState>()(
+    persist(
+      (set) => ({
+        authUser: undefined,
+        setAuthUser: (user) =>
+          set({ authUser: user ? { userId: user.userId, accessToken: user.accessToken } : undefined }),
+      }),
+      {
+        name: MATRIX_AUTH_STORE_ENTRY,
+        storage: createSplitPersistStorage<Persisted>(matrixAuthCodec, adapters),
+        partialize: (state): Persisted => ({ authUser: state.authUser }),
+      },
+    ),
+  );
+}
+
+// Restored synchronously here, so the Matrix client can be made from it while the scripts load.
+export const useMatrixAuthStore = createMatrixAuthStore();
