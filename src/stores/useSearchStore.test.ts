@@ -1,0 +1,120 @@
+import Toast from 'react-native-toast-message';
+
+import type { FoundUser, QuorixReply } from '../services/quorixApi';
+import { createSearchStore, normalizeSearch, type UserSearcher } from './useSearchStore';
+import { useQuorixAuthStore } from './useQuorixAuthStore';
+
+type Reply = QuorixReply<{ users?: FoundUser[] }>;
+
+function deferred() {
+  let resolve!: (reply: Reply) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<Reply>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const users = (...handles: string[]): FoundUser[] => handles.map((handle) => ({ handle }));
+const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+beforeEach(() => {
+  toast.mockClear();
+  useQuorixAuthStore
+    .getState()
+    .setAuthUser({ userHandle: 'qx.me', accessToken: 'token', custodial_wallet_address: '' });
+});
+
+test.each([
+  ['anna', 'anna'],
+  ['qx.anna', 'anna'],
+  ['@qx.anna', 'anna'],
+  ['qx.qx.anna', 'qx.anna'],
+  [' qx.anna', ' qx.anna'],
+  ['QX.anna', 'QX.anna'],
+])('normalizeSearch(%p) is %p', (text, expected) => {
+  expect(normalizeSearch(text)).toBe(expected);
+});
+
+test('a search sends the normalised text and drops the signed-in user from the reply', async () => {
+  const searchUsers = jest.fn(async () => ({ data: { users: users('qx.anna', 'qx.me', 'qx.annie') } }));
+  const store = createSearchStore(() => ({ searchUsers }));
+  await store.getState().updateSearch('@qx.ann');
+  expect(searchUsers).toHaveBeenCalledWith({ text: 'ann', limit: 10, offset: 0 });
+  expect(store.getState()).toMatchObject({
+    search: '@qx.ann',
+    isSearching: false,
+    searchError: null,
+    foundContacts: users('qx.anna', 'qx.annie'),
+  });
+  expect(toast).not.toHaveBeenCalled();
+});
+
+test('a reply to an older query never replaces the results of a newer one', async () => {
+  const first = deferred();
+  const second = deferred();
+  const replies = [first.promise, second.promise];
+  const store = createSearchStore(() => ({ searchUsers: () => replies.shift()! }) as UserSearcher);
+  const older = store.getState().updateSearch('an');
+  const newer = store.getState().updateSearch('ann');
+  second.resolve({ data: { users: users('qx.anna') } });
+  await newer;
+  first.resolve({ data: { users: users('qx.andy', 'qx.anna') } });
+  await older;
+  expect(store.getState()).toMatchObject({
+    search: 'ann',
+    isSearching: false,
+    foundContacts: users('qx.anna'),
+  });
+
+  // Nor does an older failure, and a newer search stays busy while an older one ends.
+  const third = deferred();
+  const fourth = deferred();
+  replies.push(third.promise, fourth.promise);
+  const failing = store.getState().updateSearch('x');
+  const pending = store.getState().updateSearch('xy');
+  third.reject(new Error('late failure'));
+  await failing;
+  expect(store.getState()).toMatchObject({ search: 'xy', isSearching: true, searchError: null });
+  expect(toast).not.toHaveBeenCalled();
+  fourth.resolve({ data: { users: [] } });
+  await pending;
+  expect(store.getState().isSearching).toBe(false);
+});
+
+test.each([
+  [
+    'an HTTP failure with the service message',
+    () => Promise.reject({ response: { data: { message: 'Rate limited' } } }),
+    'Rate limited',
+  ],
+  ['a transport failure', () => Promise.reject(new Error('Network Error')), 'Network Error'],
+  ['a reply without data', () => Promise.resolve({} as Reply), 'Search error'],
+  ['a reply without users', () => Promise.resolve({ data: {} } as Reply), 'Search error'],
+])('%s is told as a failure, not as an empty result', async (_name, searchUsers, detail) => {
+  const store = createSearchStore(() => ({ searchUsers }) as UserSearcher);
+  await store.getState().updateSearch('anna');
+  expect(store.getState()).toMatchObject({ isSearching: false, foundContacts: [], searchError: detail });
+  expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text2: detail }));
+});
+
+test('without a signed-in user the search fails before any request', async () => {
+  useQuorixAuthStore.getState().setAuthUser(undefined);
+  const searchUsers = jest.fn();
+  const store = createSearchStore(() => ({ searchUsers }));
+  await store.getState().updateSearch('anna');
+  expect(searchUsers).not.toHaveBeenCalled();
+  expect(store.getState().searchError).toBe('No logined user');
+});
+
+test('clearSearch empties text and results but leaves the busy flag', async () => {
+  const store = createSearchStore(() => ({
+    searchUsers: async () => ({ data: { users: users('qx.anna') } }),
+  }));
+  await store.getState().updateSearch('anna');
+  store.setState({ isSearching: true });
+  store.getState().clearSearch();
+  expect(store.getState()).toMatchObject({ search: '', foundContacts: [], isSearching: true });
+});
