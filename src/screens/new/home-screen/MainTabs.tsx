@@ -1,0 +1,139 @@
+import { RoomEvent } from 'matrix-js-sdk';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+
+import { useMatrixContext } from '../../../matrix/MatrixProvider';
+import { perTheme, useThemedStyles } from '../../../theme/createStyles';
+import type { Theme } from '../../../theme/theme';
+import { Text } from '../../../ui-kit/Text';
+import { AllMessagesTab } from './all-messages-tab/AllMessagesTab';
+import { countUnreadRooms } from './all-messages-tab/conversationRows';
+import { CallsTab } from './calls-tab/CallsTab';
+import { ContactsTab } from './contacts-tab/ContactsTab';
+
+export const TopTabKey = { AllMessages: 'all-messages', Calls: 'calls', Contacts: 'contacts' } as const;
+export type TopTabKey = (typeof TopTabKey)[keyof typeof TopTabKey];
+
+type TopTabRoute = { key: TopTabKey; title: string };
+
+const ROUTES: TopTabRoute[] = [
+  { key: TopTabKey.AllMessages, title: 'All messages' },
+  { key: TopTabKey.Calls, title: 'Calls' },
+  { key: TopTabKey.Contacts, title: 'Contacts' },
+];
+
+function renderScene({ route }: SceneRendererProps & { route: TopTabRoute }): ReactElement | null {
+  switch (route.key) {
+    case TopTabKey.AllMessages:
+      return <AllMessagesTab />;
+    case TopTabKey.Calls:
+      return <CallsTab />;
+    case TopTabKey.Contacts:
+      return <ContactsTab />;
+    default:
+      return null;
+  }
+}
+
+/** The unread-rooms count, recounted only on read receipts. */
+function useUnreadRooms(): number {
+  const { matrixClient } = useMatrixContext();
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    const recount = () => setCount(countUnreadRooms(matrixClient.getRooms()));
+    recount();
+    matrixClient.on(RoomEvent.Receipt, recount);
+    return () => {
+      matrixClient.off(RoomEvent.Receipt, recount);
+    };
+  }, [matrixClient]);
+  return count;
+}
+
+type TopTabBarProps = {
+  navigationState: NavigationState<TopTabRoute>;
+  badges: Record<TopTabKey, number>;
+  onSelect: (index: number) => void;
+};
+
+function TopTabBar({ navigationState, badges, onSelect }: TopTabBarProps): ReactElement {
+  const styles = useThemedStyles(stylesFor);
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {navigationState.routes.map((route, index) => {
+        const focused = index === navigationState.index;
+        const badge = badges[route.key];
+        return (
+          <Pressable
+            key={route.key}
+            style={styles.item}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: focused }}
+            testID={`top-tab-${route.key}`}
+          >
+            <View style={[styles.titleBox, focused && styles.focusedTitle]}>
+              <Text
+                ff="outfit"
+                fw={focused ? 700 : 400}
+                size={focused ? 15 : 14}
+                color={focused ? 'qxPurpleGlow3' : 'gray1'}
+              >
+                {route.title}
+              </Text>
+              {badge > 0 ? (
+                <View style={styles.badge} testID={`top-tab-badge-${route.key}`}>
+                  <Text fw={700} size={10} color="white0">
+                    {badge}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function MainTabs(): ReactElement {
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const unreadRooms = useUnreadRooms();
+  const badges: Record<TopTabKey, number> = { 'all-messages': unreadRooms, calls: 0, contacts: 0 };
+  return (
+    <TabView
+      navigationState={{ index, routes: ROUTES }}
+      renderScene={renderScene}
+      onIndexChange={setIndex}
+      initialLayout={{ width: layout.width }}
+      swipeEnabled={false}
+      animationEnabled={false}
+      renderTabBar={(props) => (
+        <TopTabBar navigationState={props.navigationState} badges={badges} onSelect={setIndex} />
+      )}
+    />
+  );
+}
+
+const stylesFor = perTheme((theme: Theme) =>
+  StyleSheet.create({
+    bar: { height: 44, flexDirection: 'row' },
+    item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    titleBox: { paddingVertical: 4, borderBottomWidth: 1, borderBottomColor: 'transparent' },
+    focusedTitle: { borderBottomColor: theme.color.border.qxPurpleGlow3 },
+    badge: {
+      position: 'absolute',
+      top: -8,
+      right: -18,
+      minWidth: 18,
+      minHeight: 18,
+      paddingHorizontal: 4,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.color.background.otherRose1,
+    },
+  }),
+);

@@ -1,0 +1,18 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { QxAiTrigger } from '../../../../ui-kit/QxAiTrigger';
+import { MessageList } from './MessageList';
+
+export function AllMessagesTab(): ReactElement {
+  return (
+    <View style={styles.column} testID="all-messages-tab">
+      <QxAiTrigger />
+      <View style={styles.fill}>
+        <MessageList />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ column: { flex: 1 }, fill: { flex: 1 } });

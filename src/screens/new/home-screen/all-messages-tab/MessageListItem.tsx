@@ -1,0 +1,104 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import type { RootStackParamList } from '../../../../app/navigation/routes';
+import { useMatrixContext } from '../../../../matrix/MatrixProvider';
+import { useQuorixAuthStore } from '../../../../stores/useQuorixAuthStore';
+import { perTheme, useThemedStyles } from '../../../../theme/createStyles';
+import type { Theme } from '../../../../theme/theme';
+import { RoomAvatar } from '../../../../ui-kit/RoomAvatar';
+import { Text } from '../../../../ui-kit/Text';
+import { SWIPE_FRICTION, SwipeMenuPanel } from '../SwipeMenuPanel';
+import { formatAge, type ConversationRow } from './conversationRows';
+import { MenuActions } from './MenuActions';
+
+type MessageListItemProps = { row: ConversationRow; index: number };
+
+export function MessageListItem({ row, index }: MessageListItemProps): ReactElement | null {
+  const authUser = useQuorixAuthStore((state) => state.authUser);
+  const { openRoom } = useMatrixContext();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const styles = useThemedStyles(stylesFor);
+  if (!authUser) return null;
+
+  const { room } = row;
+  const open = () => {
+    openRoom(room);
+    navigation.navigate('chat', { roomId: room.roomId, roomName: room.name });
+  };
+
+  return (
+    <ReanimatedSwipeable
+      friction={SWIPE_FRICTION}
+      renderRightActions={(progress) => (
+        <SwipeMenuPanel progress={progress}>
+          <MenuActions />
+        </SwipeMenuPanel>
+      )}
+    >
+      <Pressable
+        onPress={open}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        accessibilityRole="button"
+        testID={`conversation-row-${index}`}
+      >
+        <View>
+          <RoomAvatar room={room} style={styles.avatar} />
+          {row.isOnline ? <View style={styles.onlineDot} testID="online-dot" /> : null}
+        </View>
+        <View style={styles.texts}>
+          <Text ff="outfit" fw={700} size={15} color="dark3" numberOfLines={1}>
+            {row.title}
+          </Text>
+          <Text
+            ff="openSans"
+            fw={row.isUnread ? 700 : 400}
+            size={14}
+            color={row.isUnread ? 'dark4' : 'gray2'}
+            numberOfLines={1}
+            testID="conversation-preview"
+          >
+            {row.preview}
+          </Text>
+        </View>
+        {row.isUnread ? (
+          <View style={styles.unreadDot} testID="unread-dot" />
+        ) : (
+          <Text size={12} color="sky3" testID="conversation-age">
+            {formatAge(row.lastEventTs)}
+          </Text>
+        )}
+      </Pressable>
+    </ReanimatedSwipeable>
+  );
+}
+
+const stylesFor = perTheme((theme: Theme) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 20,
+      paddingVertical: 16,
+      backgroundColor: theme.color.background.white1,
+    },
+    pressed: { opacity: 0.6 },
+    avatar: { width: 48, height: 48, borderRadius: 24 },
+    onlineDot: {
+      position: 'absolute',
+      right: 0,
+      bottom: 0,
+      width: 10,
+      height: 10,
+      borderRadius: 5,
+      borderWidth: 1.5,
+      borderColor: theme.color.border.white0,
+      backgroundColor: theme.color.background.qxPurpleGlow2,
+    },
+    texts: { flex: 1, gap: 4 },
+    unreadDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: theme.color.background.sky2 },
+  }),
+);

@@ -1,0 +1,68 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/navigation/routes';
+import { perTheme, useThemedStyles } from '../theme/createStyles';
+import type { Theme } from '../theme/theme';
+import { IconPin } from './Icons';
+import { Text } from './Text';
+
+const QX_AI_AVATAR = require('../assets/images/new/avatars/qx-ai-avatar.png') as number;
+
+/** The pinned assistant row at the top of the conversation list. */
+export function QxAiTrigger(): ReactElement {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const styles = useThemedStyles(stylesFor);
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => navigation.navigate('ai-chat-screen')}
+      accessibilityRole="button"
+      testID="qx-ai-trigger"
+    >
+      <View>
+        <Image source={QX_AI_AVATAR} style={styles.avatar} />
+        <View style={styles.onlineDot} />
+      </View>
+      <View style={styles.texts}>
+        <Text ff="outfit" fw={700} size={15} color="dark3">
+          @qx.AI
+        </Text>
+        <Text color="qxPurpleGlow2" numberOfLines={1}>
+          Help me analyse development poten...
+        </Text>
+      </View>
+      <IconPin color={styles.pin.color} style={styles.pinPlace} />
+    </Pressable>
+  );
+}
+
+const stylesFor = perTheme((theme: Theme) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 20,
+      paddingVertical: 12,
+      gap: 12,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: theme.color.border.gray2,
+    },
+    avatar: { width: 48, height: 48, borderRadius: 24 },
+    onlineDot: {
+      position: 'absolute',
+      right: 0,
+      bottom: 0,
+      width: 11,
+      height: 11,
+      borderRadius: 6,
+      borderWidth: 2,
+      borderColor: theme.color.border.white0,
+      backgroundColor: theme.color.background.qxPurpleGlow2,
+    },
+    texts: { flex: 1, gap: 2 },
+    pin: { color: theme.color.background.saffron4 },
+    pinPlace: { alignSelf: 'flex-start' },
+  }),
+);
