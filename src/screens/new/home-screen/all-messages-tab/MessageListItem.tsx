@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { RootStackParamList } from '../../../../app/navigation/routes';
 import { useMatrixContext } from '../../../../matrix/MatrixProvider';
@@ -30,7 +30,7 @@ export function MessageListItem({ row, index }: MessageListItemProps): ReactElem
   };
 
   return (
-    <ReanimatedSwipeable
+    <Swipeable
       friction={SWIPE_FRICTION}
       renderRightActions={(progress) => (
         <SwipeMenuPanel progress={progress}>
@@ -71,7 +71,7 @@ export function MessageListItem({ row, index }: MessageListItemProps): ReactElem
           </Text>
         )}
       </Pressable>
-    </ReanimatedSwipeable>
+    </Swipeable>
   );
 }
 

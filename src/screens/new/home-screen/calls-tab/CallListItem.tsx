@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { RootStackParamList } from '../../../../app/navigation/routes';
 import type { CallRecord } from '../../../../stores/useCallStore';
@@ -17,7 +17,7 @@ export function CallListItem({ call }: { call: CallRecord }): ReactElement {
   const styles = useThemedStyles(stylesFor);
   const startCall = () => navigation.navigate('call', { type: 'out-coming' });
   return (
-    <ReanimatedSwipeable
+    <Swipeable
       friction={SWIPE_FRICTION}
       renderRightActions={(progress) => (
         <SwipeMenuPanel progress={progress}>
@@ -48,7 +48,7 @@ export function CallListItem({ call }: { call: CallRecord }): ReactElement {
           <MessengerIcon name="icon-call-outline-teal-24x24" />
         </TouchableOpacity>
       </View>
-    </ReanimatedSwipeable>
+    </Swipeable>
   );
 }
 

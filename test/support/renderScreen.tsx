@@ -1,0 +1,93 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from '../../src/app/navigation/navigationRef';
+import type { HomeTabParamList, RootStackParamList } from '../../src/app/navigation/routes';
+import { MatrixContext, type MatrixContextValue } from '../../src/matrix/MatrixProvider';
+import type { MatrixService } from '../../src/matrix/MatrixService';
+import { statusFlags, MatrixProviderStatus } from '../../src/matrix/matrixSession';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tabs = createBottomTabNavigator<HomeTabParamList>();
+
+/** Shows the route's name and params, so tests can see where a press led. */
+function Probe({ route }: { route: RouteProp<ParamListBase> }): ReactElement {
+  return (
+    <View testID={`route-${route.name}`}>
+      <Text testID={`route-${route.name}-params`}>{JSON.stringify(route.params ?? {})}</Text>
+    </View>
+  );
+}
+
+export type ScreenPlace = { tab?: keyof HomeTabParamList; root?: keyof RootStackParamList };
+
+export type RenderScreenOptions = {
+  client: MatrixService;
+  /** The context's status; the real provider's start is not needed to draw a screen. */
+  status?: MatrixProviderStatus;
+  openRoom?: MatrixContextValue['openRoom'];
+  /** Where the screen under test sits: a home tab (default "home") or a root route. */
+  place?: ScreenPlace;
+  initialRootRoute?: keyof RootStackParamList;
+};
+
+export function matrixContextValue(options: RenderScreenOptions): MatrixContextValue {
+  return {
+    status: statusFlags(options.status ?? MatrixProviderStatus.START_SUCCEEDED),
+    matrixClient: options.client,
+    startMatrixClient: async () => undefined,
+    stopMatrixClient: async () => undefined,
+    openRoom: options.openRoom ?? (() => undefined),
+    getOpenedRoom: () => undefined,
+  };
+}
+
+/** Draws one screen inside the app's roots and both navigators, the other routes being probes. */
+export function renderScreen(Screen: ComponentType, options: RenderScreenOptions) {
+  const tab = options.place?.root ? undefined : (options.place?.tab ?? 'home');
+  const tabNames: (keyof HomeTabParamList)[] = ['home', 'search', 'group-chat-user-search'];
+  function HomeTabs(): ReactElement {
+    return (
+      <Tabs.Navigator initialRouteName={tab ?? 'home'} screenOptions={{ headerShown: false }}>
+        {tabNames.map((name) => (
+          <Tabs.Screen key={name} name={name} component={name === tab ? Screen : Probe} />
+        ))}
+      </Tabs.Navigator>
+    );
+  }
+  const rootNames: (keyof RootStackParamList)[] = ['chat', 'call', 'ai-chat-screen'];
+  const root = options.place?.root;
+  return render(
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <MenuProvider>
+          <MatrixContext.Provider value={matrixContextValue(options)}>
+            <NavigationContainer ref={navigationRef}>
+              <Stack.Navigator
+                initialRouteName={options.initialRootRoute ?? root ?? 'home-navigator'}
+                screenOptions={{ headerShown: false }}
+              >
+                <Stack.Screen name="home-navigator" component={HomeTabs} />
+                {rootNames.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={(name === root ? Screen : Probe) as ComponentType}
+                    initialParams={name === 'call' ? { type: 'out-coming' } : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </MatrixContext.Provider>
+        </MenuProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
+}
