@@ -1,0 +1,30 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SearchField } from '../../../ui-kit/SearchField';
+import { Text } from '../../../ui-kit/Text';
+
+export function HeaderBar(): ReactElement {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.row}>
+      <SearchField />
+      <Text
+        size={15}
+        color="dark3"
+        accessibilityRole="button"
+        onPress={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+        testID="search-cancel"
+      >
+        Cancel
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+});
