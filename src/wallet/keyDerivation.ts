@@ -15,7 +15,9 @@ import { EccAdapter } from './EccAdapter';
 export type EvmAccount = { privateKey: string; address: string };
 export type BtcAccount = { address: string; privateKey: string; publicKey: string };
 
-const bip32 = BIP32Factory(EccAdapter);
+// Made on first use: the factory runs its self-checks of the curve operations when it is created.
+let bip32: ReturnType<typeof BIP32Factory> | undefined;
+const getBip32 = () => (bip32 ??= BIP32Factory(EccAdapter));
 
 /** A typed phrase, made canonical once: NFKD, trimmed, lower case, words joined by single blanks. */
 export function normalizeSeedPhrase(phrase: string): string {
@@ -95,7 +97,7 @@ export const BTC_WALLET_FAILURE = 'Fail to generate btc wallet';
 
 export function btcAccountFromSeed(seed: Uint8Array, useMainnet: boolean): BtcAccount {
   const { network, basePath } = bitcoinNetworkFor(useMainnet);
-  let node = bip32.fromSeed(seed, network).derivePath(basePath);
+  let node = getBip32().fromSeed(seed, network).derivePath(basePath);
   for (const index of BTC_KEY_CHILD_INDEXES) node = node.derive(index);
   const { address } = payments.p2wpkh({ pubkey: node.publicKey, network });
   if (!address || !node.publicKey || !node.privateKey) {

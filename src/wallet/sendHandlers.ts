@@ -14,7 +14,9 @@ import { findEvmToken, planEvmTransfer } from './evmTransaction';
 import { findBtcToken } from './tokens';
 import { NO_WALLET_STATE, type ReadWalletState } from './walletState';
 
-const ECPair = ECPairFactory(EccAdapter);
+// Made on first use: the factory runs its self-checks of the curve operations when it is created.
+let ecPair: ReturnType<typeof ECPairFactory> | undefined;
+const getECPair = () => (ecPair ??= ECPairFactory(EccAdapter));
 
 export const SEND_TIME_LIMIT_MS = 60000;
 const CONFIRMATIONS = 1;
@@ -207,7 +209,7 @@ export class SendBtcCryptoHandler extends SendCryptoHandler {
     );
     const publicKey = hexToBytes(wallet.btc.publicKey);
     const outputScript = p2wpkhOutputScript(publicKey, network);
-    const keyPair = ECPair.fromWIF(wallet.btc.privateKey, network);
+    const keyPair = getECPair().fromWIF(wallet.btc.privateKey, network);
     if (
       p2wpkhAddress(publicKey, network) !== wallet.btc.address ||
       !sameBytes(keyPair.publicKey, publicKey)
