@@ -7,8 +7,10 @@ import { BlockChainService } from './BlockChainService';
 import { BTC_MAINNET_DERIVE_PATH, BTC_TESTNET_DERIVE_PATH } from './derivationPaths';
 import { EccAdapter } from './EccAdapter';
 
-const TEST_PHRASE = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
-const WRONG_CHECKSUM = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon';
+const TEST_PHRASE =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+const WRONG_CHECKSUM =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon';
 const ENGLISH = new Set(wordlists.english);
 
 const service = (useMainnet?: string) =>
@@ -43,16 +45,19 @@ describe('derivation from the BIP-39 test phrase', () => {
     ['0', 'test', BTC_TESTNET_DERIVE_PATH, networks.testnet, 'tb1q'],
     ['true', 'test', BTC_TESTNET_DERIVE_PATH, networks.testnet, 'tb1q'],
     [undefined, 'test', BTC_TESTNET_DERIVE_PATH, networks.testnet, 'tb1q'],
-  ] as const)('Bitcoin account with USE_MAINNET %p is the %s-network one', async (setting, _, path, network, prefix) => {
-    const account = await service(setting).generateBtcWalletFromMnemonicSeedPhrase(TEST_PHRASE);
-    const expected = independentBtcAccount(TEST_PHRASE, path, network);
-    expect(account.address).toBe(expected.address);
-    expect(account.address.startsWith(prefix)).toBe(true);
-    expect(account.publicKey).toBe(expected.publicKey);
-    const decoded = ECPairFactory(EccAdapter).fromWIF(account.privateKey, network);
-    expect(decoded.compressed).toBe(true);
-    expect(Buffer.from(decoded.privateKey!).toString('hex')).toBe(expected.privateKey);
-  });
+  ] as const)(
+    'Bitcoin account with USE_MAINNET %p is the %s-network one',
+    async (setting, _, path, network, prefix) => {
+      const account = await service(setting).generateBtcWalletFromMnemonicSeedPhrase(TEST_PHRASE);
+      const expected = independentBtcAccount(TEST_PHRASE, path, network);
+      expect(account.address).toBe(expected.address);
+      expect(account.address.startsWith(prefix)).toBe(true);
+      expect(account.publicKey).toBe(expected.publicKey);
+      const decoded = ECPairFactory(EccAdapter).fromWIF(account.privateKey, network);
+      expect(decoded.compressed).toBe(true);
+      expect(Buffer.from(decoded.privateKey!).toString('hex')).toBe(expected.privateKey);
+    },
+  );
 
   test('the main and test Bitcoin accounts differ, the EVM account does not', async () => {
     const [main, test] = await Promise.all([
@@ -118,11 +123,15 @@ describe('generateMnemonicSeedPhrase', () => {
     const list = phrase.split(' ');
     expect(list).toHaveLength(words);
     expect(list.every((word) => ENGLISH.has(word))).toBe(true);
-    await expect(service().generateEvmWalletFromMnemonicSeedPhrase(phrase)).resolves.toHaveProperty('address');
+    await expect(service().generateEvmWalletFromMnemonicSeedPhrase(phrase)).resolves.toHaveProperty(
+      'address',
+    );
   });
 
   test('two phrases differ', async () => {
-    expect(await service().generateMnemonicSeedPhrase()).not.toBe(await service().generateMnemonicSeedPhrase());
+    expect(await service().generateMnemonicSeedPhrase()).not.toBe(
+      await service().generateMnemonicSeedPhrase(),
+    );
   });
 
   test('a byte count outside BIP-39 fails', async () => {

@@ -16,7 +16,12 @@ const POLLING_INTERVAL_MS = 2000;
  * transaction signed for this one.
  */
 export function getJsonRpcProvider(url: string, chainId?: number): JsonRpcProvider {
-  const options: JsonRpcApiProviderOptions = { pollingInterval: POLLING_INTERVAL_MS, batchMaxCount: 1 };
+  // No reply cache: a balance or nonce is read anew every time.
+  const options: JsonRpcApiProviderOptions = {
+    pollingInterval: POLLING_INTERVAL_MS,
+    batchMaxCount: 1,
+    cacheTimeout: -1,
+  };
   if (chainId === undefined) return new JsonRpcProvider(url, undefined, options);
   return new JsonRpcProvider(url, Network.from(chainId), { ...options, staticNetwork: true });
 }
