@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 /** One unspent output as the explorer lists it. */
 export type Utxo = { txid: string; vout: number; value: bigint };
@@ -7,7 +7,7 @@ const TIMEOUT_MS = 30000;
 
 /** An HTTP client of one Esplora-style explorer; fetch adapter, so it runs on every platform and in jest. */
 export function createExplorerClient(apiUrl: string): AxiosInstance {
-  return axios.create({ baseURL: apiUrl.replace(/\/+$/, ''), adapter: 'fetch', timeout: TIMEOUT_MS });
+  return create({ baseURL: apiUrl.replace(/\/+$/, ''), adapter: 'fetch', timeout: TIMEOUT_MS });
 }
 
 function isSatoshiAmount(value: unknown): value is number {

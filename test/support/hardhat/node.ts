@@ -115,7 +115,11 @@ export async function startHardhatNode(options: { chainId?: number } = {}): Prom
   child.stderr?.resume();
 
   const url = `http://127.0.0.1:${port}`;
-  const provider = new JsonRpcProvider(url, chainId, { staticNetwork: true, pollingInterval: 100, cacheTimeout: -1 });
+  const provider = new JsonRpcProvider(url, chainId, {
+    staticNetwork: true,
+    pollingInterval: 100,
+    cacheTimeout: -1,
+  });
   return {
     url,
     chainId,
