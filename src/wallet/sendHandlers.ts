@@ -49,8 +49,9 @@ export type SendCryptoResult = EvmSendReceipt | EvmPendingSend | BtcSendResult;
 export type SendOptions = { readWalletState?: ReadWalletState; timeLimitMs?: number };
 
 function logFailure(error: unknown) {
-  // The message only: HTTP and RPC errors carry request bodies (signed transactions) and headers.
-  const text = error instanceof Error ? error.message : String(error);
+  // The short text only: ethers' full messages quote the signed transaction, HTTP errors carry headers.
+  const short = (error as { shortMessage?: unknown } | null)?.shortMessage;
+  const text = typeof short === 'string' ? short : error instanceof Error ? error.message : String(error);
   console.warn('[SendCryptoHandler] ---->', text);
 }
 
@@ -126,9 +127,17 @@ export class SendEvmCryptoHandler extends SendCryptoHandler {
       if (!hash) throw new Error(WALLET_ERROR.SEND_FAILED);
       const from = signer.address;
       const to = populated.to ? String(populated.to) : null;
-      this.broadcastResult = { transactionHash: hash, from, to, confirmations: 0 };
+      const pending: EvmPendingSend = { transactionHash: hash, from, to, confirmations: 0 };
+      this.broadcastResult = pending;
       await provider.broadcastTransaction(signed);
-      const receipt = await provider.waitForTransaction(hash, CONFIRMATIONS);
+      let receipt: TransactionReceipt | null;
+      try {
+        receipt = await provider.waitForTransaction(hash, CONFIRMATIONS);
+      } catch (error) {
+        // The node took the transaction: losing sight of it while waiting must not report it as failed.
+        logFailure(error);
+        return pending;
+      }
       if (!receipt) throw new Error(WALLET_ERROR.SEND_FAILED);
       if (receipt.status !== 1) throw new TransactionRevertedError(hash);
       return await receiptResult(receipt);
