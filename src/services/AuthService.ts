@@ -1,0 +1,105 @@
+import type { MatrixAuthUser, QuorixAuthUser } from '../stores/records';
+import { useMatrixAuthStore } from '../stores/useMatrixAuthStore';
+import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
+import { useQuorixWalletStore, walletOfHandle } from '../stores/useQuorixWalletStore';
+import { useUserProfileStore } from '../stores/useUserProfileStore';
+import type { QuorixAuthService } from './QuorixAuthService';
+import type { QuorixAxiosService } from './QuorixAxiosService';
+import type { QuorixLoginData } from './quorixApi';
+
+/** What the session service needs of the Matrix client. */
+export type MatrixLoginClient = {
+  loginWithQuorixAccessToken: (accessToken: string) => Promise<MatrixAuthUser>;
+};
+
+export type QuorixCredentials = { handle: string; password: string };
+
+function checkedLoginData(data: unknown): QuorixLoginData {
+  const login = data as Partial<QuorixLoginData> | null | undefined;
+  if (
+    !login ||
+    typeof login.access_token !== 'string' ||
+    login.access_token === '' ||
+    typeof login.handle !== 'string' ||
+    login.handle === ''
+  ) {
+    throw new Error('The account service sent no session');
+  }
+  return login as QuorixLoginData;
+}
+
+function sessionOf(login: QuorixLoginData): QuorixAuthUser {
+  return {
+    ...login,
+    userHandle: login.handle,
+    accessToken: login.access_token,
+    custodial_wallet_address: '',
+  };
+}
+
+/** Signs in to the account service and to Matrix as one step, and signs out locally. */
+export class AuthService {
+  /** Puts a stored account token back on the HTTP client; waits for nothing. */
+  async loginWithStoredAccessToken(axiosService: QuorixAxiosService): Promise<void> {
+    const token = useQuorixAuthStore.getState().authUser?.accessToken;
+    if (token) axiosService.injectAccessToken(token);
+  }
+
+  /** Both logins, then the sessions and the bearer; nothing is stored unless both succeed. */
+  async loginWithQuorixHandle(
+    authService: QuorixAuthService,
+    axiosService: QuorixAxiosService,
+    matrixClient: MatrixLoginClient,
+    credentials: QuorixCredentials,
+  ): Promise<void> {
+    const reply = await authService.loginWithQuorixHandle({
+      handle: credentials.handle,
+      password: credentials.password,
+    });
+    const login = checkedLoginData(reply?.data);
+    await this.completeLogin(axiosService, matrixClient, login);
+  }
+
+  /** The same with login data already obtained (the phone registration's last step). */
+  async loginWithQuorixLoginResponse(
+    axiosService: QuorixAxiosService,
+    matrixClient: MatrixLoginClient,
+    loginData: QuorixLoginData,
+  ): Promise<void> {
+    await this.completeLogin(axiosService, matrixClient, checkedLoginData(loginData));
+  }
+
+  /** Local sign-out only: no request. `walletMap` and the preferences stay. */
+  async logout(axiosService: QuorixAxiosService): Promise<void> {
+    axiosService.ejectAccessToken();
+    useQuorixAuthStore.getState().setAuthUser(undefined);
+    useMatrixAuthStore.getState().setAuthUser(undefined);
+    useQuorixWalletStore.getState().setCurrentWallet(undefined);
+    useUserProfileStore.getState().clear();
+  }
+
+  /**
+   * The full log-out: stop the Matrix client (its logout at the homeserver included), then sign out
+   * locally. A failed stop rejects before anything local changes, so the stored sign-in stays.
+   */
+  async signOut(axiosService: QuorixAxiosService, stopMatrixClient: () => Promise<void>): Promise<void> {
+    await stopMatrixClient();
+    await this.logout(axiosService);
+  }
+
+  private async completeLogin(
+    axiosService: QuorixAxiosService,
+    matrixClient: MatrixLoginClient,
+    login: QuorixLoginData,
+  ): Promise<void> {
+    const matrix = await matrixClient.loginWithQuorixAccessToken(login.access_token);
+    if (!matrix?.userId || !matrix.accessToken) throw new Error('The homeserver sent no session');
+    const session = sessionOf(login);
+    axiosService.injectAccessToken(session.accessToken);
+    useQuorixAuthStore.getState().setAuthUser(session);
+    useMatrixAuthStore.getState().setAuthUser({ userId: matrix.userId, accessToken: matrix.accessToken });
+    // The handle's own wallet or none: never the wallet of whoever was signed in before.
+    const { walletMap, setCurrentWallet } = useQuorixWalletStore.getState();
+    setCurrentWallet(walletOfHandle(walletMap, session.userHandle));
+  }
+}

@@ -1,0 +1,68 @@
+import { CONFIG } from '../constants/config';
+import type { UserProfile } from '../stores/records';
+import type { QuorixUserService } from './QuorixUserService';
+import type { QuorixUserRecord } from './quorixApi';
+
+/** What the profile service needs of the Matrix client (matrix-js-sdk's own methods). */
+export type MatrixProfileClient = {
+  getProfileInfo: (userId: string) => Promise<{ displayname?: string; avatar_url?: string }>;
+  setAvatarUrl: (url: string) => Promise<unknown>;
+  setDisplayName: (name: string) => Promise<unknown>;
+};
+
+/** "@" + handle + ":" + the homeserver's server name. */
+export function matrixUserIdOfHandle(handle: string, serverName: string = CONFIG.MATRIX_SERVER_NAME): string {
+  return `@${handle}:${serverName}`;
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** Builds profiles from the account record and the Matrix profile, and saves edits to both. */
+export class UserProfileService {
+  constructor(private readonly toMatrixUserId: (handle: string) => string = matrixUserIdOfHandle) {}
+
+  /** Never fails: a missing source leaves its fields absent. */
+  async fetchUserProfile(
+    handle: string,
+    userService: QuorixUserService,
+    matrixClient: Pick<MatrixProfileClient, 'getProfileInfo'>,
+  ): Promise<UserProfile> {
+    let record: Partial<QuorixUserRecord> | undefined;
+    try {
+      record = (await userService.fetchUserInfo({ handle }))?.data ?? undefined;
+    } catch {
+      record = undefined;
+    }
+    let profile: { displayname?: string; avatar_url?: string } | undefined;
+    try {
+      profile = await matrixClient.getProfileInfo(this.toMatrixUserId(handle));
+    } catch (error) {
+      console.warn(
+        '[UserProfileService] --- Matrix profile unavailable:',
+        error instanceof Error ? error.message : 'unknown',
+      );
+      profile = undefined;
+    }
+    return {
+      displayName: text(profile?.displayname),
+      avatarUrl: text(profile?.avatar_url),
+      email: text(record?.email),
+      phoneNumber: text(record?.phone_number),
+      walletId: text(record?.wallet_address),
+      bio: text(record?.bio),
+      qxHandle: text(record?.handle),
+    };
+  }
+
+  /** Avatar, then display name, then bio; stops at the first failure (earlier steps stay done). */
+  async setUserProfile(
+    fields: Partial<UserProfile>,
+    userService: QuorixUserService,
+    matrixClient: Pick<MatrixProfileClient, 'setAvatarUrl' | 'setDisplayName'>,
+  ): Promise<void> {
+    // A field left undefined is not given: it must not wipe the Matrix value. Null or "" empties it.
+    if (fields.avatarUrl !== undefined) await matrixClient.setAvatarUrl(fields.avatarUrl ?? '');
+    if (fields.displayName !== undefined) await matrixClient.setDisplayName(fields.displayName ?? '');
+    await userService.updateUser(typeof fields.bio === 'string' ? { bio: fields.bio } : {});
+  }
+}

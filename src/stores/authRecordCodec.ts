@@ -1,0 +1,36 @@
+import { isRecord, type SecretCodec } from './storage/splitStorage';
+
+const SECRETS = 'secrets';
+
+/**
+ * The codec of an entry `{ authUser }`: only the allow-listed fields go to the plain entry; every
+ * other field is treated as secret, since a login reply may grow token fields under new names.
+ */
+export function createAuthRecordCodec<T extends object>(
+  plainFields: readonly string[],
+  isComplete: (record: Record<string, unknown>) => record is T & Record<string, unknown>,
+): SecretCodec {
+  const allowed = new Set(plainFields);
+  return {
+    split: (state) => {
+      const user = isRecord(state) && isRecord(state.authUser) ? state.authUser : undefined;
+      if (!user) return { plain: {}, secrets: { [SECRETS]: undefined } };
+      const plain: Record<string, unknown> = {};
+      const secret: Record<string, unknown> = {};
+      for (const [field, value] of Object.entries(user)) {
+        if (value === undefined) continue;
+        (allowed.has(field) ? plain : secret)[field] = value;
+      }
+      return { plain: { authUser: plain }, secrets: { [SECRETS]: secret } };
+    },
+    join: (plain, readSecret) => {
+      const stored = isRecord(plain) && isRecord(plain.authUser) ? plain.authUser : undefined;
+      if (!stored) return { state: {}, legacy: false };
+      const legacy = Object.keys(stored).some((field) => !allowed.has(field));
+      const secret = readSecret(SECRETS);
+      // Secure storage wins over what an old plain entry still holds.
+      const user = { ...stored, ...(isRecord(secret) ? secret : {}) };
+      return { state: isComplete(user) ? { authUser: user } : {}, legacy };
+    },
+  };
+}

@@ -1,0 +1,119 @@
+import { createJSONStorage, type PersistStorage, type StateStorage } from 'zustand/middleware';
+
+import type { StoreAdapters } from './types';
+
+/**
+ * How one store's persisted state divides into its plain entry and its secure items. Secure items are
+ * named by a suffix (letters, digits, ".", "-", "_"); a suffix given as undefined is removed.
+ */
+export type SecretCodec = {
+  split: (state: unknown) => { plain: unknown; secrets: Record<string, unknown> };
+  /** Rebuilds the state; `legacy` when the plain part still held secrets and must be rewritten. */
+  join: (plain: unknown, readSecret: (suffix: string) => unknown) => { state: unknown; legacy: boolean };
+};
+
+type Envelope = { state: unknown; version?: number };
+
+function parseEnvelope(text: string): Envelope | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'object' && value !== null && 'state' in value) return value as Envelope;
+  } catch {
+    // An unreadable entry starts the store from its initial state.
+  }
+  return null;
+}
+
+function parseSecret(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A text storage for zustand's JSON layer that writes each entry's secrets into secure storage and
+ * only the rest into the key-value store. Secrets are written before the plain entry, so the plain
+ * entry never names a record whose secrets are not stored yet.
+ */
+export function createSplitStateStorage(codec: SecretCodec, adapters: StoreAdapters): StateStorage<void> {
+  const { kv, secure } = adapters;
+  // Last text written or read per secure key: unchanged secrets are not written again on every action.
+  const known = new Map<string, string>();
+  const secureKey = (name: string, suffix: string) => `${name}.${suffix}`;
+
+  const writeEntry = (name: string, envelope: Envelope) => {
+    const { plain, secrets } = codec.split(envelope.state);
+    const current = new Set<string>();
+    for (const [suffix, value] of Object.entries(secrets)) {
+      const key = secureKey(name, suffix);
+      if (value === undefined) continue;
+      current.add(key);
+      const text = JSON.stringify(value);
+      if (known.get(key) !== text) {
+        secure.setItem(key, text);
+        known.set(key, text);
+      }
+    }
+    const removed = new Set<string>(
+      Object.entries(secrets)
+        .filter(([, value]) => value === undefined)
+        .map(([suffix]) => secureKey(name, suffix)),
+    );
+    for (const key of known.keys()) if (key.startsWith(`${name}.`) && !current.has(key)) removed.add(key);
+    for (const key of removed) {
+      secure.removeItem(key);
+      known.delete(key);
+    }
+    kv.setItem(name, JSON.stringify({ state: plain, version: envelope.version }));
+  };
+
+  return {
+    getItem: (name) => {
+      const text = kv.getItem(name);
+      if (text === null) return null;
+      const envelope = parseEnvelope(text);
+      if (!envelope) {
+        console.warn(`[PersistedStore] --- unreadable entry "${name}", starting empty`);
+        return null;
+      }
+      const { state, legacy } = codec.join(envelope.state, (suffix) => {
+        const key = secureKey(name, suffix);
+        const secret = secure.getItem(key);
+        if (secret !== null) known.set(key, secret);
+        return parseSecret(secret);
+      });
+      const restored: Envelope = { state, version: envelope.version };
+      if (legacy) {
+        writeEntry(name, restored);
+        console.info(`[PersistedStore] --- moved the secrets of "${name}" to secure storage`);
+      }
+      return JSON.stringify(restored);
+    },
+    setItem: (name, value) => {
+      const envelope = parseEnvelope(value);
+      if (envelope) writeEntry(name, envelope);
+    },
+    removeItem: (name) => {
+      for (const key of [...known.keys()]) {
+        if (!key.startsWith(`${name}.`)) continue;
+        secure.removeItem(key);
+        known.delete(key);
+      }
+      kv.removeItem(name);
+    },
+  };
+}
+
+/** zustand's JSON storage over the split text storage. */
+export function createSplitPersistStorage<S>(codec: SecretCodec, adapters: StoreAdapters): PersistStorage<S> {
+  const storage = createJSONStorage<S>(() => createSplitStateStorage(codec, adapters));
+  if (!storage) throw new Error('[PersistedStore] --- storage unavailable');
+  return storage;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

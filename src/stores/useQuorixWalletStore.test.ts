@@ -1,0 +1,173 @@
+import {
+  BLOCKCHAIN_NETWORKS,
+  CRYPTO_TOKENS,
+  FIAT_CURRENCIES,
+  type CryptoToken,
+} from '../constants/blockchain';
+import {
+  hashWalletPasswordSync,
+  isWalletPasswordHash,
+  verifyWalletPassword,
+} from '../services/walletPassword';
+import { makeWallet, walletSecrets } from '../../test/support/walletFixtures';
+import { createMemoryStorage, type MemoryStorage } from './storage/memoryStorage';
+import { createQuorixWalletStore, WALLET_STORE_ENTRY, walletOfHandle } from './useQuorixWalletStore';
+
+let kv: MemoryStorage;
+let secure: MemoryStorage;
+beforeEach(() => {
+  kv = createMemoryStorage();
+  secure = createMemoryStorage();
+});
+
+const restart = () => createQuorixWalletStore({ kv, secure });
+const plainText = () => [...kv.items.values()].join('\n');
+const [first, second] = BLOCKCHAIN_NETWORKS as [
+  (typeof BLOCKCHAIN_NETWORKS)[0],
+  (typeof BLOCKCHAIN_NETWORKS)[0],
+];
+const importedToken = (symbol: string, networkId = first.id): CryptoToken => ({
+  ...(CRYPTO_TOKENS[0] as CryptoToken),
+  key: `${networkId}_${symbol}`,
+  symbol,
+  networkId,
+  address: '0x00000000000000000000000000000000000000aa',
+});
+
+describe('useQuorixWalletStore', () => {
+  test('a first launch has no wallet, an empty map and the first network and currency', () => {
+    const state = restart().getState();
+    expect(state.currentWallet).toBeUndefined();
+    expect(state.walletMap).toEqual({});
+    expect(state.baseBlockchainNetwork).toBe(first);
+    expect(state.baseFiatCurrency).toBe(FIAT_CURRENCIES[0]);
+    expect(state.importedCryptoTokens).toEqual([]);
+  });
+
+  test('keeps wallets across a restart, resets preferences, and never writes a secret in the plain entry', () => {
+    const alice = makeWallet('alice', hashWalletPasswordSync('alice password'));
+    const bob = makeWallet('bob');
+    const store = restart();
+    const secrets = [...walletSecrets(alice), ...walletSecrets(bob)];
+    const actions = [
+      () => store.getState().addWalletToMap('qx.alice', alice),
+      () => store.getState().setCurrentWallet(alice),
+      () => store.getState().addWalletToMap('qx.bob', bob),
+      () => store.getState().switchBaseBlockchainNetwork(second),
+      () => store.getState().switchBaseFiatCurrency(FIAT_CURRENCIES[1]!),
+      () => store.getState().importCryptoToken(importedToken('USDT')),
+      () => store.getState().setCurrentWallet(undefined),
+      () => store.getState().setCurrentWallet(bob),
+    ];
+    for (const action of actions) {
+      action();
+      for (const secret of secrets) expect(plainText()).not.toContain(secret);
+    }
+
+    const restored = restart().getState();
+    expect(restored.currentWallet).toEqual(bob);
+    expect(restored.walletMap).toEqual({ 'qx.alice': alice, 'qx.bob': bob });
+    expect(restored.baseBlockchainNetwork).toBe(first);
+    expect(restored.baseFiatCurrency).toBe(FIAT_CURRENCIES[0]);
+    expect(restored.importedCryptoTokens).toEqual([]);
+  });
+
+  test('unsetting the current wallet removes its secrets but keeps the map', () => {
+    const alice = makeWallet('alice');
+    const store = restart();
+    store.getState().addWalletToMap('qx.alice', alice);
+    store.getState().setCurrentWallet(alice);
+    store.getState().setCurrentWallet(undefined);
+
+    expect(secure.getItem(`${WALLET_STORE_ENTRY}.current`)).toBeNull();
+    expect(restart().getState()).toMatchObject({
+      currentWallet: undefined,
+      walletMap: { 'qx.alice': alice },
+    });
+  });
+
+  test('addWalletToMap replaces a handle’s wallet and leaves the current one', () => {
+    const store = restart();
+    const old = makeWallet('old');
+    const fresh = makeWallet('new');
+    store.getState().addWalletToMap('qx.alice', old);
+    store.getState().setCurrentWallet(old);
+    store.getState().addWalletToMap('qx.alice', fresh);
+    expect(store.getState().walletMap['qx.alice']).toEqual(fresh);
+    expect(store.getState().currentWallet).toEqual(old);
+    expect(restart().getState().walletMap['qx.alice']).toEqual(fresh);
+  });
+
+  test('walletOfHandle finds only own entries', () => {
+    const map = { 'qx.alice': makeWallet('alice') };
+    expect(walletOfHandle(map, 'qx.alice')).toBe(map['qx.alice']);
+    expect(walletOfHandle(map, 'constructor')).toBeUndefined();
+    expect(walletOfHandle(map, '__proto__')).toBeUndefined();
+  });
+
+  test('a wallet whose secrets cannot be read is left out but not dropped from the entry', () => {
+    const store = restart();
+    store.getState().addWalletToMap('qx.alice', makeWallet('alice'));
+    const saved = new Map(secure.items);
+    secure.items.clear();
+
+    const locked = restart();
+    expect(locked.getState().walletMap).toEqual({});
+    locked.getState().addWalletToMap('qx.bob', makeWallet('bob'));
+
+    for (const [key, value] of saved) secure.setItem(key, value);
+    expect(Object.keys(restart().getState().walletMap).sort()).toEqual(['qx.alice', 'qx.bob']);
+  });
+
+  test('migrates an entry written before secure storage, hashing a kept password', async () => {
+    const legacyWallet = makeWallet('legacy', 'my wallet password');
+    kv.setItem(
+      WALLET_STORE_ENTRY,
+      JSON.stringify({
+        state: { currentWallet: legacyWallet, walletMap: { 'qx.old': legacyWallet } },
+        version: 0,
+      }),
+    );
+
+    const state = restart().getState();
+
+    const { securePassword, ...rest } = legacyWallet;
+    expect(state.currentWallet).toMatchObject(rest);
+    expect(state.walletMap['qx.old']).toMatchObject(rest);
+    const stored = state.walletMap['qx.old']!.securePassword;
+    expect(isWalletPasswordHash(stored)).toBe(true);
+    await expect(verifyWalletPassword(securePassword, stored)).resolves.toBe(true);
+    for (const secret of [...walletSecrets(legacyWallet), stored]) expect(plainText()).not.toContain(secret);
+    expect(JSON.stringify([...secure.items.values()])).not.toContain('my wallet password');
+    expect(restart().getState().walletMap['qx.old']).toEqual(state.walletMap['qx.old']);
+  });
+
+  describe('importCryptoToken', () => {
+    test('importing the same token twice lists it twice and its currency names the network once', () => {
+      const store = restart();
+      store.getState().importCryptoToken(importedToken('USDT'));
+      store.getState().importCryptoToken(importedToken('USDT'));
+      const { importedCryptoTokens, importedCryptoCurrencies } = store.getState();
+      expect(importedCryptoTokens).toHaveLength(2);
+      expect(importedCryptoCurrencies).toHaveLength(1);
+      expect(importedCryptoCurrencies[0]).toMatchObject({
+        name: 'USDT',
+        symbol: 'USDT',
+        coinGeckoId: '',
+        depositable: true,
+        sendable: true,
+      });
+      expect(importedCryptoCurrencies[0]!.supportedBlockchainNetworks.map((n) => n.id)).toEqual([first.id]);
+    });
+
+    test('a second network with the same symbol joins the imported currency, even for a built-in symbol', () => {
+      const store = restart();
+      store.getState().importCryptoToken(importedToken('ETH'));
+      store.getState().switchBaseBlockchainNetwork(second);
+      store.getState().importCryptoToken(importedToken('ETH', second.id));
+      const [currency] = store.getState().importedCryptoCurrencies;
+      expect(store.getState().importedCryptoCurrencies).toHaveLength(1);
+      expect(currency!.supportedBlockchainNetworks.map((n) => n.id)).toEqual([first.id, second.id]);
+    });
+  });
+});

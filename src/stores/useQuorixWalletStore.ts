@@ -1,0 +1,107 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import {
+  BLOCKCHAIN_NETWORKS,
+  DEFAULT_CRYPTO_TOKEN_ICON_SOURCE,
+  FIAT_CURRENCIES,
+  type BlockchainNetwork,
+  type CryptoCurrency,
+  type CryptoToken,
+  type FiatCurrency,
+} from '../constants/blockchain';
+import type { QuorixWallet } from './records';
+import { DEFAULT_STORE_ADAPTERS } from './storage/defaultAdapters';
+import { createSplitPersistStorage } from './storage/splitStorage';
+import type { StoreAdapters } from './storage/types';
+import { createWalletCodec, type PersistedWallets } from './walletCodec';
+
+export const WALLET_STORE_ENTRY = 'wallet-store';
+
+export type QuorixWalletState = {
+  walletMap: Record<string, QuorixWallet>;
+  currentWallet?: QuorixWallet;
+  baseBlockchainNetwork: BlockchainNetwork;
+  baseFiatCurrency: FiatCurrency;
+  importedCryptoTokens: CryptoToken[];
+  importedCryptoCurrencies: CryptoCurrency[];
+  setCurrentWallet: (wallet?: QuorixWallet) => void;
+  addWalletToMap: (handle: string, wallet: QuorixWallet) => void;
+  switchBaseBlockchainNetwork: (network: BlockchainNetwork) => void;
+  switchBaseFiatCurrency: (currency: FiatCurrency) => void;
+  importCryptoToken: (token: CryptoToken) => void;
+};
+
+/** The wallet filed under a handle; own keys only, so "constructor" and the like find nothing. */
+export function walletOfHandle(map: Record<string, QuorixWallet>, handle: string): QuorixWallet | undefined {
+  return Object.hasOwn(map, handle) ? map[handle] : undefined;
+}
+
+/** The imported lists after importing a token on the base network. */
+export function withImportedToken(
+  state: Pick<
+    QuorixWalletState,
+    'baseBlockchainNetwork' | 'importedCryptoTokens' | 'importedCryptoCurrencies'
+  >,
+  token: CryptoToken,
+): Pick<QuorixWalletState, 'importedCryptoTokens' | 'importedCryptoCurrencies'> {
+  const network = state.baseBlockchainNetwork;
+  const index = state.importedCryptoCurrencies.findIndex((currency) => currency.symbol === token.symbol);
+  let currencies: CryptoCurrency[];
+  if (index >= 0) {
+    currencies = state.importedCryptoCurrencies.map((currency, i) =>
+      i === index && !currency.supportedBlockchainNetworks.some((n) => n.id === network.id)
+        ? { ...currency, supportedBlockchainNetworks: [...currency.supportedBlockchainNetworks, network] }
+        : currency,
+    );
+  } else {
+    currencies = [
+      ...state.importedCryptoCurrencies,
+      {
+        name: token.symbol,
+        symbol: token.symbol,
+        // No icon of its own: the placeholder, as for any currency without one.
+        iconSource: DEFAULT_CRYPTO_TOKEN_ICON_SOURCE,
+        coinGeckoId: '',
+        supportedBlockchainNetworks: [network],
+        depositable: true,
+        sendable: true,
+      },
+    ];
+  }
+  return {
+    importedCryptoTokens: [...state.importedCryptoTokens, token],
+    importedCryptoCurrencies: currencies,
+  };
+}
+
+export function createQuorixWalletStore(adapters: StoreAdapters = DEFAULT_STORE_ADAPTERS) {
+  return create<QuorixWalletState>()(
+    persist(
+      (set) => ({
+        walletMap: {},
+        currentWallet: undefined,
+        baseBlockchainNetwork: BLOCKCHAIN_NETWORKS[0] as BlockchainNetwork,
+        baseFiatCurrency: FIAT_CURRENCIES[0] as FiatCurrency,
+        importedCryptoTokens: [],
+        importedCryptoCurrencies: [],
+        setCurrentWallet: (wallet) => set({ currentWallet: wallet }),
+        addWalletToMap: (handle, wallet) =>
+          set((state) => ({ walletMap: { ...state.walletMap, [handle]: wallet } })),
+        switchBaseBlockchainNetwork: (network) => set({ baseBlockchainNetwork: network }),
+        switchBaseFiatCurrency: (currency) => set({ baseFiatCurrency: currency }),
+        importCryptoToken: (token) => set((state) => withImportedToken(state, token)),
+      }),
+      {
+        name: WALLET_STORE_ENTRY,
+        storage: createSplitPersistStorage<PersistedWallets>(createWalletCodec(), adapters),
+        partialize: (state): PersistedWallets => ({
+          currentWallet: state.currentWallet,
+          walletMap: state.walletMap,
+        }),
+      },
+    ),
+  );
+}
+
+export const useQuorixWalletStore = createQuorixWalletStore();
