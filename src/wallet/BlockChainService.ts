@@ -23,13 +23,15 @@ import {
 } from './keyDerivation';
 import { MakeRawTransactionHandlerFactory, type MakeRawTransactionArgs } from './rawTransactionHandlers';
 import { SendCryptoHandlerFactory, type SendCryptoArgs, type SendCryptoResult } from './sendHandlers';
-import { NO_WALLET_STATE, type ReadWalletState } from './walletState';
+import { useQuorixWalletStore } from '../stores/useQuorixWalletStore';
+import { sleep } from '../utils/uiUtils';
+import type { ReadWalletState } from './walletState';
 
 /** Derivation starts this long after it is asked for, so the screen can show its busy state first. */
 export const DERIVATION_DELAY_MS = 500;
 
 export type BlockChainServiceOptions = {
-  /** The wallet store's state reader: the current wallet that signs, and the imported tokens. */
+  /** The wallet store's state reader (the store itself by default): the wallet that signs, imported tokens. */
   readWalletState?: ReadWalletState;
   /** The current network set, by id; token balances find their network here. */
   networks?: NetworkMap;
@@ -47,8 +49,6 @@ export type ImportedMnemonic = {
   keystore: unknown;
 };
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The one entry to the wallet engine. Holds no state: make one where it is needed. */
 export class BlockChainService {
   private readonly readWalletState: ReadWalletState;
@@ -58,7 +58,7 @@ export class BlockChainService {
   private readonly sendTimeLimitMs: number | undefined;
 
   constructor(options: BlockChainServiceOptions = {}) {
-    this.readWalletState = options.readWalletState ?? NO_WALLET_STATE;
+    this.readWalletState = options.readWalletState ?? useQuorixWalletStore.getState;
     this.networks = options.networks ?? BLOCKCHAIN_NETWORKS_MAP;
     this.readUseMainnet = options.readUseMainnet ?? (() => CONFIG.USE_MAINNET);
     this.derivationDelayMs = options.derivationDelayMs ?? DERIVATION_DELAY_MS;
