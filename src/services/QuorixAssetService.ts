@@ -25,7 +25,7 @@ export class QuorixAssetService {
       params: { offset: page.offset, limit: page.limit },
     });
   }
-  fetchStickers(packageId: StickerPackage['id']) {
+  async fetchStickers(packageId: StickerPackage['id']) {
     const url = `/assets/sticker-packages/${pathSegment(packageId)}/stickers`;
     return send<QuorixReply<Sticker[]>>(this.http, TAG, { method: 'get', url });
   }

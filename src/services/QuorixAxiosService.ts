@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import { create, type AxiosAdapter, type AxiosInstance } from 'axios';
 
 import { CONFIG } from '../constants/config';
 
@@ -13,7 +13,7 @@ export type QuorixHttpOptions = {
 };
 
 export function createQuorixHttpClient(options: QuorixHttpOptions = {}): AxiosInstance {
-  return axios.create({
+  return create({
     baseURL: options.baseURL ?? CONFIG.QX_API_URL,
     timeout: options.timeout ?? QUORIX_HTTP_TIMEOUT_MS,
     adapter: options.adapter,

@@ -23,7 +23,7 @@ export class QuorixCryptoService {
       data: body,
     });
   }
-  fetchCryptoTransaction({ tracking_id }: { tracking_id: string }) {
+  async fetchCryptoTransaction({ tracking_id }: { tracking_id: string }) {
     const url = `/crypto/transaction/${pathSegment(tracking_id)}`;
     return send<QuorixReply<unknown>>(this.http, TAG, { method: 'get', url });
   }

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 /** Every account-service reply: the result under `data`; a failure carries a `message` for the user. */
 export type QuorixReply<T> = { data: T; message?: string };
@@ -42,7 +42,7 @@ export function pathSegment(value: string | number): string {
 
 /** Status and the service's message of a failed call; never the error object, whose config holds headers. */
 export function describeHttpFailure(error: unknown): string {
-  if (axios.isAxiosError(error)) {
+  if (isAxiosError(error)) {
     const message = (error.response?.data as { message?: unknown } | undefined)?.message;
     const status = error.response?.status ?? error.code ?? 'no reply';
     return typeof message === 'string' ? `${status} ${message}` : String(status);

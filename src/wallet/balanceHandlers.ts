@@ -1,0 +1,153 @@
+import {
+  BLOCKCHAIN_NETWORKS_MAP,
+  NATIVE_TOKEN_ADDRESS,
+  findNetwork,
+  findTokenFor,
+  type BlockchainNetwork,
+  type BtcNetwork,
+  type CryptoCurrency,
+  type CryptoToken,
+  type EvmNetwork,
+} from '../constants/blockchain';
+import { unitsToNumber } from './amounts';
+import { createExplorerClient, fetchUtxos } from './bitcoinExplorer';
+import { getErc20TokenBalance, getJsonRpcProvider, getNativeCoinBalance } from './chainUtils';
+import { WALLET_ERROR } from './errors';
+import { BTC_DECIMALS } from './tokens';
+import { NO_WALLET_STATE, type ReadWalletState } from './walletState';
+
+export type CurrencyBalanceArgs = {
+  walletAddress: string;
+  currency: Pick<CryptoCurrency, 'symbol'>;
+  network: BlockchainNetwork;
+};
+export type TokenBalanceArgs = { walletAddress: string; token: CryptoToken };
+export type NetworkMap = Readonly<Record<string, BlockchainNetwork>>;
+
+async function evmTokenBalance(network: EvmNetwork, token: CryptoToken, walletAddress: string) {
+  const provider = getJsonRpcProvider(network.rpcUrl, network.id);
+  try {
+    const units =
+      token.address.toLowerCase() === NATIVE_TOKEN_ADDRESS
+        ? await getNativeCoinBalance(provider, walletAddress)
+        : await getErc20TokenBalance(provider, token.address, walletAddress);
+    return units === null ? null : unitsToNumber(BigInt(units), token.decimals);
+  } finally {
+    provider.destroy();
+  }
+}
+
+/** Every listed output counts, whatever its confirmation state. */
+async function btcBalance(network: BtcNetwork, walletAddress: string): Promise<number | null> {
+  const utxos = await fetchUtxos(createExplorerClient(network.apiUrl), walletAddress);
+  if (utxos === null) return null;
+  const total = utxos.reduce((sum, utxo) => sum + utxo.value, 0n);
+  return unitsToNumber(total, BTC_DECIMALS);
+}
+
+export class GetCryptoCurrencyBalanceHandler {}
+
+export class GetEvmCryptoCurrencyBalanceHandler extends GetCryptoCurrencyBalanceHandler {
+  constructor(
+    readonly walletAddress: string,
+    readonly currency: Pick<CryptoCurrency, 'symbol'>,
+    readonly network: EvmNetwork,
+    readonly readWalletState: ReadWalletState = NO_WALLET_STATE,
+  ) {
+    super();
+  }
+
+  async handle(): Promise<number | null> {
+    const imported = this.readWalletState().importedCryptoTokens ?? [];
+    const token = findTokenFor(this.network.id, this.currency.symbol, imported);
+    if (!token) throw new Error(WALLET_ERROR.CURRENCY_NOT_SUPPORTED);
+    return evmTokenBalance(this.network, token, this.walletAddress);
+  }
+}
+
+export class GetBtcCryptoCurrencyBalanceHandler extends GetCryptoCurrencyBalanceHandler {
+  constructor(
+    readonly walletAddress: string,
+    readonly network: BtcNetwork,
+  ) {
+    super();
+  }
+
+  async handle(): Promise<number | null> {
+    return btcBalance(this.network, this.walletAddress);
+  }
+}
+
+export class GetCryptoCurrencyBalanceHandlerFactory {
+  static get(
+    { walletAddress, currency, network }: CurrencyBalanceArgs,
+    readWalletState: ReadWalletState = NO_WALLET_STATE,
+  ): GetEvmCryptoCurrencyBalanceHandler | GetBtcCryptoCurrencyBalanceHandler {
+    switch (network.type) {
+      case 'evm':
+        return new GetEvmCryptoCurrencyBalanceHandler(walletAddress, currency, network, readWalletState);
+      case 'btc':
+        return new GetBtcCryptoCurrencyBalanceHandler(walletAddress, network);
+      default:
+        throw new Error(WALLET_ERROR.METHOD_NOT_SUPPORTED);
+    }
+  }
+}
+
+function networkOfToken(token: CryptoToken, networks: NetworkMap): BlockchainNetwork {
+  const network = findNetwork(token.networkId, networks);
+  if (!network) throw new Error(WALLET_ERROR.TOKEN_NOT_SUPPORTED);
+  return network;
+}
+
+export class GetCryptoTokenBalanceHandler {}
+
+export class GetEvmCryptoTokenBalanceHandler extends GetCryptoTokenBalanceHandler {
+  constructor(
+    readonly walletAddress: string,
+    readonly token: CryptoToken,
+    readonly networks: NetworkMap = BLOCKCHAIN_NETWORKS_MAP,
+  ) {
+    super();
+  }
+
+  async handle(): Promise<number | null> {
+    const network = networkOfToken(this.token, this.networks);
+    if (network.type !== 'evm') throw new Error(WALLET_ERROR.TOKEN_NOT_SUPPORTED);
+    return evmTokenBalance(network, this.token, this.walletAddress);
+  }
+}
+
+export class GetBtcCryptoTokenBalanceHandler extends GetCryptoTokenBalanceHandler {
+  constructor(
+    readonly walletAddress: string,
+    readonly token: CryptoToken,
+    readonly networks: NetworkMap = BLOCKCHAIN_NETWORKS_MAP,
+  ) {
+    super();
+  }
+
+  async handle(): Promise<number | null> {
+    const network = networkOfToken(this.token, this.networks);
+    if (network.type !== 'btc') throw new Error(WALLET_ERROR.TOKEN_NOT_SUPPORTED);
+    return btcBalance(network, this.walletAddress);
+  }
+}
+
+export class GetCryptoTokenBalanceHandlerFactory {
+  /** `networks` is the current network set; tests pass rows that point at local nodes. */
+  static get(
+    { walletAddress, token }: TokenBalanceArgs,
+    networks: NetworkMap = BLOCKCHAIN_NETWORKS_MAP,
+  ): GetEvmCryptoTokenBalanceHandler | GetBtcCryptoTokenBalanceHandler {
+    const network = networkOfToken(token, networks);
+    switch (network.type) {
+      case 'evm':
+        return new GetEvmCryptoTokenBalanceHandler(walletAddress, token, networks);
+      case 'btc':
+        return new GetBtcCryptoTokenBalanceHandler(walletAddress, token, networks);
+      default:
+        throw new Error(WALLET_ERROR.METHOD_NOT_SUPPORTED);
+    }
+  }
+}

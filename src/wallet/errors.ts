@@ -1,0 +1,28 @@
+/** The texts of the engine's own failures, shown to the user as they stand. */
+export const WALLET_ERROR = {
+  METHOD_NOT_SUPPORTED: 'Method is not supported',
+  CURRENCY_NOT_SUPPORTED: 'Currency is not supported',
+  TOKEN_NOT_SUPPORTED: 'Token is not supported',
+  WALLET_UNDEFINED: 'Wallet is undefined',
+  WALLET_NOT_DEFINED: 'Wallet is not defined',
+  MISSING_SENDER_PUBLIC_KEY: 'Missing sender publicKey',
+  SEND_FAILED: 'Send transaction failed',
+  TRANSACTION_REVERTED: 'Transaction reverted',
+  NO_PAYMENT_OUTPUT: 'Cannot get payment output',
+  CANNOT_SEND: 'Cannot send transaction',
+  INSUFFICIENT_FUNDS: 'Insufficient funds',
+  WALLET_KEYS_MISMATCH: 'Wallet keys do not belong to its address',
+} as const;
+
+/** Bare text, not an error object: a send that never reached the broadcast within the limit. */
+export const TIMEOUT = 'Timeout';
+
+/** A mined transaction whose receipt status is not 1; shown like the app's other errors. */
+export class TransactionRevertedError extends Error {
+  readonly transactionHash: string;
+
+  constructor(transactionHash: string) {
+    super(WALLET_ERROR.TRANSACTION_REVERTED);
+    this.transactionHash = transactionHash;
+  }
+}
