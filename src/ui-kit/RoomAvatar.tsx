@@ -19,7 +19,12 @@ export function RoomAvatar({ room, extraAvatarUrl, style }: RoomAvatarProps): Re
   if (picture) {
     return (
       <View style={[styles.circle, style]} testID="room-avatar">
-        <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" testID="room-avatar-picture" />
+        <Image
+          source={{ uri: picture }}
+          style={styles.picture}
+          resizeMode="cover"
+          testID="room-avatar-picture"
+        />
       </View>
     );
   }

@@ -55,7 +55,13 @@ const stylesFor = perTheme((theme: Theme) =>
       borderRadius: 18,
       backgroundColor: theme.color.background.white2,
     },
-    input: { flex: 1, paddingVertical: 0, fontSize: 14, color: theme.color.text.dark3, ...theme.font.openSans[400] },
+    input: {
+      flex: 1,
+      paddingVertical: 0,
+      fontSize: 14,
+      color: theme.color.text.dark3,
+      ...theme.font.openSans[400],
+    },
     placeholder: { color: theme.color.text.gray1 },
   }),
 );

@@ -65,12 +65,20 @@ export function CallScreen(): ReactElement {
 }
 
 const staticStyles = StyleSheet.create({
-  header: { height: 44, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  header: {
+    height: 44,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
   back: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   info: { alignItems: 'center', gap: 4, marginTop: 16 },
   bottom: { marginBottom: 86 },
 });
 
 const stylesFor = perTheme((theme: Theme) =>
-  StyleSheet.create({ page: { flex: 1, alignItems: 'center', backgroundColor: theme.color.background.white1 } }),
+  StyleSheet.create({
+    page: { flex: 1, alignItems: 'center', backgroundColor: theme.color.background.white1 },
+  }),
 );

@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_DUMMY_IMG_LINK } from '../../../constants/blockchain';
 import type { FoundUser } from '../../../services/quorixApi';
@@ -14,7 +14,12 @@ type FoundContactListItemProps = {
   onSelect: (user: FoundUser) => void;
 };
 
-export function FoundContactListItem({ user, search, selected, onSelect }: FoundContactListItemProps): ReactElement {
+export function FoundContactListItem({
+  user,
+  search,
+  selected,
+  onSelect,
+}: FoundContactListItemProps): ReactElement {
   return (
     <Pressable
       style={styles.row}
@@ -26,7 +31,9 @@ export function FoundContactListItem({ user, search, selected, onSelect }: Found
       <Image source={{ uri: DEFAULT_DUMMY_IMG_LINK }} style={styles.avatar} />
       <HighlightedHandle handle={user.handle} search={search} />
       {selected ? (
-        <AntDesign name="check-circle" size={22} color={colorPalette.teal3} style={styles.check} testID="selected-mark" />
+        <View style={styles.check} testID="selected-mark">
+          <AntDesign name="check-circle" size={22} color={colorPalette.teal3} />
+        </View>
       ) : null}
     </Pressable>
   );

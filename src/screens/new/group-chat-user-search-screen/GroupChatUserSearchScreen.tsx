@@ -12,7 +12,11 @@ export function GroupChatUserSearchScreen(): ReactElement {
   const styles = useThemedStyles(stylesFor);
   return (
     <HomeNavigatorAvoidingView>
-      <SafeAreaView edges={['left', 'right', 'top']} style={styles.page} testID="group-chat-user-search-screen">
+      <SafeAreaView
+        edges={['left', 'right', 'top']}
+        style={styles.page}
+        testID="group-chat-user-search-screen"
+      >
         <HeaderBar />
         <FoundSections />
       </SafeAreaView>

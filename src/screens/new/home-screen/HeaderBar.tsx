@@ -38,7 +38,13 @@ export function HeaderBar(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 54, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
+  row: {
+    height: 54,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
   buttons: { flexDirection: 'row', gap: 8 },
   button: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -41,7 +41,9 @@ function addRoom(id: string, other: string, ts: number, unread = 0): Room {
 
 beforeEach(() => {
   client = new MatrixService({ baseUrl: 'http://127.0.0.1:9', userId: ME, serverName: 'quorix.test' });
-  useQuorixAuthStore.getState().setAuthUser({ userHandle: 'qx.me', accessToken: 't', custodial_wallet_address: '' });
+  useQuorixAuthStore
+    .getState()
+    .setAuthUser({ userHandle: 'qx.me', accessToken: 't', custodial_wallet_address: '' });
 });
 
 test('without a room the newcomer page shows and leads to the search', async () => {
@@ -66,7 +68,11 @@ test('rooms show newest first with unread state, the badge counts unread rooms, 
 
   await waitFor(() => expect(screen.getByTestId('conversation-row-2')).toBeOnTheScreen());
   const previews = screen.getAllByTestId('conversation-preview').map((node) => node.props.children);
-  expect(previews).toEqual(['hi from !new:quorix.test', 'hi from !mid:quorix.test', 'hi from !old:quorix.test']);
+  expect(previews).toEqual([
+    'hi from !new:quorix.test',
+    'hi from !mid:quorix.test',
+    'hi from !old:quorix.test',
+  ]);
   expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
   expect(screen.getAllByTestId('conversation-age')).toHaveLength(1);
   expect(screen.getByTestId('top-tab-badge-all-messages')).toHaveTextContent('2');

@@ -17,6 +17,6 @@ export const notificationSource: NotificationSource = {
     return () => subscription.remove();
   },
   getLaunchTap: () =>
-    (Notifications.getLastNotificationResponse()?.notification?.request as NotificationRequestLike | undefined) ??
-    null,
+    (Notifications.getLastNotificationResponse()?.notification?.request as
+      NotificationRequestLike | undefined) ?? null,
 };

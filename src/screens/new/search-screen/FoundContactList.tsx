@@ -20,7 +20,11 @@ export function FoundContactList(): ReactElement | null {
         data={foundContacts}
         keyExtractor={(user) => user.handle}
         renderItem={({ item }) => (
-          <FoundContactListItem user={item} search={search} onSelect={(user) => void foundContactItemSelect(user)} />
+          <FoundContactListItem
+            user={item}
+            search={search}
+            onSelect={(user) => void foundContactItemSelect(user)}
+          />
         )}
         testID="found-contact-list"
       />

@@ -23,7 +23,8 @@ export function FoundSections(): ReactElement | null {
   const styles = useThemedStyles(stylesFor);
 
   if (!search) return null;
-  if (isSearching) return <ActivityIndicator size={20} color={styles.spinner.color} testID="search-spinner" />;
+  if (isSearching)
+    return <ActivityIndicator size={20} color={styles.spinner.color} testID="search-spinner" />;
   // A failure was told by its toast; "User not found" is only for a search that found nobody.
   if (searchError) return null;
   return (

@@ -9,7 +9,10 @@ import { errorText, showToast } from '../../../utils/showToast';
 const TAG = '[SearchScreen] ---';
 
 /** Opens, or first creates, the direct room with a found user. */
-export function useSearchScreen(): { isBusy: boolean; foundContactItemSelect: (user: FoundUser) => Promise<void> } {
+export function useSearchScreen(): {
+  isBusy: boolean;
+  foundContactItemSelect: (user: FoundUser) => Promise<void>;
+} {
   const { matrixClient, openRoom } = useMatrixContext();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [isBusy, setBusy] = useState(false);

@@ -22,7 +22,10 @@ export function MenuActions(): ReactElement {
   const theme = useTheme();
   return (
     <Menu>
-      <MenuTrigger customStyles={{ triggerWrapper: stylesFor(theme).trigger }} testID="conversation-menu-trigger">
+      <MenuTrigger
+        customStyles={{ triggerWrapper: stylesFor(theme).trigger }}
+        testID="conversation-menu-trigger"
+      >
         <MessengerIcon name="icon-more-circle-outline-dark-gray-32x32" />
       </MenuTrigger>
       <MenuOptions customStyles={menuCardStyles(theme)}>

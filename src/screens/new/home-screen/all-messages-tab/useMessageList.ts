@@ -10,7 +10,10 @@ const ROW_EVENTS = [RoomEvent.Name, RoomEvent.AccountData, RoomEvent.Timeline, R
 /** The conversation rows, taken again from the client on every event that can change one. */
 export function useMessageList(client: MatrixService): ConversationRow[] {
   const previews = useRef<PreviewCache>(new WeakMap());
-  const build = useCallback(() => buildConversationRows(client, client.getRooms(), previews.current), [client]);
+  const build = useCallback(
+    () => buildConversationRows(client, client.getRooms(), previews.current),
+    [client],
+  );
   const [rows, setRows] = useState<ConversationRow[]>(build);
 
   useEffect(() => {

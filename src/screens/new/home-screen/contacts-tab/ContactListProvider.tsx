@@ -22,7 +22,10 @@ export function toListedContact(contact: DeviceContact): ListedContact {
 type ContactListProviderProps = { children?: ReactNode; service?: ContactSource };
 
 /** Loads the device contacts once when it mounts. */
-export function ContactListProvider({ children, service = contactService }: ContactListProviderProps): ReactElement {
+export function ContactListProvider({
+  children,
+  service = contactService,
+}: ContactListProviderProps): ReactElement {
   const [value, setValue] = useState<ContactListContextValue>({ isLoading: false, contacts: [] });
 
   useEffect(() => {

@@ -67,7 +67,9 @@ describe('support list', () => {
     let finish!: () => void;
     const create = jest
       .spyOn(client, 'createDirectRoom')
-      .mockImplementation(() => new Promise((resolve) => (finish = () => resolve({ room, roomName: 'direct_qx.help_qx.me' }))));
+      .mockImplementation(
+        () => new Promise((resolve) => (finish = () => resolve({ room, roomName: 'direct_qx.help_qx.me' }))),
+      );
     const openRoom = jest.fn();
     renderScreen(Support, { client, openRoom });
     fireEvent.press(await screen.findByText('@qx.help'));
@@ -87,7 +89,11 @@ describe('support list', () => {
     fireEvent.press(await screen.findByText('@qx.billing'));
     await waitFor(() =>
       expect(toast).toHaveBeenCalledWith(
-        expect.objectContaining({ type: 'error', text1: 'Open Support Room Error', text2: 'Something went wrong' }),
+        expect.objectContaining({
+          type: 'error',
+          text1: 'Open Support Room Error',
+          text2: 'Something went wrong',
+        }),
       ),
     );
     expect(screen.queryByTestId('support-busy')).toBeNull();

@@ -9,7 +9,11 @@ import { builtInAvatar } from './avatars';
 import { SUPPORT_HANDLES, type SupportEntry } from './supportHandles';
 import { useSupportList } from './useSupportList';
 
-export function SupportList({ entries = SUPPORT_HANDLES }: { entries?: readonly SupportEntry[] }): ReactElement {
+export function SupportList({
+  entries = SUPPORT_HANDLES,
+}: {
+  entries?: readonly SupportEntry[];
+}): ReactElement {
   const { isBusy, openSupportChat } = useSupportList();
   const styles = useThemedStyles(stylesFor);
   return (

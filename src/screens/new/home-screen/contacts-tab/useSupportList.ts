@@ -8,7 +8,10 @@ import { errorText, showToast } from '../../../../utils/showToast';
 const TAG = '[SupportList] ---';
 
 /** Opens, or first creates, the direct room with a support account. */
-export function useSupportList(): { isBusy: boolean; openSupportChat: (userHandle: string) => Promise<void> } {
+export function useSupportList(): {
+  isBusy: boolean;
+  openSupportChat: (userHandle: string) => Promise<void>;
+} {
   const { matrixClient, openRoom } = useMatrixContext();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [isBusy, setBusy] = useState(false);
