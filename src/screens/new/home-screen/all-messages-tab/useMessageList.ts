@@ -1,5 +1,5 @@
 import { ClientEvent, RoomEvent } from 'matrix-js-sdk';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { MatrixService } from '../../../../matrix/MatrixService';
 import { buildConversationRows, type ConversationRow, type PreviewCache } from './conversationRows';
@@ -9,10 +9,10 @@ const ROW_EVENTS = [RoomEvent.Name, RoomEvent.AccountData, RoomEvent.Timeline, R
 
 /** The conversation rows, taken again from the client on every event that can change one. */
 export function useMessageList(client: MatrixService): ConversationRow[] {
-  const previews = useRef<PreviewCache>(new WeakMap());
+  const [previews] = useState<PreviewCache>(() => new WeakMap());
   const build = useCallback(
-    () => buildConversationRows(client, client.getRooms(), previews.current),
-    [client],
+    () => buildConversationRows(client, client.getRooms(), previews),
+    [client, previews],
   );
   const [rows, setRows] = useState<ConversationRow[]>(build);
 

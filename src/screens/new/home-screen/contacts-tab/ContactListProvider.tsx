@@ -26,11 +26,11 @@ export function ContactListProvider({
   children,
   service = contactService,
 }: ContactListProviderProps): ReactElement {
-  const [value, setValue] = useState<ContactListContextValue>({ isLoading: false, contacts: [] });
+  // The load starts as it mounts, so the first drawing already shows it running.
+  const [value, setValue] = useState<ContactListContextValue>({ isLoading: true, contacts: [] });
 
   useEffect(() => {
     let mounted = true;
-    setValue((current) => ({ ...current, isLoading: true }));
     service
       .getAllContacts()
       .then((contacts) => {
