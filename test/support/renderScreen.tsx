@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import { useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -10,7 +10,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../../src/app/navigation/navigationRef';
 import type { HomeTabParamList, RootStackParamList } from '../../src/app/navigation/routes';
-import { MatrixContext, type MatrixContextValue } from '../../src/matrix/MatrixProvider';
+import {
+  MatrixContext,
+  MatrixProvider,
+  useMatrixContext,
+  type MatrixContextValue,
+} from '../../src/matrix/MatrixProvider';
 import type { MatrixService } from '../../src/matrix/MatrixService';
 import { statusFlags, MatrixProviderStatus } from '../../src/matrix/matrixSession';
 
@@ -36,7 +41,34 @@ export type RenderScreenOptions = {
   /** Where the screen under test sits: a home tab (default "home") or a root route. */
   place?: ScreenPlace;
   initialRootRoute?: keyof RootStackParamList;
+  /** Use the real provider and start the client, as the start-up screen does. */
+  realProvider?: boolean;
 };
+
+function StartClient({ children }: { children?: ReactNode }): ReactElement {
+  const { startMatrixClient } = useMatrixContext();
+  useEffect(() => {
+    void startMatrixClient().catch(() => undefined);
+  }, [startMatrixClient]);
+  return <>{children}</>;
+}
+
+function MatrixRoot({
+  options,
+  children,
+}: {
+  options: RenderScreenOptions;
+  children: ReactNode;
+}): ReactElement {
+  if (!options.realProvider) {
+    return <MatrixContext.Provider value={matrixContextValue(options)}>{children}</MatrixContext.Provider>;
+  }
+  return (
+    <MatrixProvider client={options.client} pushTokenService={{ getToken: async () => undefined }}>
+      <StartClient>{children}</StartClient>
+    </MatrixProvider>
+  );
+}
 
 export function matrixContextValue(options: RenderScreenOptions): MatrixContextValue {
   return {
@@ -68,7 +100,7 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <MenuProvider>
-          <MatrixContext.Provider value={matrixContextValue(options)}>
+          <MatrixRoot options={options}>
             <NavigationContainer ref={navigationRef}>
               <Stack.Navigator
                 initialRouteName={options.initialRootRoute ?? root ?? 'home-navigator'}
@@ -85,7 +117,7 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
-          </MatrixContext.Provider>
+          </MatrixRoot>
         </MenuProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>,

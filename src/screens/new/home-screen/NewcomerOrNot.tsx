@@ -1,4 +1,4 @@
-import { RoomEvent } from 'matrix-js-sdk';
+import { ClientEvent, RoomEvent } from 'matrix-js-sdk';
 import { useEffect, useState, type ReactElement } from 'react';
 
 import { useMatrixContext } from '../../../matrix/MatrixProvider';
@@ -14,10 +14,13 @@ export function NewcomerOrNot(): ReactElement {
     const check = () => setHasRooms(matrixClient.getRooms().length > 0);
     check();
     matrixClient.on(RoomEvent.Timeline, check);
+    // Rooms of the first sync are stored without a timeline event the client re-emits.
+    matrixClient.on(ClientEvent.Room, check);
     return () => {
       matrixClient.off(RoomEvent.Timeline, check);
+      matrixClient.off(ClientEvent.Room, check);
     };
-  }, [matrixClient]);
+  }, [matrixClient, status.isStartSucceeded]);
 
   if (!status.isStartSucceeded) return <LoadingView />;
   return hasRooms ? <MainTabs /> : <NewcomerPage />;

@@ -1,0 +1,173 @@
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import {
+  start as startAccountService,
+  type AccountService,
+} from '../../../../test/servers/account-service/server';
+import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
+import { loginTestClient, waitFor as waitUntil } from '../../../../test/support/matrixTestClients';
+import { renderScreen } from '../../../../test/support/renderScreen';
+import { unrefLongTimers } from '../../../../test/support/unrefLongTimers';
+import { MatrixSession } from '../../../matrix/matrixSession';
+import type { MatrixService } from '../../../matrix/MatrixService';
+import { QuorixAxiosService, quorixHttpClient } from '../../../services/QuorixAxiosService';
+import { useQuorixAuthStore } from '../../../stores/useQuorixAuthStore';
+import { useSearchStore } from '../../../stores/useSearchStore';
+import { GroupChatUserSearchScreen } from '../group-chat-user-search-screen/GroupChatUserSearchScreen';
+import { SearchScreen } from '../search-screen/SearchScreen';
+import { buildConversationRows } from './all-messages-tab/conversationRows';
+import { HomeScreen } from './HomeScreen';
+
+const SERVER_NAME = 'quorix.test';
+unrefLongTimers();
+jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+
+let homeserver: Homeserver;
+let accountService: AccountService;
+const clients: MatrixService[] = [];
+const bearer = new QuorixAxiosService();
+
+/** A second user's app: a started client with the provider's session (auto-join included). */
+async function otherDevice(handle: string): Promise<MatrixService> {
+  const client = await loginTestClient(homeserver, handle);
+  clients.push(client);
+  await new MatrixSession({
+    client,
+    pushTokenService: { getToken: async () => undefined },
+  }).startMatrixClient();
+  return client;
+}
+
+async function signedInAs(handle: string): Promise<MatrixService> {
+  const client = await loginTestClient(homeserver, handle);
+  clients.push(client);
+  useQuorixAuthStore
+    .getState()
+    .setAuthUser({ userHandle: handle, accessToken: 'x', custodial_wallet_address: '' });
+  bearer.injectAccessToken(accountService.tokenFor(handle));
+  return client;
+}
+
+const membershipOn = (roomId: string, userId: string) =>
+  homeserver.store.rooms
+    .get(roomId)
+    ?.events.filter((e) => e.type === 'm.room.member' && e.state_key === userId)
+    .at(-1)?.content.membership;
+
+beforeAll(async () => {
+  homeserver = await startHomeserver({ serverName: SERVER_NAME, maxLongPollMs: 500 });
+  accountService = await startAccountService();
+  for (const handle of ['qx.alice', 'qx.bob', 'qx.carol']) {
+    accountService.seedUser({ handle, password: 'Secret-123' });
+  }
+  homeserver.seed({ users: ['qx.alice', 'qx.bob', 'qx.carol'].map((handle) => ({ handle })) });
+  quorixHttpClient.defaults.baseURL = accountService.url;
+  quorixHttpClient.defaults.adapter = 'fetch';
+});
+
+beforeEach(() => {
+  useSearchStore.setState({ search: '', foundContacts: [], isSearching: false, searchError: null });
+});
+
+afterEach(() => {
+  cleanup();
+  for (const client of clients.splice(0)) {
+    client.removeAllListeners();
+    client.stopClient();
+  }
+});
+
+afterAll(async () => {
+  bearer.ejectAccessToken();
+  await accountService.stop();
+  await homeserver.stop();
+});
+
+test('a search finds the other user and opens a direct chat that the other side lists', async () => {
+  const bob = await otherDevice('qx.bob');
+  const alice = await signedInAs('qx.alice');
+  renderScreen(SearchScreen, { client: alice, realProvider: true, place: { tab: 'search' } });
+  await waitUntil(() => alice.isInitialSyncComplete(), 'the first sync');
+
+  fireEvent.changeText(screen.getByTestId('search-input'), 'qx.bo');
+  fireEvent.press(await screen.findByTestId('found-contact-qx.bob', {}, { timeout: 5000 }));
+  const params = await screen.findByTestId('route-chat-params', {}, { timeout: 15000 });
+  const { roomId, roomName } = JSON.parse(String(params.props.children)) as {
+    roomId: string;
+    roomName: string;
+  };
+  expect(roomName).toBe('direct_qx.alice_qx.bob');
+
+  const bobRow = await waitUntil(
+    () =>
+      buildConversationRows(bob).find(
+        (row) => row.room.roomId === roomId && row.room.getMyMembership() === 'join',
+      ),
+    "bob's row of the direct room",
+  );
+  expect(bobRow.title).toBe('alice');
+});
+
+test('a new message moves its room to the top of the list', async () => {
+  const { rooms } = homeserver.seed({
+    rooms: [
+      { creator: 'qx.alice', members: ['qx.carol'], request: { name: 'group_older' }, events: 2 },
+      { creator: 'qx.alice', members: ['qx.bob'], request: { name: 'group_newer' }, events: 2 },
+    ],
+  });
+  const [older] = rooms;
+  const carol = await otherDevice('qx.carol');
+  const alice = await signedInAs('qx.alice');
+  renderScreen(HomeScreen, { client: alice, realProvider: true });
+  await screen.findByTestId('conversation-row-0', {}, { timeout: 10000 });
+
+  await carol.sendTextMessage(older!.roomId, 'Carol was here');
+  await waitFor(
+    () => expect(screen.getAllByTestId('conversation-preview')[0]).toHaveTextContent('Carol was here'),
+    { timeout: 10000 },
+  );
+});
+
+test('a group is created with its members invited', async () => {
+  await otherDevice('qx.bob');
+  await otherDevice('qx.carol');
+  const alice = await signedInAs('qx.alice');
+  renderScreen(GroupChatUserSearchScreen, {
+    client: alice,
+    realProvider: true,
+    place: { tab: 'group-chat-user-search' },
+  });
+  await waitUntil(() => alice.isInitialSyncComplete(), 'the first sync');
+
+  fireEvent.changeText(screen.getByTestId('search-input'), 'bob');
+  fireEvent.press(await screen.findByTestId('group-found-contact-qx.bob', {}, { timeout: 5000 }));
+  fireEvent.changeText(screen.getByTestId('search-input'), 'carol');
+  fireEvent.press(await screen.findByTestId('group-found-contact-qx.carol', {}, { timeout: 5000 }));
+  fireEvent.press(screen.getByTestId('create-group-button'));
+
+  const params = await screen.findByTestId('route-chat-params', {}, { timeout: 15000 });
+  const { roomId, roomName } = JSON.parse(String(params.props.children)) as {
+    roomId: string;
+    roomName: string;
+  };
+  expect(roomName).toMatch(/^group_[0-9a-f]{32}$/);
+  for (const userId of ['@qx.bob:quorix.test', '@qx.carol:quorix.test']) {
+    expect(['invite', 'join']).toContain(membershipOn(roomId, userId));
+  }
+  expect(alice.getRoom(roomId)?.getMyMembership()).toBe('join');
+});
+
+test('a search failure is told as such', async () => {
+  const alice = await signedInAs('qx.alice');
+  bearer.ejectAccessToken();
+  renderScreen(SearchScreen, { client: alice, place: { tab: 'search' } });
+  fireEvent.changeText(screen.getByTestId('search-input'), 'bob');
+  await waitFor(() =>
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text2: 'Unauthorized' }),
+    ),
+  );
+  expect(screen.queryByTestId('user-not-found')).toBeNull();
+});
