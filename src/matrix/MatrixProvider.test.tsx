@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { start, type Homeserver } from '../../test/servers/homeserver/server';
+import { buildRoom } from '../../test/support/matrixRooms';
+import { loginTestClient } from '../../test/support/matrixTestClients';
+import { MatrixProvider, useMatrixContext, type MatrixContextValue } from './MatrixProvider';
+import type { MatrixService } from './MatrixService';
+
+let homeserver: Homeserver;
+let client: MatrixService;
+let context: MatrixContextValue;
+
+function Probe() {
+  context = useMatrixContext();
+  const { isIdle, isStarting, isStartSucceeded, isStartFailed } = context.status;
+  const shown = Object.entries({ isIdle, isStarting, isStartSucceeded, isStartFailed })
+    .filter(([, on]) => on)
+    .map(([name]) => name)
+    .join(',');
+  return <Text testID="status">{shown}</Text>;
+}
+
+beforeAll(async () => {
+  homeserver = await start({ serverName: 'quorix.test' });
+  client = await loginTestClient(homeserver, 'qx.paul');
+});
+
+afterAll(async () => {
+  client.stopClient();
+  await homeserver.stop();
+});
+
+it('reports the start through the context and hands opened rooms to the chat screen', async () => {
+  render(
+    <MatrixProvider client={client} pushTokenService={{ getToken: async () => undefined }}>
+      <Probe />
+    </MatrixProvider>,
+  );
+  expect(screen.getByTestId('status')).toHaveTextContent('isIdle');
+  expect(context.matrixClient).toBe(client);
+
+  let started!: Promise<void>;
+  act(() => {
+    started = context.startMatrixClient();
+  });
+  expect(screen.getByTestId('status')).toHaveTextContent('isStarting');
+  await act(async () => {
+    await started;
+  });
+  expect(screen.getByTestId('status')).toHaveTextContent('isStartSucceeded');
+
+  const older = buildRoom(client, client.getUserId()!, { roomId: '!same:quorix.test' });
+  const newer = buildRoom(client, client.getUserId()!, { roomId: '!same:quorix.test' });
+  const { getOpenedRoom, openRoom } = context;
+  act(() => {
+    openRoom(older);
+    openRoom(newer);
+    // Found in the same turn, before the provider has redrawn.
+    expect(getOpenedRoom('!same:quorix.test')).toBe(newer);
+  });
+  expect(context.getOpenedRoom('!same:quorix.test')).toBe(newer);
+  expect(context.getOpenedRoom('!never:quorix.test')).toBeUndefined();
+
+  await act(async () => {
+    await context.stopMatrixClient();
+  });
+  expect(client.clientRunning).toBe(false);
+  // A stop leaves the status and the opened rooms as they were.
+  expect(screen.getByTestId('status')).toHaveTextContent('isStartSucceeded');
+  expect(context.getOpenedRoom('!same:quorix.test')).toBe(newer);
+});

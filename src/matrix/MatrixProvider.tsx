@@ -1,0 +1,66 @@
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import type { Room } from 'matrix-js-sdk';
+
+import { matrixClient as appMatrixClient } from './matrixClient';
+import type { MatrixService } from './MatrixService';
+import { MatrixProviderStatus, MatrixSession, statusFlags, type MatrixStatusFlags } from './matrixSession';
+import { pushTokenService as appPushTokenService, type PushTokenService } from './pushTokenService';
+
+export type MatrixContextValue = {
+  status: MatrixStatusFlags;
+  matrixClient: MatrixService;
+  startMatrixClient: () => Promise<void>;
+  stopMatrixClient: () => Promise<void>;
+  openRoom: (room: Room) => void;
+  getOpenedRoom: (roomId: string) => Room | undefined;
+};
+
+export const MatrixContext = createContext<MatrixContextValue>({} as MatrixContextValue);
+
+export type MatrixProviderProps = {
+  children?: ReactNode;
+  /** Tests pass their own client and token source; the app uses its one client. */
+  client?: MatrixService;
+  pushTokenService?: PushTokenService;
+};
+
+export function MatrixProvider({
+  children,
+  client = appMatrixClient,
+  pushTokenService = appPushTokenService,
+}: MatrixProviderProps) {
+  const [status, setStatus] = useState<MatrixProviderStatus>(MatrixProviderStatus.IDLE);
+  const [openedRooms, setOpenedRooms] = useState<Room[]>([]);
+  // One session for the provider's life; the setters of useState never change.
+  const [session] = useState(
+    () =>
+      new MatrixSession({
+        client,
+        pushTokenService,
+        onStatusChange: setStatus,
+        onOpenedRoomsChange: setOpenedRooms,
+      }),
+  );
+
+  const value = useMemo<MatrixContextValue>(
+    () => ({
+      status: statusFlags(status),
+      matrixClient: client,
+      startMatrixClient: session.startMatrixClient,
+      stopMatrixClient: session.stopMatrixClient,
+      openRoom: session.openRoom,
+      getOpenedRoom: session.getOpenedRoom,
+    }),
+    // The opened rooms are read through the session; their state only makes readers redraw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [status, openedRooms, client, session],
+  );
+
+  return <MatrixContext.Provider value={value}>{children}</MatrixContext.Provider>;
+}
+
+export function useMatrixContext(): MatrixContextValue {
+  const value = useContext(MatrixContext);
+  if (!value) throw new Error('Miss wrapping with MatrixContext.Provider');
+  return value;
+}

@@ -1,0 +1,430 @@
+import { createHash } from 'node:crypto';
+import {
+  ClientEvent,
+  EventType,
+  MatrixError,
+  MsgType,
+  RelationType,
+  RoomMemberEvent,
+  type Room,
+} from 'matrix-js-sdk';
+
+import { start, type Homeserver } from '../../test/servers/homeserver/server';
+import { signAccountToken } from '../../test/servers/shared/jwt';
+import { createTestClient, loginTestClient, waitFor } from '../../test/support/matrixTestClients';
+import { MatrixProviderStatus, MatrixSession } from './matrixSession';
+import type { MatrixService } from './MatrixService';
+import { RoomType } from './matrixTypes';
+
+const SERVER_NAME = 'quorix.test';
+const RELATIONS_PAGE = 3;
+const noPushToken = { getToken: async () => undefined };
+
+let homeserver: Homeserver;
+const clients: MatrixService[] = [];
+const sessions = new Map<MatrixService, MatrixSession>();
+
+async function signIn(handle: string, pushToken?: string): Promise<MatrixService> {
+  const client = await loginTestClient(homeserver, handle);
+  clients.push(client);
+  const session = new MatrixSession({
+    client,
+    pushTokenService: pushToken ? { getToken: async () => pushToken } : noPushToken,
+  });
+  sessions.set(client, session);
+  await session.startMatrixClient();
+  return client;
+}
+
+const joined = (client: MatrixService, roomId: string) =>
+  client.getRoom(roomId)?.getMyMembership() === 'join' ? client.getRoom(roomId) : null;
+
+const serverEvents = (roomId: string) => homeserver.store.rooms.get(roomId)?.events ?? [];
+const redactionReasons = (roomId: string) =>
+  serverEvents(roomId)
+    .filter((event) => event.type === 'm.room.redaction')
+    .map((event) => event.content.reason);
+
+async function reactionsOf(client: MatrixService, roomId: string, eventId: string) {
+  const events = await client.fetchReactions(roomId, eventId);
+  return events.map((event) => `${event.getSender()} ${event.getRelation()?.key}`).sort();
+}
+
+let alice: MatrixService;
+let bob: MatrixService;
+let carol: MatrixService;
+
+beforeAll(async () => {
+  homeserver = await start({ serverName: SERVER_NAME, relationsPageSize: RELATIONS_PAGE });
+  homeserver.seed({
+    users: ['qx.frank', 'qx.gina', 'qx.henry', 'qx.kate', 'qx.mallory'].map((handle) => ({ handle })),
+  });
+  alice = await signIn('qx.alice', 'deadbeef');
+  bob = await signIn('qx.bob');
+  carol = await signIn('qx.carol');
+});
+
+afterAll(async () => {
+  for (const client of clients) client.stopClient();
+  await homeserver.stop();
+});
+
+describe('login', () => {
+  it('exchanges the account token for Matrix credentials installed in the same client', async () => {
+    const client = createTestClient(homeserver);
+    const credentials = await client.loginWithQuorixAccessToken(signAccountToken('qx.dora'));
+    expect(credentials.userId).toBe('@qx.dora:quorix.test');
+    expect(credentials.accessToken).toEqual(expect.any(String));
+    expect(client.getUserId()).toBe(credentials.userId);
+    expect(client.getAccessToken()).toBe(credentials.accessToken);
+  });
+
+  it('is refused for a token the account service did not sign', async () => {
+    const client = createTestClient(homeserver);
+    const forged = signAccountToken('qx.alice', 'another-secret');
+    await expect(client.loginWithQuorixAccessToken(forged)).rejects.toMatchObject({
+      errcode: 'M_FORBIDDEN',
+    });
+    expect(client.getUserId()).toBeNull();
+  });
+});
+
+describe('direct rooms', () => {
+  let room: Room;
+
+  it('creates the room of the pair, and the other user is joined without asking', async () => {
+    const result = await alice.createDirectRoom('qx.bob');
+    expect(result.roomName).toBe('direct_qx.alice_qx.bob');
+    room = result.room as Room;
+    expect(room).toBeTruthy();
+    expect(alice.getRoomType(room)).toBe(RoomType.Direct);
+    await expect(alice.getRoomIdForAlias('#direct_qx.alice_qx.bob:quorix.test')).resolves.toMatchObject({
+      room_id: room.roomId,
+    });
+    const bobsRoom = await waitFor(() => joined(bob, room.roomId), 'bob to join');
+    await waitFor(() => bob.getRoomName(bobsRoom) === 'qx.alice' || null, 'the title on bob’s side');
+    await waitFor(() => alice.getRoomName(room) === 'qx.bob' || null, 'the title on alice’s side');
+  });
+
+  it('finds the same room on a second open, from either side', async () => {
+    const again = await alice.createDirectRoom('qx.bob');
+    const fromBob = await bob.createDirectRoom('qx.alice');
+    expect(again.room?.roomId).toBe(room.roomId);
+    expect(fromBob.room?.roomId).toBe(room.roomId);
+    expect(fromBob.roomName).toBe('direct_qx.alice_qx.bob');
+  });
+
+  it('two opens at once end in one room: the loser of the alias race takes the winner’s room', async () => {
+    const [first, second] = await Promise.all([
+      carol.createDirectRoom('qx.bob'),
+      carol.createDirectRoom('qx.bob'),
+    ]);
+    expect(first.room?.roomId).toBeTruthy();
+    expect(second.room?.roomId).toBe(first.room?.roomId);
+    const created = [...homeserver.store.rooms.values()].filter((r) =>
+      r.aliases.has('#direct_qx.bob_qx.carol:quorix.test'),
+    );
+    expect(created).toHaveLength(1);
+  });
+});
+
+describe('group rooms', () => {
+  it('gets its group_ name and alias, and the invited are joined', async () => {
+    const expectedName = `group_${createHash('md5').update('qx.alice_qx.bob_qx.carol').digest('hex')}`;
+    const { room, roomName } = await alice.createGroupRoom(['qx.carol', 'qx.bob']);
+    expect(roomName).toBe(expectedName);
+    expect(room).toBeTruthy();
+    const roomId = (room as Room).roomId;
+    await expect(alice.getRoomIdForAlias(`#${expectedName}:quorix.test`)).resolves.toMatchObject({
+      room_id: roomId,
+    });
+    expect(alice.getRoomType(room as Room)).toBe(RoomType.Group);
+    expect(alice.getRoomName(room as Room)).toBe(expectedName);
+    await waitFor(() => joined(bob, roomId), 'bob to join the group');
+    await waitFor(() => joined(carol, roomId), 'carol to join the group');
+
+    // Any member, in any order, finds the same group.
+    const fromCarol = await carol.createGroupRoom(['qx.bob', 'qx.alice']);
+    expect(fromCarol.room?.roomId).toBe(roomId);
+  });
+});
+
+describe('messages and room state', () => {
+  let roomId: string;
+
+  beforeAll(async () => {
+    roomId = (await alice.createDirectRoom('qx.bob')).room!.roomId;
+    await waitFor(() => joined(bob, roomId), 'bob in the room');
+  });
+
+  it('delivers text, metadata and announce messages with their content intact', async () => {
+    const text = await alice.sendMessage(roomId, { msgtype: MsgType.Text, body: 'Hello Bob' });
+    const metadata = {
+      amount: '0.25',
+      currency: 'ETH',
+      networkId: 'sepolia',
+      type: 'send',
+      txHash: '0xabc',
+      nested: { fee: '21000' },
+    };
+    const money = await alice.sendMessageEventWithMetadata(
+      roomId,
+      '[Money sending]',
+      metadata,
+      text.event_id,
+    );
+    const announce = await alice.sendQxRoomAnnounceBackgroundChangedEvent(roomId);
+
+    const seen = (eventId: string) =>
+      waitFor(() => bob.getRoom(roomId)?.findEventById(eventId), `event ${eventId} at bob`);
+    expect((await seen(text.event_id)).getContent()).toEqual({ msgtype: MsgType.Text, body: 'Hello Bob' });
+    expect((await seen(money.event_id)).getContent()).toEqual({
+      body: '[Money sending]',
+      msgtype: 'm.text',
+      metadata,
+      'm.relates_to': { 'm.in_reply_to': { event_id: text.event_id } },
+    });
+    const announceEvent = await seen(announce.event_id);
+    expect(announceEvent.getContent()).toEqual({
+      body: '[Room background changed]',
+      'qx.msgtype': 'qx.announce',
+      'qx.msgcode': 'qx.room-background.changed',
+      msgtype: 'm.text',
+    });
+    expect(bob.isQxRoomAnnounceEvent(announceEvent)).toBe(true);
+    expect(bob.getQxMsgCode(announceEvent)).toBe('qx.room-background.changed');
+  });
+
+  it('sends no reply relation without a reply-to id', async () => {
+    const sent = await alice.sendMessageEventWithMetadata(roomId, '[Money request]', { type: 'request' });
+    const event = await waitFor(() => bob.getRoom(roomId)?.findEventById(sent.event_id), 'the request');
+    expect(event.getContent()).toEqual({
+      body: '[Money request]',
+      msgtype: 'm.text',
+      metadata: { type: 'request' },
+    });
+  });
+
+  it('sets the room background, read by both members', async () => {
+    const url = 'http://127.0.0.1:8100/static/backgrounds/1.png';
+    await alice.changeRoomBackground(alice.getRoom(roomId)!, url);
+    await waitFor(
+      () => alice.getRoomBackground(alice.getRoom(roomId)!) === url || null,
+      'alice’s background',
+    );
+    await waitFor(() => bob.getRoomBackground(bob.getRoom(roomId)!) === url || null, 'bob’s background');
+  });
+
+  it('keeps a direct room’s nickname private and renames a group for all', async () => {
+    await bob.changeRoomName(bob.getRoom(roomId)!, 'Ally');
+    await waitFor(() => bob.getRoomName(bob.getRoom(roomId)!) === 'Ally' || null, 'bob’s nickname');
+    expect(alice.getRoomName(alice.getRoom(roomId)!)).toBe('qx.bob');
+  });
+});
+
+describe('reactions', () => {
+  let roomId: string;
+  const message = async () =>
+    (await alice.sendMessage(roomId, { msgtype: MsgType.Text, body: 'React to me' })).event_id;
+
+  beforeAll(async () => {
+    roomId = (await alice.createDirectRoom('qx.bob')).room!.roomId;
+    await waitFor(() => joined(bob, roomId), 'bob in the room');
+  });
+
+  it('toggles on and off, and a new key replaces the old one', async () => {
+    const eventId = await message();
+    const me = alice.getUserId();
+
+    await alice.sendReactionEvent(roomId, eventId, '👍');
+    expect(await reactionsOf(alice, roomId, eventId)).toEqual([`${me} 👍`]);
+
+    await alice.sendReactionEvent(roomId, eventId, '👍');
+    expect(await reactionsOf(alice, roomId, eventId)).toEqual([]);
+    expect(redactionReasons(roomId).at(-1)).toBe('client:toggle-reaction');
+
+    await alice.sendReactionEvent(roomId, eventId, '👍');
+    await alice.sendReactionEvent(roomId, eventId, '❤️');
+    expect(await reactionsOf(alice, roomId, eventId)).toEqual([`${me} ❤️`]);
+    expect(redactionReasons(roomId).at(-1)).toBe('client:replace-reaction');
+
+    // The replacement was sent before the old one was taken back.
+    const events = serverEvents(roomId);
+    const heart = events.findIndex(
+      (e) =>
+        e.type === 'm.reaction' &&
+        e.content['m.relates_to'] &&
+        (e.content['m.relates_to'] as { key?: string }).key === '❤️',
+    );
+    const lastRedaction = events.findLastIndex((e) => e.type === 'm.room.redaction');
+    expect(heart).toBeLessThan(lastRedaction);
+  });
+
+  it('finds the own reaction beyond the first relations page', async () => {
+    const eventId = await message();
+    const me = alice.getUserId();
+    await alice.sendReactionEvent(roomId, eventId, '👍');
+    // Newer reactions of another member push alice's onto a later page.
+    const keys = ['😀', '😂', '😍', '😎', '🤔', '🙌', '🔥'];
+    for (const key of keys) {
+      await bob.sendEvent(roomId, EventType.Reaction, {
+        'm.relates_to': { event_id: eventId, key, rel_type: RelationType.Annotation },
+      });
+    }
+    expect(keys.length + 1).toBeGreaterThan(RELATIONS_PAGE * 2);
+    expect(await reactionsOf(alice, roomId, eventId)).toContain(`${me} 👍`);
+
+    await alice.sendReactionEvent(roomId, eventId, '🎉');
+    let mine = (await reactionsOf(alice, roomId, eventId)).filter((r) => r.startsWith(`${me} `));
+    expect(mine).toEqual([`${me} 🎉`]);
+
+    await alice.sendReactionEvent(roomId, eventId, '🎉');
+    mine = (await reactionsOf(alice, roomId, eventId)).filter((r) => r.startsWith(`${me} `));
+    expect(mine).toEqual([]);
+    expect(await reactionsOf(alice, roomId, eventId)).toHaveLength(keys.length);
+  });
+
+  it('handles quick taps on one message one after the other', async () => {
+    const eventId = await message();
+    const me = alice.getUserId();
+    await Promise.all([
+      alice.sendReactionEvent(roomId, eventId, '👍'),
+      alice.sendReactionEvent(roomId, eventId, '❤️'),
+      alice.sendReactionEvent(roomId, eventId, '🎉'),
+    ]);
+    expect(await reactionsOf(alice, roomId, eventId)).toEqual([`${me} 🎉`]);
+  });
+});
+
+describe('pusher', () => {
+  it('registers the pusher with the token after the first sync', async () => {
+    const entry = await waitFor(
+      () => homeserver.pushers().find((p) => p.userId === alice.getUserId()),
+      'alice’s pusher',
+    );
+    expect(entry.pusher).toMatchObject({
+      profile_tag: '',
+      kind: 'http',
+      app_id: 'com.quorix.ios',
+      app_display_name: 'Quorix',
+      device_display_name: 'Test phone',
+      pushkey: '3q2+7w==',
+      lang: 'en',
+      data: {
+        default_payload: {
+          aps: { alert: 'You have new message! Tap here to open.', sound: 'notification_sound.mp3' },
+        },
+        format: 'event_id_only',
+        url: 'http://127.0.0.1:8600/_matrix/push/v1/notify',
+      },
+    });
+    expect(homeserver.pushers().filter((p) => p.userId === bob.getUserId())).toEqual([]);
+  });
+});
+
+describe('start and stop of the session', () => {
+  const appListenerCounts = (client: MatrixService) => [
+    client.listenerCount(RoomMemberEvent.Membership),
+    client.listenerCount(ClientEvent.Sync),
+  ];
+
+  it('a second start while one runs gets the same start; stop and restart leave no duplicate listeners', async () => {
+    const client = await loginTestClient(homeserver, 'qx.erin');
+    clients.push(client);
+    const session = new MatrixSession({ client, pushTokenService: noPushToken });
+    const before = appListenerCounts(client);
+    const libraryListener = jest.fn();
+    client.on(ClientEvent.Room, libraryListener);
+
+    const first = session.startMatrixClient();
+    const second = session.startMatrixClient();
+    expect(second).toBe(first);
+    expect(session.status).toBe(MatrixProviderStatus.STARTING);
+    await first;
+    expect(session.status).toBe(MatrixProviderStatus.START_SUCCEEDED);
+    expect(client.isInitialSyncComplete()).toBe(true);
+    const running = appListenerCounts(client);
+    await expect(session.startMatrixClient()).resolves.toBeUndefined();
+    expect(appListenerCounts(client)).toEqual(running);
+
+    await session.stopMatrixClient();
+    expect(client.clientRunning).toBe(false);
+    expect(client.listenerCount(RoomMemberEvent.Membership)).toBe(before[0]);
+    expect(client.listeners(ClientEvent.Room)).toContain(libraryListener);
+    expect(session.status).toBe(MatrixProviderStatus.START_SUCCEEDED);
+
+    await client.loginWithQuorixAccessToken(signAccountToken('qx.erin'));
+    await session.startMatrixClient();
+    expect(appListenerCounts(client)).toEqual(running);
+
+    // One invitation, one join: a second set of listeners would join twice.
+    const join = jest.spyOn(client, 'joinRoom');
+    const { room } = await alice.createDirectRoom('qx.erin');
+    await waitFor(() => joined(client, room!.roomId), 'erin to join');
+    expect(join).toHaveBeenCalledTimes(1);
+    join.mockRestore();
+    await session.stopMatrixClient();
+  });
+
+  it('joins invitations pending at start, and ignores invitations of others', async () => {
+    await alice.createDirectRoom('qx.frank');
+    const frank = await signIn('qx.frank');
+    const pending = await waitFor(
+      () => frank.getRooms().find((r) => r.getMyMembership() === 'join'),
+      'frank to join the pending invitation',
+    );
+    expect(pending.name).toBeTruthy();
+
+    // bob is in a group to which alice invites someone else: bob joins nothing new.
+    const bobRooms = bob.getRooms().length;
+    const join = jest.spyOn(bob, 'joinRoom');
+    const { room } = await alice.createGroupRoom(['qx.bob', 'qx.gina']);
+    await waitFor(() => joined(bob, room!.roomId), 'bob to join the group he was invited to');
+    const group = alice.getRoom(room!.roomId)!;
+    await alice.invite(group.roomId, '@qx.henry:quorix.test');
+    await waitFor(
+      () => bob.getRoom(group.roomId)?.getMember('@qx.henry:quorix.test')?.membership === 'invite' || null,
+      'bob to see the invitation of henry',
+    );
+    expect(join).toHaveBeenCalledTimes(1);
+    expect(bob.getRooms().length).toBe(bobRooms + 1);
+    join.mockRestore();
+  });
+
+  it('a logout with a revoked token completes', async () => {
+    const client = await loginTestClient(homeserver, 'qx.ivan');
+    clients.push(client);
+    const session = new MatrixSession({ client, pushTokenService: noPushToken });
+    await session.startMatrixClient();
+    expect(homeserver.revokeToken(client.getAccessToken()!)).toBe(true);
+    await expect(session.stopMatrixClient()).resolves.toBeUndefined();
+    expect(client.clientRunning).toBe(false);
+    await expect(session.stopMatrixClient()).resolves.toBeUndefined();
+  });
+
+  it('a start whose first sync fails reports the failure, never success', async () => {
+    const client = await loginTestClient(homeserver, 'qx.judy');
+    clients.push(client);
+    homeserver.revokeToken(client.getAccessToken()!);
+    const session = new MatrixSession({ client, pushTokenService: noPushToken });
+    const outcome = await session.startMatrixClient().catch((error: unknown) => error);
+    expect(outcome).toBeInstanceOf(MatrixError);
+    expect((outcome as MatrixError).errcode).toBe('M_UNKNOWN_TOKEN');
+    expect(session.status).toBe(MatrixProviderStatus.START_FAILED);
+    if (client.clientRunning) {
+      await expect(session.startMatrixClient()).rejects.toBe(outcome);
+    }
+    await session.stopMatrixClient();
+    expect(client.clientRunning).toBe(false);
+  });
+});
+
+describe('room waits against the server', () => {
+  it('rejects with the time-out text for a room the user is not in', async () => {
+    const other = await alice.createDirectRoom('qx.kate');
+    const stranger = await signIn('qx.mallory');
+    await expect(stranger.getRoomUntilTimeout(other.room!.roomId, 1500)).rejects.toThrow(
+      `Timeout, cannot get room with id ${other.room!.roomId}`,
+    );
+  });
+});

@@ -1,0 +1,28 @@
+import { CONFIG } from '../constants/config';
+import { useMatrixAuthStore } from '../stores/useMatrixAuthStore';
+import { getDeviceIdAsync, getDeviceIdSync } from './deviceInfo';
+import { MatrixService } from './MatrixService';
+
+/** Late-bound, so the client always uses the fetch of the current environment. */
+const fetchFn: typeof globalThis.fetch = (input, init) => globalThis.fetch(input, init);
+
+function createAppMatrixClient(): MatrixService {
+  // Read once: a later sign-in installs its credentials through the Matrix login on this client.
+  const authUser = useMatrixAuthStore.getState().authUser;
+  const client = MatrixService.createClient({
+    baseUrl: CONFIG.MATRIX_HOMESERVER_URL ?? '',
+    userId: authUser?.userId,
+    accessToken: authUser?.accessToken,
+    deviceId: getDeviceIdSync(),
+    fetchFn,
+  });
+  if (!client.deviceId) {
+    void getDeviceIdAsync().then((deviceId) => {
+      if (deviceId && !client.deviceId) client.deviceId = deviceId;
+    });
+  }
+  return client;
+}
+
+/** The app's one Matrix client, made when the scripts load and kept for the whole run. */
+export const matrixClient: MatrixService = createAppMatrixClient();

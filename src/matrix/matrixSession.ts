@@ -1,0 +1,162 @@
+import {
+  KnownMembership,
+  PendingEventOrdering,
+  RoomMemberEvent,
+  type MatrixEvent,
+  type Room,
+  type RoomMember,
+} from 'matrix-js-sdk';
+
+import { resolvePromise } from '../utils/resolvePromise';
+import { describeMatrixError, isMatrixErrcode } from './matrixErrors';
+import type { MatrixService } from './MatrixService';
+import type { PushTokenService } from './pushTokenService';
+
+const TAG = '[MatrixProvider] ---';
+
+/** Numbered like a numeric enumeration, and the numbers map back to their names. */
+export const MatrixProviderStatus = {
+  IDLE: 0,
+  STARTING: 1,
+  START_SUCCEEDED: 2,
+  START_FAILED: 3,
+  0: 'IDLE',
+  1: 'STARTING',
+  2: 'START_SUCCEEDED',
+  3: 'START_FAILED',
+} as const;
+export type MatrixProviderStatus = 0 | 1 | 2 | 3;
+
+export type MatrixStatusFlags = {
+  isIdle: boolean;
+  isStarting: boolean;
+  isStartSucceeded: boolean;
+  isStartFailed: boolean;
+};
+
+export function statusFlags(status: MatrixProviderStatus): MatrixStatusFlags {
+  return {
+    isIdle: status === MatrixProviderStatus.IDLE,
+    isStarting: status === MatrixProviderStatus.STARTING,
+    isStartSucceeded: status === MatrixProviderStatus.START_SUCCEEDED,
+    isStartFailed: status === MatrixProviderStatus.START_FAILED,
+  };
+}
+
+export const MATRIX_START_OPTIONS = {
+  initialSyncLimit: 20,
+  pendingEventOrdering: PendingEventOrdering.Detached,
+} as const;
+
+export type MatrixSessionOptions = {
+  client: MatrixService;
+  pushTokenService: PushTokenService;
+  onStatusChange?: (status: MatrixProviderStatus) => void;
+  onOpenedRoomsChange?: (rooms: Room[]) => void;
+};
+
+/** What the provider does with the one client: start, stop, auto-join, pusher and opened rooms. */
+export class MatrixSession {
+  status: MatrixProviderStatus = MatrixProviderStatus.IDLE;
+  private readonly client: MatrixService;
+  private readonly pushTokenService: PushTokenService;
+  private readonly onStatusChange?: (status: MatrixProviderStatus) => void;
+  private readonly onOpenedRoomsChange?: (rooms: Room[]) => void;
+  private readonly openedRooms: Room[] = [];
+  private startPromise: Promise<void> | null = null;
+  private unsubscribers: (() => void)[] = [];
+  private readonly joining = new Set<string>();
+
+  constructor(options: MatrixSessionOptions) {
+    this.client = options.client;
+    this.pushTokenService = options.pushTokenService;
+    this.onStatusChange = options.onStatusChange;
+    this.onOpenedRoomsChange = options.onOpenedRoomsChange;
+  }
+
+  /** Resolves once the first sync is prepared; a call while a start runs gets that same start. */
+  startMatrixClient = (): Promise<void> => {
+    if (this.startPromise && this.client.clientRunning) return this.startPromise;
+    // A stop whose logout failed leaves our listeners behind: never register a second set.
+    this.removeListeners();
+    this.setStatus(MatrixProviderStatus.STARTING);
+    this.unsubscribers.push(this.client.addAppListener(RoomMemberEvent.Membership, this.onMembership));
+    // Chained here so the status is set before any caller sees the outcome.
+    const start = this.client.startClient(MATRIX_START_OPTIONS).then(
+      () => {
+        this.setStatus(MatrixProviderStatus.START_SUCCEEDED);
+        void this.registerPusher();
+      },
+      (error: unknown) => {
+        this.setStatus(MatrixProviderStatus.START_FAILED);
+        console.warn(TAG, 'first sync failed', describeMatrixError(error));
+        throw error;
+      },
+    );
+    this.startPromise = start;
+    return start;
+  };
+
+  /** Logs out (stopping the client first), drops the app's listeners and clears the stores. */
+  stopMatrixClient = async (): Promise<void> => {
+    const client = this.client;
+    if (!client.clientRunning) return;
+    try {
+      await client.logout(true);
+    } catch (error) {
+      // The token is already gone on the homeserver: that is the logout we wanted.
+      if (!isMatrixErrcode(error, 'M_UNKNOWN_TOKEN', 401)) {
+        console.warn(TAG, 'logout failed', describeMatrixError(error));
+        throw error;
+      }
+    }
+    this.removeListeners();
+    client.removeAppListeners();
+    client.stopClient();
+    this.startPromise = null;
+    const [, clearError] = await resolvePromise(Promise.resolve().then(() => client.clearStores()));
+    if (clearError) console.warn(TAG, 'clearing the stores failed', describeMatrixError(clearError));
+  };
+
+  openRoom = (room: Room): void => {
+    // Changed in place so the chat screen finds it before the provider redraws.
+    this.openedRooms.unshift(room);
+    this.onOpenedRoomsChange?.([...this.openedRooms]);
+  };
+
+  getOpenedRoom = (roomId: string): Room | undefined =>
+    this.openedRooms.find((room) => room.roomId === roomId);
+
+  private setStatus(status: MatrixProviderStatus): void {
+    this.status = status;
+    this.onStatusChange?.(status);
+  }
+
+  private removeListeners(): void {
+    for (const unsubscribe of this.unsubscribers) unsubscribe();
+    this.unsubscribers = [];
+  }
+
+  private readonly onMembership = (_event: MatrixEvent | null, member: RoomMember): void => {
+    if (member.membership !== KnownMembership.Invite) return;
+    if (member.userId !== this.client.getUserId()) return;
+    const roomId = member.roomId;
+    if (this.joining.has(roomId)) return;
+    this.joining.add(roomId);
+    this.client
+      .joinRoom(roomId)
+      .catch((error: unknown) => console.warn(TAG, 'auto-join failed', describeMatrixError(error)))
+      .finally(() => this.joining.delete(roomId));
+  };
+
+  private async registerPusher(): Promise<void> {
+    const [token, tokenError] = await resolvePromise(this.pushTokenService.getToken());
+    if (tokenError) {
+      console.warn(TAG, 'no push token', describeMatrixError(tokenError));
+      return;
+    }
+    if (!token) return;
+    const [, pusherError] = await resolvePromise(this.client.setPusherWithNotificationToken(token));
+    if (pusherError) console.warn(TAG, 'pusher registration failed', describeMatrixError(pusherError));
+  }
+}

@@ -1,0 +1,72 @@
+import { Buffer } from 'buffer';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { EventType, type MatrixEvent, type Room } from 'matrix-js-sdk';
+
+import { CONFIG } from '../constants/config';
+import { RoomType } from './matrixTypes';
+
+const BRIEF_MAX_LENGTH = 34;
+
+/** Plain code-unit order, so every device sorts handles the same way whatever its locale. */
+function sortHandles(handles: readonly string[]): string[] {
+  return [...handles].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+export function transformToMatrixUserId(handle: string, serverName = CONFIG.MATRIX_SERVER_NAME): string {
+  return `@${handle}:${serverName}`;
+}
+
+export function transformToQuorixUserId(userId: string | null | undefined): string {
+  if (!userId) return '';
+  const withoutAt = userId.replace('@', '');
+  const colon = withoutAt.indexOf(':');
+  return colon === -1 ? withoutAt : withoutAt.slice(0, colon);
+}
+
+export function makeDirectRoomName(handles: readonly string[]): string {
+  return `direct_${sortHandles(handles).join('_')}`;
+}
+
+export function makeGroupRoomName(handles: readonly string[]): string {
+  const joined = sortHandles(handles).join('_');
+  return `group_${bytesToHex(md5(utf8ToBytes(joined)))}`;
+}
+
+export function makeRoomAlias(roomName: string, serverName = CONFIG.MATRIX_SERVER_NAME): string {
+  return `#${roomName}:${serverName}`;
+}
+
+/** The pushkey of a hexadecimal device token (APNs): the base64 of the bytes it spells. */
+export function createPushkey(token: string | null | undefined): string {
+  return Buffer.from(hexToBytes(token ?? '')).toString('base64');
+}
+
+/** The `type` of the room's creation content, as far as the client has seen it. */
+export function getRoomCreationType(room: Room): unknown {
+  const creation = room.currentState.getStateEvents(EventType.RoomCreate, '');
+  return creation?.getContent()?.type;
+}
+
+export function briefEventContent(event: MatrixEvent | null | undefined): string {
+  if (!event) return '';
+  const type = event.getType();
+  if (type === EventType.Reaction) return 'A message has been reacted';
+  if (type !== EventType.RoomMessage) return '[Another type of event]';
+  const body: unknown = event.getContent()?.body;
+  if (typeof body !== 'string') return '';
+  return body.length > BRIEF_MAX_LENGTH ? `${body.slice(0, BRIEF_MAX_LENGTH)}...` : body;
+}
+
+/** Unlike the room kind of the client, an untyped room counts as direct whatever its size. */
+export function checkRoomIsDirectRoom(room: Room): boolean {
+  const type = getRoomCreationType(room);
+  return type === RoomType.Direct || type === undefined || type === null;
+}
+
+export function formatRoomName(name: string, max = 20): string {
+  const withoutPrefix = name.replace(/^@?qx\./, '');
+  const colon = withoutPrefix.indexOf(':');
+  const rest = colon === -1 ? withoutPrefix : withoutPrefix.slice(0, colon);
+  return rest.length > max ? `${rest.slice(0, max)}...` : rest;
+}
