@@ -4,6 +4,7 @@ import { start as startAccountService, type AccountService } from '../../test/se
 import { start as startExplorer } from '../../test/servers/explorer/server';
 import { start as startHistoryApi } from '../../test/servers/history-api/server';
 import { start as startHomeserver, type Homeserver } from '../../test/servers/homeserver/server';
+import { DEMO_PRICES } from '../../test/servers/price-api/demoPrices';
 import { start as startPriceApi } from '../../test/servers/price-api/server';
 import { serveStatic } from './staticServer';
 
@@ -47,6 +48,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     stops.push(accountService.stop);
     const priceApi = await startPriceApi({ port: STACK_PORTS.priceApi });
     stops.push(priceApi.stop);
+    for (const [coin, prices] of Object.entries(DEMO_PRICES)) {
+      for (const [fiat, price] of Object.entries(prices)) priceApi.setPrice(coin, fiat, price);
+    }
     const historyApi = await startHistoryApi({ port: STACK_PORTS.historyApi });
     stops.push(historyApi.stop);
     const explorer = await startExplorer({ port: STACK_PORTS.explorer });
