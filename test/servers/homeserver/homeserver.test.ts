@@ -150,6 +150,51 @@ describe('two clients of the real SDK', () => {
     });
   });
 
+  it('settles the local echo, counts unread messages and carries read receipts', async () => {
+    const bobId = bob.getUserId() as string;
+    const { event_id: eventId } = await alice.sendTextMessage(roomId, 'are you there?');
+    const aliceRoom = alice.getRoom(roomId);
+    await until(() => aliceRoom?.getPendingEvents().length === 0 && aliceRoom.findEventById(eventId));
+    const live = aliceRoom?.getLiveTimeline().getEvents() ?? [];
+    expect(live.filter((e) => e.getId() === eventId)).toHaveLength(1);
+
+    const bobRoom = await until(() => bob.getRoom(roomId)?.findEventById(eventId) && bob.getRoom(roomId));
+    await until(() => bobRoom.getUnreadNotificationCount() > 0);
+    await bob.sendReadReceipt(bobRoom.findEventById(eventId) ?? null);
+    await until(() => aliceRoom?.getEventReadUpTo(bobId) === eventId);
+    await until(() => bobRoom.getUnreadNotificationCount() === 0);
+  });
+
+  it('keeps room account data private and follows profile changes into rooms', async () => {
+    await bob.setRoomAccountData(roomId, 'm.room.name' as never, { name: 'Alice at work' } as never);
+    const data = await until(() => bob.getRoom(roomId)?.getAccountData('m.room.name' as never));
+    expect(data.getContent()).toEqual({ name: 'Alice at work' });
+    expect(alice.getRoom(roomId)?.getAccountData('m.room.name' as never)).toBeUndefined();
+
+    await alice.setDisplayName('Alice A.');
+    await until(() => bob.getRoom(roomId)?.getMember(alice.getUserId() as string)?.name === 'Alice A.');
+    await expect(bob.getProfileInfo(alice.getUserId() as string)).resolves.toMatchObject({
+      displayname: 'Alice A.',
+    });
+  });
+
+  it('scrolls back past a limited timeline to the start of the room', async () => {
+    const { roomId: longRoom } = server.seed({
+      rooms: [{ creator: 'qx.bob', members: ['qx.alice'], events: 30 }],
+    }).rooms[0] as { roomId: string };
+    const room = await until(() => alice.getRoom(longRoom));
+    const bodies = () =>
+      room
+        .getLiveTimeline()
+        .getEvents()
+        .filter((e) => e.getType() === 'm.room.message')
+        .map((e) => e.getContent().body as string);
+    expect(bodies().length).toBeLessThan(30);
+    while (room.oldState.paginationToken !== null) await alice.scrollback(room, 30);
+    expect(bodies()).toEqual(Array.from({ length: 30 }, (_, i) => `Message ${i + 1}`));
+    expect(room.getLiveTimeline().getEvents()[0]?.getType()).toBe('m.room.create');
+  });
+
   it('sets custom room state that the other member reads', async () => {
     await alice.sendStateEvent(
       roomId,
