@@ -279,6 +279,23 @@ describe('two clients of the real SDK', () => {
     expect((redacted.unsigned as Record<string, unknown>).redacted_because).toBeDefined();
   });
 
+  it('bundles the latest edit with the original message', async () => {
+    const { event_id: original } = await alice.sendTextMessage(roomId, 'helo');
+    await alice.sendEvent(roomId, EventType.RoomMessage, {
+      body: '* hello',
+      msgtype: 'm.text',
+      'm.new_content': { body: 'hello', msgtype: 'm.text' },
+      'm.relates_to': { rel_type: 'm.replace', event_id: original },
+    } as never);
+    const fetched = await bob.fetchRoomEvent(roomId, original);
+    const relations = (
+      fetched.unsigned as Record<string, { 'm.replace'?: { content: Record<string, unknown> } }>
+    )['m.relations'];
+    expect(relations?.['m.replace']?.content['m.new_content']).toEqual({ body: 'hello', msgtype: 'm.text' });
+    const seen = await until(() => bob.getRoom(roomId)?.findEventById(original)?.replacingEvent());
+    expect(seen.getContent()['m.new_content']).toEqual({ body: 'hello', msgtype: 'm.text' });
+  });
+
   it('reads history backwards in pages, also only the messages with a media address', async () => {
     const { roomId: mediaRoom } = server.seed({
       rooms: [
