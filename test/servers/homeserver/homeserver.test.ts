@@ -33,6 +33,9 @@ let restoreTimers: () => void;
 
 beforeAll(async () => {
   restoreTimers = unrefLongTimers();
+  // The SDK's own module loggers narrate every sync at debug level.
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   server = await start({ serverName: 'test.local', jwtSecret: SECRET, relationsPageSize: 5 });
 });
 
@@ -40,6 +43,7 @@ afterAll(async () => {
   for (const client of clients) client.stopClient();
   await server.stop();
   restoreTimers();
+  jest.restoreAllMocks();
 });
 
 function bareClient(credentials: { userId?: string; accessToken?: string } = {}): MatrixClient {
