@@ -399,6 +399,22 @@ describe('two clients of the real SDK', () => {
     await expect(bob.sendTextMessage(groupId, 'gone')).rejects.toMatchObject({ errcode: 'M_FORBIDDEN' });
   });
 
+  it.each([
+    ['push rules', (failing: boolean) => server.setPushRulesFailure(failing), SyncState.Error],
+    ['sync', (failing: boolean) => server.setSyncFailure(failing), SyncState.Reconnecting],
+  ])('reports a failing start through %s as the first sync state', async (_, setFailure, expected) => {
+    const client = await login('qx.failing');
+    setFailure(true);
+    try {
+      const first = new Promise<SyncState>((resolve) => client.once(ClientEvent.Sync, resolve));
+      await client.startClient();
+      await expect(first).resolves.toBe(expected);
+    } finally {
+      client.stopClient();
+      setFailure(false);
+    }
+  });
+
   it('ends the token with a logout', async () => {
     const carol = await login('qx.carol');
     await expect(carol.whoami()).resolves.toMatchObject({ user_id: '@qx.carol:test.local' });
