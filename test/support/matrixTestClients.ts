@@ -1,5 +1,30 @@
+import { logger, type Logger } from 'matrix-js-sdk/lib/logger';
+
 import { signAccountToken } from '../servers/shared/jwt';
 import { MatrixService } from '../../src/matrix/MatrixService';
+
+// The library logs every request and sync step; tests keep only its errors.
+logger.setLevel('error');
+// Loggers the library made at import (call sessions) print debug lines straight to the console.
+jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+const quietLogger: Logger = {
+  trace: () => undefined,
+  debug: () => undefined,
+  info: () => undefined,
+  warn: () => undefined,
+  error: () => undefined,
+  getChild: () => quietLogger,
+};
+
+// The library arms a timer for every request's local time-out (up to 110 s) and never clears it,
+// and a capabilities retry outlives a stop: such timers must not keep the test run alive.
+const LONG_TIMER_MS = 30000;
+const realSetTimeout = globalThis.setTimeout;
+globalThis.setTimeout = ((handler: () => void, ms?: number, ...args: unknown[]) => {
+  const timer = realSetTimeout(handler, ms, ...args);
+  if ((ms ?? 0) >= LONG_TIMER_MS) timer.unref?.();
+  return timer;
+}) as typeof globalThis.setTimeout;
 
 export type TestHomeserver = { url: string; serverName: string };
 
@@ -18,6 +43,7 @@ export function createTestClient(homeserver: TestHomeserver, platform = 'ios'): 
     platform,
     deviceDisplayName: 'Test phone',
     fetchFn: (input, init) => fetch(input, init),
+    logger: quietLogger,
   });
 }
 
