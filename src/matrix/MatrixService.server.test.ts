@@ -102,8 +102,14 @@ describe('direct rooms', () => {
       room_id: room.roomId,
     });
     const bobsRoom = await waitFor(() => joined(bob, room.roomId), 'bob to join');
-    await waitFor(() => bob.getRoomName(bobsRoom) === '@qx.alice:quorix.test' || null, 'the title on bob’s side');
-    await waitFor(() => alice.getRoomName(room) === '@qx.bob:quorix.test' || null, 'the title on alice’s side');
+    await waitFor(
+      () => bob.getRoomName(bobsRoom) === '@qx.alice:quorix.test' || null,
+      'the title on bob’s side',
+    );
+    await waitFor(
+      () => alice.getRoomName(room) === '@qx.bob:quorix.test' || null,
+      'the title on alice’s side',
+    );
   });
 
   it('finds the same room on a second open, from either side', async () => {

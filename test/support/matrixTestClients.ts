@@ -1,10 +1,11 @@
 import { logger, type Logger } from 'matrix-js-sdk/lib/logger';
 
+import { unrefLongTimers } from '../servers/homeserver/sdkTimers';
 import { signAccountToken } from '../servers/shared/jwt';
 import { MatrixService } from '../../src/matrix/MatrixService';
 
 // The library logs every request and sync step; tests keep only its errors.
-logger.setLevel('error');
+(logger as unknown as { setLevel: (level: string) => void }).setLevel('error');
 // Loggers the library made at import (call sessions) print debug lines straight to the console.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 const quietLogger: Logger = {
@@ -16,15 +17,8 @@ const quietLogger: Logger = {
   getChild: () => quietLogger,
 };
 
-// The library arms a timer for every request's local time-out (up to 110 s) and never clears it,
-// and a capabilities retry outlives a stop: such timers must not keep the test run alive.
-const LONG_TIMER_MS = 30000;
-const realSetTimeout = globalThis.setTimeout;
-globalThis.setTimeout = ((handler: () => void, ms?: number, ...args: unknown[]) => {
-  const timer = realSetTimeout(handler, ms, ...args);
-  if ((ms ?? 0) >= LONG_TIMER_MS) timer.unref?.();
-  return timer;
-}) as typeof globalThis.setTimeout;
+// Besides the per-request local time-outs, a capabilities retry (30 s) outlives a stop.
+unrefLongTimers(30000);
 
 export type TestHomeserver = { url: string; serverName: string };
 
