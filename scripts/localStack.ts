@@ -27,7 +27,7 @@ function buildEnv(): NodeJS.ProcessEnv {
 
 async function main(): Promise<void> {
   console.log('[local-stack] --- building the web export against the local services');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: buildEnv(),

@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
+import { CONFIG } from '../../constants/config';
 import { NotImplementedScreen } from '../../screens/new/not-implemented-screen/NotImplementedScreen';
 import { placeholderScreen } from '../../screens/PlaceholderScreen';
 import * as Screens from '../../screens';
+import { UiKitScreen } from '../../screens/new/ui-kit-screen/UiKitScreen';
 import { HomeNavigator } from './HomeNavigator';
-import type { RootStackParamList } from './routes';
+import type { RootRouteName, RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -15,10 +17,13 @@ const SimpleVideoPlayerScreen = placeholderScreen('SimpleVideoPlayerScreen');
 const PdfViewerScreen = placeholderScreen('PdfViewerScreen');
 const AiChatScreen = placeholderScreen('AiChatScreen');
 
+// A developer build may open on the kit's showcase instead of start-up.
+const INITIAL_ROUTE: RootRouteName = CONFIG.DEV_INITIAL_ROUTE === 'ui-kit' ? 'ui-kit' : 'app-loading';
+
 export function AppNavigator(): ReactElement {
   return (
     <Stack.Navigator
-      initialRouteName="app-loading"
+      initialRouteName={INITIAL_ROUTE}
       screenOptions={{ headerShown: false, statusBarStyle: 'dark' }}
     >
       <Stack.Screen name="app-loading" component={Screens.AppLoadingScreen} />
@@ -56,6 +61,7 @@ export function AppNavigator(): ReactElement {
       <Stack.Screen name="room-members" component={Screens.RoomMembersScreen} />
       <Stack.Screen name="room-member-profile" component={Screens.RoomMemberProfileScreen} />
       <Stack.Screen name="edit-profile" component={Screens.EditProfileScreen} />
+      {INITIAL_ROUTE === 'ui-kit' ? <Stack.Screen name="ui-kit" component={UiKitScreen} /> : null}
     </Stack.Navigator>
   );
 }

@@ -3,7 +3,6 @@ import { portArgument } from '../shared/standInHttp';
 import { DEMO_PRICES } from './demoPrices';
 import { start } from './server';
 
-
 async function main(): Promise<void> {
   const api = await start({ port: portArgument(process.argv.slice(2), 8300) });
   for (const [coin, prices] of Object.entries(DEMO_PRICES)) {
