@@ -34,9 +34,10 @@ async function main(): Promise<void> {
   });
   const stack = await startStack({ appPort: APP_PORT, distDir: DIST });
   console.log(`[local-stack] --- Quorix is running: open ${stack.appUrl}`);
-  for (const user of stack.demoUsers) {
-    console.log(`[local-stack] --- demo user @${user.handle} with password ${user.password}`);
-  }
+  const handles = stack.demoUsers.map((user) => `@${user.handle}`).join(' and ');
+  console.log(
+    `[local-stack] --- demo users ${handles}; their sign-in is set by QX_DEMO_PASSWORD (see README)`,
+  );
 
   const stop = () => {
     console.log('[local-stack] --- stopping');
