@@ -4,7 +4,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-local/*',
+      'dist-kit/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'coverage/*',
+    ],
   },
   {
     files: ['scripts/**', 'test/**', 'e2e/**', 'bench/**', 'jest/**', '.ci/**', '*.config.js'],

@@ -1,7 +1,11 @@
+const unit = require('../jest.config.js');
+
 module.exports = {
   rootDir: '..',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-  testTimeout: 60000,
-  maxWorkers: 2,
+  transformIgnorePatterns: unit.transformIgnorePatterns,
+  testTimeout: 90000,
+  // The stand-ins of the stack listen on fixed ports: one file at a time.
+  maxWorkers: 1,
 };

@@ -1,14 +1,60 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import * as Sentry from '@sentry/react-native';
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import * as Notifications from 'expo-notifications';
+import { useEffect, type ReactElement } from 'react';
+import { Platform, StatusBar } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import Toast from 'react-native-toast-message';
 
-export default function App(): ReactElement {
+import { CONFIG } from '../constants/config';
+import { useAppFonts } from '../theme/useAppFonts';
+import { exitSplashScreen } from '../utils/splashScreen';
+import { AppProviders } from './AppProviders';
+import { scrubEvent } from './crash/scrubEvent';
+import { AppNavigator } from './navigation';
+import { navigationRef } from './navigation/navigationRef';
+import { RootErrorView } from './RootErrorView';
+import { applyPendingUpdate } from './updates';
+import { WalletConnectionModal } from './WalletConnectionModal';
+
+dayjs.extend(relativeTime);
+
+Sentry.init({
+  dsn: CONFIG.SENTRY_DSN || undefined,
+  enabled: CONFIG.SENTRY_DSN !== '',
+  sendDefaultPii: false,
+  beforeSend: (event) => scrubEvent(event),
+  beforeBreadcrumb: (breadcrumb) => scrubEvent(breadcrumb),
+});
+
+function onFirstMount(): void {
+  exitSplashScreen();
+  Notifications.setBadgeCountAsync(0).catch(() => undefined);
+  Notifications.requestPermissionsAsync().catch(() => undefined);
+  void applyPendingUpdate();
+}
+
+export function AppContent(): ReactElement {
   return (
-    <View style={styles.container} testID="app-root">
-      <Text>Quorix</Text>
-    </View>
+    <Sentry.ErrorBoundary fallback={<RootErrorView />}>
+      <KeyboardProvider enabled={Platform.OS === 'ios'}>
+        <AppProviders>
+          <NavigationContainer ref={navigationRef}>
+            <AppNavigator />
+            {Platform.OS === 'android' ? <StatusBar hidden /> : null}
+          </NavigationContainer>
+        </AppProviders>
+        <WalletConnectionModal />
+        <Toast />
+      </KeyboardProvider>
+    </Sentry.ErrorBoundary>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+export default function App(): ReactElement | null {
+  const fontsReady = useAppFonts();
+  useEffect(onFirstMount, []);
+  return fontsReady ? <AppContent /> : null;
+}

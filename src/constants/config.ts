@@ -23,6 +23,7 @@ export const CONFIG_DEFAULTS = {
   PRODUCT_ICON_URL: 'http://127.0.0.1:8081/favicon.ico',
   DEV_TEST_ROOM_ALIAS: 'test-rooming-2',
   DEV_TEST_INVITEE: '',
+  DEV_INITIAL_ROUTE: '',
 } as const;
 
 export type ConfigKey = keyof typeof CONFIG_DEFAULTS;

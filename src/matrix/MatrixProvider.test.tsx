@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { start, type Homeserver } from '../../test/servers/homeserver/server';
@@ -11,9 +12,12 @@ let homeserver: Homeserver;
 let client: MatrixService;
 let context: MatrixContextValue;
 
-function Probe() {
-  context = useMatrixContext();
-  const { isIdle, isStarting, isStartSucceeded, isStartFailed } = context.status;
+function Probe({ onValue }: { onValue: (value: MatrixContextValue) => void }) {
+  const value = useMatrixContext();
+  useEffect(() => {
+    onValue(value);
+  });
+  const { isIdle, isStarting, isStartSucceeded, isStartFailed } = value.status;
   const shown = Object.entries({ isIdle, isStarting, isStartSucceeded, isStartFailed })
     .filter(([, on]) => on)
     .map(([name]) => name)
@@ -34,7 +38,7 @@ afterAll(async () => {
 it('reports the start through the context and hands opened rooms to the chat screen', async () => {
   render(
     <MatrixProvider client={client} pushTokenService={{ getToken: async () => undefined }}>
-      <Probe />
+      <Probe onValue={(value) => (context = value)} />
     </MatrixProvider>,
   );
   expect(screen.getByTestId('status')).toHaveTextContent('isIdle');

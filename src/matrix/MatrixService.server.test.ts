@@ -102,8 +102,14 @@ describe('direct rooms', () => {
       room_id: room.roomId,
     });
     const bobsRoom = await waitFor(() => joined(bob, room.roomId), 'bob to join');
-    await waitFor(() => bob.getRoomName(bobsRoom) === 'qx.alice' || null, 'the title on bob’s side');
-    await waitFor(() => alice.getRoomName(room) === 'qx.bob' || null, 'the title on alice’s side');
+    await waitFor(
+      () => bob.getRoomName(bobsRoom) === '@qx.alice:quorix.test' || null,
+      'the title on bob’s side',
+    );
+    await waitFor(
+      () => alice.getRoomName(room) === '@qx.bob:quorix.test' || null,
+      'the title on alice’s side',
+    );
   });
 
   it('finds the same room on a second open, from either side', async () => {
@@ -218,7 +224,7 @@ describe('messages and room state', () => {
   it('keeps a direct room’s nickname private and renames a group for all', async () => {
     await bob.changeRoomName(bob.getRoom(roomId)!, 'Ally');
     await waitFor(() => bob.getRoomName(bob.getRoom(roomId)!) === 'Ally' || null, 'bob’s nickname');
-    expect(alice.getRoomName(alice.getRoom(roomId)!)).toBe('qx.bob');
+    expect(alice.getRoomName(alice.getRoom(roomId)!)).toBe('@qx.bob:quorix.test');
   });
 });
 

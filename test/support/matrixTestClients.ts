@@ -1,5 +1,24 @@
+import { logger, type Logger } from 'matrix-js-sdk/lib/logger';
+
+import { unrefLongTimers } from '../servers/homeserver/sdkTimers';
 import { signAccountToken } from '../servers/shared/jwt';
 import { MatrixService } from '../../src/matrix/MatrixService';
+
+// The library logs every request and sync step; tests keep only its errors.
+(logger as unknown as { setLevel: (level: string) => void }).setLevel('error');
+// Loggers the library made at import (call sessions) print debug lines straight to the console.
+jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+const quietLogger: Logger = {
+  trace: () => undefined,
+  debug: () => undefined,
+  info: () => undefined,
+  warn: () => undefined,
+  error: () => undefined,
+  getChild: () => quietLogger,
+};
+
+// Besides the per-request local time-outs, a capabilities retry (30 s) outlives a stop.
+unrefLongTimers(30000);
 
 export type TestHomeserver = { url: string; serverName: string };
 
@@ -18,6 +37,7 @@ export function createTestClient(homeserver: TestHomeserver, platform = 'ios'): 
     platform,
     deviceDisplayName: 'Test phone',
     fetchFn: (input, init) => fetch(input, init),
+    logger: quietLogger,
   });
 }
 

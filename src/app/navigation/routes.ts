@@ -47,6 +47,8 @@ export type RootStackParamList = {
   'room-members': { roomId: string };
   'room-member-profile': { roomId: string; memberId: string };
   'edit-profile': undefined;
+  /** Developer builds only: the kit's showcase. */
+  'ui-kit': undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

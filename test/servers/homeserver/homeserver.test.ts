@@ -33,6 +33,9 @@ let restoreTimers: () => void;
 
 beforeAll(async () => {
   restoreTimers = unrefLongTimers();
+  // The SDK's own module loggers narrate every sync at debug level.
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   server = await start({ serverName: 'test.local', jwtSecret: SECRET, relationsPageSize: 5 });
 });
 
@@ -40,6 +43,7 @@ afterAll(async () => {
   for (const client of clients) client.stopClient();
   await server.stop();
   restoreTimers();
+  jest.restoreAllMocks();
 });
 
 function bareClient(credentials: { userId?: string; accessToken?: string } = {}): MatrixClient {
@@ -150,6 +154,51 @@ describe('two clients of the real SDK', () => {
     });
   });
 
+  it('settles the local echo, counts unread messages and carries read receipts', async () => {
+    const bobId = bob.getUserId() as string;
+    const { event_id: eventId } = await alice.sendTextMessage(roomId, 'are you there?');
+    const aliceRoom = alice.getRoom(roomId);
+    await until(() => aliceRoom?.getPendingEvents().length === 0 && aliceRoom.findEventById(eventId));
+    const live = aliceRoom?.getLiveTimeline().getEvents() ?? [];
+    expect(live.filter((e) => e.getId() === eventId)).toHaveLength(1);
+
+    const bobRoom = await until(() => bob.getRoom(roomId)?.findEventById(eventId) && bob.getRoom(roomId));
+    await until(() => bobRoom.getUnreadNotificationCount() > 0);
+    await bob.sendReadReceipt(bobRoom.findEventById(eventId) ?? null);
+    await until(() => aliceRoom?.getEventReadUpTo(bobId) === eventId);
+    await until(() => bobRoom.getUnreadNotificationCount() === 0);
+  });
+
+  it('keeps room account data private and follows profile changes into rooms', async () => {
+    await bob.setRoomAccountData(roomId, 'm.room.name' as never, { name: 'Alice at work' } as never);
+    const data = await until(() => bob.getRoom(roomId)?.getAccountData('m.room.name' as never));
+    expect(data.getContent()).toEqual({ name: 'Alice at work' });
+    expect(alice.getRoom(roomId)?.getAccountData('m.room.name' as never)).toBeUndefined();
+
+    await alice.setDisplayName('Alice A.');
+    await until(() => bob.getRoom(roomId)?.getMember(alice.getUserId() as string)?.name === 'Alice A.');
+    await expect(bob.getProfileInfo(alice.getUserId() as string)).resolves.toMatchObject({
+      displayname: 'Alice A.',
+    });
+  });
+
+  it('scrolls back past a limited timeline to the start of the room', async () => {
+    const { roomId: longRoom } = server.seed({
+      rooms: [{ creator: 'qx.bob', members: ['qx.alice'], events: 30 }],
+    }).rooms[0] as { roomId: string };
+    const room = await until(() => alice.getRoom(longRoom));
+    const bodies = () =>
+      room
+        .getLiveTimeline()
+        .getEvents()
+        .filter((e) => e.getType() === 'm.room.message')
+        .map((e) => e.getContent().body as string);
+    expect(bodies().length).toBeLessThan(30);
+    while (room.oldState.paginationToken !== null) await alice.scrollback(room, 30);
+    expect(bodies()).toEqual(Array.from({ length: 30 }, (_, i) => `Message ${i + 1}`));
+    expect(room.getLiveTimeline().getEvents()[0]?.getType()).toBe('m.room.create');
+  });
+
   it('sets custom room state that the other member reads', async () => {
     await alice.sendStateEvent(
       roomId,
@@ -232,6 +281,23 @@ describe('two clients of the real SDK', () => {
     const redacted = await alice.fetchRoomEvent(groupId, own);
     expect(redacted.content).toEqual({});
     expect((redacted.unsigned as Record<string, unknown>).redacted_because).toBeDefined();
+  });
+
+  it('bundles the latest edit with the original message', async () => {
+    const { event_id: original } = await alice.sendTextMessage(roomId, 'helo');
+    await alice.sendEvent(roomId, EventType.RoomMessage, {
+      body: '* hello',
+      msgtype: 'm.text',
+      'm.new_content': { body: 'hello', msgtype: 'm.text' },
+      'm.relates_to': { rel_type: 'm.replace', event_id: original },
+    } as never);
+    const fetched = await bob.fetchRoomEvent(roomId, original);
+    const relations = (
+      fetched.unsigned as Record<string, { 'm.replace'?: { content: Record<string, unknown> } }>
+    )['m.relations'];
+    expect(relations?.['m.replace']?.content['m.new_content']).toEqual({ body: 'hello', msgtype: 'm.text' });
+    const seen = await until(() => bob.getRoom(roomId)?.findEventById(original)?.replacingEvent());
+    expect(seen.getContent()['m.new_content']).toEqual({ body: 'hello', msgtype: 'm.text' });
   });
 
   it('reads history backwards in pages, also only the messages with a media address', async () => {
@@ -331,6 +397,22 @@ describe('two clients of the real SDK', () => {
     await until(() => alice.getRoom(groupId)?.getMember(bob.getUserId() as string)?.membership === 'leave');
     await until(() => bob.getRoom(groupId)?.getMyMembership() === KnownMembership.Leave);
     await expect(bob.sendTextMessage(groupId, 'gone')).rejects.toMatchObject({ errcode: 'M_FORBIDDEN' });
+  });
+
+  it.each([
+    ['push rules', (failing: boolean) => server.setPushRulesFailure(failing), SyncState.Error],
+    ['sync', (failing: boolean) => server.setSyncFailure(failing), SyncState.Reconnecting],
+  ])('reports a failing start through %s as the first sync state', async (_, setFailure, expected) => {
+    const client = await login('qx.failing');
+    setFailure(true);
+    try {
+      const first = new Promise<SyncState>((resolve) => client.once(ClientEvent.Sync, resolve));
+      await client.startClient();
+      await expect(first).resolves.toBe(expected);
+    } finally {
+      client.stopClient();
+      setFailure(false);
+    }
   });
 
   it('ends the token with a logout', async () => {

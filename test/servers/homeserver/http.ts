@@ -136,7 +136,15 @@ export function createHandler(
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
       if (req.method === 'OPTIONS') {
-        res.writeHead(204, { ...CORS_HEADERS, 'Access-Control-Max-Age': '86400' });
+        const asked = req.headers['access-control-request-headers'];
+        res.writeHead(204, {
+          ...CORS_HEADERS,
+          // Whatever else a browser asks to send is fine too; the token still has to be valid.
+          ...(asked
+            ? { 'Access-Control-Allow-Headers': `${CORS_HEADERS['Access-Control-Allow-Headers']}, ${asked}` }
+            : {}),
+          'Access-Control-Max-Age': '86400',
+        });
         res.end();
         return;
       }

@@ -23,6 +23,7 @@ export type RouteOptions = {
   /** Resolves on the next change of the store, at the deadline, or when the server stops. */
   waitForChange: (ms: number, ctx: RouteContext) => Promise<void>;
   syncFailing: () => boolean;
+  pushRulesFailing: () => boolean;
   stopped: () => boolean;
 };
 
@@ -222,6 +223,7 @@ export function buildRoutes(store: HomeserverStore, views: HomeserverViews, opti
       }),
     ),
     route('GET', 'pushrules', (ctx) => {
+      if (options.pushRulesFailing()) throw new MatrixError(500, 'M_UNKNOWN', 'Push rules are unavailable');
       const user = store.user(sessionOf(ctx).userId);
       return ok(defaultPushRules(user.userId, user.localpart));
     }),

@@ -53,8 +53,10 @@ export type Homeserver = {
   /** Every user with its live access tokens. */
   users: () => { userId: string; handle: string; tokens: string[] }[];
   revokeToken: (token: string) => boolean;
-  /** While on, every /sync answers 500. */
+  /** While on, every /sync answers 500 (the SDK then reports Reconnecting, and Error after three tries). */
   setSyncFailure: (failing: boolean) => void;
+  /** While on, /pushrules/ answers 500: the SDK's very first sync state is then Error. */
+  setPushRulesFailure: (failing: boolean) => void;
   pushers: () => { userId: string; pusher: Pusher }[];
   /** Creates users, rooms and events in memory, without HTTP. */
   seed: (spec: SeedSpec) => SeedResult;
@@ -67,6 +69,7 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
   const views = new HomeserverViews(store);
   const waiters = new Set<() => void>();
   let syncFailing = false;
+  let pushRulesFailing = false;
   let stopped = false;
 
   const wakeAll = () => {
@@ -97,6 +100,7 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
     maxLongPollMs: options.maxLongPollMs ?? 30000,
     waitForChange,
     syncFailing: () => syncFailing,
+    pushRulesFailing: () => pushRulesFailing,
     stopped: () => stopped,
   });
   const handler = createHandler(store, routes, { mediaLimit, log });
@@ -175,6 +179,9 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
     setSyncFailure: (failing) => {
       syncFailing = failing;
       wakeAll();
+    },
+    setPushRulesFailure: (failing) => {
+      pushRulesFailing = failing;
     },
     pushers: () =>
       [...store.users.values()].flatMap((user) =>

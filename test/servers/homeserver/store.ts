@@ -45,6 +45,8 @@ export type Room = {
   /** Room account data by user, then by type. */
   accountData: Map<string, Map<string, AccountDataEntry>>;
   aliases: Set<string>;
+  /** Edits of each event by its own sender, oldest first, for the bundled latest edit. */
+  replacements: Map<string, StoredEvent[]>;
   lastEventStream: number;
   lastReceiptStream: number;
 };
@@ -82,6 +84,7 @@ export type CreateRoomRequest = {
 };
 
 export const ROOM_VERSION = '10';
+const MAX_EVENT_BYTES = 65536;
 export const SUPPORTED_ROOM_VERSIONS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11'];
 
 const stateKeyOf = (type: string, stateKey: string) => `${type}\u0000${stateKey}`;
@@ -271,6 +274,12 @@ export class HomeserverStore {
     return typeof value === 'number' ? value : isState ? 50 : 0;
   }
 
+  private checkSize(content: JsonObject): void {
+    if (Buffer.byteLength(JSON.stringify(content)) > MAX_EVENT_BYTES) {
+      throw new MatrixError(413, 'M_TOO_LARGE', 'The event is too large');
+    }
+  }
+
   /** Appends an event without any check: the seeding path and the checked paths below share it. */
   appendEvent(
     room: Room,
@@ -306,6 +315,16 @@ export class HomeserverStore {
         this.users.get(event.state_key)?.rooms.add(room.roomId);
       }
     }
+    const relation = event.content['m.relates_to'];
+    if (isObject(relation) && relation.rel_type === 'm.replace' && typeof relation.event_id === 'string') {
+      const original = room.byId.get(relation.event_id);
+      if (original && original.sender === event.sender && original.type === event.type) {
+        room.replacements.set(original.event_id, [
+          ...(room.replacements.get(original.event_id) ?? []),
+          event,
+        ]);
+      }
+    }
     room.events.push(event);
     room.byId.set(event.event_id, event);
     room.lastEventStream = event.stream;
@@ -330,7 +349,17 @@ export class HomeserverStore {
       alias = `#${request.room_alias_name}:${this.serverName}`;
       if (this.aliases.has(alias)) throw new MatrixError(400, 'M_ROOM_IN_USE', 'Room alias already taken');
     }
-    const invitees = (request.invite ?? []).map((userId) => this.localUser(userId));
+    if (request.invite !== undefined && !Array.isArray(request.invite))
+      throw badJson('invite must be a list');
+    if (request.initial_state !== undefined && !Array.isArray(request.initial_state)) {
+      throw badJson('initial_state must be a list');
+    }
+    for (const key of ['creation_content', 'power_level_content_override'] as const) {
+      if (request[key] !== undefined && !isObject(request[key])) throw badJson(`${key} must be an object`);
+    }
+    const invitees = [...new Set(request.invite ?? [])]
+      .map((userId) => this.localUser(userId))
+      .filter((invitee) => invitee.userId !== creatorId);
 
     const room: Room = {
       roomId: `!${randomId(12)}:${this.serverName}`,
@@ -342,6 +371,7 @@ export class HomeserverStore {
       receipts: new Map(),
       accountData: new Map(),
       aliases: new Set(),
+      replacements: new Map(),
       lastEventStream: 0,
       lastReceiptStream: 0,
     };
@@ -497,6 +527,7 @@ export class HomeserverStore {
       throw forbidden('You may not send this event in this room');
     }
     if (type === 'm.room.redaction') throw forbidden('Use the redaction endpoint');
+    this.checkSize(content);
     const event = this.appendEvent(
       room,
       { sender: session.userId, type, content },
@@ -512,6 +543,7 @@ export class HomeserverStore {
   setState(userId: string, room: Room, type: string, stateKey: string, content: JsonObject): string {
     this.requireJoined(room, userId);
     if (type === 'm.room.create') throw forbidden('The creation event cannot be replaced');
+    this.checkSize(content);
     if (type === 'm.room.member') {
       // Only a member's own profile in this room; membership changes have their own endpoints.
       if (stateKey !== userId || content.membership !== 'join') {
@@ -642,10 +674,23 @@ export class HomeserverStore {
     };
     if (event.state_key !== undefined) out.state_key = event.state_key;
     if (event.redacts !== undefined) out.redacts = event.redacts;
+    const edit = this.latestEdit(event);
+    if (edit) (out.unsigned as JsonObject)['m.relations'] = { 'm.replace': this.clientEvent(edit, viewer) };
     if (viewer && event.txn && event.sender === viewer.userId && event.txn.deviceId === viewer.deviceId) {
       (out.unsigned as JsonObject).transaction_id = event.txn.txnId;
     }
     return out;
+  }
+
+  /** The newest edit that still stands, bundled with the original as servers do. */
+  private latestEdit(event: StoredEvent): StoredEvent | undefined {
+    if (event.unsigned.redacted_because) return undefined;
+    const edits = this.rooms.get(event.room_id)?.replacements.get(event.event_id) ?? [];
+    for (let i = edits.length - 1; i >= 0; i -= 1) {
+      const edit = edits[i] as StoredEvent;
+      if (!edit.unsigned.redacted_because) return edit;
+    }
+    return undefined;
   }
 
   /** Current state events of a room, for the state endpoint and stripped invite state. */

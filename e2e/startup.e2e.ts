@@ -1,0 +1,80 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openPage, step } from './support/browser';
+import { createSession, storeSession } from './support/session';
+import { startStack, type Stack } from './support/stack';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+test('a fresh start reaches the welcome screen, whose buttons lead to login and registration', async () => {
+  const { page, pageErrors } = await openPage(browser);
+  await step(page, 'welcome', async () => {
+    await page.goto(stack.appUrl);
+    await page.getByText('Chat, Pay, Crypto - all in 1 app').waitFor({ timeout: 20000 });
+    await page.getByText(/^Version: \d+\.\d+\.\d+$/).waitFor();
+  });
+  await step(page, 'welcome-login', async () => {
+    await page.getByText('Login', { exact: true }).click();
+    await page.getByTestId('placeholder-LoginWithEmailScreen').waitFor();
+    await page.goBack();
+  });
+  await step(page, 'welcome-register', async () => {
+    await page.goto(stack.appUrl);
+    await page.getByText('Register', { exact: true }).click();
+    await page.getByTestId('placeholder-RegisterMethodsScreen').waitFor();
+  });
+  expect(pageErrors.map((e) => e.message)).toEqual([]);
+});
+
+test('a stored session whose first sync fails shows the error view, then signs out to welcome', async () => {
+  const session = await createSession(stack.homeserverUrl, 'qx.alice');
+  stack.homeserver.setSyncFailure(true);
+  const { page, pageErrors } = await openPage(browser);
+  try {
+    await storeSession(page, session);
+    // The error view may show only for as long as the sign-out takes: record that it was drawn.
+    await page.addInitScript(`
+      new MutationObserver(() => {
+        const text = document.body ? document.body.innerText : '';
+        if (text.includes('Oops!') && text.includes('Retry')) window.__errorViewSeen = true;
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    `);
+    await step(page, 'sync-failure-welcome', async () => {
+      await page.goto(stack.appUrl);
+      await page.getByText('Chat, Pay, Crypto - all in 1 app').waitFor({ timeout: 30000 });
+    });
+    expect(
+      await page.evaluate(() => (window as unknown as { __errorViewSeen?: boolean }).__errorViewSeen),
+    ).toBe(true);
+  } finally {
+    stack.homeserver.setSyncFailure(false);
+  }
+  // The dead session is gone: its token no longer works at the homeserver.
+  const whoami = await fetch(`${stack.homeserverUrl}/_matrix/client/v3/account/whoami`, {
+    headers: { authorization: `Bearer ${session.matrixToken}` },
+  });
+  expect(whoami.status).toBe(401);
+  expect(pageErrors.map((e) => e.message)).toEqual([]);
+});
+
+test('a stored session reaches the home tabs', async () => {
+  const session = await createSession(stack.homeserverUrl, 'qx.bob');
+  const { page, pageErrors } = await openPage(browser);
+  await storeSession(page, session);
+  await step(page, 'stored-session-home', async () => {
+    await page.goto(stack.appUrl);
+    await page.getByTestId('tab-home').waitFor({ timeout: 30000 });
+  });
+  expect(pageErrors.map((e) => e.message)).toEqual([]);
+});

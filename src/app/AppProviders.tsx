@@ -1,0 +1,33 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MatrixProvider } from '../matrix/MatrixProvider';
+import { composeNestedComponents } from '../utils/uiUtils';
+import { queryClient } from './queryClient';
+
+function QueryProvider({ children }: { children?: ReactNode }) {
+  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+}
+
+function GestureRoot({ children }: { children?: ReactNode }) {
+  return <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>;
+}
+
+function PopupMenuProvider({ children }: { children?: ReactNode }) {
+  return <MenuProvider>{children}</MenuProvider>;
+}
+
+/** Outermost first: Matrix, query cache, safe area, gesture root, popup menus. */
+export const AppProviders = composeNestedComponents([
+  MatrixProvider,
+  QueryProvider,
+  SafeAreaProvider,
+  GestureRoot,
+  PopupMenuProvider,
+]);
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,67 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
+
+import { CONFIG } from '../../constants/config';
+import { NotImplementedScreen } from '../../screens/new/not-implemented-screen/NotImplementedScreen';
+import { placeholderScreen } from '../../screens/PlaceholderScreen';
+import * as Screens from '../../screens';
+import { UiKitScreen } from '../../screens/new/ui-kit-screen/UiKitScreen';
+import { HomeNavigator } from './HomeNavigator';
+import type { RootRouteName, RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Taken from their own modules once they are built.
+const SimplePhotoViewerScreen = placeholderScreen('SimplePhotoViewerScreen');
+const SimpleVideoPlayerScreen = placeholderScreen('SimpleVideoPlayerScreen');
+const PdfViewerScreen = placeholderScreen('PdfViewerScreen');
+const AiChatScreen = placeholderScreen('AiChatScreen');
+
+// A developer build may open on the kit's showcase instead of start-up.
+const INITIAL_ROUTE: RootRouteName = CONFIG.DEV_INITIAL_ROUTE === 'ui-kit' ? 'ui-kit' : 'app-loading';
+
+export function AppNavigator(): ReactElement {
+  return (
+    <Stack.Navigator
+      initialRouteName={INITIAL_ROUTE}
+      screenOptions={{ headerShown: false, statusBarStyle: 'dark' }}
+    >
+      <Stack.Screen name="app-loading" component={Screens.AppLoadingScreen} />
+      <Stack.Screen name="welcome" component={Screens.WelcomeScreen} />
+      <Stack.Screen name="login-with-email" component={Screens.LoginWithEmailScreen} />
+      <Stack.Screen name="register-methods" component={Screens.RegisterMethodsScreen} />
+      <Stack.Screen name="register-with-email" component={Screens.RegisterWithEmailScreen} />
+      <Stack.Screen name="register-with-wallet" component={Screens.RegisterWithWalletScreen} />
+      <Stack.Screen name="register-with-phone" component={Screens.RegisterWithPhoneScreen} />
+      <Stack.Screen name="chat" component={Screens.ChatScreen} />
+      <Stack.Screen name="call" component={Screens.CallScreen} />
+      <Stack.Screen name="home-navigator" component={HomeNavigator} />
+      <Stack.Screen name="coming-soon" component={Screens.ComingSoonScreen} />
+      <Stack.Screen name="simple-photo-viewer" component={SimplePhotoViewerScreen} />
+      <Stack.Screen name="simple-video-player" component={SimpleVideoPlayerScreen} />
+      <Stack.Screen name="pdf-viewer" component={PdfViewerScreen} />
+      <Stack.Screen name="not-implemented" component={NotImplementedScreen} />
+      <Stack.Screen name="register-with-seed-phrase" component={Screens.RegisterWithSeedPhraseScreen} />
+      <Stack.Screen name="register-with-qx-wallet" component={Screens.RegisterWithQxWalletScreen} />
+      <Stack.Screen
+        name="recover-password-by-seed-phrase"
+        component={Screens.RecoverPasswordBySeedPhraseScreen}
+      />
+      <Stack.Screen
+        name="recover-password-by-3pt-wallet"
+        component={Screens.RecoverPasswordBy3ptWalletScreen}
+      />
+      <Stack.Screen name="recover-password-methods" component={Screens.RecoverPasswordMethodsScreen} />
+      <Stack.Screen name="recover-password-by-email" component={Screens.RecoverPasswordByEmailScreen} />
+      <Stack.Screen name="ai-chat-screen" component={AiChatScreen} />
+      <Stack.Screen name="room-setting" component={Screens.RoomSettingScreen} />
+      <Stack.Screen name="room-background-options" component={Screens.RoomBackgroundOptionsScreen} />
+      <Stack.Screen name="room-search-message" component={Screens.RoomSearchMessageScreen} />
+      <Stack.Screen name="room-pinned-messages" component={Screens.RoomPinnedMessagesScreen} />
+      <Stack.Screen name="room-members" component={Screens.RoomMembersScreen} />
+      <Stack.Screen name="room-member-profile" component={Screens.RoomMemberProfileScreen} />
+      <Stack.Screen name="edit-profile" component={Screens.EditProfileScreen} />
+      {INITIAL_ROUTE === 'ui-kit' ? <Stack.Screen name="ui-kit" component={UiKitScreen} /> : null}
+    </Stack.Navigator>
+  );
+}

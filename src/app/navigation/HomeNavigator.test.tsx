@@ -1,0 +1,82 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useQuorixWalletStore } from '../../stores/useQuorixWalletStore';
+import { makeWallet } from '../../../test/support/walletFixtures';
+import { HomeNavigator } from './HomeNavigator';
+import type { HomeTabParamList } from './routes';
+import { isTabFocused } from './tabBar';
+
+const ref = createNavigationContainerRef<HomeTabParamList>();
+
+function renderTabs() {
+  return render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={ref}>
+        <HomeNavigator />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+const selected = (tab: string) =>
+  screen.getByTestId(`tab-${tab}`).props.accessibilityState?.selected === true;
+
+afterEach(() => act(() => useQuorixWalletStore.getState().setCurrentWallet(undefined)));
+
+test.each([
+  [0, 0, undefined, 'home', true],
+  [0, 3, ['search'], 'search', true],
+  [1, 3, ['token-detail'], 'search', false],
+  [0, 4, ['search'], 'group-chat-user-search', false],
+] as const)('tab %i with focused index %i and subRoutes %j on %s is focused: %s', (i, f, sub, name, out) => {
+  expect(isTabFocused(i, f, sub, name)).toBe(out);
+});
+
+test('only the three visible tabs have buttons; a sub-route keeps its tab highlighted and its press does nothing', () => {
+  renderTabs();
+  expect(['home', 'wallet', 'user-profile'].map(selected)).toEqual([true, false, false]);
+  expect(screen.queryByTestId('tab-search')).toBeNull();
+
+  act(() => ref.navigate('search'));
+  expect(selected('home')).toBe(true);
+  fireEvent.press(screen.getByTestId('tab-home'));
+  expect(ref.getCurrentRoute()?.name).toBe('search');
+
+  act(() => ref.navigate('group-chat-user-search'));
+  expect(['home', 'wallet', 'user-profile'].map(selected)).toEqual([false, false, false]);
+  fireEvent.press(screen.getByTestId('tab-home'));
+  expect(ref.getCurrentRoute()?.name).toBe('home');
+
+  fireEvent.press(screen.getByTestId('tab-user-profile'));
+  expect(ref.getCurrentRoute()?.name).toBe('user-profile');
+});
+
+test('the wallet tab swaps between setup and wallet as the current wallet is set and unset', () => {
+  renderTabs();
+  fireEvent.press(screen.getByTestId('tab-wallet'));
+  expect(screen.getByTestId('placeholder-SetupQuorixWalletScreen')).toBeTruthy();
+  act(() => useQuorixWalletStore.getState().setCurrentWallet(makeWallet('alice')));
+  expect(screen.getByTestId('placeholder-WalletScreen')).toBeTruthy();
+  act(() => useQuorixWalletStore.getState().setCurrentWallet(undefined));
+  expect(screen.getByTestId('placeholder-SetupQuorixWalletScreen')).toBeTruthy();
+});
+
+test('the tab bar is gone while the keyboard shows', () => {
+  const handlers = new Map<string, () => void>();
+  const spy = jest.spyOn(Keyboard, 'addListener').mockImplementation((event, handler) => {
+    handlers.set(event, handler as () => void);
+    return { remove: () => handlers.delete(event) } as unknown as ReturnType<typeof Keyboard.addListener>;
+  });
+  try {
+    renderTabs();
+    act(() => handlers.get('keyboardDidShow')?.());
+    expect(screen.queryByTestId('tab-home')).toBeNull();
+    act(() => handlers.get('keyboardDidHide')?.());
+    expect(screen.getByTestId('tab-home')).toBeTruthy();
+  } finally {
+    spy.mockRestore();
+  }
+});

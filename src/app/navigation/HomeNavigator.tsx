@@ -1,0 +1,78 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Keyboard } from 'react-native';
+
+import { useTheme } from '../../theme/createStyles';
+import { useQuorixWalletStore } from '../../stores/useQuorixWalletStore';
+import * as Screens from '../../screens';
+import type { HomeTabParamList } from './routes';
+import { createTabBar } from './tabBar';
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+type TabOptionsWithSubRoutes = BottomTabNavigationOptions & { subRoutes?: readonly string[] };
+
+const HIDDEN: TabOptionsWithSubRoutes = { tabBarButton: () => null };
+const HOME_OPTIONS: TabOptionsWithSubRoutes = { subRoutes: ['search'] };
+const WALLET_OPTIONS: TabOptionsWithSubRoutes = {
+  subRoutes: [
+    'token-detail',
+    'switch-network',
+    'import-token',
+    'switch-currency',
+    'backup-seed-phrase',
+    'send-crypto',
+    'deposit-crypto',
+  ],
+};
+
+/** Hides the tab bar from the keyboard's did-show event until its did-hide event. */
+function useKeyboardHidden(): boolean {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setShown(false));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(true));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return !shown;
+}
+
+export function HomeNavigator(): ReactElement {
+  const theme = useTheme();
+  const TabBar = useMemo(() => createTabBar(theme), [theme]);
+  const keyboardVisible = useKeyboardHidden();
+  const hasWallet = useQuorixWalletStore((state) => state.currentWallet !== undefined);
+
+  return (
+    <Tab.Navigator
+      initialRouteName="home"
+      backBehavior="history"
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => (keyboardVisible ? null : <TabBar {...props} />)}
+    >
+      <Tab.Screen name="home" component={Screens.HomeScreen} options={HOME_OPTIONS} />
+      <Tab.Screen
+        name="wallet"
+        component={hasWallet ? Screens.WalletScreen : Screens.SetupQuorixWalletScreen}
+        options={WALLET_OPTIONS}
+      />
+      <Tab.Screen name="user-profile" component={Screens.UserProfileScreen} />
+      <Tab.Screen name="search" component={Screens.SearchScreen} options={HIDDEN} />
+      <Tab.Screen
+        name="group-chat-user-search"
+        component={Screens.GroupChatUserSearchScreen}
+        options={HIDDEN}
+      />
+      <Tab.Screen name="token-detail" component={Screens.TokenDetailScreen} options={HIDDEN} />
+      <Tab.Screen name="switch-network" component={Screens.SwitchNetworkScreen} options={HIDDEN} />
+      <Tab.Screen name="import-token" component={Screens.ImportTokenScreen} options={HIDDEN} />
+      <Tab.Screen name="switch-currency" component={Screens.SwitchCurrencyScreen} options={HIDDEN} />
+      <Tab.Screen name="backup-seed-phrase" component={Screens.BackupSeedPhraseScreen} options={HIDDEN} />
+      <Tab.Screen name="send-crypto" component={Screens.SendCryptoScreen} options={HIDDEN} />
+      <Tab.Screen name="deposit-crypto" component={Screens.DepositCryptoScreen} options={HIDDEN} />
+    </Tab.Navigator>
+  );
+}

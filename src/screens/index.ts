@@ -1,0 +1,40 @@
+// The screens the two navigators take by name. A screen that is not built yet is a placeholder.
+import { placeholderScreen } from './PlaceholderScreen';
+
+export { AppLoadingScreen } from '../app/AppLoadingScreen';
+export { ComingSoonScreen } from '../app/ComingSoonScreen';
+export { WelcomeScreen } from '../app/WelcomeScreen';
+
+export const LoginWithEmailScreen = placeholderScreen('LoginWithEmailScreen');
+export const RegisterMethodsScreen = placeholderScreen('RegisterMethodsScreen');
+export const RegisterWithWalletScreen = placeholderScreen('RegisterWithWalletScreen');
+export const RegisterWithEmailScreen = placeholderScreen('RegisterWithEmailScreen');
+export const RegisterWithPhoneScreen = placeholderScreen('RegisterWithPhoneScreen');
+export const HomeScreen = placeholderScreen('HomeScreen');
+export const SearchScreen = placeholderScreen('SearchScreen');
+export const GroupChatUserSearchScreen = placeholderScreen('GroupChatUserSearchScreen');
+export const CallScreen = placeholderScreen('CallScreen');
+export const ChatScreen = placeholderScreen('ChatScreen');
+export const WalletScreen = placeholderScreen('WalletScreen');
+export const TokenDetailScreen = placeholderScreen('TokenDetailScreen');
+export const SwitchNetworkScreen = placeholderScreen('SwitchNetworkScreen');
+export const ImportTokenScreen = placeholderScreen('ImportTokenScreen');
+export const SwitchCurrencyScreen = placeholderScreen('SwitchCurrencyScreen');
+export const BackupSeedPhraseScreen = placeholderScreen('BackupSeedPhraseScreen');
+export const SendCryptoScreen = placeholderScreen('SendCryptoScreen');
+export const DepositCryptoScreen = placeholderScreen('DepositCryptoScreen');
+export const UserProfileScreen = placeholderScreen('UserProfileScreen');
+export const RegisterWithSeedPhraseScreen = placeholderScreen('RegisterWithSeedPhraseScreen');
+export const RecoverPasswordBySeedPhraseScreen = placeholderScreen('RecoverPasswordBySeedPhraseScreen');
+export const RecoverPasswordBy3ptWalletScreen = placeholderScreen('RecoverPasswordBy3ptWalletScreen');
+export const SetupQuorixWalletScreen = placeholderScreen('SetupQuorixWalletScreen');
+export const RecoverPasswordMethodsScreen = placeholderScreen('RecoverPasswordMethodsScreen');
+export const RecoverPasswordByEmailScreen = placeholderScreen('RecoverPasswordByEmailScreen');
+export const RoomSettingScreen = placeholderScreen('RoomSettingScreen');
+export const RoomBackgroundOptionsScreen = placeholderScreen('RoomBackgroundOptionsScreen');
+export const RoomSearchMessageScreen = placeholderScreen('RoomSearchMessageScreen');
+export const RoomPinnedMessagesScreen = placeholderScreen('RoomPinnedMessagesScreen');
+export const RoomMembersScreen = placeholderScreen('RoomMembersScreen');
+export const RoomMemberProfileScreen = placeholderScreen('RoomMemberProfileScreen');
+export const EditProfileScreen = placeholderScreen('EditProfileScreen');
+export const RegisterWithQxWalletScreen = placeholderScreen('RegisterWithQxWalletScreen');
