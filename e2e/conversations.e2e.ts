@@ -1,0 +1,59 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openPage, step } from './support/browser';
+import { createSession, storeSession } from './support/session';
+import { startStack, type Stack } from './support/stack';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+test('a signed-in user sees the conversation list, finds the second demo user and opens the direct chat', async () => {
+  const [first, second] = stack.demoUsers;
+  if (!first || !second) throw new Error('The stack has fewer than two demo users');
+  // One conversation already, so the list shows instead of the newcomer page.
+  stack.homeserver.seed({
+    users: [{ handle: 'qx.carol', displayname: 'qx.carol' }],
+    rooms: [{ creator: first.handle, members: ['qx.carol'], request: { name: 'group_e2e' }, events: 3 }],
+  });
+  const session = await createSession(stack.homeserverUrl, first.handle);
+  const { page, pageErrors } = await openPage(browser);
+  await storeSession(page, session);
+
+  await step(page, 'conversations-list', async () => {
+    await page.goto(stack.appUrl);
+    await page.getByText('All messages', { exact: true }).waitFor({ timeout: 30000 });
+    await page.getByText('@qx.AI', { exact: true }).waitFor();
+    await page.getByTestId('conversation-row-0').waitFor({ timeout: 15000 });
+    await page.getByText('Message 3', { exact: true }).waitFor();
+  });
+
+  await step(page, 'conversations-search', async () => {
+    await page.getByTestId('home-search-button').click();
+    await page.getByPlaceholder('Search here').fill(second.handle);
+    await page.getByTestId(`found-contact-${second.handle}`).waitFor({ timeout: 10000 });
+  });
+
+  await step(page, 'conversations-open-direct-chat', async () => {
+    await page.getByTestId(`found-contact-${second.handle}`).click();
+    await page.getByTestId('placeholder-ChatScreen').waitFor({ timeout: 30000 });
+  });
+
+  // The other side has the direct room, named by both handles.
+  const sorted = [first.handle, second.handle].sort();
+  const alias = encodeURIComponent(`#direct_${sorted.join('_')}:${stack.homeserver.serverName}`);
+  const lookup = await fetch(`${stack.homeserverUrl}/_matrix/client/v3/directory/room/${alias}`, {
+    headers: { authorization: `Bearer ${session.matrixToken}` },
+  });
+  expect(lookup.status).toBe(200);
+  expect(pageErrors.map((e) => e.message)).toEqual([]);
+});
