@@ -1,7 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MatrixProvider } from '../../matrix/MatrixProvider';
+import { MatrixService } from '../../matrix/MatrixService';
 
 import { useQuorixWalletStore } from '../../stores/useQuorixWalletStore';
 import { makeWallet } from '../../../test/support/walletFixtures';
@@ -11,13 +16,26 @@ import { isTabFocused } from './tabBar';
 
 const ref = createNavigationContainerRef<HomeTabParamList>();
 
+// The home screen reads the Matrix context; an idle client is all the tab bar needs.
+const client = MatrixService.createClient({
+  baseUrl: 'http://127.0.0.1:9',
+  fetchFn: (i, init) => fetch(i, init),
+});
+const NO_PUSH = { getToken: async () => undefined };
+
 function renderTabs() {
   return render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={ref}>
-        <HomeNavigator />
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <MatrixProvider client={client} pushTokenService={NO_PUSH}>
+      <SafeAreaProvider>
+        <GestureHandlerRootView style={{ flex: 1 }}>
+          <MenuProvider>
+            <NavigationContainer ref={ref}>
+              <HomeNavigator />
+            </NavigationContainer>
+          </MenuProvider>
+        </GestureHandlerRootView>
+      </SafeAreaProvider>
+    </MatrixProvider>,
   );
 }
 

@@ -8,7 +8,7 @@ import {
 import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
 import { loginTestClient, waitFor as waitUntil } from '../../../../test/support/matrixTestClients';
 import { renderScreen } from '../../../../test/support/renderScreen';
-import { unrefLongTimers } from '../../../../test/support/unrefLongTimers';
+import { unrefLongTimers } from '../../../../test/servers/homeserver/sdkTimers';
 import { MatrixSession } from '../../../matrix/matrixSession';
 import type { MatrixService } from '../../../matrix/MatrixService';
 import { QuorixAxiosService, quorixHttpClient } from '../../../services/QuorixAxiosService';
