@@ -1,36 +1,23 @@
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openPage, step } from './support/browser';
+import { openPage, step } from './support/browser';
 import { createSession, storeSession } from './support/session';
-import { startStack, type Stack } from './support/stack';
+import { stackAndBrowserForFile } from './support/suite';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const suite = stackAndBrowserForFile();
 
 test('a signed-in user sees the conversation list, finds the second demo user and opens the direct chat', async () => {
-  const [first, second] = stack.demoUsers;
+  const [first, second] = suite.stack().demoUsers;
   if (!first || !second) throw new Error('The stack has fewer than two demo users');
   // One conversation already, so the list shows instead of the newcomer page.
-  stack.homeserver.seed({
+  suite.stack().homeserver.seed({
     users: [{ handle: 'qx.carol', displayname: 'qx.carol' }],
     rooms: [{ creator: first.handle, members: ['qx.carol'], request: { name: 'group_e2e' }, events: 3 }],
   });
-  const session = await createSession(stack.homeserverUrl, first.handle);
-  const { page, pageErrors } = await openPage(browser);
+  const session = await createSession(suite.stack().homeserverUrl, first.handle);
+  const { page, pageErrors } = await openPage(suite.browser());
   await storeSession(page, session);
 
   await step(page, 'conversations-list', async () => {
-    await page.goto(stack.appUrl);
+    await page.goto(suite.stack().appUrl);
     await page.getByText('All messages', { exact: true }).waitFor({ timeout: 30000 });
     await page.getByText('@qx.AI', { exact: true }).waitFor();
     await page.getByTestId('conversation-row-0').waitFor({ timeout: 15000 });
@@ -50,8 +37,8 @@ test('a signed-in user sees the conversation list, finds the second demo user an
 
   // The other side has the direct room, named by both handles.
   const sorted = [first.handle, second.handle].sort();
-  const alias = encodeURIComponent(`#direct_${sorted.join('_')}:${stack.homeserver.serverName}`);
-  const lookup = await fetch(`${stack.homeserverUrl}/_matrix/client/v3/directory/room/${alias}`, {
+  const alias = encodeURIComponent(`#direct_${sorted.join('_')}:${suite.stack().homeserver.serverName}`);
+  const lookup = await fetch(`${suite.stack().homeserverUrl}/_matrix/client/v3/directory/room/${alias}`, {
     headers: { authorization: `Bearer ${session.matrixToken}` },
   });
   expect(lookup.status).toBe(200);

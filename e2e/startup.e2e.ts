@@ -1,26 +1,13 @@
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openPage, step } from './support/browser';
+import { openPage, step } from './support/browser';
 import { createSession, storeSession } from './support/session';
-import { startStack, type Stack } from './support/stack';
+import { stackAndBrowserForFile } from './support/suite';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const suite = stackAndBrowserForFile();
 
 test('a fresh start reaches the welcome screen, whose buttons lead to login and registration', async () => {
-  const { page, pageErrors } = await openPage(browser);
+  const { page, pageErrors } = await openPage(suite.browser());
   await step(page, 'welcome', async () => {
-    await page.goto(stack.appUrl);
+    await page.goto(suite.stack().appUrl);
     await page.getByText('Chat, Pay, Crypto - all in 1 app').waitFor({ timeout: 20000 });
     await page.getByText(/^Version: \d+\.\d+\.\d+$/).waitFor();
   });
@@ -30,7 +17,7 @@ test('a fresh start reaches the welcome screen, whose buttons lead to login and 
     await page.goBack();
   });
   await step(page, 'welcome-register', async () => {
-    await page.goto(stack.appUrl);
+    await page.goto(suite.stack().appUrl);
     await page.getByText('Register', { exact: true }).click();
     await page.getByTestId('placeholder-RegisterMethodsScreen').waitFor();
   });
@@ -38,9 +25,9 @@ test('a fresh start reaches the welcome screen, whose buttons lead to login and 
 });
 
 test('a stored session whose first sync fails shows the error view, then signs out to welcome', async () => {
-  const session = await createSession(stack.homeserverUrl, 'qx.alice');
-  stack.homeserver.setSyncFailure(true);
-  const { page, pageErrors } = await openPage(browser);
+  const session = await createSession(suite.stack().homeserverUrl, 'qx.alice');
+  suite.stack().homeserver.setSyncFailure(true);
+  const { page, pageErrors } = await openPage(suite.browser());
   try {
     await storeSession(page, session);
     // The error view may show only for as long as the sign-out takes: record that it was drawn.
@@ -51,17 +38,17 @@ test('a stored session whose first sync fails shows the error view, then signs o
       }).observe(document, { childList: true, subtree: true, characterData: true });
     `);
     await step(page, 'sync-failure-welcome', async () => {
-      await page.goto(stack.appUrl);
+      await page.goto(suite.stack().appUrl);
       await page.getByText('Chat, Pay, Crypto - all in 1 app').waitFor({ timeout: 30000 });
     });
     expect(
       await page.evaluate(() => (window as unknown as { __errorViewSeen?: boolean }).__errorViewSeen),
     ).toBe(true);
   } finally {
-    stack.homeserver.setSyncFailure(false);
+    suite.stack().homeserver.setSyncFailure(false);
   }
   // The dead session is gone: its token no longer works at the homeserver.
-  const whoami = await fetch(`${stack.homeserverUrl}/_matrix/client/v3/account/whoami`, {
+  const whoami = await fetch(`${suite.stack().homeserverUrl}/_matrix/client/v3/account/whoami`, {
     headers: { authorization: `Bearer ${session.matrixToken}` },
   });
   expect(whoami.status).toBe(401);
@@ -69,11 +56,11 @@ test('a stored session whose first sync fails shows the error view, then signs o
 });
 
 test('a stored session reaches the home tabs', async () => {
-  const session = await createSession(stack.homeserverUrl, 'qx.bob');
-  const { page, pageErrors } = await openPage(browser);
+  const session = await createSession(suite.stack().homeserverUrl, 'qx.bob');
+  const { page, pageErrors } = await openPage(suite.browser());
   await storeSession(page, session);
   await step(page, 'stored-session-home', async () => {
-    await page.goto(stack.appUrl);
+    await page.goto(suite.stack().appUrl);
     await page.getByTestId('tab-home').waitFor({ timeout: 30000 });
   });
   expect(pageErrors.map((e) => e.message)).toEqual([]);

@@ -72,59 +72,41 @@ export function composeTextStyle(theme: Theme, props: ShortStyleProps): TextStyl
   return entries.filter((entry): entry is TextStyle => entry !== undefined);
 }
 
+const SHORT_STYLE_KEYS: readonly (keyof ShortStyleProps)[] = [
+  'ff',
+  'fw',
+  'color',
+  'ta',
+  'transform',
+  'decorLine',
+  'decorStyle',
+  'decorColor',
+  'size',
+  'p',
+  'px',
+  'py',
+  'pl',
+  'pt',
+  'pb',
+  'pr',
+  'm',
+  'mx',
+  'my',
+  'ml',
+  'mt',
+  'mb',
+  'mr',
+];
+const SHORT_STYLE_KEY_SET = new Set<string>(SHORT_STYLE_KEYS);
+
 export function Text(props: TextProps): ReactElement {
   const theme = useTheme();
-  const {
-    ff,
-    fw,
-    color,
-    ta,
-    transform,
-    decorLine,
-    decorStyle,
-    decorColor,
-    size,
-    p,
-    px,
-    py,
-    pl,
-    pt,
-    pb,
-    pr,
-    m,
-    mx,
-    my,
-    ml,
-    mt,
-    mb,
-    mr,
-    style,
-    ...rest
-  } = props;
-  const composed = composeTextStyle(theme, {
-    ff,
-    fw,
-    color,
-    ta,
-    transform,
-    decorLine,
-    decorStyle,
-    decorColor,
-    size,
-    p,
-    px,
-    py,
-    pl,
-    pt,
-    pb,
-    pr,
-    m,
-    mx,
-    my,
-    ml,
-    mt,
-    mb,
-    mr,
-  });
-  return <RNText {...rest} style={[...composed, style]} />;
+  const short: Record<string, unknown> = {};
+  const rest: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(props)) {
+    (SHORT_STYLE_KEY_SET.has(key) ? short : rest)[key] = value;
+  }
+  const { style, ...textProps } = rest as RNTextProps & { ref?: Ref<RNText> };
+  const composed = composeTextStyle(theme, short as ShortStyleProps);
+  return <RNText {...textProps} style={[...composed, style]} />;
 }
