@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import {
   ActivityIndicator,
   Text as RNText,
+  TouchableOpacity,
   type StyleProp,
   type TextStyle,
   type TouchableOpacityProps,
@@ -50,4 +51,30 @@ export function pressState(
 } {
   const blocked = Boolean(disabled) || Boolean(isLoading);
   return { disabled: blocked, accessibilityState: { disabled: blocked, busy: Boolean(isLoading) } };
+}
+
+export type ActionPressableProps = Omit<ActionButtonProps, 'style'> & {
+  style: StyleProp<ViewStyle>;
+  spinnerColor: string;
+  textStyle: StyleProp<TextStyle>;
+};
+
+/** The pressable shell every kit action button shares: press state, spinner or content. */
+export function ActionPressable({
+  text,
+  isLoading,
+  disabled,
+  children,
+  style,
+  spinnerColor,
+  textStyle,
+  ...rest
+}: ActionPressableProps): ReactElement {
+  return (
+    <TouchableOpacity accessibilityRole="button" {...rest} {...pressState(disabled, isLoading)} style={style}>
+      <ButtonContent isLoading={isLoading} spinnerColor={spinnerColor} text={text} textStyle={textStyle}>
+        {children}
+      </ButtonContent>
+    </TouchableOpacity>
+  );
 }

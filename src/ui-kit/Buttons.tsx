@@ -16,7 +16,7 @@ import { backgroundColor } from '../theme/theme';
 import type { BackgroundColorKey } from '../theme/colors';
 import { perTheme, useTheme, useThemedStyles } from '../theme/createStyles';
 import type { Theme } from '../theme/theme';
-import { ButtonContent, pressState, type ActionButtonProps } from './ButtonContent';
+import { ActionPressable, type ActionButtonProps } from './ButtonContent';
 
 export { CopyButton } from './CopyButton';
 
@@ -40,22 +40,18 @@ export function LinearGradientPurpleButton({
       end={{ x: 1, y: 1 }}
       style={[styles.gradient, buttonWrapperStyle, disabled ? styles.dimmed : null]}
     >
-      <TouchableOpacity
-        accessibilityRole="button"
+      <ActionPressable
         activeOpacity={0.8}
         {...rest}
-        {...pressState(disabled, isLoading)}
+        text={text}
+        isLoading={isLoading}
+        disabled={disabled}
         style={[styles.gradientPressable, style]}
+        spinnerColor={styles.whiteLabel.color}
+        textStyle={styles.whiteLabel}
       >
-        <ButtonContent
-          isLoading={isLoading}
-          spinnerColor={styles.whiteLabel.color}
-          text={text}
-          textStyle={styles.whiteLabel}
-        >
-          {children}
-        </ButtonContent>
-      </TouchableOpacity>
+        {children}
+      </ActionPressable>
     </LinearGradient>
   );
 }
@@ -70,21 +66,17 @@ export function PurpleOutlineButton({
 }: ActionButtonProps): ReactElement {
   const styles = useThemedStyles(stylesFor);
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
+    <ActionPressable
       {...rest}
-      {...pressState(disabled, isLoading)}
+      text={text}
+      isLoading={isLoading}
+      disabled={disabled}
       style={[styles.outline, styles.purpleOutline, style, disabled ? styles.dimmed : null]}
+      spinnerColor={styles.purpleLabel.color}
+      textStyle={styles.purpleLabel}
     >
-      <ButtonContent
-        isLoading={isLoading}
-        spinnerColor={styles.purpleLabel.color}
-        text={text}
-        textStyle={styles.purpleLabel}
-      >
-        {children}
-      </ButtonContent>
-    </TouchableOpacity>
+      {children}
+    </ActionPressable>
   );
 }
 
@@ -98,22 +90,18 @@ export function WhiteButton({
 }: ActionButtonProps): ReactElement {
   const styles = useThemedStyles(stylesFor);
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
+    <ActionPressable
       activeOpacity={0.8}
       {...rest}
-      {...pressState(disabled, isLoading)}
+      text={text}
+      isLoading={isLoading}
+      disabled={disabled}
       style={[styles.white, style, disabled ? styles.whiteDisabled : null]}
+      spinnerColor={styles.spinner.color}
+      textStyle={styles.darkLabel}
     >
-      <ButtonContent
-        isLoading={isLoading}
-        spinnerColor={styles.spinner.color}
-        text={text}
-        textStyle={styles.darkLabel}
-      >
-        {children}
-      </ButtonContent>
-    </TouchableOpacity>
+      {children}
+    </ActionPressable>
   );
 }
 
@@ -131,21 +119,17 @@ export function OutlineButton({
 }: OutlineButtonProps): ReactElement {
   const styles = useThemedStyles(stylesFor);
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
+    <ActionPressable
       {...rest}
-      {...pressState(disabled, isLoading)}
+      text={text}
+      isLoading={isLoading}
+      disabled={disabled}
       style={[styles.outline, { borderColor: color }, style, disabled ? styles.dimmed : null]}
+      spinnerColor={color}
+      textStyle={[styles.outlineLabel, { color }, textStyle]}
     >
-      <ButtonContent
-        isLoading={isLoading}
-        spinnerColor={color}
-        text={text}
-        textStyle={[styles.outlineLabel, { color }, textStyle]}
-      >
-        {children}
-      </ButtonContent>
-    </TouchableOpacity>
+      {children}
+    </ActionPressable>
   );
 }
 

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { perTheme, useThemedStyles } from '../theme/createStyles';
 import type { Theme } from '../theme/theme';
-import { ButtonContent, pressState, type ActionButtonProps } from './ButtonContent';
+import { ActionPressable, type ActionButtonProps } from './ButtonContent';
 
 export type SolidButtonProps = ActionButtonProps & {
   color?: string;
@@ -24,22 +24,18 @@ export function SolidButton({
 }: SolidButtonProps): ReactElement {
   const styles = useThemedStyles(stylesFor);
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
+    <ActionPressable
       activeOpacity={0.8}
       {...rest}
-      {...pressState(disabled, isLoading)}
+      text={text}
+      isLoading={isLoading}
+      disabled={disabled}
       style={[styles.button, { backgroundColor: color }, style, disabled ? styles.disabled : null]}
+      spinnerColor={loadingIndicatorColor ?? styles.spinner.color}
+      textStyle={[styles.label, textStyle]}
     >
-      <ButtonContent
-        isLoading={isLoading}
-        spinnerColor={loadingIndicatorColor ?? styles.spinner.color}
-        text={text}
-        textStyle={[styles.label, textStyle]}
-      >
-        {children}
-      </ButtonContent>
-    </TouchableOpacity>
+      {children}
+    </ActionPressable>
   );
 }
 
