@@ -35,6 +35,7 @@ module.exports = {
   transform: {
     '\\.mjs$': 'babel-jest',
   },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json', 'node'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
   testTimeout: 30000,

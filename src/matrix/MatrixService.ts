@@ -102,7 +102,7 @@ export type RoomMessagesResponse = {
   state?: Record<string, unknown>[];
 };
 
-type AppListener<T extends EmittedEvents> = T extends keyof ClientEventHandlerMap
+export type AppListener<T extends EmittedEvents> = T extends keyof ClientEventHandlerMap
   ? ClientEventHandlerMap[T]
   : never;
 
