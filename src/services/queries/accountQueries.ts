@@ -1,0 +1,115 @@
+// The account service's whole request surface as query and mutation hooks; each hands back the reply body.
+import { useMutation, useQuery } from '@tanstack/react-query';
+
+import {
+  QuorixAuthService,
+  type EmailLoginBody,
+  type EmailPasswordBody,
+  type EmailSignupBody,
+  type EmailVerifyBody,
+  type PhoneBody,
+  type PhoneSignupBody,
+  type PhoneVerifyBody,
+  type WalletBody,
+  type WalletPasswordBody,
+  type WalletSignatureBody,
+  type WalletSignupBody,
+} from '@/services/QuorixAuthService';
+import { QuorixCryptoService } from '@/services/QuorixCryptoService';
+import { QuorixUserService, type UserUpdateBody } from '@/services/QuorixUserService';
+
+// Services hold no state: one per request.
+const auth = () => new QuorixAuthService();
+const users = () => new QuorixUserService();
+const crypto = () => new QuorixCryptoService();
+
+export const QUERY_KEYS = {
+  walletRegistrationTemplate: 'fetch-wallet-registration-template',
+  searchUsers: 'search-users',
+  fetchUserInfo: 'fetch-user-info',
+  fetchCryptoTransaction: 'fetch-crypto-transaction',
+} as const;
+
+export type SearchUsersParams = { text: string; limit: number; offset: number };
+
+export function useLoginWithUserHandle() {
+  return useMutation({ mutationFn: (body: EmailLoginBody) => auth().loginWithQuorixHandle(body) });
+}
+export function useRegisterWithEmail() {
+  return useMutation({ mutationFn: (body: EmailSignupBody) => auth().registerWithEmail(body) });
+}
+export function useScoutEmail() {
+  return useMutation({ mutationFn: (body: { email: string }) => auth().scoutEmail(body) });
+}
+export function useVerifyEmailOtp() {
+  return useMutation({ mutationFn: (body: EmailVerifyBody) => auth().verifyEmailOtp(body) });
+}
+export function useRecoverPasswordByEmail() {
+  return useMutation({ mutationFn: (body: { email: string }) => auth().recoverPasswordByEmail(body) });
+}
+export function useChangePasswordByEmail() {
+  return useMutation({ mutationFn: (body: EmailPasswordBody) => auth().changePasswordByEmail(body) });
+}
+export function useScoutWalletAddress() {
+  return useMutation({ mutationFn: (body: WalletBody) => auth().scoutWalletAddress(body) });
+}
+export function useFetchWalletRegistrationTemplate() {
+  return useQuery({
+    queryKey: [QUERY_KEYS.walletRegistrationTemplate],
+    queryFn: () => auth().fetchWalletRegistrationTemplate(),
+  });
+}
+export function useVerifyWalletSignature() {
+  return useMutation({ mutationFn: (body: WalletSignatureBody) => auth().verifyWalletSignature(body) });
+}
+export function useRegisterWithWalletAddress() {
+  return useMutation({ mutationFn: (body: WalletSignupBody) => auth().registerWithWalletAddress(body) });
+}
+export function useRequestLoginWithWalletAddress() {
+  return useMutation({ mutationFn: (body: WalletBody) => auth().requestLoginWithWalletAddress(body) });
+}
+export function useLoginWithWalletAddress() {
+  return useMutation({ mutationFn: (body: WalletSignatureBody) => auth().loginWithWalletAddress(body) });
+}
+export function useScoutPhoneNumber() {
+  return useMutation({ mutationFn: (body: PhoneBody) => auth().scoutPhoneNumber(body) });
+}
+export function useVerifyPhoneOtp() {
+  return useMutation({ mutationFn: (body: PhoneVerifyBody) => auth().verifyPhoneOtp(body) });
+}
+export function useRegisterWithPhoneNumber() {
+  return useMutation({ mutationFn: (body: PhoneSignupBody) => auth().registerWithPhoneNumber(body) });
+}
+export function useRecoverPasswordByWallet() {
+  return useMutation({ mutationFn: (body: WalletBody) => auth().recoverPasswordByWallet(body) });
+}
+export function useChangePasswordByWallet() {
+  return useMutation({ mutationFn: (body: WalletPasswordBody) => auth().changePasswordByWallet(body) });
+}
+export function useSearchUsers(params: SearchUsersParams) {
+  return useQuery({
+    queryKey: [QUERY_KEYS.searchUsers, params.text, params.limit, params.offset],
+    queryFn: () => users().searchUsers(params),
+  });
+}
+export function useFetchUserInfo(params: { handle: string }) {
+  return useQuery({
+    queryKey: [QUERY_KEYS.fetchUserInfo, params.handle],
+    queryFn: () => users().fetchUserInfo(params),
+  });
+}
+export function useUpdateUser() {
+  return useMutation({ mutationFn: (body: UserUpdateBody) => users().updateUser(body) });
+}
+export function useTransferCrypto() {
+  return useMutation({ mutationFn: (body: object) => crypto().transferCrypto(body) });
+}
+export function usePostCryptoTransaction() {
+  return useMutation({ mutationFn: (body: object) => crypto().postCryptoTransaction(body) });
+}
+export function useFetchCryptoTransaction(params: { tracking_id: string }) {
+  return useQuery({
+    queryKey: [QUERY_KEYS.fetchCryptoTransaction, params.tracking_id],
+    queryFn: () => crypto().fetchCryptoTransaction(params),
+  });
+}
