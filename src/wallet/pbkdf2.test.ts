@@ -1,6 +1,7 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import * as quickCrypto from 'react-native-quick-crypto';
 
+import { seedFromPhrase } from './keyDerivation';
 import * as native from './pbkdf2.native';
 import { pbkdf2Js, pbkdf2JsSync, type Pbkdf2Params } from './pbkdf2Fallback';
 
@@ -41,6 +42,22 @@ describe.each(VECTORS)('%s', (_, params, expected) => {
   ])('%s gives the published bytes', async (_name, run) => {
     expect(bytesToHex(await run())).toBe(expected);
   });
+});
+
+test('the seed of a phrase is stretched by the native module on the phone', async () => {
+  pbkdf2Mock.mockClear();
+  const seed = await seedFromPhrase(VECTORS[1]![1].password as string);
+  expect(pbkdf2Mock).toHaveBeenCalledWith(
+    expect.anything(),
+    expect.anything(),
+    2048,
+    64,
+    'sha512',
+    expect.any(Function),
+  );
+  expect(bytesToHex(seed)).toBe(
+    '5eb00bbddcf069084889a8ab9155568165f5c453ccb85e70811aaed6f6da5fc19a5ac40b389cd370d086206dec8aa6c43daea6690f20ad3d8d48b2d2ce9e38e4',
+  );
 });
 
 test('the phone runs it through the native module, and falls back when the module is missing', async () => {
