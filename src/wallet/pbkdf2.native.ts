@@ -1,6 +1,6 @@
 import { pbkdf2 as quickPbkdf2, pbkdf2Sync as quickPbkdf2Sync } from 'react-native-quick-crypto';
 
-import { createLogger } from '../utils/logger';
+import { createLogger } from '@/utils/logger';
 import { pbkdf2Bytes, pbkdf2Js, pbkdf2JsSync, type Pbkdf2Params } from './pbkdf2Fallback';
 
 export type { Pbkdf2Hash, Pbkdf2Params } from './pbkdf2Fallback';

@@ -1,4 +1,4 @@
-import { createLogger } from '../utils/logger';
+import { createLogger } from '@/utils/logger';
 import { pbkdf2Bytes, pbkdf2Js, pbkdf2JsSync, type Pbkdf2Params } from './pbkdf2Fallback';
 
 export type { Pbkdf2Hash, Pbkdf2Params } from './pbkdf2Fallback';

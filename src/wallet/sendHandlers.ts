@@ -4,8 +4,8 @@ import type { AxiosInstance } from 'axios';
 import { Transaction, Wallet, formatUnits, type JsonRpcProvider, type TransactionReceipt } from 'ethers';
 
 import type { BlockchainNetwork, BtcNetwork, CryptoCurrency, EvmNetwork } from '../constants/blockchain';
-import { createLogger, describeError } from '../utils/logger';
-import { sleep } from '../utils/uiUtils';
+import { createLogger, describeError } from '@/utils/logger';
+import { sleep } from '@/utils/uiUtils';
 import type { QuorixWallet } from '../stores/records';
 import { toSmallestUnit, type AmountInput } from './amounts';
 import {
