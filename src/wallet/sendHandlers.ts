@@ -51,7 +51,7 @@ export type EvmSendReceipt = {
   gasUsed: number;
   transactionHash: string;
 };
-/** Broadcast but not confirmed within the time limit: the coins may have left the wallet. */
+/** Accepted by the node but not mined within the time limit: the coins may still leave the wallet. */
 export type EvmPendingSend = { transactionHash: string; from: string; to: string | null; confirmations: 0 };
 /** `fee` is what the transaction pays in coins (decimal text), `feeSats` the same in satoshis. */
 export type BtcSendResult = { txId: string; confirmations?: 0; fee: string; feeSats: number };
