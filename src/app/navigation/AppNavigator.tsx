@@ -5,6 +5,9 @@ import { CONFIG } from '../../constants/config';
 import { NotImplementedScreen } from '../../screens/new/not-implemented-screen/NotImplementedScreen';
 import { placeholderScreen } from '../../screens/PlaceholderScreen';
 import * as Screens from '../../screens';
+import { AppLoadingScreen } from '../AppLoadingScreen';
+import { ComingSoonScreen } from '../ComingSoonScreen';
+import { WelcomeScreen } from '../WelcomeScreen';
 import { UiKitScreen } from '../../screens/new/ui-kit-screen/UiKitScreen';
 import { HomeNavigator } from './HomeNavigator';
 import type { RootRouteName, RootStackParamList } from './routes';
@@ -26,8 +29,8 @@ export function AppNavigator(): ReactElement {
       initialRouteName={INITIAL_ROUTE}
       screenOptions={{ headerShown: false, statusBarStyle: 'dark' }}
     >
-      <Stack.Screen name="app-loading" component={Screens.AppLoadingScreen} />
-      <Stack.Screen name="welcome" component={Screens.WelcomeScreen} />
+      <Stack.Screen name="app-loading" component={AppLoadingScreen} />
+      <Stack.Screen name="welcome" component={WelcomeScreen} />
       <Stack.Screen name="login-with-email" component={Screens.LoginWithEmailScreen} />
       <Stack.Screen name="register-methods" component={Screens.RegisterMethodsScreen} />
       <Stack.Screen name="register-with-email" component={Screens.RegisterWithEmailScreen} />
@@ -36,7 +39,7 @@ export function AppNavigator(): ReactElement {
       <Stack.Screen name="chat" component={Screens.ChatScreen} />
       <Stack.Screen name="call" component={Screens.CallScreen} />
       <Stack.Screen name="home-navigator" component={HomeNavigator} />
-      <Stack.Screen name="coming-soon" component={Screens.ComingSoonScreen} />
+      <Stack.Screen name="coming-soon" component={ComingSoonScreen} />
       <Stack.Screen name="simple-photo-viewer" component={SimplePhotoViewerScreen} />
       <Stack.Screen name="simple-video-player" component={SimpleVideoPlayerScreen} />
       <Stack.Screen name="pdf-viewer" component={PdfViewerScreen} />
