@@ -4,6 +4,7 @@ import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { EventType, type MatrixEvent, type Room } from 'matrix-js-sdk';
 
 import { CONFIG } from '../constants/config';
+import { ellipsize } from '../utils/codePoints';
 import { RoomType } from './matrixTypes';
 
 const BRIEF_MAX_LENGTH = 34;
@@ -55,7 +56,7 @@ export function briefEventContent(event: MatrixEvent | null | undefined): string
   if (type !== EventType.RoomMessage) return '[Another type of event]';
   const body: unknown = event.getContent()?.body;
   if (typeof body !== 'string') return '';
-  return body.length > BRIEF_MAX_LENGTH ? `${body.slice(0, BRIEF_MAX_LENGTH)}...` : body;
+  return ellipsize(body, BRIEF_MAX_LENGTH);
 }
 
 /** Unlike the room kind of the client, an untyped room counts as direct whatever its size. */
@@ -68,5 +69,5 @@ export function formatRoomName(name: string, max = 20): string {
   const withoutPrefix = name.replace(/^@?qx\./, '');
   const colon = withoutPrefix.indexOf(':');
   const rest = colon === -1 ? withoutPrefix : withoutPrefix.slice(0, colon);
-  return rest.length > max ? `${rest.slice(0, max)}...` : rest;
+  return ellipsize(rest, max);
 }
