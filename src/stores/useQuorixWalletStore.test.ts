@@ -103,6 +103,7 @@ describe('useQuorixWalletStore', () => {
     expect(walletOfHandle(map, 'qx.alice')).toBe(map['qx.alice']);
     expect(walletOfHandle(map, 'constructor')).toBeUndefined();
     expect(walletOfHandle(map, '__proto__')).toBeUndefined();
+    expect(walletOfHandle(map, 'toString')).toBeUndefined();
   });
 
   test('a wallet whose secrets cannot be read is left out but not dropped from the entry', () => {

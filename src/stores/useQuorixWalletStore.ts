@@ -10,6 +10,7 @@ import {
   type CryptoToken,
   type FiatCurrency,
 } from '../constants/blockchain';
+import { ownEntry } from '../utils/ownEntry';
 import type { QuorixWallet } from './records';
 import { DEFAULT_STORE_ADAPTERS } from './storage/defaultAdapters';
 import { createSplitPersistStorage } from './storage/splitStorage';
@@ -34,7 +35,7 @@ export type QuorixWalletState = {
 
 /** The wallet filed under a handle; own keys only, so "constructor" and the like find nothing. */
 export function walletOfHandle(map: Record<string, QuorixWallet>, handle: string): QuorixWallet | undefined {
-  return Object.hasOwn(map, handle) ? map[handle] : undefined;
+  return ownEntry(map, handle);
 }
 
 /** The imported lists after importing a token on the base network. */
