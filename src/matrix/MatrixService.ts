@@ -42,6 +42,7 @@ import {
 import {
   createPushkey,
   getRoomCreationType,
+  isHexText,
   makeDirectRoomName,
   makeGroupRoomName,
   makeRoomAlias,
@@ -200,6 +201,13 @@ export class MatrixService extends MatrixClient {
     return { userId: reply.user_id, accessToken: reply.access_token };
   }
 
+  /** After a logout the client names no user and holds no token, so nothing can act as the old user. */
+  forgetCredentials(): void {
+    this.http.opts.accessToken = undefined;
+    this.http.opts.refreshToken = undefined;
+    this.credentials = { userId: null };
+  }
+
   // ---- pusher
 
   buildPusher(token: string): PusherRequest {
@@ -219,7 +227,12 @@ export class MatrixService extends MatrixClient {
     };
   }
 
-  setPusherWithNotificationToken(token: string): Promise<Record<string, never>> {
+  /** Android hands its registration token on as it is; every other platform's token is hexadecimal. */
+  isUsablePushToken(token: string): boolean {
+    return this.platform === 'android' ? token !== '' : isHexText(token);
+  }
+
+  async setPusherWithNotificationToken(token: string): Promise<Record<string, never>> {
     const pusher: IPusherRequest = this.buildPusher(token);
     return this.setPusher(pusher);
   }

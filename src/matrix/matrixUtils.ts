@@ -39,8 +39,16 @@ export function makeRoomAlias(roomName: string, serverName = CONFIG.MATRIX_SERVE
 }
 
 /** The pushkey of a hexadecimal device token (APNs): the base64 of the bytes it spells. */
+/** Whole bytes written as hexadecimal digits. */
+export function isHexText(text: string): boolean {
+  return text.length % 2 === 0 && /^[0-9a-fA-F]*$/.test(text);
+}
+
 export function createPushkey(token: string | null | undefined): string {
-  return Buffer.from(hexToBytes(token ?? '')).toString('base64');
+  const hex = token ?? '';
+  // The error names no part of the token: it must not reach a log line.
+  if (!isHexText(hex)) throw new Error('The push token is not hexadecimal');
+  return Buffer.from(hexToBytes(hex)).toString('base64');
 }
 
 /** The `type` of the room's creation content, as far as the client has seen it. */
