@@ -14,7 +14,7 @@ afterEach(() => queryClient.clear());
 
 const currentTab = () => {
   const root = navigationRef.getRootState();
-  const top = root.routes[root.index];
+  const top = root?.routes[root.index];
   return { root: top?.name, inner: navigationRef.getCurrentRoute()?.name };
 };
 
