@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootRouteName, RootStackParamList } from './routes';
+import type { RootRouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
