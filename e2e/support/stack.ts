@@ -23,6 +23,17 @@ export const DEMO_USERS = [
   { handle: 'qx.bob', password: DEMO_PASSWORD, email: 'bob@example.org', bio: 'Bob here.' },
 ];
 
+// The support accounts of the Contacts tab; the app's default setting names the same handles.
+export const SUPPORT_HANDLES = [
+  'qx.support',
+  'qx.help',
+  'qx.wallet-help',
+  'qx.payments',
+  'qx.security',
+  'qx.feedback',
+  'qx.community',
+];
+
 export type Stack = {
   appUrl: string;
   homeserverUrl: string;
@@ -56,8 +67,11 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const explorer = await startExplorer({ port: STACK_PORTS.explorer });
     stops.push(explorer.stop);
 
-    for (const user of DEMO_USERS) accountService.seedUser(user);
-    homeserver.seed({ users: DEMO_USERS.map(({ handle }) => ({ handle, displayname: handle })) });
+    const support = SUPPORT_HANDLES.map((handle) => ({ handle, password: DEMO_PASSWORD }));
+    for (const user of [...DEMO_USERS, ...support]) accountService.seedUser(user);
+    homeserver.seed({
+      users: [...DEMO_USERS, ...support].map(({ handle }) => ({ handle, displayname: handle })),
+    });
 
     const app = await serveStatic(
       options.distDir ?? join(__dirname, '..', '..', 'dist'),
