@@ -25,7 +25,7 @@ export const DEMO_USERS = [
   { handle: 'qx.bob', password: DEMO_PASSWORD, email: 'bob@example.org', bio: 'Bob here.' },
 ];
 
-// The support accounts of the Contacts tab; the app's default setting names the same handles.
+// The support accounts of the Contacts tab, seeded and handed to the app as its setting.
 export const SUPPORT_HANDLES = [
   'qx.support',
   'qx.help',
@@ -70,6 +70,7 @@ export function stackRuntimeConfig(urls: {
     TRAKVO_API_URL: urls.historyApi,
     TRAKVO_API_KEY: DEFAULT_TRAKVO_KEY,
     'BTC_API_URL_btc-testnet': urls.explorer,
+    SUPPORT_HANDLES: SUPPORT_HANDLES.join(','),
   };
 }
 

@@ -19,8 +19,7 @@ export const CONFIG_DEFAULTS = {
   WALLET_CONNECT_RELAY_URL: 'ws://127.0.0.1:8500',
   SENTRY_DSN: '',
   DEFAULT_DUMMY_IMG_LINK: 'http://127.0.0.1:8100/static/placeholder-200.png',
-  // The support accounts that the local stack seeds (e2e/support/stack.ts).
-  SUPPORT_HANDLES: 'qx.support,qx.help,qx.wallet-help,qx.payments,qx.security,qx.feedback,qx.community',
+  SUPPORT_HANDLES: '',
   PRODUCT_WEB_URL: 'http://127.0.0.1:8081',
   PRODUCT_ICON_URL: 'http://127.0.0.1:8081/favicon.ico',
   DEV_TEST_ROOM_ALIAS: 'test-rooming-2',
