@@ -26,6 +26,7 @@ import {
 import { Platform } from 'react-native';
 
 import { CONFIG } from '../constants/config';
+import { createLogger } from '../utils/logger';
 import { resolvePromise } from '../utils/resolvePromise';
 import { getDeviceDisplayName } from './deviceInfo';
 import { describeMatrixError, isMatrixErrcode } from './matrixErrors';
@@ -60,7 +61,7 @@ declare module 'matrix-js-sdk/lib/@types/event' {
   }
 }
 
-const TAG = '[MatrixService] ---';
+const log = createLogger('MatrixService');
 const ROOM_POLL_INTERVAL_MS = 1000;
 export const ROOM_WAIT_TIMEOUT_MS = 30000;
 export const CREATED_ROOM_WAIT_TIMEOUT_MS = 60000;
@@ -312,7 +313,7 @@ export class MatrixService extends MatrixClient {
       const raced = await this.lookUpAlias(alias);
       if (raced) return { room: await this.getRoomUntilTimeout(raced), roomName };
     }
-    console.warn(TAG, 'room creation failed', describeMatrixError(error));
+    log.warn('room creation failed', describeMatrixError(error));
     throw new Error('Fail to create room');
   }
 
