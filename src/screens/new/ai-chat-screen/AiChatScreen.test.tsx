@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+
+import { start, type AiApi } from '../../../../test/servers/ai-api/server';
+import { renderScreen } from '../../../../test/support/renderScreen';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import type { MatrixService } from '@/matrix/MatrixService';
+import { ExtendedOpenAi } from '@/services/ai/ExtendedOpenAi';
+import { openFetchEventStream } from '@/services/ai/fetchEventStream';
+
+import { useAiChatAction, useAiChatState } from './AiChatProvider';
+import { AiChatScreen } from './AiChatScreen';
+
+let api: AiApi;
+beforeAll(async () => {
+  api = await start({ port: 0 });
+});
+afterAll(() => api.stop());
+beforeEach(() => {
+  api.reset();
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+// The assistant screen needs no Matrix client; the render helper only passes it along.
+const noMatrix = {} as MatrixService;
+
+function TestedScreen(): ReactElement {
+  const client = new ExtendedOpenAi({ baseUrl: `${api.url}/v1`, apiKey: 'sk-test' }, openFetchEventStream);
+  return <AiChatScreen client={client} />;
+}
+
+const bubbles = (sender: 'user' | 'assistant') => screen.queryAllByTestId(`ai-chat-message-${sender}`);
+const statusOf = (bubble: ReturnType<typeof screen.getByTestId>) =>
+  within(bubble).queryByTestId('ai-chat-message-status')?.props.children as string | undefined;
+
+function ask(question: string) {
+  fireEvent.changeText(screen.getByTestId('ai-chat-input'), question);
+  fireEvent.press(screen.getByTestId('ai-chat-send'));
+}
+
+test('opens empty; a question streams its answer in, the field clears and sending waits for the end', async () => {
+  api.setChunkDelay(30);
+  renderScreen(TestedScreen, { client: noMatrix, place: { root: 'ai-chat-screen' } });
+  expect(screen.getByText('@qx.AI')).toBeOnTheScreen();
+  expect(bubbles('user')).toHaveLength(0);
+
+  ask('What is a wallet?');
+  expect(screen.getByTestId('ai-chat-input').props.value).toBe('');
+  expect(screen.getByTestId('ai-chat-send').props.accessibilityState).toMatchObject({ disabled: true });
+  expect(statusOf(bubbles('user')[0]!)).toBe('sending');
+
+  await waitFor(() => expect(bubbles('assistant')).toHaveLength(1));
+  expect(statusOf(bubbles('assistant')[0]!)).toBe('sending');
+  expect(statusOf(bubbles('user')[0]!)).toBeUndefined();
+
+  expect(await screen.findByText('You asked: What is a wallet?. That is all I can say.')).toBeOnTheScreen();
+  await waitFor(() => expect(statusOf(bubbles('assistant')[0]!)).toBeUndefined());
+  expect(screen.getByTestId('ai-chat-send').props.accessibilityState).toMatchObject({ disabled: false });
+});
+
+test('a question that fails shows not_sent and goes out again when tapped', async () => {
+  api.failChat(503);
+  renderScreen(TestedScreen, { client: noMatrix, place: { root: 'ai-chat-screen' } });
+  ask('Price of ETH?');
+  await waitFor(() => expect(statusOf(bubbles('user')[0]!)).toBe('not_sent'));
+  expect(bubbles('assistant')).toHaveLength(0);
+  expect(screen.getByTestId('ai-chat-send').props.accessibilityState).toMatchObject({ disabled: false });
+
+  api.failChat(null);
+  fireEvent.press(screen.getByText('Price of ETH?'));
+  expect(await screen.findByText('You asked: Price of ETH?. That is all I can say.')).toBeOnTheScreen();
+  expect(bubbles('user')).toHaveLength(1);
+  await waitFor(() => expect(statusOf(bubbles('user')[0]!)).toBeUndefined());
+});
+
+test('a blank field sends nothing', async () => {
+  renderScreen(TestedScreen, { client: noMatrix, place: { root: 'ai-chat-screen' } });
+  const before = api.requests().length;
+  ask('   ');
+  await waitFor(() =>
+    expect(screen.getByTestId('ai-chat-send').props.accessibilityState).toMatchObject({ disabled: false }),
+  );
+  expect([bubbles('user').length, api.requests().length]).toEqual([0, before]);
+});
+
+test.each([
+  ['goes back to the list it came from', true],
+  ['goes home when nothing is behind it', false],
+])('back %s', async (_name, fromList) => {
+  renderScreen(TestedScreen, {
+    client: noMatrix,
+    place: { root: 'ai-chat-screen' },
+    initialRootRoute: fromList ? 'home-navigator' : 'ai-chat-screen',
+  });
+  if (fromList) act(() => navigationRef.navigate('ai-chat-screen'));
+  fireEvent.press(await screen.findByTestId('ai-chat-back'));
+  expect(await screen.findByTestId('route-home')).toBeOnTheScreen();
+});
+
+test.each([
+  ['useAiChatState', useAiChatState, 'Miss wrapping with AiChatStateContext.Provider'],
+  ['useAiChatAction', useAiChatAction, 'Miss wrapping with AiChatActionContext.Provider'],
+] as const)('%s outside its provider fails', (_name, hook, message) => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  function Reader(): ReactNode {
+    hook();
+    return null;
+  }
+  expect(() => render(<Reader />)).toThrow(message);
+});
