@@ -27,7 +27,7 @@ async function watchNewestAnswer(page: Page, final: string): Promise<string[]> {
   throw new Error(`The answer did not settle as "${final}"; seen: ${JSON.stringify(seen)}`);
 }
 
-test('the assistant answers from the conversation list, streams its answer, keeps the exchange and shows a failed send', async () => {
+test('the assistant answers from the conversation list, streams its answer, keeps the exchange and shows failed sends', async () => {
   const stack = suite.stack();
   const [first] = stack.demoUsers;
   if (!first) throw new Error('The stack has no demo user');
@@ -78,6 +78,19 @@ test('the assistant answers from the conversation list, streams its answer, keep
     await page.getByTestId('ai-chat-send').waitFor();
     expect(await page.getByTestId('ai-chat-send').getAttribute('aria-disabled')).not.toBe('true');
     stack.aiApi.failChat(null);
+  });
+
+  await step(page, 'assistant-cut-answer', async () => {
+    // A reply that ends without its end mark settles as not sent, and is never asked for again.
+    stack.aiApi.setChatEnding('close');
+    stack.aiApi.setAnswer('Half an');
+    const asked = stack.aiApi.requests().length;
+    await ask(page, 'Cut short?');
+    await page.getByText('Half an', { exact: true }).waitFor();
+    await page.getByText('not_sent', { exact: true }).nth(1).waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    expect(stack.aiApi.requests().length - asked).toBe(1);
+    stack.aiApi.reset();
   });
 
   expect(pageErrors.map((error) => error.message)).toEqual([]);

@@ -1,34 +1,21 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { start, type AiApi } from '../../../../test/servers/ai-api/server';
+import { aiApiForFile } from '../../../../test/support/aiApi';
 import { renderScreen } from '../../../../test/support/renderScreen';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import type { MatrixService } from '@/matrix/MatrixService';
-import { ExtendedOpenAi } from '@/services/ai/ExtendedOpenAi';
-import { openFetchEventStream } from '@/services/ai/fetchEventStream';
 
 import { useAiChatAction, useAiChatState } from './AiChatProvider';
 import { AiChatScreen } from './AiChatScreen';
 
-let api: AiApi;
-beforeAll(async () => {
-  api = await start({ port: 0 });
-});
-afterAll(() => api.stop());
-beforeEach(() => {
-  api.reset();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const stand = aiApiForFile();
 
 // The assistant screen needs no Matrix client; the render helper only passes it along.
 const noMatrix = {} as MatrixService;
 
 function TestedScreen(): ReactElement {
-  const client = new ExtendedOpenAi({ baseUrl: `${api.url}/v1`, apiKey: 'sk-test' }, openFetchEventStream);
-  return <AiChatScreen client={client} />;
+  return <AiChatScreen client={stand.client()} />;
 }
 
 const bubbles = (sender: 'user' | 'assistant') => screen.queryAllByTestId(`ai-chat-message-${sender}`);
@@ -41,7 +28,7 @@ function ask(question: string) {
 }
 
 test('opens empty; a question streams its answer in, the field clears and sending waits for the end', async () => {
-  api.setChunkDelay(30);
+  stand.api().setChunkDelay(30);
   renderScreen(TestedScreen, { client: noMatrix, place: { root: 'ai-chat-screen' } });
   expect(screen.getByText('@qx.AI')).toBeOnTheScreen();
   expect(bubbles('user')).toHaveLength(0);
@@ -61,14 +48,14 @@ test('opens empty; a question streams its answer in, the field clears and sendin
 });
 
 test('a question that fails shows not_sent and goes out again when tapped', async () => {
-  api.failChat(503);
+  stand.api().failChat(503);
   renderScreen(TestedScreen, { client: noMatrix, place: { root: 'ai-chat-screen' } });
   ask('Price of ETH?');
   await waitFor(() => expect(statusOf(bubbles('user')[0]!)).toBe('not_sent'));
   expect(bubbles('assistant')).toHaveLength(0);
   expect(screen.getByTestId('ai-chat-send').props.accessibilityState).toMatchObject({ disabled: false });
 
-  api.failChat(null);
+  stand.api().failChat(null);
   fireEvent.press(screen.getByText('Price of ETH?'));
   expect(await screen.findByText('You asked: Price of ETH?. That is all I can say.')).toBeOnTheScreen();
   expect(bubbles('user')).toHaveLength(1);
@@ -77,12 +64,12 @@ test('a question that fails shows not_sent and goes out again when tapped', asyn
 
 test('a blank field sends nothing', async () => {
   renderScreen(TestedScreen, { client: noMatrix, place: { root: 'ai-chat-screen' } });
-  const before = api.requests().length;
+  const before = stand.api().requests().length;
   ask('   ');
   await waitFor(() =>
     expect(screen.getByTestId('ai-chat-send').props.accessibilityState).toMatchObject({ disabled: false }),
   );
-  expect([bubbles('user').length, api.requests().length]).toEqual([0, before]);
+  expect([bubbles('user').length, stand.api().requests().length]).toEqual([0, before]);
 });
 
 test.each([
@@ -103,7 +90,6 @@ test.each([
   ['useAiChatState', useAiChatState, 'Miss wrapping with AiChatStateContext.Provider'],
   ['useAiChatAction', useAiChatAction, 'Miss wrapping with AiChatActionContext.Provider'],
 ] as const)('%s outside its provider fails', (_name, hook, message) => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   function Reader(): ReactNode {
     hook();
     return null;

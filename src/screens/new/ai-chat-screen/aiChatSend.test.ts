@@ -1,6 +1,5 @@
 import { start, type AiApi } from '../../../../test/servers/ai-api/server';
-import { ExtendedOpenAi } from '@/services/ai/ExtendedOpenAi';
-import { openFetchEventStream } from '@/services/ai/fetchEventStream';
+import { aiApiForFile } from '../../../../test/support/aiApi';
 
 import { messageList, newMessageId, Status, type AiChatMessage } from './aiChatMessage';
 import {
@@ -11,21 +10,8 @@ import {
   type AiChatMessageStore,
 } from './aiChatSend';
 
-let api: AiApi;
-beforeAll(async () => {
-  api = await start({ port: 0 });
-});
-afterAll(() => api.stop());
-beforeEach(() => {
-  api.reset();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
-const client = (apiKey = 'sk-test', baseUrl = `${api.url}/v1`) =>
-  new ExtendedOpenAi({ baseUrl, apiKey }, (request) => openFetchEventStream(request));
+const stand = aiApiForFile();
+const { client } = stand;
 
 function memoryStore(initial: AiChatMessage[] = []): AiChatMessageStore & { list: AiChatMessage[] } {
   const store = {
@@ -40,7 +26,11 @@ function memoryStore(initial: AiChatMessage[] = []): AiChatMessageStore & { list
   return store;
 }
 
-const chatRequests = () => api.requests().filter((request) => request.path === '/v1/chat/completions');
+const chatRequests = () =>
+  stand
+    .api()
+    .requests()
+    .filter((request) => request.path === '/v1/chat/completions');
 const brief = (list: AiChatMessage[]) => list.map(({ sender, content, status }) => [sender, content, status]);
 
 test('the first question goes out with the system prompt, the model and the two headers', async () => {
@@ -79,7 +69,7 @@ test('without a key no Authorization header is sent, and the key never reaches t
   expect(info.mock.calls.at(-1)).toEqual([
     '[ExtendedOpenAi] ---',
     '---> baseUrl',
-    `${api.url}/v1/chat/completions`,
+    `${stand.api().url}/v1/chat/completions`,
   ]);
   expect(JSON.stringify(info.mock.calls)).not.toContain('sk-secret-9');
 });
@@ -166,15 +156,15 @@ describe('failures settle the send and show which message did not go through', (
       ],
     ],
   ])('%s', async (_name, arrange, expected) => {
-    arrange(api);
+    arrange(stand.api());
     const store = memoryStore();
     await expect(sendAiChatMessage(store, 'q', { client: client() })).rejects.toThrow(Error);
     expect(brief(store.list)).toEqual(expected);
   });
 
   test('a stop chunk without [DONE] still ends the answer as sent', async () => {
-    api.setChatEnding('stop-only');
-    api.setAnswer('Hello');
+    stand.api().setChatEnding('stop-only');
+    stand.api().setAnswer('Hello');
     const store = memoryStore();
     await sendAiChatMessage(store, 'q', { client: client() });
     expect(brief(store.list)[0]).toEqual(['assistant', 'Hello', 'sent']);
@@ -191,16 +181,18 @@ describe('failures settle the send and show which message did not go through', (
   });
 
   test('a stream that falls silent is given up, keeping what came', async () => {
-    api.setChatScript([
-      JSON.stringify({ choices: [{ delta: { content: 'Sl' }, finish_reason: null }] }),
-      '[DONE]',
-    ]);
-    api.setChunkDelay(20);
+    stand
+      .api()
+      .setChatScript([
+        JSON.stringify({ choices: [{ delta: { content: 'Sl' }, finish_reason: null }] }),
+        '[DONE]',
+      ]);
+    stand.api().setChunkDelay(20);
     const fast = memoryStore();
     await sendAiChatMessage(fast, 'q', { client: client(), idleTimeoutMs: 1000 });
     expect(brief(fast.list)[0]).toEqual(['assistant', 'Sl', 'sent']);
 
-    api.setChunkDelay(400);
+    stand.api().setChunkDelay(400);
     const slow = memoryStore();
     await expect(sendAiChatMessage(slow, 'q', { client: client(), idleTimeoutMs: 100 })).rejects.toThrow(
       'The assistant service stopped answering',
@@ -212,7 +204,7 @@ describe('failures settle the send and show which message did not go through', (
   });
 
   test('closing the conversation drops the stream and leaves the list alone', async () => {
-    api.setChunkDelay(200);
+    stand.api().setChunkDelay(200);
     const store = memoryStore();
     const controller = new AbortController();
     const sending = sendAiChatMessage(store, 'q', { client: client(), signal: controller.signal });
