@@ -1,6 +1,6 @@
 import EventSource from 'react-native-sse';
 
-import type { ChatEventStream, EventStreamRequest } from './eventStream';
+import { EventStreamListeners, type ChatEventStream, type EventStreamRequest } from './eventStream';
 
 type PollAgain = (this: EventSource, time: number, allowZero: boolean) => void;
 const libraryPollAgain = (EventSource.prototype as unknown as { _pollAgain: PollAgain })._pollAgain;
@@ -25,23 +25,20 @@ export function openXhrEventStream(request: EventStreamRequest): ChatEventStream
     pollingInterval: 0,
     timeoutBeforeConnection: 0,
   });
+  const listeners = new EventStreamListeners();
+  source.addEventListener('open', () => listeners.emit('open', { type: 'open' }));
+  source.addEventListener('message', (event) =>
+    listeners.emit('message', { type: 'message', data: event.data }),
+  );
+  source.addEventListener('error', (event) => {
+    const status = 'xhrStatus' in event && event.xhrStatus > 0 ? event.xhrStatus : undefined;
+    // The library puts the reply body in `message`; it is not passed on, so it cannot reach a log.
+    listeners.emit('error', { type: 'error', status, cause: event.type });
+  });
+  source.addEventListener('close', () => listeners.emit('close', { type: 'close' }));
   return {
-    addEventListener: (type, listener) => {
-      if (type === 'error') {
-        source.addEventListener('error', (event) => {
-          const status = 'xhrStatus' in event && event.xhrStatus > 0 ? event.xhrStatus : undefined;
-          // The library puts the reply body in `message`; it is not passed on, so it cannot be logged.
-          listener({ type: 'error', status, cause: event.type } as never);
-        });
-      } else if (type === 'message') {
-        source.addEventListener('message', (event) =>
-          listener({ type: 'message', data: event.data } as never),
-        );
-      } else {
-        source.addEventListener(type, () => listener({ type } as never));
-      }
-    },
-    removeAllEventListeners: () => source.removeAllEventListeners(),
+    addEventListener: (type, listener) => listeners.add(type, listener),
+    removeAllEventListeners: () => listeners.clear(),
     close: () => source.close(),
   };
 }
