@@ -57,4 +57,10 @@ module.exports = defineConfig([
     },
   },
   ...layers,
+  {
+    // Every line goes through the logger (src/utils/logger.ts), which keeps secrets and bodies out.
+    files: ['src/**'],
+    ignores: ['src/utils/logger.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

@@ -36,3 +36,15 @@ test.each(CASES)(
   },
   60_000,
 );
+
+test.each([
+  ['src/services/fixture.ts', true],
+  ['src/utils/logger.ts', false],
+])(
+  'console in %s is refused: %s',
+  async (filePath, refused) => {
+    const [result] = await eslint.lintText("console.warn('x');\n", { filePath });
+    expect(result!.messages.some((m) => m.ruleId === 'no-console')).toBe(refused);
+  },
+  60_000,
+);
