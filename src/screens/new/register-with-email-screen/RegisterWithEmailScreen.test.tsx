@@ -109,10 +109,7 @@ describe('sign-up by e-mail', () => {
       handle: 'qx.newbie',
       password: 'pw-newbie-1',
       email,
-      handover_code:
-        accounts.requests.at(-2) &&
-        (accounts.requests.find((r) => r.path === '/auth/signup/email')?.body as { handover_code: string })
-          .handover_code,
+      handover_code: accounts.handoverCode(email),
     });
   });
 
