@@ -55,6 +55,8 @@ export type AccountService = EndpointSwitches & {
   tokenFor: (handle: string) => string;
   requests: RecordedRequest[];
   clearRequests: () => void;
+  /** A faulty or hostile service: every login answers with this account's session (none: the caller's). */
+  answerLoginsAs: (handle: string | undefined) => void;
 };
 
 const MAX_BODY_BYTES = 1 << 20;
@@ -349,6 +351,7 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
         lastCode: auth.lastCode,
         verificationCode: auth.lastCode,
         handoverCode: auth.handoverCode,
+        answerLoginsAs: auth.answerLoginsAs,
         failEndpoint: switches.failEndpoint,
         holdEndpoint: switches.holdEndpoint,
         clearEndpointSwitches: switches.clearEndpointSwitches,

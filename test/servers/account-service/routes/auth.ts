@@ -64,6 +64,8 @@ export type AuthArea = {
   lastCode: (target: string) => string | undefined;
   /** The handover code of the latest flow started for an e-mail, phone number or wallet address. */
   handoverCode: (target: string) => string | undefined;
+  /** A faulty or hostile service: every login answers with this account's session (none: the caller's). */
+  answerLoginsAs: (handle: string | undefined) => void;
 };
 
 export type AuthAreaOptions = {
@@ -85,6 +87,7 @@ function challengeMessage(address: string, nonce: string, issuedAt: string): str
 export function authArea({ users, addUser, jwtSecret, challengeTtlMs, log }: AuthAreaOptions): AuthArea {
   const flows = new Map<string, Flow>();
   const lastFlow = new Map<string, string>();
+  let loginsAnsweredAs: string | undefined;
 
   const userByEmail = (email: string) =>
     [...users.values()].find((u) => u.email.toLowerCase() === email.toLowerCase());
@@ -180,7 +183,8 @@ export function authArea({ users, addUser, jwtSecret, challengeTtlMs, log }: Aut
       const user = users.get(handle);
       if (!user || !checkPassword(password, user.passwordHash))
         throw new HttpError(401, 'Wrong handle or password');
-      return { data: loginData(user) };
+      const answered = loginsAnsweredAs === undefined ? undefined : users.get(loginsAnsweredAs);
+      return { data: loginData(answered ?? user) };
     },
     'POST /auth/scout/email': ({ body }) => {
       const email = field(body, 'email', EMAIL);
@@ -280,5 +284,8 @@ export function authArea({ users, addUser, jwtSecret, challengeTtlMs, log }: Aut
       return handover ? flows.get(handover)?.code : undefined;
     },
     handoverCode: (target) => lastFlow.get(target.toLowerCase()),
+    answerLoginsAs: (handle) => {
+      loginsAnsweredAs = handle;
+    },
   };
 }
