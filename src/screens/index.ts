@@ -3,10 +3,10 @@ import { placeholderScreen } from './PlaceholderScreen';
 
 // The start-up, welcome and coming-soon screens belong to app/; its navigator takes them from there.
 
-export const LoginWithEmailScreen = placeholderScreen('LoginWithEmailScreen');
-export const RegisterMethodsScreen = placeholderScreen('RegisterMethodsScreen');
+export { LoginWithEmailScreen } from './new/login-with-email-screen/LoginWithEmailScreen';
+export { RegisterMethodsScreen } from './new/register-methods-screen/RegisterMethodsScreen';
 export const RegisterWithWalletScreen = placeholderScreen('RegisterWithWalletScreen');
-export const RegisterWithEmailScreen = placeholderScreen('RegisterWithEmailScreen');
+export { RegisterWithEmailScreen } from './new/register-with-email-screen/RegisterWithEmailScreen';
 export const RegisterWithPhoneScreen = placeholderScreen('RegisterWithPhoneScreen');
 export { HomeScreen } from './new/home-screen/HomeScreen';
 export { SearchScreen } from './new/search-screen/SearchScreen';
@@ -27,8 +27,8 @@ export const RegisterWithSeedPhraseScreen = placeholderScreen('RegisterWithSeedP
 export const RecoverPasswordBySeedPhraseScreen = placeholderScreen('RecoverPasswordBySeedPhraseScreen');
 export const RecoverPasswordBy3ptWalletScreen = placeholderScreen('RecoverPasswordBy3ptWalletScreen');
 export const SetupQuorixWalletScreen = placeholderScreen('SetupQuorixWalletScreen');
-export const RecoverPasswordMethodsScreen = placeholderScreen('RecoverPasswordMethodsScreen');
-export const RecoverPasswordByEmailScreen = placeholderScreen('RecoverPasswordByEmailScreen');
+export { RecoverPasswordMethodsScreen } from './new/recover-password-methods-screen/RecoverPasswordMethodsScreen';
+export { RecoverPasswordByEmailScreen } from './new/recover-password-by-email-screen/RecoverPasswordByEmailScreen';
 export const RoomSettingScreen = placeholderScreen('RoomSettingScreen');
 export const RoomBackgroundOptionsScreen = placeholderScreen('RoomBackgroundOptionsScreen');
 export const RoomSearchMessageScreen = placeholderScreen('RoomSearchMessageScreen');
