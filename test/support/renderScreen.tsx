@@ -3,7 +3,7 @@ import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import { useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { createAppProviders } from '@/app/AppProviders';
@@ -27,18 +27,21 @@ function Probe({ route }: { route: RouteProp<ParamListBase> }): ReactElement {
 
 export type ScreenPlace = { tab?: keyof HomeTabParamList; root?: keyof RootStackParamList };
 
-export type RenderScreenOptions = {
+export type AppTestOptions = {
   client: MatrixService;
   /** A cache of the test's own; by default each render gets a fresh one that never retries. */
   queryClient?: QueryClient;
   /** The context's status; the real provider's start is not needed to draw a screen. */
   status?: MatrixProviderStatus;
   openRoom?: MatrixContextValue['openRoom'];
+  /** Use the real provider and start the client, as the start-up screen does. */
+  realProvider?: boolean;
+};
+
+export type RenderScreenOptions = AppTestOptions & {
   /** Where the screen under test sits: a home tab (default "home") or a root route. */
   place?: ScreenPlace;
   initialRootRoute?: keyof RootStackParamList;
-  /** Use the real provider and start the client, as the start-up screen does. */
-  realProvider?: boolean;
 };
 
 function StartClient({ children }: { children?: ReactNode }): ReactElement {
@@ -50,13 +53,7 @@ function StartClient({ children }: { children?: ReactNode }): ReactElement {
 }
 
 /** Inside the app's real provider the client is started, or the context is set as the test asks. */
-function MatrixRoot({
-  options,
-  children,
-}: {
-  options: RenderScreenOptions;
-  children: ReactNode;
-}): ReactElement {
+function MatrixRoot({ options, children }: { options: AppTestOptions; children: ReactNode }): ReactElement {
   if (options.realProvider) return <StartClient>{children}</StartClient>;
   return <MatrixContext.Provider value={matrixContextValue(options)}>{children}</MatrixContext.Provider>;
 }
@@ -65,7 +62,7 @@ export function testQueryClient(): QueryClient {
   return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
 }
 
-export function matrixContextValue(options: RenderScreenOptions): MatrixContextValue {
+export function matrixContextValue(options: AppTestOptions): MatrixContextValue {
   return {
     status: statusFlags(options.status ?? MatrixProviderStatus.START_SUCCEEDED),
     matrixClient: options.client,
@@ -74,6 +71,22 @@ export function matrixContextValue(options: RenderScreenOptions): MatrixContextV
     openRoom: options.openRoom ?? (() => undefined),
     getOpenedRoom: () => undefined,
   };
+}
+
+/** Anything under test inside the app's own provider stack, with the test's client and a fresh cache. */
+export function InApp({ options, children }: { options: AppTestOptions; children: ReactNode }): ReactElement {
+  const [Providers] = useState(() =>
+    createAppProviders({
+      matrixClient: options.client,
+      pushTokenService: { getToken: async () => undefined },
+      queryClient: options.queryClient ?? testQueryClient(),
+    }),
+  );
+  return (
+    <Providers>
+      <MatrixRoot options={options}>{children}</MatrixRoot>
+    </Providers>
+  );
 }
 
 /** Draws one screen inside the app's providers and both navigators, the other routes being probes. */
@@ -91,31 +104,24 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
   }
   const rootNames: (keyof RootStackParamList)[] = ['chat', 'call', 'ai-chat-screen'];
   const root = options.place?.root;
-  const Providers = createAppProviders({
-    matrixClient: options.client,
-    pushTokenService: { getToken: async () => undefined },
-    queryClient: options.queryClient ?? testQueryClient(),
-  });
   return render(
-    <Providers>
-      <MatrixRoot options={options}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator
-            initialRouteName={options.initialRootRoute ?? root ?? 'home-navigator'}
-            screenOptions={{ headerShown: false }}
-          >
-            <Stack.Screen name="home-navigator" component={HomeTabs} />
-            {rootNames.map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={(name === root ? Screen : Probe) as ComponentType}
-                initialParams={name === 'call' ? { type: 'out-coming' } : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </MatrixRoot>
-    </Providers>,
+    <InApp options={options}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator
+          initialRouteName={options.initialRootRoute ?? root ?? 'home-navigator'}
+          screenOptions={{ headerShown: false }}
+        >
+          <Stack.Screen name="home-navigator" component={HomeTabs} />
+          {rootNames.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={(name === root ? Screen : Probe) as ComponentType}
+              initialParams={name === 'call' ? { type: 'out-coming' } : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </InApp>,
   );
 }
