@@ -1,7 +1,6 @@
-import { randomBytes } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { BodyTooLargeError, corsHeaders, matchSegments, readBody, serve } from '../shared/standInHttp';
 import { DEFAULT_JWT_SECRET, signAccountToken, verifyAccountToken } from '../shared/jwt';
 import { endpointSwitchboard, type EndpointSwitches } from './endpointFailures';
 import {
@@ -14,7 +13,9 @@ import {
   type Routes,
 } from './plumbing';
 import { generatePng } from './png';
+import { assetRoutes } from './routes/assets';
 import { authArea, HANDLE, type SeedUser, type StoredUser, type UserRecord } from './routes/auth';
+import { cryptoRoutes } from './routes/crypto';
 
 export { SIGNUP_TEMPLATE, VERIFICATION_CODE_LENGTH, type SeedUser, type UserRecord } from './routes/auth';
 export type { EndpointFailure } from './endpointFailures';
@@ -65,7 +66,7 @@ function publicRecord({ passwordHash: _hash, ...record }: StoredUser): UserRecor
   return record;
 }
 
-export function start(options: StartOptions = {}): Promise<AccountService> {
+export async function start(options: StartOptions = {}): Promise<AccountService> {
   const secret = options.jwtSecret ?? DEFAULT_JWT_SECRET;
   const ttl = options.challengeTtlMs ?? 10 * 60 * 1000;
   const users = new Map<string, StoredUser>();
@@ -99,16 +100,6 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
     log: options.log ?? (() => undefined),
   });
 
-  const page = (query: URLSearchParams, fallbackLimit: number) => {
-    const offset = Math.max(0, Number.parseInt(query.get('offset') ?? '0', 10) || 0);
-    const limit = Math.min(100, Math.max(1, Number.parseInt(query.get('limit') ?? '', 10) || fallbackLimit));
-    return { offset, limit };
-  };
-
-  const STICKER_PACKAGES = ['classic', 'cats', 'space'];
-  const GIF_COUNT = 45;
-  const BACKGROUNDS = ['dawn', 'forest', 'ocean', 'night'];
-
   const routes: Routes = {
     ...auth.routes,
     'POST /users/search': ({ body }) => {
@@ -141,113 +132,47 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
       }
       return { data: {} };
     },
-    'POST /crypto/transfer': ({ body, caller }) => {
-      const trackingId = randomBytes(8).toString('hex');
-      transactions.set(trackingId, { ...body, tracking_id: trackingId, handle: caller });
-      return { data: { tracking_id: trackingId } };
-    },
-    'POST /crypto/transaction': ({ body, caller }) => {
-      const trackingId =
-        typeof body.tracking_id === 'string' ? body.tracking_id : randomBytes(8).toString('hex');
-      transactions.set(trackingId, { ...body, tracking_id: trackingId, handle: caller });
-      return { data: { tracking_id: trackingId } };
-    },
-    'GET /crypto/transaction/:id': ({ params }) => {
-      const transaction = transactions.get(params[0] ?? '');
-      if (!transaction) throw new HttpError(404, 'Transaction not found');
-      return { data: transaction };
-    },
-    'GET /assets/sticker-packages': ({ query, origin }) => {
-      const { offset, limit } = page(query, 15);
-      const packages = STICKER_PACKAGES.slice(offset, offset + limit).map((id) => ({
-        id,
-        image_url: `${origin}/static/stickers/${id}/cover-96.png`,
-      }));
-      return { data: { sticker_packages: packages } };
-    },
-    'GET /assets/sticker-packages/:id/stickers': ({ params, origin }) => {
-      const id = params[0] ?? '';
-      if (!STICKER_PACKAGES.includes(id)) throw new HttpError(404, 'Sticker package not found');
-      const stickers = [1, 2, 3, 4].map((n) => ({
-        image_url: `${origin}/static/stickers/${id}/${n}-128.png`,
-        width: 128,
-        height: 128,
-      }));
-      return { data: stickers };
-    },
-    'GET /assets/gifs': ({ query, origin }) => {
-      const { offset, limit } = page(query, 20);
-      const gifs = Array.from({ length: GIF_COUNT }, (_, n) => ({
-        image_url: `${origin}/static/gifs/gif-${n + 1}-160x120.png`,
-        width: 160,
-        height: 120,
-      })).slice(offset, offset + limit);
-      return { data: { gifs, count: GIF_COUNT } };
-    },
-    'GET /assets/backgrounds': ({ origin }) => ({
-      data: {
-        backgrounds: BACKGROUNDS.map((name, n) => ({
-          id: n + 1,
-          name,
-          imageUrl: `${origin}/static/backgrounds/${name}-240x480.png`,
-        })),
-      },
-    }),
+    ...cryptoRoutes(transactions),
+    ...assetRoutes(),
   };
 
   const PROTECTED = /^\/(users|crypto)\//;
 
   const match = (method: string, segments: string[]): [string, Handler, string[]] | null => {
-    const path = `/${segments.join('/')}`;
-    const exactKey = `${method} ${path}`;
+    const exactKey = `${method} /${segments.join('/')}`;
     const exact = routes[exactKey];
     if (exact) return [exactKey, exact, []];
     for (const [key, handler] of Object.entries(routes)) {
       const [routeMethod, routePath] = key.split(' ') as [string, string];
-      const parts = routePath.split('/').slice(1);
-      if (routeMethod !== method || parts.length !== segments.length || !routePath.includes(':')) continue;
-      const params: string[] = [];
-      if (
-        parts.every((part, i) =>
-          part.startsWith(':') ? (params.push(segments[i] ?? ''), true) : part === segments[i],
-        )
-      ) {
-        return [key, handler, params];
-      }
+      if (routeMethod !== method) continue;
+      const params = matchSegments(routePath.split('/').slice(1), segments);
+      if (params) return [key, handler, params];
     }
     return null;
   };
 
-  const readBody = (req: IncomingMessage): Promise<Body> =>
-    new Promise((resolve, reject) => {
-      const chunks: Buffer[] = [];
-      let size = 0;
-      req.on('data', (chunk: Buffer) => {
-        size += chunk.length;
-        if (size > MAX_BODY_BYTES) reject(new HttpError(413, 'Request body too large'));
-        else chunks.push(chunk);
-      });
-      req.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        if (text.trim() === '') return resolve({});
-        try {
-          const value: unknown = JSON.parse(text);
-          if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-            reject(new HttpError(400, 'The body must be a JSON object'));
-          } else resolve(value as Body);
-        } catch {
-          reject(new HttpError(400, 'Malformed JSON'));
-        }
-      });
-      req.on('error', reject);
-    });
-
-  const cors = {
-    'Access-Control-Allow-Origin': '*',
-    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-    'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
-    'Access-Control-Max-Age': '600',
+  const readJsonBody = async (req: IncomingMessage): Promise<Body> => {
+    let text: string;
+    try {
+      text = await readBody(req, MAX_BODY_BYTES);
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) throw new HttpError(413, 'Request body too large');
+      throw error;
+    }
+    if (text.trim() === '') return {};
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      throw new HttpError(400, 'Malformed JSON');
+    }
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new HttpError(400, 'The body must be a JSON object');
+    }
+    return value as Body;
   };
+
+  const cors = corsHeaders();
 
   const reply = (res: ServerResponse, status: number, body: unknown) => {
     res.writeHead(status, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
@@ -283,7 +208,7 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
       serveImage(res, url.pathname);
       return;
     }
-    const body = method === 'POST' ? await readBody(req) : {};
+    const body = method === 'POST' ? await readJsonBody(req) : {};
     const authorization = req.headers.authorization;
     requests.push({
       method,
@@ -316,9 +241,8 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
     reply(res, 200, handler({ body, query: url.searchParams, params, caller, origin }));
   };
 
-  const server = createServer((req, res) => {
-    const address = server.address() as AddressInfo;
-    const origin = `http://127.0.0.1:${address.port}`;
+  const running = await serve(options.port ?? 0, (req, res) => {
+    const origin = `http://127.0.0.1:${running.port}`;
     handle(req, res, origin).catch((error: unknown) => {
       if (error instanceof HttpError) reply(res, error.status, { message: error.message });
       else {
@@ -331,34 +255,26 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
     });
   });
 
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        stop: () =>
-          new Promise<void>((done) => {
-            switches.clearEndpointSwitches();
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-        seedUser: (user) => publicRecord(addUser(user)),
-        getUser: (handle) => {
-          const user = users.get(handle);
-          return user ? publicRecord(user) : undefined;
-        },
-        lastCode: auth.lastCode,
-        verificationCode: auth.lastCode,
-        handoverCode: auth.handoverCode,
-        answerLoginsAs: auth.answerLoginsAs,
-        failEndpoint: switches.failEndpoint,
-        holdEndpoint: switches.holdEndpoint,
-        clearEndpointSwitches: switches.clearEndpointSwitches,
-        tokenFor: (handle) => signAccountToken(handle, secret),
-        requests,
-        clearRequests: () => void requests.splice(0, requests.length),
-      });
-    });
-  });
+  return {
+    url: running.url,
+    stop: async () => {
+      switches.clearEndpointSwitches();
+      await running.stop();
+    },
+    seedUser: (user) => publicRecord(addUser(user)),
+    getUser: (handle) => {
+      const user = users.get(handle);
+      return user ? publicRecord(user) : undefined;
+    },
+    lastCode: auth.lastCode,
+    verificationCode: auth.lastCode,
+    handoverCode: auth.handoverCode,
+    answerLoginsAs: auth.answerLoginsAs,
+    failEndpoint: switches.failEndpoint,
+    holdEndpoint: switches.holdEndpoint,
+    clearEndpointSwitches: switches.clearEndpointSwitches,
+    tokenFor: (handle) => signAccountToken(handle, secret),
+    requests,
+    clearRequests: () => void requests.splice(0, requests.length),
+  };
 }
