@@ -73,6 +73,11 @@ jest.mock('expo-audio', () => ({
   useAudioRecorder: jest.fn(() => ({ prepareToRecordAsync: jest.fn(), record: jest.fn(), stop: jest.fn() })),
   useAudioRecorderState: jest.fn(() => ({ isRecording: false, durationMillis: 0 })),
   requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  getRecordingPermissionsAsync: jest.fn(async () => ({
+    granted: true,
+    status: 'granted',
+    canAskAgain: true,
+  })),
   setAudioModeAsync: jest.fn(async () => undefined),
   RecordingPresets: { HIGH_QUALITY: {} },
 }));
@@ -91,3 +96,18 @@ jest.mock('@sentry/react-native', () => ({
   ErrorBoundary: ({ children }: { children: unknown }) => children,
   reactNavigationIntegration: jest.fn(() => ({ registerNavigationContainer: jest.fn() })),
 }));
+
+// The palette is read natively; tests see one white picture.
+jest.mock('react-native-image-colors', () => {
+  const getColors = jest.fn(async () => ({
+    platform: 'web',
+    dominant: '#FFFFFF',
+    vibrant: '#FFFFFF',
+    darkVibrant: '#000000',
+    lightVibrant: '#FFFFFF',
+    darkMuted: '#000000',
+    lightMuted: '#FFFFFF',
+    muted: '#808080',
+  }));
+  return { __esModule: true, default: { getColors }, getColors };
+});
