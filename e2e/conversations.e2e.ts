@@ -32,7 +32,7 @@ test('a signed-in user sees the conversation list, finds the second demo user an
 
   await step(page, 'conversations-open-direct-chat', async () => {
     await page.getByTestId(`found-contact-${second.handle}`).click();
-    await page.getByTestId('placeholder-ChatScreen').waitFor({ timeout: 30000 });
+    await page.getByTestId('chat-screen').waitFor({ timeout: 30000 });
   });
 
   // The other side has the direct room, named by both handles.

@@ -10,7 +10,10 @@ export function Backdrop(): ReactElement | null {
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
     let alive = true;
-    AccessibilityInfo.isReduceTransparencyEnabled()
+    // The web build has no such setting.
+    const ask = AccessibilityInfo.isReduceTransparencyEnabled as (() => Promise<boolean>) | undefined;
+    if (typeof ask !== 'function') return undefined;
+    ask()
       .then((value) => alive && setReduced(value))
       .catch(() => undefined);
     return () => {

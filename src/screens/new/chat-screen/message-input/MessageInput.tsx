@@ -1,16 +1,23 @@
 import { useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { IconSendMessage } from '@/ui-kit/Icons';
 import { Text } from '@/ui-kit/Text';
 import { errorText, showToast } from '@/utils/showToast';
 
 import { useMessageInputContext } from '../MessageInputProvider';
+import { EMOJIS_MAP } from '../messages/emojis';
 
-/** A plain text field with a send button; the full composer replaces this file. */
+/** A plain text field with send and emoji buttons; the full composer replaces this file. */
 export function MessageInput(): ReactElement {
-  const { handleSendTextMessage, repliedEvent, editingEvent, setRepliedEvent, setEditingEvent } =
-    useMessageInputContext();
+  const {
+    handleSendTextMessage,
+    handleSendEmoji,
+    repliedEvent,
+    editingEvent,
+    setRepliedEvent,
+    setEditingEvent,
+  } = useMessageInputContext();
   const [text, setText] = useState('');
   const send = async () => {
     const typed = text;
@@ -56,6 +63,13 @@ export function MessageInput(): ReactElement {
           multiline
           testID="message-input"
         />
+        <Pressable
+          onPress={() => void handleSendEmoji(EMOJIS_MAP[':grinning-face:']!)}
+          accessibilityRole="button"
+          testID="message-send-emoji"
+        >
+          <Image source={EMOJIS_MAP[':grinning-face:']!.imageSource} style={styles.emoji} />
+        </Pressable>
         <Pressable onPress={() => void send()} accessibilityRole="button" testID="message-send">
           <IconSendMessage color="#644CFF" />
         </Pressable>
@@ -68,6 +82,7 @@ const styles = StyleSheet.create({
   wrap: { paddingHorizontal: 12, paddingVertical: 8 },
   bar: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  emoji: { width: 28, height: 28 },
   input: {
     flex: 1,
     minHeight: 40,
