@@ -127,3 +127,25 @@ jest.mock('expo-image-picker', () => {
 jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
+
+// Scaling runs natively; tests get the asked size back as a small data address.
+jest.mock('expo-image-manipulator', () => {
+  const manipulate = jest.fn((uri: string) => {
+    let size: { width?: number; height?: number } = {};
+    const context = {
+      resize: (next: { width?: number; height?: number }) => {
+        size = next;
+        return context;
+      },
+      renderAsync: async () => ({
+        saveAsync: async () => ({
+          uri: `data:image/jpeg;base64,${Buffer.from(`scaled ${uri.length}`).toString('base64')}`,
+          width: size.width ?? Math.round(((size.height ?? 0) * 4) / 3),
+          height: size.height ?? Math.round(((size.width ?? 0) * 3) / 4),
+        }),
+      }),
+    };
+    return context;
+  });
+  return { ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' } };
+});
