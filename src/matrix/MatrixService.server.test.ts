@@ -290,6 +290,35 @@ describe('reactions', () => {
     expect(await reactionsOf(alice, roomId, eventId)).toHaveLength(keys.length);
   });
 
+  it('takes a reaction that the server already holds as given, and keeps the room sending', async () => {
+    const eventId = await message();
+    const me = alice.getUserId() as string;
+    await alice.sendReactionEvent(roomId, eventId, '❤️');
+    // Another device of alice reacts with 👍 right after this one read the relations.
+    const read = alice.fetchReactions.bind(alice);
+    const spy = jest.spyOn(alice, 'fetchReactions').mockImplementationOnce(async (...args) => {
+      const seen = await read(...args);
+      homeserver.store.appendEvent(homeserver.store.room(roomId), {
+        sender: me,
+        type: 'm.reaction',
+        content: { 'm.relates_to': { event_id: eventId, key: '👍', rel_type: 'm.annotation' } },
+      });
+      return seen;
+    });
+    try {
+      await expect(alice.sendReactionEvent(roomId, eventId, '👍')).resolves.toBeUndefined();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(await reactionsOf(alice, roomId, eventId)).toEqual([`${me} 👍`]);
+    expect(alice.getRoom(roomId)?.getPendingEvents()).toEqual([]);
+    const { event_id: after } = await alice.sendMessage(roomId, {
+      msgtype: MsgType.Text,
+      body: 'still sending',
+    });
+    expect(after).toMatch(/^\$/);
+  });
+
   it('handles quick taps on one message one after the other', async () => {
     const eventId = await message();
     const me = alice.getUserId();
@@ -326,6 +355,37 @@ describe('pusher', () => {
     });
     expect(homeserver.pushers().filter((p) => p.userId === bob.getUserId())).toEqual([]);
   });
+
+  it.each([
+    ['ios', 'not-a-hex-token'],
+    ['ios', 'abc'],
+  ])(
+    'a %s push token %p skips the pusher with a log line and no unhandled rejection',
+    async (platform, token) => {
+      const unhandled = jest.fn();
+      process.on('unhandledRejection', unhandled);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        const client = createTestClient(homeserver, platform);
+        await client.loginWithQuorixAccessToken(signAccountToken('qx.kate'));
+        clients.push(client);
+        const setPusher = jest.spyOn(client, 'setPusher');
+        const session = new MatrixSession({ client, pushTokenService: { getToken: async () => token } });
+        await session.startMatrixClient();
+        await waitFor(() => warn.mock.calls.length > 0, 'the log line');
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(warn.mock.calls.map((call) => call.join(' '))).toEqual([
+          '[MatrixProvider] --- the push token is not in the expected form; no pusher',
+        ]);
+        expect(setPusher).not.toHaveBeenCalled();
+        expect(unhandled).not.toHaveBeenCalled();
+        await session.stopMatrixClient();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+        warn.mockRestore();
+      }
+    },
+  );
 });
 
 describe('start and stop of the session', () => {
@@ -355,6 +415,10 @@ describe('start and stop of the session', () => {
 
     await session.stopMatrixClient();
     expect(client.clientRunning).toBe(false);
+    // Nothing of the old user is left to act with.
+    expect(client.getUserId()).toBeNull();
+    expect(client.getAccessToken()).toBeNull();
+    expect(client.isLoggedIn()).toBe(false);
     expect(client.listenerCount(RoomMemberEvent.Membership)).toBe(before[0]);
     expect(client.listeners(ClientEvent.Room)).toContain(libraryListener);
     expect(session.status).toBe(MatrixProviderStatus.START_SUCCEEDED);
@@ -405,6 +469,7 @@ describe('start and stop of the session', () => {
     expect(homeserver.revokeToken(client.getAccessToken()!)).toBe(true);
     await expect(session.stopMatrixClient()).resolves.toBeUndefined();
     expect(client.clientRunning).toBe(false);
+    expect([client.getUserId(), client.getAccessToken()]).toEqual([null, null]);
     await expect(session.stopMatrixClient()).resolves.toBeUndefined();
   });
 

@@ -61,7 +61,8 @@ function seedRoom(events: Seeded = 0, members = ['qx.bob'], type = 'direct') {
 
 const list = (room: Room) => buildMessageList(room).reverse();
 const bodies = (room: Room) => list(room).map((event: MatrixEvent) => event.getContent()?.body as unknown);
-const pngDataUrl = (bytes: number) => `data:image/png;base64,${Buffer.alloc(bytes, 7).toString('base64')}`;
+const pngDataUrl = (bytes: number, type = 'image/png') =>
+  `data:${type};base64,${Buffer.alloc(bytes, 7).toString('base64')}`;
 
 async function typeAndSend(text: string) {
   fireEvent.changeText(screen.getByTestId('message-input'), text);
@@ -297,7 +298,12 @@ test('the camera: a refusal alerts and sends nothing; a large photo is scaled to
   jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValueOnce({
     canceled: false,
     assets: [
-      { uri: pngDataUrl(100), width: 2400, height: 1800, type: 'image' } as ImagePicker.ImagePickerAsset,
+      {
+        uri: pngDataUrl(100, 'image/jpeg'),
+        width: 2400,
+        height: 1800,
+        type: 'image',
+      } as ImagePicker.ImagePickerAsset,
     ],
   });
   await act(() => handlers.current.handleCameraUpload());
