@@ -132,3 +132,25 @@ export function textArgument(argv: readonly string[], name: string, fallback: st
   const index = argv.indexOf(`--${name}`);
   return index >= 0 ? (argv[index + 1] ?? fallback) : fallback;
 }
+
+/**
+ * Runs a stand-in from its command line: starts it, prints where it listens (unless it says so itself), stops it on SIGINT or SIGTERM, and exits 1 with the reason when it cannot start.
+ */
+export function runStandIn<T extends { stop: () => Promise<void> }>(
+  name: string,
+  startServer: () => Promise<T>,
+  describe?: (server: T) => string,
+): void {
+  Promise.resolve()
+    .then(startServer)
+    .then((server) => {
+      if (describe) console.log(`[${name}] --- ${describe(server)}`);
+      const stop = () => void server.stop().then(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    })
+    .catch((error: unknown) => {
+      console.error(`[${name}] --- failed to start:`, error instanceof Error ? error.message : error);
+      process.exit(1);
+    });
+}
