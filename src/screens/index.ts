@@ -23,7 +23,7 @@ export const SwitchCurrencyScreen = placeholderScreen('SwitchCurrencyScreen');
 export const BackupSeedPhraseScreen = placeholderScreen('BackupSeedPhraseScreen');
 export const SendCryptoScreen = placeholderScreen('SendCryptoScreen');
 export const DepositCryptoScreen = placeholderScreen('DepositCryptoScreen');
-export const UserProfileScreen = placeholderScreen('UserProfileScreen');
+export { UserProfileScreen } from './new/user-profile-screen/UserProfileScreen';
 export const RegisterWithSeedPhraseScreen = placeholderScreen('RegisterWithSeedPhraseScreen');
 export const RecoverPasswordBySeedPhraseScreen = placeholderScreen('RecoverPasswordBySeedPhraseScreen');
 export const RecoverPasswordBy3ptWalletScreen = placeholderScreen('RecoverPasswordBy3ptWalletScreen');
