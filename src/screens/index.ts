@@ -36,5 +36,5 @@ export const RoomSearchMessageScreen = placeholderScreen('RoomSearchMessageScree
 export const RoomPinnedMessagesScreen = placeholderScreen('RoomPinnedMessagesScreen');
 export const RoomMembersScreen = placeholderScreen('RoomMembersScreen');
 export const RoomMemberProfileScreen = placeholderScreen('RoomMemberProfileScreen');
-export const EditProfileScreen = placeholderScreen('EditProfileScreen');
+export { EditProfileScreen } from './new/edit-profile-screen/EditProfileScreen';
 export const RegisterWithQxWalletScreen = placeholderScreen('RegisterWithQxWalletScreen');

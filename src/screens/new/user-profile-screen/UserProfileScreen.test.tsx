@@ -1,15 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
 import { loginTestClient } from '../../../../test/support/matrixTestClients';
 import { matrixContextValue } from '../../../../test/support/renderScreen';
-import { MatrixContext } from '@/matrix/MatrixProvider';
+import { renderInStack } from '../../../../test/support/stackRoot';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { MatrixSession } from '@/matrix/matrixSession';
 import { quorixHttpClient } from '@/services/QuorixAxiosService';
@@ -19,7 +14,6 @@ import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { useUserProfileStore } from '@/stores/useUserProfileStore';
 import { UserProfileScreen } from './UserProfileScreen';
 
-const Stack = createNativeStackNavigator();
 const WALLET = {
   seedPhrase: 'w '.repeat(12).trim(),
   securePassword: '',
@@ -31,25 +25,9 @@ let homeserver: Homeserver;
 let client: MatrixService;
 let session: MatrixSession;
 
-function Probe({ name }: { name: string }): ReactElement {
-  return <Text testID={`route-${name}`}>{name}</Text>;
-}
-
 async function renderProfile() {
   const context = { ...matrixContextValue({ client }), stopMatrixClient: session.stopMatrixClient };
-  render(
-    <SafeAreaProvider>
-      <MatrixContext.Provider value={context}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="user-profile" component={UserProfileScreen} />
-            <Stack.Screen name="welcome">{() => <Probe name="welcome" />}</Stack.Screen>
-            <Stack.Screen name="edit-profile">{() => <Probe name="edit-profile" />}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </MatrixContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderInStack(UserProfileScreen, { context, route: 'user-profile', probes: ['welcome', 'edit-profile'] });
   // The hero box reads the own avatar once it shows.
   await waitFor(() => expect(useUserProfileStore.getState().avatarUrl).toBe(''));
 }

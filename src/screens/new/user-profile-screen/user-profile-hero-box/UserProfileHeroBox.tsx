@@ -4,13 +4,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { DEFAULT_DUMMY_IMG_LINK } from '@/constants/blockchain';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
-import { homeserverMediaSource } from '@/matrix/media';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { Text } from '@/ui-kit/Text';
+import { avatarImageSource } from '../avatarSource';
 import { ProfileIcon } from '../ProfileIcon';
 import { ModalActions } from './ModalActions';
 import { formatDecimalText } from './totalBalance';
@@ -26,10 +25,7 @@ export function UserProfileHeroBox({ editable }: { editable: boolean }): ReactEl
     useUserProfileHeroBox();
   const [visible, setVisible] = useState(false);
 
-  // Only the homeserver's own media is loaded; anything else shows the placeholder.
-  const avatarSource = userAvatarUrl
-    ? (homeserverMediaSource(matrixClient, userAvatarUrl) ?? { uri: DEFAULT_DUMMY_IMG_LINK })
-    : { uri: DEFAULT_DUMMY_IMG_LINK };
+  const avatarSource = avatarImageSource(matrixClient, userAvatarUrl);
   const fiatText =
     totalBalance.amountInFiat === undefined
       ? '- -'
