@@ -24,7 +24,7 @@ export const BackupSeedPhraseScreen = placeholderScreen('BackupSeedPhraseScreen'
 export const SendCryptoScreen = placeholderScreen('SendCryptoScreen');
 export const DepositCryptoScreen = placeholderScreen('DepositCryptoScreen');
 export { UserProfileScreen } from './new/user-profile-screen/UserProfileScreen';
-export const RegisterWithSeedPhraseScreen = placeholderScreen('RegisterWithSeedPhraseScreen');
+export { RegisterWithSeedPhraseScreen } from './new/register-with-seed-phrase/RegisterWithSeedPhraseScreen';
 export const RecoverPasswordBySeedPhraseScreen = placeholderScreen('RecoverPasswordBySeedPhraseScreen');
 export const RecoverPasswordBy3ptWalletScreen = placeholderScreen('RecoverPasswordBy3ptWalletScreen');
 export const SetupQuorixWalletScreen = placeholderScreen('SetupQuorixWalletScreen');
@@ -37,4 +37,4 @@ export const RoomPinnedMessagesScreen = placeholderScreen('RoomPinnedMessagesScr
 export const RoomMembersScreen = placeholderScreen('RoomMembersScreen');
 export const RoomMemberProfileScreen = placeholderScreen('RoomMemberProfileScreen');
 export { EditProfileScreen } from './new/edit-profile-screen/EditProfileScreen';
-export const RegisterWithQxWalletScreen = placeholderScreen('RegisterWithQxWalletScreen');
+export { RegisterWithQxWalletScreen } from './new/register-with-qx-wallet/RegisterWithQxWalletScreen';

@@ -42,14 +42,12 @@ beforeEach(() => {
   useQuorixAuthStore
     .getState()
     .setAuthUser({ userHandle: 'qx.erin', accessToken: 't', custodial_wallet_address: '' });
-  useUserProfileStore
-    .getState()
-    .updateProfile({
-      displayName: 'Erin',
-      bio: 'Old bio',
-      email: 'erin@example.org',
-      phoneNumber: undefined,
-    });
+  useUserProfileStore.getState().updateProfile({
+    displayName: 'Erin',
+    bio: 'Old bio',
+    email: 'erin@example.org',
+    phoneNumber: undefined,
+  });
 });
 
 const matrixName = async () => (await client.getProfileInfo(client.getUserId()!)).displayname;

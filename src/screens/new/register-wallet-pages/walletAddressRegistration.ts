@@ -1,7 +1,9 @@
-import type { QuorixUserService } from '@/services/QuorixUserService';
+import { QuorixUserService } from '@/services/QuorixUserService';
 import type { QuorixWallet } from '@/stores/records';
 import { keyValueStorage } from '@/stores/storage/KeyValueStorage';
 import type { SyncStorage } from '@/stores/storage/types';
+import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
+import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { createLogger } from '@/utils/logger';
 
 const log = createLogger('WalletAddressRegistration');
@@ -68,4 +70,15 @@ export async function retryPendingWalletRegistration(
     return false;
   }
   return registerWalletAddresses(handle, wallet, userService, storage);
+}
+
+/** Pays the signed-in account's owed registration, if any; for the wallet tab's visits. */
+export function retryOwedWalletRegistration(): void {
+  void retryPendingWalletRegistration(
+    {
+      handle: useQuorixAuthStore.getState().authUser?.userHandle,
+      wallet: useQuorixWalletStore.getState().currentWallet,
+    },
+    new QuorixUserService(),
+  );
 }

@@ -1,0 +1,93 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import type { ReactElement } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+
+import { PasswordInput } from '@/form-kit/FormKit';
+import { LinearGradientPurpleButton } from '@/ui-kit/Buttons';
+import { Text } from '@/ui-kit/Text';
+import { FillGapView } from '@/ui-kit/Views';
+import { createLogger } from '@/utils/logger';
+import { BackArrow } from './accountFormPages';
+import { FORM_MODES, securePasswordSchema, type SecurePasswordValues } from './signUpForms';
+import { useInputSecurePasswordPage } from './useInputSecurePasswordPage';
+import { useSignUpNavigation } from './useSignUpNavigation';
+
+const log = createLogger('InputSecurePasswordPage');
+
+/** The wallet's secure password, then the login with the new account. */
+export function InputSecurePasswordPage(): ReactElement {
+  const { resetTo } = useSignUpNavigation();
+  const { submitHandler } = useInputSecurePasswordPage({
+    onLoginSuccess: () => resetTo('app-loading'),
+    onLoginFailed: (error) => {
+      log.warn('login after the sign-up failed', error);
+      resetTo('welcome');
+    },
+  });
+  const { control, handleSubmit, setFocus } = useForm<SecurePasswordValues>({
+    ...FORM_MODES,
+    resolver: zodResolver(securePasswordSchema),
+    defaultValues: { password: '', confirmPassword: '' },
+  });
+  const submit = handleSubmit((values) => {
+    if (!submitHandler.isPending) submitHandler.mutate({ password: values.password });
+  });
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <FillGapView />
+      <Text ff="outfit" fw={700} size={18} color="dark3" ta="center">
+        Please input secure password to protect your seed phrase
+      </Text>
+      <Controller
+        control={control}
+        name="password"
+        render={({ field, fieldState }) => (
+          <PasswordInput
+            ref={field.ref}
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            placeholder="Input password"
+            errorMessage={fieldState.error?.message}
+            returnKeyType="next"
+            onSubmitEditing={() => setFocus('confirmPassword')}
+            testID="secure-password-input"
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name="confirmPassword"
+        render={({ field, fieldState }) => (
+          <PasswordInput
+            ref={field.ref}
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            placeholder="Confirm password"
+            errorMessage={fieldState.error?.message}
+            testID="secure-password-confirm-input"
+          />
+        )}
+      />
+      <LinearGradientPurpleButton
+        text="Continue"
+        isLoading={submitHandler.isPending}
+        onPress={() => void submit()}
+        testID="secure-password-continue"
+      />
+      <View style={styles.back}>
+        {/* The account exists by now: stepping back would offer a second sign-up, so the arrow rests. */}
+        <BackArrow disabled />
+      </View>
+      <FillGapView />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 24, gap: 16 },
+  back: { alignItems: 'center' },
+});
