@@ -108,7 +108,7 @@ test('sign up with a new in-app wallet, see its total on the profile, edit the n
 
   await step(page, 'profile-secure-password', async () => {
     await page.getByTestId('secure-password-input').fill('secure-pw-1', { timeout: 20000 });
-    await page.getByTestId('secure-password-confirm-input').fill('secure-pw-1');
+    await page.getByTestId('secure-confirm-password-input').fill('secure-pw-1');
     await page.getByTestId('secure-password-continue').click();
     await page.getByTestId('tab-user-profile').waitFor({ timeout: 45000 });
   });

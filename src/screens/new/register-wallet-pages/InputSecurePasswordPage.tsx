@@ -1,14 +1,14 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import type { ReactElement } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { PasswordInput } from '@/form-kit/FormKit';
 import { LinearGradientPurpleButton } from '@/ui-kit/Buttons';
 import { Text } from '@/ui-kit/Text';
 import { FillGapView } from '@/ui-kit/Views';
 import { createLogger } from '@/utils/logger';
 import { BackArrow } from './accountFormPages';
+import { PasswordPairFields } from './ControlledField';
 import { FORM_MODES, securePasswordSchema, type SecurePasswordValues } from './signUpForms';
 import { useInputSecurePasswordPage } from './useInputSecurePasswordPage';
 import { useSignUpNavigation } from './useSignUpNavigation';
@@ -40,37 +40,10 @@ export function InputSecurePasswordPage(): ReactElement {
       <Text ff="outfit" fw={700} size={18} color="dark3" ta="center">
         Please input secure password to protect your seed phrase
       </Text>
-      <Controller
+      <PasswordPairFields
         control={control}
-        name="password"
-        render={({ field, fieldState }) => (
-          <PasswordInput
-            ref={field.ref}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            placeholder="Input password"
-            errorMessage={fieldState.error?.message}
-            returnKeyType="next"
-            onSubmitEditing={() => setFocus('confirmPassword')}
-            testID="secure-password-input"
-          />
-        )}
-      />
-      <Controller
-        control={control}
-        name="confirmPassword"
-        render={({ field, fieldState }) => (
-          <PasswordInput
-            ref={field.ref}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            placeholder="Confirm password"
-            errorMessage={fieldState.error?.message}
-            testID="secure-password-confirm-input"
-          />
-        )}
+        onPasswordSubmitted={() => setFocus('confirmPassword')}
+        testIDPrefix="secure-"
       />
       <LinearGradientPurpleButton
         text="Continue"

@@ -1,15 +1,16 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_HANDLE_PREFIX } from '@/constants/blockchain';
-import { PasswordInput, QxHandleInput } from '@/form-kit/FormKit';
+import { QxHandleInput } from '@/form-kit/FormKit';
 import { SeedPhraseInput } from '@/form-kit/SeedPhraseInput';
 import { IconButton, LinearGradientPurpleButton } from '@/ui-kit/Buttons';
 import { KitIcon } from '@/ui-kit/KitIcon';
 import { Text } from '@/ui-kit/Text';
+import { ControlledField, PasswordPairFields } from './ControlledField';
 import { createAccountSchema, FORM_MODES, type CreateAccountValues } from './signUpForms';
 
 // The account form and the phrase form of the wallet sign-ups. They check and hand over; the flow's
@@ -56,54 +57,19 @@ export function CreateAccountPage({
         Create Account
       </Text>
       <Text color="gray2">Hello, welcome to Quorix!</Text>
-      <Controller
+      <ControlledField
         control={control}
         name="handle"
-        render={({ field, fieldState }) => (
-          <QxHandleInput
-            ref={field.ref}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            placeholder="@qx."
-            errorMessage={fieldState.error?.message}
-            returnKeyType="next"
-            onSubmitEditing={() => setFocus('password')}
-            testID="handle-input"
-          />
-        )}
+        Input={QxHandleInput}
+        placeholder="@qx."
+        returnKeyType="next"
+        onSubmitEditing={() => setFocus('password')}
+        testID="handle-input"
       />
-      <Controller
+      <PasswordPairFields
         control={control}
-        name="password"
-        render={({ field, fieldState }) => (
-          <PasswordInput
-            ref={field.ref}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            placeholder="Input password"
-            errorMessage={fieldState.error?.message}
-            returnKeyType="next"
-            onSubmitEditing={() => setFocus('confirmPassword')}
-            testID="password-input"
-          />
-        )}
-      />
-      <Controller
-        control={control}
-        name="confirmPassword"
-        render={({ field, fieldState }) => (
-          <PasswordInput
-            ref={field.ref}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            placeholder="Confirm password"
-            errorMessage={fieldState.error?.message}
-            testID="confirm-password-input"
-          />
-        )}
+        onPasswordSubmitted={() => setFocus('confirmPassword')}
+        testIDPrefix=""
       />
       <LinearGradientPurpleButton
         text="Create Account"

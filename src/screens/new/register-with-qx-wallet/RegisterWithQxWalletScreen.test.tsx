@@ -64,7 +64,7 @@ async function fillAccount(handle: string) {
 
 async function fillSecurePassword() {
   fireEvent.changeText(await screen.findByTestId('secure-password-input'), 'secure-pw');
-  fireEvent.changeText(screen.getByTestId('secure-password-confirm-input'), 'secure-pw');
+  fireEvent.changeText(screen.getByTestId('secure-confirm-password-input'), 'secure-pw');
   fireEvent.press(screen.getByTestId('secure-password-continue'));
 }
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SeedPhraseView } from '@/form-kit/SeedPhraseView';
 import type { QuorixWallet } from '@/stores/records';
@@ -10,16 +9,13 @@ import { LinkButton } from '@/ui-kit/Buttons';
 import { SolidButton } from '@/ui-kit/SolidButton';
 import { Text } from '@/ui-kit/Text';
 import { FillGapView, LoadingView, Space } from '@/ui-kit/Views';
-import { createPageNavigator, usePageNavigatorContext } from '@/utils/PageNavigator';
+import { usePageNavigatorContext } from '@/utils/PageNavigator';
 import { showToast } from '@/utils/showToast';
-import { InputAccountInfoPage } from '../register-wallet-pages/InputAccountInfoPage';
-import { InputSecurePasswordPage } from '../register-wallet-pages/InputSecurePasswordPage';
 import { failureDetail } from '../register-wallet-pages/signUpForms';
 import { useSignUpNavigation } from '../register-wallet-pages/useSignUpNavigation';
+import { WalletSignUpScreen } from '../register-wallet-pages/WalletSignUpScreen';
 import { ProfileIcon } from '../user-profile-screen/ProfileIcon';
 import { useGenerateSeedPhrasePage } from './useGenerateSeedPhrasePage';
-
-const PageNavigator = createPageNavigator();
 
 /** A new wallet, made once per visit and kept in the page's own data, so going back shows the same words. */
 export function GenerateSeedPhrasePage(): ReactElement {
@@ -109,23 +105,16 @@ export function GenerateSeedPhrasePage(): ReactElement {
 }
 
 export function RegisterWithQxWalletScreen(): ReactElement {
-  const styles = useThemedStyles(stylesFor);
   return (
-    <SafeAreaView style={styles.screen} testID="register-with-qx-wallet-screen">
-      <PageNavigator>
-        <PageNavigator.Pages>
-          <PageNavigator.Page name="generate-seed-phrase" element={<GenerateSeedPhrasePage />} />
-          <PageNavigator.Page name="input-account-info" element={<InputAccountInfoPage />} />
-          <PageNavigator.Page name="input-secure-password" element={<InputSecurePasswordPage />} />
-        </PageNavigator.Pages>
-      </PageNavigator>
-    </SafeAreaView>
+    <WalletSignUpScreen
+      firstPage={{ name: 'generate-seed-phrase', element: <GenerateSeedPhrasePage /> }}
+      testID="register-with-qx-wallet-screen"
+    />
   );
 }
 
 const stylesFor = perTheme((theme: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: theme.color.background.white0 },
     page: { flex: 1, paddingHorizontal: 24 },
     centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     content: { alignItems: 'center', gap: 16 },

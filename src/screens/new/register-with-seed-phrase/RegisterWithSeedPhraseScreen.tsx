@@ -1,19 +1,12 @@
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { perTheme, useThemedStyles } from '@/theme/createStyles';
-import type { Theme } from '@/theme/theme';
-import { createPageNavigator, usePageNavigatorContext } from '@/utils/PageNavigator';
+import { usePageNavigatorContext } from '@/utils/PageNavigator';
 import { showToast } from '@/utils/showToast';
 import { ImportSeedPhrasePage as SeedPhraseForm } from '../register-wallet-pages/accountFormPages';
-import { InputAccountInfoPage } from '../register-wallet-pages/InputAccountInfoPage';
-import { InputSecurePasswordPage } from '../register-wallet-pages/InputSecurePasswordPage';
 import { failureDetail } from '../register-wallet-pages/signUpForms';
 import { useSignUpNavigation } from '../register-wallet-pages/useSignUpNavigation';
+import { WalletSignUpScreen } from '../register-wallet-pages/WalletSignUpScreen';
 import { useImportSeedPhrasePage } from './useImportSeedPhrasePage';
-
-const PageNavigator = createPageNavigator();
 
 /** The phrase of the wallet that the new account will hold, proven by the wallet's own key. */
 export function ImportSeedPhrasePage(): ReactElement {
@@ -40,20 +33,10 @@ export function ImportSeedPhrasePage(): ReactElement {
 }
 
 export function RegisterWithSeedPhraseScreen(): ReactElement {
-  const styles = useThemedStyles(stylesFor);
   return (
-    <SafeAreaView style={styles.page} testID="register-with-seed-phrase-screen">
-      <PageNavigator>
-        <PageNavigator.Pages>
-          <PageNavigator.Page name="import-seed-phrase" element={<ImportSeedPhrasePage />} />
-          <PageNavigator.Page name="input-account-info" element={<InputAccountInfoPage />} />
-          <PageNavigator.Page name="input-secure-password" element={<InputSecurePasswordPage />} />
-        </PageNavigator.Pages>
-      </PageNavigator>
-    </SafeAreaView>
+    <WalletSignUpScreen
+      firstPage={{ name: 'import-seed-phrase', element: <ImportSeedPhrasePage /> }}
+      testID="register-with-seed-phrase-screen"
+    />
   );
 }
-
-const stylesFor = perTheme((theme: Theme) =>
-  StyleSheet.create({ page: { flex: 1, backgroundColor: theme.color.background.white0 } }),
-);
