@@ -17,6 +17,8 @@ import {
   profileTokens,
   profileWalletAddress,
   type BalanceAmounts,
+  type BalanceSource,
+  type PriceSource,
 } from './totalBalance';
 
 const log = createLogger('UserProfileHeroBox');
@@ -41,7 +43,15 @@ async function cameraAllowed(): Promise<boolean> {
   return asked.granted;
 }
 
-export function useUserProfileHeroBox(): UserProfileHeroBoxState {
+export type TotalSources = { prices: PriceSource; balances: BalanceSource };
+
+const appSources = (): TotalSources => ({
+  prices: new CoingeckoService(),
+  balances: new BlockChainService(),
+});
+
+/** `sources` give prices and balances; the app's own services unless a test points them elsewhere. */
+export function useUserProfileHeroBox(sources: () => TotalSources = appSources): UserProfileHeroBoxState {
   const { matrixClient } = useMatrixContext();
   const authUser = useQuorixAuthStore((state) => state.authUser);
   const wallet = useQuorixWalletStore((state) => state.currentWallet);
@@ -66,14 +76,15 @@ export function useUserProfileHeroBox(): UserProfileHeroBoxState {
       network,
       fiat,
       tokens,
-      prices: new CoingeckoService(),
-      balances: new BlockChainService(),
+      ...sources(),
     }).then(
       (total) => {
         if (total && run === latestRun.current) setTotalBalance(total);
       },
       (error: unknown) => log.warn('total failed', error),
     );
+    // A new `sources` function on each render must not start a run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [handle, walletAddress, network, fiat, tokens]);
   useEffect(
     () => () => {
