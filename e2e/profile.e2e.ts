@@ -143,3 +143,36 @@ test('sign up with a new in-app wallet, see its total on the profile, edit the n
 
   expect(pageErrors.map((e) => e.message)).toEqual([]);
 });
+
+test('sign up with a seed phrase: the wallet of those words becomes the account wallet and the home tabs open', async () => {
+  const { page, pageErrors } = await openPage(suite.browser());
+  const phrase = Wallet.createRandom().mnemonic!.phrase;
+  const handle = `qx.seed${Date.now() % 100000}`;
+
+  await step(page, 'seed-open-signup', async () => {
+    await page.goto(suite.stack().appUrl);
+    await page.getByText('Register', { exact: true }).click({ timeout: 30000 });
+    await openRouteFrom(page, 'placeholder-RegisterMethodsScreen', 'register-with-seed-phrase');
+  });
+
+  await step(page, 'seed-phrase', async () => {
+    // A whole phrase pasted into the first cell spreads over the twelve.
+    await page.getByTestId('seed-word-1').fill(phrase, { timeout: 20000 });
+    await expect(page.getByTestId('seed-word-12').inputValue()).resolves.toBe(phrase.split(' ')[11]);
+    await page.getByTestId('continue-button').click();
+  });
+
+  await step(page, 'seed-account', async () => {
+    await page.getByTestId('handle-input').fill(`@${handle}`, { timeout: 20000 });
+    await page.getByTestId('password-input').fill('account-pw-2');
+    await page.getByTestId('confirm-password-input').fill('account-pw-2');
+    await page.getByTestId('create-account-button').click();
+    await page.getByTestId('secure-password-input').fill('secure-pw-2', { timeout: 20000 });
+    await page.getByTestId('secure-confirm-password-input').fill('secure-pw-2');
+    await page.getByTestId('secure-password-continue').click();
+    await page.getByTestId('tab-user-profile').waitFor({ timeout: 45000 });
+  });
+
+  expect(await waitForAddresses(handle)).toBe(Wallet.fromPhrase(phrase).address);
+  expect(pageErrors.map((e) => e.message)).toEqual([]);
+});
