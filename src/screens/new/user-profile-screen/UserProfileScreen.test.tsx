@@ -35,10 +35,14 @@ async function renderProfile() {
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   homeserver = await startHomeserver({ port: 0 });
-  homeserver.seed({ users: [{ handle: 'qx.me', displayname: 'Me' }] });
+  homeserver.seed({
+    users: [{ handle: 'qx.me', displayname: 'Me' }],
+    rooms: [{ creator: 'qx.me', members: [], request: { name: 'group_mine' } }],
+  });
   client = await loginTestClient(homeserver, 'qx.me');
   session = new MatrixSession({ client, pushTokenService: { getToken: async () => undefined } });
   await session.startMatrixClient();
+  expect(client.getRooms()).toHaveLength(1);
   useQuorixAuthStore
     .getState()
     .setAuthUser({ userHandle: 'qx.me', accessToken: 't', custodial_wallet_address: '' });
@@ -109,6 +113,9 @@ test('a homeserver that fails the logout still ends signed out on the device, wi
   fireEvent.press(screen.getByTestId('profile-logout-button'));
   expect(await screen.findByTestId('route-welcome')).toBeOnTheScreen();
   expectSignedOutLocally();
+  // Nothing of this account stays in the client for the next one.
+  expect(client.clientRunning).toBe(false);
+  expect(client.getRooms()).toEqual([]);
   await waitFor(() =>
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'Log out' })),
   );

@@ -5,6 +5,8 @@ export type LogOutSteps = {
   stopMatrixClient: () => Promise<void>;
   /** Drops the bearer, both sessions, the current wallet and the profile. */
   signOutLocally: () => Promise<void>;
+  /** After a failed server logout: the client's local session (sync, listeners, stored rooms) still goes. */
+  discardMatrixSession: () => Promise<void>;
   resetToWelcome: () => void;
   onServerLogoutFailed: (error: unknown) => void;
 };
@@ -15,6 +17,8 @@ export type LogOutSteps = {
  */
 export async function logOut(steps: LogOutSteps): Promise<void> {
   const [, serverError] = await resolvePromise(steps.stopMatrixClient());
+  // The next account on this device must not find this one's rooms in the client.
+  if (serverError) await resolvePromise(steps.discardMatrixSession());
   await steps.signOutLocally();
   steps.resetToWelcome();
   if (serverError) steps.onServerLogoutFailed(serverError);
