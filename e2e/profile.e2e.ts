@@ -129,6 +129,7 @@ test('sign up with a new in-app wallet, see its total on the profile, edit the n
   await step(page, 'profile-edit-name', async () => {
     await page.getByTestId('profile-avatar-button').click();
     await page.getByText('Edit Profile', { exact: true }).click();
+    await page.getByText('Take a photo', { exact: true }).waitFor({ state: 'hidden' });
     await page.getByTestId('edit-profile-display-name').fill('Erin From E2E');
     await page.getByTestId('edit-profile-save').click();
     await page.getByText('Update profile success').waitFor({ timeout: 15000 });

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View, type ModalProps } from 'react-native';
+import { Modal, Platform, StyleSheet, TouchableOpacity, View, type ModalProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
@@ -12,6 +12,10 @@ export type ModalActionsProps = Omit<ModalProps, 'children'> & {
   onOpenLibraryButtonPressed: () => void;
   onEditProfileButtonPressed: () => void;
 };
+
+// On the web the fade-out waits for an animation event that never comes once the tab is left for the
+// editor, and the sheet would stay over it.
+const SHEET_ANIMATION = Platform.OS === 'web' ? 'none' : 'fade';
 
 /** The avatar's action sheet: a photo, the library or the profile editor, and "Cancel". */
 export function ModalActions({
@@ -28,7 +32,7 @@ export function ModalActions({
     { label: 'Edit Profile', onPress: onEditProfileButtonPressed },
   ];
   return (
-    <Modal transparent animationType="fade" {...modalProps} onDismiss={onDismiss}>
+    <Modal transparent animationType={SHEET_ANIMATION} {...modalProps} onDismiss={onDismiss}>
       <View style={styles.backdrop}>
         <SafeAreaView edges={['bottom']} style={styles.sheet}>
           <View style={styles.box}>
