@@ -5,10 +5,10 @@ export { AppLoadingScreen } from '../app/AppLoadingScreen';
 export { ComingSoonScreen } from '../app/ComingSoonScreen';
 export { WelcomeScreen } from '../app/WelcomeScreen';
 
-export const LoginWithEmailScreen = placeholderScreen('LoginWithEmailScreen');
-export const RegisterMethodsScreen = placeholderScreen('RegisterMethodsScreen');
+export { LoginWithEmailScreen } from './new/login-with-email-screen/LoginWithEmailScreen';
+export { RegisterMethodsScreen } from './new/register-methods-screen/RegisterMethodsScreen';
 export const RegisterWithWalletScreen = placeholderScreen('RegisterWithWalletScreen');
-export const RegisterWithEmailScreen = placeholderScreen('RegisterWithEmailScreen');
+export { RegisterWithEmailScreen } from './new/register-with-email-screen/RegisterWithEmailScreen';
 export const RegisterWithPhoneScreen = placeholderScreen('RegisterWithPhoneScreen');
 export { HomeScreen } from './new/home-screen/HomeScreen';
 export { SearchScreen } from './new/search-screen/SearchScreen';
@@ -29,8 +29,8 @@ export { RegisterWithSeedPhraseScreen } from './new/register-with-seed-phrase/Re
 export const RecoverPasswordBySeedPhraseScreen = placeholderScreen('RecoverPasswordBySeedPhraseScreen');
 export const RecoverPasswordBy3ptWalletScreen = placeholderScreen('RecoverPasswordBy3ptWalletScreen');
 export const SetupQuorixWalletScreen = placeholderScreen('SetupQuorixWalletScreen');
-export const RecoverPasswordMethodsScreen = placeholderScreen('RecoverPasswordMethodsScreen');
-export const RecoverPasswordByEmailScreen = placeholderScreen('RecoverPasswordByEmailScreen');
+export { RecoverPasswordMethodsScreen } from './new/recover-password-methods-screen/RecoverPasswordMethodsScreen';
+export { RecoverPasswordByEmailScreen } from './new/recover-password-by-email-screen/RecoverPasswordByEmailScreen';
 export const RoomSettingScreen = placeholderScreen('RoomSettingScreen');
 export const RoomBackgroundOptionsScreen = placeholderScreen('RoomBackgroundOptionsScreen');
 export const RoomSearchMessageScreen = placeholderScreen('RoomSearchMessageScreen');
