@@ -47,22 +47,22 @@ async function routeSepoliaToNode(page: Page): Promise<void> {
 }
 
 /**
- * Opens a root route from the screen that shows `testId`. The in-app wallet sign-up is reached from the
- * wallet sign-up's choice page, which is not built yet; until then the journey asks the screen's own
- * navigation prop, found through the rendered element, to open it.
+ * Opens a root route from the screen that draws `selector`. The in-app wallet sign-up is reached from the
+ * wallet sign-up's choice page, which is not built yet; until then the journey asks the register menu's
+ * own navigation prop, found through its rendered element, to open it.
  */
-async function openRouteFrom(page: Page, testId: string, route: string): Promise<void> {
-  await page.getByTestId(testId).waitFor();
+async function openRouteFrom(page: Page, selector: string, route: string): Promise<void> {
+  await page.locator(selector).first().waitFor();
   // A plain string: a transpiled function would call helpers that the page lacks.
   await page.evaluate(`(() => {
-    const element = document.querySelector('[data-testid="${testId}"]');
+    const element = document.querySelector(${JSON.stringify(selector)});
     const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
     let fiber = key ? element[key] : null;
     while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.navigation && fiber.memoizedProps.navigation.navigate)) {
       fiber = fiber.return;
     }
-    if (!fiber) throw new Error('no navigation above ${testId}');
-    fiber.memoizedProps.navigation.navigate('${route}');
+    if (!fiber) throw new Error('no navigation above the element');
+    fiber.memoizedProps.navigation.navigate(${JSON.stringify(route)});
   })()`);
 }
 
@@ -84,7 +84,7 @@ test('sign up with a new in-app wallet, see its total on the profile, edit the n
   await step(page, 'profile-open-signup', async () => {
     await page.goto(suite.stack().appUrl);
     await page.getByText('Register', { exact: true }).click({ timeout: 30000 });
-    await openRouteFrom(page, 'placeholder-RegisterMethodsScreen', 'register-with-qx-wallet');
+    await openRouteFrom(page, '[aria-label="Register by Crypto Wallet"]', 'register-with-qx-wallet');
   });
 
   const words = await step(page, 'profile-generated-words', async () => {
@@ -153,7 +153,7 @@ test('sign up with a seed phrase: the wallet of those words becomes the account 
   await step(page, 'seed-open-signup', async () => {
     await page.goto(suite.stack().appUrl);
     await page.getByText('Register', { exact: true }).click({ timeout: 30000 });
-    await openRouteFrom(page, 'placeholder-RegisterMethodsScreen', 'register-with-seed-phrase');
+    await page.getByText('Register by Seed Phrase', { exact: true }).click();
   });
 
   await step(page, 'seed-phrase', async () => {

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { usePageNavigatorContext } from '@/utils/PageNavigator';
 import { showToast } from '@/utils/showToast';
 import { stringUtils } from '@/utils/stringUtils';
-import { CreateAccountPage } from './accountFormPages';
-import { failureDetail, type AccountInfoPageData } from './signUpForms';
+import { CreateAccountPage } from '../account-forms/AccountFormPages';
+import { failureDetail, type AccountInfoPageData } from './signUpPages';
 import { useInputAccountInfoPage } from './useInputAccountInfoPage';
 
 /** The handle and password of the new account, signed up with the proven wallet. */

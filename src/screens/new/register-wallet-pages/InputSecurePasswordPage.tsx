@@ -3,13 +3,14 @@ import type { ReactElement } from 'react';
 import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { LinearGradientPurpleButton } from '@/ui-kit/Buttons';
+import { IconButton, LinearGradientPurpleButton } from '@/ui-kit/Buttons';
+import { KitIcon } from '@/ui-kit/KitIcon';
 import { Text } from '@/ui-kit/Text';
 import { FillGapView } from '@/ui-kit/Views';
 import { createLogger } from '@/utils/logger';
-import { BackArrow } from './accountFormPages';
-import { PasswordPairFields } from './ControlledField';
-import { FORM_MODES, securePasswordSchema, type SecurePasswordValues } from './signUpForms';
+import { changePasswordSchema, type ChangePasswordValues } from '../account-forms/accountSchemas';
+import { PasswordPairFields } from './PasswordPairFields';
+import { FORM_MODES } from './signUpPages';
 import { useInputSecurePasswordPage } from './useInputSecurePasswordPage';
 import { useSignUpNavigation } from './useSignUpNavigation';
 
@@ -25,9 +26,9 @@ export function InputSecurePasswordPage(): ReactElement {
       resetTo('welcome');
     },
   });
-  const { control, handleSubmit, setFocus } = useForm<SecurePasswordValues>({
+  const { control, handleSubmit, setFocus } = useForm<ChangePasswordValues>({
     ...FORM_MODES,
-    resolver: zodResolver(securePasswordSchema),
+    resolver: zodResolver(changePasswordSchema),
     defaultValues: { password: '', confirmPassword: '' },
   });
   const submit = handleSubmit((values) => {
@@ -53,7 +54,9 @@ export function InputSecurePasswordPage(): ReactElement {
       />
       <View style={styles.back}>
         {/* The account exists by now: stepping back would offer a second sign-up, so the arrow rests. */}
-        <BackArrow disabled />
+        <IconButton accessibilityLabel="Back" disabled style={styles.faded} testID="back-arrow">
+          <KitIcon name="icon-arrow-left-black-32x48" />
+        </IconButton>
       </View>
       <FillGapView />
     </KeyboardAvoidingView>
@@ -63,4 +66,5 @@ export function InputSecurePasswordPage(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 24, gap: 16 },
   back: { alignItems: 'center' },
+  faded: { opacity: 0.4 },
 });

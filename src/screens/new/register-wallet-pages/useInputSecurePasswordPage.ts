@@ -8,7 +8,7 @@ import { QuorixUserService } from '@/services/QuorixUserService';
 import { hashWalletPassword } from '@/services/walletPassword';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { usePageNavigatorContext } from '@/utils/PageNavigator';
-import type { SecurePasswordPageData } from './signUpForms';
+import type { SecurePasswordPageData } from './signUpPages';
 import { registerWalletAddresses } from './walletAddressRegistration';
 import { finishWalletSignUp } from './walletSignUp';
 

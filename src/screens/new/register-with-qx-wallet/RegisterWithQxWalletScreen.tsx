@@ -11,7 +11,7 @@ import { Text } from '@/ui-kit/Text';
 import { FillGapView, LoadingView, Space } from '@/ui-kit/Views';
 import { usePageNavigatorContext } from '@/utils/PageNavigator';
 import { showToast } from '@/utils/showToast';
-import { failureDetail } from '../register-wallet-pages/signUpForms';
+import { failureDetail } from '../register-wallet-pages/signUpPages';
 import { useSignUpNavigation } from '../register-wallet-pages/useSignUpNavigation';
 import { WalletSignUpScreen } from '../register-wallet-pages/WalletSignUpScreen';
 import { ProfileIcon } from '../user-profile-screen/ProfileIcon';

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 
 import { usePageNavigatorContext } from '@/utils/PageNavigator';
 import { showToast } from '@/utils/showToast';
-import { ImportSeedPhrasePage as SeedPhraseForm } from '../register-wallet-pages/accountFormPages';
-import { failureDetail } from '../register-wallet-pages/signUpForms';
+import { ImportSeedPhrasePage as SeedPhraseForm } from '../account-forms/AccountFormPages';
+import { failureDetail } from '../register-wallet-pages/signUpPages';
 import { useSignUpNavigation } from '../register-wallet-pages/useSignUpNavigation';
 import { WalletSignUpScreen } from '../register-wallet-pages/WalletSignUpScreen';
 import { useImportSeedPhrasePage } from './useImportSeedPhrasePage';
