@@ -6,7 +6,7 @@ import { start as startHomeserver, type Homeserver } from '../../../../test/serv
 import { createTestClient } from '../../../../test/support/matrixTestClients';
 import { AuthService } from '@/services/AuthService';
 import { QuorixAuthService } from '@/services/QuorixAuthService';
-import { QuorixAxiosService, createQuorixHttpClient, quorixHttpClient } from '@/services/QuorixAxiosService';
+import { QuorixAxiosService, quorixHttpClient } from '@/services/QuorixAxiosService';
 import { QuorixUserService } from '@/services/QuorixUserService';
 import { hashWalletPassword, verifyWalletPassword } from '@/services/walletPassword';
 import type { QuorixWallet } from '@/stores/records';
@@ -53,6 +53,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  accountService.clearEndpointSwitches();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   accountService.clearRequests();
   storage = createMemoryStorage();
@@ -172,15 +173,12 @@ describe('the sign-up in order', () => {
 
   test('a failed address update still signs in; the debt is kept and paid on the next visit', async () => {
     const { quorixWallet, account } = await signedUpAccount();
-    const unreachable = new QuorixUserService(
-      createQuorixHttpClient({ baseURL: 'http://127.0.0.1:9', adapter: 'fetch' }),
-    );
+    accountService.failEndpoint('POST /users/update', { status: 503, message: 'Try again later' });
     const result = await finishWalletSignUp(
       { ...account, quorixWallet, securePassword: 'secure-pw' },
-      finishDeps({
-        registerAddresses: (handle, wallet) => registerWalletAddresses(handle, wallet, unreachable, storage),
-      }),
+      finishDeps(),
     );
+    accountService.failEndpoint('POST /users/update');
     expect(result).toMatchObject({ status: 'signed-in', addressesRegistered: false });
     expect(useQuorixWalletStore.getState().currentWallet?.evm.address).toBe(quorixWallet.evm.address);
     expect(accountService.getUser(account.userHandle)?.btc_wallet_address).toBe('');
