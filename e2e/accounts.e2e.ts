@@ -64,11 +64,8 @@ test('register by e-mail, land on home, sign out, log in again with the new hand
     }
   });
 
-  // A fresh run of the app: the one Matrix client does not yet start again within the run that
-  // stopped it (its sync start-up aborts), which is the messaging core's to mend.
+  // In the same run: the one Matrix client starts again after the sign-out stopped it.
   await step(page, 'login-again', async () => {
-    await page.reload();
-    await page.getByText(WELCOME).waitFor({ timeout: 20000 });
     await page.getByText('Login', { exact: true }).click();
     await logIn(page, 'qx.newcomer', 'pw-newcomer-1');
     await page.getByTestId('tab-home').waitFor({ timeout: 30000 });
