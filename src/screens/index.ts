@@ -24,8 +24,8 @@ export const SwitchCurrencyScreen = placeholderScreen('SwitchCurrencyScreen');
 export const BackupSeedPhraseScreen = placeholderScreen('BackupSeedPhraseScreen');
 export const SendCryptoScreen = placeholderScreen('SendCryptoScreen');
 export const DepositCryptoScreen = placeholderScreen('DepositCryptoScreen');
-export const UserProfileScreen = placeholderScreen('UserProfileScreen');
-export const RegisterWithSeedPhraseScreen = placeholderScreen('RegisterWithSeedPhraseScreen');
+export { UserProfileScreen } from './new/user-profile-screen/UserProfileScreen';
+export { RegisterWithSeedPhraseScreen } from './new/register-with-seed-phrase/RegisterWithSeedPhraseScreen';
 export const RecoverPasswordBySeedPhraseScreen = placeholderScreen('RecoverPasswordBySeedPhraseScreen');
 export const RecoverPasswordBy3ptWalletScreen = placeholderScreen('RecoverPasswordBy3ptWalletScreen');
 export const SetupQuorixWalletScreen = placeholderScreen('SetupQuorixWalletScreen');
@@ -37,5 +37,5 @@ export const RoomSearchMessageScreen = placeholderScreen('RoomSearchMessageScree
 export const RoomPinnedMessagesScreen = placeholderScreen('RoomPinnedMessagesScreen');
 export const RoomMembersScreen = placeholderScreen('RoomMembersScreen');
 export const RoomMemberProfileScreen = placeholderScreen('RoomMemberProfileScreen');
-export const EditProfileScreen = placeholderScreen('EditProfileScreen');
-export const RegisterWithQxWalletScreen = placeholderScreen('RegisterWithQxWalletScreen');
+export { EditProfileScreen } from './new/edit-profile-screen/EditProfileScreen';
+export { RegisterWithQxWalletScreen } from './new/register-with-qx-wallet/RegisterWithQxWalletScreen';
