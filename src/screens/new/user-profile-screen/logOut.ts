@@ -1,12 +1,10 @@
 import { resolvePromise } from '@/utils/resolvePromise';
 
 export type LogOutSteps = {
-  /** Logs out of Matrix and stops the client; may reject when the homeserver refuses or is away. */
+  /** Logs out of Matrix and ends the client's session on the device; rejects when the homeserver refuses. */
   stopMatrixClient: () => Promise<void>;
   /** Drops the bearer, both sessions, the current wallet and the profile. */
   signOutLocally: () => Promise<void>;
-  /** After a failed server logout: the client's local session (sync, listeners, stored rooms) still goes. */
-  discardMatrixSession: () => Promise<void>;
   resetToWelcome: () => void;
   onServerLogoutFailed: (error: unknown) => void;
 };
@@ -17,8 +15,6 @@ export type LogOutSteps = {
  */
 export async function logOut(steps: LogOutSteps): Promise<void> {
   const [, serverError] = await resolvePromise(steps.stopMatrixClient());
-  // The next account on this device must not find this one's rooms in the client.
-  if (serverError) await resolvePromise(steps.discardMatrixSession());
   await steps.signOutLocally();
   steps.resetToWelcome();
   if (serverError) steps.onServerLogoutFailed(serverError);

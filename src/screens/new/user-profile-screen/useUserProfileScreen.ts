@@ -12,7 +12,7 @@ const log = createLogger('UserProfileScreen');
 
 export function useUserProfileScreen(): { handleLogout: () => Promise<void>; isLoggingOut: boolean } {
   const navigation = useNavigation();
-  const { matrixClient, stopMatrixClient } = useMatrixContext();
+  const { stopMatrixClient } = useMatrixContext();
   const [isLoggingOut, setLoggingOut] = useState(false);
   const running = useRef(false);
 
@@ -24,11 +24,6 @@ export function useUserProfileScreen(): { handleLogout: () => Promise<void>; isL
       await logOut({
         stopMatrixClient,
         signOutLocally: () => new AuthService().logout(new QuorixAxiosService()),
-        discardMatrixSession: async () => {
-          matrixClient.stopClient();
-          matrixClient.removeAppListeners();
-          await matrixClient.clearStores();
-        },
         resetToWelcome: () =>
           navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'welcome' }] })),
         onServerLogoutFailed: (error) => {
@@ -40,7 +35,7 @@ export function useUserProfileScreen(): { handleLogout: () => Promise<void>; isL
       running.current = false;
       setLoggingOut(false);
     }
-  }, [matrixClient, navigation, stopMatrixClient]);
+  }, [navigation, stopMatrixClient]);
 
   return { handleLogout, isLoggingOut };
 }
