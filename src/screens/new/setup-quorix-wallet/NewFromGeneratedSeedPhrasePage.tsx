@@ -9,7 +9,7 @@ import { showToast } from '@/utils/showToast';
 import { ContinueAndBack } from './ContinueAndBack';
 import { useSensitiveContent } from '../wallet-common/useSensitiveContent';
 import { useSinglePress } from '../wallet-common/useSinglePress';
-import { SeedPhraseWarning } from './SeedPhraseWarning';
+import { SeedPhraseWarning } from '../wallet-common/SeedPhraseWarning';
 import { SETUP_PAGE, type GeneratedSeedPhrasePageData } from './setupPages';
 import { useNewFromGeneratedSeedPhrasePage } from './useNewFromGeneratedSeedPhrasePage';
 

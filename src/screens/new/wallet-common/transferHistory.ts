@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import { useEffect, useRef, useState } from 'react';
 
 import { NATIVE_TOKEN_ADDRESS, type BlockchainNetwork, type CryptoToken } from '@/constants/blockchain';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
@@ -7,8 +6,10 @@ import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { resolvePromise } from '@/utils/resolvePromise';
 import { createTrakvoHttp, TrakvoService } from '@/wallet/TrakvoService';
 import { decimalText, smallestUnits } from './money';
+import { useLatestResult } from './useLatestResult';
 
 export type TokenHistoryEntry = { type: 'incoming' | 'outgoing'; amount: string; timestamp: number };
+const NO_HISTORY: TokenHistoryEntry[] = [];
 
 // Amounts above 2^53 would lose digits in JSON.parse: integer "value"s are read as text first.
 const LONG_VALUE = /(?<!\\)("value"\s*:\s*)(\d{16,})(?=\s*[,}\]])/g;
@@ -57,29 +58,24 @@ export function useTransferHistory(
   token: CryptoToken | undefined,
   network: BlockchainNetwork | undefined,
 ): TokenHistoryEntry[] {
-  const [history, setHistory] = useState<TokenHistoryEntry[]>([]);
   const handle = useQuorixAuthStore((state) => state.authUser?.userHandle);
   const evmAddress = useQuorixWalletStore((state) => state.currentWallet?.evm.address);
-  const latest = useRef(0);
   const tokenAddress = token?.address;
   const decimals = token?.decimals ?? 0;
   const chainId = network?.type === 'evm' ? network.trakvoChainId : undefined;
 
-  useEffect(() => {
-    const run = ++latest.current;
-    if (!handle || !evmAddress || !chainId || tokenAddress === undefined) {
-      setHistory([]);
-      return;
-    }
-    const request =
-      tokenAddress.toLowerCase() === NATIVE_TOKEN_ADDRESS
-        ? trakvo.getWalletNativeTokenTransfers({ chainId, address: evmAddress })
-        : trakvo.getWalletTokenTransfers({ chainId, address: evmAddress, contract: tokenAddress });
-    void resolvePromise(request).then(([reply]) => {
-      if (run !== latest.current) return;
-      setHistory(reply ? historyEntries(reply.data?.items, evmAddress, decimals) : []);
-    });
-  }, [handle, evmAddress, chainId, tokenAddress, decimals]);
-
-  return history;
+  const load =
+    handle && evmAddress && chainId && tokenAddress !== undefined
+      ? async () => {
+          const request =
+            tokenAddress.toLowerCase() === NATIVE_TOKEN_ADDRESS
+              ? trakvo.getWalletNativeTokenTransfers({ chainId, address: evmAddress })
+              : trakvo.getWalletTokenTransfers({ chainId, address: evmAddress, contract: tokenAddress });
+          const [reply] = await resolvePromise(request);
+          return reply ? historyEntries(reply.data?.items, evmAddress, decimals) : [];
+        }
+      : null;
+  return useLatestResult(load, [handle, evmAddress, chainId, tokenAddress, decimals].join('|'), {
+    initial: NO_HISTORY,
+  });
 }

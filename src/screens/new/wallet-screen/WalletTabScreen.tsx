@@ -1,10 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
-import { placeholderScreen } from '../../PlaceholderScreen';
 import { SetupQuorixWalletScreen } from '../setup-quorix-wallet/SetupQuorixWalletScreen';
-
-const WalletScreen = placeholderScreen('WalletScreen');
+import { WalletScreen } from './WalletScreen';
 
 /** The "wallet" tab: the wallet home once a wallet is current, its setup until then; swapped in place. */
 export function WalletTabScreen(): ReactElement {
