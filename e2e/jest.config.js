@@ -7,6 +7,6 @@ module.exports = {
   transformIgnorePatterns: unit.transformIgnorePatterns,
   moduleNameMapper: unit.moduleNameMapper,
   testTimeout: 90000,
-  // The stand-ins of the stack listen on fixed ports: one file at a time.
-  maxWorkers: 1,
+  // Each file starts its own stack on free ports and its own browser.
+  maxWorkers: 2,
 };

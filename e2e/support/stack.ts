@@ -1,21 +1,32 @@
 import { join } from 'node:path';
 
 import { start as startAccountService, type AccountService } from '../../test/servers/account-service/server';
+import { start as startAiApi, type AiApi } from '../../test/servers/ai-api/server';
 import { start as startExplorer } from '../../test/servers/explorer/server';
-import { start as startHistoryApi } from '../../test/servers/history-api/server';
+import { DEFAULT_TRAKVO_KEY, start as startHistoryApi } from '../../test/servers/history-api/server';
 import { start as startHomeserver, type Homeserver } from '../../test/servers/homeserver/server';
 import { DEMO_PRICES } from '../../test/servers/price-api/demoPrices';
 import { start as startPriceApi } from '../../test/servers/price-api/server';
 import { serveStatic } from './staticServer';
 
-// The ports the web export points at when it is built without settings (src/constants/config.ts).
-export const STACK_PORTS = {
-  homeserver: 8008,
-  accountService: 8100,
-  priceApi: 8300,
-  historyApi: 8400,
-  explorer: 8700,
-} as const;
+/** Ports of the stand-ins; 0 (the default) takes a free one, so several stacks can run side by side. */
+export type StackPorts = {
+  homeserver: number;
+  accountService: number;
+  priceApi: number;
+  historyApi: number;
+  explorer: number;
+  aiApi: number;
+};
+
+const FREE_PORTS: StackPorts = {
+  homeserver: 0,
+  accountService: 0,
+  priceApi: 0,
+  historyApi: 0,
+  explorer: 0,
+  aiApi: 0,
+};
 
 export const DEMO_PASSWORD = process.env.QX_DEMO_PASSWORD ?? 'quorix-demo-1';
 export const DEMO_USERS = [
@@ -29,40 +40,78 @@ export type Stack = {
   accountServiceUrl: string;
   homeserver: Homeserver;
   accountService: AccountService;
+  aiApi: AiApi;
   demoUsers: { handle: string; password: string }[];
   stop: () => Promise<void>;
 };
 
-export type StackOptions = { appPort?: number; distDir?: string; log?: (line: string) => void };
+export type StackOptions = {
+  appPort?: number;
+  ports?: Partial<StackPorts>;
+  distDir?: string;
+  log?: (line: string) => void;
+};
 
-/** The local stand-ins on their fixed ports with the demo users, and the web export beside them. */
+/** The settings the served page hands the app: the addresses of this stack's stand-ins. */
+export function stackRuntimeConfig(urls: {
+  homeserver: string;
+  accountService: string;
+  priceApi: string;
+  historyApi: string;
+  explorer: string;
+  aiApi: string;
+}): Record<string, string> {
+  return {
+    MATRIX_HOMESERVER_URL: urls.homeserver,
+    QX_API_URL: urls.accountService,
+    QX_STATIC_HOST_URL: `${urls.accountService}/static`,
+    DEFAULT_DUMMY_IMG_LINK: `${urls.accountService}/static/placeholder-200.png`,
+    COINGECKO_API_URL: urls.priceApi,
+    TRAKVO_API_URL: urls.historyApi,
+    TRAKVO_API_KEY: DEFAULT_TRAKVO_KEY,
+    'BTC_API_URL_btc-testnet': urls.explorer,
+    QX_AI_API_URL: `${urls.aiApi}/v1`,
+  };
+}
+
+/** The local stand-ins with the demo users, and the web export beside them, told where they are. */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const stops: (() => Promise<void>)[] = [];
   const stopAll = async () => {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
   };
+  const ports = { ...FREE_PORTS, ...options.ports };
   try {
-    const homeserver = await startHomeserver({ port: STACK_PORTS.homeserver, log: options.log });
+    const homeserver = await startHomeserver({ port: ports.homeserver, log: options.log });
     stops.push(homeserver.stop);
-    const accountService = await startAccountService({ port: STACK_PORTS.accountService });
+    const accountService = await startAccountService({ port: ports.accountService });
     stops.push(accountService.stop);
-    const priceApi = await startPriceApi({ port: STACK_PORTS.priceApi });
+    const priceApi = await startPriceApi({ port: ports.priceApi });
     stops.push(priceApi.stop);
     for (const [coin, prices] of Object.entries(DEMO_PRICES)) {
       for (const [fiat, price] of Object.entries(prices)) priceApi.setPrice(coin, fiat, price);
     }
-    const historyApi = await startHistoryApi({ port: STACK_PORTS.historyApi });
+    const historyApi = await startHistoryApi({ port: ports.historyApi });
     stops.push(historyApi.stop);
-    const explorer = await startExplorer({ port: STACK_PORTS.explorer });
+    const explorer = await startExplorer({ port: ports.explorer });
     stops.push(explorer.stop);
+    const aiApi = await startAiApi({ port: ports.aiApi });
+    stops.push(aiApi.stop);
 
     for (const user of DEMO_USERS) accountService.seedUser(user);
     homeserver.seed({ users: DEMO_USERS.map(({ handle }) => ({ handle, displayname: handle })) });
 
-    const app = await serveStatic(
-      options.distDir ?? join(__dirname, '..', '..', 'dist'),
-      options.appPort ?? 0,
-    );
+    const app = await serveStatic(options.distDir ?? join(__dirname, '..', '..', 'dist'), {
+      port: options.appPort ?? 0,
+      runtimeConfig: stackRuntimeConfig({
+        homeserver: homeserver.url,
+        accountService: accountService.url,
+        priceApi: priceApi.url,
+        historyApi: historyApi.url,
+        explorer: explorer.url,
+        aiApi: aiApi.url,
+      }),
+    });
     stops.push(app.stop);
     return {
       appUrl: app.url,
@@ -70,6 +119,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       accountServiceUrl: accountService.url,
       homeserver,
       accountService,
+      aiApi,
       demoUsers: DEMO_USERS.map(({ handle, password }) => ({ handle, password })),
       stop: stopAll,
     };

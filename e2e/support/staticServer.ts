@@ -1,7 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,20 +18,41 @@ const TYPES: Record<string, string> = {
 
 export type StaticServer = { url: string; stop: () => Promise<void> };
 
+export type StaticServerOptions = {
+  port?: number;
+  /** Settings the page defines before the app loads (read by src/constants/config.ts on the web). */
+  runtimeConfig?: Record<string, string>;
+  /** The global the settings are put in. */
+  runtimeConfigGlobal?: string;
+};
+
+function settingsScript(name: string, settings: Record<string, string>): string {
+  // "<" is escaped so that no value can close the script element.
+  const json = JSON.stringify(settings).replace(/</g, '\\u003c');
+  return `<script>window[${JSON.stringify(name)}]=${json};</script>`;
+}
+
 /** Serves a web export on 127.0.0.1; unknown paths get index.html so routes load the app. */
-export function serveStatic(root: string, port = 0): Promise<StaticServer> {
+export function serveStatic(root: string, options: StaticServerOptions = {}): Promise<StaticServer> {
   const base = resolve(root);
+  const indexFile = join(base, 'index.html');
+  const settings = options.runtimeConfig
+    ? settingsScript(options.runtimeConfigGlobal ?? '__QUORIX_RUNTIME_CONFIG__', options.runtimeConfig)
+    : '';
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
     const candidate = normalize(join(base, path));
-    const inside = candidate.startsWith(base);
-    const file =
-      inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(base, 'index.html');
+    const inside = candidate === base || candidate.startsWith(base + sep);
+    const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : indexFile;
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    if (file === indexFile && settings) {
+      res.end(readFileSync(indexFile, 'utf8').replace('<head>', `<head>${settings}`));
+      return;
+    }
     createReadStream(file).pipe(res);
   });
   return new Promise((resolveStart) => {
-    server.listen(port, '127.0.0.1', () => {
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
       const { port: bound } = server.address() as AddressInfo;
       resolveStart({
         url: `http://127.0.0.1:${bound}`,

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 /** Every setting the app reads at run time, with local defaults for development and tests. */
 export const CONFIG_DEFAULTS = {
@@ -46,9 +47,22 @@ export function readExtraSetting(source: ConfigSource, key: string, fallback: st
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** The name of the settings object that a page serving the web build may define before the app loads. */
+export const WEB_RUNTIME_CONFIG_GLOBAL = '__QUORIX_RUNTIME_CONFIG__';
+
+function pageSettings(): ConfigSource {
+  if (Platform.OS !== 'web') return {};
+  const value: unknown = (globalThis as Record<string, unknown>)[WEB_RUNTIME_CONFIG_GLOBAL];
+  if (!value || typeof value !== 'object') return {};
+  const result: Record<string, string> = {};
+  for (const [key, item] of Object.entries(value)) if (typeof item === 'string') result[key] = item;
+  return result;
+}
+
 function buildSource(): ConfigSource {
   const extra = Constants.expoConfig?.extra as { runtimeConfig?: ConfigSource } | undefined;
-  return extra?.runtimeConfig ?? {};
+  // The page's settings win, so one web build can be served against services on any address.
+  return { ...(extra?.runtimeConfig ?? {}), ...pageSettings() };
 }
 
 export const CONFIG_SOURCE: ConfigSource = buildSource();

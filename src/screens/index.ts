@@ -14,6 +14,7 @@ export { HomeScreen } from './new/home-screen/HomeScreen';
 export { SearchScreen } from './new/search-screen/SearchScreen';
 export { GroupChatUserSearchScreen } from './new/group-chat-user-search-screen/GroupChatUserSearchScreen';
 export { CallScreen } from './new/call-screen/CallScreen';
+export { AiChatScreen } from './new/ai-chat-screen/AiChatScreen';
 export const ChatScreen = placeholderScreen('ChatScreen');
 export { WalletScreen } from './new/wallet-screen/WalletScreen';
 export { TokenDetailScreen } from './new/token-detail-screen/TokenDetailScreen';

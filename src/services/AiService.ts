@@ -1,0 +1,42 @@
+import type { AxiosInstance } from 'axios';
+
+import { AI_SETTINGS, aiAuthHeaders, type AiSettings } from '@/services/ai/aiSettings';
+import { createHttpClient } from '@/services/http/httpClient';
+
+export type GenerateBackgroundParams = { idea: string };
+
+/** One generated picture; `url` is where it can be fetched. */
+export type GeneratedImage = { url?: string };
+
+export const BACKGROUND_IMAGE_SIZE = '512x512';
+
+type ImageGenerationReply = { data?: unknown };
+
+/** The assistant service's own HTTP instance: never the account service's, never its bearer. */
+export function createAiHttpClient(settings: AiSettings = AI_SETTINGS): AxiosInstance {
+  return createHttpClient({ baseURL: settings.baseUrl, headers: aiAuthHeaders(settings.apiKey) });
+}
+
+export const apiClient = createAiHttpClient();
+
+function toGeneratedImage(item: unknown): GeneratedImage | undefined {
+  if (!item || typeof item !== 'object') return undefined;
+  const { url } = item as { url?: unknown };
+  return typeof url === 'string' && url !== '' ? { url } : {};
+}
+
+/** Image generation for the chat room's background command. */
+export class AiService {
+  constructor(private readonly http: AxiosInstance = apiClient) {}
+
+  /** The first generated image, or undefined when the service made none. HTTP failures pass through. */
+  async generateBackground({ idea }: GenerateBackgroundParams): Promise<GeneratedImage | undefined> {
+    const reply = await this.http.post<ImageGenerationReply>('/images/generations', {
+      prompt: idea,
+      n: 1,
+      size: BACKGROUND_IMAGE_SIZE,
+    });
+    const list = reply.data?.data;
+    return Array.isArray(list) ? toGeneratedImage(list[0]) : undefined;
+  }
+}
