@@ -27,6 +27,17 @@ beforeAll(async () => {
 afterAll(() => useQuorixWalletStore.getState().setCurrentWallet(undefined));
 afterEach(() => jest.useRealTimers());
 
+// Captured before any test fakes timers: the waits below run on the real clock.
+const realSetTimeout = setTimeout;
+
+/** Waits on the real clock, since fake time that jumps ahead would fire the reveal timer too. */
+async function shownSoon(testID: string) {
+  for (let tries = 0; tries < 400 && !screen.queryByTestId(testID); tries += 1) {
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
+  }
+  return screen.getByTestId(testID);
+}
+
 async function unlockWith(password: string) {
   fireEvent.changeText(screen.getByTestId('backup-password-input'), password);
   await act(async () => fireEvent.press(screen.getByText('Unlock')));
@@ -47,10 +58,7 @@ test('a wrong password says so; the right one shows the phrase, shielded, for te
   // Fake time that still runs on its own, so the password hashing's yields go on.
   jest.useFakeTimers({ advanceTimers: true });
   await unlockWith('right');
-  expect(await screen.findByTestId('backup-seed-phrase', undefined, { timeout: 15000 })).toHaveProp(
-    'value',
-    wallet.seedPhrase,
-  );
+  expect(await shownSoon('backup-seed-phrase')).toHaveProp('value', wallet.seedPhrase);
   expect(preventScreenCaptureAsync).toHaveBeenCalled();
 
   fireEvent.press(screen.getByText('Tap to copy'));
