@@ -60,13 +60,72 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
-jest.mock('expo-contacts', () => ({
-  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  getContactsAsync: jest.fn(async () => ({ data: [], hasNextPage: false, hasPreviousPage: false })),
-  Fields: { PhoneNumbers: 'phoneNumbers', Emails: 'emails', Image: 'image', Name: 'name' },
-  SortTypes: { FirstName: 'firstName' },
+// The address book of the current module API; the legacy calls throw as they do on a device.
+jest.mock('expo-contacts', () => {
+  const legacy = (name: string) =>
+    jest.fn(async () => {
+      throw new Error(`Method ${name} is deprecated: import it from expo-contacts/legacy`);
+    });
+  return {
+    requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+    getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+    getContactsAsync: legacy('getContactsAsync'),
+    getPagedContactsAsync: legacy('getPagedContactsAsync'),
+    Contact: { getAllDetails: jest.fn(async () => []), getAll: jest.fn(async () => []) },
+    ContactField: {
+      FULL_NAME: 'fullName',
+      GIVEN_NAME: 'givenName',
+      FAMILY_NAME: 'familyName',
+      NICKNAME: 'nickname',
+      IMAGE: 'image',
+      THUMBNAIL: 'thumbnail',
+      EMAILS: 'emails',
+      PHONES: 'phones',
+    },
+    ContactsSortOrder: {
+      UserDefault: 'userDefault',
+      GivenName: 'givenName',
+      FamilyName: 'familyName',
+      None: 'none',
+    },
+    Fields: { PhoneNumbers: 'phoneNumbers', Emails: 'emails', Image: 'image', Name: 'name' },
+    SortTypes: { FirstName: 'firstName' },
+  };
+});
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+  setOptions: jest.fn(),
 }));
+
+type MockSize = { width?: number | null; height?: number | null };
+// Scaling is native: the result keeps the asked size and becomes a new file.
+jest.mock('expo-image-manipulator', () => {
+  const manipulate = jest.fn((uri: string) => {
+    let size: MockSize = {};
+    const context: { resize: (next: MockSize) => unknown; renderAsync: () => Promise<unknown> } = {
+      resize: jest.fn((next: MockSize) => {
+        size = next;
+        return context;
+      }),
+      renderAsync: jest.fn(async () => ({
+        width: size.width ?? 0,
+        height: size.height ?? 0,
+        saveAsync: jest.fn(async (options?: { format?: string }) => ({
+          // A data address stays readable: tests upload what they scaled.
+          uri: uri.startsWith('data:')
+            ? `data:image/${options?.format ?? 'jpeg'};base64,${Buffer.from(`scaled:${uri}`).toString('base64')}`
+            : `${uri}.scaled.${options?.format ?? 'jpeg'}`,
+          width: size.width ?? 0,
+          height: size.height ?? 0,
+        })),
+      })),
+    };
+    return context;
+  });
+  return { ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' } };
+});
 
 jest.mock('expo-audio', () => ({
   useAudioPlayer: jest.fn(() => ({
@@ -79,6 +138,11 @@ jest.mock('expo-audio', () => ({
   useAudioRecorder: jest.fn(() => ({ prepareToRecordAsync: jest.fn(), record: jest.fn(), stop: jest.fn() })),
   useAudioRecorderState: jest.fn(() => ({ isRecording: false, durationMillis: 0 })),
   requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  getRecordingPermissionsAsync: jest.fn(async () => ({
+    granted: true,
+    status: 'granted',
+    canAskAgain: true,
+  })),
   setAudioModeAsync: jest.fn(async () => undefined),
   RecordingPresets: { HIGH_QUALITY: {} },
 }));
@@ -96,6 +160,37 @@ jest.mock('@sentry/react-native', () => ({
   captureMessage: jest.fn(),
   ErrorBoundary: ({ children }: { children: unknown }) => children,
   reactNavigationIntegration: jest.fn(() => ({ registerNavigationContainer: jest.fn() })),
+}));
+
+// The palette is read natively; tests see one white picture.
+jest.mock('react-native-image-colors', () => {
+  const getColors = jest.fn(async () => ({
+    platform: 'web',
+    dominant: '#FFFFFF',
+    vibrant: '#FFFFFF',
+    darkVibrant: '#000000',
+    lightVibrant: '#FFFFFF',
+    darkMuted: '#000000',
+    lightMuted: '#FFFFFF',
+    muted: '#808080',
+  }));
+  return { __esModule: true, default: { getColors }, getColors };
+});
+
+// The pickers and the camera open native screens; tests hand back what a user would pick.
+jest.mock('expo-image-picker', () => {
+  const actual = jest.requireActual('expo-image-picker');
+  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+  return {
+    ...actual,
+    launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+    launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+    getCameraPermissionsAsync: jest.fn(async () => granted),
+    requestCameraPermissionsAsync: jest.fn(async () => granted),
+  };
+});
+jest.mock('expo-document-picker', () => ({
+  getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
 
 // Blocking screen capture needs the device; tests check that it is asked for.
