@@ -3,8 +3,8 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useTheme } from '../../theme/createStyles';
-import { useQuorixWalletStore } from '../../stores/useQuorixWalletStore';
 import * as Screens from '../../screens';
+import { retryOwedWalletRegistration } from '../../screens/new/register-wallet-pages/walletAddressRegistration';
 import type { HomeTabParamList } from './routes';
 import { createTabBar } from './tabBar';
 
@@ -44,7 +44,6 @@ export function HomeNavigator(): ReactElement {
   const theme = useTheme();
   const TabBar = useMemo(() => createTabBar(theme), [theme]);
   const keyboardVisible = useKeyboardHidden();
-  const hasWallet = useQuorixWalletStore((state) => state.currentWallet !== undefined);
 
   return (
     <Tab.Navigator
@@ -56,8 +55,9 @@ export function HomeNavigator(): ReactElement {
       <Tab.Screen name="home" component={Screens.HomeScreen} options={HOME_OPTIONS} />
       <Tab.Screen
         name="wallet"
-        component={hasWallet ? Screens.WalletScreen : Screens.SetupQuorixWalletScreen}
+        component={Screens.WalletTabScreen}
         options={WALLET_OPTIONS}
+        listeners={{ focus: retryOwedWalletRegistration }}
       />
       <Tab.Screen name="user-profile" component={Screens.UserProfileScreen} />
       <Tab.Screen name="search" component={Screens.SearchScreen} options={HIDDEN} />
