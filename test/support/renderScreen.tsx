@@ -36,6 +36,8 @@ export type AppTestOptions = {
   openRoom?: MatrixContextValue['openRoom'];
   /** Use the real provider and start the client, as the start-up screen does. */
   realProvider?: boolean;
+  /** A whole Matrix context of the test's own, in place of the one built from the options above. */
+  context?: MatrixContextValue;
 };
 
 export type RenderScreenOptions = AppTestOptions & {
@@ -55,7 +57,8 @@ function StartClient({ children }: { children?: ReactNode }): ReactElement {
 /** Inside the app's real provider the client is started, or the context is set as the test asks. */
 function MatrixRoot({ options, children }: { options: AppTestOptions; children: ReactNode }): ReactElement {
   if (options.realProvider) return <StartClient>{children}</StartClient>;
-  return <MatrixContext.Provider value={matrixContextValue(options)}>{children}</MatrixContext.Provider>;
+  const value = options.context ?? matrixContextValue(options);
+  return <MatrixContext.Provider value={value}>{children}</MatrixContext.Provider>;
 }
 
 export function testQueryClient(): QueryClient {
