@@ -20,7 +20,7 @@ export class BodyTooLargeError extends Error {}
 /** The CORS answer of a stand-in: any origin, the given methods and request headers. */
 export function corsHeaders(
   methods = 'GET, POST, OPTIONS',
-  headers = 'Authorization, Content-Type, Accept',
+  headers = 'Authorization, Content-Type, Accept, Cache-Control, X-Requested-With',
 ): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': '*',
@@ -98,7 +98,7 @@ export function serve(
 
 /** Starts the handler on 127.0.0.1; every reply, preflights included, carries CORS headers. */
 export async function listen(port: number, handler: Handler): Promise<RunningServer> {
-  const cors = corsHeaders('GET, POST, OPTIONS', 'Authorization, Content-Type');
+  const cors = corsHeaders();
   const { url, stop } = await serve(port, (req, res) => {
     for (const [name, value] of Object.entries(cors)) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
