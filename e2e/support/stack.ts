@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { start as startAccountService, type AccountService } from '../../test/servers/account-service/server';
+import { start as startAiApi, type AiApi } from '../../test/servers/ai-api/server';
 import { start as startExplorer } from '../../test/servers/explorer/server';
 import { DEFAULT_TRAKVO_KEY, start as startHistoryApi } from '../../test/servers/history-api/server';
 import { start as startHomeserver, type Homeserver } from '../../test/servers/homeserver/server';
@@ -15,9 +16,17 @@ export type StackPorts = {
   priceApi: number;
   historyApi: number;
   explorer: number;
+  aiApi: number;
 };
 
-const FREE_PORTS: StackPorts = { homeserver: 0, accountService: 0, priceApi: 0, historyApi: 0, explorer: 0 };
+const FREE_PORTS: StackPorts = {
+  homeserver: 0,
+  accountService: 0,
+  priceApi: 0,
+  historyApi: 0,
+  explorer: 0,
+  aiApi: 0,
+};
 
 export const DEMO_PASSWORD = process.env.QX_DEMO_PASSWORD ?? 'quorix-demo-1';
 export const DEMO_USERS = [
@@ -31,6 +40,7 @@ export type Stack = {
   accountServiceUrl: string;
   homeserver: Homeserver;
   accountService: AccountService;
+  aiApi: AiApi;
   demoUsers: { handle: string; password: string }[];
   stop: () => Promise<void>;
 };
@@ -49,6 +59,7 @@ export function stackRuntimeConfig(urls: {
   priceApi: string;
   historyApi: string;
   explorer: string;
+  aiApi: string;
 }): Record<string, string> {
   return {
     MATRIX_HOMESERVER_URL: urls.homeserver,
@@ -59,6 +70,7 @@ export function stackRuntimeConfig(urls: {
     TRAKVO_API_URL: urls.historyApi,
     TRAKVO_API_KEY: DEFAULT_TRAKVO_KEY,
     'BTC_API_URL_btc-testnet': urls.explorer,
+    QX_AI_API_URL: `${urls.aiApi}/v1`,
   };
 }
 
@@ -83,6 +95,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     stops.push(historyApi.stop);
     const explorer = await startExplorer({ port: ports.explorer });
     stops.push(explorer.stop);
+    const aiApi = await startAiApi({ port: ports.aiApi });
+    stops.push(aiApi.stop);
 
     for (const user of DEMO_USERS) accountService.seedUser(user);
     homeserver.seed({ users: DEMO_USERS.map(({ handle }) => ({ handle, displayname: handle })) });
@@ -95,6 +109,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
         priceApi: priceApi.url,
         historyApi: historyApi.url,
         explorer: explorer.url,
+        aiApi: aiApi.url,
       }),
     });
     stops.push(app.stop);
@@ -104,6 +119,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       accountServiceUrl: accountService.url,
       homeserver,
       accountService,
+      aiApi,
       demoUsers: DEMO_USERS.map(({ handle, password }) => ({ handle, password })),
       stop: stopAll,
     };

@@ -15,6 +15,7 @@ export { SearchScreen } from './new/search-screen/SearchScreen';
 export { GroupChatUserSearchScreen } from './new/group-chat-user-search-screen/GroupChatUserSearchScreen';
 export { CallScreen } from './new/call-screen/CallScreen';
 export { ChatScreen } from './new/chat-screen/ChatScreen';
+export { AiChatScreen } from './new/ai-chat-screen/AiChatScreen';
 export const WalletScreen = placeholderScreen('WalletScreen');
 export const TokenDetailScreen = placeholderScreen('TokenDetailScreen');
 export const SwitchNetworkScreen = placeholderScreen('SwitchNetworkScreen');

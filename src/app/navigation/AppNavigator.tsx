@@ -15,7 +15,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const SimplePhotoViewerScreen = placeholderScreen('SimplePhotoViewerScreen');
 const SimpleVideoPlayerScreen = placeholderScreen('SimpleVideoPlayerScreen');
 const PdfViewerScreen = placeholderScreen('PdfViewerScreen');
-const AiChatScreen = placeholderScreen('AiChatScreen');
 
 // A developer build may open on the kit's showcase instead of start-up.
 const INITIAL_ROUTE: RootRouteName = CONFIG.DEV_INITIAL_ROUTE === 'ui-kit' ? 'ui-kit' : 'app-loading';
@@ -53,7 +52,7 @@ export function AppNavigator(): ReactElement {
       />
       <Stack.Screen name="recover-password-methods" component={Screens.RecoverPasswordMethodsScreen} />
       <Stack.Screen name="recover-password-by-email" component={Screens.RecoverPasswordByEmailScreen} />
-      <Stack.Screen name="ai-chat-screen" component={AiChatScreen} />
+      <Stack.Screen name="ai-chat-screen" component={Screens.AiChatScreen} />
       <Stack.Screen name="room-setting" component={Screens.RoomSettingScreen} />
       <Stack.Screen name="room-background-options" component={Screens.RoomBackgroundOptionsScreen} />
       <Stack.Screen name="room-search-message" component={Screens.RoomSearchMessageScreen} />
