@@ -38,7 +38,7 @@ const bubbleTexts = (page: Page) => chat(page).getByTestId('text-message').allIn
 test('two users chat: text, reply and emoji arrive in order; an edit and a delete show on both sides', async () => {
   const [alice, bob] = suite.stack().demoUsers;
   if (!alice || !bob) throw new Error('The stack has fewer than two demo users');
-  suite.stack().homeserver.seed({
+  const { rooms } = suite.stack().homeserver.seed({
     rooms: [
       {
         creator: alice.handle,
@@ -80,6 +80,15 @@ test('two users chat: text, reply and emoji arrive in order; an edit and a delet
     ]);
     // The reply quotes Bob's message under its author's handle.
     await chat(b).getByTestId('reply-quote').getByText(bob.handle, { exact: true }).waitFor();
+    // What Bob sees is acknowledged: his read position reaches Alice's last message.
+    const room = suite.stack().homeserver.store.rooms.get(rooms[0]!.roomId)!;
+    const lastId = room.events.at(-1)!.event_id;
+    for (let tries = 0; tries < 100; tries += 1) {
+      const receipt = [...room.receipts.values()].find((r) => r.userId.startsWith(`@${bob.handle}:`));
+      if (receipt?.eventId === lastId) break;
+      if (tries === 99) throw new Error('Bob sent no read receipt for the newest message');
+      await b.waitForTimeout(100);
+    }
   });
 
   await step(a, 'chat-edit', async () => {
