@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { formatRoomName } from '@/matrix/matrixUtils';
+import { roomAvatarSource } from '@/matrix/media';
 import { useClientEvent } from '@/matrix/useClientEvent';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
@@ -15,6 +16,8 @@ import { RoomAvatar } from '@/ui-kit/RoomAvatar';
 import { Text } from '@/ui-kit/Text';
 
 import { useChatRoomContext } from './ChatRoomProvider';
+
+const HEADER_AVATAR_PICTURE = { width: 64, height: 64, method: 'crop' as const };
 
 export function HeaderBar(): ReactElement | null {
   const { room } = useChatRoomContext();
@@ -46,7 +49,11 @@ function RoomHeaderBar({ room }: { room: Room }): ReactElement {
     <View style={styles.bar} testID="chat-header">
       <Pressable style={styles.side} onPress={goBack} accessibilityRole="button" testID="chat-back">
         <IconChevronLeft width={24} height={24} />
-        <RoomAvatar room={room} style={styles.avatar} />
+        <RoomAvatar
+          title={title}
+          source={roomAvatarSource(matrixClient, room, null, HEADER_AVATAR_PICTURE)}
+          style={styles.avatar}
+        />
       </Pressable>
       <View style={styles.middle}>
         <Text size={15} fw={600} numberOfLines={1} testID="chat-title">
