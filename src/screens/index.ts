@@ -31,11 +31,11 @@ export const RecoverPasswordBy3ptWalletScreen = placeholderScreen('RecoverPasswo
 export const SetupQuorixWalletScreen = placeholderScreen('SetupQuorixWalletScreen');
 export const RecoverPasswordMethodsScreen = placeholderScreen('RecoverPasswordMethodsScreen');
 export const RecoverPasswordByEmailScreen = placeholderScreen('RecoverPasswordByEmailScreen');
-export const RoomSettingScreen = placeholderScreen('RoomSettingScreen');
-export const RoomBackgroundOptionsScreen = placeholderScreen('RoomBackgroundOptionsScreen');
-export const RoomSearchMessageScreen = placeholderScreen('RoomSearchMessageScreen');
-export const RoomPinnedMessagesScreen = placeholderScreen('RoomPinnedMessagesScreen');
-export const RoomMembersScreen = placeholderScreen('RoomMembersScreen');
-export const RoomMemberProfileScreen = placeholderScreen('RoomMemberProfileScreen');
+export { RoomSettingScreen } from './new/room-setting-screen/RoomSettingScreen';
+export { RoomBackgroundOptionsScreen } from './new/room-background-options-screen/RoomBackgroundOptionsScreen';
+export { RoomSearchMessageScreen } from './new/room-search-message-screen/RoomSearchMessageScreen';
+export { RoomPinnedMessagesScreen } from './new/room-pinned-messages-screen/RoomPinnedMessagesScreen';
+export { RoomMembersScreen } from './new/room-members-screen/RoomMembersScreen';
+export { RoomMemberProfileScreen } from './new/room-member-profile-screen/RoomMemberProfileScreen';
 export const EditProfileScreen = placeholderScreen('EditProfileScreen');
 export const RegisterWithQxWalletScreen = placeholderScreen('RegisterWithQxWalletScreen');
