@@ -42,7 +42,7 @@ export function RoomMembersScreen({ route }: Props): ReactElement {
               testID="room-member-row"
             >
               <UserAvatar alias={item.alias} source={item.avatar} style={styles.avatar} />
-              <Text fw={700} size={16} color="dark3" style={styles.name}>
+              <Text fw={700} size={16} color="dark3" style={styles.name} testID="room-member-name">
                 {item.name}
               </Text>
             </Pressable>

@@ -120,10 +120,11 @@ function AttachmentItem({
           decorLine="underline"
           numberOfLines={2}
           onPress={() => void openLink(row.address)}
+          testID="attachment-link"
         >
           {row.address}
         </Text>
-        <Text size={12} color="dark4">
+        <Text size={12} color="dark4" testID="attachment-sender">
           {row.sender}
         </Text>
         <Text size={10} color="gray1">

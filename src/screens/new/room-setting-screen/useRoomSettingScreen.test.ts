@@ -125,7 +125,7 @@ describe('what the loaded screen derives from the room', () => {
     expect([view.mayChangeName, view.mayChangeAvatar]).toEqual([allowed, allowed]);
   });
 
-  test('a direct room\'s nickname is always the user\'s own to set; its avatar never changes here', () => {
+  test("a direct room's nickname is always the user's own to set; its avatar never changes here", () => {
     const room = buildRoom(client, ME, {
       creation: { creator: ANNA, type: 'direct' },
       members: members.slice(2),
