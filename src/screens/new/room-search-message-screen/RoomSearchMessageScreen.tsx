@@ -60,7 +60,7 @@ function ResultRow({ row, styles }: { row: SearchRow; styles: ReturnType<typeof 
         <Text fw={700} size={15} color="dark3">
           {row.handle}
         </Text>
-        <Text size={12} color="dark4">
+        <Text size={12} color="dark4" testID="search-result-brief">
           {row.brief}
         </Text>
         <Text size={10} color="gray1" ta="right">
