@@ -133,3 +133,14 @@ jest.mock('expo-image-picker', () => {
 jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
+
+// Pictures are re-encoded natively; tests get the same address back at the size asked for.
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  manipulateAsync: jest.fn(
+    async (uri: string, actions: { resize?: { width?: number; height?: number } }[]) => {
+      const resize = actions.find((action) => action.resize)?.resize;
+      return { uri, width: resize?.width ?? 0, height: resize?.height ?? 0 };
+    },
+  ),
+}));

@@ -1,4 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { manipulateAsync } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -294,4 +297,43 @@ test('attachments list the first media messages oldest first, with the download 
   expect(screen.getAllByTestId('icon-attachment-outline-sky-24x24')).toHaveLength(1);
   expect(screen.queryByText('No attachments yet')).toBeNull();
   await act(async () => undefined);
+});
+
+test('the creator picks a library photo as the group avatar: a small JPEG is uploaded and the member sees its address; a refused camera uploads nothing', async () => {
+  const roomId = groupWithLowBob('group_avatar');
+  const alice = await device('qx.alice', roomId);
+  const bob = await device('qx.bob', roomId);
+  const png =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+  const picker = jest.mocked(ImagePicker.launchImageLibraryAsync);
+  picker.mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri: png, width: 4000, height: 3000, type: 'image' } as ImagePicker.ImagePickerAsset],
+  });
+  const resize = jest.mocked(manipulateAsync);
+  renderRoomScreen(alice, 'room-setting', { roomId });
+  fireEvent.press(await screen.findByTestId('editable-room-avatar', {}, { timeout: 5000 }));
+  fireEvent.press(screen.getByText('Open library'));
+  const avatar = await waitUntil(() => serverState(roomId, 'm.room.avatar'), 'the avatar state');
+  expect(resize).toHaveBeenCalledWith(png, [{ resize: { width: 300, height: 225 } }], expect.anything());
+  const mediaId = /^(.+)\/_matrix\/media\/v3\/download\/quorix\.test\/([^/]+)$/.exec(String(avatar.url));
+  expect(mediaId?.[1]).toBe(homeserver.url);
+  const uploaded = homeserver.store.media.get(mediaId![2]!)!;
+  expect([uploaded.filename, uploaded.contentType]).toEqual(['photo.jpg', 'image/jpeg']);
+  await waitUntil(() => bob.getRoomAvatar(bob.getRoom(roomId)!) === avatar.url, "the avatar at Bob's");
+  await waitFor(() => expect(screen.queryByTestId('room-avatar-busy')).toBeNull());
+
+  const denied = { granted: false, status: 'denied', canAskAgain: false, expires: 'never' } as const;
+  jest.mocked(ImagePicker.getCameraPermissionsAsync).mockResolvedValueOnce(denied as never);
+  jest.mocked(ImagePicker.requestCameraPermissionsAsync).mockResolvedValueOnce(denied as never);
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const uploads = homeserver.store.media.size;
+  fireEvent.press(screen.getByTestId('editable-room-avatar'));
+  fireEvent.press(screen.getByText('Take a photo'));
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('Error', 'Please allow us to access the camera to take picture'),
+  );
+  await waitFor(() => expect(screen.queryByTestId('room-avatar-busy')).toBeNull());
+  expect(jest.mocked(ImagePicker.launchCameraAsync)).not.toHaveBeenCalled();
+  expect(homeserver.store.media.size).toBe(uploads);
 });
