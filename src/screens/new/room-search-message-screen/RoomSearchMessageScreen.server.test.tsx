@@ -4,19 +4,12 @@ import type { MatrixService } from '@/matrix/MatrixService';
 
 import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
 import { unrefLongTimers } from '../../../../test/servers/homeserver/sdkTimers';
-import { loginTestClient, waitFor as waitUntil } from '../../../../test/support/matrixTestClients';
-import { startSession } from '../chat-screen/chatTestSupport';
-import { renderRoomScreen } from '../room-setting-screen/roomSettingTestSupport';
+import { quietConsole, renderRoomScreen, startedClient } from '../room-setting-screen/roomSettingTestSupport';
 import { searchTimeLabel } from './searchRoomMessages';
 
 const SERVER_NAME = 'quorix.test';
 unrefLongTimers();
-jest.spyOn(console, 'info').mockImplementation(() => undefined);
-jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-const consoleError = console.error;
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  if (!String(args[0]).includes('not wrapped in act')) consoleError(...args);
-});
+quietConsole();
 
 let homeserver: Homeserver;
 let client: MatrixService;
@@ -48,14 +41,14 @@ beforeAll(async () => {
     ],
   });
   roomId = rooms[0]!.roomId;
-  client = await loginTestClient(homeserver, 'qx.alice');
-  await startSession(client);
-  await waitUntil(() => client.getRoom(roomId), 'the room');
+  client = await startedClient(homeserver, 'qx.alice', roomId);
 });
+
+let searchSpy: jest.SpyInstance | undefined;
 
 afterEach(() => {
   cleanup();
-  jest.restoreAllMocks();
+  searchSpy?.mockRestore();
 });
 
 afterAll(async () => {
@@ -64,7 +57,7 @@ afterAll(async () => {
 });
 
 test('opening waits one pause and asks nothing; quick keystrokes send one request for the whole term, newest first', async () => {
-  const search = jest.spyOn(client, 'search');
+  const search = (searchSpy = jest.spyOn(client, 'search'));
   renderRoomScreen(client, 'room-search-message', { roomId });
   expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
@@ -83,7 +76,7 @@ test('opening waits one pause and asks nothing; quick keystrokes send one reques
 });
 
 test('a blank term sends nothing and lists nothing; a leading blank is sent as typed', async () => {
-  const search = jest.spyOn(client, 'search');
+  const search = (searchSpy = jest.spyOn(client, 'search'));
   renderRoomScreen(client, 'room-search-message', { roomId });
   fireEvent.changeText(screen.getByTestId('room-search-input'), '   ');
   await sleep(800);
@@ -98,7 +91,7 @@ test('a blank term sends nothing and lists nothing; a leading blank is sent as t
 
 test('the late reply of an older term never replaces the results of the newer one', async () => {
   const realSearch = client.search.bind(client);
-  jest.spyOn(client, 'search').mockImplementation(async (request) => {
+  searchSpy = jest.spyOn(client, 'search').mockImplementation(async (request) => {
     const reply = await realSearch(request);
     if (request.body.search_categories.room_events?.search_term === 'slow') {
       await new Promise((resolve) => setTimeout(resolve, 1500));

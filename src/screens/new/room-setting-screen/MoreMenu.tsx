@@ -1,12 +1,11 @@
 import { Fragment, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { useTheme } from '@/theme/createStyles';
 import type { TextColorKey } from '@/theme/colors';
 import { Text } from '@/ui-kit/Text';
 
-import { MenuDivider, menuCardStyles } from '../home-screen/menuOptions';
+import { MenuDivider, menuCardStyles, stylesFor as menuStyles } from '../home-screen/menuOptions';
 import { ActionButtonFace, stylesFor as actionButtonStyles } from './ActionButton';
 import { RoomIcon, type RoomIconName } from './RoomIcon';
 
@@ -42,7 +41,7 @@ function ItemsMenu({ items, testID }: { items: MenuItem[]; testID: string }): Re
         {items.map((item, index) => (
           <Fragment key={item.label}>
             {index > 0 ? <MenuDivider /> : null}
-            <MenuOption style={styles.option}>
+            <MenuOption style={menuStyles(theme).option}>
               <Text size={14} color={item.color ?? 'dark3'}>
                 {item.label}
               </Text>
@@ -62,13 +61,3 @@ export function MoreMenu(): ReactElement {
 export function GroupMoreMenu(): ReactElement {
   return <ItemsMenu items={GROUP_ITEMS} testID="group-more-menu" />;
 }
-
-const styles = StyleSheet.create({
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-});

@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -19,10 +19,37 @@ import { RoomMemberProfileScreen } from '../room-member-profile-screen/RoomMembe
 import { RoomMembersScreen } from '../room-members-screen/RoomMembersScreen';
 import { RoomPinnedMessagesScreen } from '../room-pinned-messages-screen/RoomPinnedMessagesScreen';
 import { RoomSearchMessageScreen } from '../room-search-message-screen/RoomSearchMessageScreen';
-import { chatContextValue } from '../chat-screen/chatTestSupport';
+import {
+  loginTestClient,
+  waitFor as waitUntil,
+  type TestHomeserver,
+} from '../../../../test/support/matrixTestClients';
+import { chatContextValue, startSession } from '../chat-screen/chatTestSupport';
 import { RoomSettingScreen } from './RoomSettingScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Keeps the library's chatter and React's act notes out of the test output; real errors still show. */
+export function quietConsole(): void {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const consoleError = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('not wrapped in act')) consoleError(...args);
+  });
+}
+
+/** A signed-in, started client of the test homeserver, once it holds the room when one is named. */
+export async function startedClient(
+  homeserver: TestHomeserver,
+  handle: string,
+  roomId?: string,
+): Promise<MatrixService> {
+  const client = await loginTestClient(homeserver, handle);
+  await startSession(client);
+  if (roomId) await waitUntil(() => client.getRoom(roomId), `${handle} holding the room`);
+  return client;
+}
 
 function HomeProbe(): ReactElement {
   return (
@@ -39,6 +66,15 @@ type RoomRoute =
   | 'room-pinned-messages'
   | 'room-members'
   | 'room-member-profile';
+
+const ROOM_SCREENS: [RoomRoute, ComponentType<never>][] = [
+  ['room-setting', RoomSettingScreen],
+  ['room-background-options', RoomBackgroundOptionsScreen],
+  ['room-search-message', RoomSearchMessageScreen],
+  ['room-pinned-messages', RoomPinnedMessagesScreen],
+  ['room-members', RoomMembersScreen],
+  ['room-member-profile', RoomMemberProfileScreen],
+];
 
 /** One room screen as the first route, with the other room screens and the home probe beside it. */
 export function renderRoomScreen<R extends RoomRoute>(
@@ -57,32 +93,14 @@ export function renderRoomScreen<R extends RoomRoute>(
               <NavigationContainer>
                 <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="home-navigator" component={HomeProbe} />
-                  <Stack.Screen
-                    name="room-setting"
-                    component={RoomSettingScreen}
-                    initialParams={initial('room-setting')}
-                  />
-                  <Stack.Screen
-                    name="room-background-options"
-                    component={RoomBackgroundOptionsScreen}
-                    initialParams={initial('room-background-options')}
-                  />
-                  <Stack.Screen
-                    name="room-search-message"
-                    component={RoomSearchMessageScreen}
-                    initialParams={initial('room-search-message')}
-                  />
-                  <Stack.Screen name="room-pinned-messages" component={RoomPinnedMessagesScreen} />
-                  <Stack.Screen
-                    name="room-members"
-                    component={RoomMembersScreen}
-                    initialParams={initial('room-members')}
-                  />
-                  <Stack.Screen
-                    name="room-member-profile"
-                    component={RoomMemberProfileScreen}
-                    initialParams={initial('room-member-profile')}
-                  />
+                  {ROOM_SCREENS.map(([route, component]) => (
+                    <Stack.Screen
+                      key={route}
+                      name={route}
+                      component={component as ComponentType}
+                      initialParams={initial(route)}
+                    />
+                  ))}
                 </Stack.Navigator>
               </NavigationContainer>
             </MatrixContext.Provider>

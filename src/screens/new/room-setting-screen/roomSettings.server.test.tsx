@@ -15,20 +15,15 @@ import {
 } from '../../../../test/servers/account-service/server';
 import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
 import { unrefLongTimers } from '../../../../test/servers/homeserver/sdkTimers';
-import { loginTestClient, waitFor as waitUntil } from '../../../../test/support/matrixTestClients';
-import { chatContextValue, startSession } from '../chat-screen/chatTestSupport';
+import { waitFor as waitUntil } from '../../../../test/support/matrixTestClients';
+import { chatContextValue } from '../chat-screen/chatTestSupport';
 import { CardRoomName } from './CardRoomName';
-import { renderRoomScreen } from './roomSettingTestSupport';
+import { quietConsole, renderRoomScreen, startedClient } from './roomSettingTestSupport';
 
 const SERVER_NAME = 'quorix.test';
 const id = (handle: string) => `@${handle}:${SERVER_NAME}`;
 unrefLongTimers();
-jest.spyOn(console, 'info').mockImplementation(() => undefined);
-jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-const consoleError = console.error;
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  if (!String(args[0]).includes('not wrapped in act')) consoleError(...args);
-});
+quietConsole();
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 let homeserver: Homeserver;
@@ -37,10 +32,8 @@ const clients: MatrixService[] = [];
 const bearer = new QuorixAxiosService();
 
 async function device(handle: string, roomId?: string): Promise<MatrixService> {
-  const client = await loginTestClient(homeserver, handle);
+  const client = await startedClient(homeserver, handle, roomId);
   clients.push(client);
-  await startSession(client);
-  if (roomId) await waitUntil(() => client.getRoom(roomId), `${handle} holding the room`);
   return client;
 }
 

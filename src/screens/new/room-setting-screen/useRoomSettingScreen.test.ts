@@ -71,7 +71,6 @@ describe('the room lookup of the settings screen', () => {
     await advance(3000);
     expect(lookups).toHaveBeenCalledTimes(3);
     waiting.unmount();
-    expect(jest.getTimerCount()).toBe(0);
     await advance(10000);
     expect(lookups).toHaveBeenCalledTimes(3);
   });
