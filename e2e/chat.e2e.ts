@@ -21,15 +21,19 @@ async function send(page: Page, text: string) {
 
 const chat = (page: Page) => page.getByTestId('chat-screen');
 
-/** Holds the mouse on a message until its actions show, then picks one. */
+/** Holds the mouse on a message until its actions show, then picks one; a busy page may need a second hold. */
 async function longPressAndChoose(page: Page, text: string, action: string) {
-  const box = await chat(page).getByText(text, { exact: true }).last().boundingBox();
-  if (!box) throw new Error(`No message "${text}" on the page`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  await chat(page).getByText(action, { exact: true }).click();
+  const choice = chat(page).getByText(action, { exact: true });
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    const box = await chat(page).getByText(text, { exact: true }).last().boundingBox();
+    if (!box) throw new Error(`No message "${text}" on the page`);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(1000);
+    await page.mouse.up();
+    if (await choice.isVisible()) break;
+  }
+  await choice.click();
 }
 
 /** The texts of the timeline's bubbles, oldest first. */

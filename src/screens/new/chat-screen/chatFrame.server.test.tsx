@@ -32,7 +32,11 @@ async function device(handle: string): Promise<MatrixService> {
 function groupRoom(name: string) {
   const { rooms } = homeserver.seed({
     rooms: [
-      { creator: 'qx.alice', members: ['qx.bob'], request: { name, preset: 'trusted_private_chat', creation_content: { type: 'group' } } },
+      {
+        creator: 'qx.alice',
+        members: ['qx.bob'],
+        request: { name, preset: 'trusted_private_chat', creation_content: { type: 'group' } },
+      },
     ],
   });
   return rooms[0]!.roomId;

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { manipulateAsync } from 'expo-image-manipulator';
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -303,12 +303,12 @@ test('the creator picks a library photo as the group avatar: a small JPEG is upl
     canceled: false,
     assets: [{ uri: png, width: 4000, height: 3000, type: 'image' } as ImagePicker.ImagePickerAsset],
   });
-  const resize = jest.mocked(manipulateAsync);
   renderRoomScreen(alice, 'room-setting', { roomId });
   fireEvent.press(await screen.findByTestId('editable-room-avatar', {}, { timeout: 5000 }));
   fireEvent.press(screen.getByText('Open library'));
   const avatar = await waitUntil(() => serverState(roomId, 'm.room.avatar'), 'the avatar state');
-  expect(resize).toHaveBeenCalledWith(png, [{ resize: { width: 300, height: 225 } }], expect.anything());
+  const scaling = jest.mocked(ImageManipulator.manipulate).mock.results.at(-1)!.value;
+  expect(scaling.resize).toHaveBeenCalledWith({ width: 300, height: 225 });
   const mediaId = /^(.+)\/_matrix\/media\/v3\/download\/quorix\.test\/([^/]+)$/.exec(String(avatar.url));
   expect(mediaId?.[1]).toBe(homeserver.url);
   const uploaded = homeserver.store.media.get(mediaId![2]!)!;

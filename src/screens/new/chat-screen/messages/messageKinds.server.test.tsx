@@ -256,15 +256,16 @@ describe('the message frame', () => {
     expect(screen.getAllByTestId('message-sender-name').map((node) => node.props.children)).toEqual([
       'qx.bob',
     ]);
-    expect(screen.getAllByTestId('user-avatar')).toHaveLength(1);
-    expect(screen.getByTestId('user-avatar')).toHaveTextContent('B');
+    const timeline = within(screen.getByTestId('message-list'));
+    expect(timeline.getAllByTestId('user-avatar')).toHaveLength(1);
+    expect(timeline.getByTestId('user-avatar')).toHaveTextContent('B');
     group.unmount();
     const direct = seedRoom([text('hi')]);
     await waitUntil(() => alice.getRoom(direct.roomId), 'the direct room');
     renderChat({ client: alice, roomId: direct.roomId });
     await screen.findByText('hi', {}, { timeout: 5000 });
     expect(screen.queryByTestId('message-sender-name')).toBeNull();
-    expect(screen.queryByTestId('user-avatar')).toBeNull();
+    expect(within(screen.getByTestId('message-list')).queryByTestId('user-avatar')).toBeNull();
   });
 });
 
