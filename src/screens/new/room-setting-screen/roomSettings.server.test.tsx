@@ -206,6 +206,15 @@ test('background choice: the mark moves with an accepted choice and goes back on
   expect(screen.getByTestId('background-option-1')).toBeSelected();
   expect(screen.getByTestId('background-option-2')).not.toBeSelected();
   expect(serverState(roomId, 'm.room.background')).toEqual(chosen);
+  cleanup();
+
+  // A member below the level sees the catalogue and the current mark, and cannot choose.
+  const bob = await device('qx.bob', roomId);
+  renderRoomScreen(bob, 'room-background-options', { roomId });
+  fireEvent.press(await screen.findByTestId('background-option-0'));
+  expect(screen.getByTestId('background-option-0')).not.toBeSelected();
+  expect(screen.getByTestId('background-option-1')).toBeSelected();
+  expect(serverState(roomId, 'm.room.background')).toEqual(chosen);
 });
 
 test('members are listed joined, invited, then left, by name or user id; a profile the service does not know shows N/A', async () => {
