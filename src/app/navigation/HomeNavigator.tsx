@@ -5,6 +5,7 @@ import { Keyboard } from 'react-native';
 import { useTheme } from '../../theme/createStyles';
 import { useQuorixWalletStore } from '../../stores/useQuorixWalletStore';
 import * as Screens from '../../screens';
+import { retryOwedWalletRegistration } from '../../screens/new/register-wallet-pages/walletAddressRegistration';
 import type { HomeTabParamList } from './routes';
 import { createTabBar } from './tabBar';
 
@@ -58,6 +59,7 @@ export function HomeNavigator(): ReactElement {
         name="wallet"
         component={hasWallet ? Screens.WalletScreen : Screens.SetupQuorixWalletScreen}
         options={WALLET_OPTIONS}
+        listeners={{ focus: retryOwedWalletRegistration }}
       />
       <Tab.Screen name="user-profile" component={Screens.UserProfileScreen} />
       <Tab.Screen name="search" component={Screens.SearchScreen} options={HIDDEN} />
