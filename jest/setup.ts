@@ -24,6 +24,12 @@ jest.mock('react-native-nitro-modules', () => ({
   },
 }));
 
+// Native PBKDF2 and hashes: Node's own crypto does the same work.
+jest.mock('react-native-quick-crypto', () => {
+  const nodeCrypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  return { pbkdf2: jest.fn(nodeCrypto.pbkdf2), pbkdf2Sync: jest.fn(nodeCrypto.pbkdf2Sync) };
+});
+
 // jest-expo's automatic mock forgets writes; secrets need a store that remembers.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

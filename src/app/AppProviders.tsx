@@ -6,6 +6,8 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MatrixProvider } from '../matrix/MatrixProvider';
+import { useThemeStore } from '../stores/useThemeStore';
+import { ThemeProvider } from '../theme/createStyles';
 import { composeNestedComponents } from '../utils/uiUtils';
 import { queryClient } from './queryClient';
 
@@ -17,17 +19,23 @@ function GestureRoot({ children }: { children?: ReactNode }) {
   return <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>;
 }
 
+function StoreThemeProvider({ children }: { children?: ReactNode }) {
+  const theme = useThemeStore((state) => state.theme);
+  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+}
+
 function PopupMenuProvider({ children }: { children?: ReactNode }) {
   return <MenuProvider>{children}</MenuProvider>;
 }
 
-/** Outermost first: Matrix, query cache, safe area, gesture root, popup menus. */
+/** Outermost first: Matrix, query cache, safe area, gesture root, popup menus; the theme inside them. */
 export const AppProviders = composeNestedComponents([
   MatrixProvider,
   QueryProvider,
   SafeAreaProvider,
   GestureRoot,
   PopupMenuProvider,
+  StoreThemeProvider,
 ]);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

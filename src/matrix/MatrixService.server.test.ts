@@ -290,6 +290,35 @@ describe('reactions', () => {
     expect(await reactionsOf(alice, roomId, eventId)).toHaveLength(keys.length);
   });
 
+  it('takes a reaction that the server already holds as given, and keeps the room sending', async () => {
+    const eventId = await message();
+    const me = alice.getUserId() as string;
+    await alice.sendReactionEvent(roomId, eventId, '❤️');
+    // Another device of alice reacts with 👍 right after this one read the relations.
+    const read = alice.fetchReactions.bind(alice);
+    const spy = jest.spyOn(alice, 'fetchReactions').mockImplementationOnce(async (...args) => {
+      const seen = await read(...args);
+      homeserver.store.appendEvent(homeserver.store.room(roomId), {
+        sender: me,
+        type: 'm.reaction',
+        content: { 'm.relates_to': { event_id: eventId, key: '👍', rel_type: 'm.annotation' } },
+      });
+      return seen;
+    });
+    try {
+      await expect(alice.sendReactionEvent(roomId, eventId, '👍')).resolves.toBeUndefined();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(await reactionsOf(alice, roomId, eventId)).toEqual([`${me} 👍`]);
+    expect(alice.getRoom(roomId)?.getPendingEvents()).toEqual([]);
+    const { event_id: after } = await alice.sendMessage(roomId, {
+      msgtype: MsgType.Text,
+      body: 'still sending',
+    });
+    expect(after).toMatch(/^\$/);
+  });
+
   it('handles quick taps on one message one after the other', async () => {
     const eventId = await message();
     const me = alice.getUserId();

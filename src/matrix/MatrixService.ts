@@ -1,6 +1,7 @@
 import {
   ClientEvent,
   Direction,
+  EventStatus,
   EventType,
   KnownMembership,
   MatrixClient,
@@ -465,13 +466,35 @@ export class MatrixService extends MatrixClient {
       return;
     }
     // The new reaction goes out first, so a failed send never leaves the user with none.
-    await this.sendEvent(roomId, EventType.Reaction, {
-      'm.relates_to': { event_id: eventId, key, rel_type: RelationType.Annotation },
-    });
+    try {
+      await this.sendEvent(roomId, EventType.Reaction, {
+        'm.relates_to': { event_id: eventId, key, rel_type: RelationType.Annotation },
+      });
+    } catch (error) {
+      // The server already holds this very reaction (from another device, or newer than the relations
+      // read above): the tap's aim is met. The refused echo would hold back every later send of the room.
+      if (!isMatrixErrcode(error, 'M_DUPLICATE_ANNOTATION')) throw error;
+      this.cancelRefusedReaction(roomId, eventId, key);
+    }
     for (const old of own) {
       const oldId = old.getId();
       if (oldId) await this.redactEvent(roomId, oldId, undefined, { reason: ReactionRedactReason.Replace });
     }
+  }
+
+  private cancelRefusedReaction(roomId: string, eventId: string, key: string): void {
+    const room = this.getRoom(roomId);
+    if (!room) return;
+    const refused = room
+      .getPendingEvents()
+      .filter(
+        (event) =>
+          event.status === EventStatus.NOT_SENT &&
+          event.getType() === EventType.Reaction &&
+          event.getRelation()?.event_id === eventId &&
+          event.getRelation()?.key === key,
+      );
+    for (const event of refused) this.cancelPendingEvent(event);
   }
 
   // ---- messages

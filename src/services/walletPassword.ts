@@ -1,13 +1,14 @@
 import { Buffer } from 'buffer';
-import { pbkdf2, pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { randomBytes } from '@noble/hashes/utils.js';
 
+import { pbkdf2, pbkdf2Sync, type Pbkdf2Params } from '@/wallet/pbkdf2';
+
 // The stored text names its algorithm and parameters, so they can be raised later without
-// breaking stored wallets: "pbkdf2-sha256$<iterations>$<salt b64>$<hash b64>".
+// breaking stored wallets: "pbkdf2-sha256$<iterations>$<salt b64>$<hash b64>". 600,000 rounds is OWASP's
+// figure for PBKDF2-SHA256; hashes stored with fewer still verify and are replaced at the next unlock.
 export const WALLET_PASSWORD_KDF = {
   algorithm: 'pbkdf2-sha256',
-  iterations: 210_000,
+  iterations: 600_000,
   saltBytes: 16,
   keyBytes: 32,
 } as const;
@@ -49,28 +50,47 @@ export function isWalletPasswordHash(text: string): boolean {
   return parse(text) !== null;
 }
 
-/** Salted hash of a wallet password; yields to the UI thread while it works. */
+function params(password: string, salt: Uint8Array, iterations: number, keyBytes: number): Pbkdf2Params {
+  return { password, salt, iterations, keyBytes, hash: 'sha256' };
+}
+
+/** Salted hash of a wallet password, on the native PBKDF2 where the platform has one. */
 export async function hashWalletPassword(password: string): Promise<string> {
   const salt = randomBytes(WALLET_PASSWORD_KDF.saltBytes);
   const { iterations, keyBytes } = WALLET_PASSWORD_KDF;
-  const hash = await pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: keyBytes });
-  return encode(iterations, salt, hash);
+  return encode(iterations, salt, await pbkdf2(params(password, salt, iterations, keyBytes)));
 }
 
 /** The same, blocking: only for moving a password out of an old entry while the stores load. */
 export function hashWalletPasswordSync(password: string): string {
   const salt = randomBytes(WALLET_PASSWORD_KDF.saltBytes);
   const { iterations, keyBytes } = WALLET_PASSWORD_KDF;
-  return encode(iterations, salt, pbkdf2(sha256, password, salt, { c: iterations, dkLen: keyBytes }));
+  return encode(iterations, salt, pbkdf2Sync(params(password, salt, iterations, keyBytes)));
 }
 
 /** Hashes the password with the stored salt and parameters and compares in constant time. */
 export async function verifyWalletPassword(password: string, stored: string): Promise<boolean> {
   const parsed = parse(stored);
   if (!parsed) return false;
-  const hash = await pbkdf2Async(sha256, password, parsed.salt, {
-    c: parsed.iterations,
-    dkLen: parsed.hash.length,
-  });
+  const hash = await pbkdf2(params(password, parsed.salt, parsed.iterations, parsed.hash.length));
   return constantTimeEqual(hash, parsed.hash);
+}
+
+/** Whether a stored hash was made with fewer rounds than new hashes get. */
+export function walletPasswordNeedsRehash(stored: string): boolean {
+  const parsed = parse(stored);
+  return parsed !== null && parsed.iterations < WALLET_PASSWORD_KDF.iterations;
+}
+
+export type WalletPasswordUnlock = {
+  valid: boolean;
+  /** A new hash at the current rounds for the caller to store, when the right password met an older one. */
+  rehashed: string | null;
+};
+
+/** Verifies at unlock; a right password stored with fewer rounds comes back re-hashed. */
+export async function unlockWalletPassword(password: string, stored: string): Promise<WalletPasswordUnlock> {
+  const valid = await verifyWalletPassword(password, stored);
+  const rehashed = valid && walletPasswordNeedsRehash(stored) ? await hashWalletPassword(password) : null;
+  return { valid, rehashed };
 }

@@ -1,34 +1,35 @@
-import type { Room } from 'matrix-js-sdk';
+import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useMatrixContext } from '../matrix/MatrixProvider';
-import { formatRoomName } from '../matrix/matrixUtils';
-import { perTheme, useThemedStyles } from '../theme/createStyles';
-import type { Theme } from '../theme/theme';
-import { avatarInitial, colorForText, isHttpAddress } from './roomAvatar';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
+
+import { avatarInitial, colorForText } from './roomAvatar';
 import { Text } from './Text';
 
-type RoomAvatarProps = { room: Room; extraAvatarUrl?: string | null; style?: StyleProp<ViewStyle> };
+/** A picture with the headers it needs (the homeserver's media asks for the bearer). */
+export type AvatarSource = { uri: string; headers?: Record<string, string> };
+
+type RoomAvatarProps = {
+  /** The room's title as shown; its first letter stands in when there is no picture. */
+  title: string;
+  /** The resolved picture, or null when the room has none that can be loaded. */
+  source: AvatarSource | null;
+  style?: StyleProp<ViewStyle>;
+};
 
 /** The room's picture, or its initial on a colour of its own. */
-export function RoomAvatar({ room, extraAvatarUrl, style }: RoomAvatarProps): ReactElement {
-  const { matrixClient } = useMatrixContext();
+export function RoomAvatar({ title, source, style }: RoomAvatarProps): ReactElement {
   const styles = useThemedStyles(stylesFor);
-  const picture = isHttpAddress(extraAvatarUrl) ? extraAvatarUrl : matrixClient.getRoomAvatar(room);
-  if (picture) {
+  if (source) {
     return (
       <View style={[styles.circle, style]} testID="room-avatar">
-        <Image
-          source={{ uri: picture }}
-          style={styles.picture}
-          resizeMode="cover"
-          testID="room-avatar-picture"
-        />
+        <Image source={source} style={styles.picture} contentFit="cover" testID="room-avatar-picture" />
       </View>
     );
   }
-  const initial = avatarInitial(formatRoomName(matrixClient.getRoomName(room)));
+  const initial = avatarInitial(title);
   return (
     <View style={[styles.circle, { backgroundColor: colorForText(initial) }, style]} testID="room-avatar">
       <Text ff="outfit" size={24} color="white0">

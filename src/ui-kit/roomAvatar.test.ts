@@ -1,4 +1,4 @@
-import { avatarInitial, colorForText, isHttpAddress } from './roomAvatar';
+import { avatarInitial, colorForText } from './roomAvatar';
 
 test.each([
   ['anna', 'A'],
@@ -11,13 +11,4 @@ test.each([
 test('one letter always gets one colour', () => {
   expect(colorForText('A')).toBe(colorForText('A'));
   expect(colorForText('A')).not.toBe(colorForText('B'));
-});
-
-test.each([
-  ['https://x/a.png', true],
-  ['http://x/a.png', true],
-  ['mxc://server/id', false],
-  [null, false],
-])('%p is shown directly: %p', (value, expected) => {
-  expect(isHttpAddress(value)).toBe(expected);
 });

@@ -11,8 +11,3 @@ export function colorForText(text: string): string {
   const hue = Math.abs(hash) % 360;
   return `hsl(${hue}, 55%, 55%)`;
 }
-
-/** Only an address of the web is shown directly; anything else is not a picture we can load. */
-export function isHttpAddress(value: string | null | undefined): value is string {
-  return typeof value === 'string' && value.startsWith('http');
-}

@@ -153,8 +153,20 @@ describe('imports', () => {
     expect(JSON.stringify(bare.keystore)).not.toContain(KEY);
   });
 
-  test('an invalid private key fails', async () => {
-    await expect(service().importPrivateKey('0x1234', 'secret')).rejects.toThrow();
+  test.each([
+    ['too short', `0x${KEY.slice(0, 62)}`],
+    ['too long', `${KEY}ab`],
+    ['not hex', `${KEY.slice(0, 63)}z`],
+    ['zero', '0'.repeat(64)],
+    ['the curve order', 'fffffffffffffffffffffffffffffffebaaedce6af48a03bbfd25e8cd0364141'],
+  ])('a key %s fails without its text in the error', async (_, key) => {
+    const error: unknown = await service()
+      .importPrivateKey(key, 'secret')
+      .catch((e: unknown) => e);
+    expect(error).toEqual(new Error('Invalid private key'));
+    const whole = `${String(error)} ${(error as Error).stack ?? ''} ${JSON.stringify(error)}`;
+    expect(whole).not.toContain(key.replace(/^0x/, '').slice(0, 16));
+    expect((error as { cause?: unknown }).cause).toBeUndefined();
   });
 
   test('a phrase without keystore: the words twice, shuffled the second time, no keystore', async () => {

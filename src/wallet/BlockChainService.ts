@@ -10,6 +10,7 @@ import {
   type TokenBalanceArgs,
 } from './balanceHandlers';
 import { shuffleArray } from './chainUtils';
+import { WALLET_ERROR } from './errors';
 import { DEFAULT_EVM_DERIVE_PATH } from './derivationPaths';
 import {
   assertValidSeedPhrase,
@@ -85,7 +86,13 @@ export class BlockChainService {
   }
 
   async importPrivateKey(privateKey: string, password: string): Promise<ImportedPrivateKey> {
-    const wallet = new Wallet(privateKey.startsWith('0x') ? privateKey : `0x${privateKey}`);
+    let wallet: Wallet;
+    try {
+      wallet = new Wallet(privateKey.startsWith('0x') ? privateKey : `0x${privateKey}`);
+    } catch {
+      // The library's error quotes the value it refused: the key itself.
+      throw new Error(WALLET_ERROR.INVALID_PRIVATE_KEY);
+    }
     const keystore: unknown = JSON.parse(await wallet.encrypt(password));
     return { keystore, address: wallet.address };
   }

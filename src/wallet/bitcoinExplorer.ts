@@ -1,13 +1,14 @@
-import { create, type AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance } from 'axios';
+
+import { createHttpClient, pathSegment } from '@/services/http/httpClient';
+import { WALLET_ERROR } from './errors';
 
 /** One unspent output as the explorer lists it. */
 export type Utxo = { txid: string; vout: number; value: bigint };
 
-const TIMEOUT_MS = 30000;
-
-/** An HTTP client of one Esplora-style explorer; fetch adapter, so it runs on every platform and in jest. */
+/** An HTTP client of one Esplora-style explorer. */
 export function createExplorerClient(apiUrl: string): AxiosInstance {
-  return create({ baseURL: apiUrl.replace(/\/+$/, ''), adapter: 'fetch', timeout: TIMEOUT_MS });
+  return createHttpClient({ baseURL: apiUrl });
 }
 
 function isSatoshiAmount(value: unknown): value is number {
@@ -19,7 +20,7 @@ function isSatoshiAmount(value: unknown): value is number {
  * output without a valid txid, index or satoshi amount is refused: it would misstate the money.
  */
 export async function fetchUtxos(client: AxiosInstance, address: string): Promise<Utxo[] | null> {
-  const { data } = await client.get<unknown>(`/address/${encodeURIComponent(address)}/utxo`);
+  const { data } = await client.get<unknown>(`/address/${pathSegment(address)}/utxo`);
   if (!Array.isArray(data)) return null;
   return data.map((item: unknown): Utxo => {
     const entry = item as { txid?: unknown; vout?: unknown; value?: unknown } | null;
@@ -36,12 +37,38 @@ export async function fetchUtxos(client: AxiosInstance, address: string): Promis
   });
 }
 
-/** Broadcasts a raw transaction; gives the reply body (the txid), or null for an empty reply. */
-export async function broadcastTransaction(client: AxiosInstance, rawHex: string): Promise<string | null> {
+/** The unspent outputs a send spends from: a reply that is not a list is a failure, never "no money". */
+export async function fetchSpendableUtxos(client: AxiosInstance, address: string): Promise<Utxo[]> {
+  const utxos = await fetchUtxos(client, address);
+  if (!utxos) throw new Error(WALLET_ERROR.CANNOT_GET_UTXOS);
+  return utxos;
+}
+
+/**
+ * Broadcasts a raw transaction whose id is already known. Only a reply naming that id is an acceptance;
+ * an empty or any other body is a failure and never taken for a transaction id.
+ */
+export async function broadcastTransaction(
+  client: AxiosInstance,
+  rawHex: string,
+  txid: string,
+): Promise<string> {
   const { data } = await client.post<unknown>('/tx', rawHex, {
-    headers: { 'Content-Type': 'text/plain' },
+    headers: { 'Content-Type': 'text/plain', Accept: 'text/plain' },
     responseType: 'text',
   });
-  const body = typeof data === 'string' ? data.trim() : '';
-  return body === '' ? null : body;
+  const body = typeof data === 'string' ? data.trim().toLowerCase() : '';
+  if (body !== txid) throw new Error(WALLET_ERROR.CANNOT_SEND);
+  return txid;
+}
+
+/** Whether the explorer holds the transaction (in its mempool or a block); false when it says it does not. */
+export async function explorerHasTransaction(client: AxiosInstance, txid: string): Promise<boolean> {
+  try {
+    const { data } = await client.get<unknown>(`/tx/${pathSegment(txid)}`);
+    return (data as { txid?: unknown } | null)?.txid === txid;
+  } catch (error) {
+    if (isAxiosError(error) && error.response?.status === 404) return false;
+    throw error;
+  }
 }

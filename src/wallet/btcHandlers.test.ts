@@ -26,8 +26,9 @@ let wallet: QuorixWallet;
 let state: WalletState;
 let recipient: string;
 
-const service = () =>
+const service = (sendTimeLimitMs?: number) =>
   new BlockChainService({
+    sendTimeLimitMs,
     readWalletState: () => state,
     networks: { [BTC_NETWORK_ID.BTC_TESTNET]: network },
     derivationDelayMs: 0,
@@ -64,8 +65,9 @@ afterEach(async () => {
   await explorer.stop();
 });
 
-const send = (amount: number | string) =>
-  service().sendCrypto({ recipientAddress: recipient, currency: BTC, network, amount });
+const send = (amount: number | string, sendTimeLimitMs?: number) =>
+  service(sendTimeLimitMs).sendCrypto({ recipientAddress: recipient, currency: BTC, network, amount });
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('sending to the explorer', () => {
   test.each([
@@ -78,7 +80,7 @@ describe('sending to the explorer', () => {
     const result = await send(amount);
 
     const [recorded] = explorer.transactions();
-    expect(result).toEqual({ txId: recorded!.txid });
+    expect(result).toEqual({ txId: recorded!.txid, fee: '0.00000141', feeSats: 141 });
     expect(recorded!.inputs.map((input) => input.value)).toEqual(inputs);
     expect(recorded!.inputs.every((input) => input.address === wallet.btc.address)).toBe(true);
     expect(recorded!.outputs).toEqual([
@@ -107,7 +109,8 @@ describe('sending to the explorer', () => {
 
   test('change below the dust limit goes to the fee instead of an output the network refuses', async () => {
     explorer.seedUtxo(wallet.btc.address, 4141 + 293);
-    await send('0.00004');
+    const result = await send('0.00004');
+    expect(result).toMatchObject({ fee: '0.00000434', feeSats: 434 });
     const [recorded] = explorer.transactions();
     expect(recorded!.outputs).toEqual([{ vout: 0, address: recipient, value: 4000 }]);
     expect(recorded!.fee).toBe(141 + 293);
@@ -115,10 +118,13 @@ describe('sending to the explorer', () => {
 
   test('a refused broadcast fails with the explorer error and logs no secret', async () => {
     explorer.seedUtxo(wallet.btc.address, 5000);
+    explorer.setFaults({
+      refuseBroadcast: { status: 400, body: 'sendrawtransaction RPC error: {"code":-26,"message":"dust"}' },
+    });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(send('0.00000100')).rejects.toThrow('400'); // a 100-satoshi output is dust
-    const logged = warn.mock.calls.flat().map(String).join('\n');
-    expect(logged).toContain('[SendCryptoHandler] ---->');
+    await expect(send('0.00001')).rejects.toThrow('400');
+    const logged = warn.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
+    expect(logged).toContain('[SendCryptoHandler] --- ---->');
     expect(logged).not.toContain(wallet.btc.privateKey);
     expect(logged).not.toMatch(/[0-9a-f]{100}/);
   });
@@ -146,6 +152,78 @@ describe('sending to the explorer', () => {
     state = { currentWallet: { ...wallet, btc: { ...wallet.btc, publicKey: '' } } };
     await expect(send('0.00001')).rejects.toThrow('Wallet is undefined');
   });
+});
+
+describe('an explorer that is slow, loses replies or lies', () => {
+  test.each([
+    ['drops the connection', 'drop'],
+    ['answers 502', 'error'],
+    ['answers with another id', { body: 'ab'.repeat(32) }],
+  ] as const)('took the transaction but %s: reported sent with the local txid', async (_, after) => {
+    explorer.seedUtxo(wallet.btc.address, 5000);
+    explorer.setFaults({ afterBroadcast: after });
+    const result = await send('0.00004');
+    const [recorded] = explorer.transactions();
+    expect(result).toMatchObject({ txId: recorded!.txid, feeSats: 141 });
+  });
+
+  test('took the transaction and never answers: at the limit it is looked up and reported sent', async () => {
+    explorer.seedUtxo(wallet.btc.address, 5000);
+    explorer.setFaults({ afterBroadcast: 'hang' });
+    const result = await send('0.00004', 1000);
+    expect(result).toMatchObject({ txId: explorer.transactions()[0]!.txid });
+  });
+
+  test.each([
+    ['another id', 'ab'.repeat(32)],
+    ['a page', '<html>ok</html>'],
+    ['nothing', ''],
+  ])('refused it but answered %s: "Cannot send transaction", never that body as an id', async (_, body) => {
+    explorer.seedUtxo(wallet.btc.address, 5000);
+    explorer.setFaults({ refuseBroadcast: { status: 200, body } });
+    await expect(send('0.00004')).rejects.toThrow('Cannot send transaction');
+  });
+
+  test('a broadcast held past the limit and then refused is a "Timeout"', async () => {
+    explorer.seedUtxo(wallet.btc.address, 5000);
+    explorer.setFaults({ broadcastDelayMs: 2000, refuseBroadcast: { status: 400, body: 'refused' } });
+    await expect(send('0.00004', 1000)).rejects.toBe('Timeout');
+  });
+
+  test('after "Timeout" on a slow unspent-output list nothing is signed or broadcast', async () => {
+    explorer.seedUtxo(wallet.btc.address, 5000);
+    explorer.setFaults({ utxoDelayMs: 1500 });
+    const signing = jest.spyOn(Psbt.prototype, 'signAllInputs');
+    signing.mockClear();
+    await expect(send('0.00004', 500)).rejects.toBe('Timeout');
+    await pause(2000);
+    expect(signing).not.toHaveBeenCalled();
+    expect(explorer.transactions()).toEqual([]);
+  });
+
+  test.each([
+    [
+      'an HTML page',
+      { status: 200, body: '<html><body>Service Unavailable</body></html>', contentType: 'text/html' },
+    ],
+    ['an error object', { status: 200, body: '{"error":"rate limited"}', contentType: 'application/json' }],
+  ])(
+    'an unspent-output reply that is %s fails the send and the build, not as "Insufficient funds"',
+    async (_, reply) => {
+      explorer.seedUtxo(wallet.btc.address, 5000);
+      explorer.setFaults({ utxoReply: reply });
+      await expect(send('0.00004')).rejects.toThrow('Cannot get unspent outputs');
+      await expect(
+        service().makeRawTransaction({
+          sender: { btcPublicKey: wallet.btc.publicKey },
+          recipientAddress: recipient,
+          currency: BTC,
+          network,
+          amount: '0.00004',
+        }),
+      ).rejects.toThrow('Cannot get unspent outputs');
+    },
+  );
 });
 
 describe('Bitcoin balances', () => {

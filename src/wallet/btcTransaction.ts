@@ -1,12 +1,13 @@
 import { Psbt, payments, type Network } from 'bitcoinjs-lib';
 
 import type { Utxo } from './bitcoinExplorer';
+import { BTC_DUST_LIMIT_SATS, type BtcRecipient } from './btcAddress';
 import { WALLET_ERROR } from './errors';
 
 /** A flat 141 satoshis, whatever the size of the transaction. */
 export const BTC_FEE_SATS = 141n;
-/** Below this a P2WPKH change output is dust that nodes refuse to relay; it goes to the fee instead. */
-export const P2WPKH_DUST_LIMIT_SATS = 294n;
+/** Below this the wallet's own P2WPKH change output is dust that nodes refuse to relay; it goes to the fee. */
+export const P2WPKH_DUST_LIMIT_SATS = BTC_DUST_LIMIT_SATS.p2wpkh;
 
 export type BtcTransferPlan = {
   inputs: Utxo[];
@@ -49,7 +50,7 @@ export function p2wpkhAddress(publicKey: Uint8Array, network: Network): string |
 export function buildBtcPsbt(
   plan: BtcTransferPlan,
   outputScript: Uint8Array,
-  recipientAddress: string,
+  recipient: BtcRecipient,
   changeAddress: string,
   network: Network,
 ): Psbt {
@@ -61,7 +62,7 @@ export function buildBtcPsbt(
       witnessUtxo: { script: outputScript, value: input.value },
     });
   }
-  psbt.addOutput({ address: recipientAddress, value: plan.amount });
+  psbt.addOutput({ script: recipient.script, value: plan.amount });
   if (plan.change > 0n) psbt.addOutput({ address: changeAddress, value: plan.change });
   return psbt;
 }

@@ -12,9 +12,16 @@ export const WALLET_ERROR = {
   CANNOT_SEND: 'Cannot send transaction',
   INSUFFICIENT_FUNDS: 'Insufficient funds',
   WALLET_KEYS_MISMATCH: 'Wallet keys do not belong to its address',
+  CANNOT_GET_UTXOS: 'Cannot get unspent outputs',
+  INVALID_RECIPIENT: 'Invalid recipient address',
+  RECIPIENT_CHECKSUM: 'Invalid recipient address checksum',
+  ZERO_RECIPIENT: 'Cannot send to the zero address',
+  ADDRESS_TYPE_NOT_SUPPORTED: 'This address type is not supported',
+  AMOUNT_BELOW_DUST: 'Amount is below the dust limit',
+  INVALID_PRIVATE_KEY: 'Invalid private key',
 } as const;
 
-/** Bare text, not an error object: a send that never reached the broadcast within the limit. */
+/** Bare text, not an error object: a send that had not left the wallet within the limit. */
 export const TIMEOUT = 'Timeout';
 
 /** A mined transaction whose receipt status is not 1; shown like the app's other errors. */

@@ -12,6 +12,7 @@ import {
   startHardhatNode,
   type HardhatNode,
 } from '../../test/support/hardhat/node';
+import { startFaultyRpcProxy, type FaultyRpcProxy, type RpcFault } from '../../test/support/faultyRpcProxy';
 import { BLOCKCHAIN_NETWORKS, type CryptoToken, type EvmNetwork } from '../constants/blockchain';
 import type { QuorixWallet } from '../stores/records';
 import { BlockChainService } from './BlockChainService';
@@ -270,6 +271,81 @@ describe('sending on the local node', () => {
       currentWallet: { ...walletOf(node.accounts[0]!.privateKey), evm: { privateKey: '', address: '' } },
     };
     await expect(service().sendCrypto(args)).rejects.toThrow('Wallet is undefined');
+  });
+});
+
+describe('a node that takes, holds or loses the broadcast', () => {
+  let proxy: FaultyRpcProxy;
+  let proxied: EvmNetwork;
+
+  beforeAll(async () => {
+    proxy = await startFaultyRpcProxy(node.url);
+    proxied = { ...network, rpcUrl: proxy.url };
+  });
+  afterEach(() => proxy.reset());
+  afterAll(() => proxy.stop());
+
+  const sendVia = (to: string, sendTimeLimitMs?: number) =>
+    service({ sendTimeLimitMs }).sendCrypto({
+      recipientAddress: to,
+      currency: { symbol: 'ETH' },
+      network: proxied,
+      amount: '0.25',
+    });
+
+  test('a broadcast held past the limit and then refused is a "Timeout", not a sent hash', async () => {
+    const to = node.accounts[5]!.address;
+    const before = await balanceOf(to);
+    proxy.setFault('eth_sendRawTransaction', {
+      delayMs: 2000,
+      forward: false,
+      reply: { error: { code: -32000, message: 'transaction refused' } },
+    });
+    await expect(sendVia(to, 1000)).rejects.toBe('Timeout');
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(await balanceOf(to)).toBe(before);
+  });
+
+  test.each([
+    [
+      'a failing side request',
+      'eth_blockNumber',
+      { forward: false, reply: { error: { code: -32005, message: 'limit exceeded' } } },
+    ],
+    ['a lost reply', 'eth_sendRawTransaction', { reply: 'drop' }],
+    ['an error status after the node took it', 'eth_sendRawTransaction', { reply: { httpStatus: 502 } }],
+    [
+      'an error reply after the node took it',
+      'eth_sendRawTransaction',
+      { reply: { error: { code: -32603, message: 'internal' } } },
+    ],
+  ] as const)('%s: the node knows the hash, so the send is reported sent', async (_, method, fault) => {
+    const to = node.accounts[5]!.address;
+    const before = await balanceOf(to);
+    proxy.setFault(method, fault as RpcFault);
+    const result = (await sendVia(to)) as EvmPendingSend;
+    expect(result.transactionHash).toMatch(/^0x[0-9a-f]{64}$/);
+    expect(await node.provider.getTransactionReceipt(result.transactionHash)).toMatchObject({ status: 1 });
+    expect(await balanceOf(to)).toBe(before + parseEther('0.25'));
+  });
+
+  test('a broadcast the node refused is reported failed after it was looked up', async () => {
+    proxy.setFault('eth_sendRawTransaction', {
+      forward: false,
+      reply: { error: { code: -32000, message: 'nonce too low' } },
+    });
+    await expect(sendVia(node.accounts[5]!.address)).rejects.toThrow('nonce too low');
+    expect(proxy.calls()).toContain('eth_getTransactionByHash');
+  });
+
+  test('a send that timed out while it was being built is never signed or broadcast', async () => {
+    const to = node.accounts[5]!.address;
+    const before = await balanceOf(to);
+    proxy.setFault('eth_estimateGas', { delayMs: 1500 });
+    await expect(sendVia(to, 500)).rejects.toBe('Timeout');
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    expect(proxy.calls()).not.toContain('eth_sendRawTransaction');
+    expect(await balanceOf(to)).toBe(before);
   });
 });
 

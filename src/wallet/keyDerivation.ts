@@ -1,6 +1,6 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { BIP32Factory } from 'bip32';
-import { generateMnemonic, mnemonicToEntropy, mnemonicToSeedSync } from 'bip39';
+import { generateMnemonic, mnemonicToEntropy } from 'bip39';
 import { networks, payments, type Network } from 'bitcoinjs-lib';
 import { HDNodeWallet } from 'ethers';
 
@@ -11,6 +11,7 @@ import {
   DEFAULT_EVM_DERIVE_PATH,
 } from './derivationPaths';
 import { EccAdapter } from './EccAdapter';
+import { pbkdf2, type Pbkdf2Params } from './pbkdf2';
 
 export type EvmAccount = { privateKey: string; address: string };
 export type BtcAccount = { address: string; privateKey: string; publicKey: string };
@@ -34,51 +35,18 @@ export function generateSeedPhrase(byteCount = 16): string {
   return generateMnemonic(byteCount * 8);
 }
 
-type Subtle = {
-  importKey(
-    format: 'raw',
-    key: Uint8Array,
-    algorithm: 'PBKDF2',
-    extractable: false,
-    usages: ['deriveBits'],
-  ): Promise<unknown>;
-  deriveBits(
-    algorithm: { name: 'PBKDF2'; hash: 'SHA-512'; salt: Uint8Array; iterations: number },
-    key: unknown,
-    length: number,
-  ): Promise<ArrayBuffer>;
-};
-
-function platformSubtle(): Subtle | undefined {
-  const scope = globalThis as { crypto?: { subtle?: Subtle } };
-  return scope.crypto?.subtle;
+/** BIP-39: 2048 rounds of PBKDF2-HMAC-SHA512 of the phrase, salted with "mnemonic" (empty passphrase). */
+export function seedParams(normalizedPhrase: string): Pbkdf2Params {
+  return { password: normalizedPhrase, salt: 'mnemonic', iterations: 2048, keyBytes: 64, hash: 'sha512' };
 }
 
 /**
- * The BIP-39 seed (empty passphrase) of a valid, normalised phrase. Uses the platform's native PBKDF2 where
- * it has one (web, Node) and the BIP-39 library's pure-JS one otherwise (Hermes): same bytes, 2048 rounds of
- * HMAC-SHA-512 salted with "mnemonic".
+ * The BIP-39 seed of a valid, normalised phrase, on the platform's native PBKDF2 (quick-crypto on the
+ * phone, WebCrypto on the web), the pure-JS one where neither is there.
  */
 export async function seedFromPhrase(normalizedPhrase: string): Promise<Uint8Array> {
   assertValidSeedPhrase(normalizedPhrase);
-  const subtle = platformSubtle();
-  if (subtle) {
-    try {
-      const encoder = new TextEncoder();
-      const key = await subtle.importKey('raw', encoder.encode(normalizedPhrase), 'PBKDF2', false, [
-        'deriveBits',
-      ]);
-      const bits = await subtle.deriveBits(
-        { name: 'PBKDF2', hash: 'SHA-512', salt: encoder.encode('mnemonic'), iterations: 2048 },
-        key,
-        512,
-      );
-      return new Uint8Array(bits);
-    } catch {
-      // A partial WebCrypto (some polyfills) falls through to the library.
-    }
-  }
-  return new Uint8Array(mnemonicToSeedSync(normalizedPhrase));
+  return pbkdf2(seedParams(normalizedPhrase));
 }
 
 export function evmAccountFromSeed(seed: Uint8Array): EvmAccount {

@@ -2,7 +2,8 @@ import { hexToBytes } from '@noble/hashes/utils.js';
 
 import type { BlockchainNetwork, BtcNetwork, CryptoCurrency, EvmNetwork } from '../constants/blockchain';
 import { toSmallestUnit, type AmountInput } from './amounts';
-import { createExplorerClient, fetchUtxos } from './bitcoinExplorer';
+import { createExplorerClient, fetchSpendableUtxos } from './bitcoinExplorer';
+import { assertAboveDust, parseBtcRecipient } from './btcAddress';
 import { buildBtcPsbt, p2wpkhAddress, p2wpkhOutputScript, planBtcTransfer } from './btcTransaction';
 import { getJsonRpcProvider } from './chainUtils';
 import { WALLET_ERROR } from './errors';
@@ -92,16 +93,18 @@ export class MakeBtcRawTransactionHandler extends MakeRawTransactionHandler {
     const token = findBtcToken(this.network, this.currency.symbol);
     if (!this.senderPublicKey) throw new Error(WALLET_ERROR.MISSING_SENDER_PUBLIC_KEY);
     const { network } = this.network;
+    const recipient = parseBtcRecipient(this.recipientAddress, network);
     const publicKey = hexToBytes(this.senderPublicKey);
     // The scripts come from the given key and the outputs from the wallet's address: they must be one wallet.
     if (p2wpkhAddress(publicKey, network) !== wallet.btc.address) {
       throw new Error(WALLET_ERROR.WALLET_KEYS_MISMATCH);
     }
     const amount = toSmallestUnit(this.amount, token.decimals);
-    const utxos = (await fetchUtxos(createExplorerClient(this.network.apiUrl), wallet.btc.address)) ?? [];
+    assertAboveDust(recipient, amount);
+    const utxos = await fetchSpendableUtxos(createExplorerClient(this.network.apiUrl), wallet.btc.address);
     const outputScript = p2wpkhOutputScript(publicKey, network);
     const plan = planBtcTransfer(utxos, amount);
-    return buildBtcPsbt(plan, outputScript, this.recipientAddress, wallet.btc.address, network).toHex();
+    return buildBtcPsbt(plan, outputScript, recipient, wallet.btc.address, network).toHex();
   }
 }
 

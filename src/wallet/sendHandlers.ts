@@ -1,17 +1,26 @@
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { ECPairFactory } from 'ecpair';
-import { Transaction, Wallet, type JsonRpcProvider, type TransactionReceipt } from 'ethers';
+import type { AxiosInstance } from 'axios';
+import { Transaction, Wallet, formatUnits, type JsonRpcProvider, type TransactionReceipt } from 'ethers';
 
 import type { BlockchainNetwork, BtcNetwork, CryptoCurrency, EvmNetwork } from '../constants/blockchain';
+import { createLogger, describeError } from '@/utils/logger';
+import { sleep } from '@/utils/uiUtils';
 import type { QuorixWallet } from '../stores/records';
 import { toSmallestUnit, type AmountInput } from './amounts';
-import { broadcastTransaction, createExplorerClient, fetchUtxos } from './bitcoinExplorer';
+import {
+  broadcastTransaction,
+  createExplorerClient,
+  explorerHasTransaction,
+  fetchSpendableUtxos,
+} from './bitcoinExplorer';
+import { assertAboveDust, parseBtcRecipient } from './btcAddress';
 import { buildBtcPsbt, p2wpkhAddress, p2wpkhOutputScript, planBtcTransfer } from './btcTransaction';
 import { getJsonRpcProvider } from './chainUtils';
 import { EccAdapter } from './EccAdapter';
 import { TIMEOUT, TransactionRevertedError, WALLET_ERROR } from './errors';
 import { findEvmToken, planEvmTransfer } from './evmTransaction';
-import { findBtcToken } from './tokens';
+import { BTC_DECIMALS, findBtcToken } from './tokens';
 import { NO_WALLET_STATE, type ReadWalletState } from './walletState';
 
 // Made on first use: the factory runs its self-checks of the curve operations when it is created.
@@ -19,7 +28,8 @@ let ecPair: ReturnType<typeof ECPairFactory> | undefined;
 const getECPair = () => (ecPair ??= ECPairFactory(EccAdapter));
 
 export const SEND_TIME_LIMIT_MS = 60000;
-const CONFIRMATIONS = 1;
+// One confirmation: the receipt exists once the transaction is mined.
+const RECEIPT_POLL_MS = 1000;
 
 export type SendCryptoArgs = {
   recipientAddress: string;
@@ -41,24 +51,49 @@ export type EvmSendReceipt = {
   gasUsed: number;
   transactionHash: string;
 };
-/** Broadcast but not confirmed within the time limit: the coins may have left the wallet. */
+/** Accepted by the node but not mined within the time limit: the coins may still leave the wallet. */
 export type EvmPendingSend = { transactionHash: string; from: string; to: string | null; confirmations: 0 };
-export type BtcSendResult = { txId: string; confirmations?: 0 };
+/** `fee` is what the transaction pays in coins (decimal text), `feeSats` the same in satoshis. */
+export type BtcSendResult = { txId: string; confirmations?: 0; fee: string; feeSats: number };
 export type SendCryptoResult = EvmSendReceipt | EvmPendingSend | BtcSendResult;
 
 export type SendOptions = { readWalletState?: ReadWalletState; timeLimitMs?: number };
 
+// After a failed broadcast the node or explorer is asked this often, this far apart, whether the
+// transaction arrived anyway; each question has its own limit, so a hung node cannot hold the send.
+const LOOKUP_ATTEMPTS = 2;
+const LOOKUP_PAUSE_MS = 1000;
+const LOOKUP_TIME_LIMIT_MS = 10000;
+
+const logger = createLogger('SendCryptoHandler');
+
 function logFailure(error: unknown) {
   // The short text only: ethers' full messages quote the signed transaction, HTTP errors carry headers.
   const short = (error as { shortMessage?: unknown } | null)?.shortMessage;
-  const text = typeof short === 'string' ? short : error instanceof Error ? error.message : String(error);
-  console.warn('[SendCryptoHandler] ---->', text);
+  logger.warn('---->', typeof short === 'string' ? short : describeError(error).message);
 }
 
-/** Base of the family: the 60-second race around `send`. */
-export abstract class SendCryptoHandler {
-  /** Set once the signed transaction leaves for the node or explorer. */
-  protected broadcastResult: SendCryptoResult | null = null;
+function withinMs<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('Lookup timed out')), ms);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
+const never = new Promise<never>(() => undefined);
+
+/**
+ * Base of the family: the 60-second race around `send`. A send is reported as sent exactly when it left
+ * the wallet: after the node or explorer accepted it, or when asked after a failure, it knows it.
+ */
+export abstract class SendCryptoHandler<R extends SendCryptoResult = SendCryptoResult> {
+  /** Set once the node or explorer has accepted the transaction. */
+  protected broadcastResult: R | null = null;
+  /** The signed transaction while its broadcast request is out. */
+  private inFlight: R | null = null;
+  /** Set when the caller was told "Timeout": from then on nothing is signed or broadcast. */
+  private timedOut = false;
   protected readonly readWalletState: ReadWalletState;
   protected readonly timeLimitMs: number;
 
@@ -67,27 +102,77 @@ export abstract class SendCryptoHandler {
     this.timeLimitMs = options.timeLimitMs ?? SEND_TIME_LIMIT_MS;
   }
 
-  abstract send(): Promise<SendCryptoResult>;
+  abstract send(): Promise<R>;
+
+  /** Whether the node or explorer holds the transaction of this result. */
+  protected abstract isKnown(result: R): Promise<boolean>;
 
   /** Stops whatever `send` still waits on once the race is over. */
   protected release(): void {}
 
-  async handle(): Promise<SendCryptoResult> {
+  async handle(): Promise<R> {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<SendCryptoResult>((resolve, reject) => {
+    const limit = new Promise<R>((resolve, reject) => {
       timer = setTimeout(() => {
-        // A broadcast transaction is reported with its hash so that callers record it; "Timeout" only for
-        // a send that never left the wallet.
-        if (this.broadcastResult) resolve(this.broadcastResult);
-        else reject(TIMEOUT);
+        this.timedOut = true;
+        this.outcomeAtTimeout().then(resolve, reject);
       }, this.timeLimitMs);
     });
+    // Once the limit has passed, only a send that got through still counts; its failure is dropped.
+    const sending = this.send().catch((error: unknown) => {
+      if (this.timedOut) return never;
+      throw error;
+    });
     try {
-      return await Promise.race([this.send(), limit]);
+      return await Promise.race([sending, limit]);
     } finally {
       clearTimeout(timer);
       this.release();
     }
+  }
+
+  private async outcomeAtTimeout(): Promise<R> {
+    if (this.broadcastResult) return this.broadcastResult;
+    const inFlight = this.inFlight;
+    if (inFlight && (await this.knownAfterFailure(inFlight))) return inFlight;
+    throw TIMEOUT;
+  }
+
+  /** Called before signing and before broadcasting: a send the caller gave up on goes no further. */
+  protected assertStillWanted(): void {
+    if (this.timedOut) throw TIMEOUT;
+  }
+
+  /**
+   * Sends the signed transaction of `result` through `post`, which fails unless the node or explorer took
+   * it. A failure after the request went out (lost reply, error status, a failing side request) is
+   * checked with the node or explorer before it is reported: a transaction it knows was sent.
+   */
+  protected async broadcast(result: R, post: () => Promise<unknown>): Promise<void> {
+    this.assertStillWanted();
+    this.inFlight = result;
+    try {
+      await post();
+    } catch (error) {
+      logFailure(error);
+      if (!(await this.knownAfterFailure(result))) throw error;
+      logger.info('the broadcast reply failed, but the transaction arrived');
+    } finally {
+      this.inFlight = null;
+    }
+    this.broadcastResult = result;
+  }
+
+  private async knownAfterFailure(result: R): Promise<boolean> {
+    for (let attempt = 0; attempt < LOOKUP_ATTEMPTS; attempt += 1) {
+      if (attempt > 0) await sleep(LOOKUP_PAUSE_MS);
+      try {
+        if (await withinMs(this.isKnown(result), LOOKUP_TIME_LIMIT_MS)) return true;
+      } catch (error) {
+        logFailure(error);
+      }
+    }
+    return false;
   }
 
   protected currentWallet(): QuorixWallet | null | undefined {
@@ -95,7 +180,7 @@ export abstract class SendCryptoHandler {
   }
 }
 
-export class SendEvmCryptoHandler extends SendCryptoHandler {
+export class SendEvmCryptoHandler extends SendCryptoHandler<EvmSendReceipt | EvmPendingSend> {
   private provider: JsonRpcProvider | null = null;
 
   constructor(
@@ -113,7 +198,34 @@ export class SendEvmCryptoHandler extends SendCryptoHandler {
     this.provider = null;
   }
 
-  async send(): Promise<SendCryptoResult> {
+  /**
+   * Polls for the receipt until the transaction is mined (one confirmation). A failing node only delays
+   * it: the transaction is already accepted, and the race reports it pending when the limit passes.
+   */
+  private async waitForReceipt(provider: JsonRpcProvider, hash: string): Promise<TransactionReceipt> {
+    for (;;) {
+      try {
+        const receipt = await provider.getTransactionReceipt(hash);
+        if (receipt) return receipt;
+      } catch (error) {
+        logFailure(error);
+      }
+      if (this.provider !== provider) throw new Error(WALLET_ERROR.SEND_FAILED);
+      await sleep(RECEIPT_POLL_MS);
+      if (this.provider !== provider) throw new Error(WALLET_ERROR.SEND_FAILED);
+    }
+  }
+
+  protected override async isKnown(result: EvmPendingSend): Promise<boolean> {
+    const provider = this.provider;
+    if (!provider) return false;
+    const found = (await provider.send('eth_getTransactionByHash', [result.transactionHash])) as {
+      hash?: unknown;
+    } | null;
+    return typeof found?.hash === 'string' && found.hash.toLowerCase() === result.transactionHash;
+  }
+
+  async send(): Promise<EvmSendReceipt | EvmPendingSend> {
     try {
       const wallet = this.currentWallet();
       if (!wallet?.evm?.privateKey) throw new Error(WALLET_ERROR.WALLET_UNDEFINED);
@@ -122,23 +234,22 @@ export class SendEvmCryptoHandler extends SendCryptoHandler {
       const signer = new Wallet(wallet.evm.privateKey, provider);
       const transaction = await this.makeTransaction(provider, signer);
       const populated = await signer.populateTransaction(transaction);
+      this.assertStillWanted();
       const signed = await signer.signTransaction(populated);
-      const { hash } = Transaction.from(signed);
+      // The hash is the signed transaction's own, known before anything is sent.
+      const hash = Transaction.from(signed).hash?.toLowerCase();
       if (!hash) throw new Error(WALLET_ERROR.SEND_FAILED);
       const from = signer.address;
       const to = populated.to ? String(populated.to) : null;
       const pending: EvmPendingSend = { transactionHash: hash, from, to, confirmations: 0 };
-      this.broadcastResult = pending;
-      await provider.broadcastTransaction(signed);
-      let receipt: TransactionReceipt | null;
-      try {
-        receipt = await provider.waitForTransaction(hash, CONFIRMATIONS);
-      } catch (error) {
-        // The node took the transaction: losing sight of it while waiting must not report it as failed.
-        logFailure(error);
-        return pending;
-      }
-      if (!receipt) throw new Error(WALLET_ERROR.SEND_FAILED);
+      // The bare call: the provider's own broadcast also asks for the block number and fails with it.
+      await this.broadcast(pending, async () => {
+        const reply: unknown = await provider.send('eth_sendRawTransaction', [signed]);
+        if (typeof reply !== 'string' || reply.toLowerCase() !== hash) {
+          throw new Error(WALLET_ERROR.CANNOT_SEND);
+        }
+      });
+      const receipt = await this.waitForReceipt(provider, hash);
       if (receipt.status !== 1) throw new TransactionRevertedError(hash);
       return await receiptResult(receipt);
     } catch (error) {
@@ -166,7 +277,8 @@ async function receiptResult(receipt: TransactionReceipt): Promise<EvmSendReceip
   return {
     blockHash: receipt.blockHash,
     blockNumber: receipt.blockNumber,
-    confirmations: await receipt.confirmations(),
+    // Counting needs the block number, which a struggling node may not give: mined means at least one.
+    confirmations: await receipt.confirmations().catch(() => 1),
     cumulativeGasUsed: Number(receipt.cumulativeGasUsed),
     effectiveGasPrice: Number(receipt.gasPrice),
     from: receipt.from,
@@ -176,7 +288,7 @@ async function receiptResult(receipt: TransactionReceipt): Promise<EvmSendReceip
   };
 }
 
-export class SendBtcCryptoHandler extends SendCryptoHandler {
+export class SendBtcCryptoHandler extends SendCryptoHandler<BtcSendResult> {
   constructor(
     readonly recipientAddress: string,
     readonly currency: Pick<CryptoCurrency, 'symbol'>,
@@ -185,20 +297,32 @@ export class SendBtcCryptoHandler extends SendCryptoHandler {
     options: SendOptions = {},
   ) {
     super(options);
+    this.explorer = createExplorerClient(network.apiUrl);
   }
 
-  async send(): Promise<SendCryptoResult> {
+  private readonly explorer: AxiosInstance;
+
+  protected override isKnown(result: BtcSendResult): Promise<boolean> {
+    return explorerHasTransaction(this.explorer, result.txId);
+  }
+
+  async send(): Promise<BtcSendResult> {
     try {
       const wallet = this.currentWallet();
       if (!wallet?.btc?.publicKey) throw new Error(WALLET_ERROR.WALLET_UNDEFINED);
-      const { psbt, keyPair } = await this.makeTransaction(wallet);
+      const { psbt, keyPair, plan } = await this.makeTransaction(wallet);
+      this.assertStillWanted();
       psbt.signAllInputs(keyPair);
       psbt.finalizeAllInputs();
       const transaction = psbt.extractTransaction();
-      this.broadcastResult = { txId: transaction.getId(), confirmations: 0 };
-      const txId = await broadcastTransaction(createExplorerClient(this.network.apiUrl), transaction.toHex());
-      if (!txId) throw new Error(WALLET_ERROR.CANNOT_SEND);
-      return { txId };
+      const txId = transaction.getId();
+      const result: BtcSendResult = {
+        txId,
+        fee: formatUnits(plan.fee, BTC_DECIMALS),
+        feeSats: Number(plan.fee),
+      };
+      await this.broadcast(result, () => broadcastTransaction(this.explorer, transaction.toHex(), txId));
+      return result;
     } catch (error) {
       logFailure(error);
       throw error;
@@ -216,6 +340,7 @@ export class SendBtcCryptoHandler extends SendCryptoHandler {
       this.currency.symbol,
       this.readWalletState().importedCryptoTokens,
     );
+    const recipient = parseBtcRecipient(this.recipientAddress, network);
     const publicKey = hexToBytes(wallet.btc.publicKey);
     const outputScript = p2wpkhOutputScript(publicKey, network);
     const keyPair = getECPair().fromWIF(wallet.btc.privateKey, network);
@@ -226,9 +351,10 @@ export class SendBtcCryptoHandler extends SendCryptoHandler {
       throw new Error(WALLET_ERROR.WALLET_KEYS_MISMATCH);
     }
     const amount = toSmallestUnit(this.amount, token.decimals);
-    const utxos = (await fetchUtxos(createExplorerClient(this.network.apiUrl), wallet.btc.address)) ?? [];
+    assertAboveDust(recipient, amount);
+    const utxos = await fetchSpendableUtxos(this.explorer, wallet.btc.address);
     const plan = planBtcTransfer(utxos, amount);
-    const psbt = buildBtcPsbt(plan, outputScript, this.recipientAddress, wallet.btc.address, network);
+    const psbt = buildBtcPsbt(plan, outputScript, recipient, wallet.btc.address, network);
     return { psbt, keyPair, plan };
   }
 }

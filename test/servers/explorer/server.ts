@@ -9,6 +9,7 @@ import {
   type Network,
 } from 'bitcoinjs-lib';
 import { randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
 
 import { listen, readBody, sendJson, sendText, type RunningServer } from '../shared/standInHttp';
 
@@ -32,8 +33,30 @@ export type RecordedTransaction = {
   fee: number;
 };
 
+/** A raw reply a hostile explorer gives instead of the real one. */
+export type ExplorerReply = { status: number; body: string; contentType?: string };
+
+/**
+ * Slow and hostile behaviour, changeable while the explorer runs. A broadcast is always checked and, when
+ * valid, recorded first; `afterBroadcast` then decides what the sender hears of it.
+ */
+export type ExplorerFaults = {
+  /** The unspent-output list is answered this late. */
+  utxoDelayMs?: number;
+  /** The unspent-output list is replaced by this reply. */
+  utxoReply?: ExplorerReply;
+  /** An accepted broadcast's reply: dropped connection, a 5xx, never answered, or another body. */
+  afterBroadcast?: 'drop' | 'error' | 'hang' | { body: string };
+  /** Every broadcast is refused with this reply, before it is checked or recorded. */
+  refuseBroadcast?: ExplorerReply;
+  /** The broadcast is only looked at this late. */
+  broadcastDelayMs?: number;
+};
+
 export type Explorer = RunningServer & {
   network: Network;
+  /** Replaces the faults in force (none by default). */
+  setFaults: (faults: ExplorerFaults) => void;
   /** Adds a confirmed output of `valueSats` paying `address`, in a new block. */
   seedUtxo: (address: string, valueSats: number) => OutPoint;
   /** Accepted broadcasts, oldest first. */
@@ -182,6 +205,13 @@ function verifyP2wpkhInput(tx: Transaction, index: number, coin: Coin): void {
   if (!valid) throw scriptFailure('Signature must be zero for failed CHECK(MULTI)SIG operation');
 }
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function sendReply(res: ServerResponse, reply: ExplorerReply): void {
+  res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'text/plain; charset=utf-8' });
+  res.end(reply.body);
+}
+
 export async function start(options: ExplorerOptions = {}): Promise<Explorer> {
   const network = NETWORKS[options.network ?? 'testnet'];
   const txs = new Map<string, StoredTx>();
@@ -189,6 +219,8 @@ export async function start(options: ExplorerOptions = {}): Promise<Explorer> {
   const coins = new Map<string, Coin>();
   const accepted: RecordedTransaction[] = [];
   let tipHeight = 100;
+  let faults: ExplorerFaults = {};
+  const hanging = new Set<ServerResponse>();
 
   function addOutputs(txid: string, tx: Transaction, status: TxStatus): void {
     tx.outs.forEach((out, vout) => {
@@ -340,8 +372,19 @@ export async function start(options: ExplorerOptions = {}): Promise<Explorer> {
 
     if (req.method === 'POST' && parts.length === 1 && parts[0] === 'tx') {
       const body = await readBody(req);
+      if (faults.broadcastDelayMs) await sleep(faults.broadcastDelayMs);
+      if (faults.refuseBroadcast) {
+        sendReply(res, faults.refuseBroadcast);
+        return;
+      }
       try {
-        sendText(res, 200, broadcast(body));
+        const txid = broadcast(body);
+        const after = faults.afterBroadcast;
+        if (after === 'drop') res.socket?.destroy();
+        else if (after === 'error') sendText(res, 502, 'Bad Gateway');
+        else if (after === 'hang') hanging.add(res);
+        else if (after) sendText(res, 200, after.body);
+        else sendText(res, 200, txid);
       } catch (error) {
         if (!(error instanceof Rejection)) throw error;
         const detail = JSON.stringify({ code: error.code, message: error.message });
@@ -356,6 +399,11 @@ export async function start(options: ExplorerOptions = {}): Promise<Explorer> {
     }
 
     if (parts[0] === 'address' && parts.length === 3 && parts[2] === 'utxo') {
+      if (faults.utxoDelayMs) await sleep(faults.utxoDelayMs);
+      if (faults.utxoReply) {
+        sendReply(res, faults.utxoReply);
+        return;
+      }
       let script: Uint8Array;
       try {
         script = bitcoinAddress.toOutputScript(parts[1] ?? '', network);
@@ -393,7 +441,15 @@ export async function start(options: ExplorerOptions = {}): Promise<Explorer> {
 
   return {
     ...server,
+    stop: async () => {
+      for (const res of hanging) res.socket?.destroy();
+      hanging.clear();
+      await server.stop();
+    },
     network,
+    setFaults: (next) => {
+      faults = { ...next };
+    },
     seedUtxo,
     transactions: () => accepted.map((record) => structuredClone(record)),
   };

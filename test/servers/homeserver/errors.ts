@@ -19,3 +19,5 @@ export const notFound = (message: string) => new MatrixError(404, 'M_NOT_FOUND',
 export const badJson = (message: string) => new MatrixError(400, 'M_BAD_JSON', message);
 export const invalidParam = (message: string) => new MatrixError(400, 'M_INVALID_PARAM', message);
 export const missingParam = (message: string) => new MatrixError(400, 'M_MISSING_PARAM', message);
+export const notJson = (message: string) => new MatrixError(400, 'M_NOT_JSON', message);
+export const tooLarge = (message: string) => new MatrixError(413, 'M_TOO_LARGE', message);

@@ -1,35 +1,24 @@
 import {
   ClientEvent,
-  createClient,
   Direction,
   EventType,
   KnownMembership,
   MatrixClient,
   type MatrixError,
-  MemoryStore,
   Method,
   SyncState,
 } from 'matrix-js-sdk';
-import type { Logger } from 'matrix-js-sdk/lib/logger';
 
 import { signAccountToken } from '../shared/jwt';
+import { sdkHarness, until } from './sdkHarness';
 import { unrefLongTimers } from './sdkTimers';
 import { Homeserver, start } from './server';
 
 const SECRET = 'homeserver-test-secret';
 
-const silent: Logger = {
-  trace: () => undefined,
-  debug: () => undefined,
-  info: () => undefined,
-  warn: () => undefined,
-  error: () => undefined,
-  getChild: () => silent,
-};
-
 let server: Homeserver;
-const clients: MatrixClient[] = [];
 let restoreTimers: () => void;
+const { login, startSynced, call, stopAll } = sdkHarness(() => server, SECRET);
 
 beforeAll(async () => {
   restoreTimers = unrefLongTimers();
@@ -40,62 +29,11 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  for (const client of clients) client.stopClient();
+  stopAll();
   await server.stop();
   restoreTimers();
   jest.restoreAllMocks();
 });
-
-function bareClient(credentials: { userId?: string; accessToken?: string } = {}): MatrixClient {
-  const client = createClient({
-    baseUrl: server.url,
-    fetchFn: fetch,
-    store: new MemoryStore(),
-    logger: silent,
-    ...credentials,
-  });
-  clients.push(client);
-  return client;
-}
-
-async function login(handle: string): Promise<MatrixClient> {
-  const reply = await bareClient().login('org.matrix.login.jwt', { token: signAccountToken(handle, SECRET) });
-  return bareClient({ userId: reply.user_id, accessToken: reply.access_token });
-}
-
-async function startSynced(client: MatrixClient): Promise<void> {
-  const prepared = new Promise<void>((resolve, reject) => {
-    const onSync = (state: SyncState) => {
-      if (state === SyncState.Prepared) resolve();
-      else if (state === SyncState.Error) reject(new Error('first sync failed'));
-      else return;
-      client.off(ClientEvent.Sync, onSync);
-    };
-    client.on(ClientEvent.Sync, onSync);
-  });
-  await client.startClient({ initialSyncLimit: 20, pendingEventOrdering: 'detached' as never });
-  await prepared;
-}
-
-/** Waits until the check gives a value; the test's own timeout bounds it. */
-async function until<T>(check: () => T | undefined | null | false): Promise<T> {
-  for (;;) {
-    const value = check();
-    if (value) return value;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
-async function call(path: string, init: RequestInit & { token?: string } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  const response = await fetch(`${server.url}${path}`, { ...init, headers });
-  return {
-    status: response.status,
-    headers: response.headers,
-    body: (await response.json()) as Record<string, unknown>,
-  };
-}
 
 describe('two clients of the real SDK', () => {
   let alice: MatrixClient;
@@ -361,7 +299,7 @@ describe('two clients of the real SDK', () => {
     expect(results[0]?.context?.events_before).toHaveLength(1);
   });
 
-  it('records the pusher and serves uploads without a token', async () => {
+  it('records the pusher', async () => {
     const pusher = {
       profile_tag: '',
       kind: 'http',
@@ -375,18 +313,6 @@ describe('two clients of the real SDK', () => {
     await alice.setPusher(pusher as never);
     expect(server.pushers()).toEqual([{ userId: alice.getUserId(), pusher }]);
     await expect(alice.getPushers()).resolves.toMatchObject({ pushers: [pusher] });
-
-    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-    const { content_uri: uri } = await alice.uploadContent(bytes, { type: 'image/png', name: 'p.png' });
-    const [, serverName, mediaId] = /^mxc:\/\/([^/]+)\/(.+)$/.exec(uri) ?? [];
-    for (const path of [
-      `/_matrix/media/v3/download/${serverName}/${mediaId}`,
-      `/_matrix/client/v1/media/download/${serverName}/${mediaId}`,
-    ]) {
-      const response = await fetch(`${server.url}${path}`);
-      expect(response.headers.get('content-type')).toBe('image/png');
-      expect(Buffer.from(await response.arrayBuffer())).toEqual(bytes);
-    }
   });
 
   it('moves a member who leaves into the leave section and tells the others', async () => {

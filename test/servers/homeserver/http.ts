@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { MatrixError } from './errors';
+import { badJson, MatrixError, tooLarge } from './errors';
+import { hasNonCanonicalNumber, parseJsonBody } from './json';
 import type { HomeserverStore, JsonObject, Session } from './store';
 import { isObject } from './store';
 
@@ -18,13 +19,16 @@ export type RouteContext = {
   session: Session | null;
   body: JsonObject;
   raw: Buffer;
+  /** The JSON body writes a fraction, an exponent or an integer beyond ±(2^53 - 1). */
+  nonCanonicalNumber: boolean;
 };
 
 type Auth = 'required' | 'optional' | 'none';
 
 export type Route = {
   method: string;
-  api: 'client' | 'media';
+  /** "media" is the unauthenticated /_matrix/media tree; "authMedia" is /_matrix/client/v1/media. */
+  api: 'client' | 'media' | 'authMedia';
   /** Path segments after the prefix; ":" stands for one parameter. */
   segments: string[];
   auth: Auth;
@@ -65,7 +69,7 @@ function splitPath(pathname: string): { api: Route['api']; segments: string[] } 
   if (client) {
     rest = client[1] ?? '';
     if (rest.startsWith('media/')) {
-      api = 'media';
+      api = 'authMedia';
       rest = rest.slice('media/'.length);
     }
   } else {
@@ -90,14 +94,18 @@ function matchRoute(segments: string[], pattern: string[]): string[] | null {
   return params;
 }
 
+/**
+ * The whole body, or a 413 once it is read to its end: leaving a body half read would reset the
+ * connection under a keep-alive client, which then never sees the answer.
+ */
 async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > limit) throw new MatrixError(413, 'M_TOO_LARGE', 'The request body is too large');
-    chunks.push(chunk as Buffer);
+    if (size <= limit) chunks.push(chunk as Buffer);
   }
+  if (size > limit) throw tooLarge('The request body is too large');
   return Buffer.concat(chunks);
 }
 
@@ -191,15 +199,12 @@ export function createHandler(
 
       const raw = await readBody(req, found.rawBody ? options.mediaLimit : JSON_LIMIT);
       let body: JsonObject = {};
+      let nonCanonicalNumber = false;
       if (!found.rawBody && raw.length > 0 && (req.method === 'POST' || req.method === 'PUT')) {
-        let parsed: unknown;
-        try {
-          parsed = JSON.parse(raw.toString('utf8'));
-        } catch {
-          throw new MatrixError(400, 'M_NOT_JSON', 'Content not JSON');
-        }
-        if (!isObject(parsed)) throw new MatrixError(400, 'M_BAD_JSON', 'The body must be a JSON object');
+        const parsed = parseJsonBody(raw);
+        if (!isObject(parsed)) throw badJson('The body must be a JSON object');
         body = parsed;
+        nonCanonicalNumber = hasNonCanonicalNumber(raw.toString('utf8'));
       }
       const reply = await found.handler({
         req,
@@ -210,6 +215,7 @@ export function createHandler(
         session,
         body,
         raw,
+        nonCanonicalNumber,
       });
       send(res, reply);
     } catch (error) {

@@ -1,6 +1,11 @@
-// The server-default push rules of a new account, enough for a client to judge what notifies.
+import { isObject, type StoredEvent } from './store';
+
+// The server-default push rules of a new account, enough for a client to judge what notifies, and
+// the same rules applied by the server to the unread counts of /sync.
+
 export function defaultPushRules(userId: string, localpart: string) {
   const notify = ['notify', { set_tweak: 'sound', value: 'default' }];
+  const highlight = [...notify, { set_tweak: 'highlight' }];
   return {
     global: {
       override: [
@@ -11,6 +16,22 @@ export function defaultPushRules(userId: string, localpart: string) {
           enabled: true,
           conditions: [{ kind: 'event_match', key: 'content.msgtype', pattern: 'm.notice' }],
           actions: [],
+        },
+        {
+          rule_id: '.m.rule.is_user_mention',
+          default: true,
+          enabled: true,
+          conditions: [
+            { kind: 'event_property_contains', key: 'content.m\\.mentions.user_ids', value: userId },
+          ],
+          actions: highlight,
+        },
+        {
+          rule_id: '.m.rule.contains_display_name',
+          default: true,
+          enabled: true,
+          conditions: [{ kind: 'contains_display_name' }],
+          actions: highlight,
         },
         {
           rule_id: '.m.rule.invite_for_me',
@@ -53,7 +74,7 @@ export function defaultPushRules(userId: string, localpart: string) {
           default: true,
           enabled: true,
           pattern: localpart,
-          actions: [...notify, { set_tweak: 'highlight' }],
+          actions: highlight,
         },
       ],
       room: [],
@@ -79,4 +100,44 @@ export function defaultPushRules(userId: string, localpart: string) {
       ],
     },
   };
+}
+
+export type PushTarget = { userId: string; localpart: string; displayName?: string; memberCount: number };
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A whole-word, case-insensitive match, as the rules' body patterns and the display-name rule do. */
+function containsWord(body: string, word: string): boolean {
+  if (!word) return false;
+  return new RegExp(`(^|\\W)${escapeRegExp(word)}(\\W|$)`, 'i').test(body);
+}
+
+/** What the default rules above do with an event of another user: notify, and also highlight. */
+export function eventPushActions(
+  event: StoredEvent,
+  target: PushTarget,
+): { notify: boolean; highlight: boolean } {
+  const none = { notify: false, highlight: false };
+  const content = event.content;
+  const relation = content['m.relates_to'];
+  if (content.msgtype === 'm.notice') return none;
+  if (event.type === 'm.room.member') {
+    const invited = content.membership === 'invite' && event.state_key === target.userId;
+    return { notify: invited, highlight: false };
+  }
+  if (isObject(relation) && relation.rel_type === 'm.replace') return none;
+  if (event.type === 'm.reaction') return none;
+  // Intentional mentions replace the legacy body matching whenever an event carries them.
+  const mentions = content['m.mentions'];
+  if (isObject(mentions)) {
+    const userIds = mentions.user_ids;
+    if (Array.isArray(userIds) && userIds.includes(target.userId)) return { notify: true, highlight: true };
+  } else if (typeof content.body === 'string') {
+    const body = content.body;
+    if (target.displayName && containsWord(body, target.displayName))
+      return { notify: true, highlight: true };
+    if (containsWord(body, target.localpart)) return { notify: true, highlight: true };
+  }
+  const notifies = event.type === 'm.room.message' || event.type === 'm.room.encrypted';
+  return { notify: notifies, highlight: false };
 }

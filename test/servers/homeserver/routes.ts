@@ -13,7 +13,8 @@ import {
   Session,
   SUPPORTED_ROOM_VERSIONS,
 } from './store';
-import { HomeserverViews, readFilter, RoomEventFilter, SyncFilter } from './views';
+import { checkSyncFilter } from './filters';
+import { HomeserverViews, readEventFilter, readSyncFilter } from './views';
 
 export type RouteOptions = {
   jwtSecret?: string;
@@ -94,6 +95,25 @@ export function buildRoutes(store: HomeserverStore, views: HomeserverViews, opti
     };
   };
 
+  const mediaConfig = () => ok({ 'm.upload.size': options.mediaLimit });
+
+  const frozen = (): Reply => {
+    throw notFound('Not found');
+  };
+
+  /** The picture itself stands in for its thumbnail; the size asked for is checked as a server does. */
+  const thumbnail = (ctx: RouteContext): Reply => {
+    for (const name of ['width', 'height']) {
+      if (!ctx.query.has(name)) throw missingParam(`${name} is required`);
+      intParam(ctx.query, name, 0, 10000);
+    }
+    const method = ctx.query.get('method');
+    if (method !== null && method !== 'crop' && method !== 'scale') {
+      throw new MatrixError(400, 'M_INVALID_PARAM', 'method must be "crop" or "scale"');
+    }
+    return download(ctx);
+  };
+
   const membersList = (ctx: RouteContext) => {
     const room = roomFor(ctx);
     store.requireJoined(room, sessionOf(ctx).userId);
@@ -133,7 +153,14 @@ export function buildRoutes(store: HomeserverStore, views: HomeserverViews, opti
 
   const putState = (ctx: RouteContext) => {
     const [, type, stateKey] = ctx.params as [string, string, string?];
-    const eventId = store.setState(sessionOf(ctx).userId, roomFor(ctx), type, stateKey ?? '', ctx.body);
+    const eventId = store.setState(
+      sessionOf(ctx).userId,
+      roomFor(ctx),
+      type,
+      stateKey ?? '',
+      ctx.body,
+      ctx.nonCanonicalNumber,
+    );
     return ok({ event_id: eventId });
   };
 
@@ -159,10 +186,10 @@ export function buildRoutes(store: HomeserverStore, views: HomeserverViews, opti
 
   const setTag = (ctx: RouteContext, add: boolean) => {
     const [userId, roomId, tag] = ctx.params as [string, string, string];
-    const current: JsonObject = { ...tags(ctx) };
-    if (add) current[tag] = ctx.body;
-    else delete current[tag];
-    store.setRoomAccountData(userId, store.room(roomId), 'm.tag', { tags: current });
+    // Entries, not assignment: a tag named "__proto__" stays a tag.
+    const current = Object.entries(tags(ctx)).filter(([name]) => name !== tag);
+    if (add) current.push([tag, ctx.body]);
+    store.setRoomAccountData(userId, store.room(roomId), 'm.tag', { tags: Object.fromEntries(current) });
     return ok();
   };
 
@@ -291,7 +318,7 @@ export function buildRoutes(store: HomeserverStore, views: HomeserverViews, opti
       const userId = ctx.params[0] as string;
       ownUser(ctx, userId);
       const user = store.user(userId);
-      user.filters.push(ctx.body);
+      user.filters.push(checkSyncFilter(ctx.body));
       return ok({ filter_id: String(user.filters.length - 1) });
     }),
     route('GET', 'user/:/filter/:', (ctx) => {
@@ -306,7 +333,7 @@ export function buildRoutes(store: HomeserverStore, views: HomeserverViews, opti
     route('GET', 'sync', async (ctx) => {
       if (options.syncFailing()) throw new MatrixError(500, 'M_UNKNOWN', 'Sync is unavailable');
       const session = sessionOf(ctx);
-      const filter = readFilter<SyncFilter>(store, session.userId, ctx.query.get('filter'));
+      const filter = readSyncFilter(store, session.userId, ctx.query.get('filter'));
       const sinceRaw = ctx.query.get('since');
       const since = sinceRaw ? Math.min(parseToken(sinceRaw, 0), store.stream) : null;
       const fullState = ctx.query.get('full_state') === 'true';
@@ -328,7 +355,11 @@ export function buildRoutes(store: HomeserverStore, views: HomeserverViews, opti
 
     // --- rooms: creation, aliases, membership
     route('POST', 'createRoom', (ctx) => {
-      const room = store.createRoom(sessionOf(ctx).userId, ctx.body as CreateRoomRequest);
+      const room = store.createRoom(
+        sessionOf(ctx).userId,
+        ctx.body as CreateRoomRequest,
+        ctx.nonCanonicalNumber,
+      );
       return ok({ room_id: room.roomId });
     }),
     route(
@@ -415,7 +446,15 @@ export function buildRoutes(store: HomeserverStore, views: HomeserverViews, opti
     // --- events and state
     route('PUT', 'rooms/:/send/:/:', (ctx) => {
       const [, type, txnId] = ctx.params as [string, string, string];
-      return ok({ event_id: store.sendMessage(sessionOf(ctx), roomFor(ctx), type, txnId, ctx.body) });
+      const eventId = store.sendMessage(
+        sessionOf(ctx),
+        roomFor(ctx),
+        type,
+        txnId,
+        ctx.body,
+        ctx.nonCanonicalNumber,
+      );
+      return ok({ event_id: eventId });
     }),
     route('PUT', 'rooms/:/redact/:/:', (ctx) => {
       const [, eventId, txnId] = ctx.params as [string, string, string];
@@ -434,12 +473,12 @@ export function buildRoutes(store: HomeserverStore, views: HomeserverViews, opti
       ok(views.event(sessionOf(ctx), roomFor(ctx), ctx.params[1] as string)),
     ),
     route('GET', 'rooms/:/context/:', (ctx) => {
-      const filter = readFilter<RoomEventFilter>(store, sessionOf(ctx).userId, ctx.query.get('filter'));
+      const filter = readEventFilter(store, sessionOf(ctx).userId, ctx.query.get('filter'));
       const limit = intParam(ctx.query, 'limit', 10, 100);
       return ok(views.context(sessionOf(ctx), roomFor(ctx), ctx.params[1] as string, limit, filter));
     }),
     route('GET', 'rooms/:/messages', (ctx) => {
-      const filter = readFilter<RoomEventFilter>(store, sessionOf(ctx).userId, ctx.query.get('filter'));
+      const filter = readEventFilter(store, sessionOf(ctx).userId, ctx.query.get('filter'));
       const limit = Math.max(1, intParam(ctx.query, 'limit', filter.limit ?? 10, 1000));
       return ok(
         views.messages(sessionOf(ctx), roomFor(ctx), {
@@ -542,8 +581,10 @@ export function buildRoutes(store: HomeserverStore, views: HomeserverViews, opti
       return ok(views.search(sessionOf(ctx), categories.room_events, ctx.query.get('next_batch')));
     }),
 
-    // --- media
-    route('GET', 'config', () => ok({ 'm.upload.size': options.mediaLimit }), { api: 'media' }),
+    // --- media: uploads on the classic path; downloads only through the authenticated endpoints, as on
+    // a server whose unauthenticated media is frozen (nothing uploaded here predates the freeze)
+    route('GET', 'config', mediaConfig, { api: 'media' }),
+    route('GET', 'config', mediaConfig, { api: 'authMedia' }),
     route(
       'POST',
       'upload',
@@ -560,8 +601,11 @@ export function buildRoutes(store: HomeserverStore, views: HomeserverViews, opti
       },
       { api: 'media', rawBody: true },
     ),
-    route('GET', 'download/:/:', download, { api: 'media', auth: 'optional' }),
-    route('GET', 'download/:/:/:', download, { api: 'media', auth: 'optional' }),
-    route('GET', 'thumbnail/:/:', download, { api: 'media', auth: 'optional' }),
+    route('GET', 'download/:/:', download, { api: 'authMedia' }),
+    route('GET', 'download/:/:/:', download, { api: 'authMedia' }),
+    route('GET', 'thumbnail/:/:', thumbnail, { api: 'authMedia' }),
+    route('GET', 'download/:/:', frozen, { api: 'media', auth: 'none' }),
+    route('GET', 'download/:/:/:', frozen, { api: 'media', auth: 'none' }),
+    route('GET', 'thumbnail/:/:', frozen, { api: 'media', auth: 'none' }),
   ];
 }

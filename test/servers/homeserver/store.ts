@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { badJson, forbidden, invalidParam, MatrixError, notFound } from './errors';
+import { badJson, forbidden, invalidParam, MatrixError, notFound, tooLarge } from './errors';
+import { requireCanonicalNumbers } from './json';
 
 // The homeserver's whole state, in memory. Every change takes the next position of one global stream;
 // sync and pagination tokens are positions of that stream ("s" + number).
@@ -47,6 +48,8 @@ export type Room = {
   aliases: Set<string>;
   /** Edits of each event by its own sender, oldest first, for the bundled latest edit. */
   replacements: Map<string, StoredEvent[]>;
+  /** Standing annotations by sender, event type, target and key: one of each is allowed. */
+  annotations: Map<string, StoredEvent>;
   lastEventStream: number;
   lastReceiptStream: number;
 };
@@ -85,6 +88,11 @@ export type CreateRoomRequest = {
 
 export const ROOM_VERSION = '10';
 const MAX_EVENT_BYTES = 65536;
+/**
+ * What the federated form of an event adds to the fields a client gives: hashes, signatures, the auth
+ * and previous events and the depth. The size limit applies to that whole form.
+ */
+const EVENT_ENVELOPE_BYTES = 640;
 export const SUPPORTED_ROOM_VERSIONS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11'];
 
 const stateKeyOf = (type: string, stateKey: string) => `${type}\u0000${stateKey}`;
@@ -97,23 +105,18 @@ export const isObject = (value: unknown): value is JsonObject =>
 
 const LOCALPART = /^[\x21-\x39\x3b-\x7e]+$/;
 
-// Keys that survive a redaction (room versions up to 10).
-const REDACTION_KEEP: Record<string, string[]> = {
-  'm.room.member': ['membership', 'join_authorised_via_users_server'],
-  'm.room.create': ['creator'],
-  'm.room.join_rules': ['join_rule', 'allow'],
-  'm.room.power_levels': [
-    'ban',
-    'events',
-    'events_default',
-    'kick',
-    'redact',
-    'state_default',
-    'users',
-    'users_default',
+// Keys that survive a redaction (room versions up to 10). Maps throughout: an event type or key such
+// as "constructor" must never find something on a prototype.
+const REDACTION_KEEP = new Map<string, string[]>([
+  ['m.room.member', ['membership', 'join_authorised_via_users_server']],
+  ['m.room.create', ['creator']],
+  ['m.room.join_rules', ['join_rule', 'allow']],
+  [
+    'm.room.power_levels',
+    ['ban', 'events', 'events_default', 'kick', 'redact', 'state_default', 'users', 'users_default'],
   ],
-  'm.room.history_visibility': ['history_visibility'],
-};
+  ['m.room.history_visibility', ['history_visibility']],
+]);
 
 const DEFAULT_POWER_LEVELS = {
   users_default: 0,
@@ -136,10 +139,32 @@ const DEFAULT_POWER_LEVELS = {
   historical: 100,
 };
 
-const PRESETS: Record<string, { join_rule: string; history_visibility: string; guest_access?: string }> = {
-  private_chat: { join_rule: 'invite', history_visibility: 'shared', guest_access: 'can_join' },
-  trusted_private_chat: { join_rule: 'invite', history_visibility: 'shared', guest_access: 'can_join' },
-  public_chat: { join_rule: 'public', history_visibility: 'shared' },
+const PRESETS = new Map<string, { join_rule: string; history_visibility: string; guest_access?: string }>([
+  ['private_chat', { join_rule: 'invite', history_visibility: 'shared', guest_access: 'can_join' }],
+  ['trusted_private_chat', { join_rule: 'invite', history_visibility: 'shared', guest_access: 'can_join' }],
+  ['public_chat', { join_rule: 'public', history_visibility: 'shared' }],
+]);
+
+/** An own property of parsed JSON; inherited members such as "constructor" read as absent. */
+const own = (object: JsonObject, key: string): unknown =>
+  Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+
+/** Room versions 6 and later take canonical JSON only. */
+const strictJson = (version: string) => Number(version) >= 6;
+
+type EventFields = {
+  sender: string;
+  type: string;
+  content: JsonObject;
+  state_key?: string;
+  redacts?: string;
+};
+
+const annotationKey = (event: { sender: string; type: string; content: JsonObject }): string | null => {
+  const relation = event.content['m.relates_to'];
+  if (!isObject(relation) || relation.rel_type !== 'm.annotation') return null;
+  if (typeof relation.event_id !== 'string' || typeof relation.key !== 'string') return null;
+  return `${event.sender}\u0000${event.type}\u0000${relation.event_id}\u0000${relation.key}`;
 };
 
 export class HomeserverStore {
@@ -256,7 +281,7 @@ export class HomeserverStore {
   powerLevel(room: Room, userId: string): number {
     const content = this.stateEvent(room, 'm.room.power_levels')?.content ?? {};
     const users = isObject(content.users) ? content.users : {};
-    const level = users[userId] ?? content.users_default ?? 0;
+    const level = own(users, userId) ?? content.users_default ?? 0;
     return typeof level === 'number' ? level : 0;
   }
 
@@ -270,22 +295,33 @@ export class HomeserverStore {
     const content = this.stateEvent(room, 'm.room.power_levels')?.content;
     if (!content) return 0;
     const events = isObject(content.events) ? content.events : {};
-    const value = events[type] ?? (isState ? content.state_default : content.events_default);
+    const value = own(events, type) ?? (isState ? content.state_default : content.events_default);
     return typeof value === 'number' ? value : isState ? 50 : 0;
   }
 
-  private checkSize(content: JsonObject): void {
-    if (Buffer.byteLength(JSON.stringify(content)) > MAX_EVENT_BYTES) {
-      throw new MatrixError(413, 'M_TOO_LARGE', 'The event is too large');
+  /**
+   * The checks of a new event in a room of the given version: canonical JSON numbers from version 6
+   * on (`nonCanonical` tells of a number written as "1.0" or "1e3", which parsing alone hides), and
+   * the size of the whole event.
+   */
+  private checkEvent(version: string, roomId: string, fields: EventFields, nonCanonical = false): void {
+    if (strictJson(version)) {
+      if (nonCanonical) throw badJson('Event content may only hold integers within ±(2^53 - 1)');
+      requireCanonicalNumbers(fields.content);
+    }
+    const event = {
+      event_id: `$${'x'.repeat(43)}`,
+      room_id: roomId,
+      origin_server_ts: Date.now(),
+      ...fields,
+    };
+    if (Buffer.byteLength(JSON.stringify(event)) + EVENT_ENVELOPE_BYTES > MAX_EVENT_BYTES) {
+      throw tooLarge('The event is too large');
     }
   }
 
   /** Appends an event without any check: the seeding path and the checked paths below share it. */
-  appendEvent(
-    room: Room,
-    fields: { sender: string; type: string; content: JsonObject; state_key?: string; redacts?: string },
-    txn?: StoredEvent['txn'],
-  ): StoredEvent {
+  appendEvent(room: Room, fields: EventFields, txn?: StoredEvent['txn']): StoredEvent {
     const event: StoredEvent = {
       event_id: `$${randomId(32)}`,
       room_id: room.roomId,
@@ -325,6 +361,8 @@ export class HomeserverStore {
         ]);
       }
     }
+    const annotation = annotationKey(event);
+    if (annotation) room.annotations.set(annotation, event);
     room.events.push(event);
     room.byId.set(event.event_id, event);
     room.lastEventStream = event.stream;
@@ -332,15 +370,33 @@ export class HomeserverStore {
     return event;
   }
 
-  createRoom(creatorId: string, request: CreateRoomRequest): Room {
+  /**
+   * A new room as the creation request asks. The whole request is checked before anything is made, so
+   * a refused request leaves no room and no alias behind.
+   */
+  createRoom(creatorId: string, request: CreateRoomRequest, nonCanonical = false): Room {
     const creator = this.user(creatorId);
     const version = request.room_version ?? ROOM_VERSION;
-    if (!SUPPORTED_ROOM_VERSIONS.includes(version)) {
+    if (typeof version !== 'string' || !SUPPORTED_ROOM_VERSIONS.includes(version)) {
       throw new MatrixError(400, 'M_UNSUPPORTED_ROOM_VERSION', 'This room version is not supported');
     }
+    if (
+      request.visibility !== undefined &&
+      request.visibility !== 'public' &&
+      request.visibility !== 'private'
+    ) {
+      throw badJson('visibility must be "public" or "private"');
+    }
     const presetName = request.preset ?? (request.visibility === 'public' ? 'public_chat' : 'private_chat');
-    const preset = PRESETS[presetName];
-    if (!preset) throw badJson('Unknown preset');
+    const preset = typeof presetName === 'string' ? PRESETS.get(presetName) : undefined;
+    if (!preset) throw badJson('preset must be private_chat, trusted_private_chat or public_chat');
+    for (const key of ['name', 'topic'] as const) {
+      if (request[key] !== undefined && typeof request[key] !== 'string')
+        throw badJson(`${key} must be a string`);
+    }
+    if (request.is_direct !== undefined && typeof request.is_direct !== 'boolean') {
+      throw badJson('is_direct must be a boolean');
+    }
     let alias: string | undefined;
     if (request.room_alias_name !== undefined) {
       if (typeof request.room_alias_name !== 'string' || !/^[^\s:#]+$/.test(request.room_alias_name)) {
@@ -357,28 +413,24 @@ export class HomeserverStore {
     for (const key of ['creation_content', 'power_level_content_override'] as const) {
       if (request[key] !== undefined && !isObject(request[key])) throw badJson(`${key} must be an object`);
     }
+    for (const initial of request.initial_state ?? []) {
+      if (
+        !isObject(initial) ||
+        typeof initial.type !== 'string' ||
+        !isObject(initial.content) ||
+        (initial.state_key !== undefined && typeof initial.state_key !== 'string')
+      ) {
+        throw badJson('Invalid initial state event');
+      }
+    }
     const invitees = [...new Set(request.invite ?? [])]
       .map((userId) => this.localUser(userId))
       .filter((invitee) => invitee.userId !== creatorId);
 
-    const room: Room = {
-      roomId: `!${randomId(12)}:${this.serverName}`,
-      version,
-      events: [],
-      byId: new Map(),
-      state: new Map(),
-      memberHistory: new Map(),
-      receipts: new Map(),
-      accountData: new Map(),
-      aliases: new Set(),
-      replacements: new Map(),
-      lastEventStream: 0,
-      lastReceiptStream: 0,
-    };
-    this.rooms.set(room.roomId, room);
+    const roomId = `!${randomId(12)}:${this.serverName}`;
+    const planned: EventFields[] = [];
     const state = (type: string, content: JsonObject, stateKey = '') =>
-      this.appendEvent(room, { sender: creatorId, type, content, state_key: stateKey });
-
+      planned.push({ sender: creatorId, type, content, state_key: stateKey });
     state('m.room.create', {
       ...(request.creation_content ?? {}),
       creator: creatorId,
@@ -393,26 +445,48 @@ export class HomeserverStore {
       ...override,
       users: { ...users, ...(isObject(override.users) ? override.users : {}) },
     });
-    if (alias) {
-      this.aliases.set(alias, room.roomId);
-      room.aliases.add(alias);
-      state('m.room.canonical_alias', { alias });
-    }
+    if (alias) state('m.room.canonical_alias', { alias });
     state('m.room.join_rules', { join_rule: preset.join_rule });
     state('m.room.history_visibility', { history_visibility: preset.history_visibility });
     if (preset.guest_access) state('m.room.guest_access', { guest_access: preset.guest_access });
-    for (const initial of request.initial_state ?? []) {
-      if (!isObject(initial) || typeof initial.type !== 'string' || !isObject(initial.content)) {
-        throw badJson('Invalid initial state event');
-      }
-      state(initial.type, initial.content, typeof initial.state_key === 'string' ? initial.state_key : '');
-    }
-    if (typeof request.name === 'string') state('m.room.name', { name: request.name });
-    if (typeof request.topic === 'string') state('m.room.topic', { topic: request.topic });
+    for (const initial of request.initial_state ?? [])
+      state(initial.type, initial.content, initial.state_key ?? '');
+    if (request.name !== undefined) state('m.room.name', { name: request.name });
+    if (request.topic !== undefined) state('m.room.topic', { topic: request.topic });
     for (const invitee of invitees) {
       const content = this.memberContent(invitee, 'invite');
       if (request.is_direct) content.is_direct = true;
       state('m.room.member', content, invitee.userId);
+    }
+    for (const fields of planned) this.checkEvent(version, roomId, fields, nonCanonical);
+
+    const room: Room = {
+      roomId,
+      version,
+      events: [],
+      byId: new Map(),
+      state: new Map(),
+      memberHistory: new Map(),
+      receipts: new Map(),
+      accountData: new Map(),
+      aliases: new Set(),
+      replacements: new Map(),
+      annotations: new Map(),
+      lastEventStream: 0,
+      lastReceiptStream: 0,
+    };
+    this.rooms.set(room.roomId, room);
+    try {
+      if (alias) {
+        this.aliases.set(alias, room.roomId);
+        room.aliases.add(alias);
+      }
+      for (const fields of planned) this.appendEvent(room, fields);
+    } catch (error) {
+      this.rooms.delete(room.roomId);
+      if (alias) this.aliases.delete(alias);
+      for (const user of this.users.values()) user.rooms.delete(room.roomId);
+      throw error;
     }
     return room;
   }
@@ -519,7 +593,14 @@ export class HomeserverStore {
     this.transactions.set(`${session.userId}\u0000${session.deviceId}\u0000${scope}\u0000${txnId}`, eventId);
   }
 
-  sendMessage(session: Session, room: Room, type: string, txnId: string, content: JsonObject): string {
+  sendMessage(
+    session: Session,
+    room: Room,
+    type: string,
+    txnId: string,
+    content: JsonObject,
+    nonCanonical = false,
+  ): string {
     const replayed = this.replayedTransaction(session, `send\u0000${room.roomId}`, txnId);
     if (replayed) return replayed;
     this.requireJoined(room, session.userId);
@@ -527,23 +608,33 @@ export class HomeserverStore {
       throw forbidden('You may not send this event in this room');
     }
     if (type === 'm.room.redaction') throw forbidden('Use the redaction endpoint');
-    this.checkSize(content);
-    const event = this.appendEvent(
-      room,
-      { sender: session.userId, type, content },
-      {
-        deviceId: session.deviceId,
-        txnId,
-      },
-    );
+    const fields = { sender: session.userId, type, content };
+    this.checkEvent(room.version, room.roomId, fields, nonCanonical);
+    const annotation = annotationKey(fields);
+    if (annotation && room.annotations.has(annotation)) {
+      throw new MatrixError(400, 'M_DUPLICATE_ANNOTATION', 'You already sent this annotation');
+    }
+    const event = this.appendEvent(room, fields, { deviceId: session.deviceId, txnId });
     this.rememberTransaction(session, `send\u0000${room.roomId}`, txnId, event.event_id);
     return event.event_id;
   }
 
-  setState(userId: string, room: Room, type: string, stateKey: string, content: JsonObject): string {
+  setState(
+    userId: string,
+    room: Room,
+    type: string,
+    stateKey: string,
+    content: JsonObject,
+    nonCanonical = false,
+  ): string {
     this.requireJoined(room, userId);
     if (type === 'm.room.create') throw forbidden('The creation event cannot be replaced');
-    this.checkSize(content);
+    this.checkEvent(
+      room.version,
+      room.roomId,
+      { sender: userId, type, state_key: stateKey, content },
+      nonCanonical,
+    );
     if (type === 'm.room.member') {
       // Only a member's own profile in this room; membership changes have their own endpoints.
       if (stateKey !== userId || content.membership !== 'join') {
@@ -574,20 +665,22 @@ export class HomeserverStore {
     }
     const content: JsonObject = { redacts: eventId };
     if (typeof reason === 'string') content.reason = reason;
-    const redaction = this.appendEvent(
-      room,
-      { sender: session.userId, type: 'm.room.redaction', content, redacts: eventId },
-      { deviceId: session.deviceId, txnId },
-    );
+    const fields = { sender: session.userId, type: 'm.room.redaction', content, redacts: eventId };
+    this.checkEvent(room.version, room.roomId, fields);
+    const redaction = this.appendEvent(room, fields, { deviceId: session.deviceId, txnId });
     this.applyRedaction(target, redaction);
     this.rememberTransaction(session, `redact\u0000${room.roomId}`, txnId, redaction.event_id);
     return redaction.event_id;
   }
 
   private applyRedaction(target: StoredEvent, redaction: StoredEvent): void {
-    const keep = REDACTION_KEEP[target.type] ?? [];
+    const room = this.rooms.get(target.room_id);
+    const annotation = annotationKey(target);
+    if (room && annotation && room.annotations.get(annotation) === target)
+      room.annotations.delete(annotation);
+    const keep = REDACTION_KEEP.get(target.type) ?? [];
     const content: JsonObject = {};
-    for (const key of keep) if (key in target.content) content[key] = target.content[key];
+    for (const key of keep) if (Object.hasOwn(target.content, key)) content[key] = target.content[key];
     target.content = content;
     const unsigned: JsonObject = {};
     for (const key of ['prev_content', 'replaces_state', 'prev_sender']) {

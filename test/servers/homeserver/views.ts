@@ -1,4 +1,7 @@
 import { badJson, invalidParam, notFound } from './errors';
+import { checkEventFilter, checkSyncFilter, type RoomEventFilter, type SyncFilter } from './filters';
+import { parseJsonText } from './json';
+import { eventPushActions } from './pushrules';
 import {
   HomeserverStore,
   isObject,
@@ -12,27 +15,9 @@ import {
 
 // Read-side of the homeserver: sync, room history, relations, context and search.
 
-export type RoomEventFilter = {
-  limit?: number;
-  types?: string[];
-  not_types?: string[];
-  senders?: string[];
-  not_senders?: string[];
-  contains_url?: boolean;
-  lazy_load_members?: boolean;
-};
-
-export type SyncFilter = {
-  room?: {
-    timeline?: RoomEventFilter;
-    include_leave?: boolean;
-    rooms?: string[];
-    not_rooms?: string[];
-  };
-};
+export type { RoomEventFilter, SyncFilter };
 
 const DEFAULT_TIMELINE_LIMIT = 10;
-const COUNTED_TYPES = new Set(['m.room.message', 'm.sticker', 'm.room.encrypted']);
 const STRIPPED_TYPES = new Set([
   'm.room.create',
   'm.room.join_rules',
@@ -42,6 +27,8 @@ const STRIPPED_TYPES = new Set([
   'm.room.encryption',
   'm.room.topic',
 ]);
+
+const SEARCH_KEYS = new Set(['content.body', 'content.name', 'content.topic']);
 
 const typeMatches = (patterns: string[], type: string) =>
   patterns.some((pattern) =>
@@ -62,21 +49,33 @@ export function matchesFilter(event: StoredEvent, filter: RoomEventFilter | unde
 }
 
 /** A filter given inline as JSON or by the id the user's filter upload returned. */
-export function readFilter<T extends object>(store: HomeserverStore, userId: string, raw: string | null): T {
+function readFilter<T extends object>(
+  store: HomeserverStore,
+  userId: string,
+  raw: string | null,
+  checkFilter: (value: unknown) => T,
+): T {
   if (raw === null || raw === '') return {} as T;
   if (raw.trimStart().startsWith('{')) {
+    let parsed: unknown;
     try {
-      const parsed: unknown = JSON.parse(raw);
-      if (isObject(parsed)) return parsed as T;
+      parsed = parseJsonText(raw);
     } catch {
-      // falls through to the refusal below
+      throw badJson('The filter is not valid JSON');
     }
-    throw badJson('The filter is not valid JSON');
+    return checkFilter(parsed);
   }
-  const stored = store.users.get(userId)?.filters[Number(raw)];
-  if (!/^\d+$/.test(raw) || !stored) throw notFound('Unknown filter');
+  const stored = /^\d+$/.test(raw) ? store.users.get(userId)?.filters[Number(raw)] : undefined;
+  if (!stored) throw notFound('Unknown filter');
+  // Stored filters were checked when they were uploaded.
   return stored as T;
 }
+
+export const readSyncFilter = (store: HomeserverStore, userId: string, raw: string | null) =>
+  readFilter(store, userId, raw, checkSyncFilter);
+
+export const readEventFilter = (store: HomeserverStore, userId: string, raw: string | null) =>
+  readFilter(store, userId, raw, (value) => checkEventFilter(value));
 
 const strip = (event: StoredEvent): JsonObject => ({
   type: event.type,
@@ -198,10 +197,7 @@ export class HomeserverViews {
       },
       ephemeral: { events: receipts.length ? [this.receiptEvent(receipts)] : [] },
       account_data: { events: changedData.map(([type, e]) => ({ type, content: e.content })) },
-      unread_notifications: {
-        notification_count: this.unreadCount(room, session.userId),
-        highlight_count: 0,
-      },
+      unread_notifications: this.unreadCounts(room, session.userId),
     };
   }
 
@@ -272,25 +268,36 @@ export class HomeserverViews {
     return { type: 'm.receipt', content };
   }
 
-  /** Messages of others after the user's read position (its receipt or its own last event). */
-  unreadCount(room: Room, userId: string): number {
+  /**
+   * Events of others after the user's read position (its receipt or its own last event) that the
+   * default push rules make notify, and among them those that highlight.
+   */
+  unreadCounts(room: Room, userId: string): { notification_count: number; highlight_count: number } {
     let position = 0;
     for (const receipt of room.receipts.values()) {
       if (receipt.userId !== userId) continue;
       const event = room.byId.get(receipt.eventId);
       if (event) position = Math.max(position, event.stream);
     }
-    let count = 0;
+    const user = this.store.user(userId);
+    const displayName = this.store.stateEvent(room, 'm.room.member', userId)?.content.displayname;
+    const memberCount = this.summary(room, userId)['m.joined_member_count'] as number;
+    const counts = { notification_count: 0, highlight_count: 0 };
     for (let i = room.events.length - 1; i >= 0; i -= 1) {
       const event = room.events[i] as StoredEvent;
       if (event.stream <= position) break;
       if (event.sender === userId) break;
-      if (!COUNTED_TYPES.has(event.type) || event.unsigned.redacted_because) continue;
-      const relation = event.content['m.relates_to'];
-      if (isObject(relation) && relation.rel_type === 'm.replace') continue;
-      count += 1;
+      if (event.unsigned.redacted_because) continue;
+      const actions = eventPushActions(event, {
+        userId,
+        localpart: user.localpart,
+        displayName: typeof displayName === 'string' ? displayName : undefined,
+        memberCount,
+      });
+      if (actions.notify) counts.notification_count += 1;
+      if (actions.highlight) counts.highlight_count += 1;
     }
-    return count;
+    return counts;
   }
 
   // --- room history
@@ -433,14 +440,18 @@ export class HomeserverViews {
 
   search(session: Session, criteria: JsonObject, nextBatch: string | null): JsonObject {
     const store = this.store;
-    const term = typeof criteria.search_term === 'string' ? criteria.search_term : '';
-    const words = term.toLowerCase().split(/\s+/).filter(Boolean);
-    const filter = isObject(criteria.filter) ? criteria.filter : {};
-    const wantedRooms = Array.isArray(filter.rooms) ? (filter.rooms as string[]) : null;
-    const limit = typeof filter.limit === 'number' ? Math.max(1, Math.min(filter.limit, 100)) : 10;
-    const keys = Array.isArray(criteria.keys)
-      ? (criteria.keys as string[])
-      : ['content.body', 'content.name', 'content.topic'];
+    if (typeof criteria.search_term !== 'string') throw badJson('search_term must be a string');
+    const words = criteria.search_term.toLowerCase().split(/\s+/).filter(Boolean);
+    const filter = criteria.filter === undefined ? {} : checkEventFilter(criteria.filter, 'filter');
+    const wantedRooms = filter.rooms ?? null;
+    const limit = filter.limit !== undefined ? Math.max(1, Math.min(filter.limit, 100)) : 10;
+    if (
+      criteria.keys !== undefined &&
+      !(Array.isArray(criteria.keys) && criteria.keys.every((key) => SEARCH_KEYS.has(key as string)))
+    ) {
+      throw badJson('keys must list content.body, content.name or content.topic');
+    }
+    const keys = (criteria.keys as string[] | undefined) ?? [...SEARCH_KEYS];
     const hits: { event: StoredEvent; rank: number }[] = [];
     if (words.length) {
       for (const roomId of store.users.get(session.userId)?.rooms ?? []) {
@@ -448,7 +459,7 @@ export class HomeserverViews {
         const room = store.room(roomId);
         if (store.membership(room, session.userId) !== 'join') continue;
         for (const event of room.events) {
-          if (!matchesFilter(event, filter as RoomEventFilter)) continue;
+          if (!matchesFilter(event, filter)) continue;
           let rank = 0;
           for (const key of keys) {
             const value = event.content[key.replace(/^content\./, '')];

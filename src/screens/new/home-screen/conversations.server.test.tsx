@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import {
@@ -128,6 +128,52 @@ test('a new message moves its room to the top of the list', async () => {
     () => expect(screen.getAllByTestId('conversation-preview')[0]).toHaveTextContent('Carol was here'),
     { timeout: 10000 },
   );
+});
+
+test('room pictures load from the homeserver with the bearer; another site’s picture shows the initial', async () => {
+  const alice = await signedInAs('qx.alice');
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7]);
+  const { content_uri: uri } = await alice.uploadContent(png, { type: 'image/png', name: 'a.png' });
+  const [, server, mediaId] = /^mxc:\/\/([^/]+)\/(.+)$/.exec(uri) ?? [];
+  // The address the app itself writes into a room's avatar: the classic download address.
+  const written = `${homeserver.url}/_matrix/media/v3/download/${server}/${mediaId}`;
+  const group = (name: string, url: string) => ({
+    creator: 'qx.alice',
+    request: {
+      name,
+      creation_content: { type: 'group' },
+      initial_state: [{ type: 'm.room.avatar', content: { url } }],
+    },
+    events: 1,
+  });
+  homeserver.seed({
+    rooms: [group('Pictured', written), group('Elsewhere', 'https://pictures.example/a.png')],
+  });
+  renderScreen(HomeScreen, { client: alice, realProvider: true });
+
+  const rowOf = async (title: string) =>
+    waitFor(
+      () => {
+        const row = screen.getAllByTestId(/^conversation-row-/).find((r) => within(r).queryByText(title));
+        if (!row) throw new Error(`no row ${title}`);
+        return row;
+      },
+      { timeout: 10000 },
+    );
+  const picture = within(await rowOf('Pictured')).getByTestId('room-avatar-picture');
+  // The image view holds its sources as a list.
+  type Source = { uri: string; headers: Record<string, string> };
+  const [{ uri: address, headers }] = picture.props.source as [Source];
+  expect(address).toBe(
+    `${homeserver.url}/_matrix/client/v1/media/thumbnail/${server}/${mediaId}?width=96&height=96&method=crop`,
+  );
+  const response = await fetch(address, { headers });
+  expect(response.status).toBe(200);
+  expect(Buffer.from(await response.arrayBuffer())).toEqual(png);
+
+  const elsewhere = await rowOf('Elsewhere');
+  expect(within(elsewhere).queryByTestId('room-avatar-picture')).toBeNull();
+  expect(within(within(elsewhere).getByTestId('room-avatar')).getByText('E')).toBeTruthy();
 });
 
 test('a group is created with its members invited', async () => {

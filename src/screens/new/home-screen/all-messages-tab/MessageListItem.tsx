@@ -5,6 +5,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { RootStackParamList } from '../../../../app/navigation/routes';
 import { useMatrixContext } from '../../../../matrix/MatrixProvider';
+import { roomAvatarSource } from '@/matrix/media';
 import { useQuorixAuthStore } from '../../../../stores/useQuorixAuthStore';
 import { perTheme, useThemedStyles } from '../../../../theme/createStyles';
 import type { Theme } from '../../../../theme/theme';
@@ -16,9 +17,12 @@ import { MenuActions } from './MenuActions';
 
 type MessageListItemProps = { row: ConversationRow; index: number };
 
+/** The picture asked of the homeserver for the 48-point circle, at twice its size for sharp screens. */
+const AVATAR_PICTURE = { width: 96, height: 96, method: 'crop' } as const;
+
 export function MessageListItem({ row, index }: MessageListItemProps): ReactElement | null {
   const authUser = useQuorixAuthStore((state) => state.authUser);
-  const { openRoom } = useMatrixContext();
+  const { matrixClient, openRoom } = useMatrixContext();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const styles = useThemedStyles(stylesFor);
   if (!authUser) return null;
@@ -45,7 +49,11 @@ export function MessageListItem({ row, index }: MessageListItemProps): ReactElem
         testID={`conversation-row-${index}`}
       >
         <View>
-          <RoomAvatar room={room} style={styles.avatar} />
+          <RoomAvatar
+            title={row.title}
+            source={roomAvatarSource(matrixClient, room, null, AVATAR_PICTURE)}
+            style={styles.avatar}
+          />
           {row.isOnline ? <View style={styles.onlineDot} testID="online-dot" /> : null}
         </View>
         <View style={styles.texts}>
