@@ -34,15 +34,9 @@ export async function startSession(client: MatrixService): Promise<void> {
   }).startMatrixClient();
 }
 
-export type RenderChatOptions = { client: MatrixService; roomId: string; handle?: string };
-
-/** The chat screen of one room, opened as the home screen opens it: the room is in the opened list. */
-export function renderChat({ client, roomId, handle }: RenderChatOptions) {
-  const ownHandle = handle ?? (client.getUserId() ?? '').replace(/^@/, '').replace(/:.*$/, '');
-  useQuorixAuthStore
-    .getState()
-    .setAuthUser({ userHandle: ownHandle, accessToken: 'x', custodial_wallet_address: '' });
-  const value: MatrixContextValue = {
+/** A started provider's value whose opened-rooms list holds every room of the client. */
+export function chatContextValue(client: MatrixService): MatrixContextValue {
+  return {
     status: statusFlags(MatrixProviderStatus.START_SUCCEEDED),
     matrixClient: client,
     startMatrixClient: async () => undefined,
@@ -50,6 +44,22 @@ export function renderChat({ client, roomId, handle }: RenderChatOptions) {
     openRoom: () => undefined,
     getOpenedRoom: (id) => client.getRoom(id) ?? undefined,
   };
+}
+
+/** The account-service sign-in the chat expects beside the Matrix client. */
+export function signInToChat(client: MatrixService, handle?: string): void {
+  const ownHandle = handle ?? (client.getUserId() ?? '').replace(/^@/, '').replace(/:.*$/, '');
+  useQuorixAuthStore
+    .getState()
+    .setAuthUser({ userHandle: ownHandle, accessToken: 'x', custodial_wallet_address: '' });
+}
+
+export type RenderChatOptions = { client: MatrixService; roomId: string; handle?: string };
+
+/** The chat screen of one room, opened as the home screen opens it: the room is in the opened list. */
+export function renderChat({ client, roomId, handle }: RenderChatOptions) {
+  signInToChat(client, handle);
+  const value = chatContextValue(client);
   return render(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

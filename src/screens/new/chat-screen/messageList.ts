@@ -102,8 +102,9 @@ export function dispatchKind(event: MatrixEvent, serverName: string): MessageKin
 type ReceiptClient = Pick<MatrixService, 'getUserId' | 'sendReadReceipt'>;
 
 /**
- * The one event to acknowledge for the rows in view: the newest message of others newer than the own
- * read position; with no read position in the loaded timeline, the newest visible message of others.
+ * The one event to acknowledge for the rows in view: the newest message of others after the own read
+ * position; with no read position in the loaded timeline, the newest visible message of others. Local
+ * echoes and pending events are not in the live timeline and so never qualify.
  */
 export function chooseReceiptEvent(
   client: Pick<MatrixService, 'getUserId'>,
@@ -113,15 +114,23 @@ export function chooseReceiptEvent(
   const ownId = client.getUserId();
   if (!ownId) return undefined;
   const readUpToId = room.getEventReadUpTo(ownId);
-  const liveEvents = room.getLiveTimeline().getEvents();
-  const readUpTo = readUpToId ? liveEvents.find((event) => event.getId() === readUpToId) : undefined;
-  const pending = new Set(room.getPendingEvents());
-  const candidates = visible.filter(
-    (event) => event.getId() && !event.status && !pending.has(event) && event.getSender() !== ownId,
+  // Timeline order, not timestamps: events of one moment share a timestamp, and clocks disagree.
+  const position = new Map(
+    room
+      .getLiveTimeline()
+      .getEvents()
+      .map((event, index) => [event, index]),
   );
-  const newer = readUpTo ? candidates.filter((event) => event.getTs() > readUpTo.getTs()) : candidates;
+  const readUpTo = readUpToId
+    ? [...position.entries()].find(([event]) => event.getId() === readUpToId)?.[1]
+    : undefined;
+  const candidates = visible.filter(
+    (event) => event.getId() && !event.status && position.has(event) && event.getSender() !== ownId,
+  );
+  const newer =
+    readUpTo === undefined ? candidates : candidates.filter((event) => position.get(event)! > readUpTo);
   return newer.reduce<MatrixEvent | undefined>(
-    (newest, event) => (!newest || event.getTs() > newest.getTs() ? event : newest),
+    (newest, event) => (!newest || position.get(event)! > position.get(newest)! ? event : newest),
     undefined,
   );
 }
