@@ -5,6 +5,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { roomAvatarSource } from '@/matrix/media';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { formatRoomName } from '@/matrix/matrixUtils';
 import { useClientEvent } from '@/matrix/useClientEvent';
@@ -46,7 +47,11 @@ function RoomHeaderBar({ room }: { room: Room }): ReactElement {
     <View style={styles.bar} testID="chat-header">
       <Pressable style={styles.side} onPress={goBack} accessibilityRole="button" testID="chat-back">
         <IconChevronLeft width={24} height={24} />
-        <RoomAvatar room={room} style={styles.avatar} />
+        <RoomAvatar
+          title={title}
+          source={roomAvatarSource(matrixClient, room, null, { width: 96, height: 96, method: 'crop' })}
+          style={styles.avatar}
+        />
       </Pressable>
       <View style={styles.middle}>
         <Text size={15} fw={600} numberOfLines={1} testID="chat-title">
