@@ -6,6 +6,8 @@ import { DEFAULT_TRAKVO_KEY, start as startHistoryApi } from '../../test/servers
 import { start as startHomeserver, type Homeserver } from '../../test/servers/homeserver/server';
 import { DEMO_PRICES } from '../../test/servers/price-api/demoPrices';
 import { start as startPriceApi } from '../../test/servers/price-api/server';
+import { demoWallet, fundOnNode } from '../../test/support/hardhat/demoWallets';
+import { startHardhatNode, type HardhatNode } from '../../test/support/hardhat/node';
 import { serveStatic } from './staticServer';
 
 /** Ports of the stand-ins; 0 (the default) takes a free one, so several stacks can run side by side. */
@@ -25,8 +27,13 @@ export const DEMO_USERS = [
   { handle: 'qx.bob', password: DEMO_PASSWORD, email: 'bob@example.org', bio: 'Bob here.' },
 ];
 
+/** The test-set EVM network whose address the stack's local node takes: the demo wallets' coin. */
+export const STACK_CHAIN_ID = 11155111;
+
 export type Stack = {
   appUrl: string;
+  /** The local EVM node of the test-set Ethereum network, with both demo wallets funded. */
+  chain: HardhatNode;
   homeserverUrl: string;
   accountServiceUrl: string;
   homeserver: Homeserver;
@@ -49,6 +56,7 @@ export function stackRuntimeConfig(urls: {
   priceApi: string;
   historyApi: string;
   explorer: string;
+  rpc?: string;
 }): Record<string, string> {
   return {
     MATRIX_HOMESERVER_URL: urls.homeserver,
@@ -59,6 +67,7 @@ export function stackRuntimeConfig(urls: {
     TRAKVO_API_URL: urls.historyApi,
     TRAKVO_API_KEY: DEFAULT_TRAKVO_KEY,
     'BTC_API_URL_btc-testnet': urls.explorer,
+    ...(urls.rpc ? { [`RPC_URL_${STACK_CHAIN_ID}`]: urls.rpc } : {}),
   };
 }
 
@@ -84,7 +93,18 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const explorer = await startExplorer({ port: ports.explorer });
     stops.push(explorer.stop);
 
-    for (const user of DEMO_USERS) accountService.seedUser(user);
+    const chain = await startHardhatNode({ chainId: STACK_CHAIN_ID });
+    stops.push(chain.stop);
+
+    for (const user of DEMO_USERS) {
+      const wallet = demoWallet(user.handle);
+      await fundOnNode(chain, wallet.evm.address);
+      accountService.seedUser({
+        ...user,
+        evm_wallet_address: wallet.evm.address,
+        btc_wallet_address: wallet.btc.address,
+      });
+    }
     homeserver.seed({ users: DEMO_USERS.map(({ handle }) => ({ handle, displayname: handle })) });
 
     const app = await serveStatic(options.distDir ?? join(__dirname, '..', '..', 'dist'), {
@@ -95,11 +115,13 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
         priceApi: priceApi.url,
         historyApi: historyApi.url,
         explorer: explorer.url,
+        rpc: chain.url,
       }),
     });
     stops.push(app.stop);
     return {
       appUrl: app.url,
+      chain,
       homeserverUrl: homeserver.url,
       accountServiceUrl: accountService.url,
       homeserver,

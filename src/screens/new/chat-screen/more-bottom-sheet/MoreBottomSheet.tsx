@@ -19,6 +19,8 @@ export function MoreBottomSheet(): ReactElement {
       index={1}
       enablePanDownToClose
       enableDynamicSizing={false}
+      // Only the handle drags the sheet: the content holds the keypad and the slide.
+      enableContentPanningGesture={false}
       onClose={close}
       handleComponent={MoreBottomSheetHandle}
       backgroundStyle={styles.transparent}

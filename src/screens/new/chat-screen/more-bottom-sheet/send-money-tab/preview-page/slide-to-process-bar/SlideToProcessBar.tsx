@@ -50,6 +50,7 @@ export function SlideToProcessBar({
   // The drag, the clamping and the springs run on the UI thread; only the end of a slide calls back.
   const pan = Gesture.Pan()
     .enabled(!blocked)
+    .activeOffsetX([-8, 8])
     .onStart(() => {
       dragStart.set(progress.get() * SLIDE_DISTANCE);
     })
