@@ -20,6 +20,30 @@ export function previewTokenOf(data: SendPreviewData | undefined): CryptoToken |
   );
 }
 
+type PreviewFacts = {
+  moneyAllowed: boolean;
+  recipient: string;
+  requester?: string;
+  token?: CryptoToken;
+  network?: BlockchainNetwork;
+  addressError: string | null;
+  amount: string;
+  balance: number | null;
+};
+
+/**
+ * Why the preview cannot be confirmed, or null. A request's Review pays the member who asked, which must
+ * be the chat's one counterpart; the amount must be payable from the known balance.
+ */
+export function previewProblem(facts: PreviewFacts): string | null {
+  if (!facts.moneyAllowed) return MONEY_ERROR.NOT_DIRECT;
+  if (facts.requester !== undefined && facts.requester !== facts.recipient) return MONEY_ERROR.NOT_REQUESTER;
+  if (!facts.token || !facts.network) return MONEY_ERROR.UNKNOWN_NETWORK;
+  if (facts.addressError) return facts.addressError;
+  if (facts.balance === null) return null;
+  return checkSendableAmount(facts.amount, facts.token.decimals, facts.balance);
+}
+
 type AddressState = { address: string | null; error: string | null };
 
 /** The counterpart's address on the network, fetched and checked before anything can be confirmed. */
@@ -52,13 +76,16 @@ export function usePreviewPage() {
   const [sent, setSent] = useState(false);
   const running = useRef(false);
 
-  const requester = currentPageData?.requester;
-  let problem: string | null = null;
-  if (!moneyAllowed) problem = MONEY_ERROR.NOT_DIRECT;
-  else if (requester !== undefined && requester !== recipient) problem = MONEY_ERROR.NOT_REQUESTER;
-  else if (!token || !network) problem = MONEY_ERROR.UNKNOWN_NETWORK;
-  else if (destination.error) problem = destination.error;
-  else if (balance !== null) problem = checkSendableAmount(amount, token.decimals, balance);
+  const problem = previewProblem({
+    moneyAllowed,
+    recipient,
+    requester: currentPageData?.requester,
+    token,
+    network,
+    addressError: destination.error,
+    amount,
+    balance,
+  });
   const ready = problem === null && destination.address !== null && balance !== null && !sent;
 
   const onSlideToProcessBarReachEnd = async () => {
