@@ -21,15 +21,19 @@ async function send(page: Page, text: string) {
 
 const chat = (page: Page) => page.getByTestId('chat-screen');
 
-/** Holds the mouse on a message until its actions show, then picks one. */
+/** Holds the mouse on a message until its actions show, then picks one; a busy page may need a second hold. */
 async function longPressAndChoose(page: Page, text: string, action: string) {
-  const box = await chat(page).getByText(text, { exact: true }).last().boundingBox();
-  if (!box) throw new Error(`No message "${text}" on the page`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  await chat(page).getByText(action, { exact: true }).click();
+  const choice = chat(page).getByText(action, { exact: true });
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    const box = await chat(page).getByText(text, { exact: true }).last().boundingBox();
+    if (!box) throw new Error(`No message "${text}" on the page`);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(1000);
+    await page.mouse.up();
+    if (await choice.isVisible()) break;
+  }
+  await choice.click();
 }
 
 /** The texts of the timeline's bubbles, oldest first. */
@@ -38,7 +42,7 @@ const bubbleTexts = (page: Page) => chat(page).getByTestId('text-message').allIn
 test('two users chat: text, reply and emoji arrive in order; an edit and a delete show on both sides', async () => {
   const [alice, bob] = suite.stack().demoUsers;
   if (!alice || !bob) throw new Error('The stack has fewer than two demo users');
-  suite.stack().homeserver.seed({
+  const { rooms } = suite.stack().homeserver.seed({
     rooms: [
       {
         creator: alice.handle,
@@ -80,6 +84,15 @@ test('two users chat: text, reply and emoji arrive in order; an edit and a delet
     ]);
     // The reply quotes Bob's message under its author's handle.
     await chat(b).getByTestId('reply-quote').getByText(bob.handle, { exact: true }).waitFor();
+    // What Bob sees is acknowledged: his read position reaches Alice's last message.
+    const room = suite.stack().homeserver.store.rooms.get(rooms[0]!.roomId)!;
+    const lastId = room.events.at(-1)!.event_id;
+    for (let tries = 0; tries < 100; tries += 1) {
+      const receipt = [...room.receipts.values()].find((r) => r.userId.startsWith(`@${bob.handle}:`));
+      if (receipt?.eventId === lastId) break;
+      if (tries === 99) throw new Error('Bob sent no read receipt for the newest message');
+      await b.waitForTimeout(100);
+    }
   });
 
   await step(a, 'chat-edit', async () => {

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { start as startAccountService, type AccountService } from '../../test/servers/account-service/server';
+import { start as startAiApi, type AiApi } from '../../test/servers/ai-api/server';
 import { start as startExplorer } from '../../test/servers/explorer/server';
 import { DEFAULT_TRAKVO_KEY, start as startHistoryApi } from '../../test/servers/history-api/server';
 import { start as startHomeserver, type Homeserver } from '../../test/servers/homeserver/server';
@@ -17,9 +18,17 @@ export type StackPorts = {
   priceApi: number;
   historyApi: number;
   explorer: number;
+  aiApi: number;
 };
 
-const FREE_PORTS: StackPorts = { homeserver: 0, accountService: 0, priceApi: 0, historyApi: 0, explorer: 0 };
+const FREE_PORTS: StackPorts = {
+  homeserver: 0,
+  accountService: 0,
+  priceApi: 0,
+  historyApi: 0,
+  explorer: 0,
+  aiApi: 0,
+};
 
 export const DEMO_PASSWORD = process.env.QX_DEMO_PASSWORD ?? 'quorix-demo-1';
 export const DEMO_USERS = [
@@ -30,6 +39,17 @@ export const DEMO_USERS = [
 /** The test-set EVM network whose address the stack's local node takes: the demo wallets' coin. */
 export const STACK_CHAIN_ID = 11155111;
 
+// The support accounts of the Contacts tab, seeded and handed to the app as its setting.
+export const SUPPORT_HANDLES = [
+  'qx.support',
+  'qx.help',
+  'qx.wallet-help',
+  'qx.payments',
+  'qx.security',
+  'qx.feedback',
+  'qx.community',
+];
+
 export type Stack = {
   appUrl: string;
   /** The local EVM node of the test-set Ethereum network, with both demo wallets funded. */
@@ -38,6 +58,7 @@ export type Stack = {
   accountServiceUrl: string;
   homeserver: Homeserver;
   accountService: AccountService;
+  aiApi: AiApi;
   demoUsers: { handle: string; password: string }[];
   stop: () => Promise<void>;
 };
@@ -57,6 +78,7 @@ export function stackRuntimeConfig(urls: {
   historyApi: string;
   explorer: string;
   rpc?: string;
+  aiApi: string;
 }): Record<string, string> {
   return {
     MATRIX_HOMESERVER_URL: urls.homeserver,
@@ -68,6 +90,8 @@ export function stackRuntimeConfig(urls: {
     TRAKVO_API_KEY: DEFAULT_TRAKVO_KEY,
     'BTC_API_URL_btc-testnet': urls.explorer,
     ...(urls.rpc ? { [`RPC_URL_${STACK_CHAIN_ID}`]: urls.rpc } : {}),
+    QX_AI_API_URL: `${urls.aiApi}/v1`,
+    SUPPORT_HANDLES: SUPPORT_HANDLES.join(','),
   };
 }
 
@@ -81,7 +105,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   try {
     const homeserver = await startHomeserver({ port: ports.homeserver, log: options.log });
     stops.push(homeserver.stop);
-    const accountService = await startAccountService({ port: ports.accountService });
+    const accountService = await startAccountService({ port: ports.accountService, log: options.log });
     stops.push(accountService.stop);
     const priceApi = await startPriceApi({ port: ports.priceApi });
     stops.push(priceApi.stop);
@@ -92,6 +116,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     stops.push(historyApi.stop);
     const explorer = await startExplorer({ port: ports.explorer });
     stops.push(explorer.stop);
+    const aiApi = await startAiApi({ port: ports.aiApi });
+    stops.push(aiApi.stop);
 
     const chain = await startHardhatNode({ chainId: STACK_CHAIN_ID });
     stops.push(chain.stop);
@@ -105,7 +131,11 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
         btc_wallet_address: wallet.btc.address,
       });
     }
-    homeserver.seed({ users: DEMO_USERS.map(({ handle }) => ({ handle, displayname: handle })) });
+    const support = SUPPORT_HANDLES.map((handle) => ({ handle, password: DEMO_PASSWORD }));
+    for (const user of support) accountService.seedUser(user);
+    homeserver.seed({
+      users: [...DEMO_USERS, ...support].map(({ handle }) => ({ handle, displayname: handle })),
+    });
 
     const app = await serveStatic(options.distDir ?? join(__dirname, '..', '..', 'dist'), {
       port: options.appPort ?? 0,
@@ -116,6 +146,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
         historyApi: historyApi.url,
         explorer: explorer.url,
         rpc: chain.url,
+        aiApi: aiApi.url,
       }),
     });
     stops.push(app.stop);
@@ -126,6 +157,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       accountServiceUrl: accountService.url,
       homeserver,
       accountService,
+      aiApi,
       demoUsers: DEMO_USERS.map(({ handle, password }) => ({ handle, password })),
       stop: stopAll,
     };

@@ -10,6 +10,7 @@ import {
   type CryptoToken,
   type FiatCurrency,
 } from '../constants/blockchain';
+import { ownEntry } from '../utils/ownEntry';
 import type { QuorixWallet } from './records';
 import { DEFAULT_STORE_ADAPTERS } from './storage/defaultAdapters';
 import { createSplitPersistStorage } from './storage/splitStorage';
@@ -34,7 +35,7 @@ export type QuorixWalletState = {
 
 /** The wallet filed under a handle; own keys only, so "constructor" and the like find nothing. */
 export function walletOfHandle(map: Record<string, QuorixWallet>, handle: string): QuorixWallet | undefined {
-  return Object.hasOwn(map, handle) ? map[handle] : undefined;
+  return ownEntry(map, handle);
 }
 
 /** The imported lists after importing a token on the base network. */
@@ -76,7 +77,8 @@ export function withImportedToken(
 }
 
 export function createQuorixWalletStore(adapters: StoreAdapters = DEFAULT_STORE_ADAPTERS) {
-  return create<QuorixWalletState>()(
+  const codec = createWalletCodec();
+  const store = create<QuorixWalletState>()(
     persist(
       (set) => ({
         walletMap: {},
@@ -85,7 +87,10 @@ export function createQuorixWalletStore(adapters: StoreAdapters = DEFAULT_STORE_
         baseFiatCurrency: FIAT_CURRENCIES[0] as FiatCurrency,
         importedCryptoTokens: [],
         importedCryptoCurrencies: [],
-        setCurrentWallet: (wallet) => set({ currentWallet: wallet }),
+        setCurrentWallet: (wallet) => {
+          if (!wallet) codec.forgetUnreadableCurrent();
+          set({ currentWallet: wallet });
+        },
         addWalletToMap: (handle, wallet) =>
           set((state) => ({ walletMap: { ...state.walletMap, [handle]: wallet } })),
         switchBaseBlockchainNetwork: (network) => set({ baseBlockchainNetwork: network }),
@@ -94,7 +99,7 @@ export function createQuorixWalletStore(adapters: StoreAdapters = DEFAULT_STORE_
       }),
       {
         name: WALLET_STORE_ENTRY,
-        storage: createSplitPersistStorage<PersistedWallets>(createWalletCodec(), adapters),
+        storage: createSplitPersistStorage<PersistedWallets>(codec, adapters),
         partialize: (state): PersistedWallets => ({
           currentWallet: state.currentWallet,
           walletMap: state.walletMap,
@@ -102,6 +107,11 @@ export function createQuorixWalletStore(adapters: StoreAdapters = DEFAULT_STORE_
       },
     ),
   );
+  /** Reads the entry again when some secrets were unreadable at load (a keychain locked until now). */
+  const rereadUnreadableSecrets = async (): Promise<void> => {
+    if (codec.hasUnreadable()) await store.persist.rehydrate();
+  };
+  return Object.assign(store, { rereadUnreadableSecrets });
 }
 
 export const useQuorixWalletStore = createQuorixWalletStore();

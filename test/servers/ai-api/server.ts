@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 
 import { generatePng } from '../account-service/png';
 import { listen, readBody, sendJson, type RunningServer } from '../shared/standInHttp';
@@ -110,7 +110,7 @@ export async function start(options: AiApiOptions = {}): Promise<AiApi> {
       timers.add(timer);
     });
 
-  async function stream(req: IncomingMessage, res: ServerResponse, events: string[]): Promise<void> {
+  async function stream(res: ServerResponse, events: string[]): Promise<void> {
     let gone = false;
     res.on('close', () => {
       gone = true;
@@ -140,7 +140,7 @@ export async function start(options: AiApiOptions = {}): Promise<AiApi> {
     return events;
   }
 
-  async function chatCompletions(req: IncomingMessage, res: ServerResponse, body: unknown): Promise<void> {
+  async function chatCompletions(res: ServerResponse, body: unknown): Promise<void> {
     const request = body as { model?: unknown; messages?: unknown; stream?: unknown } | undefined;
     if (!request || typeof request !== 'object')
       return sendError(res, 400, 'We could not parse the JSON body of your request.');
@@ -154,7 +154,7 @@ export async function start(options: AiApiOptions = {}): Promise<AiApi> {
       return sendError(res, 400, "Invalid value for 'messages'.");
     if (chatFailure) return sendError(res, chatFailure.status, chatFailure.message);
     const messages = request.messages;
-    if (request.stream === true) return stream(req, res, chatEvents(messages));
+    if (request.stream === true) return stream(res, chatEvents(messages));
     const content = answer ?? echoAnswer(messages);
     sendJson(res, 200, {
       id: `chatcmpl-${(sequence += 1)}`,
@@ -209,7 +209,7 @@ export async function start(options: AiApiOptions = {}): Promise<AiApi> {
     }
     if (options.apiKey && req.headers.authorization !== `Bearer ${options.apiKey}`)
       return sendError(res, 401, 'Incorrect API key provided.', 'invalid_api_key');
-    if (req.method === 'POST' && path === '/chat/completions') return chatCompletions(req, res, body);
+    if (req.method === 'POST' && path === '/chat/completions') return chatCompletions(res, body);
     if (req.method === 'POST' && path === '/images/generations') return imageGenerations(res, body);
     sendError(res, 404, `Invalid URL (${req.method ?? ''} ${url.pathname})`);
   });

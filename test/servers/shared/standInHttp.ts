@@ -13,7 +13,10 @@ export class BodyTooLargeError extends Error {}
 function setCors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    'Authorization, Content-Type, Cache-Control, X-Requested-With',
+  );
   res.setHeader('Access-Control-Max-Age', '600');
 }
 

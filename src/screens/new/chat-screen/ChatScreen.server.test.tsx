@@ -61,7 +61,8 @@ function seedRoom(events: Seeded = 0, members = ['qx.bob'], type = 'direct') {
 
 const list = (room: Room) => buildMessageList(room).reverse();
 const bodies = (room: Room) => list(room).map((event: MatrixEvent) => event.getContent()?.body as unknown);
-const pngDataUrl = (bytes: number) => `data:image/png;base64,${Buffer.alloc(bytes, 7).toString('base64')}`;
+const pngDataUrl = (bytes: number, type = 'image/png') =>
+  `data:${type};base64,${Buffer.alloc(bytes, 7).toString('base64')}`;
 
 async function typeAndSend(text: string) {
   fireEvent.changeText(screen.getByTestId('message-input'), text);
@@ -280,6 +281,38 @@ test('every media kind is sent through the homeserver and drawn on the other sid
   expect(screen.getByTestId('video-message')).toHaveTextContent(/video\/mp4\s*Tap here to play/);
   expect(screen.getByTestId('sticker-message')).toBeTruthy();
   expect(screen.getByText('notes.pdf')).toBeTruthy();
+});
+
+test('the camera: a refusal alerts and sends nothing; a large photo is scaled to fit before upload', async () => {
+  const { roomId } = seedRoom();
+  const alice = await device('qx.alice');
+  const { handlers } = renderHandlers(alice, roomId);
+  const alert = jest.spyOn(Alert, 'alert');
+  const refused = { granted: false, status: 'denied', canAskAgain: false, expires: 'never' } as never;
+  jest.mocked(ImagePicker.getCameraPermissionsAsync).mockResolvedValueOnce(refused);
+  jest.mocked(ImagePicker.requestCameraPermissionsAsync).mockResolvedValueOnce(refused);
+  await handlers.current.handleCameraUpload();
+  expect(alert).toHaveBeenCalledWith('Error', 'Please allow us to access the camera to take picture');
+  expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();
+
+  jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValueOnce({
+    canceled: false,
+    assets: [
+      {
+        uri: pngDataUrl(100, 'image/jpeg'),
+        width: 2400,
+        height: 1800,
+        type: 'image',
+      } as ImagePicker.ImagePickerAsset,
+    ],
+  });
+  await act(() => handlers.current.handleCameraUpload());
+  const room = alice.getRoom(roomId)!;
+  await waitUntil(() => list(room).length === 1, 'the photo');
+  expect(list(room)[0]!.getContent()).toMatchObject({ msgtype: 'm.image', info: { w: 1200, h: 900 } });
+  const upload = homeserver.store.media.get(String(list(room)[0]!.getContent().url).split('/').at(-1)!);
+  expect([upload?.filename, upload?.contentType]).toEqual(['photo.jpg', 'image/jpeg']);
+  alert.mockRestore();
 });
 
 test('a failed upload rejects its handler and sends nothing; a cancelled pick sends nothing', async () => {

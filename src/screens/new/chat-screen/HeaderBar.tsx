@@ -5,17 +5,21 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
-import { roomAvatarSource } from '@/matrix/media';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { homeserverMediaSource } from '@/matrix/media';
 import { formatRoomName } from '@/matrix/matrixUtils';
 import { useClientEvent } from '@/matrix/useClientEvent';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { IconChevronLeft } from '@/ui-kit/Icons';
-import { RoomAvatar } from '@/ui-kit/RoomAvatar';
 import { Text } from '@/ui-kit/Text';
+import { UserAvatar } from '@/ui-kit/UserAvatar';
 
 import { useChatRoomContext } from './ChatRoomProvider';
+
+// The room's picture loads only from the homeserver, through its authenticated media; any other
+// address shows the initial, so no member can plant a tracking picture in everyone's header.
+const AVATAR_SIZE = { width: 64, height: 64, method: 'crop' } as const;
 
 export function HeaderBar(): ReactElement | null {
   const { room } = useChatRoomContext();
@@ -47,9 +51,9 @@ function RoomHeaderBar({ room }: { room: Room }): ReactElement {
     <View style={styles.bar} testID="chat-header">
       <Pressable style={styles.side} onPress={goBack} accessibilityRole="button" testID="chat-back">
         <IconChevronLeft width={24} height={24} />
-        <RoomAvatar
-          title={title}
-          source={roomAvatarSource(matrixClient, room, null, { width: 96, height: 96, method: 'crop' })}
+        <UserAvatar
+          alias={title}
+          source={homeserverMediaSource(matrixClient, matrixClient.getRoomAvatar(room), AVATAR_SIZE)}
           style={styles.avatar}
         />
       </Pressable>
@@ -85,6 +89,6 @@ const stylesFor = perTheme((theme: Theme) =>
     side: { width: '20%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
     right: { justifyContent: 'flex-end' },
     middle: { width: '60%', alignItems: 'center' },
-    avatar: { width: 32, height: 32 },
+    avatar: { width: 32, height: 32, borderRadius: 16 },
   }),
 );

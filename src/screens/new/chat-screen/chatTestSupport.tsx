@@ -54,11 +54,17 @@ export function signInToChat(client: MatrixService, handle?: string): void {
     .setAuthUser({ userHandle: ownHandle, accessToken: 'x', custodial_wallet_address: '' });
 }
 
-export type RenderChatOptions = { client: MatrixService; roomId: string; handle?: string };
+export type RenderChatOptions = {
+  client: MatrixService;
+  roomId: string;
+  handle?: string;
+  signedIn?: boolean;
+};
 
 /** The chat screen of one room, opened as the home screen opens it: the room is in the opened list. */
-export function renderChat({ client, roomId, handle }: RenderChatOptions) {
-  signInToChat(client, handle);
+export function renderChat({ client, roomId, handle, signedIn = true }: RenderChatOptions) {
+  if (signedIn) signInToChat(client, handle);
+  else useQuorixAuthStore.getState().setAuthUser(undefined);
   const value = chatContextValue(client);
   return render(
     <GestureHandlerRootView style={{ flex: 1 }}>

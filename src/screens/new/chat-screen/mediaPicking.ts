@@ -4,19 +4,27 @@ import type { Room } from 'matrix-js-sdk';
 import { Alert } from 'react-native';
 
 import type { MatrixService } from '@/matrix/MatrixService';
-import { commonUtils } from '@/utils/commonUtils';
+import {
+  commonUtils,
+  type ImagePickOptions,
+  type ImagePickResult,
+  type PickedAsset,
+} from '@/utils/commonUtils';
 
-import { sendFile, sendImage, sendVideo } from './messageSending';
+import { MEDIA_MAX_DIMENSION, sendFile, sendImage, sendVideo } from './messageSending';
 
-const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
+// The pickers scale larger photos down to fit the largest side the chat sends.
+const PICKER_OPTIONS: ImagePickOptions = {
+  maxWidth: MEDIA_MAX_DIMENSION,
+  maxHeight: MEDIA_MAX_DIMENSION,
   allowsMultipleSelection: false,
   selectionLimit: 1,
   presentationStyle: ImagePicker.UIImagePickerPresentationStyle.FULL_SCREEN,
   preferredAssetRepresentationMode: ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
 };
 
-function firstAsset(result: ImagePicker.ImagePickerResult): ImagePicker.ImagePickerAsset | undefined {
-  return result.canceled ? undefined : result.assets?.[0];
+function firstAsset(result: ImagePickResult): PickedAsset | undefined {
+  return result.canceled ? undefined : result.assets[0];
 }
 
 /** One photo or video from the library; the picker handles its own access. */

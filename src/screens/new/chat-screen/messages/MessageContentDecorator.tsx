@@ -8,7 +8,7 @@ import { useMessageWrapperContext } from './MessageWrapperProvider';
 
 /**
  * The message's touch area: a tap shows its time (or resends a failed message), a long press offers
- * reply, edit and delete. A small stand-in until the full message menu with reactions comes.
+ * reply, edit and delete, and a tap closes that offer again. A small stand-in until the full message menu with reactions comes.
  */
 export function MessageContentDecorator({ children }: { children?: ReactNode }): ReactElement {
   const { event, isSelf, toggleEventTime, handleResendEvent, handleRedactEvent } = useMessageWrapperContext();
@@ -22,8 +22,8 @@ export function MessageContentDecorator({ children }: { children?: ReactNode }):
   return (
     <View style={isSelf ? styles.own : styles.other}>
       <Pressable
-        onPress={failed ? handleResendEvent : toggleEventTime}
-        onLongPress={() => setShowActions((shown) => !shown)}
+        onPress={showActions ? () => setShowActions(false) : failed ? handleResendEvent : toggleEventTime}
+        onLongPress={() => setShowActions(true)}
         testID="message-content"
       >
         {children}
