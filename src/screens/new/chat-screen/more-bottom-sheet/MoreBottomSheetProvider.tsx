@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { RoomStateEvent } from 'matrix-js-sdk';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { CryptoToken, NetworkId } from '@/constants/blockchain';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
@@ -103,7 +103,11 @@ export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) 
 
   const close = useCallback(() => setVisible(false), []);
 
-  const onCallAction = useCallback(
+  // An action already running is not started again: a second press joins the first, and one send runs
+  // at a time.
+  const running = useRef(new Map<string, Promise<void>>());
+
+  const runAction = useCallback(
     async (action: MoneyAction) => {
       const { amount, currency, networkId } = action.payload;
       log.info('action', action.type, { amount, currency, networkId });
@@ -127,6 +131,18 @@ export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) 
       }
     },
     [room, matrixClient, senderQuorixUserId, counterpart],
+  );
+
+  const onCallAction = useCallback(
+    (action: MoneyAction) => {
+      const key = action.type === 'send' ? 'send' : JSON.stringify(action);
+      const current = running.current.get(key);
+      if (current) return current;
+      const started = runAction(action).finally(() => running.current.delete(key));
+      running.current.set(key, started);
+      return started;
+    },
+    [runAction],
   );
 
   const value = useMemo<MoreBottomSheetContextValue>(
