@@ -1,32 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MenuProvider } from 'react-native-popup-menu';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
-import { MatrixContext } from '@/matrix/MatrixProvider';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 
 import { start as startHomeserver, type Homeserver } from '../../../../../test/servers/homeserver/server';
 import { unrefLongTimers } from '../../../../../test/servers/homeserver/sdkTimers';
 import { loginTestClient, waitFor as waitUntil } from '../../../../../test/support/matrixTestClients';
-import { ChatScreen } from '../ChatScreen';
-import { chatContextValue, signInToChat, startSession } from '../chatTestSupport';
+import { renderChat, startSession } from '../chatTestSupport';
 
 const SERVER_NAME = 'quorix.test';
 unrefLongTimers();
 jest.spyOn(console, 'info').mockImplementation(() => undefined);
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-const consoleError = console.error;
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  if (!String(args[0]).includes('not wrapped in act')) consoleError(...args);
-});
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 // No address: the sheet reads no balance from any chain in these tests.
 const WALLET = {
   seedPhrase: '',
@@ -52,32 +38,6 @@ function seedRoom(members: string[]): string {
   return rooms[0]!.roomId;
 }
 
-/**
- * The chat screen with the app's menu host and the home tabs as a probe. The sheet itself is driven in
- * the browser journey: its animation mappers cannot run under the test renderer.
- */
-function renderChat(client: MatrixService, roomId: string) {
-  signInToChat(client);
-  return render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <MenuProvider>
-          <MatrixContext.Provider value={chatContextValue(client)}>
-            <NavigationContainer>
-              <Stack.Navigator initialRouteName="chat" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="chat" component={ChatScreen} initialParams={{ roomId }} />
-                <Stack.Screen name="home-navigator">
-                  {() => <Text testID="route-home">home</Text>}
-                </Stack.Screen>
-              </Stack.Navigator>
-            </NavigationContainer>
-          </MatrixContext.Provider>
-        </MenuProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
-  );
-}
-
 beforeAll(async () => {
   homeserver = await startHomeserver({ serverName: SERVER_NAME, maxLongPollMs: 300 });
   homeserver.seed({ users: ['qx.alice', 'qx.bob', 'qx.carol'].map((handle) => ({ handle })) });
@@ -101,7 +61,7 @@ test('a room with a second other member offers no money button', async () => {
   const alice = await device('qx.alice');
   await waitUntil(() => alice.getRoom(roomId)?.getJoinedMemberCount() === 3, 'all joined');
   useQuorixWalletStore.getState().setCurrentWallet(WALLET);
-  renderChat(alice, roomId);
+  renderChat({ client: alice, roomId });
   await screen.findByTestId('message-input');
   expect(screen.queryByTestId('message-money-button')).toBeNull();
 }, 30000);
@@ -110,8 +70,8 @@ test('without a wallet the money button opens the wallet tab instead of the shee
   const roomId = seedRoom(['qx.bob']);
   const alice = await device('qx.alice');
   await waitUntil(() => alice.getRoom(roomId)?.getJoinedMemberCount() === 2, 'both joined');
-  renderChat(alice, roomId);
+  renderChat({ client: alice, roomId });
   fireEvent.press(await screen.findByTestId('message-money-button'));
-  await screen.findByTestId('route-home');
+  await screen.findByTestId('route-home-navigator');
   expect(screen.queryByTestId('money-sheet')).toBeNull();
 }, 30000);
