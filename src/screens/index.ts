@@ -30,11 +30,11 @@ export { SetupQuorixWalletScreen } from './new/setup-quorix-wallet/SetupQuorixWa
 export { WalletTabScreen } from './new/wallet-screen/WalletTabScreen';
 export { RecoverPasswordMethodsScreen } from './new/recover-password-methods-screen/RecoverPasswordMethodsScreen';
 export { RecoverPasswordByEmailScreen } from './new/recover-password-by-email-screen/RecoverPasswordByEmailScreen';
-export const RoomSettingScreen = placeholderScreen('RoomSettingScreen');
-export const RoomBackgroundOptionsScreen = placeholderScreen('RoomBackgroundOptionsScreen');
-export const RoomSearchMessageScreen = placeholderScreen('RoomSearchMessageScreen');
-export const RoomPinnedMessagesScreen = placeholderScreen('RoomPinnedMessagesScreen');
-export const RoomMembersScreen = placeholderScreen('RoomMembersScreen');
-export const RoomMemberProfileScreen = placeholderScreen('RoomMemberProfileScreen');
+export { RoomSettingScreen } from './new/room-setting-screen/RoomSettingScreen';
+export { RoomBackgroundOptionsScreen } from './new/room-background-options-screen/RoomBackgroundOptionsScreen';
+export { RoomSearchMessageScreen } from './new/room-search-message-screen/RoomSearchMessageScreen';
+export { RoomPinnedMessagesScreen } from './new/room-pinned-messages-screen/RoomPinnedMessagesScreen';
+export { RoomMembersScreen } from './new/room-members-screen/RoomMembersScreen';
+export { RoomMemberProfileScreen } from './new/room-member-profile-screen/RoomMemberProfileScreen';
 export { EditProfileScreen } from './new/edit-profile-screen/EditProfileScreen';
 export { RegisterWithQxWalletScreen } from './new/register-with-qx-wallet/RegisterWithQxWalletScreen';
