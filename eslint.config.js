@@ -60,7 +60,13 @@ module.exports = defineConfig([
   {
     // Every line goes through the logger (src/utils/logger.ts), which keeps secrets and bodies out.
     files: ['src/**'],
-    ignores: ['src/utils/logger.ts', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: [
+      'src/utils/logger.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*TestSupport.ts',
+      '**/*TestSupport.tsx',
+    ],
     rules: { 'no-console': 'error' },
   },
 ]);

@@ -5,17 +5,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MenuProvider } from 'react-native-popup-menu';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
-import { MatrixContext, type MatrixContextValue } from '@/matrix/MatrixProvider';
+import type { MatrixContextValue } from '@/matrix/MatrixProvider';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { MatrixProviderStatus, MatrixSession, statusFlags } from '@/matrix/matrixSession';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 
 import { ChatScreen } from './ChatScreen';
+import { InApp } from '../../../../test/support/renderScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -68,20 +66,14 @@ export function renderChat({ client, roomId, handle, signedIn = true }: RenderCh
   else useQuorixAuthStore.getState().setAuthUser(undefined);
   const value = chatContextValue(client);
   return render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <MenuProvider>
-          <MatrixContext.Provider value={value}>
-            <NavigationContainer>
-              <Stack.Navigator initialRouteName="chat" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="chat" component={ChatScreen} initialParams={{ roomId }} />
-                <Stack.Screen name="room-setting">{() => <Probe name="room-setting" />}</Stack.Screen>
-                <Stack.Screen name="home-navigator">{() => <Probe name="home-navigator" />}</Stack.Screen>
-              </Stack.Navigator>
-            </NavigationContainer>
-          </MatrixContext.Provider>
-        </MenuProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
+    <InApp options={{ client, context: value }}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="chat" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="chat" component={ChatScreen} initialParams={{ roomId }} />
+          <Stack.Screen name="room-setting">{() => <Probe name="room-setting" />}</Stack.Screen>
+          <Stack.Screen name="home-navigator">{() => <Probe name="home-navigator" />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </InApp>,
   );
 }

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { preventScreenCaptureAsync } from 'expo-screen-capture';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -60,12 +60,7 @@ function signIn(handle: string, addresses: { evm?: string; btc?: string } = {}) 
 }
 
 function renderSetup() {
-  const Screen = () => (
-    <QueryClientProvider client={queries}>
-      <SetupQuorixWalletScreen />
-    </QueryClientProvider>
-  );
-  renderScreen(Screen, { client, place: { tab: 'home' } });
+  renderScreen(SetupQuorixWalletScreen, { client, queryClient: queries, place: { tab: 'home' } });
 }
 
 const typePhrase = (phrase: string) => fireEvent.changeText(screen.getByTestId('seed-word-1'), phrase);
