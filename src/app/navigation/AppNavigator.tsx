@@ -6,13 +6,13 @@ import { CONFIG } from '../../constants/config';
 import { NotImplementedScreen } from '../../screens/new/not-implemented-screen/NotImplementedScreen';
 import { placeholderScreen } from '../../screens/PlaceholderScreen';
 import * as Screens from '../../screens';
-import { AppLoadingScreen } from '../AppLoadingScreen';
-import { ComingSoonScreen } from '../ComingSoonScreen';
-import { WelcomeScreen } from '../WelcomeScreen';
 import { UiKitScreen } from '../../screens/new/ui-kit-screen/UiKitScreen';
 import { withHomeTabRouting } from './homeTabRouting';
 import { HomeNavigator } from './HomeNavigator';
 import type { RootRouteName, RootStackParamList } from './routes';
+import { AppLoadingScreen } from '../AppLoadingScreen';
+import { ComingSoonScreen } from '../ComingSoonScreen';
+import { WelcomeScreen } from '../WelcomeScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
