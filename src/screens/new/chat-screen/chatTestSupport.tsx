@@ -5,15 +5,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
-import type { MatrixContextValue } from '@/matrix/MatrixProvider';
+import { MatrixContext, type MatrixContextValue } from '@/matrix/MatrixProvider';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { MatrixProviderStatus, MatrixSession, statusFlags } from '@/matrix/matrixSession';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 
 import { ChatScreen } from './ChatScreen';
-import { InApp } from '../../../../test/support/renderScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -66,14 +68,20 @@ export function renderChat({ client, roomId, handle, signedIn = true }: RenderCh
   else useQuorixAuthStore.getState().setAuthUser(undefined);
   const value = chatContextValue(client);
   return render(
-    <InApp options={{ client, context: value }}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="chat" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="chat" component={ChatScreen} initialParams={{ roomId }} />
-          <Stack.Screen name="room-setting">{() => <Probe name="room-setting" />}</Stack.Screen>
-          <Stack.Screen name="home-navigator">{() => <Probe name="home-navigator" />}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </InApp>,
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <MenuProvider>
+          <MatrixContext.Provider value={value}>
+            <NavigationContainer>
+              <Stack.Navigator initialRouteName="chat" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="chat" component={ChatScreen} initialParams={{ roomId }} />
+                <Stack.Screen name="room-setting">{() => <Probe name="room-setting" />}</Stack.Screen>
+                <Stack.Screen name="home-navigator">{() => <Probe name="home-navigator" />}</Stack.Screen>
+              </Stack.Navigator>
+            </NavigationContainer>
+          </MatrixContext.Provider>
+        </MenuProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
   );
 }
