@@ -27,3 +27,16 @@ export function errorText(error: unknown): string {
   }
   return describeError(error).message || TOAST_FALLBACK;
 }
+
+/**
+ * The same, with the error's text form ("Error: ..." for the app's own errors) where a flow shows the
+ * kind of failure too; a bare text stands as it is.
+ */
+export function errorTextForm(error: unknown): string {
+  if (isAxiosError(error)) {
+    const { message } = describeError(error);
+    return message !== error.message ? message : `${error.name}: ${error.message}`;
+  }
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return errorText(error);
+}
