@@ -25,6 +25,11 @@ module.exports = ({ config }) => {
   return {
     ...config,
     runtimeVersion: { policy: 'appVersion' },
+    // Each screen sets its status bar (dark content); iOS honours that only with this key on.
+    ios: {
+      ...(config.ios ?? {}),
+      infoPlist: { ...(config.ios?.infoPlist ?? {}), UIViewControllerBasedStatusBarAppearance: true },
+    },
     updates: updatesConfig(process.env),
     extra: { ...(config.extra ?? {}), runtimeConfig },
   };

@@ -70,3 +70,27 @@ test('a signed-in user sees the conversation list, finds the second demo user an
   expect(lookup.status).toBe(200);
   expect(pageErrors.map((e) => e.message)).toEqual([]);
 });
+
+test('the Contacts tab lists the seeded support accounts and one tap opens a chat with one', async () => {
+  const [first, second] = suite.stack().demoUsers;
+  if (!first || !second) throw new Error('The stack has fewer than two demo users');
+  suite.stack().homeserver.seed({
+    rooms: [{ creator: second.handle, members: [first.handle], request: { name: 'group_support_e2e' } }],
+  });
+  const session = await createSession(suite.stack().homeserverUrl, second.handle);
+  const { page, pageErrors } = await openPage(suite.browser());
+  await storeSession(page, session);
+
+  await step(page, 'contacts-support-list', async () => {
+    await page.goto(suite.stack().appUrl);
+    await page.getByTestId('top-tab-contacts').click({ timeout: 30000 });
+    await page.getByText('@qx.support', { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByText('@qx.help', { exact: true }).waitFor();
+  });
+
+  await step(page, 'contacts-open-support-chat', async () => {
+    await page.getByTestId('support-row-0').click();
+    await page.getByTestId('placeholder-ChatScreen').waitFor({ timeout: 30000 });
+  });
+  expect(pageErrors.map((e) => e.message)).toEqual([]);
+});

@@ -60,13 +60,69 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
-jest.mock('expo-contacts', () => ({
-  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  getContactsAsync: jest.fn(async () => ({ data: [], hasNextPage: false, hasPreviousPage: false })),
-  Fields: { PhoneNumbers: 'phoneNumbers', Emails: 'emails', Image: 'image', Name: 'name' },
-  SortTypes: { FirstName: 'firstName' },
+// The address book of the current module API; the legacy calls throw as they do on a device.
+jest.mock('expo-contacts', () => {
+  const legacy = (name: string) =>
+    jest.fn(async () => {
+      throw new Error(`Method ${name} is deprecated: import it from expo-contacts/legacy`);
+    });
+  return {
+    requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+    getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+    getContactsAsync: legacy('getContactsAsync'),
+    getPagedContactsAsync: legacy('getPagedContactsAsync'),
+    Contact: { getAllDetails: jest.fn(async () => []), getAll: jest.fn(async () => []) },
+    ContactField: {
+      FULL_NAME: 'fullName',
+      GIVEN_NAME: 'givenName',
+      FAMILY_NAME: 'familyName',
+      NICKNAME: 'nickname',
+      IMAGE: 'image',
+      THUMBNAIL: 'thumbnail',
+      EMAILS: 'emails',
+      PHONES: 'phones',
+    },
+    ContactsSortOrder: {
+      UserDefault: 'userDefault',
+      GivenName: 'givenName',
+      FamilyName: 'familyName',
+      None: 'none',
+    },
+    Fields: { PhoneNumbers: 'phoneNumbers', Emails: 'emails', Image: 'image', Name: 'name' },
+    SortTypes: { FirstName: 'firstName' },
+  };
+});
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+  setOptions: jest.fn(),
 }));
+
+type MockSize = { width?: number | null; height?: number | null };
+// Scaling is native: the result keeps the asked size and becomes a new file.
+jest.mock('expo-image-manipulator', () => {
+  const manipulate = jest.fn((uri: string) => {
+    let size: MockSize = {};
+    const context: { resize: (next: MockSize) => unknown; renderAsync: () => Promise<unknown> } = {
+      resize: jest.fn((next: MockSize) => {
+        size = next;
+        return context;
+      }),
+      renderAsync: jest.fn(async () => ({
+        width: size.width ?? 0,
+        height: size.height ?? 0,
+        saveAsync: jest.fn(async (options?: { format?: string }) => ({
+          uri: `${uri}.scaled.${options?.format ?? 'jpeg'}`,
+          width: size.width ?? 0,
+          height: size.height ?? 0,
+        })),
+      })),
+    };
+    return context;
+  });
+  return { ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' } };
+});
 
 jest.mock('expo-audio', () => ({
   useAudioPlayer: jest.fn(() => ({

@@ -42,6 +42,17 @@ export const DEMO_USERS = [
   { handle: 'qx.bob', password: DEMO_PASSWORD, email: 'bob@example.org', bio: 'Bob here.' },
 ];
 
+// The support accounts of the Contacts tab, seeded and handed to the app as its setting.
+export const SUPPORT_HANDLES = [
+  'qx.support',
+  'qx.help',
+  'qx.wallet-help',
+  'qx.payments',
+  'qx.security',
+  'qx.feedback',
+  'qx.community',
+];
+
 export type Stack = {
   appUrl: string;
   homeserverUrl: string;
@@ -84,6 +95,7 @@ export function stackRuntimeConfig(urls: {
     TRAKVO_API_KEY: DEFAULT_TRAKVO_KEY,
     'BTC_API_URL_btc-testnet': urls.explorer,
     QX_AI_API_URL: `${urls.aiApi}/v1`,
+    SUPPORT_HANDLES: SUPPORT_HANDLES.join(','),
   };
 }
 
@@ -113,8 +125,11 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const chain = await startHardhatNode({ chainId: LOCAL_CHAIN_ID });
     stops.push(chain.stop);
 
-    for (const user of DEMO_USERS) accountService.seedUser(user);
-    homeserver.seed({ users: DEMO_USERS.map(({ handle }) => ({ handle, displayname: handle })) });
+    const support = SUPPORT_HANDLES.map((handle) => ({ handle, password: DEMO_PASSWORD }));
+    for (const user of [...DEMO_USERS, ...support]) accountService.seedUser(user);
+    homeserver.seed({
+      users: [...DEMO_USERS, ...support].map(({ handle }) => ({ handle, displayname: handle })),
+    });
 
     const app = await serveStatic(options.distDir ?? join(__dirname, '..', '..', 'dist'), {
       port: options.appPort ?? 0,

@@ -4,21 +4,23 @@ import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import * as Notifications from 'expo-notifications';
 import { useEffect, type ReactElement } from 'react';
-import { Platform, StatusBar } from 'react-native';
+import { AppState, Platform, StatusBar } from 'react-native';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import Toast from 'react-native-toast-message';
 
 import { CONFIG } from '../constants/config';
+import { useQuorixWalletStore } from '../stores/useQuorixWalletStore';
 import { useAppFonts } from '../theme/useAppFonts';
-import { exitSplashScreen } from '../utils/splashScreen';
+import { exitSplashScreen, holdSplashScreen } from '../utils/splashScreen';
 import { AppProviders } from './AppProviders';
 import { scrubEvent } from './crash/scrubEvent';
 import { AppNavigator } from './navigation';
 import { navigationRef } from './navigation/navigationRef';
 import { RootErrorView } from './RootErrorView';
-import { applyPendingUpdate } from './updates';
+import { downloadUpdateForNextStart } from './updates';
 import { WalletConnectionModal } from './WalletConnectionModal';
 
+holdSplashScreen();
 dayjs.extend(relativeTime);
 
 Sentry.init({
@@ -29,11 +31,16 @@ Sentry.init({
   beforeBreadcrumb: (breadcrumb) => scrubEvent(breadcrumb),
 });
 
-function onFirstMount(): void {
+function onFirstMount(): () => void {
   exitSplashScreen();
   Notifications.setBadgeCountAsync(0).catch(() => undefined);
   Notifications.requestPermissionsAsync().catch(() => undefined);
-  void applyPendingUpdate();
+  void downloadUpdateForNextStart();
+  // A keychain that was locked at start (a launch in the background) opens when the user comes back.
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') void useQuorixWalletStore.rereadUnreadableSecrets();
+  });
+  return () => subscription.remove();
 }
 
 export function AppContent(): ReactElement {

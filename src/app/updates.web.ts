@@ -3,6 +3,6 @@ export async function restartApp(): Promise<void> {
   window.location.reload();
 }
 
-export async function applyPendingUpdate(): Promise<void> {
+export async function downloadUpdateForNextStart(): Promise<void> {
   // Each page load already runs the newest export.
 }

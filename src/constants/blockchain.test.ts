@@ -134,3 +134,13 @@ test('fiat rows are selected by key, never by their shared symbol', () => {
   const yuan = FIAT_CURRENCIES.find((f) => f.key === 'cny');
   expect(FIAT_CURRENCIES.filter((f) => f.key === yuan?.key).map((f) => f.name)).toEqual(['Chinese Yuan']);
 });
+
+test.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+  'an outside id %p finds no network, by lookup or directly in the map',
+  (id) => {
+    const tables = buildNetworkTables(false, {}, '');
+    expect(findNetwork(id, tables.BLOCKCHAIN_NETWORKS_MAP)).toBeUndefined();
+    expect(findNetwork(id)).toBeUndefined();
+    expect(tables.BLOCKCHAIN_NETWORKS_MAP[id]).toBeUndefined();
+  },
+);

@@ -2,6 +2,7 @@ import { networks as bitcoinNetworks, type Network as BitcoinNetworkParams } fro
 import type { ImageSourcePropType } from 'react-native';
 
 import { CONFIG, CONFIG_SOURCE, readExtraSetting, type ConfigSource } from './config';
+import { ownEntry } from '../utils/ownEntry';
 import { ICONS } from './icons';
 
 export const BTC_NETWORK_ID = { BTC_MAINNET: 'btc-mainnet', BTC_TESTNET: 'btc-testnet' } as const;
@@ -356,7 +357,8 @@ export function buildNetworkTables(
   specs.forEach((spec, index) => byCoin.set(spec.coin, networks[index] as BlockchainNetwork));
   const networkOf = (coin: Coin): BlockchainNetwork => byCoin.get(coin) as BlockchainNetwork;
 
-  const map: Record<string, BlockchainNetwork> = {};
+  // No prototype, so direct lookups of an outside id ("__proto__", "toString") find nothing either.
+  const map = Object.create(null) as Record<string, BlockchainNetwork>;
   for (const network of networks) map[String(network.id)] = network;
 
   const cryptoTokens = TOKEN_ORDER.map((coin): CryptoToken => {
@@ -437,5 +439,5 @@ export function findNetwork(
   networkId: NetworkId | string | undefined,
   map: Readonly<Record<string, BlockchainNetwork>> = BLOCKCHAIN_NETWORKS_MAP,
 ): BlockchainNetwork | undefined {
-  return networkId === undefined ? undefined : map[String(networkId)];
+  return networkId === undefined ? undefined : ownEntry(map, String(networkId));
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { NumbPad } from './NumbPad';
 
@@ -65,6 +65,22 @@ test('a long press on clear reports 0; on any other key it does nothing', () => 
   expect(onChange).not.toHaveBeenCalled();
   fireEvent(screen.getByTestId('numb-pad-key-clear'), 'longPress');
   expect(onChange).toHaveBeenCalledWith('0', 0);
+});
+
+test.each(['7', '0', 'point'])('holding the %s key and letting go reports nothing', async (key) => {
+  jest.useFakeTimers();
+  try {
+    const onChange = jest.fn();
+    render(<NumbPad value="12" onChange={onChange} />);
+    onChange.mockClear();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.longPress(screen.getByTestId(`numb-pad-key-${key}`), { duration: 1000 });
+    expect(onChange).not.toHaveBeenCalled();
+    await user.press(screen.getByTestId(`numb-pad-key-${key}`));
+    expect(onChange).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('the pad has twelve keys in the order of a phone keypad', () => {

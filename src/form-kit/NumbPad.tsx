@@ -36,6 +36,8 @@ const KEY_LABELS: Record<NumbPadKey, string> = {
   clear: 'Delete',
 };
 
+const ignoreLongPress = (): void => undefined;
+
 /** Holds no text: each press reports the new text, which the caller passes back as `value`. */
 export function NumbPad({ value, style, keyStyle, onChange }: NumbPadProps): ReactElement {
   const styles = useThemedStyles(stylesFor);
@@ -69,7 +71,8 @@ export function NumbPad({ value, style, keyStyle, onChange }: NumbPadProps): Rea
                 accessibilityLabel={KEY_LABELS[key]}
                 style={[styles.key, isDigit ? styles.digitKey : null, keyStyle]}
                 onPress={() => press(key)}
-                onLongPress={key === 'clear' ? () => onChange?.('0', 0) : undefined}
+                // Without a long-press handler, letting go after a hold would still count as a press.
+                onLongPress={key === 'clear' ? () => onChange?.('0', 0) : ignoreLongPress}
               >
                 {key === 'point' ? (
                   <KitIcon name="icon-commas-black-32x48" />

@@ -355,6 +355,37 @@ describe('pusher', () => {
     });
     expect(homeserver.pushers().filter((p) => p.userId === bob.getUserId())).toEqual([]);
   });
+
+  it.each([
+    ['ios', 'not-a-hex-token'],
+    ['ios', 'abc'],
+  ])(
+    'a %s push token %p skips the pusher with a log line and no unhandled rejection',
+    async (platform, token) => {
+      const unhandled = jest.fn();
+      process.on('unhandledRejection', unhandled);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        const client = createTestClient(homeserver, platform);
+        await client.loginWithQuorixAccessToken(signAccountToken('qx.kate'));
+        clients.push(client);
+        const setPusher = jest.spyOn(client, 'setPusher');
+        const session = new MatrixSession({ client, pushTokenService: { getToken: async () => token } });
+        await session.startMatrixClient();
+        await waitFor(() => warn.mock.calls.length > 0, 'the log line');
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(warn.mock.calls.map((call) => call.join(' '))).toEqual([
+          '[MatrixProvider] --- the push token is not in the expected form; no pusher',
+        ]);
+        expect(setPusher).not.toHaveBeenCalled();
+        expect(unhandled).not.toHaveBeenCalled();
+        await session.stopMatrixClient();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+        warn.mockRestore();
+      }
+    },
+  );
 });
 
 describe('start and stop of the session', () => {
@@ -384,6 +415,10 @@ describe('start and stop of the session', () => {
 
     await session.stopMatrixClient();
     expect(client.clientRunning).toBe(false);
+    // Nothing of the old user is left to act with.
+    expect(client.getUserId()).toBeNull();
+    expect(client.getAccessToken()).toBeNull();
+    expect(client.isLoggedIn()).toBe(false);
     expect(client.listenerCount(RoomMemberEvent.Membership)).toBe(before[0]);
     expect(client.listeners(ClientEvent.Room)).toContain(libraryListener);
     expect(session.status).toBe(MatrixProviderStatus.START_SUCCEEDED);
@@ -434,6 +469,7 @@ describe('start and stop of the session', () => {
     expect(homeserver.revokeToken(client.getAccessToken()!)).toBe(true);
     await expect(session.stopMatrixClient()).resolves.toBeUndefined();
     expect(client.clientRunning).toBe(false);
+    expect([client.getUserId(), client.getAccessToken()]).toEqual([null, null]);
     await expect(session.stopMatrixClient()).resolves.toBeUndefined();
   });
 

@@ -26,6 +26,7 @@ import {
 import { Platform } from 'react-native';
 
 import { CONFIG } from '../constants/config';
+import { createLogger } from '../utils/logger';
 import { resolvePromise } from '../utils/resolvePromise';
 import { getDeviceDisplayName } from './deviceInfo';
 import { describeMatrixError, isMatrixErrcode } from './matrixErrors';
@@ -43,6 +44,7 @@ import {
 import {
   createPushkey,
   getRoomCreationType,
+  isHexText,
   makeDirectRoomName,
   makeGroupRoomName,
   makeRoomAlias,
@@ -59,7 +61,7 @@ declare module 'matrix-js-sdk/lib/@types/event' {
   }
 }
 
-const TAG = '[MatrixService] ---';
+const log = createLogger('MatrixService');
 const ROOM_POLL_INTERVAL_MS = 1000;
 export const ROOM_WAIT_TIMEOUT_MS = 30000;
 export const CREATED_ROOM_WAIT_TIMEOUT_MS = 60000;
@@ -201,6 +203,13 @@ export class MatrixService extends MatrixClient {
     return { userId: reply.user_id, accessToken: reply.access_token };
   }
 
+  /** After a logout the client names no user and holds no token, so nothing can act as the old user. */
+  forgetCredentials(): void {
+    this.http.opts.accessToken = undefined;
+    this.http.opts.refreshToken = undefined;
+    this.credentials = { userId: null };
+  }
+
   // ---- pusher
 
   buildPusher(token: string): PusherRequest {
@@ -220,7 +229,12 @@ export class MatrixService extends MatrixClient {
     };
   }
 
-  setPusherWithNotificationToken(token: string): Promise<Record<string, never>> {
+  /** Android hands its registration token on as it is; every other platform's token is hexadecimal. */
+  isUsablePushToken(token: string): boolean {
+    return this.platform === 'android' ? token !== '' : isHexText(token);
+  }
+
+  async setPusherWithNotificationToken(token: string): Promise<Record<string, never>> {
     const pusher: IPusherRequest = this.buildPusher(token);
     return this.setPusher(pusher);
   }
@@ -299,7 +313,7 @@ export class MatrixService extends MatrixClient {
       const raced = await this.lookUpAlias(alias);
       if (raced) return { room: await this.getRoomUntilTimeout(raced), roomName };
     }
-    console.warn(TAG, 'room creation failed', describeMatrixError(error));
+    log.warn('room creation failed', describeMatrixError(error));
     throw new Error('Fail to create room');
   }
 

@@ -7,12 +7,13 @@ import {
   type RoomMember,
 } from 'matrix-js-sdk';
 
+import { createLogger } from '../utils/logger';
 import { resolvePromise } from '../utils/resolvePromise';
 import { describeMatrixError, isMatrixErrcode } from './matrixErrors';
 import type { MatrixService } from './MatrixService';
 import type { PushTokenService } from './pushTokenService';
 
-const TAG = '[MatrixProvider] ---';
+const log = createLogger('MatrixProvider');
 
 /** Numbered like a numeric enumeration, and the numbers map back to their names. */
 export const MatrixProviderStatus = {
@@ -89,7 +90,7 @@ export class MatrixSession {
       },
       (error: unknown) => {
         this.setStatus(MatrixProviderStatus.START_FAILED);
-        console.warn(TAG, 'first sync failed', describeMatrixError(error));
+        log.warn('first sync failed', describeMatrixError(error));
         throw error;
       },
     );
@@ -106,16 +107,17 @@ export class MatrixSession {
     } catch (error) {
       // The token is already gone on the homeserver: that is the logout we wanted.
       if (!isMatrixErrcode(error, 'M_UNKNOWN_TOKEN', 401)) {
-        console.warn(TAG, 'logout failed', describeMatrixError(error));
+        log.warn('logout failed', describeMatrixError(error));
         throw error;
       }
     }
     this.removeListeners();
     client.removeAppListeners();
     client.stopClient();
+    client.forgetCredentials();
     this.startPromise = null;
     const [, clearError] = await resolvePromise(Promise.resolve().then(() => client.clearStores()));
-    if (clearError) console.warn(TAG, 'clearing the stores failed', describeMatrixError(clearError));
+    if (clearError) log.warn('clearing the stores failed', describeMatrixError(clearError));
   };
 
   openRoom = (room: Room): void => {
@@ -145,18 +147,22 @@ export class MatrixSession {
     this.joining.add(roomId);
     this.client
       .joinRoom(roomId)
-      .catch((error: unknown) => console.warn(TAG, 'auto-join failed', describeMatrixError(error)))
+      .catch((error: unknown) => log.warn('auto-join failed', describeMatrixError(error)))
       .finally(() => this.joining.delete(roomId));
   };
 
   private async registerPusher(): Promise<void> {
     const [token, tokenError] = await resolvePromise(this.pushTokenService.getToken());
     if (tokenError) {
-      console.warn(TAG, 'no push token', describeMatrixError(tokenError));
+      log.warn('no push token', describeMatrixError(tokenError));
       return;
     }
     if (!token) return;
+    if (!this.client.isUsablePushToken(token)) {
+      log.warn('the push token is not in the expected form; no pusher');
+      return;
+    }
     const [, pusherError] = await resolvePromise(this.client.setPusherWithNotificationToken(token));
-    if (pusherError) console.warn(TAG, 'pusher registration failed', describeMatrixError(pusherError));
+    if (pusherError) log.warn('pusher registration failed', describeMatrixError(pusherError));
   }
 }

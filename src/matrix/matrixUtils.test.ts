@@ -101,6 +101,16 @@ describe('briefEventContent', () => {
     ['a short text', message({ body: 'hi', msgtype: 'm.text' }), 'hi'],
     ['a body of exactly 34 characters', message({ body: body34, msgtype: 'm.text' }), body34],
     ['a body of 39 characters', message({ body: body39, msgtype: 'm.text' }), `${body39.slice(0, 34)}...`],
+    [
+      'an emoji at the cut goes whole',
+      message({ body: `${'x'.repeat(33)}😀😀`, msgtype: 'm.text' }),
+      `${'x'.repeat(33)}😀...`,
+    ],
+    [
+      'emoji count as one character each',
+      message({ body: '😀'.repeat(34), msgtype: 'm.text' }),
+      '😀'.repeat(34),
+    ],
     ['a redacted text message', message({}), ''],
     ['a body that is not text', message({ body: 42 }), ''],
     ['a reaction', message({ 'm.relates_to': { key: '👍' } }, 'm.reaction'), 'A message has been reacted'],
@@ -129,6 +139,7 @@ describe('formatRoomName', () => {
     [groupName, `${groupName.slice(0, 20)}...`],
     ['', ''],
     ['xqx.alice', 'xqx.alice'],
+    [`${'a'.repeat(19)}🎉🎉`, `${'a'.repeat(19)}🎉...`],
   ])('%p is shown as %p', (title, shown) => {
     expect(formatRoomName(title)).toBe(shown);
   });

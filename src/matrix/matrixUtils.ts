@@ -4,6 +4,7 @@ import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { EventType, type MatrixEvent, type Room } from 'matrix-js-sdk';
 
 import { CONFIG } from '../constants/config';
+import { ellipsize } from '../utils/codePoints';
 import { RoomType } from './matrixTypes';
 
 const BRIEF_MAX_LENGTH = 34;
@@ -38,8 +39,16 @@ export function makeRoomAlias(roomName: string, serverName = CONFIG.MATRIX_SERVE
 }
 
 /** The pushkey of a hexadecimal device token (APNs): the base64 of the bytes it spells. */
+/** Whole bytes written as hexadecimal digits. */
+export function isHexText(text: string): boolean {
+  return text.length % 2 === 0 && /^[0-9a-fA-F]*$/.test(text);
+}
+
 export function createPushkey(token: string | null | undefined): string {
-  return Buffer.from(hexToBytes(token ?? '')).toString('base64');
+  const hex = token ?? '';
+  // The error names no part of the token: it must not reach a log line.
+  if (!isHexText(hex)) throw new Error('The push token is not hexadecimal');
+  return Buffer.from(hexToBytes(hex)).toString('base64');
 }
 
 /** The `type` of the room's creation content, as far as the client has seen it. */
@@ -55,7 +64,7 @@ export function briefEventContent(event: MatrixEvent | null | undefined): string
   if (type !== EventType.RoomMessage) return '[Another type of event]';
   const body: unknown = event.getContent()?.body;
   if (typeof body !== 'string') return '';
-  return body.length > BRIEF_MAX_LENGTH ? `${body.slice(0, BRIEF_MAX_LENGTH)}...` : body;
+  return ellipsize(body, BRIEF_MAX_LENGTH);
 }
 
 /** Unlike the room kind of the client, an untyped room counts as direct whatever its size. */
@@ -68,5 +77,5 @@ export function formatRoomName(name: string, max = 20): string {
   const withoutPrefix = name.replace(/^@?qx\./, '');
   const colon = withoutPrefix.indexOf(':');
   const rest = colon === -1 ? withoutPrefix : withoutPrefix.slice(0, colon);
-  return rest.length > max ? `${rest.slice(0, max)}...` : rest;
+  return ellipsize(rest, max);
 }

@@ -149,6 +149,63 @@ describe('AuthService.loginWithQuorixHandle', () => {
   });
 });
 
+describe('a login answered for another account', () => {
+  afterEach(() => service.answerLoginsAs(undefined));
+
+  const expectNothingStored = async () => {
+    expect(useQuorixAuthStore.getState().authUser).toBeUndefined();
+    expect(useMatrixAuthStore.getState().authUser).toBeUndefined();
+    expect(useQuorixWalletStore.getState().currentWallet).toBeUndefined();
+    expect(await bearerOnNextRequest()).toBeUndefined();
+  };
+
+  test('a reply naming another handle fails before any Matrix login and stores nothing', async () => {
+    useQuorixWalletStore.setState({ walletMap: { 'qx.alice': alicesWallet, 'qx.bob': bobsWallet } });
+    service.answerLoginsAs('qx.bob');
+    const matrix = matrixStandIn();
+    await expect(login(matrix, 'qx.alice', 'pw-alice-1')).rejects.toThrow(
+      'The account service answered for another account',
+    );
+    expect(matrix.tokens).toEqual([]);
+    await expectNothingStored();
+  });
+
+  test.each([
+    ['typed with the prefix', '@qx.alice'],
+    ['typed in capitals', 'QX.Alice'],
+  ])('the same handle %s is accepted', async (_how, typed) => {
+    await new AuthService().loginWithQuorixHandle(
+      {
+        loginWithQuorixHandle: async () => ({
+          data: { handle: 'qx.alice', access_token: service.tokenFor('qx.alice') },
+        }),
+      } as unknown as QuorixAuthService,
+      new RecordingAxiosService(http),
+      matrixStandIn(),
+      { handle: typed, password: 'pw-alice-1' },
+    );
+    expect(useQuorixAuthStore.getState().authUser?.userHandle).toBe('qx.alice');
+  });
+
+  test('a reply naming the typed handle but carrying another account’s token fails at the Matrix login', async () => {
+    const forget = jest.fn();
+    const matrix = { ...matrixStandIn(), forgetCredentials: forget };
+    const hostile = {
+      loginWithQuorixHandle: async () => ({
+        data: { handle: 'qx.alice', access_token: service.tokenFor('qx.bob') },
+      }),
+    } as unknown as QuorixAuthService;
+    await expect(
+      new AuthService().loginWithQuorixHandle(hostile, new RecordingAxiosService(http), matrix, {
+        handle: 'qx.alice',
+        password: 'pw-alice-1',
+      }),
+    ).rejects.toThrow('The homeserver signed in another account');
+    expect(forget).toHaveBeenCalled();
+    await expectNothingStored();
+  });
+});
+
 describe('AuthService.loginWithQuorixLoginResponse', () => {
   test('logs in to Matrix with the given data and stores both sessions', async () => {
     const data = { handle: 'qx.alice', access_token: service.tokenFor('qx.alice'), refresh_token: 'r' };

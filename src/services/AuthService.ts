@@ -1,3 +1,4 @@
+import { transformToQuorixUserId } from '../matrix/matrixUtils';
 import type { MatrixAuthUser, QuorixAuthUser } from '../stores/records';
 import { useMatrixAuthStore } from '../stores/useMatrixAuthStore';
 import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
@@ -6,10 +7,13 @@ import { useUserProfileStore } from '../stores/useUserProfileStore';
 import type { QuorixAuthService } from './QuorixAuthService';
 import type { QuorixAxiosService } from './QuorixAxiosService';
 import type { QuorixLoginData } from './quorixApi';
+import { stringUtils } from '../utils/stringUtils';
 
 /** What the session service needs of the Matrix client. */
 export type MatrixLoginClient = {
   loginWithQuorixAccessToken: (accessToken: string) => Promise<MatrixAuthUser>;
+  /** Drops the credentials that a refused login installed into the client. */
+  forgetCredentials?: () => void;
 };
 
 export type QuorixCredentials = { handle: string; password: string };
@@ -26,6 +30,16 @@ function checkedLoginData(data: unknown): QuorixLoginData {
     throw new Error('The account service sent no session');
   }
   return login as QuorixLoginData;
+}
+
+const sameHandle = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** The account the user typed; a reply for any other account is refused before anything is stored. */
+function checkedFor(handle: string, login: QuorixLoginData): QuorixLoginData {
+  if (!sameHandle(stringUtils.unprefixString(handle), login.handle)) {
+    throw new Error('The account service answered for another account');
+  }
+  return login;
 }
 
 function sessionOf(login: QuorixLoginData): QuorixAuthUser {
@@ -56,7 +70,7 @@ export class AuthService {
       handle: credentials.handle,
       password: credentials.password,
     });
-    const login = checkedLoginData(reply?.data);
+    const login = checkedFor(credentials.handle, checkedLoginData(reply?.data));
     await this.completeLogin(axiosService, matrixClient, login);
   }
 
@@ -94,6 +108,10 @@ export class AuthService {
   ): Promise<void> {
     const matrix = await matrixClient.loginWithQuorixAccessToken(login.access_token);
     if (!matrix?.userId || !matrix.accessToken) throw new Error('The homeserver sent no session');
+    if (!sameHandle(transformToQuorixUserId(matrix.userId), login.handle)) {
+      matrixClient.forgetCredentials?.();
+      throw new Error('The homeserver signed in another account');
+    }
     const session = sessionOf(login);
     axiosService.injectAccessToken(session.accessToken);
     useQuorixAuthStore.getState().setAuthUser(session);

@@ -8,6 +8,34 @@ export type DeviceContact = {
   imageUri?: string;
 };
 
+const FIELDS = [
+  Contacts.ContactField.FULL_NAME,
+  Contacts.ContactField.GIVEN_NAME,
+  Contacts.ContactField.FAMILY_NAME,
+  Contacts.ContactField.PHONES,
+  Contacts.ContactField.EMAILS,
+  Contacts.ContactField.THUMBNAIL,
+  Contacts.ContactField.IMAGE,
+] as const;
+
+type ContactDetails = Awaited<ReturnType<typeof Contacts.Contact.getAllDetails<typeof FIELDS>>>[number];
+
+const texts = (values: (string | null | undefined)[]): string[] =>
+  values.filter((value): value is string => typeof value === 'string' && value !== '');
+
+function toDeviceContact(details: ContactDetails): DeviceContact {
+  const parts = texts([details.givenName, details.familyName]).join(' ');
+  const name = details.fullName || parts;
+  const imageUri = details.thumbnail || details.image;
+  return {
+    id: details.id,
+    name,
+    phoneNumbers: texts((details.phones ?? []).map((entry) => entry.number)),
+    emails: texts((details.emails ?? []).map((entry) => entry.address)),
+    ...(imageUri ? { imageUri } : {}),
+  };
+}
+
 /** Access to the device's address book. */
 export class ContactService {
   async checkPermissionGranted(): Promise<boolean> {
@@ -20,22 +48,12 @@ export class ContactService {
     return granted;
   }
 
+  /** Every contact with a name, in the user's own sort order; the web has no address book. */
   async getAllContacts(): Promise<DeviceContact[]> {
-    const { data } = await Contacts.getContactsAsync({
-      fields: [
-        Contacts.Fields.Name,
-        Contacts.Fields.PhoneNumbers,
-        Contacts.Fields.Emails,
-        Contacts.Fields.Image,
-      ],
-      sort: Contacts.SortTypes.FirstName,
+    if (typeof Contacts.Contact?.getAllDetails !== 'function') return [];
+    const details = await Contacts.Contact.getAllDetails(FIELDS, {
+      sortOrder: Contacts.ContactsSortOrder.UserDefault,
     });
-    return data.map((contact) => ({
-      id: contact.id ?? contact.name,
-      name: contact.name,
-      phoneNumbers: (contact.phoneNumbers ?? []).map((entry) => entry.number ?? '').filter(Boolean),
-      emails: (contact.emails ?? []).map((entry) => entry.email ?? '').filter(Boolean),
-      ...(contact.image?.uri ? { imageUri: contact.image.uri } : {}),
-    }));
+    return details.map(toDeviceContact).filter((contact) => contact.name !== '');
   }
 }

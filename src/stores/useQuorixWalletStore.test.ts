@@ -141,6 +141,7 @@ describe('useQuorixWalletStore', () => {
     expect(walletOfHandle(map, 'qx.alice')).toBe(map['qx.alice']);
     expect(walletOfHandle(map, 'constructor')).toBeUndefined();
     expect(walletOfHandle(map, '__proto__')).toBeUndefined();
+    expect(walletOfHandle(map, 'toString')).toBeUndefined();
   });
 
   test('a wallet whose secrets cannot be read is left out but not dropped from the entry', () => {
@@ -155,6 +156,73 @@ describe('useQuorixWalletStore', () => {
 
     for (const [key, value] of saved) secure.setItem(key, value);
     expect(Object.keys(restart().getState().walletMap).sort()).toEqual(['qx.alice', 'qx.bob']);
+  });
+
+  describe('a locked secure storage', () => {
+    /** The device's keychain: unreadable and unwritable while locked, as after a restart in the background. */
+    function lockable(storage: MemoryStorage) {
+      let locked = false;
+      const guard = () => {
+        if (locked) throw new Error('User interaction is not allowed');
+      };
+      return {
+        lock: (on: boolean) => void (locked = on),
+        adapter: {
+          getItem: (key: string) => (guard(), storage.getItem(key)),
+          setItem: (key: string, value: string) => (guard(), storage.setItem(key, value)),
+          removeItem: (key: string) => (guard(), storage.removeItem(key)),
+        },
+      };
+    }
+    beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+    afterEach(() => jest.restoreAllMocks());
+
+    const signedIn = () => {
+      const alice = makeWallet('alice');
+      const store = restart();
+      store.getState().addWalletToMap('qx.alice', alice);
+      store.getState().setCurrentWallet(alice);
+      return alice;
+    };
+
+    test('a load while locked, then any write, keeps the current wallet and the map for a later read', () => {
+      const alice = signedIn();
+      const keychain = lockable(secure);
+      keychain.lock(true);
+      const locked = createQuorixWalletStore({ kv, secure: keychain.adapter });
+      expect(locked.getState().currentWallet).toBeUndefined();
+      locked.getState().switchBaseBlockchainNetwork(second);
+      locked.getState().addWalletToMap('qx.bob', makeWallet('bob'));
+
+      keychain.lock(false);
+      const later = createQuorixWalletStore({ kv, secure: keychain.adapter }).getState();
+      expect(later.currentWallet).toEqual(alice);
+      expect(Object.keys(later.walletMap).sort()).toEqual(['qx.alice']);
+      for (const secret of walletSecrets(alice)) expect(plainText()).not.toContain(secret);
+    });
+
+    test('once unlocked, a read again in the same run brings the wallet back', async () => {
+      const alice = signedIn();
+      const keychain = lockable(secure);
+      keychain.lock(true);
+      const store = createQuorixWalletStore({ kv, secure: keychain.adapter });
+      store.getState().switchBaseFiatCurrency(FIAT_CURRENCIES[1]!);
+      keychain.lock(false);
+      await store.rereadUnreadableSecrets();
+      expect(store.getState().currentWallet).toEqual(alice);
+      expect(store.getState().walletMap).toEqual({ 'qx.alice': alice });
+    });
+
+    test('unsetting the current wallet on purpose while locked lets it go', () => {
+      signedIn();
+      const keychain = lockable(secure);
+      keychain.lock(true);
+      createQuorixWalletStore({ kv, secure: keychain.adapter }).getState().setCurrentWallet(undefined);
+      keychain.lock(false);
+      const later = createQuorixWalletStore({ kv, secure: keychain.adapter }).getState();
+      expect(later.currentWallet).toBeUndefined();
+      expect(Object.keys(later.walletMap)).toEqual(['qx.alice']);
+    });
   });
 
   test('migrates an entry written before secure storage, hashing a kept password', async () => {

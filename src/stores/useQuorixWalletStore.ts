@@ -10,6 +10,7 @@ import {
   type CryptoToken,
   type FiatCurrency,
 } from '../constants/blockchain';
+import { ownEntry } from '../utils/ownEntry';
 import type { QuorixWallet } from './records';
 import { DEFAULT_STORE_ADAPTERS } from './storage/defaultAdapters';
 import { createSplitPersistStorage } from './storage/splitStorage';
@@ -35,7 +36,7 @@ export type QuorixWalletState = {
 
 /** The wallet filed under a handle; own keys only, so "constructor" and the like find nothing. */
 export function walletOfHandle(map: Record<string, QuorixWallet>, handle: string): QuorixWallet | undefined {
-  return Object.hasOwn(map, handle) ? map[handle] : undefined;
+  return ownEntry(map, handle);
 }
 
 /** The imported lists after importing a token on the base network. */
@@ -90,7 +91,8 @@ function currenciesOfTokens(tokens: CryptoToken[]): CryptoCurrency[] {
 }
 
 export function createQuorixWalletStore(adapters: StoreAdapters = DEFAULT_STORE_ADAPTERS) {
-  return create<QuorixWalletState>()(
+  const codec = createWalletCodec();
+  const store = create<QuorixWalletState>()(
     persist(
       (set) => ({
         walletMap: {},
@@ -99,7 +101,10 @@ export function createQuorixWalletStore(adapters: StoreAdapters = DEFAULT_STORE_
         baseFiatCurrency: FIAT_CURRENCIES[0] as FiatCurrency,
         importedCryptoTokens: [],
         importedCryptoCurrencies: [],
-        setCurrentWallet: (wallet) => set({ currentWallet: wallet }),
+        setCurrentWallet: (wallet) => {
+          if (!wallet) codec.forgetUnreadableCurrent();
+          set({ currentWallet: wallet });
+        },
         addWalletToMap: (handle, wallet) =>
           set((state) => ({ walletMap: { ...state.walletMap, [handle]: wallet } })),
         switchBaseBlockchainNetwork: (network) => set({ baseBlockchainNetwork: network }),
@@ -109,7 +114,7 @@ export function createQuorixWalletStore(adapters: StoreAdapters = DEFAULT_STORE_
       {
         name: WALLET_STORE_ENTRY,
         storage: createSplitPersistStorage<PersistedWallets & WalletPreferences>(
-          withPreferences(createWalletCodec()),
+          withPreferences(codec),
           adapters,
         ),
         // The entry is read back through JSON: rows are found again in the tables, so they stay identical.
@@ -140,6 +145,11 @@ export function createQuorixWalletStore(adapters: StoreAdapters = DEFAULT_STORE_
       },
     ),
   );
+  /** Reads the entry again when some secrets were unreadable at load (a keychain locked until now). */
+  const rereadUnreadableSecrets = async (): Promise<void> => {
+    if (codec.hasUnreadable()) await store.persist.rehydrate();
+  };
+  return Object.assign(store, { rereadUnreadableSecrets });
 }
 
 export const useQuorixWalletStore = createQuorixWalletStore();

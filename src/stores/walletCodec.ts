@@ -2,7 +2,10 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { hashWalletPasswordSync, isWalletPasswordHash } from '../services/walletPassword';
 import type { QuorixWallet } from './records';
+import { createLogger } from '../utils/logger';
 import { isRecord, type SecretCodec } from './storage/splitStorage';
+
+const log = createLogger('useQuorixWalletStore');
 
 type WalletSecret = {
   seedPhrase: string;
@@ -83,17 +86,32 @@ function joinWallet(plain: unknown, secret: unknown): { wallet: QuorixWallet | n
 
 export type PersistedWallets = { currentWallet?: QuorixWallet; walletMap: Record<string, QuorixWallet> };
 
+export type WalletCodec = SecretCodec & {
+  /** Whether some record's secrets could not be read at the last load. */
+  hasUnreadable: () => boolean;
+  /** The current wallet was unset on purpose: its unreadable record goes too. */
+  forgetUnreadableCurrent: () => void;
+};
+
 /**
  * The codec of "wallet-store": addresses in the plain entry, keys, phrase and password hash in secure
  * storage. A record whose secrets cannot be read (keychain locked, web tab closed) is left out of the
- * store but kept in the plain entry, so that a passing read failure never drops a wallet for good.
+ * store but kept in the plain entry with its secrets untouched, the current wallet's pointer included,
+ * so that a passing read failure never drops a wallet for good.
  */
-export function createWalletCodec(): SecretCodec {
+export function createWalletCodec(): WalletCodec {
   const unreadable = new Map<string, unknown>();
+  let unreadableCurrent: unknown;
   return {
+    hasUnreadable: () => unreadable.size > 0 || unreadableCurrent !== undefined,
+    forgetUnreadableCurrent: () => {
+      unreadableCurrent = undefined;
+    },
     split: (state) => {
       const { currentWallet, walletMap } = state as PersistedWallets;
-      const secrets: Record<string, unknown> = { [CURRENT]: undefined };
+      const secrets: Record<string, unknown> = {};
+      // Left unset, the current record's secret item stays for the next read.
+      if (currentWallet || unreadableCurrent === undefined) secrets[CURRENT] = undefined;
       const plainMap: Record<string, unknown> = {};
       for (const [handle, record] of unreadable)
         if (!Object.hasOwn(walletMap ?? {}, handle)) plainMap[handle] = record;
@@ -102,17 +120,22 @@ export function createWalletCodec(): SecretCodec {
         plainMap[handle] = plain;
         secrets[mapSuffix(handle)] = secret;
       }
-      let plainCurrent: PlainWallet | undefined;
+      let plainCurrent: unknown;
       if (currentWallet) {
         const { plain, secret } = splitWallet(currentWallet);
         plainCurrent = plain;
         secrets[CURRENT] = secret;
+        unreadableCurrent = undefined;
+      } else {
+        plainCurrent = unreadableCurrent;
       }
       return { plain: { currentWallet: plainCurrent, walletMap: plainMap }, secrets };
     },
     join: (plain, readSecret) => {
       const stored = isRecord(plain) ? plain : {};
       let legacy = false;
+      unreadable.clear();
+      unreadableCurrent = undefined;
       const walletMap: Record<string, QuorixWallet> = {};
       for (const [handle, record] of Object.entries(isRecord(stored.walletMap) ? stored.walletMap : {})) {
         const { wallet, migrated } = joinWallet(record, readSecret(mapSuffix(handle)));
@@ -120,7 +143,7 @@ export function createWalletCodec(): SecretCodec {
         if (wallet) walletMap[handle] = wallet;
         else {
           unreadable.set(handle, record);
-          console.warn('[useQuorixWalletStore] --- a stored wallet has no secrets on this device; skipped');
+          log.warn('a stored wallet has no readable secrets on this device; kept for a later read');
         }
       }
       let currentWallet: QuorixWallet | undefined;
@@ -128,6 +151,10 @@ export function createWalletCodec(): SecretCodec {
         const { wallet, migrated } = joinWallet(stored.currentWallet, readSecret(CURRENT));
         legacy ||= migrated;
         currentWallet = wallet ?? undefined;
+        if (!wallet && isRecord(stored.currentWallet)) {
+          unreadableCurrent = stored.currentWallet;
+          log.warn('the current wallet has no readable secrets on this device; kept for a later read');
+        }
       }
       return { state: { currentWallet, walletMap }, legacy };
     },

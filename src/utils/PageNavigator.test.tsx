@@ -78,3 +78,38 @@ test('every navigation yields a new currentPage object', () => {
   act(() => fireEvent.press(screen.getByTestId('same')));
   expect(seen.length).toBe(before + 1);
 });
+
+test.each([
+  ['declared directly', false],
+  ['drawn inside another component', true],
+])('the first page’s name is current from the very first drawing (pages %s)', (_how, wrapped) => {
+  const Steps = createPageNavigator();
+  const seen: string[] = [];
+  function Header() {
+    seen.push(usePageNavigatorContext().currentPage.name);
+    return null;
+  }
+  const pages = (
+    <Steps.Pages>
+      <Steps.Page name="search-recipient" element={<Text>first</Text>} />
+      <Steps.Page name="preview" element={<Text>second</Text>} />
+    </Steps.Pages>
+  );
+  function Body() {
+    return pages;
+  }
+  const tree = (
+    <Steps>
+      <Header />
+      {wrapped ? <Body /> : pages}
+    </Steps>
+  );
+  if (wrapped) {
+    // The first mount learns the names from drawing them; every later mount knows them at once.
+    render(tree).unmount();
+    seen.length = 0;
+  }
+  render(tree);
+  expect(seen.length).toBeGreaterThan(0);
+  expect(new Set(seen)).toEqual(new Set(['search-recipient']));
+});

@@ -58,6 +58,18 @@ function Pages({ style, children }: PagesProps): ReactElement {
   return <View style={[{ flex: 1 }, style]}>{shown?.props.element}</View>;
 }
 
+/** The first page declared under the navigator's own elements, found without drawing anything. */
+function declaredFirstPage(children: ReactNode, depth = 0): string | undefined {
+  if (depth > 8) return undefined;
+  for (const child of Children.toArray(children)) {
+    if (!isValidElement<{ children?: ReactNode }>(child)) continue;
+    if (child.type === Pages) return pageElements(child.props.children)[0]?.props.name;
+    const inner = declaredFirstPage(child.props.children, depth + 1);
+    if (inner !== undefined) return inner;
+  }
+  return undefined;
+}
+
 type NavigatorComponent = ((props: { children?: ReactNode }) => ReactElement) & {
   Pages: typeof Pages;
   Page: typeof Page;
@@ -65,11 +77,17 @@ type NavigatorComponent = ((props: { children?: ReactNode }) => ReactElement) & 
 
 /** One navigator per multi-step screen; its history keeps each page's data as it was left. */
 export function createPageNavigator(): NavigatorComponent {
+  // Pages drawn inside another component cannot be seen from here; a later mount knows them.
+  let knownFirstPage = '';
   function PageNavigator({ children }: { children?: ReactNode }): ReactElement {
-    const [history, setHistory] = useState<CurrentPage[]>([]);
-    const [firstName, setFirstName] = useState('');
+    // Known from the first drawing, so work keyed on the current page never sees a nameless one.
+    const [firstName, setFirstName] = useState(() => declaredFirstPage(children) ?? knownFirstPage);
+    const [history, setHistory] = useState<CurrentPage[]>(() =>
+      firstName === '' ? [] : [{ name: firstName, data: undefined }],
+    );
 
     const registerFirstPage = useCallback((name: string) => {
+      knownFirstPage = name;
       setFirstName(name);
       setHistory((old) => (old.length === 0 ? [{ name, data: undefined }] : old));
     }, []);

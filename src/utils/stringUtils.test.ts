@@ -34,10 +34,20 @@ describe('stringUtils', () => {
     expect(stringUtils.centerEllipsizeString(null)).toBe('');
   });
 
-  test('character counts are 16-bit units', () => {
-    const emoji = '😀'.repeat(8) + 'x';
-    expect(emoji).toHaveLength(17);
-    expect(stringUtils.trimString(emoji)).toHaveLength(18);
+  test.each([
+    ['trimString', () => stringUtils.trimString(`${'a'.repeat(14)}😀😀x`), `${'a'.repeat(14)}😀...`],
+    ['trimString', () => stringUtils.trimString('😀'.repeat(16)), '😀'.repeat(16)],
+    ['trimString', () => stringUtils.trimString('👍'.repeat(40), 32), `${'👍'.repeat(31)}...`],
+    ['centerEllipsizeString', () => stringUtils.centerEllipsizeString('😀'.repeat(9)), '😀'.repeat(9)],
+    [
+      'centerEllipsizeString',
+      () => stringUtils.centerEllipsizeString(`ab😀${'c'.repeat(10)}😀z`, 3),
+      'ab😀...c😀z',
+    ],
+  ])('%s counts code points and never splits a character', (_name, run, expected) => {
+    const result = run();
+    expect(result).toBe(expected);
+    expect(result).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
   });
 
   test.each([

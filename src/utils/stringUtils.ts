@@ -1,9 +1,12 @@
+import { ellipsize, headCodePoints, isShorterThan, tailCodePoints } from './codePoints';
+
 const BYTE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB'] as const;
 
 export const stringUtils = {
   trimString(text: string | null | undefined, n = 16): string {
     if (!text) return '';
-    return text.length > n ? `${text.slice(0, n - 1)}...` : text;
+    // Counted in code points, so an emoji at the cut stays whole or goes whole.
+    return ellipsize(text, n, n - 1);
   },
 
   /** Drops every "@" at the start or after a non-word character, together with that character. */
@@ -13,8 +16,8 @@ export const stringUtils = {
 
   centerEllipsizeString(text: string | null | undefined, n = 6): string {
     if (!text) return '';
-    if (text.length < 10) return text;
-    return `${text.slice(0, n)}...${text.slice(text.length - n)}`;
+    if (isShorterThan(text, 10)) return text;
+    return `${headCodePoints(text, n).head}...${tailCodePoints(text, n)}`;
   },
 
   byteNumberToReadableFormat(bytes: number): string {

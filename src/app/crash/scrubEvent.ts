@@ -1,22 +1,68 @@
 // Crash reports leave the device: strip anything that could hold a credential, key or seed phrase.
 const SECRET_KEY =
-  /token|password|passwd|secret|seed|mnemonic|phrase|private|wif|signature|authorization|cookie|handover|otp|verification|api[-_]?key/i;
+  /token|password|passwd|secret|seed|mnemonic|phrase|private|wif|signature|authorization|cookie|handover|otp|verification|api[-_]?key|xprv|tprv/i;
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
 const JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+/g;
-const HEX_KEY = /\b(0x)?[0-9a-fA-F]{64}\b/g;
-const WIF = /\b[5KLc9][1-9A-HJ-NP-Za-km-z]{50,51}\b/g;
-// Twelve or more lower-case words in a row reads like a recovery phrase.
-const WORD_RUN = /\b(?:[a-z]{3,8}\s+){11,23}[a-z]{3,8}\b/g;
+// Homeserver access and refresh tokens.
+const MATRIX_TOKEN = /\bsy[tr]_[A-Za-z0-9_-]+/g;
+// A query parameter whose name says it is secret: `?access_token=...`, `&password=...`.
+const SECRET_PARAM = /([?&;]([A-Za-z0-9_.-]+)=)([^&#\s"']+)/g;
+// Extended private keys, main and test networks.
+const EXTENDED_KEY = /\b[xt]prv[1-9A-HJ-NP-Za-km-z]{20,}/g;
+// A private key's hex, also with a character too many or too few (a mistyped paste), any case.
+const HEX_KEY = /(?:0x)?[0-9a-fA-F]{60,}/g;
+// WIF keys and other long base58 runs: no word of a message is 50 letters and digits long.
+const BASE58_RUN = /[1-9A-HJ-NP-Za-km-z]{50,}/g;
+
+// A recovery phrase: twelve or more words of three to eight letters in a row, in any case, separated
+// by short runs of non-letters (spaces, commas, quotes of a JSON array, numbers of a list). A colon
+// ends a run, so the text that introduces a phrase ("Import failed:") stays readable.
+const PHRASE_WORDS = 12;
+const WORD = /[A-Za-z]+/g;
+const MAX_GAP = 6;
 
 export const REDACTED = '[redacted]';
 
+function maskPhrases(text: string): string {
+  const runs: [number, number][] = [];
+  let runStart = -1;
+  let runEnd = -1;
+  let count = 0;
+  const close = () => {
+    if (count >= PHRASE_WORDS) runs.push([runStart, runEnd]);
+    count = 0;
+  };
+  for (const match of text.matchAll(WORD)) {
+    const start = match.index;
+    const end = start + match[0].length;
+    const fits = match[0].length >= 3 && match[0].length <= 8;
+    if (!fits) {
+      close();
+      continue;
+    }
+    if (count > 0 && (start - runEnd > MAX_GAP || text.slice(runEnd, start).includes(':'))) close();
+    if (count === 0) runStart = start;
+    runEnd = end;
+    count += 1;
+  }
+  close();
+  let result = text;
+  for (const [start, end] of runs.reverse()) result = result.slice(0, start) + REDACTED + result.slice(end);
+  return result;
+}
+
 function scrubText(text: string): string {
-  return text
+  const masked = text
     .replace(BEARER, `$1 ${REDACTED}`)
     .replace(JWT, REDACTED)
+    .replace(MATRIX_TOKEN, REDACTED)
+    .replace(SECRET_PARAM, (whole, prefix: string, name: string) =>
+      SECRET_KEY.test(name) ? `${prefix}${REDACTED}` : whole,
+    )
+    .replace(EXTENDED_KEY, REDACTED)
     .replace(HEX_KEY, REDACTED)
-    .replace(WIF, REDACTED)
-    .replace(WORD_RUN, REDACTED);
+    .replace(BASE58_RUN, REDACTED);
+  return maskPhrases(masked);
 }
 
 /** A deep copy with secret-named fields blanked and secret-looking texts masked. */

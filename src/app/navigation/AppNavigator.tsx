@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { CONFIG } from '../../constants/config';
 import { NotImplementedScreen } from '../../screens/new/not-implemented-screen/NotImplementedScreen';
 import { placeholderScreen } from '../../screens/PlaceholderScreen';
 import * as Screens from '../../screens';
 import { UiKitScreen } from '../../screens/new/ui-kit-screen/UiKitScreen';
+import { withHomeTabRouting } from './homeTabRouting';
 import { HomeNavigator } from './HomeNavigator';
 import type { RootRouteName, RootStackParamList } from './routes';
 
@@ -19,11 +21,19 @@ const PdfViewerScreen = placeholderScreen('PdfViewerScreen');
 // A developer build may open on the kit's showcase instead of start-up.
 const INITIAL_ROUTE: RootRouteName = CONFIG.DEV_INITIAL_ROUTE === 'ui-kit' ? 'ui-kit' : 'app-loading';
 
+// Per-screen status-bar options override the root's hidden bar, so each screen hides it itself on
+// Android; iOS shows dark content (the app config turns on per-screen status-bar appearance).
+const screenOptions = (hidden: boolean) =>
+  ({ headerShown: false, statusBarStyle: 'dark', statusBarHidden: hidden }) as const;
+const ANDROID_SCREEN_OPTIONS = screenOptions(true);
+const SCREEN_OPTIONS = screenOptions(false);
+
 export function AppNavigator(): ReactElement {
   return (
     <Stack.Navigator
       initialRouteName={INITIAL_ROUTE}
-      screenOptions={{ headerShown: false, statusBarStyle: 'dark' }}
+      screenOptions={Platform.OS === 'android' ? ANDROID_SCREEN_OPTIONS : SCREEN_OPTIONS}
+      UNSTABLE_router={withHomeTabRouting}
     >
       <Stack.Screen name="app-loading" component={Screens.AppLoadingScreen} />
       <Stack.Screen name="welcome" component={Screens.WelcomeScreen} />

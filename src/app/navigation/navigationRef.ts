@@ -1,8 +1,8 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootRouteName, RootStackParamList } from './routes';
+import type { RootRouteName } from './routes';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
 /** Replaces the whole root stack with one route. */
 export function resetRootTo(name: RootRouteName): void {

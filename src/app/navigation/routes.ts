@@ -60,7 +60,7 @@ export type HomeTabRouteName = keyof HomeTabParamList;
 
 declare global {
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParamList {}
+    // The root stack also takes the home tabs' names (it hands them to "home-navigator").
+    interface RootParamList extends RootStackParamList, HomeTabParamList {}
   }
 }

@@ -1,6 +1,9 @@
 import { createJSONStorage, type PersistStorage, type StateStorage } from 'zustand/middleware';
 
+import { createLogger } from '../../utils/logger';
 import type { StoreAdapters } from './types';
+
+const log = createLogger('PersistedStore');
 
 /**
  * How one store's persisted state divides into its plain entry and its secure items. Secure items are
@@ -53,7 +56,13 @@ export function createSplitStateStorage(codec: SecretCodec, adapters: StoreAdapt
       current.add(key);
       const text = JSON.stringify(value);
       if (known.get(key) !== text) {
-        secure.setItem(key, text);
+        try {
+          secure.setItem(key, text);
+        } catch (error) {
+          // The plain entry must never name a record whose secrets are not stored: keep the old one.
+          log.warn(`secure storage refused a write for "${name}"; the entry stays as it was`, error);
+          return;
+        }
         known.set(key, text);
       }
     }
@@ -64,7 +73,11 @@ export function createSplitStateStorage(codec: SecretCodec, adapters: StoreAdapt
     );
     for (const key of known.keys()) if (key.startsWith(`${name}.`) && !current.has(key)) removed.add(key);
     for (const key of removed) {
-      secure.removeItem(key);
+      try {
+        secure.removeItem(key);
+      } catch (error) {
+        log.warn(`secure storage refused a removal for "${name}"`, error);
+      }
       known.delete(key);
     }
     kv.setItem(name, JSON.stringify({ state: plain, version: envelope.version }));
@@ -76,19 +89,26 @@ export function createSplitStateStorage(codec: SecretCodec, adapters: StoreAdapt
       if (text === null) return null;
       const envelope = parseEnvelope(text);
       if (!envelope) {
-        console.warn(`[PersistedStore] --- unreadable entry "${name}", starting empty`);
+        log.warn(`unreadable entry "${name}", starting empty`);
         return null;
       }
       const { state, legacy } = codec.join(envelope.state, (suffix) => {
         const key = secureKey(name, suffix);
-        const secret = secure.getItem(key);
+        let secret: string | null;
+        try {
+          secret = secure.getItem(key);
+        } catch (error) {
+          // A locked keychain: the codec keeps what it cannot join, to be read again later.
+          log.warn(`secure storage is unreadable for "${name}"`, error);
+          return undefined;
+        }
         if (secret !== null) known.set(key, secret);
         return parseSecret(secret);
       });
       const restored: Envelope = { state, version: envelope.version };
       if (legacy) {
         writeEntry(name, restored);
-        console.info(`[PersistedStore] --- moved the secrets of "${name}" to secure storage`);
+        log.info(`moved the secrets of "${name}" to secure storage`);
       }
       return JSON.stringify(restored);
     },
@@ -110,7 +130,7 @@ export function createSplitStateStorage(codec: SecretCodec, adapters: StoreAdapt
 /** zustand's JSON storage over the split text storage. */
 export function createSplitPersistStorage<S>(codec: SecretCodec, adapters: StoreAdapters): PersistStorage<S> {
   const storage = createJSONStorage<S>(() => createSplitStateStorage(codec, adapters));
-  if (!storage) throw new Error('[PersistedStore] --- storage unavailable');
+  if (!storage) throw new Error('Persisted storage is unavailable');
   return storage;
 }
 

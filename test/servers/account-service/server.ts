@@ -53,6 +53,8 @@ export type AccountService = {
   tokenFor: (handle: string) => string;
   requests: RecordedRequest[];
   clearRequests: () => void;
+  /** A faulty or hostile service: every login answers with this account's session (none: the caller's). */
+  answerLoginsAs: (handle: string | undefined) => void;
 };
 
 export const SIGNUP_TEMPLATE =
@@ -132,6 +134,7 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
   const transactions = new Map<string, unknown>();
   const images = new Map<string, Buffer>();
   const requests: RecordedRequest[] = [];
+  let loginsAnsweredAs: string | undefined;
 
   const userByEmail = (email: string) =>
     [...users.values()].find((u) => u.email.toLowerCase() === email.toLowerCase());
@@ -248,7 +251,8 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
       const user = users.get(handle);
       if (!user || !checkPassword(password, user.passwordHash))
         throw new HttpError(401, 'Wrong handle or password');
-      return { data: loginData(user) };
+      const answered = loginsAnsweredAs === undefined ? undefined : users.get(loginsAnsweredAs);
+      return { data: loginData(answered ?? user) };
     },
     'POST /auth/scout/email': ({ body }) => {
       const email = field(body, 'email', EMAIL);
@@ -577,6 +581,9 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
         tokenFor: (handle) => signAccountToken(handle, secret),
         requests,
         clearRequests: () => void requests.splice(0, requests.length),
+        answerLoginsAs: (handle) => {
+          loginsAnsweredAs = handle;
+        },
       });
     });
   });

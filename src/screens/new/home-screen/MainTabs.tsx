@@ -1,9 +1,10 @@
 import { RoomEvent } from 'matrix-js-sdk';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useMatrixContext } from '../../../matrix/MatrixProvider';
+import { useClientEvents } from '../../../matrix/useClientEvent';
 import { perTheme, useThemedStyles } from '../../../theme/createStyles';
 import type { Theme } from '../../../theme/theme';
 import { Text } from '../../../ui-kit/Text';
@@ -36,18 +37,15 @@ function renderScene({ route }: SceneRendererProps & { route: TopTabRoute }): Re
   }
 }
 
+const RECEIPTS = [RoomEvent.Receipt] as const;
+
 /** The unread-rooms count, recounted only on read receipts. */
 function useUnreadRooms(): number {
   const { matrixClient } = useMatrixContext();
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    const recount = () => setCount(countUnreadRooms(matrixClient.getRooms()));
-    recount();
-    matrixClient.on(RoomEvent.Receipt, recount);
-    return () => {
-      matrixClient.off(RoomEvent.Receipt, recount);
-    };
-  }, [matrixClient]);
+  const [count, setCount] = useState(() => countUnreadRooms(matrixClient.getRooms()));
+  useClientEvents(matrixClient, RECEIPTS, () => setCount(countUnreadRooms(matrixClient.getRooms())), {
+    catchUp: true,
+  });
   return count;
 }
 

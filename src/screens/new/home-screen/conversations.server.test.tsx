@@ -1,4 +1,6 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ClientEvent, RoomEvent, type EmittedEvents } from 'matrix-js-sdk';
+import type { ReactElement } from 'react';
 import Toast from 'react-native-toast-message';
 
 import {
@@ -9,6 +11,7 @@ import { start as startHomeserver, type Homeserver } from '../../../../test/serv
 import { loginTestClient, waitFor as waitUntil } from '../../../../test/support/matrixTestClients';
 import { renderScreen } from '../../../../test/support/renderScreen';
 import { unrefLongTimers } from '../../../../test/servers/homeserver/sdkTimers';
+import { useMatrixContext, type MatrixContextValue } from '../../../matrix/MatrixProvider';
 import { MatrixSession } from '../../../matrix/matrixSession';
 import type { MatrixService } from '../../../matrix/MatrixService';
 import { QuorixAxiosService, quorixHttpClient } from '../../../services/QuorixAxiosService';
@@ -125,7 +128,10 @@ test('a new message moves its room to the top of the list', async () => {
 
   await carol.sendTextMessage(older!.roomId, 'Carol was here');
   await waitFor(
-    () => expect(screen.getAllByTestId('conversation-preview')[0]).toHaveTextContent('Carol was here'),
+    () =>
+      expect(
+        within(screen.getByTestId('conversation-row-0')).getByTestId('conversation-preview'),
+      ).toHaveTextContent('Carol was here'),
     { timeout: 10000 },
   );
 });
@@ -216,4 +222,39 @@ test('a search failure is told as such', async () => {
     ),
   );
   expect(screen.queryByTestId('user-not-found')).toBeNull();
+});
+
+test('a stop removes every listener the home screen added, and the client keeps no user id or token', async () => {
+  homeserver.seed({
+    rooms: [{ creator: 'qx.alice', members: ['qx.bob'], request: { name: 'group_listeners' }, events: 1 }],
+  });
+  const alice = await signedInAs('qx.alice');
+  const watched: EmittedEvents[] = [
+    RoomEvent.Timeline,
+    RoomEvent.Receipt,
+    RoomEvent.Name,
+    RoomEvent.AccountData,
+    ClientEvent.Room,
+  ];
+  const added: [EmittedEvents, unknown][] = [];
+  const on = alice.on.bind(alice);
+  jest.spyOn(alice, 'on').mockImplementation((event, listener) => {
+    if (watched.includes(event as EmittedEvents)) added.push([event as EmittedEvents, listener]);
+    return on(event, listener);
+  });
+  let context!: MatrixContextValue;
+  function HomeWithContext(): ReactElement {
+    context = useMatrixContext();
+    return <HomeScreen />;
+  }
+  renderScreen(HomeWithContext, { client: alice, realProvider: true });
+  await screen.findByTestId('conversation-row-0', {}, { timeout: 10000 });
+  expect(added.length).toBeGreaterThan(0);
+
+  await act(() => context.stopMatrixClient());
+  // Still mounted: the listeners went with the stop, not with an unmount.
+  expect(screen.getByTestId('conversation-row-0')).toBeTruthy();
+  const left = added.filter(([event, listener]) => alice.listeners(event).includes(listener as never));
+  expect(left).toEqual([]);
+  expect([alice.getUserId(), alice.getAccessToken()]).toEqual([null, null]);
 });

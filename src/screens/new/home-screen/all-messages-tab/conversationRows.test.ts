@@ -62,7 +62,9 @@ test('rooms sort newest first, ties keep their order, rooms without events go la
   await say(old, 10000, 'again');
   const rows = buildConversationRows(client, [empty, old, tieA, tieB, fresh]);
   expect(rows.map((row) => row.room.roomId)).toEqual(['!old', '!fresh', '!tieA', '!tieB', '!empty']);
-  expect(rows[0]).toMatchObject({ key: '!old-0', preview: 'again', title: 'bob' });
+  // Keyed by room id alone, so a row keeps its key when its room moves.
+  expect(rows.map((row) => row.key)).toEqual(['!old', '!fresh', '!tieA', '!tieB', '!empty']);
+  expect(rows[0]).toMatchObject({ preview: 'again', title: 'bob' });
   expect(rows[4]).toMatchObject({ preview: '', lastEventTs: null });
 });
 

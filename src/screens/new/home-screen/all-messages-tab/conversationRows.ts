@@ -83,11 +83,12 @@ export function buildConversationRows(
   rooms: readonly Room[] = client.getRooms(),
   cache?: PreviewCache,
 ): ConversationRow[] {
-  return sortRoomsByActivity(rooms).map((room, index) => {
+  return sortRoomsByActivity(rooms).map((room) => {
     const lastEvent = lastEventOf(room);
     return {
       room,
-      key: `${room.roomId}-${index}`,
+      // A row follows its room when the order changes, so it never redraws another room's state.
+      key: room.roomId,
       title: roomTitle(client, room),
       preview: previewOf(lastEvent, cache),
       lastEventTs: lastEvent ? lastEvent.localTimestamp : null,
