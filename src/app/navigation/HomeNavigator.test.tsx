@@ -82,7 +82,7 @@ test('the wallet tab swaps between setup and wallet as the current wallet is set
   fireEvent.press(screen.getByTestId('tab-wallet'));
   expect(screen.getByTestId('setup-quorix-wallet-screen')).toBeTruthy();
   act(() => useQuorixWalletStore.getState().setCurrentWallet(makeWallet('alice')));
-  expect(screen.getByTestId('placeholder-WalletScreen')).toBeTruthy();
+  expect(screen.getByTestId('wallet-screen')).toBeTruthy();
   act(() => useQuorixWalletStore.getState().setCurrentWallet(undefined));
   expect(screen.getByTestId('setup-quorix-wallet-screen')).toBeTruthy();
 });

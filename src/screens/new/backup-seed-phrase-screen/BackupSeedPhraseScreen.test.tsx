@@ -12,6 +12,9 @@ import { renderScreen } from '../../../../test/support/renderScreen';
 import { BackupSeedPhraseScreen } from './BackupSeedPhraseScreen';
 import { CLIPBOARD_CLEAR_MS, REVEAL_MS, unlocks } from './useBackupSeedPhraseScreen';
 
+// The secure password is stretched with many PBKDF2 rounds, which takes seconds on a loaded machine.
+jest.setTimeout(30000);
+
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 const client = new MatrixService({ baseUrl: 'http://127.0.0.1:9', userId: '@qx.me:quorix.test' });
 const wallet = makeWallet('backup');
@@ -23,6 +26,17 @@ beforeAll(async () => {
 });
 afterAll(() => useQuorixWalletStore.getState().setCurrentWallet(undefined));
 afterEach(() => jest.useRealTimers());
+
+// Captured before any test fakes timers: the waits below run on the real clock.
+const realSetTimeout = setTimeout;
+
+/** Waits on the real clock, since fake time that jumps ahead would fire the reveal timer too. */
+async function shownSoon(testID: string) {
+  for (let tries = 0; tries < 400 && !screen.queryByTestId(testID); tries += 1) {
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
+  }
+  return screen.getByTestId(testID);
+}
 
 async function unlockWith(password: string) {
   fireEvent.changeText(screen.getByTestId('backup-password-input'), password);
@@ -37,14 +51,14 @@ test('an empty password never unlocks, whatever is stored', async () => {
 test('a wrong password says so; the right one shows the phrase, shielded, for ten seconds', async () => {
   renderScreen(BackupSeedPhraseScreen, { client, place: { tab: 'home' } });
   await unlockWith('wrong');
-  expect(await screen.findByText('Wrong password')).toBeOnTheScreen();
+  expect(await screen.findByText('Wrong password', undefined, { timeout: 15000 })).toBeOnTheScreen();
   expect(screen.getByTestId('backup-password-input').props.value).toBe('');
   expect(screen.queryByTestId('backup-seed-phrase')).toBeNull();
 
   // Fake time that still runs on its own, so the password hashing's yields go on.
   jest.useFakeTimers({ advanceTimers: true });
   await unlockWith('right');
-  expect(await screen.findByTestId('backup-seed-phrase')).toHaveProp('value', wallet.seedPhrase);
+  expect(await shownSoon('backup-seed-phrase')).toHaveProp('value', wallet.seedPhrase);
   expect(preventScreenCaptureAsync).toHaveBeenCalled();
 
   fireEvent.press(screen.getByText('Tap to copy'));
@@ -63,7 +77,7 @@ test('a wrong password says so; the right one shows the phrase, shielded, for te
 test('leaving the screen hides the phrase at once', async () => {
   renderScreen(BackupSeedPhraseScreen, { client, place: { tab: 'home' } });
   await unlockWith('right');
-  expect(await screen.findByTestId('backup-seed-phrase')).toBeOnTheScreen();
+  expect(await screen.findByTestId('backup-seed-phrase', undefined, { timeout: 15000 })).toBeOnTheScreen();
   act(() => navigationRef.navigate('home-navigator', { screen: 'search' }));
   act(() => navigationRef.navigate('home-navigator', { screen: 'home' }));
   expect(screen.queryByTestId('backup-seed-phrase')).toBeNull();

@@ -14,6 +14,9 @@ import { start, type AccountService } from '../../../../test/servers/account-ser
 import { renderScreen } from '../../../../test/support/renderScreen';
 import { SetupQuorixWalletScreen } from './SetupQuorixWalletScreen';
 
+// The secure password is stretched with many PBKDF2 rounds, which takes seconds on a loaded machine.
+jest.setTimeout(30000);
+
 const PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const EVM_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';

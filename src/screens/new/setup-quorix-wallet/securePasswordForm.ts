@@ -6,7 +6,7 @@ export const securePasswordSchema = z
     password: z.string().min(1, 'Password is required'),
     confirmPassword: z.string().min(1, 'Confirm password is required'),
   })
-  .refine((values) => values.password === values.confirmPassword, {
+  .refine((v) => v.password === '' || v.confirmPassword === '' || v.password === v.confirmPassword, {
     message: "Password doesn't match",
     path: ['confirmPassword'],
   });

@@ -11,6 +11,9 @@ import {
   retryWalletRegistration,
 } from './walletRegistration';
 
+// The secure password is stretched with many PBKDF2 rounds, which takes seconds on a loaded machine.
+jest.setTimeout(30000);
+
 let service: AccountService;
 beforeAll(async () => {
   service = await start({ port: 0 });

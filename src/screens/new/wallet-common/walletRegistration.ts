@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
 
 import { hashWalletPassword } from '@/services/walletPassword';
 import { QuorixUserService } from '@/services/QuorixUserService';
@@ -82,16 +83,25 @@ export async function retryWalletRegistration(
   return 'sent';
 }
 
-/** On each visit of the wallet home: finishes a registration that failed after the wallet was stored. */
+/**
+ * On each visit of the wallet home (each focus of the tab): finishes a registration that failed after
+ * the wallet was stored. Once the account is seen to name the wallet, later visits ask nothing.
+ */
 export function useWalletRegistrationRetry(): void {
   const handle = useQuorixAuthStore((state) => state.authUser?.userHandle);
-  const wallet = useQuorixWalletStore((state) => state.currentWallet);
-  const evmAddress = wallet?.evm.address;
-  useEffect(() => {
-    const current = useQuorixWalletStore.getState().currentWallet;
-    if (!handle || !current) return;
-    retryWalletRegistration(handle, current).catch((error: unknown) =>
-      log.warn('checking the wallet registration failed', error),
-    );
-  }, [handle, evmAddress]);
+  const evmAddress = useQuorixWalletStore((state) => state.currentWallet?.evm.address);
+  const settled = useRef<string | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      const current = useQuorixWalletStore.getState().currentWallet;
+      const identity = `${handle ?? ''}|${evmAddress ?? ''}`;
+      if (!handle || !current || settled.current === identity) return;
+      retryWalletRegistration(handle, current).then(
+        (outcome) => {
+          if (outcome !== 'conflict') settled.current = identity;
+        },
+        (error: unknown) => log.warn('checking the wallet registration failed', error),
+      );
+    }, [handle, evmAddress]),
+  );
 }

@@ -1,3 +1,4 @@
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
@@ -12,6 +13,19 @@ import { useLatestResult } from '../wallet-common/useLatestResult';
 import { tokenIdentity, walletAddressOn, walletTotal } from '../wallet-common/walletTokens';
 
 const log = createLogger('useUserSummaryView');
+const AVATAR_SIDE = 300;
+
+/** The picture scaled to fit within 300 by 300 (never enlarged), as a JPEG. */
+async function fittedAvatar(asset: ImagePicker.ImagePickerAsset): Promise<string> {
+  const { width, height } = asset;
+  const resize =
+    width > AVATAR_SIDE || height > AVATAR_SIDE
+      ? [{ resize: width >= height ? { width: AVATAR_SIDE } : { height: AVATAR_SIDE } }]
+      : [];
+  const result = await manipulateAsync(asset.uri, resize, { compress: 0.8, format: SaveFormat.JPEG });
+  return result.uri;
+}
+
 const PICK_OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: 'images',
   allowsMultipleSelection: false,
@@ -47,7 +61,7 @@ export function useUserSummaryView() {
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return;
     try {
-      const bytes = await (await fetch(asset.uri)).blob();
+      const bytes = await (await fetch(await fittedAvatar(asset))).blob();
       const upload = await matrixClient.uploadContent(bytes, { name: 'photo.jpg', type: 'image/jpeg' });
       const address = matrixClient.mxcUrlToHttp(upload.content_uri);
       if (!address) return;
