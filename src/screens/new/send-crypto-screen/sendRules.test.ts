@@ -119,7 +119,7 @@ describe('Max', () => {
     ['Bitcoin less the flat fee', 10_000n, 8, true, 141n, { amount: '0.00009859' }],
     ['a balance that only covers the fee', 141n, 8, true, 141n, { error: SEND_MESSAGE.MAX_BELOW_FEE }],
     ['a balance below the fee', 100n, 8, true, 141n, { error: SEND_MESSAGE.MAX_BELOW_FEE }],
-    ['an unknown fee', 10n ** 18n, 18, true, null, { error: SEND_MESSAGE.MAX_BELOW_FEE }],
+    ['an unknown fee', 10n ** 18n, 18, true, null, { error: SEND_MESSAGE.FEE_UNKNOWN }],
     ['no tokens', 0n, 6, false, null, { error: SEND_MESSAGE.AMOUNT_ZERO }],
     ['one unit', 1n, 18, false, null, { amount: '0.000000000000000001' }],
   ])('%s', (_, balanceUnits, decimals, paysFee, feeUnits, expected) => {

@@ -20,6 +20,7 @@ export const SEND_MESSAGE = {
   AMOUNT_ABOVE_BALANCE: 'Amount is more than the balance',
   AMOUNT_SENT: 'This amount was sent already: enter the amount again to send once more',
   MAX_BELOW_FEE: 'The balance does not cover the network fee',
+  FEE_UNKNOWN: 'The network fee is not known yet: try Max again in a moment',
   NOT_MATCH: 'Not match condition to process',
   INVALID_ADDRESS: 'Invalid recipient address',
 } as const;
@@ -161,7 +162,7 @@ export type MaxResult = { amount: string } | { error: string };
 
 /** The largest amount that can go: the balance, less the fee where the fee comes out of it. */
 export function maxAmount({ balanceUnits, decimals, paysFee, feeUnits }: MaxArgs): MaxResult {
-  if (paysFee && feeUnits === null) return { error: SEND_MESSAGE.MAX_BELOW_FEE };
+  if (paysFee && feeUnits === null) return { error: SEND_MESSAGE.FEE_UNKNOWN };
   const spendable = paysFee ? balanceUnits - (feeUnits ?? 0n) : balanceUnits;
   if (spendable <= 0n) return { error: paysFee ? SEND_MESSAGE.MAX_BELOW_FEE : SEND_MESSAGE.AMOUNT_ZERO };
   return { amount: decimalText(spendable, decimals).replace(/\.0$/, '') };

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import {
   CRYPTO_CURRENCIES,
+  CRYPTO_TOKENS,
   findTokenFor,
   type BlockchainNetwork,
   type CryptoCurrency,
@@ -53,9 +54,14 @@ const defaultEngine = new BlockChainService();
 const sendableNetworks = (currency: CryptoCurrency) =>
   currency.supportedBlockchainNetworks.filter((network) => network.sendable);
 
-/** The currency of a network's own coin, in which its fee is paid. */
-const feeCurrencyOf = (network: BlockchainNetwork) =>
-  CRYPTO_CURRENCIES.find((currency) => currency.supportedBlockchainNetworks.some((n) => n.id === network.id));
+/** The network's own coin, in which its fee is paid: its currency's symbol and its decimals. */
+function feeCoinOf(network: BlockchainNetwork): { symbol?: string; decimals?: number } {
+  const currency = CRYPTO_CURRENCIES.find((row) =>
+    row.supportedBlockchainNetworks.some((n) => n.id === network.id),
+  );
+  const coin = CRYPTO_TOKENS.find((row) => row.networkId === network.id && isNativeToken(row));
+  return { symbol: currency?.symbol, decimals: coin?.decimals };
+}
 
 export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
   const { navigate } = usePageNavigatorContext();
@@ -103,11 +109,9 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
 
   const validAmount = token && checkAmount(amount, token.decimals) === null ? amount : null;
   const feeValue = token && validAmount !== null ? amountUnits(validAmount, token.decimals) : undefined;
-  const feeKey = [
-    balanceKey,
-    destinationAddress,
-    isNativeToken(token ?? { address: '' }) ? '' : feeValue,
-  ].join('|');
+  // A coin transfer's gas does not depend on the amount; a token transfer's may.
+  const amountKey = token && !isNativeToken(token) ? feeValue : '';
+  const feeKey = [balanceKey, destinationAddress, amountKey].join('|');
   const feeUnits = useLatestResult(
     selectedNetwork && token && walletAddress && destinationAddress
       ? () =>
@@ -122,11 +126,9 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
     feeKey,
     { initial: null, resetOnStart: true },
   );
-  const feeCurrency = selectedNetwork ? feeCurrencyOf(selectedNetwork) : undefined;
+  const feeCoin = selectedNetwork ? feeCoinOf(selectedNetwork) : {};
   const networkFee =
-    feeUnits !== null && selectedNetwork
-      ? decimalText(feeUnits, selectedNetwork.type === 'btc' ? 8 : 18)
-      : undefined;
+    feeUnits !== null && feeCoin.decimals !== undefined ? decimalText(feeUnits, feeCoin.decimals) : undefined;
 
   const formValues = {
     currency: selectedCurrency,
@@ -244,7 +246,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
     amount,
     currentBalance,
     networkFee,
-    feeSymbol: feeCurrency?.symbol,
+    feeSymbol: feeCoin.symbol,
     destinationAddress,
     revertedHash,
     isProcessing,
