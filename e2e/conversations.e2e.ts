@@ -58,7 +58,7 @@ test('a signed-in user sees the conversation list, finds the second demo user an
 
   await step(page, 'conversations-open-direct-chat', async () => {
     await page.getByTestId(`found-contact-${second.handle}`).click();
-    await page.getByTestId('placeholder-ChatScreen').waitFor({ timeout: 30000 });
+    await page.getByTestId('chat-screen').waitFor({ timeout: 30000 });
   });
 
   // The other side has the direct room, named by both handles.
@@ -90,7 +90,7 @@ test('the Contacts tab lists the seeded support accounts and one tap opens a cha
 
   await step(page, 'contacts-open-support-chat', async () => {
     await page.getByTestId('support-row-0').click();
-    await page.getByTestId('placeholder-ChatScreen').waitFor({ timeout: 30000 });
+    await page.getByTestId('chat-screen').waitFor({ timeout: 30000 });
   });
   expect(pageErrors.map((e) => e.message)).toEqual([]);
 });

@@ -13,13 +13,13 @@ test('a fresh start reaches the welcome screen, whose buttons lead to login and 
   });
   await step(page, 'welcome-login', async () => {
     await page.getByText('Login', { exact: true }).click();
-    await page.getByTestId('placeholder-LoginWithEmailScreen').waitFor();
+    await page.getByText('Good morning, welcome back!').waitFor();
     await page.goBack();
   });
   await step(page, 'welcome-register', async () => {
     await page.goto(suite.stack().appUrl);
     await page.getByText('Register', { exact: true }).click();
-    await page.getByTestId('placeholder-RegisterMethodsScreen').waitFor();
+    await page.getByText('Register by Email').waitFor();
   });
   expect(pageErrors.map((e) => e.message)).toEqual([]);
 });

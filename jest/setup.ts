@@ -113,7 +113,10 @@ jest.mock('expo-image-manipulator', () => {
         width: size.width ?? 0,
         height: size.height ?? 0,
         saveAsync: jest.fn(async (options?: { format?: string }) => ({
-          uri: `${uri}.scaled.${options?.format ?? 'jpeg'}`,
+          // A data address stays readable: tests upload what they scaled.
+          uri: uri.startsWith('data:')
+            ? `data:image/${options?.format ?? 'jpeg'};base64,${Buffer.from(`scaled:${uri}`).toString('base64')}`
+            : `${uri}.scaled.${options?.format ?? 'jpeg'}`,
           width: size.width ?? 0,
           height: size.height ?? 0,
         })),
@@ -135,6 +138,11 @@ jest.mock('expo-audio', () => ({
   useAudioRecorder: jest.fn(() => ({ prepareToRecordAsync: jest.fn(), record: jest.fn(), stop: jest.fn() })),
   useAudioRecorderState: jest.fn(() => ({ isRecording: false, durationMillis: 0 })),
   requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  getRecordingPermissionsAsync: jest.fn(async () => ({
+    granted: true,
+    status: 'granted',
+    canAskAgain: true,
+  })),
   setAudioModeAsync: jest.fn(async () => undefined),
   RecordingPresets: { HIGH_QUALITY: {} },
 }));
@@ -152,6 +160,37 @@ jest.mock('@sentry/react-native', () => ({
   captureMessage: jest.fn(),
   ErrorBoundary: ({ children }: { children: unknown }) => children,
   reactNavigationIntegration: jest.fn(() => ({ registerNavigationContainer: jest.fn() })),
+}));
+
+// The palette is read natively; tests see one white picture.
+jest.mock('react-native-image-colors', () => {
+  const getColors = jest.fn(async () => ({
+    platform: 'web',
+    dominant: '#FFFFFF',
+    vibrant: '#FFFFFF',
+    darkVibrant: '#000000',
+    lightVibrant: '#FFFFFF',
+    darkMuted: '#000000',
+    lightMuted: '#FFFFFF',
+    muted: '#808080',
+  }));
+  return { __esModule: true, default: { getColors }, getColors };
+});
+
+// The pickers and the camera open native screens; tests hand back what a user would pick.
+jest.mock('expo-image-picker', () => {
+  const actual = jest.requireActual('expo-image-picker');
+  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+  return {
+    ...actual,
+    launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+    launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+    getCameraPermissionsAsync: jest.fn(async () => granted),
+    requestCameraPermissionsAsync: jest.fn(async () => granted),
+  };
+});
+jest.mock('expo-document-picker', () => ({
+  getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
 
 // Blocking screen capture needs the device; tests check that it is asked for.

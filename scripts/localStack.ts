@@ -17,7 +17,8 @@ async function main(): Promise<void> {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
-  const stack = await startStack({ appPort: APP_PORT, distDir: DIST });
+  // The stand-ins' lines, among them the codes that sign-up and recovery by e-mail would mail.
+  const stack = await startStack({ appPort: APP_PORT, distDir: DIST, log: (line) => console.log(line) });
   console.log(`[local-stack] --- Quorix is running: open ${stack.appUrl}`);
   const handles = stack.demoUsers.map((user) => `@${user.handle}`).join(' and ');
   console.log(

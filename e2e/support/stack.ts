@@ -109,7 +109,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   try {
     const homeserver = await startHomeserver({ port: ports.homeserver, log: options.log });
     stops.push(homeserver.stop);
-    const accountService = await startAccountService({ port: ports.accountService });
+    const accountService = await startAccountService({ port: ports.accountService, log: options.log });
     stops.push(accountService.stop);
     const priceApi = await startPriceApi({ port: ports.priceApi });
     stops.push(priceApi.stop);

@@ -57,7 +57,7 @@ test.each([
   ['deleting the last letter of the name', '@qx.alic', '@qx.alic'],
   ['deleting the prefix’s "."', '@qxalice', '@qx.'],
   ['deleting the "@"', 'qx.alice', '@qx.'],
-  ['pasting a handle without the "@"', 'qx.bob', '@qx.'],
+  ['pasting a handle without the "@"', 'qx.bob', '@qx.bob'],
   ['typing the prefix in capitals', '@QX.alice', '@qx.'],
 ])('QxHandleInput: %s', (_name, edit, reported) => {
   const onReport = jest.fn();

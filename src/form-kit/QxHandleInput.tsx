@@ -14,7 +14,7 @@ export function QxHandleInput({ onChangeText, ...rest }: QxHandleInputProps): Re
       icon="icon-arc-dark-violet-20x20"
       defaults={HANDLE_DEFAULTS}
       {...rest}
-      onChangeText={(text) => onChangeText?.(keepHandlePrefix(text))}
+      onChangeText={(text) => onChangeText?.(keepHandlePrefix(text, rest.value))}
     />
   );
 }

@@ -133,6 +133,9 @@ export class MatrixService extends MatrixClient {
       store: clientOptions.store ?? new MemoryStore(),
       scheduler: clientOptions.scheduler ?? new MatrixScheduler(),
       cryptoStore: clientOptions.cryptoStore ?? new MemoryCryptoStore(),
+      // Calls carry no signalling here; the library's call handler is also not rebuilt after a stop, so
+      // a second start (log out, then log in) would fail its first sync.
+      disableVoip: clientOptions.disableVoip ?? true,
     });
     this.serverName = serverName ?? CONFIG.MATRIX_SERVER_NAME;
     this.pushGatewayUrl = pushGatewayUrl ?? CONFIG.PUSH_GATEWAY_URL;

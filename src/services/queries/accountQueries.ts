@@ -21,7 +21,7 @@ import { QuorixUserService, type UserUpdateBody } from '@/services/QuorixUserSer
 // Services hold no state: one per request.
 const auth = () => new QuorixAuthService();
 const users = () => new QuorixUserService();
-const crypto = () => new QuorixCryptoService();
+const cryptoService = () => new QuorixCryptoService();
 
 export const QUERY_KEYS = {
   walletRegistrationTemplate: 'fetch-wallet-registration-template',
@@ -102,14 +102,14 @@ export function useUpdateUser() {
   return useMutation({ mutationFn: (body: UserUpdateBody) => users().updateUser(body) });
 }
 export function useTransferCrypto() {
-  return useMutation({ mutationFn: (body: object) => crypto().transferCrypto(body) });
+  return useMutation({ mutationFn: (body: object) => cryptoService().transferCrypto(body) });
 }
 export function usePostCryptoTransaction() {
-  return useMutation({ mutationFn: (body: object) => crypto().postCryptoTransaction(body) });
+  return useMutation({ mutationFn: (body: object) => cryptoService().postCryptoTransaction(body) });
 }
 export function useFetchCryptoTransaction(params: { tracking_id: string }) {
   return useQuery({
     queryKey: [QUERY_KEYS.fetchCryptoTransaction, params.tracking_id],
-    queryFn: () => crypto().fetchCryptoTransaction(params),
+    queryFn: () => cryptoService().fetchCryptoTransaction(params),
   });
 }

@@ -11,7 +11,8 @@ export const DEMO_USERS: SeedUser[] = [
 
 async function main(): Promise<void> {
   const port = Number(process.argv[2] ?? process.env.QX_ACCOUNT_SERVICE_PORT ?? 8100);
-  const service = await start({ port });
+  // The codes of the e-mail and phone flows show here, as a mail sink would show them.
+  const service = await start({ port, log: (line) => console.log(line) });
   for (const user of DEMO_USERS) service.seedUser(user);
   console.log(`[account-service] --- listening on ${service.url} with ${DEMO_USERS.length} demo users`);
   const stop = () => void service.stop().then(() => process.exit(0));

@@ -1,34 +1,27 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { verifyMessage } from 'ethers';
-
 import { DEFAULT_JWT_SECRET, signAccountToken, verifyAccountToken } from '../shared/jwt';
+import { endpointSwitchboard, type EndpointSwitches } from './endpointFailures';
+import {
+  hashPassword,
+  HttpError,
+  field,
+  optionalText,
+  type Body,
+  type Handler,
+  type Routes,
+} from './plumbing';
 import { generatePng } from './png';
+import { authArea, HANDLE, type SeedUser, type StoredUser, type UserRecord } from './routes/auth';
+
+export { SIGNUP_TEMPLATE, VERIFICATION_CODE_LENGTH, type SeedUser, type UserRecord } from './routes/auth';
+export type { EndpointFailure } from './endpointFailures';
 
 // A stand-in of the account service: /auth, /users, /crypto and /assets with real in-memory state.
-// Replies are `{ data }`; failures are `{ message }` with a fitting status. Codes are never logged.
-
-export type SeedUser = {
-  handle: string;
-  password: string;
-  email?: string;
-  phone_number?: string;
-  evm_wallet_address?: string;
-  btc_wallet_address?: string;
-  bio?: string;
-};
-
-export type UserRecord = {
-  handle: string;
-  email: string;
-  phone_number: string;
-  wallet_address: string;
-  evm_wallet_address: string;
-  btc_wallet_address: string;
-  bio: string;
-};
+// Replies are `{ data }`; failures are `{ message }` with a fitting status. One-time codes go only to
+// the `log` option, standing in for the mail and text messages that would carry them.
 
 export type RecordedRequest = {
   method: string;
@@ -38,14 +31,23 @@ export type RecordedRequest = {
   body: unknown;
 };
 
-export type StartOptions = { port?: number; jwtSecret?: string; challengeTtlMs?: number };
+export type StartOptions = {
+  port?: number;
+  jwtSecret?: string;
+  /** How long a handover code stays valid. */
+  challengeTtlMs?: number;
+  /** Receives a line for every one-time code "sent"; nothing is written without it. */
+  log?: (line: string) => void;
+};
 
-export type AccountService = {
+export type AccountService = EndpointSwitches & {
   url: string;
   stop: () => Promise<void>;
   seedUser: (user: SeedUser) => UserRecord;
   getUser: (handle: string) => UserRecord | undefined;
   /** The one-time code last sent to an e-mail address or phone number. */
+  lastCode: (target: string) => string | undefined;
+  /** The same as `lastCode`. */
   verificationCode: (target: string) => string | undefined;
   /** The handover code of the last flow started for an e-mail, phone number or wallet address. */
   handoverCode: (target: string) => string | undefined;
@@ -57,69 +59,7 @@ export type AccountService = {
   answerLoginsAs: (handle: string | undefined) => void;
 };
 
-export const SIGNUP_TEMPLATE =
-  'Quorix asks you to prove that you own {walletAddress}.\n\nNonce: {nonce}\nIssued at: {issuedAt}';
-
-type FlowKind =
-  'scout-email' | 'recover-email' | 'scout-phone' | 'scout-wallet' | 'recover-wallet' | 'login-wallet';
-type Flow = {
-  kind: FlowKind;
-  target: string;
-  code?: string;
-  nonce?: string;
-  issuedAt?: string;
-  expiresAt: number;
-  verified: boolean;
-};
-type StoredUser = UserRecord & { passwordHash: string };
-type Body = Record<string, unknown>;
-type Context = { body: Body; query: URLSearchParams; params: string[]; caller?: string; origin: string };
-type Handler = (ctx: Context) => unknown;
-
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 const MAX_BODY_BYTES = 1 << 20;
-const HANDLE = /^qx\.[a-z0-9_.-]{1,40}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
-}
-
-function checkPassword(password: string, stored: string): boolean {
-  const [salt, hash] = stored.split(':');
-  const expected = Buffer.from(hash ?? '', 'hex');
-  const given = scryptSync(password, Buffer.from(salt ?? '', 'hex'), 32);
-  return expected.length === given.length && timingSafeEqual(expected, given);
-}
-
-function field(body: Body, name: string, rule?: RegExp): string {
-  const value = body[name];
-  if (typeof value !== 'string' || value === '') throw new HttpError(400, `${name} is required`);
-  if (rule && !rule.test(value)) throw new HttpError(400, `${name} is invalid`);
-  return value;
-}
-
-function optionalText(body: Body, name: string): string {
-  const value = body[name];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new HttpError(400, `${name} is invalid`);
-  return value;
-}
-
-function challengeMessage(address: string, nonce: string, issuedAt: string): string {
-  return SIGNUP_TEMPLATE.replace('{walletAddress}', address.toLowerCase())
-    .replace('{nonce}', nonce)
-    .replace('{issuedAt}', issuedAt);
-}
 
 function publicRecord({ passwordHash: _hash, ...record }: StoredUser): UserRecord {
   return record;
@@ -129,22 +69,10 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
   const secret = options.jwtSecret ?? DEFAULT_JWT_SECRET;
   const ttl = options.challengeTtlMs ?? 10 * 60 * 1000;
   const users = new Map<string, StoredUser>();
-  const flows = new Map<string, Flow>();
-  const lastFlow = new Map<string, string>();
   const transactions = new Map<string, unknown>();
   const images = new Map<string, Buffer>();
   const requests: RecordedRequest[] = [];
-  let loginsAnsweredAs: string | undefined;
-
-  const userByEmail = (email: string) =>
-    [...users.values()].find((u) => u.email.toLowerCase() === email.toLowerCase());
-  const userByPhone = (phone: string) => [...users.values()].find((u) => u.phone_number === phone);
-  const userByWallet = (address: string) =>
-    [...users.values()].find(
-      (u) =>
-        (u.evm_wallet_address !== '' && u.evm_wallet_address.toLowerCase() === address.toLowerCase()) ||
-        (u.wallet_address !== '' && u.wallet_address.toLowerCase() === address.toLowerCase()),
-    );
+  const switches = endpointSwitchboard();
 
   const addUser = (user: SeedUser): StoredUser => {
     if (!HANDLE.test(user.handle)) throw new HttpError(400, 'handle is invalid');
@@ -163,76 +91,13 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
     return stored;
   };
 
-  const startFlow = (kind: FlowKind, target: string, withCode: boolean): [string, Flow] => {
-    const handover = randomBytes(18).toString('base64url');
-    const issuedAt = new Date().toISOString();
-    const flow: Flow = {
-      kind,
-      target: target.toLowerCase(),
-      code: withCode ? String(randomInt(0, 1_000_000)).padStart(6, '0') : undefined,
-      nonce: withCode ? undefined : randomBytes(12).toString('hex'),
-      issuedAt,
-      expiresAt: Date.now() + ttl,
-      verified: false,
-    };
-    flows.set(handover, flow);
-    lastFlow.set(target.toLowerCase(), handover);
-    return [handover, flow];
-  };
-
-  const challengeOf = (handover: string, flow: Flow) => ({
-    handover_code: handover,
-    nonce: flow.nonce,
-    issued_at: flow.issuedAt,
-    expired_at: new Date(flow.expiresAt).toISOString(),
+  const auth = authArea({
+    users,
+    addUser,
+    jwtSecret: secret,
+    challengeTtlMs: ttl,
+    log: options.log ?? (() => undefined),
   });
-
-  const flowFor = (handover: string, kinds: FlowKind[], target: string): Flow => {
-    const flow = flows.get(handover);
-    if (!flow || !kinds.includes(flow.kind) || flow.target !== target.toLowerCase()) {
-      throw new HttpError(400, 'The verification code is invalid');
-    }
-    if (flow.expiresAt < Date.now()) throw new HttpError(400, 'The verification has expired');
-    return flow;
-  };
-
-  const verifiedFlow = (handover: string, kinds: FlowKind[], target: string): Flow => {
-    const flow = flowFor(handover, kinds, target);
-    if (!flow.verified) throw new HttpError(403, 'The verification is not complete');
-    flows.delete(handover);
-    return flow;
-  };
-
-  const checkCode = (body: Body, kinds: FlowKind[], targetField: string) => {
-    const target = field(body, targetField);
-    const flow = flowFor(field(body, 'handover_code'), kinds, target);
-    if (field(body, 'verification_code') !== flow.code)
-      throw new HttpError(400, 'The verification code is wrong');
-    flow.verified = true;
-    return { data: {} };
-  };
-
-  const signatureMatches = (flow: Flow, address: string, signature: string): boolean => {
-    try {
-      const signer = verifyMessage(
-        challengeMessage(address, flow.nonce ?? '', flow.issuedAt ?? ''),
-        signature,
-      );
-      return signer.toLowerCase() === address.toLowerCase();
-    } catch {
-      return false;
-    }
-  };
-
-  const loginData = (user: StoredUser) => ({
-    handle: user.handle,
-    custodial_wallet_address: '',
-    access_token: signAccountToken(user.handle, secret),
-    refresh_token: randomBytes(24).toString('base64url'),
-  });
-
-  const newAccount = (body: Body, extra: Partial<SeedUser>) =>
-    addUser({ handle: field(body, 'handle', HANDLE), password: field(body, 'password'), ...extra });
 
   const page = (query: URLSearchParams, fallbackLimit: number) => {
     const offset = Math.max(0, Number.parseInt(query.get('offset') ?? '0', 10) || 0);
@@ -244,105 +109,8 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
   const GIF_COUNT = 45;
   const BACKGROUNDS = ['dawn', 'forest', 'ocean', 'night'];
 
-  const routes: Record<string, Handler> = {
-    'POST /auth/login/email': ({ body }) => {
-      const handle = field(body, 'handle');
-      const password = field(body, 'password');
-      const user = users.get(handle);
-      if (!user || !checkPassword(password, user.passwordHash))
-        throw new HttpError(401, 'Wrong handle or password');
-      const answered = loginsAnsweredAs === undefined ? undefined : users.get(loginsAnsweredAs);
-      return { data: loginData(answered ?? user) };
-    },
-    'POST /auth/scout/email': ({ body }) => {
-      const email = field(body, 'email', EMAIL);
-      if (userByEmail(email)) throw new HttpError(409, 'This e-mail address is already registered');
-      return { data: { handover_code: startFlow('scout-email', email, true)[0] } };
-    },
-    'POST /auth/verify/email': ({ body }) => checkCode(body, ['scout-email', 'recover-email'], 'email'),
-    'POST /auth/signup/email': ({ body }) => {
-      const email = field(body, 'email', EMAIL);
-      verifiedFlow(field(body, 'handover_code'), ['scout-email'], email);
-      return { data: { handle: newAccount(body, { email }).handle } };
-    },
-    'POST /auth/recover/email': ({ body }) => {
-      const email = field(body, 'email', EMAIL);
-      if (!userByEmail(email)) throw new HttpError(404, 'No account has this e-mail address');
-      return { data: { handover_code: startFlow('recover-email', email, true)[0] } };
-    },
-    'POST /auth/change-password/email': ({ body }) => {
-      const email = field(body, 'email', EMAIL);
-      const password = field(body, 'password');
-      verifiedFlow(field(body, 'handover_code'), ['recover-email'], email);
-      const user = userByEmail(email);
-      if (!user) throw new HttpError(404, 'No account has this e-mail address');
-      user.passwordHash = hashPassword(password);
-      return { data: {} };
-    },
-    'POST /auth/scout/wallet': ({ body }) => {
-      const address = field(body, 'wallet_address');
-      if (userByWallet(address)) throw new HttpError(409, 'This wallet is already registered');
-      return { data: challengeOf(...startFlow('scout-wallet', address, false)) };
-    },
-    'GET /auth/signup/template': () => ({ data: SIGNUP_TEMPLATE }),
-    'POST /auth/verify/wallet': ({ body }) => {
-      const address = field(body, 'wallet_address');
-      const flow = flowFor(field(body, 'handover_code'), ['scout-wallet', 'recover-wallet'], address);
-      const verified = signatureMatches(flow, address, field(body, 'signature'));
-      if (verified) flow.verified = true;
-      return { data: { is_verified: verified } };
-    },
-    'POST /auth/signup/wallet': ({ body }) => {
-      const address = field(body, 'wallet_address');
-      verifiedFlow(field(body, 'handover_code'), ['scout-wallet'], address);
-      return { data: { handle: newAccount(body, { evm_wallet_address: address }).handle } };
-    },
-    'POST /auth/login/request': ({ body }) => {
-      const address = field(body, 'wallet_address');
-      if (!userByWallet(address)) throw new HttpError(404, 'No account holds this wallet');
-      return { data: { data: challengeOf(...startFlow('login-wallet', address, false)) } };
-    },
-    'POST /auth/login/wallet': ({ body }) => {
-      const address = field(body, 'wallet_address');
-      const handover = field(body, 'handover_code');
-      const flow = flowFor(handover, ['login-wallet'], address);
-      if (!signatureMatches(flow, address, field(body, 'signature')))
-        throw new HttpError(401, 'Invalid signature');
-      flows.delete(handover);
-      const user = userByWallet(address);
-      if (!user) throw new HttpError(404, 'No account holds this wallet');
-      return { data: { data: loginData(user) } };
-    },
-    'POST /auth/scout/phone': ({ body }) => {
-      const phone = field(body, 'phone_number');
-      if (userByPhone(phone)) throw new HttpError(409, 'This phone number is already registered');
-      return { data: { handover_code: startFlow('scout-phone', phone, true)[0] } };
-    },
-    'POST /auth/verify/phone': ({ body }) => checkCode(body, ['scout-phone'], 'phone_number'),
-    'POST /auth/signup/phone': ({ body }) => {
-      const phone = field(body, 'phone_number');
-      verifiedFlow(field(body, 'handover_code'), ['scout-phone'], phone);
-      const user = newAccount(body, {
-        phone_number: phone,
-        evm_wallet_address: optionalText(body, 'evm_wallet_address'),
-        btc_wallet_address: optionalText(body, 'btc_wallet_address'),
-      });
-      return { data: { handle: user.handle } };
-    },
-    'POST /auth/recover/wallet': ({ body }) => {
-      const address = field(body, 'wallet_address');
-      if (!userByWallet(address)) throw new HttpError(404, 'No account holds this wallet');
-      return { data: challengeOf(...startFlow('recover-wallet', address, false)) };
-    },
-    'POST /auth/change-password/wallet': ({ body }) => {
-      const address = field(body, 'wallet_address');
-      const password = field(body, 'password');
-      verifiedFlow(field(body, 'handover_code'), ['recover-wallet'], address);
-      const user = userByWallet(address);
-      if (!user) throw new HttpError(404, 'No account holds this wallet');
-      user.passwordHash = hashPassword(password);
-      return { data: {} };
-    },
+  const routes: Routes = {
+    ...auth.routes,
     'POST /users/search': ({ body }) => {
       const text = optionalText(body, 'text').trim().toLowerCase();
       const offset = Math.max(0, Number(body.offset) || 0);
@@ -429,10 +197,11 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
 
   const PROTECTED = /^\/(users|crypto)\//;
 
-  const match = (method: string, segments: string[]): [Handler, string[]] | null => {
+  const match = (method: string, segments: string[]): [string, Handler, string[]] | null => {
     const path = `/${segments.join('/')}`;
-    const exact = routes[`${method} ${path}`];
-    if (exact) return [exact, []];
+    const exactKey = `${method} ${path}`;
+    const exact = routes[exactKey];
+    if (exact) return [exactKey, exact, []];
     for (const [key, handler] of Object.entries(routes)) {
       const [routeMethod, routePath] = key.split(' ') as [string, string];
       const parts = routePath.split('/').slice(1);
@@ -443,7 +212,7 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
           part.startsWith(':') ? (params.push(segments[i] ?? ''), true) : part === segments[i],
         )
       ) {
-        return [handler, params];
+        return [key, handler, params];
       }
     }
     return null;
@@ -538,7 +307,12 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
       if (!claims) throw new HttpError(401, 'Unauthorized');
       caller = claims.sub;
     }
-    const [handler, params] = found;
+    const [key, handler, params] = found;
+    const switched = await switches.apply(key);
+    if (switched) {
+      reply(res, switched.status, switched.body);
+      return;
+    }
     reply(res, 200, handler({ body, query: url.searchParams, params, caller, origin }));
   };
 
@@ -565,6 +339,7 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
         url: `http://127.0.0.1:${port}`,
         stop: () =>
           new Promise<void>((done) => {
+            switches.clearEndpointSwitches();
             server.closeAllConnections();
             server.close(() => done());
           }),
@@ -573,17 +348,16 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
           const user = users.get(handle);
           return user ? publicRecord(user) : undefined;
         },
-        verificationCode: (target) => {
-          const handover = lastFlow.get(target.toLowerCase());
-          return handover ? flows.get(handover)?.code : undefined;
-        },
-        handoverCode: (target) => lastFlow.get(target.toLowerCase()),
+        lastCode: auth.lastCode,
+        verificationCode: auth.lastCode,
+        handoverCode: auth.handoverCode,
+        answerLoginsAs: auth.answerLoginsAs,
+        failEndpoint: switches.failEndpoint,
+        holdEndpoint: switches.holdEndpoint,
+        clearEndpointSwitches: switches.clearEndpointSwitches,
         tokenFor: (handle) => signAccountToken(handle, secret),
         requests,
         clearRequests: () => void requests.splice(0, requests.length),
-        answerLoginsAs: (handle) => {
-          loginsAnsweredAs = handle;
-        },
       });
     });
   });

@@ -1,0 +1,121 @@
+import type { Page } from 'playwright-core';
+
+import { openPage, step } from './support/browser';
+import { createSession, storeSession } from './support/session';
+import { stackAndBrowserForFile } from './support/suite';
+
+const suite = stackAndBrowserForFile();
+
+async function openChat(page: Page, who: string) {
+  await step(page, `chat-open-${who}`, async () => {
+    await page.goto(suite.stack().appUrl);
+    await page.getByTestId('conversation-row-0').click({ timeout: 30000 });
+    await page.getByTestId('chat-screen').waitFor({ timeout: 30000 });
+  });
+}
+
+async function send(page: Page, text: string) {
+  await page.getByTestId('message-input').fill(text);
+  await page.getByTestId('message-send').click();
+}
+
+const chat = (page: Page) => page.getByTestId('chat-screen');
+
+/** Holds the mouse on a message until its actions show, then picks one; a busy page may need a second hold. */
+async function longPressAndChoose(page: Page, text: string, action: string) {
+  const choice = chat(page).getByText(action, { exact: true });
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    const box = await chat(page).getByText(text, { exact: true }).last().boundingBox();
+    if (!box) throw new Error(`No message "${text}" on the page`);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(1000);
+    await page.mouse.up();
+    if (await choice.isVisible()) break;
+  }
+  await choice.click();
+}
+
+/** The texts of the timeline's bubbles, oldest first. */
+const bubbleTexts = (page: Page) => chat(page).getByTestId('text-message').allInnerTexts();
+
+test('two users chat: text, reply and emoji arrive in order; an edit and a delete show on both sides', async () => {
+  const [alice, bob] = suite.stack().demoUsers;
+  if (!alice || !bob) throw new Error('The stack has fewer than two demo users');
+  const { rooms } = suite.stack().homeserver.seed({
+    rooms: [
+      {
+        creator: alice.handle,
+        members: [bob.handle],
+        request: { name: `direct_${alice.handle}_${bob.handle}`, creation_content: { type: 'direct' } },
+        events: [{ sender: bob.handle, content: { msgtype: 'm.text', body: 'Hi Alice' } }],
+      },
+    ],
+  });
+  const homeserverUrl = suite.stack().homeserverUrl;
+  const alicePage = await openPage(suite.browser());
+  const bobPage = await openPage(suite.browser());
+  await storeSession(alicePage.page, await createSession(homeserverUrl, alice.handle));
+  await storeSession(bobPage.page, await createSession(homeserverUrl, bob.handle));
+  await openChat(alicePage.page, 'alice');
+  await openChat(bobPage.page, 'bob');
+  const a = alicePage.page;
+  const b = bobPage.page;
+
+  await step(a, 'chat-send-text-reply-emoji', async () => {
+    await chat(a).getByText('Hi Alice', { exact: true }).waitFor({ timeout: 15000 });
+    await send(a, 'Hello Bob');
+    await chat(a).getByText('Hello Bob', { exact: true }).waitFor();
+    await longPressAndChoose(a, 'Hi Alice', 'Reply');
+    await a.getByTestId('message-input-bar').waitFor();
+    await send(a, 'Glad to hear from you');
+    await a.getByTestId('message-send-emoji').click();
+    await chat(a).getByTestId('emoji-message').waitFor();
+  });
+
+  await step(b, 'chat-receive-in-order', async () => {
+    await chat(b).getByText('Glad to hear from you', { exact: true }).waitFor({ timeout: 15000 });
+    await chat(b).getByTestId('emoji-message').waitFor({ timeout: 15000 });
+    const texts = await bubbleTexts(b);
+    expect(texts.map((text) => text.split('\n').at(-1))).toEqual([
+      'Hi Alice',
+      'Hello Bob',
+      'Glad to hear from you',
+    ]);
+    // The reply quotes Bob's message under its author's handle.
+    await chat(b).getByTestId('reply-quote').getByText(bob.handle, { exact: true }).waitFor();
+    // What Bob sees is acknowledged: his read position reaches Alice's last message.
+    const room = suite.stack().homeserver.store.rooms.get(rooms[0]!.roomId)!;
+    const lastId = room.events.at(-1)!.event_id;
+    for (let tries = 0; tries < 100; tries += 1) {
+      const receipt = [...room.receipts.values()].find((r) => r.userId.startsWith(`@${bob.handle}:`));
+      if (receipt?.eventId === lastId) break;
+      if (tries === 99) throw new Error('Bob sent no read receipt for the newest message');
+      await b.waitForTimeout(100);
+    }
+  });
+
+  await step(a, 'chat-edit', async () => {
+    await longPressAndChoose(a, 'Hello Bob', 'Edit');
+    await send(a, 'Hello Bob, edited');
+    await chat(a).getByText('Hello Bob, edited', { exact: true }).waitFor({ timeout: 15000 });
+    await chat(b).getByText('Hello Bob, edited', { exact: true }).waitFor({ timeout: 15000 });
+  });
+
+  await step(a, 'chat-delete', async () => {
+    a.once('dialog', (dialog) => void dialog.accept());
+    await longPressAndChoose(a, 'Hello Bob, edited', 'Delete');
+    await chat(a)
+      .getByText('Hello Bob, edited', { exact: true })
+      .waitFor({ state: 'detached', timeout: 15000 });
+    await chat(b)
+      .getByText('Hello Bob, edited', { exact: true })
+      .waitFor({ state: 'detached', timeout: 15000 });
+  });
+
+  expect((await bubbleTexts(b)).map((text) => text.split('\n').at(-1))).toEqual([
+    'Hi Alice',
+    'Glad to hear from you',
+  ]);
+  expect([...alicePage.pageErrors, ...bobPage.pageErrors].map((error) => error.message)).toEqual([]);
+});

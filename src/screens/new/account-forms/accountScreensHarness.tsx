@@ -1,0 +1,87 @@
+// Test support: the account screens on a real root stack, with probes for the routes they lead to.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootRouteName, RootStackParamList } from '@/app/navigation/routes';
+import { MatrixContext } from '@/matrix/MatrixProvider';
+import type { MatrixService } from '@/matrix/MatrixService';
+import { statusFlags, MatrixProviderStatus } from '@/matrix/matrixSession';
+
+import { LoginWithEmailScreen } from '../login-with-email-screen/LoginWithEmailScreen';
+import { RecoverPasswordByEmailScreen } from '../recover-password-by-email-screen/RecoverPasswordByEmailScreen';
+import { RecoverPasswordMethodsScreen } from '../recover-password-methods-screen/RecoverPasswordMethodsScreen';
+import { RegisterMethodsScreen } from '../register-methods-screen/RegisterMethodsScreen';
+import { RegisterWithEmailScreen } from '../register-with-email-screen/RegisterWithEmailScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Probe({ route }: { route: RouteProp<ParamListBase> }): ReactElement {
+  return <Text testID={`route-${route.name}`}>{route.name}</Text>;
+}
+
+const SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
+  'login-with-email': LoginWithEmailScreen,
+  'register-methods': RegisterMethodsScreen,
+  'recover-password-methods': RecoverPasswordMethodsScreen,
+  'register-with-email': RegisterWithEmailScreen,
+  'recover-password-by-email': RecoverPasswordByEmailScreen,
+};
+const PROBES: RootRouteName[] = [
+  'welcome',
+  'app-loading',
+  'register-with-wallet',
+  'register-with-phone',
+  'register-with-seed-phrase',
+  'recover-password-by-3pt-wallet',
+  'recover-password-by-seed-phrase',
+];
+
+/** Draws the stack with the given routes, the last one showing; `routes()` names the stack as it stands. */
+export function renderAccountStack(stack: RootRouteName[], matrixClient: MatrixService) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const queryClient = new QueryClient();
+  const matrix = {
+    status: statusFlags(MatrixProviderStatus.START_SUCCEEDED),
+    matrixClient,
+    startMatrixClient: async () => undefined,
+    stopMatrixClient: async () => undefined,
+    openRoom: () => undefined,
+    getOpenedRoom: () => undefined,
+  };
+  const rendered = render(
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <MatrixContext.Provider value={matrix}>
+          <NavigationContainer
+            ref={navigation}
+            initialState={{ index: stack.length - 1, routes: stack.map((name) => ({ name })) }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              {Object.entries(SCREENS).map(([name, component]) => (
+                <Stack.Screen key={name} name={name as RootRouteName} component={component} />
+              ))}
+              {PROBES.map((name) => (
+                <Stack.Screen key={name} name={name} component={Probe as ComponentType} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </MatrixContext.Provider>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  return {
+    ...rendered,
+    queryClient,
+    routes: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
+  };
+}

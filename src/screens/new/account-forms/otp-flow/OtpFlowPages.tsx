@@ -1,0 +1,157 @@
+import type { ComponentType, ReactElement } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useController, type Control } from 'react-hook-form';
+
+import { EmailInput, OtpInput } from '@/form-kit/FormKit';
+import { LinearGradientPurpleButton } from '@/ui-kit/Buttons';
+import { Text } from '@/ui-kit/Text';
+import { FillGapView } from '@/ui-kit/Views';
+import { createPageNavigator } from '@/utils/PageNavigator';
+
+import type { OtpValues } from '../accountSchemas';
+import {
+  AccountPage,
+  AccountScreenFrame,
+  BackArrow,
+  ChangeWayLine,
+  EnvelopeIcon,
+  LoginNowFooter,
+  PageHeading,
+} from '../AccountPageParts';
+import { ControlledInput } from '../ControlledInput';
+import { useRootNavigation } from '../rootNavigation';
+import { VERIFY_OTP_PAGE, type OtpFlowConfig } from './otpFlowConfig';
+import { useInputEmailPage, useVerifyOtpPage, type useResendOtpButton } from './useOtpFlowPages';
+
+/** The foot of the first two pages: the reminder, the arrow that leaves the flow, and maybe the login link. */
+function FlowFoot({ config }: { config: OtpFlowConfig }): ReactElement {
+  const root = useRootNavigation();
+  return (
+    <View style={styles.foot}>
+      <ChangeWayLine />
+      <BackArrow onPress={root.back} />
+      {config.showLoginFooter ? <LoginNowFooter /> : null}
+    </View>
+  );
+}
+
+export function OtpInputEmailPage({ config }: { config: OtpFlowConfig }): ReactElement {
+  const { form, submit, isLoading } = useInputEmailPage(config);
+  return (
+    <AccountPage testID="input-email-page">
+      <EnvelopeIcon />
+      <PageHeading title={config.texts.emailHeading} subtitle={config.texts.emailSubtitle} />
+      <ControlledInput
+        control={form.control}
+        name="email"
+        Input={EmailInput}
+        placeholder="Input your email"
+        autoComplete="off"
+        testID="email-input"
+      />
+      <LinearGradientPurpleButton
+        text="Receive verification code"
+        isLoading={isLoading}
+        onPress={() => void submit()}
+        testID="receive-code-button"
+      />
+      <FillGapView />
+      <FlowFoot config={config} />
+    </AccountPage>
+  );
+}
+
+function OtpField({ control }: { control: Control<OtpValues> }): ReactElement {
+  const { field, fieldState } = useController({ control, name: 'otp' });
+  return (
+    <OtpInput
+      pinCount={4}
+      autoFocusOnLoad={false}
+      onCodeChanged={field.onChange}
+      onCodeFilled={field.onChange}
+      errorMessage={fieldState.error?.message}
+    />
+  );
+}
+
+export type ResendOtpButtonProps = Pick<
+  ReturnType<typeof useResendOtpButton>,
+  'label' | 'underlined' | 'inert' | 'press'
+>;
+
+export function OtpResendButton({ label, underlined, inert, press }: ResendOtpButtonProps): ReactElement {
+  return (
+    <TouchableOpacity
+      onPress={press}
+      disabled={inert}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inert }}
+      testID="resend-otp-button"
+      style={styles.resend}
+    >
+      <Text size={14} color="qxPurpleGlow4" ta="center" decorLine={underlined ? 'underline' : undefined}>
+        {label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+export function OtpVerifyPage({ config }: { config: OtpFlowConfig }): ReactElement {
+  const { form, submit, isLoading, resend } = useVerifyOtpPage(config);
+  const { verifyPrompt } = config.texts;
+  return (
+    <AccountPage testID="verify-otp-page">
+      <EnvelopeIcon />
+      <PageHeading title={config.texts.verifyHeading} subtitle={config.texts.verifySubtitle} />
+      {verifyPrompt ? (
+        <Text fw={600} size={16} color="dark4">
+          {`${verifyPrompt.title}\n`}
+          <Text size={14} color="gray2">
+            {verifyPrompt.text}
+          </Text>
+        </Text>
+      ) : null}
+      <View style={styles.cells}>
+        <OtpField control={form.control} />
+      </View>
+      <LinearGradientPurpleButton
+        text="Verify"
+        isLoading={isLoading}
+        onPress={() => void submit()}
+        testID="verify-button"
+      />
+      <OtpResendButton {...resend} />
+      <FillGapView />
+      <FlowFoot config={config} />
+    </AccountPage>
+  );
+}
+
+/** One e-mail code flow: the e-mail page, the code page and the flow's own last page. */
+export function createOtpFlowScreen(
+  config: OtpFlowConfig,
+  pages: { InputEmailPage: ComponentType; VerifyOtpPage: ComponentType; LastPage: ComponentType },
+): () => ReactElement {
+  const Navigator = createPageNavigator();
+  const { InputEmailPage, VerifyOtpPage, LastPage } = pages;
+  function OtpFlowScreen(): ReactElement {
+    return (
+      <AccountScreenFrame>
+        <Navigator>
+          <Navigator.Pages>
+            <Navigator.Page name="input-email" element={<InputEmailPage />} />
+            <Navigator.Page name={VERIFY_OTP_PAGE} element={<VerifyOtpPage />} />
+            <Navigator.Page name={config.nextPage} element={<LastPage />} />
+          </Navigator.Pages>
+        </Navigator>
+      </AccountScreenFrame>
+    );
+  }
+  return OtpFlowScreen;
+}
+
+const styles = StyleSheet.create({
+  foot: { gap: 16, alignItems: 'center' },
+  cells: { alignItems: 'center' },
+  resend: { alignSelf: 'center', padding: 4 },
+});

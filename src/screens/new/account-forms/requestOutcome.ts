@@ -1,0 +1,28 @@
+import { errorText, showToast } from '@/utils/showToast';
+
+// A 2xx reply is success only when it carries what the step needs; anything less fails the step.
+
+export const EMPTY_REPLY = 'The account service sent an empty reply';
+
+function dataOf(reply: unknown): Record<string, unknown> {
+  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
+  if (typeof data !== 'object' || data === null) throw new Error(EMPTY_REPLY);
+  return data as Record<string, unknown>;
+}
+
+/** The reply's `data`, for steps that read nothing from it. */
+export function requireReplyData(reply: unknown): Record<string, unknown> {
+  return dataOf(reply);
+}
+
+/** A non-empty text field of the reply's `data`. */
+export function requireReplyText(reply: unknown, name: string): string {
+  const value = dataOf(reply)[name];
+  if (typeof value !== 'string' || value === '') throw new Error(`The account service sent no ${name}`);
+  return value;
+}
+
+/** The error toast of a failed request: the service's `message`, else the error's text. */
+export function showRequestFailure(title: string, error: unknown): void {
+  showToast({ type: 'error', text1: title, text2: errorText(error) });
+}

@@ -1,0 +1,71 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
+import { ErrorView } from '@/ui-kit/Views';
+import { createLogger } from '@/utils/logger';
+
+import { Backdrop } from './Backdrop';
+import { ChatRoomProvider, ChatRoomStatus, useChatRoomLoaded } from './ChatRoomProvider';
+import { HeaderBar } from './HeaderBar';
+import { ImageBackgroundOrNot } from './ImageBackgroundOrNot';
+import { MessageInput } from './message-input/MessageInput';
+import { MessageInputProvider } from './MessageInputProvider';
+import { MessageList } from './MessageList';
+import { MoreBottomSheetProvider } from './more-bottom-sheet/MoreBottomSheetProvider';
+import { TransactionDetailModalProvider } from './more-bottom-sheet/TransactionDetailModalProvider';
+
+const log = createLogger('ChatScreen');
+
+const logStatus = (status: ChatRoomStatus) => log.info('---> chat room status:', status);
+
+export function ChatScreen(): ReactElement {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'chat'>>();
+  return (
+    <ChatRoomProvider roomId={params.roomId} roomName={params.roomName} onStatusChanged={logStatus}>
+      <MessageInputProvider>
+        <MoreBottomSheetProvider>
+          <TransactionDetailModalProvider>
+            <ChatLayout />
+          </TransactionDetailModalProvider>
+        </MoreBottomSheetProvider>
+      </MessageInputProvider>
+    </ChatRoomProvider>
+  );
+}
+
+function ChatLayout(): ReactElement {
+  const navigation = useNavigation();
+  const loaded = useChatRoomLoaded();
+  const styles = useThemedStyles(stylesFor);
+  if (!loaded) {
+    return (
+      <SafeAreaView style={styles.screen} testID="chat-load-failed">
+        <ErrorView
+          errorMessage="This chat cannot be opened"
+          onGoBackPressed={() => navigation.canGoBack() && navigation.goBack()}
+        />
+      </SafeAreaView>
+    );
+  }
+  return (
+    <>
+      <SafeAreaView style={styles.screen} testID="chat-screen">
+        <ImageBackgroundOrNot>
+          <HeaderBar />
+          <MessageList />
+          <MessageInput />
+        </ImageBackgroundOrNot>
+      </SafeAreaView>
+      <Backdrop />
+    </>
+  );
+}
+
+const stylesFor = perTheme((theme: Theme) =>
+  StyleSheet.create({ screen: { flex: 1, backgroundColor: theme.color.background.white1 } }),
+);

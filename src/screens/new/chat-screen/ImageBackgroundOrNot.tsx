@@ -1,0 +1,113 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { RoomStateEvent, type Room, type RoomState } from 'matrix-js-sdk';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { getColors } from 'react-native-image-colors';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMatrixContext } from '@/matrix/MatrixProvider';
+import type { MediaSource } from '@/matrix/media';
+import { useClientEvent } from '@/matrix/useClientEvent';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
+import { createLogger, describeError } from '@/utils/logger';
+
+import { overlayColorsFor, RUN_DEFAULT_BACKGROUND } from './chatBackground';
+import { useChatRoomContext } from './ChatRoomProvider';
+import { chatMediaSource } from './messages/mediaBoxes';
+
+const WHITE = require('../../../assets/images/new/chat/bg-chat-default-white-390x844.png') as number;
+
+const log = createLogger('ChatBackground');
+
+type Shown = { source: MediaSource | number; overlayColors?: [string, string, string] };
+
+const GRADIENT = ['#FFFFFF00', '#FFFFFF00', '#ffffffCC', '#ffffff'] as const;
+const GRADIENT_STOPS = [0, 0.3, 0.65, 1] as const;
+
+/** The room's background picture behind the chat, following every state change of the room. */
+export function ImageBackgroundOrNot({ children }: { children?: ReactNode }): ReactElement {
+  const { room } = useChatRoomContext();
+  const styles = useThemedStyles(stylesFor);
+  return room ? (
+    <RoomBackground room={room}>{children}</RoomBackground>
+  ) : (
+    <View style={styles.frame}>{children}</View>
+  );
+}
+
+function RoomBackground({ room, children }: { room: Room; children?: ReactNode }): ReactElement {
+  const { matrixClient } = useMatrixContext();
+  const styles = useThemedStyles(stylesFor);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [shown, setShown] = useState<Shown>({ source: WHITE });
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef(0);
+
+  const refresh = useCallback(async () => {
+    const ticket = ++latest.current;
+    setRefreshing(true);
+    try {
+      const address = matrixClient.getRoomBackground(room) ?? RUN_DEFAULT_BACKGROUND;
+      const source = chatMediaSource(matrixClient, address);
+      if (!source) throw new Error('The background address cannot be loaded');
+      let overlayColors: Shown['overlayColors'];
+      try {
+        const colours = await getColors(source.uri, { quality: 'low', headers: source.headers, cache: true });
+        overlayColors = overlayColorsFor(colours);
+      } catch (error) {
+        // The palette only tints the veil; the picture shows without it.
+        log.info('no palette for the background', describeError(error));
+      }
+      // Only the refresh started last may set the picture.
+      if (ticket === latest.current) setShown({ source, overlayColors });
+    } catch (error) {
+      log.warn('background refresh failed', describeError(error));
+    } finally {
+      if (ticket === latest.current) setRefreshing(false);
+    }
+  }, [matrixClient, room]);
+
+  useEffect(() => {
+    void Promise.resolve().then(refresh);
+    return () => {
+      latest.current += 1;
+    };
+  }, [refresh]);
+
+  useClientEvent(matrixClient, RoomStateEvent.Update, (state: RoomState) => {
+    if (state.roomId === room.roomId) void refresh();
+  });
+
+  return (
+    <View style={styles.frame} testID="chat-background">
+      <Image
+        source={shown.source}
+        style={[styles.picture, { width, height: height - insets.top - insets.bottom }]}
+        contentFit="cover"
+        testID="chat-background-picture"
+      />
+      <LinearGradient colors={GRADIENT} locations={GRADIENT_STOPS} style={StyleSheet.absoluteFill} />
+      {children}
+      {refreshing ? (
+        <ActivityIndicator
+          size={20}
+          color={styles.spinner.color}
+          style={styles.spinnerPlace}
+          testID="background-refreshing"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const stylesFor = perTheme((theme: Theme) =>
+  StyleSheet.create({
+    frame: { flex: 1, backgroundColor: theme.color.background.white0 },
+    picture: { position: 'absolute', top: 0, left: 0 },
+    spinner: { color: theme.color.border.qxPurpleGlow4 },
+    spinnerPlace: { position: 'absolute', right: 15, top: 55 },
+  }),
+);

@@ -1,0 +1,121 @@
+import type { MatrixEvent } from 'matrix-js-sdk';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
+import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { AiService } from '@/services/AiService';
+
+import { useChatRoomContext } from './ChatRoomProvider';
+import type { EmojiItem } from './messages/emojis';
+import {
+  emojiContent,
+  gifContent,
+  sendContent,
+  sendSticker,
+  sendTextMessage,
+  type MediaItem,
+  type TextCommandContext,
+  type TextCommandResult,
+} from './messageSending';
+import { cameraUpload, imagePick, pickAndSendFile, recordVoicePermission } from './mediaPicking';
+
+export enum MessageInputMode {
+  IDLE = 0,
+  INPUT_TEXT = 1,
+  INPUT_EMOTE = 2,
+}
+
+export type MessageInputContextValue = {
+  inputMode: MessageInputMode;
+  showRecorder: boolean;
+  repliedEvent?: MatrixEvent;
+  editingEvent?: MatrixEvent;
+  setInputMode: (mode: MessageInputMode) => void;
+  setShowRecorder: (show: boolean) => void;
+  setRepliedEvent: (event?: MatrixEvent) => void;
+  setEditingEvent: (event?: MatrixEvent) => void;
+  handleSendTextMessage: (text: string) => Promise<TextCommandResult | undefined>;
+  handleSendEmoji: (item: EmojiItem) => Promise<void>;
+  handleSendSticker: (item: MediaItem) => Promise<void>;
+  handleSendGif: (item: MediaItem) => Promise<void>;
+  handleImagePick: () => Promise<void>;
+  handleSendFile: () => Promise<void>;
+  handleCameraUpload: () => Promise<void>;
+  handleRecordVoiceMessage: () => Promise<void>;
+};
+
+export const MessageInputContext = createContext<MessageInputContextValue>({} as MessageInputContextValue);
+
+export function useMessageInputContext(): MessageInputContextValue {
+  return useContext(MessageInputContext);
+}
+
+type ReplyEditState = { repliedEvent?: MatrixEvent; editingEvent?: MatrixEvent };
+
+const noRoom = () => Promise.reject(new Error('The chat has no room'));
+
+export function MessageInputProvider({ children }: { children?: ReactNode }) {
+  const { matrixClient } = useMatrixContext();
+  const { room } = useChatRoomContext();
+  const [inputMode, setInputMode] = useState<MessageInputMode>(MessageInputMode.IDLE);
+  const [showRecorder, setShowRecorder] = useState(false);
+  const [replyEdit, setReplyEdit] = useState<ReplyEditState>({});
+
+  const setRepliedEvent = useCallback((event?: MatrixEvent) => {
+    setReplyEdit((state) => (event ? { repliedEvent: event } : { ...state, repliedEvent: undefined }));
+  }, []);
+  const setEditingEvent = useCallback((event?: MatrixEvent) => {
+    setReplyEdit((state) => (event ? { editingEvent: event } : { ...state, editingEvent: undefined }));
+  }, []);
+
+  const handlers = useMemo(() => {
+    if (!room) {
+      return {
+        handleSendTextMessage: noRoom,
+        handleSendEmoji: noRoom,
+        handleSendSticker: noRoom,
+        handleSendGif: noRoom,
+        handleImagePick: noRoom,
+        handleSendFile: noRoom,
+        handleCameraUpload: noRoom,
+        handleRecordVoiceMessage: noRoom,
+      };
+    }
+    const commandContext: TextCommandContext = {
+      client: matrixClient,
+      room,
+      generateBackground: (params) => new AiService().generateBackground(params),
+    };
+    return {
+      handleSendTextMessage: (text: string) =>
+        sendTextMessage(commandContext, text, {
+          ...replyEdit,
+          clearReplied: () => setRepliedEvent(undefined),
+          clearEditing: () => setEditingEvent(undefined),
+        }),
+      handleSendEmoji: async (item: EmojiItem) => sendContent(matrixClient, room, emojiContent(item.key)),
+      handleSendSticker: async (item: MediaItem) => sendSticker(matrixClient, room, item),
+      handleSendGif: async (item: MediaItem) => sendContent(matrixClient, room, gifContent(item)),
+      handleImagePick: () => imagePick(matrixClient, room),
+      handleSendFile: () => pickAndSendFile(matrixClient, room),
+      handleCameraUpload: () => cameraUpload(matrixClient, room),
+      handleRecordVoiceMessage: () => recordVoicePermission(() => setShowRecorder(true)),
+    };
+  }, [matrixClient, room, replyEdit, setRepliedEvent, setEditingEvent]);
+
+  const value = useMemo<MessageInputContextValue>(
+    () => ({
+      inputMode,
+      showRecorder,
+      repliedEvent: replyEdit.repliedEvent,
+      editingEvent: replyEdit.editingEvent,
+      setInputMode,
+      setShowRecorder,
+      setRepliedEvent,
+      setEditingEvent,
+      ...handlers,
+    }),
+    [inputMode, showRecorder, replyEdit, setRepliedEvent, setEditingEvent, handlers],
+  );
+
+  return <MessageInputContext.Provider value={value}>{children}</MessageInputContext.Provider>;
+}

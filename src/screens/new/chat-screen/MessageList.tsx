@@ -1,0 +1,127 @@
+import { FlashList, type ListRenderItemInfo, type ViewToken } from '@shopify/flash-list';
+import type { MatrixEvent, Room } from 'matrix-js-sdk';
+import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+
+import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { QxMsgCode } from '@/matrix/matrixTypes';
+
+import { useChatRoomContext } from './ChatRoomProvider';
+import { dispatchKind, rowKey, rowSignature, sendReceiptForVisible } from './messageList';
+import { MessageContent } from './messages/MessageContent';
+import { MessageWrapper } from './messages/MessageWrapper';
+import {
+  createListChanges,
+  ListChangesContext,
+  MessageWrapperProvider,
+} from './messages/MessageWrapperProvider';
+import { RoomBackgroundChangedMessage } from './messages/RoomBackgroundChangedMessage';
+import { useMessageList } from './useMessageList';
+
+type RowProps = {
+  room: Room;
+  event: MatrixEvent;
+  events: MatrixEvent[];
+  index: number;
+  /** What the row shows of its event; the event object itself is changed in place by the client. */
+  signature: string;
+  isNewest: boolean;
+  isOldest: boolean;
+};
+
+const MessageRow = memo(
+  function MessageRow({ room, event, events, index }: RowProps): ReactElement | null {
+    const { matrixClient } = useMatrixContext();
+    if (matrixClient.isQxRoomAnnounceEvent(event)) {
+      return matrixClient.getQxMsgCode(event) === QxMsgCode.RoomBackgroundChanged ? (
+        <RoomBackgroundChangedMessage event={event} />
+      ) : null;
+    }
+    return (
+      <MessageWrapperProvider room={room} event={event} events={events} index={index}>
+        <MessageWrapper>
+          <MessageContent kind={dispatchKind(event, matrixClient.serverName)} event={event} />
+        </MessageWrapper>
+      </MessageWrapperProvider>
+    );
+  },
+  // A new message redraws only itself and the row it displaces as the newest.
+  (before, after) =>
+    before.room === after.room &&
+    before.event === after.event &&
+    before.signature === after.signature &&
+    before.isNewest === after.isNewest &&
+    before.isOldest === after.isOldest,
+);
+
+export function MessageList(): ReactElement | null {
+  const { room } = useChatRoomContext();
+  return room ? <RoomMessageList key={room.roomId} room={room} /> : null;
+}
+
+function RoomMessageList({ room }: { room: Room }): ReactElement {
+  const { matrixClient } = useMatrixContext();
+  const { events, scrollback } = useMessageList(room);
+  const changes = useMemo(() => createListChanges(), []);
+  // The list shows the oldest at the top; `events` keeps the newest first.
+  const data = useMemo(() => [...events].reverse(), [events]);
+
+  useEffect(() => changes.emit(), [events, changes]);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<MatrixEvent>) => {
+      const count = events.length;
+      return (
+        <MessageRow
+          key={rowKey(item)}
+          room={room}
+          event={item}
+          events={events}
+          index={count - 1 - index}
+          signature={rowSignature(room, item)}
+          isNewest={index === count - 1}
+          isOldest={index === 0}
+        />
+      );
+    },
+    [room, events],
+  );
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<MatrixEvent>[] }) => {
+      const visible = viewableItems.map((token) => token.item).filter((item): item is MatrixEvent => !!item);
+      sendReceiptForVisible(matrixClient, room, visible);
+    },
+    [matrixClient, room],
+  );
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.container}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="message-list"
+    >
+      <ListChangesContext.Provider value={changes}>
+        <FlashList
+          data={data}
+          renderItem={renderItem}
+          keyExtractor={rowKey}
+          extraData={events}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+          maintainVisibleContentPosition={{
+            startRenderingFromBottom: true,
+            autoscrollToBottomThreshold: 0.2,
+          }}
+          onStartReached={() => void scrollback()}
+          onViewableItemsChanged={onViewableItemsChanged}
+        />
+      </ListChangesContext.Provider>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, width: '100%' },
+  content: { paddingVertical: 15 },
+});

@@ -1,0 +1,83 @@
+// Test-only helpers: the chat screen inside the app's roots with a real client, and a started client
+// for the other side. Nothing of the app imports this file.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { MatrixContext, type MatrixContextValue } from '@/matrix/MatrixProvider';
+import type { MatrixService } from '@/matrix/MatrixService';
+import { MatrixProviderStatus, MatrixSession, statusFlags } from '@/matrix/matrixSession';
+import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
+
+import { ChatScreen } from './ChatScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Probe({ name }: { name: string }): ReactElement {
+  return (
+    <View testID={`route-${name}`}>
+      <Text>{name}</Text>
+    </View>
+  );
+}
+
+/** Starts a client the way the provider does (pending events kept apart from the timeline). */
+export async function startSession(client: MatrixService): Promise<void> {
+  await new MatrixSession({
+    client,
+    pushTokenService: { getToken: async () => undefined },
+  }).startMatrixClient();
+}
+
+/** A started provider's value whose opened-rooms list holds every room of the client. */
+export function chatContextValue(client: MatrixService): MatrixContextValue {
+  return {
+    status: statusFlags(MatrixProviderStatus.START_SUCCEEDED),
+    matrixClient: client,
+    startMatrixClient: async () => undefined,
+    stopMatrixClient: async () => undefined,
+    openRoom: () => undefined,
+    getOpenedRoom: (id) => client.getRoom(id) ?? undefined,
+  };
+}
+
+/** The account-service sign-in the chat expects beside the Matrix client. */
+export function signInToChat(client: MatrixService, handle?: string): void {
+  const ownHandle = handle ?? (client.getUserId() ?? '').replace(/^@/, '').replace(/:.*$/, '');
+  useQuorixAuthStore
+    .getState()
+    .setAuthUser({ userHandle: ownHandle, accessToken: 'x', custodial_wallet_address: '' });
+}
+
+export type RenderChatOptions = {
+  client: MatrixService;
+  roomId: string;
+  handle?: string;
+  signedIn?: boolean;
+};
+
+/** The chat screen of one room, opened as the home screen opens it: the room is in the opened list. */
+export function renderChat({ client, roomId, handle, signedIn = true }: RenderChatOptions) {
+  if (signedIn) signInToChat(client, handle);
+  else useQuorixAuthStore.getState().setAuthUser(undefined);
+  const value = chatContextValue(client);
+  return render(
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <MatrixContext.Provider value={value}>
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName="chat" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="chat" component={ChatScreen} initialParams={{ roomId }} />
+              <Stack.Screen name="room-setting">{() => <Probe name="room-setting" />}</Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </MatrixContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
+}

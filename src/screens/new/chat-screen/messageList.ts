@@ -1,0 +1,145 @@
+import { EventType, type MatrixEvent, type Room } from 'matrix-js-sdk';
+
+import type { MatrixService } from '@/matrix/MatrixService';
+
+import { isMoneyType, readMoneyMetadata } from './messages/moneyMetadata';
+
+/** Messages of the list: room messages and stickers that are not relations (edits, reactions). */
+export function eventFilter(event: MatrixEvent): boolean {
+  const type = event.getType();
+  if (type !== EventType.RoomMessage && type !== EventType.Sticker) return false;
+  const relation: unknown = event.getWireContent()?.['m.relates_to'];
+  if (typeof relation === 'object' && relation !== null) {
+    const { rel_type: relType, event_id: eventId } = relation as Record<string, unknown>;
+    if (relType && eventId) return false;
+  }
+  return true;
+}
+
+/** The list's data, newest first: pending local echoes, then the live timeline. */
+export function buildMessageList(room: Room): MatrixEvent[] {
+  const timeline = room.getLiveTimeline().getEvents().filter(eventFilter);
+  const pending = room.getPendingEvents().filter(eventFilter);
+  return [...timeline, ...pending].reverse();
+}
+
+/** A row's key stays with its event: the transaction id of a local echo, else the event id. */
+export function rowKey(event: MatrixEvent): string {
+  return event.getTxnId() ?? event.getId() ?? '';
+}
+
+/** What the row's content shows; changes to it must redraw the row even if the event object is the same. */
+export function rowSignature(room: Room, event: MatrixEvent): string {
+  const id = event.getId() ?? '';
+  const reactions = id
+    ? (room.relations.getChildEventsForEvent(id, 'm.annotation', EventType.Reaction)?.getRelations().length ??
+      0)
+    : 0;
+  return [
+    id,
+    event.status ?? '',
+    event.replacingEventId() ?? '',
+    event.isRedacted() ? 'r' : '',
+    reactions,
+  ].join('|');
+}
+
+export type MessageKind =
+  | 'text'
+  | 'money-text'
+  | 'request-money'
+  | 'send-money'
+  | 'reject-request-money'
+  | 'emoji'
+  | 'image'
+  | 'video'
+  | 'file'
+  | 'sticker'
+  | 'none';
+
+const MONEY_KINDS = {
+  request: 'request-money',
+  send: 'send-money',
+  'request-rejected': 'reject-request-money',
+} as const;
+
+/**
+ * The component kind of a message. Money cards are decided on the original content alone (an edit can
+ * neither make nor change one), and only for a record consistent with its poster; a money message that
+ * fails those checks reads as the text it is.
+ */
+export function dispatchKind(event: MatrixEvent, serverName: string): MessageKind {
+  if (event.isRedacted()) return 'none';
+  if (event.getType() === EventType.Sticker) return 'sticker';
+  if (event.getType() !== EventType.RoomMessage) return 'none';
+  const original = event.getOriginalContent() ?? {};
+  const content = event.getContent() ?? {};
+  const originalMetadata: unknown = original.metadata;
+  if (original.msgtype === 'm.text' && typeof originalMetadata === 'object' && originalMetadata !== null) {
+    const type = (originalMetadata as Record<string, unknown>).type;
+    if (!isMoneyType(type)) return 'none';
+    return readMoneyMetadata(originalMetadata, event.getSender(), serverName)
+      ? MONEY_KINDS[type]
+      : 'money-text';
+  }
+  switch (content.msgtype) {
+    case 'm.text':
+      return 'text';
+    case 'm.emote':
+      return 'emoji';
+    case 'm.image':
+      return 'image';
+    case 'm.video':
+      return 'video';
+    case 'm.file':
+    case 'm.audio':
+      return 'file';
+    default:
+      return 'none';
+  }
+}
+
+type ReceiptClient = Pick<MatrixService, 'getUserId' | 'sendReadReceipt'>;
+
+/**
+ * The one event to acknowledge for the rows in view: the newest message of others after the own read
+ * position; with no read position in the loaded timeline, the newest visible message of others. Local
+ * echoes and pending events are not in the live timeline and so never qualify.
+ */
+export function chooseReceiptEvent(
+  client: Pick<MatrixService, 'getUserId'>,
+  room: Room,
+  visible: readonly MatrixEvent[],
+): MatrixEvent | undefined {
+  const ownId = client.getUserId();
+  if (!ownId) return undefined;
+  const readUpToId = room.getEventReadUpTo(ownId);
+  // Timeline order, not timestamps: events of one moment share a timestamp, and clocks disagree.
+  const position = new Map(
+    room
+      .getLiveTimeline()
+      .getEvents()
+      .map((event, index) => [event, index]),
+  );
+  const readUpTo = readUpToId
+    ? [...position.entries()].find(([event]) => event.getId() === readUpToId)?.[1]
+    : undefined;
+  const candidates = visible.filter(
+    (event) => event.getId() && !event.status && position.has(event) && event.getSender() !== ownId,
+  );
+  const newer =
+    readUpTo === undefined ? candidates : candidates.filter((event) => position.get(event)! > readUpTo);
+  return newer.reduce<MatrixEvent | undefined>(
+    (newest, event) => (!newest || position.get(event)! > position.get(newest)! ? event : newest),
+    undefined,
+  );
+}
+
+export function sendReceiptForVisible(
+  client: ReceiptClient,
+  room: Room,
+  visible: readonly MatrixEvent[],
+): void {
+  const event = chooseReceiptEvent(client, room, visible);
+  if (event) client.sendReadReceipt(event).catch(() => undefined);
+}

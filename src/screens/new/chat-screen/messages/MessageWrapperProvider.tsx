@@ -1,0 +1,138 @@
+import { EventType, type MatrixEvent, type Room } from 'matrix-js-sdk';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { checkRoomIsDirectRoom } from '@/matrix/matrixUtils';
+import { createLogger, describeError } from '@/utils/logger';
+
+import { confirmDelete } from './confirmDelete';
+import { formatEventTs } from './timeLabel';
+
+const log = createLogger('MessageWrapper');
+
+export type MessageWrapperContextValue = {
+  room: Room;
+  event: MatrixEvent;
+  index: number;
+  events: MatrixEvent[];
+  isSelf: boolean;
+  shouldHideAvatar: boolean;
+  reactionEvents: MatrixEvent[];
+  latestReactionEvent?: MatrixEvent;
+  visibleEventTime: boolean;
+  formattedEventTs: string;
+  toggleEventTime: () => void;
+  handleSendReactionEvent: (key: string) => void;
+  handleResendEvent: () => void;
+  handleRedactEvent: () => void;
+};
+
+export const MessageWrapperContext = createContext<MessageWrapperContextValue>(
+  {} as MessageWrapperContextValue,
+);
+
+export function useMessageWrapperContext(): MessageWrapperContextValue {
+  return useContext(MessageWrapperContext);
+}
+
+/** Tells the rows that the list was rebuilt, without redrawing the rows that do not care. */
+export type ListChanges = { subscribe: (listener: () => void) => () => void };
+
+export const ListChangesContext = createContext<ListChanges>({ subscribe: () => () => undefined });
+
+export function createListChanges(): ListChanges & { emit: () => void } {
+  const listeners = new Set<() => void>();
+  return {
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit: () => {
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+type MessageWrapperProviderProps = {
+  room: Room;
+  event: MatrixEvent;
+  events: MatrixEvent[];
+  index: number;
+  children?: ReactNode;
+};
+
+function reactionsOf(room: Room, event: MatrixEvent): MatrixEvent[] {
+  const id = event.getId();
+  if (!id) return [];
+  return (
+    room.relations.getChildEventsForEvent(id, 'm.annotation', EventType.Reaction)?.getRelations() ?? []
+  ).filter((reaction) => reaction.getType() === EventType.Reaction);
+}
+
+export function MessageWrapperProvider({
+  room,
+  event,
+  events,
+  index,
+  children,
+}: MessageWrapperProviderProps) {
+  const { matrixClient } = useMatrixContext();
+  const isLast = index === events.length - 1;
+  // The oldest row shows its time unless tapped; a tap flips any row, and the next change of the list
+  // takes every flip back, so a label opened elsewhere closes again.
+  const [flipped, setFlipped] = useState(false);
+  const visibleEventTime = isLast !== flipped;
+  const changes = useContext(ListChangesContext);
+  useEffect(() => changes.subscribe(() => setFlipped(false)), [changes]);
+
+  const isSelf = event.getSender() === matrixClient.getUserId();
+  const shouldHideAvatar = isSelf || checkRoomIsDirectRoom(room);
+  const formattedEventTs = useMemo(() => formatEventTs(event.getTs()), [event]);
+  const reactionEvents = reactionsOf(room, event);
+
+  const toggleEventTime = useCallback(() => setFlipped((value) => !value), []);
+  const handleSendReactionEvent = useCallback(
+    (key: string) => {
+      const id = event.getId();
+      if (!id) return;
+      matrixClient
+        .sendReactionEvent(room.roomId, id, key)
+        .catch((error: unknown) => log.warn('reaction failed', describeError(error)));
+    },
+    [matrixClient, room, event],
+  );
+  const handleResendEvent = useCallback(() => {
+    if (!event.getId()) return;
+    matrixClient
+      .resendEvent(event, room)
+      .catch((error: unknown) => log.warn('resend failed', describeError(error)));
+  }, [matrixClient, room, event]);
+  const handleRedactEvent = useCallback(() => {
+    confirmDelete(() => {
+      const id = event.getId();
+      if (!id) return;
+      matrixClient
+        .redactEvent(room.roomId, id)
+        .catch((error: unknown) => log.warn('delete failed', describeError(error)));
+    });
+  }, [matrixClient, room, event]);
+
+  const value: MessageWrapperContextValue = {
+    room,
+    event,
+    index,
+    events,
+    isSelf,
+    shouldHideAvatar,
+    reactionEvents,
+    latestReactionEvent: reactionEvents[0],
+    visibleEventTime,
+    formattedEventTs,
+    toggleEventTime,
+    handleSendReactionEvent,
+    handleResendEvent,
+    handleRedactEvent,
+  };
+
+  return <MessageWrapperContext.Provider value={value}>{children}</MessageWrapperContext.Provider>;
+}

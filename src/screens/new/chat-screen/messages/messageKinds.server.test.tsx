@@ -1,0 +1,293 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { MatrixEvent } from 'matrix-js-sdk';
+import { StyleSheet } from 'react-native';
+
+import { MatrixContext } from '@/matrix/MatrixProvider';
+import type { MatrixService } from '@/matrix/MatrixService';
+
+import { start as startHomeserver, type Homeserver } from '../../../../../test/servers/homeserver/server';
+import { unrefLongTimers } from '../../../../../test/servers/homeserver/sdkTimers';
+import { loginTestClient, waitFor as waitUntil } from '../../../../../test/support/matrixTestClients';
+import { chatContextValue, renderChat, startSession } from '../chatTestSupport';
+import { MessageSenderAvatar } from './MessageSenderAvatar';
+
+const SERVER_NAME = 'quorix.test';
+const BOB = `@qx.bob:${SERVER_NAME}`;
+unrefLongTimers();
+const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+const consoleError = console.error;
+jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  if (!String(args[0]).includes('not wrapped in act')) consoleError(...args);
+});
+
+let homeserver: Homeserver;
+const clients: MatrixService[] = [];
+
+type Seeded = { sender?: string; type?: string; content: Record<string, unknown> }[];
+
+function seedRoom(events: Seeded, members = ['qx.bob'], type = 'direct') {
+  const { rooms } = homeserver.seed({
+    rooms: [{ creator: 'qx.alice', members, request: { creation_content: { type }, name: 'Trio' }, events }],
+  });
+  return rooms[0]!;
+}
+
+async function openAs(handle: string, roomId: string) {
+  const client = await loginTestClient(homeserver, handle);
+  clients.push(client);
+  await startSession(client);
+  renderChat({ client, roomId });
+  await screen.findByTestId('message-list', {}, { timeout: 5000 });
+  return client;
+}
+
+const text = (body: string, sender = 'qx.bob') => ({ sender, content: { msgtype: 'm.text', body } });
+const money = (fields: Record<string, unknown>, sender = 'qx.bob') => ({
+  sender,
+  content: {
+    msgtype: 'm.text',
+    body: '[Money request]',
+    metadata: {
+      type: 'request',
+      amount: '5',
+      currency: 'T-ETH',
+      networkId: 11155111,
+      networkName: 'ETH',
+      sender: 'qx.bob',
+      recipient: 'qx.alice',
+      tokenAddress: '0x0000000000000000000000000000000000000000',
+      ...fields,
+    },
+  },
+});
+
+const boxOf = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style);
+
+beforeAll(async () => {
+  homeserver = await startHomeserver({ serverName: SERVER_NAME, maxLongPollMs: 300 });
+  homeserver.seed({ users: ['qx.alice', 'qx.bob', 'qx.carol'].map((handle) => ({ handle })) });
+});
+
+afterEach(() => {
+  cleanup();
+  for (const client of clients.splice(0)) {
+    client.removeAllListeners();
+    client.stopClient();
+  }
+});
+
+afterAll(async () => {
+  await homeserver.stop();
+});
+
+describe('loading the room', () => {
+  test('a signed-in user sees the chat and the load is reported', async () => {
+    const { roomId } = seedRoom([text('hello')]);
+    info.mockClear();
+    await openAs('qx.alice', roomId);
+    await screen.findByText('hello');
+    expect(screen.getByTestId('chat-title')).toHaveTextContent('bob');
+    const statuses = info.mock.calls
+      .filter((call) => call.includes('---> chat room status:'))
+      .map((c) => c.at(-1));
+    expect(statuses).toEqual([0, 1]);
+  });
+
+  test.each([
+    ['no account-service user', false, true],
+    ['a room that is not in the opened list', true, false],
+  ])('%s: the error view with "Go Back" and nothing of the chat', async (_name, signedIn, known) => {
+    const { roomId } = seedRoom([]);
+    const client = await loginTestClient(homeserver, 'qx.alice');
+    clients.push(client);
+    await startSession(client);
+    renderChat({ client, roomId: known ? roomId : '!missing:quorix.test', signedIn });
+    await screen.findByTestId('chat-load-failed');
+    expect(screen.getByText('Go Back')).toBeTruthy();
+    expect(screen.queryByTestId('chat-header')).toBeNull();
+    expect(screen.queryByTestId('chat-background')).toBeNull();
+  });
+});
+
+describe('drawing what other clients send', () => {
+  test('malformed and foreign contents draw safely: square boxes, placeholders, text or an empty frame', async () => {
+    const { roomId } = seedRoom([
+      { sender: 'qx.bob', content: { msgtype: 'm.image', body: 'a', url: 'https://pics.example/a.png' } },
+      {
+        sender: 'qx.bob',
+        content: { msgtype: 'm.image', body: 'b', url: 'https://pics.example/b.png', info: { w: 0, h: 10 } },
+      },
+      {
+        sender: 'qx.bob',
+        content: { msgtype: 'm.image', body: 'c', url: 'javascript:alert(1)', info: { w: 'x', h: 10 } },
+      },
+      { sender: 'qx.bob', content: { msgtype: 'm.image', body: 'no url' } },
+      { sender: 'qx.bob', type: 'm.sticker', content: { body: 'no url sticker' } },
+      { sender: 'qx.bob', content: { msgtype: 'm.file', body: 'no file' } },
+      { sender: 'qx.bob', content: { msgtype: 'm.video', body: 'v', url: 'mxc://quorix.test/v' } },
+      { sender: 'qx.bob', content: { msgtype: 'm.emote', body: 'waves hello' } },
+      { sender: 'qx.bob', content: { msgtype: 'm.text', body: 'no type', metadata: {} } },
+      { sender: 'qx.bob', content: { msgtype: 'm.notice', body: 'a notice' } },
+      { sender: 'qx.bob', content: { msgtype: 'm.text', body: 42 } },
+    ]);
+    await openAs('qx.alice', roomId);
+    await screen.findByText('waves hello');
+    const images = screen.getAllByTestId('image-message').map((node) => StyleSheet.flatten(node.props.style));
+    expect(images).toEqual([
+      { width: 260, height: 260 },
+      { width: 260, height: 260 },
+      { width: 260, height: 260 },
+    ]);
+    expect(screen.getAllByTestId('media-picture')).toHaveLength(2);
+    expect(screen.getAllByTestId('media-placeholder')).toHaveLength(1);
+    expect(screen.queryByTestId('sticker-message')).toBeNull();
+    expect(screen.queryByTestId('file-message')).toBeNull();
+    expect(screen.getByTestId('video-message')).toHaveTextContent(/video\s*Tap here to play$/);
+    expect(screen.queryByText('no type')).toBeNull();
+    expect(screen.queryByText('a notice')).toBeNull();
+    // Every event keeps its row, even those that draw nothing inside it.
+    expect(screen.getAllByTestId(/^message-row-/)).toHaveLength(11);
+  });
+
+  test('stickers and photos keep their proportions within their boxes', async () => {
+    const { roomId } = seedRoom([
+      {
+        sender: 'qx.bob',
+        type: 'm.sticker',
+        content: { body: 'Sticker', url: 'https://s.example/s.png', info: { w: 300, h: 200 } },
+      },
+      {
+        sender: 'qx.bob',
+        content: { msgtype: 'm.image', body: 'Image', url: 'mxc://quorix.test/p', info: { w: 1200, h: 900 } },
+      },
+    ]);
+    await openAs('qx.alice', roomId);
+    await screen.findByTestId('sticker-message');
+    expect(boxOf('sticker-message')).toEqual({ width: 150, height: 150 });
+    expect(boxOf('image-message')).toEqual({ width: 260, height: 195 });
+    const photo = within(screen.getByTestId('image-message')).getByTestId('media-picture');
+    expect(JSON.stringify(photo.props.source)).toContain('/_matrix/client/v1/media/download/quorix.test/p');
+    expect(JSON.stringify(photo.props.source)).toContain('Bearer ');
+  });
+});
+
+describe('money cards', () => {
+  test('a request shows Review and Reject only to the member asked; forged and edited records read as text', async () => {
+    const { roomId, eventIds } = seedRoom([
+      money({}),
+      money({ sender: 'qx.alice', recipient: 'qx.bob' }, 'qx.alice'),
+      money({ sender: 'qx.alice' }),
+      money({ amount: '1e3' }),
+      money({ type: 'request-rejected', sender: 'qx.alice', recipient: 'qx.bob' }),
+      money({ type: 'request-rejected', sender: 'qx.alice', recipient: 'qx.carol' }),
+    ]);
+    const room = homeserver.store.rooms.get(roomId)!;
+    homeserver.store.appendEvent(room, {
+      sender: BOB,
+      type: 'm.room.message',
+      content: {
+        body: '[Edit message]',
+        msgtype: 'm.text',
+        'm.new_content': money({ amount: '5000' }).content,
+        'm.relates_to': { rel_type: 'm.replace', event_id: eventIds[0] },
+      },
+    });
+    await openAs('qx.alice', roomId);
+    const requests = await screen.findAllByTestId('request-money-message');
+    expect(requests.map((node) => node.props.testID)).toHaveLength(2);
+    expect(requests[0]).toHaveTextContent(/qx\.bob has requested 5 T-ETH to qx\.alice/);
+    expect(within(requests[0]!).getByText('Review')).toBeTruthy();
+    expect(within(requests[0]!).getByText('Reject')).toBeTruthy();
+    expect(requests[1]).toHaveTextContent(/qx\.alice has requested 5 T-ETH to qx\.bob/);
+    expect(within(requests[1]!).queryByText('Review')).toBeNull();
+    expect(screen.queryByText(/5000/)).toBeNull();
+
+    const rejection = screen.getByTestId('reject-request-money-message');
+    expect(rejection).toHaveTextContent(
+      /qx\.alice has requested 5 T-ETH to qx\.bob\s*Sorry, your request is rejected/,
+    );
+    // The forged sender, the bad amount and the forged recipient are plain text bubbles of their bodies.
+    expect(screen.getAllByText('[Money request]')).toHaveLength(3);
+  });
+});
+
+describe('the message frame', () => {
+  test('only the oldest row shows its time; a tap shows another, the next message hides it again', async () => {
+    const { roomId } = seedRoom([text('one'), text('two'), text('three')]);
+    await openAs('qx.alice', roomId);
+    await screen.findByText('three');
+    expect(screen.getAllByTestId('message-time')).toHaveLength(1);
+    fireEvent.press(within(screen.getByText('two').parent!.parent!).getByText('two'));
+    await waitFor(() => expect(screen.getAllByTestId('message-time')).toHaveLength(2));
+    const bob = await loginTestClient(homeserver, 'qx.bob');
+    clients.push(bob);
+    await act(() => bob.sendTextMessage(roomId, 'four'));
+    await screen.findByText('four', {}, { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('message-time')).toHaveLength(1));
+  });
+
+  test('the unread marker sits under the last message read, never under own or the newest message', async () => {
+    const { roomId, eventIds } = seedRoom([text('read'), text('unread'), text('newest')]);
+    const alice = await loginTestClient(homeserver, 'qx.alice');
+    clients.push(alice);
+    await alice.sendReadReceipt(
+      new MatrixEvent({ event_id: eventIds[0], room_id: roomId, type: 'm.room.message', sender: BOB }),
+    );
+    await startSession(alice);
+    renderChat({ client: alice, roomId });
+    await screen.findByText('newest', {}, { timeout: 5000 });
+    const marker = await screen.findByTestId('unread-marker', {}, { timeout: 5000 });
+    expect(marker).toHaveTextContent('Unread Messages');
+    expect(screen.getByTestId(`message-row-${eventIds[0]}`)).toContainElement(marker);
+  });
+
+  test('in a group, others show their handle and avatar; own messages and direct rooms show neither', async () => {
+    const { roomId } = seedRoom(
+      [text('from bob'), text('from me', 'qx.alice')],
+      ['qx.bob', 'qx.carol'],
+      'group',
+    );
+    const alice = await loginTestClient(homeserver, 'qx.alice');
+    clients.push(alice);
+    await startSession(alice);
+    const group = renderChat({ client: alice, roomId });
+    await screen.findByText('from me', {}, { timeout: 5000 });
+    expect(screen.getAllByTestId('message-sender-name').map((node) => node.props.children)).toEqual([
+      'qx.bob',
+    ]);
+    const timeline = within(screen.getByTestId('message-list'));
+    expect(timeline.getAllByTestId('user-avatar')).toHaveLength(1);
+    expect(timeline.getByTestId('user-avatar')).toHaveTextContent('B');
+    group.unmount();
+    const direct = seedRoom([text('hi')]);
+    await waitUntil(() => alice.getRoom(direct.roomId), 'the direct room');
+    renderChat({ client: alice, roomId: direct.roomId });
+    await screen.findByText('hi', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('message-sender-name')).toBeNull();
+    expect(within(screen.getByTestId('message-list')).queryByTestId('user-avatar')).toBeNull();
+  });
+});
+
+test.each([
+  ['https://tracker.example/pixel.png', null],
+  ['mxc://quorix.test/face', '/_matrix/client/v1/media/thumbnail/quorix.test/face'],
+  [
+    'http://127.0.0.1:8008/_matrix/media/v3/download/quorix.test/face',
+    '/_matrix/client/v1/media/thumbnail/quorix.test/face',
+  ],
+])("the avatar %s loads from %s; anything not the homeserver's shows the initial", (avatarUrl, loaded) => {
+  const client = {
+    baseUrl: 'http://127.0.0.1:8008',
+    getAccessToken: () => 'tok',
+  } as unknown as MatrixService;
+  render(
+    <MatrixContext.Provider value={chatContextValue(client)}>
+      <MessageSenderAvatar hidden={false} avatarUrl={avatarUrl} alias="bob" />
+    </MatrixContext.Provider>,
+  );
+  const picture = screen.queryByTestId('user-avatar-picture');
+  if (loaded) expect(JSON.stringify(picture?.props.source)).toContain(loaded);
+  else expect(picture).toBeNull();
+  if (!loaded) expect(screen.getByTestId('user-avatar')).toHaveTextContent('B');
+});

@@ -1,0 +1,291 @@
+import { randomBytes, randomInt } from 'node:crypto';
+
+import { verifyMessage } from 'ethers';
+
+import { signAccountToken } from '../../shared/jwt';
+import {
+  checkPassword,
+  field,
+  hashPassword,
+  HttpError,
+  optionalText,
+  type Body,
+  type Routes,
+} from '../plumbing';
+
+// The /auth area: sign-up, login, one-time codes and the handover codes that tie a flow's steps together.
+
+export const SIGNUP_TEMPLATE =
+  'Quorix asks you to prove that you own {walletAddress}.\n\nNonce: {nonce}\nIssued at: {issuedAt}';
+
+/** Length of the one-time codes sent by e-mail and text message. */
+export const VERIFICATION_CODE_LENGTH = 4;
+
+export const HANDLE = /^qx\.[a-z0-9_.-]{1,40}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export type SeedUser = {
+  handle: string;
+  password: string;
+  email?: string;
+  phone_number?: string;
+  evm_wallet_address?: string;
+  btc_wallet_address?: string;
+  bio?: string;
+};
+
+export type UserRecord = {
+  handle: string;
+  email: string;
+  phone_number: string;
+  wallet_address: string;
+  evm_wallet_address: string;
+  btc_wallet_address: string;
+  bio: string;
+};
+
+export type StoredUser = UserRecord & { passwordHash: string };
+
+type FlowKind =
+  'scout-email' | 'recover-email' | 'scout-phone' | 'scout-wallet' | 'recover-wallet' | 'login-wallet';
+type Flow = {
+  kind: FlowKind;
+  target: string;
+  code?: string;
+  nonce?: string;
+  issuedAt?: string;
+  expiresAt: number;
+  verified: boolean;
+};
+
+export type AuthArea = {
+  routes: Routes;
+  /** The one-time code of the latest flow of an e-mail address or phone number, as it was "sent". */
+  lastCode: (target: string) => string | undefined;
+  /** The handover code of the latest flow started for an e-mail, phone number or wallet address. */
+  handoverCode: (target: string) => string | undefined;
+  /** A faulty or hostile service: every login answers with this account's session (none: the caller's). */
+  answerLoginsAs: (handle: string | undefined) => void;
+};
+
+export type AuthAreaOptions = {
+  users: Map<string, StoredUser>;
+  addUser: (user: SeedUser) => StoredUser;
+  jwtSecret: string;
+  /** How long a handover code stays valid. */
+  challengeTtlMs: number;
+  /** Where the "sent" codes are written, as a mail or text-message sink would show them. */
+  log: (line: string) => void;
+};
+
+function challengeMessage(address: string, nonce: string, issuedAt: string): string {
+  return SIGNUP_TEMPLATE.replace('{walletAddress}', address.toLowerCase())
+    .replace('{nonce}', nonce)
+    .replace('{issuedAt}', issuedAt);
+}
+
+export function authArea({ users, addUser, jwtSecret, challengeTtlMs, log }: AuthAreaOptions): AuthArea {
+  const flows = new Map<string, Flow>();
+  const lastFlow = new Map<string, string>();
+  let loginsAnsweredAs: string | undefined;
+
+  const userByEmail = (email: string) =>
+    [...users.values()].find((u) => u.email.toLowerCase() === email.toLowerCase());
+  const userByPhone = (phone: string) => [...users.values()].find((u) => u.phone_number === phone);
+  const userByWallet = (address: string) =>
+    [...users.values()].find(
+      (u) =>
+        (u.evm_wallet_address !== '' && u.evm_wallet_address.toLowerCase() === address.toLowerCase()) ||
+        (u.wallet_address !== '' && u.wallet_address.toLowerCase() === address.toLowerCase()),
+    );
+
+  // A new flow for a target replaces its earlier one: only the latest handover code counts.
+  const startFlow = (kind: FlowKind, target: string, withCode: boolean): [string, Flow] => {
+    const key = target.toLowerCase();
+    const earlier = lastFlow.get(key);
+    if (earlier) flows.delete(earlier);
+    const handover = randomBytes(18).toString('base64url');
+    const flow: Flow = {
+      kind,
+      target: key,
+      code: withCode
+        ? String(randomInt(0, 10 ** VERIFICATION_CODE_LENGTH)).padStart(VERIFICATION_CODE_LENGTH, '0')
+        : undefined,
+      nonce: withCode ? undefined : randomBytes(12).toString('hex'),
+      issuedAt: new Date().toISOString(),
+      expiresAt: Date.now() + challengeTtlMs,
+      verified: false,
+    };
+    flows.set(handover, flow);
+    lastFlow.set(key, handover);
+    if (flow.code) log(`[account-service] --- ${kind}: code ${flow.code} sent to ${target}`);
+    return [handover, flow];
+  };
+
+  const challengeOf = (handover: string, flow: Flow) => ({
+    handover_code: handover,
+    nonce: flow.nonce,
+    issued_at: flow.issuedAt,
+    expired_at: new Date(flow.expiresAt).toISOString(),
+  });
+
+  const flowFor = (handover: string, kinds: FlowKind[], target: string): Flow => {
+    const flow = flows.get(handover);
+    if (!flow || !kinds.includes(flow.kind) || flow.target !== target.toLowerCase()) {
+      throw new HttpError(400, 'The verification code is invalid');
+    }
+    if (flow.expiresAt < Date.now()) throw new HttpError(400, 'The verification has expired');
+    return flow;
+  };
+
+  const verifiedFlow = (handover: string, kinds: FlowKind[], target: string): Flow => {
+    const flow = flowFor(handover, kinds, target);
+    if (!flow.verified) throw new HttpError(403, 'The verification is not complete');
+    flows.delete(handover);
+    return flow;
+  };
+
+  const checkCode = (body: Body, kinds: FlowKind[], targetField: string) => {
+    const target = field(body, targetField);
+    const flow = flowFor(field(body, 'handover_code'), kinds, target);
+    if (field(body, 'verification_code') !== flow.code)
+      throw new HttpError(400, 'The verification code is wrong');
+    flow.verified = true;
+    return { data: {} };
+  };
+
+  const signatureMatches = (flow: Flow, address: string, signature: string): boolean => {
+    try {
+      const signer = verifyMessage(
+        challengeMessage(address, flow.nonce ?? '', flow.issuedAt ?? ''),
+        signature,
+      );
+      return signer.toLowerCase() === address.toLowerCase();
+    } catch {
+      return false;
+    }
+  };
+
+  const loginData = (user: StoredUser) => ({
+    handle: user.handle,
+    custodial_wallet_address: '',
+    access_token: signAccountToken(user.handle, jwtSecret),
+    refresh_token: randomBytes(24).toString('base64url'),
+  });
+
+  const newAccount = (body: Body, extra: Partial<SeedUser>) =>
+    addUser({ handle: field(body, 'handle', HANDLE), password: field(body, 'password'), ...extra });
+
+  const routes: Routes = {
+    'POST /auth/login/email': ({ body }) => {
+      const handle = field(body, 'handle');
+      const password = field(body, 'password');
+      const user = users.get(handle);
+      if (!user || !checkPassword(password, user.passwordHash))
+        throw new HttpError(401, 'Wrong handle or password');
+      const answered = loginsAnsweredAs === undefined ? undefined : users.get(loginsAnsweredAs);
+      return { data: loginData(answered ?? user) };
+    },
+    'POST /auth/scout/email': ({ body }) => {
+      const email = field(body, 'email', EMAIL);
+      if (userByEmail(email)) throw new HttpError(409, 'This e-mail address is already registered');
+      return { data: { handover_code: startFlow('scout-email', email, true)[0] } };
+    },
+    'POST /auth/verify/email': ({ body }) => checkCode(body, ['scout-email', 'recover-email'], 'email'),
+    'POST /auth/signup/email': ({ body }) => {
+      const email = field(body, 'email', EMAIL);
+      verifiedFlow(field(body, 'handover_code'), ['scout-email'], email);
+      return { data: { handle: newAccount(body, { email }).handle } };
+    },
+    'POST /auth/recover/email': ({ body }) => {
+      const email = field(body, 'email', EMAIL);
+      if (!userByEmail(email)) throw new HttpError(404, 'No account has this e-mail address');
+      return { data: { handover_code: startFlow('recover-email', email, true)[0] } };
+    },
+    'POST /auth/change-password/email': ({ body }) => {
+      const email = field(body, 'email', EMAIL);
+      const password = field(body, 'password');
+      verifiedFlow(field(body, 'handover_code'), ['recover-email'], email);
+      const user = userByEmail(email);
+      if (!user) throw new HttpError(404, 'No account has this e-mail address');
+      user.passwordHash = hashPassword(password);
+      return { data: {} };
+    },
+    'POST /auth/scout/wallet': ({ body }) => {
+      const address = field(body, 'wallet_address');
+      if (userByWallet(address)) throw new HttpError(409, 'This wallet is already registered');
+      return { data: challengeOf(...startFlow('scout-wallet', address, false)) };
+    },
+    'GET /auth/signup/template': () => ({ data: SIGNUP_TEMPLATE }),
+    'POST /auth/verify/wallet': ({ body }) => {
+      const address = field(body, 'wallet_address');
+      const flow = flowFor(field(body, 'handover_code'), ['scout-wallet', 'recover-wallet'], address);
+      const verified = signatureMatches(flow, address, field(body, 'signature'));
+      if (verified) flow.verified = true;
+      return { data: { is_verified: verified } };
+    },
+    'POST /auth/signup/wallet': ({ body }) => {
+      const address = field(body, 'wallet_address');
+      verifiedFlow(field(body, 'handover_code'), ['scout-wallet'], address);
+      return { data: { handle: newAccount(body, { evm_wallet_address: address }).handle } };
+    },
+    'POST /auth/login/request': ({ body }) => {
+      const address = field(body, 'wallet_address');
+      if (!userByWallet(address)) throw new HttpError(404, 'No account holds this wallet');
+      return { data: { data: challengeOf(...startFlow('login-wallet', address, false)) } };
+    },
+    'POST /auth/login/wallet': ({ body }) => {
+      const address = field(body, 'wallet_address');
+      const handover = field(body, 'handover_code');
+      const flow = flowFor(handover, ['login-wallet'], address);
+      if (!signatureMatches(flow, address, field(body, 'signature')))
+        throw new HttpError(401, 'Invalid signature');
+      flows.delete(handover);
+      const user = userByWallet(address);
+      if (!user) throw new HttpError(404, 'No account holds this wallet');
+      return { data: { data: loginData(user) } };
+    },
+    'POST /auth/scout/phone': ({ body }) => {
+      const phone = field(body, 'phone_number');
+      if (userByPhone(phone)) throw new HttpError(409, 'This phone number is already registered');
+      return { data: { handover_code: startFlow('scout-phone', phone, true)[0] } };
+    },
+    'POST /auth/verify/phone': ({ body }) => checkCode(body, ['scout-phone'], 'phone_number'),
+    'POST /auth/signup/phone': ({ body }) => {
+      const phone = field(body, 'phone_number');
+      verifiedFlow(field(body, 'handover_code'), ['scout-phone'], phone);
+      const user = newAccount(body, {
+        phone_number: phone,
+        evm_wallet_address: optionalText(body, 'evm_wallet_address'),
+        btc_wallet_address: optionalText(body, 'btc_wallet_address'),
+      });
+      return { data: { handle: user.handle } };
+    },
+    'POST /auth/recover/wallet': ({ body }) => {
+      const address = field(body, 'wallet_address');
+      if (!userByWallet(address)) throw new HttpError(404, 'No account holds this wallet');
+      return { data: challengeOf(...startFlow('recover-wallet', address, false)) };
+    },
+    'POST /auth/change-password/wallet': ({ body }) => {
+      const address = field(body, 'wallet_address');
+      const password = field(body, 'password');
+      verifiedFlow(field(body, 'handover_code'), ['recover-wallet'], address);
+      const user = userByWallet(address);
+      if (!user) throw new HttpError(404, 'No account holds this wallet');
+      user.passwordHash = hashPassword(password);
+      return { data: {} };
+    },
+  };
+
+  return {
+    routes,
+    lastCode: (target) => {
+      const handover = lastFlow.get(target.toLowerCase());
+      return handover ? flows.get(handover)?.code : undefined;
+    },
+    handoverCode: (target) => lastFlow.get(target.toLowerCase()),
+    answerLoginsAs: (handle) => {
+      loginsAnsweredAs = handle;
+    },
+  };
+}
