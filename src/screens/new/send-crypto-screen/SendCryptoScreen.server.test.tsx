@@ -1,10 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Contract, Wallet, formatEther, parseEther, parseUnits } from 'ethers';
-import { View } from 'react-native';
+import { networks, payments } from 'bitcoinjs-lib';
+import { ECPairFactory } from 'ecpair';
+import { Linking, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import Toast from 'react-native-toast-message';
 
-import { BLOCKCHAIN_NETWORKS, type CryptoToken, type EvmNetwork } from '@/constants/blockchain';
+import {
+  BLOCKCHAIN_NETWORKS,
+  type BtcNetwork,
+  type CryptoToken,
+  type EvmNetwork,
+} from '@/constants/blockchain';
 import { MatrixService } from '@/matrix/MatrixService';
 import { QuorixAxiosService, quorixHttpClient } from '@/services/QuorixAxiosService';
 import { QuorixUserService } from '@/services/QuorixUserService';
@@ -14,6 +21,8 @@ import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import type { UserSearcher } from '@/stores/useSearchStore';
 import { sleep } from '@/utils/uiUtils';
 import { BlockChainService } from '@/wallet/BlockChainService';
+import { EccAdapter } from '@/wallet/EccAdapter';
+import { start as startExplorer, type Explorer } from '../../../../test/servers/explorer/server';
 import { start, type AccountService } from '../../../../test/servers/account-service/server';
 import {
   deployTestToken,
@@ -32,6 +41,9 @@ import { PENDING_NOTE } from './SendSuccessPage';
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 const network = BLOCKCHAIN_NETWORKS[0] as EvmNetwork;
 const originalRpcUrl = network.rpcUrl;
+const btcNetwork = BLOCKCHAIN_NETWORKS.find((row) => row.type === 'btc') as BtcNetwork;
+const originalApiUrl = btcNetwork.apiUrl;
+const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 const ERC20 = [
   'function balanceOf(address) view returns (uint256)',
   'function transfer(address,uint256) returns (bool)',
@@ -42,6 +54,7 @@ const bearer = new QuorixAxiosService();
 
 let accountService: AccountService;
 let node: HardhatNode;
+let explorer: Explorer;
 let tokenAddress: string;
 let frozenAddress: string;
 let bob: string;
@@ -115,9 +128,9 @@ async function pick(select: string, placeholder: string, name: string) {
   await waitFor(() => expect(screen.queryByTestId(`${select}-options`)).not.toBeOnTheScreen());
 }
 
-async function fillSend(currency: string, amount: string) {
+async function fillSend(currency: string, amount: string, networkName = network.name) {
   await pick('send-currency-select', 'Select Currency', currency);
-  await pick('send-network-select', 'Select Network', network.name);
+  await pick('send-network-select', 'Select Network', networkName);
   fireEvent.changeText(screen.getByTestId('send-amount-input'), amount);
 }
 
@@ -141,6 +154,8 @@ beforeAll(async () => {
   quorixHttpClient.defaults.adapter = 'fetch';
   node = await startHardhatNode({ chainId: network.id });
   network.rpcUrl = node.url;
+  explorer = await startExplorer({ network: 'testnet' });
+  btcNetwork.apiUrl = explorer.url;
   tokenAddress = await deployTestToken(node, node.accounts[0]!, { symbol: 'QXT', decimals: 6 });
   frozenAddress = await deployTestToken(node, node.accounts[0]!, { symbol: 'QXF', decimals: 6 });
   bob = Wallet.createRandom().address;
@@ -159,6 +174,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   network.rpcUrl = originalRpcUrl;
+  btcNetwork.apiUrl = originalApiUrl;
+  await explorer.stop();
   bearer.ejectAccessToken();
   await accountService.stop();
   await node.stop();
@@ -329,6 +346,44 @@ describe('sending on the local chain', () => {
     expect(await tokenBalanceOf(tokenAddress, bob)).toBe(tokenBefore + parseUnits('12.5', 6));
     expect(await tokenBalanceOf(tokenAddress, wallet.evm.address)).toBe(parseUnits('37.5', 6));
     expect(await balanceOf(wallet.evm.address)).toBe(coinBefore - receipt!.gasUsed * receipt!.gasPrice);
+  }, 60000);
+});
+
+describe('sending Bitcoin through the explorer', () => {
+  test('Max to a typed address sends everything but the flat fee, and links the transaction', async () => {
+    const blockchain = new BlockChainService({ derivationDelayMs: 0, readUseMainnet: () => '0' });
+    const wallet: QuorixWallet = {
+      seedPhrase: PHRASE,
+      securePassword: '',
+      ...(await blockchain.generateWalletAccountsFromMnemonicSeedPhrase(PHRASE)),
+    };
+    useQuorixWalletStore.setState({ currentWallet: wallet });
+    explorer.seedUtxo(wallet.btc.address, 5000);
+    explorer.seedUtxo(wallet.btc.address, 3000);
+    const key = ECPairFactory(EccAdapter).makeRandom({ network: networks.testnet });
+    const recipient = payments.p2wpkh({ pubkey: key.publicKey, network: networks.testnet }).address!;
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+
+    renderFlow();
+    fireEvent.changeText(screen.getByTestId('recipient-search-input'), `${recipient}\n`);
+    fireEvent.press(await screen.findByTestId('recipient-address-button', {}, { timeout: 3000 }));
+    await fillSend('Bitcoin', '', btcNetwork.name);
+    await screen.findByText('Current balance: 0.00008 BTC', {}, CHAIN_TIMEOUT);
+    await waitFor(() =>
+      expect(screen.getByTestId('network-fee')).toHaveTextContent('Network fee 0.00000141 BTC'),
+    );
+    fireEvent.press(screen.getByTestId('send-max-button'));
+    expect(screen.getByTestId('send-amount-input').props.value).toBe('0.00007859');
+
+    expect(await sendAndConfirm()).toBe(` ${recipient.slice(0, 10)}...${recipient.slice(-10)} `);
+    const txId = String((await screen.findByTestId('send-success-hash', {}, CHAIN_TIMEOUT)).props.children);
+    const [sent] = explorer.transactions();
+    expect(sent?.txid).toBe(txId);
+    expect(sent?.outputs).toEqual([{ vout: 0, address: recipient, value: 7859 }]);
+    expect(sent?.fee).toBe(141);
+    fireEvent.press(screen.getByTestId('send-success-explorer'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(`${btcNetwork.txScanUrl}/tx/${txId}`));
   }, 60000);
 });
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Linking, Platform, StyleSheet, TouchableOpacity, View, type TextStyle } from 'react-native';
 
 import { createLogger } from '@/utils/logger';
 import { usePageNavigatorContext } from '@/utils/PageNavigator';
@@ -9,6 +9,8 @@ import type { SendSuccessData } from './useSendCryptoFlow';
 
 const LOGO = require('../../../assets/images/new/brand/logo-vertical.png') as number;
 const logger = createLogger('SendSuccessPage');
+// A hash has no spaces: the browser wraps it only when told it may break anywhere (native Text does).
+const BREAK_ANYWHERE = (Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as TextStyle;
 
 export const PENDING_NOTE =
   'The network has not confirmed this transaction yet. It may still go through: check it on the explorer before you send again.';
@@ -30,7 +32,7 @@ export function SendSuccessPage(): ReactElement {
       <Text ff="outfit" fw={700} size={20} ta="center">
         Your request was successfully sent!!!
       </Text>
-      <Text ta="center" selectable testID="send-success-hash">
+      <Text ta="center" selectable style={[styles.hash, BREAK_ANYWHERE]} testID="send-success-hash">
         {txHash ?? ''}
       </Text>
       {pending ? (
@@ -56,4 +58,5 @@ export function SendSuccessPage(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   logo: { width: 132, height: 122 },
+  hash: { alignSelf: 'stretch' },
 });
