@@ -134,13 +134,14 @@ async function fillSend(currency: string, amount: string, networkName = network.
   fireEvent.changeText(screen.getByTestId('send-amount-input'), amount);
 }
 
-/** Send, then Confirm in the confirmation; gives the confirmation's recipient text. */
-async function sendAndConfirm(): Promise<string> {
+/** Send, then Confirm in the confirmation (pressed `presses` times); gives the confirmation's recipient text. */
+async function sendAndConfirm(presses = 1): Promise<string> {
   await waitFor(() => expect(screen.getByTestId('network-fee')).not.toHaveTextContent(/- -/), CHAIN_TIMEOUT);
   fireEvent.press(screen.getByTestId('send-button'));
   const recipient = await screen.findByTestId('confirm-send-recipient');
   const shown = String(recipient.props.children);
-  fireEvent.press(screen.getByTestId('confirm-send-confirm'));
+  const confirm = screen.getByTestId('confirm-send-confirm');
+  for (let press = 0; press < presses; press += 1) fireEvent.press(confirm);
   return shown;
 }
 
@@ -271,7 +272,8 @@ describe('sending on the local chain', () => {
     expect(screen.getByTestId('receive-amount')).toHaveTextContent('1.25 ETH');
     expect(screen.getByTestId('network-fee')).not.toHaveTextContent('0.00 ');
 
-    const shown = await sendAndConfirm();
+    // A second press on Confirm pays nothing more: the first one closed the confirmation.
+    const shown = await sendAndConfirm(2);
     expect(shown).toBe(` @qx.bob (${shortAddress(bob)}) `);
     const hash = await screen.findByTestId('send-success-hash', {}, CHAIN_TIMEOUT);
     const txHash = String(hash.props.children);
