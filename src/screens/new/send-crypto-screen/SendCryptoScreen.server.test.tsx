@@ -447,6 +447,8 @@ describe('send outcomes', () => {
     await screen.findByText('Current balance: 1.0 ETH', {}, CHAIN_TIMEOUT);
     await sendAndConfirm();
     await waitFor(() => expect(lastToast()?.type).toBe('error'), CHAIN_TIMEOUT);
+    expect(lastToast()?.text2).toMatch(/^Error: Sender doesn't have enough funds/);
+    expect(lastToast()?.text2).not.toMatch(/0x02/);
     expect(screen.getByTestId('send-crypto-page')).toBeOnTheScreen();
     expect(await node.provider.getTransactionCount(wallet.evm.address)).toBe(0);
     fireEvent.press(screen.getByTestId('send-button'));

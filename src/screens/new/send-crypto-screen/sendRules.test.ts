@@ -154,7 +154,22 @@ describe('the outcome of a send', () => {
       new TransactionRevertedError(EVM_HASH),
       { detail: `Error: Transaction reverted (${EVM_HASH})`, revertedHash: EVM_HASH },
     ],
-    ['refused by the node', new Error('insufficient funds'), { detail: 'Error: insufficient funds' }],
+    ['refused by the engine', new Error('Insufficient funds'), { detail: 'Error: Insufficient funds' }],
+    [
+      'refused by the node, told without the quoted request',
+      Object.assign(new Error('could not coalesce error (payload={ "params": [ "0x02f875" ] })'), {
+        shortMessage: 'could not coalesce error',
+        error: { code: -32000, message: "Sender doesn't have enough funds to send tx." },
+      }),
+      { detail: "Error: Sender doesn't have enough funds to send tx." },
+    ],
+    [
+      'an estimate the library refused',
+      Object.assign(new Error('insufficient funds for intrinsic transaction cost (transaction={...})'), {
+        shortMessage: 'insufficient funds for intrinsic transaction cost',
+      }),
+      { detail: 'Error: insufficient funds for intrinsic transaction cost' },
+    ],
     ['timed out before the broadcast', TIMEOUT, { detail: 'Timeout' }],
   ])('%s is a failure', (_, error, expected) => {
     expect(sendFailure(error)).toEqual(expected);

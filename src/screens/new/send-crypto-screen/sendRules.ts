@@ -186,8 +186,30 @@ export function sentTransaction(result: SendCryptoResult): SentTransaction {
 
 export type SendFailure = { detail: string; revertedHash?: string };
 
+type NodeError = {
+  shortMessage?: unknown;
+  error?: { message?: unknown };
+  info?: { error?: { message?: unknown } };
+};
+
+/**
+ * What the node said, from an EVM library error: its full message quotes the whole request, the signed
+ * transaction too, and reads as noise in a toast.
+ */
+function nodeMessage(error: unknown): string | null {
+  if (!(error instanceof Error)) return null;
+  const { shortMessage, error: inner, info } = error as NodeError;
+  for (const text of [inner?.message, info?.error?.message, shortMessage]) {
+    if (typeof text === 'string' && text !== '') return text;
+  }
+  return null;
+}
+
 /** A failed send as the toast tells it; a reverted one keeps its hash, since it was mined. */
 export function sendFailure(error: unknown): SendFailure {
+  const fromNode = nodeMessage(error);
+  if (fromNode !== null && !(error instanceof TransactionRevertedError))
+    return { detail: `Error: ${fromNode}` };
   if (error instanceof TransactionRevertedError) {
     return {
       detail: `${failureDetail(error)} (${error.transactionHash})`,
