@@ -1,3 +1,5 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { preventScreenCaptureAsync } from 'expo-screen-capture';
@@ -46,6 +48,27 @@ async function unlockWith(password: string) {
 test('an empty password never unlocks, whatever is stored', async () => {
   await expect(unlocks('', await hashWalletPassword(''))).resolves.toBe(false);
   await expect(unlocks('x', '')).resolves.toBe(false);
+});
+
+test('the right password replaces a hash of fewer rounds in the current wallet and its record', async () => {
+  const salt = new Uint8Array(16).fill(7);
+  const hash = pbkdf2(sha256, 'right', salt, { c: 210_000, dkLen: 32 });
+  const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+  const older = `pbkdf2-sha256$210000$${b64(salt)}$${b64(hash)}`;
+  const state = useQuorixWalletStore.getState();
+  const before = state.currentWallet;
+  const wallet = { ...state.currentWallet!, securePassword: older };
+  state.addWalletToMap('qx.backup', wallet);
+  state.setCurrentWallet(wallet);
+
+  await expect(unlocks('wrong', older)).resolves.toBe(false);
+  expect(useQuorixWalletStore.getState().currentWallet?.securePassword).toBe(older);
+  await expect(unlocks('right', older)).resolves.toBe(true);
+  const after = useQuorixWalletStore.getState();
+  expect(after.currentWallet?.securePassword.split('$')[1]).toBe('600000');
+  expect(after.walletMap['qx.backup']?.securePassword).toBe(after.currentWallet?.securePassword);
+  await expect(unlocks('right', after.currentWallet!.securePassword)).resolves.toBe(true);
+  after.setCurrentWallet(before);
 });
 
 test('a wrong password says so; the right one shows the phrase, shielded, for ten seconds', async () => {

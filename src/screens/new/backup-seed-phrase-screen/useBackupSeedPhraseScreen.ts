@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { verifyWalletPassword } from '@/services/walletPassword';
+import { unlockWalletPassword } from '@/services/walletPassword';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { showToast } from '@/utils/showToast';
 import { useSensitiveContent } from '../wallet-common/useSensitiveContent';
@@ -14,7 +14,19 @@ export const CLIPBOARD_CLEAR_MS = 60_000;
 /** An empty password never unlocks, whatever is stored. */
 export async function unlocks(password: string, storedHash: string | undefined): Promise<boolean> {
   if (password === '' || !storedHash) return false;
-  return verifyWalletPassword(password, storedHash);
+  const { valid, rehashed } = await unlockWalletPassword(password, storedHash);
+  if (rehashed) storeSecurePassword(storedHash, rehashed);
+  return valid;
+}
+
+// A hash of fewer rounds is replaced, in the current wallet and its record, once the password proved right.
+function storeSecurePassword(previous: string, next: string): void {
+  const state = useQuorixWalletStore.getState();
+  for (const [handle, wallet] of Object.entries(state.walletMap)) {
+    if (wallet.securePassword === previous) state.addWalletToMap(handle, { ...wallet, securePassword: next });
+  }
+  const current = state.currentWallet;
+  if (current?.securePassword === previous) state.setCurrentWallet({ ...current, securePassword: next });
 }
 
 export function useBackupSeedPhraseScreen() {
