@@ -184,6 +184,7 @@ describe('the explorer link', () => {
     ['a hash with a path in it', evm, `${EVM_HASH}/../x`, null],
     ['a query', btc, `${BTC_TXID}?a=1`, null],
     ['none', evm, undefined, null],
+    ['an explorer setting that is no web address', { ...evm, txScanUrl: 'file:///etc' }, EVM_HASH, null],
   ])('%s', (_, network, hash, expected) => {
     expect(explorerLink(network, hash)).toBe(expected);
   });

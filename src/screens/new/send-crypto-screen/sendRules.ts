@@ -170,9 +170,10 @@ export function maxAmount({ balanceUnits, decimals, paysFee, feeUnits }: MaxArgs
 
 const HASH_FORM = { evm: /^0x[0-9a-fA-F]{64}$/, btc: /^[0-9a-fA-F]{64}$/ } as const;
 
-/** The explorer page of a transaction, only for a hash of the network's form. */
+/** The explorer page of a transaction: a web page only, for a hash of the network's form. */
 export function explorerLink(network: BlockchainNetwork, hash: string | undefined): string | null {
   if (!hash || !HASH_FORM[network.type].test(hash)) return null;
+  if (!/^https?:\/\//i.test(network.txScanUrl)) return null;
   return `${network.txScanUrl.replace(/\/+$/, '')}/tx/${encodeURIComponent(hash)}`;
 }
 
