@@ -58,6 +58,21 @@ module.exports = defineConfig([
   },
   ...layers,
   {
+    // Clients follow the settings; a test that patched one client's defaults would test another app.
+    files: ['src/**', 'test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "AssignmentExpression[left.object.property.name='defaults'][left.property.name=/^(baseURL|adapter)$/]",
+          message:
+            'Point services at stand-ins through the settings: applySettings (test/support/standInConfig.ts).',
+        },
+      ],
+    },
+  },
+  {
     // Every line goes through the logger (src/utils/logger.ts), which keeps secrets and bodies out.
     files: ['src/**'],
     ignores: [

@@ -48,3 +48,10 @@ test.each([
   },
   60_000,
 );
+
+test('a test may not patch a client singleton to reach a stand-in', async () => {
+  const source =
+    "import { quorixHttpClient } from '@/services/QuorixAxiosService';\nquorixHttpClient.defaults.baseURL = 'x';\n";
+  const [result] = await eslint.lintText(source, { filePath: 'src/screens/new/x/X.test.tsx' });
+  expect(result!.messages.some((m) => m.ruleId === 'no-restricted-syntax')).toBe(true);
+}, 60_000);
