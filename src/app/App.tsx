@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import * as Sentry from '@sentry/react-native';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import * as Notifications from 'expo-notifications';
@@ -13,7 +12,8 @@ import { useQuorixWalletStore } from '../stores/useQuorixWalletStore';
 import { useAppFonts } from '../theme/useAppFonts';
 import { exitSplashScreen, holdSplashScreen } from '../utils/splashScreen';
 import { AppProviders } from './AppProviders';
-import { scrubEvent } from './crash/scrubEvent';
+import { CrashBoundary } from './crash/CrashBoundary';
+import { startCrashReporting } from './crash/crashReporter';
 import { AppNavigator } from './navigation';
 import { navigationRef } from './navigation/navigationRef';
 import { RootErrorView } from './RootErrorView';
@@ -23,13 +23,7 @@ import { WalletConnectionModal } from './WalletConnectionModal';
 holdSplashScreen();
 dayjs.extend(relativeTime);
 
-Sentry.init({
-  dsn: CONFIG.SENTRY_DSN || undefined,
-  enabled: CONFIG.SENTRY_DSN !== '',
-  sendDefaultPii: false,
-  beforeSend: (event) => scrubEvent(event),
-  beforeBreadcrumb: (breadcrumb) => scrubEvent(breadcrumb),
-});
+startCrashReporting(CONFIG.SENTRY_DSN);
 
 function onFirstMount(): () => void {
   exitSplashScreen();
@@ -45,7 +39,7 @@ function onFirstMount(): () => void {
 
 export function AppContent(): ReactElement {
   return (
-    <Sentry.ErrorBoundary fallback={<RootErrorView />}>
+    <CrashBoundary fallback={<RootErrorView />}>
       <KeyboardProvider enabled={Platform.OS === 'ios'}>
         <AppProviders>
           <NavigationContainer ref={navigationRef}>
@@ -56,7 +50,7 @@ export function AppContent(): ReactElement {
         <WalletConnectionModal />
         <Toast />
       </KeyboardProvider>
-    </Sentry.ErrorBoundary>
+    </CrashBoundary>
   );
 }
 

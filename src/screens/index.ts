@@ -1,21 +1,43 @@
-// The screens the two navigators take by name. A screen that is not built yet is a placeholder.
+// The screens the two navigators take by name. A screen that is not built yet is a placeholder; the
+// others load when first drawn, so the welcome and start-up screens evaluate only what they show.
+import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 
 export { AppLoadingScreen } from '../app/AppLoadingScreen';
 export { ComingSoonScreen } from '../app/ComingSoonScreen';
 export { WelcomeScreen } from '../app/WelcomeScreen';
 
-export { LoginWithEmailScreen } from './new/login-with-email-screen/LoginWithEmailScreen';
-export { RegisterMethodsScreen } from './new/register-methods-screen/RegisterMethodsScreen';
+export const LoginWithEmailScreen = lazyScreen('LoginWithEmailScreen', () =>
+  import('./new/login-with-email-screen/LoginWithEmailScreen').then((m) => m.LoginWithEmailScreen),
+);
+export const RegisterMethodsScreen = lazyScreen('RegisterMethodsScreen', () =>
+  import('./new/register-methods-screen/RegisterMethodsScreen').then((m) => m.RegisterMethodsScreen),
+);
 export const RegisterWithWalletScreen = placeholderScreen('RegisterWithWalletScreen');
-export { RegisterWithEmailScreen } from './new/register-with-email-screen/RegisterWithEmailScreen';
+export const RegisterWithEmailScreen = lazyScreen('RegisterWithEmailScreen', () =>
+  import('./new/register-with-email-screen/RegisterWithEmailScreen').then((m) => m.RegisterWithEmailScreen),
+);
 export const RegisterWithPhoneScreen = placeholderScreen('RegisterWithPhoneScreen');
-export { HomeScreen } from './new/home-screen/HomeScreen';
-export { SearchScreen } from './new/search-screen/SearchScreen';
-export { GroupChatUserSearchScreen } from './new/group-chat-user-search-screen/GroupChatUserSearchScreen';
-export { CallScreen } from './new/call-screen/CallScreen';
-export { AiChatScreen } from './new/ai-chat-screen/AiChatScreen';
-export { ChatScreen } from './new/chat-screen/ChatScreen';
+export const HomeScreen = lazyScreen('HomeScreen', () =>
+  import('./new/home-screen/HomeScreen').then((m) => m.HomeScreen),
+);
+export const SearchScreen = lazyScreen('SearchScreen', () =>
+  import('./new/search-screen/SearchScreen').then((m) => m.SearchScreen),
+);
+export const GroupChatUserSearchScreen = lazyScreen('GroupChatUserSearchScreen', () =>
+  import('./new/group-chat-user-search-screen/GroupChatUserSearchScreen').then(
+    (m) => m.GroupChatUserSearchScreen,
+  ),
+);
+export const CallScreen = lazyScreen('CallScreen', () =>
+  import('./new/call-screen/CallScreen').then((m) => m.CallScreen),
+);
+export const AiChatScreen = lazyScreen('AiChatScreen', () =>
+  import('./new/ai-chat-screen/AiChatScreen').then((m) => m.AiChatScreen),
+);
+export const ChatScreen = lazyScreen('ChatScreen', () =>
+  import('./new/chat-screen/ChatScreen').then((m) => m.ChatScreen),
+);
 export const WalletScreen = placeholderScreen('WalletScreen');
 export const TokenDetailScreen = placeholderScreen('TokenDetailScreen');
 export const SwitchNetworkScreen = placeholderScreen('SwitchNetworkScreen');
@@ -29,8 +51,16 @@ export const RegisterWithSeedPhraseScreen = placeholderScreen('RegisterWithSeedP
 export const RecoverPasswordBySeedPhraseScreen = placeholderScreen('RecoverPasswordBySeedPhraseScreen');
 export const RecoverPasswordBy3ptWalletScreen = placeholderScreen('RecoverPasswordBy3ptWalletScreen');
 export const SetupQuorixWalletScreen = placeholderScreen('SetupQuorixWalletScreen');
-export { RecoverPasswordMethodsScreen } from './new/recover-password-methods-screen/RecoverPasswordMethodsScreen';
-export { RecoverPasswordByEmailScreen } from './new/recover-password-by-email-screen/RecoverPasswordByEmailScreen';
+export const RecoverPasswordMethodsScreen = lazyScreen('RecoverPasswordMethodsScreen', () =>
+  import('./new/recover-password-methods-screen/RecoverPasswordMethodsScreen').then(
+    (m) => m.RecoverPasswordMethodsScreen,
+  ),
+);
+export const RecoverPasswordByEmailScreen = lazyScreen('RecoverPasswordByEmailScreen', () =>
+  import('./new/recover-password-by-email-screen/RecoverPasswordByEmailScreen').then(
+    (m) => m.RecoverPasswordByEmailScreen,
+  ),
+);
 export const RoomSettingScreen = placeholderScreen('RoomSettingScreen');
 export const RoomBackgroundOptionsScreen = placeholderScreen('RoomBackgroundOptionsScreen');
 export const RoomSearchMessageScreen = placeholderScreen('RoomSearchMessageScreen');
