@@ -4,7 +4,6 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import * as Notifications from 'expo-notifications';
 import { useEffect, type ReactElement } from 'react';
 import { AppState, Platform, StatusBar } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import Toast from 'react-native-toast-message';
 
 import { CONFIG } from '../constants/config';
@@ -17,6 +16,7 @@ import { startCrashReporting } from './crash/crashReporter';
 import { AppNavigator } from './navigation';
 import { navigationRef } from './navigation/navigationRef';
 import { RootErrorView } from './RootErrorView';
+import { KeyboardAvoidance } from './KeyboardAvoidance';
 import { downloadUpdateForNextStart } from './updates';
 import { WalletConnectionModal } from './WalletConnectionModal';
 
@@ -40,7 +40,7 @@ function onFirstMount(): () => void {
 export function AppContent(): ReactElement {
   return (
     <CrashBoundary fallback={<RootErrorView />}>
-      <KeyboardProvider enabled={Platform.OS === 'ios'}>
+      <KeyboardAvoidance>
         <AppProviders>
           <NavigationContainer ref={navigationRef}>
             <AppNavigator />
@@ -49,7 +49,7 @@ export function AppContent(): ReactElement {
         </AppProviders>
         <WalletConnectionModal />
         <Toast />
-      </KeyboardProvider>
+      </KeyboardAvoidance>
     </CrashBoundary>
   );
 }

@@ -8,35 +8,33 @@ export { ComingSoonScreen } from '../app/ComingSoonScreen';
 export { WelcomeScreen } from '../app/WelcomeScreen';
 
 export const LoginWithEmailScreen = lazyScreen('LoginWithEmailScreen', () =>
-  import('./new/login-with-email-screen/LoginWithEmailScreen').then((m) => m.LoginWithEmailScreen),
+  import('./accountScreens').then((m) => m.LoginWithEmailScreen),
 );
 export const RegisterMethodsScreen = lazyScreen('RegisterMethodsScreen', () =>
-  import('./new/register-methods-screen/RegisterMethodsScreen').then((m) => m.RegisterMethodsScreen),
+  import('./accountScreens').then((m) => m.RegisterMethodsScreen),
 );
 export const RegisterWithWalletScreen = placeholderScreen('RegisterWithWalletScreen');
 export const RegisterWithEmailScreen = lazyScreen('RegisterWithEmailScreen', () =>
-  import('./new/register-with-email-screen/RegisterWithEmailScreen').then((m) => m.RegisterWithEmailScreen),
+  import('./accountScreens').then((m) => m.RegisterWithEmailScreen),
 );
 export const RegisterWithPhoneScreen = placeholderScreen('RegisterWithPhoneScreen');
 export const HomeScreen = lazyScreen('HomeScreen', () =>
-  import('./new/home-screen/HomeScreen').then((m) => m.HomeScreen),
+  import('./signedInScreens').then((m) => m.HomeScreen),
 );
 export const SearchScreen = lazyScreen('SearchScreen', () =>
-  import('./new/search-screen/SearchScreen').then((m) => m.SearchScreen),
+  import('./signedInScreens').then((m) => m.SearchScreen),
 );
 export const GroupChatUserSearchScreen = lazyScreen('GroupChatUserSearchScreen', () =>
-  import('./new/group-chat-user-search-screen/GroupChatUserSearchScreen').then(
-    (m) => m.GroupChatUserSearchScreen,
-  ),
+  import('./signedInScreens').then((m) => m.GroupChatUserSearchScreen),
 );
 export const CallScreen = lazyScreen('CallScreen', () =>
-  import('./new/call-screen/CallScreen').then((m) => m.CallScreen),
+  import('./signedInScreens').then((m) => m.CallScreen),
 );
 export const AiChatScreen = lazyScreen('AiChatScreen', () =>
-  import('./new/ai-chat-screen/AiChatScreen').then((m) => m.AiChatScreen),
+  import('./signedInScreens').then((m) => m.AiChatScreen),
 );
 export const ChatScreen = lazyScreen('ChatScreen', () =>
-  import('./new/chat-screen/ChatScreen').then((m) => m.ChatScreen),
+  import('./signedInScreens').then((m) => m.ChatScreen),
 );
 export const WalletScreen = placeholderScreen('WalletScreen');
 export const TokenDetailScreen = placeholderScreen('TokenDetailScreen');
@@ -52,14 +50,10 @@ export const RecoverPasswordBySeedPhraseScreen = placeholderScreen('RecoverPassw
 export const RecoverPasswordBy3ptWalletScreen = placeholderScreen('RecoverPasswordBy3ptWalletScreen');
 export const SetupQuorixWalletScreen = placeholderScreen('SetupQuorixWalletScreen');
 export const RecoverPasswordMethodsScreen = lazyScreen('RecoverPasswordMethodsScreen', () =>
-  import('./new/recover-password-methods-screen/RecoverPasswordMethodsScreen').then(
-    (m) => m.RecoverPasswordMethodsScreen,
-  ),
+  import('./accountScreens').then((m) => m.RecoverPasswordMethodsScreen),
 );
 export const RecoverPasswordByEmailScreen = lazyScreen('RecoverPasswordByEmailScreen', () =>
-  import('./new/recover-password-by-email-screen/RecoverPasswordByEmailScreen').then(
-    (m) => m.RecoverPasswordByEmailScreen,
-  ),
+  import('./accountScreens').then((m) => m.RecoverPasswordByEmailScreen),
 );
 export const RoomSettingScreen = placeholderScreen('RoomSettingScreen');
 export const RoomBackgroundOptionsScreen = placeholderScreen('RoomBackgroundOptionsScreen');
