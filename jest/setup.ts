@@ -192,3 +192,11 @@ jest.mock('expo-image-picker', () => {
 jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
+
+// Blocking screen capture needs the device; tests check that it is asked for.
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+  usePreventScreenCapture: jest.fn(),
+  isAvailableAsync: jest.fn(async () => true),
+}));

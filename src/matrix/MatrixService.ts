@@ -244,11 +244,26 @@ export class MatrixService extends MatrixClient {
 
   // ---- rooms
 
-  /** Polls the client's store for the room; the first look is one period after the call. */
-  getRoomUntilTimeout(roomId: string, timeout = ROOM_WAIT_TIMEOUT_MS): Promise<Room | null> {
+  /**
+   * Polls the client's store for the room; the first look is one period after the call. An abort (the
+   * asker went away) stops the polling and rejects.
+   */
+  getRoomUntilTimeout(
+    roomId: string,
+    timeout = ROOM_WAIT_TIMEOUT_MS,
+    signal?: AbortSignal,
+  ): Promise<Room | null> {
     if (!roomId) return Promise.resolve(null);
     const startedAt = Date.now();
     return new Promise<Room | null>((resolve, reject) => {
+      if (signal?.aborted) {
+        reject(new Error('The room wait was cancelled'));
+        return;
+      }
+      signal?.addEventListener('abort', () => {
+        clearInterval(timer);
+        reject(new Error('The room wait was cancelled'));
+      });
       const timer = setInterval(() => {
         const room = this.getRoom(roomId);
         if (room) {

@@ -1,5 +1,6 @@
 // The screens the two navigators take by name. A screen that is not built yet is a placeholder; the
-// others load when first drawn, so the welcome and start-up screens evaluate only what they show.
+// others load when first drawn, in two chunks (signed out, signed in), so the welcome and start-up
+// screens evaluate only what they show.
 import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 
@@ -36,30 +37,69 @@ export const AiChatScreen = lazyScreen('AiChatScreen', () =>
 export const ChatScreen = lazyScreen('ChatScreen', () =>
   import('./signedInScreens').then((m) => m.ChatScreen),
 );
-export const WalletScreen = placeholderScreen('WalletScreen');
-export const TokenDetailScreen = placeholderScreen('TokenDetailScreen');
-export const SwitchNetworkScreen = placeholderScreen('SwitchNetworkScreen');
-export const ImportTokenScreen = placeholderScreen('ImportTokenScreen');
-export const SwitchCurrencyScreen = placeholderScreen('SwitchCurrencyScreen');
-export const BackupSeedPhraseScreen = placeholderScreen('BackupSeedPhraseScreen');
+export const WalletScreen = lazyScreen('WalletScreen', () =>
+  import('./signedInScreens').then((m) => m.WalletScreen),
+);
+export const TokenDetailScreen = lazyScreen('TokenDetailScreen', () =>
+  import('./signedInScreens').then((m) => m.TokenDetailScreen),
+);
+export const SwitchNetworkScreen = lazyScreen('SwitchNetworkScreen', () =>
+  import('./signedInScreens').then((m) => m.SwitchNetworkScreen),
+);
+export const ImportTokenScreen = lazyScreen('ImportTokenScreen', () =>
+  import('./signedInScreens').then((m) => m.ImportTokenScreen),
+);
+export const SwitchCurrencyScreen = lazyScreen('SwitchCurrencyScreen', () =>
+  import('./signedInScreens').then((m) => m.SwitchCurrencyScreen),
+);
+export const BackupSeedPhraseScreen = lazyScreen('BackupSeedPhraseScreen', () =>
+  import('./signedInScreens').then((m) => m.BackupSeedPhraseScreen),
+);
 export const SendCryptoScreen = placeholderScreen('SendCryptoScreen');
-export const DepositCryptoScreen = placeholderScreen('DepositCryptoScreen');
-export const UserProfileScreen = placeholderScreen('UserProfileScreen');
-export const RegisterWithSeedPhraseScreen = placeholderScreen('RegisterWithSeedPhraseScreen');
+export const DepositCryptoScreen = lazyScreen('DepositCryptoScreen', () =>
+  import('./signedInScreens').then((m) => m.DepositCryptoScreen),
+);
+export const UserProfileScreen = lazyScreen('UserProfileScreen', () =>
+  import('./signedInScreens').then((m) => m.UserProfileScreen),
+);
+export const RegisterWithSeedPhraseScreen = lazyScreen('RegisterWithSeedPhraseScreen', () =>
+  import('./accountScreens').then((m) => m.RegisterWithSeedPhraseScreen),
+);
 export const RecoverPasswordBySeedPhraseScreen = placeholderScreen('RecoverPasswordBySeedPhraseScreen');
 export const RecoverPasswordBy3ptWalletScreen = placeholderScreen('RecoverPasswordBy3ptWalletScreen');
-export const SetupQuorixWalletScreen = placeholderScreen('SetupQuorixWalletScreen');
+export const SetupQuorixWalletScreen = lazyScreen('SetupQuorixWalletScreen', () =>
+  import('./signedInScreens').then((m) => m.SetupQuorixWalletScreen),
+);
+export const WalletTabScreen = lazyScreen('WalletTabScreen', () =>
+  import('./signedInScreens').then((m) => m.WalletTabScreen),
+);
 export const RecoverPasswordMethodsScreen = lazyScreen('RecoverPasswordMethodsScreen', () =>
   import('./accountScreens').then((m) => m.RecoverPasswordMethodsScreen),
 );
 export const RecoverPasswordByEmailScreen = lazyScreen('RecoverPasswordByEmailScreen', () =>
   import('./accountScreens').then((m) => m.RecoverPasswordByEmailScreen),
 );
-export const RoomSettingScreen = placeholderScreen('RoomSettingScreen');
-export const RoomBackgroundOptionsScreen = placeholderScreen('RoomBackgroundOptionsScreen');
-export const RoomSearchMessageScreen = placeholderScreen('RoomSearchMessageScreen');
-export const RoomPinnedMessagesScreen = placeholderScreen('RoomPinnedMessagesScreen');
-export const RoomMembersScreen = placeholderScreen('RoomMembersScreen');
-export const RoomMemberProfileScreen = placeholderScreen('RoomMemberProfileScreen');
-export const EditProfileScreen = placeholderScreen('EditProfileScreen');
-export const RegisterWithQxWalletScreen = placeholderScreen('RegisterWithQxWalletScreen');
+export const RoomSettingScreen = lazyScreen('RoomSettingScreen', () =>
+  import('./signedInScreens').then((m) => m.RoomSettingScreen),
+);
+export const RoomBackgroundOptionsScreen = lazyScreen('RoomBackgroundOptionsScreen', () =>
+  import('./signedInScreens').then((m) => m.RoomBackgroundOptionsScreen),
+);
+export const RoomSearchMessageScreen = lazyScreen('RoomSearchMessageScreen', () =>
+  import('./signedInScreens').then((m) => m.RoomSearchMessageScreen),
+);
+export const RoomPinnedMessagesScreen = lazyScreen('RoomPinnedMessagesScreen', () =>
+  import('./signedInScreens').then((m) => m.RoomPinnedMessagesScreen),
+);
+export const RoomMembersScreen = lazyScreen('RoomMembersScreen', () =>
+  import('./signedInScreens').then((m) => m.RoomMembersScreen),
+);
+export const RoomMemberProfileScreen = lazyScreen('RoomMemberProfileScreen', () =>
+  import('./signedInScreens').then((m) => m.RoomMemberProfileScreen),
+);
+export const EditProfileScreen = lazyScreen('EditProfileScreen', () =>
+  import('./signedInScreens').then((m) => m.EditProfileScreen),
+);
+export const RegisterWithQxWalletScreen = lazyScreen('RegisterWithQxWalletScreen', () =>
+  import('./accountScreens').then((m) => m.RegisterWithQxWalletScreen),
+);

@@ -7,7 +7,7 @@ import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): (props: P) => ReactElement {
   const Screen = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
   function LazyScreen(props: P): ReactElement {
     return (

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -24,18 +25,22 @@ const client = MatrixService.createClient({
 const NO_PUSH = { getToken: async () => undefined };
 
 function renderTabs() {
+  // The wallet setup looks the account up; an unreachable service keeps it loading.
+  const queries = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   return render(
-    <MatrixProvider client={client} pushTokenService={NO_PUSH}>
-      <SafeAreaProvider>
-        <GestureHandlerRootView style={{ flex: 1 }}>
-          <MenuProvider>
-            <NavigationContainer ref={ref}>
-              <HomeNavigator />
-            </NavigationContainer>
-          </MenuProvider>
-        </GestureHandlerRootView>
-      </SafeAreaProvider>
-    </MatrixProvider>,
+    <QueryClientProvider client={queries}>
+      <MatrixProvider client={client} pushTokenService={NO_PUSH}>
+        <SafeAreaProvider>
+          <GestureHandlerRootView style={{ flex: 1 }}>
+            <MenuProvider>
+              <NavigationContainer ref={ref}>
+                <HomeNavigator />
+              </NavigationContainer>
+            </MenuProvider>
+          </GestureHandlerRootView>
+        </SafeAreaProvider>
+      </MatrixProvider>
+    </QueryClientProvider>,
   );
 }
 
@@ -75,11 +80,11 @@ test('only the three visible tabs have buttons; a sub-route keeps its tab highli
 test('the wallet tab swaps between setup and wallet as the current wallet is set and unset', () => {
   renderTabs();
   fireEvent.press(screen.getByTestId('tab-wallet'));
-  expect(screen.getByTestId('placeholder-SetupQuorixWalletScreen')).toBeTruthy();
+  expect(screen.getByTestId('setup-quorix-wallet-screen')).toBeTruthy();
   act(() => useQuorixWalletStore.getState().setCurrentWallet(makeWallet('alice')));
-  expect(screen.getByTestId('placeholder-WalletScreen')).toBeTruthy();
+  expect(screen.getByTestId('wallet-screen')).toBeTruthy();
   act(() => useQuorixWalletStore.getState().setCurrentWallet(undefined));
-  expect(screen.getByTestId('placeholder-SetupQuorixWalletScreen')).toBeTruthy();
+  expect(screen.getByTestId('setup-quorix-wallet-screen')).toBeTruthy();
 });
 
 test('the tab bar is gone while the keyboard shows', () => {
