@@ -1,4 +1,13 @@
-// The signed-in screens: one chunk, loaded when the home tabs or a chat first draw.
+// Every screen off the first path, in one chunk: loaded when the first of them is drawn, each module
+// evaluated only when its screen is. A second chunk would share most libraries with this one, and the
+// web export loads what chunks share together with the first screen.
+export { LoginWithEmailScreen } from './new/login-with-email-screen/LoginWithEmailScreen';
+export { RegisterMethodsScreen } from './new/register-methods-screen/RegisterMethodsScreen';
+export { RegisterWithEmailScreen } from './new/register-with-email-screen/RegisterWithEmailScreen';
+export { RegisterWithSeedPhraseScreen } from './new/register-with-seed-phrase/RegisterWithSeedPhraseScreen';
+export { RecoverPasswordMethodsScreen } from './new/recover-password-methods-screen/RecoverPasswordMethodsScreen';
+export { RecoverPasswordByEmailScreen } from './new/recover-password-by-email-screen/RecoverPasswordByEmailScreen';
+export { RegisterWithQxWalletScreen } from './new/register-with-qx-wallet/RegisterWithQxWalletScreen';
 export { HomeScreen } from './new/home-screen/HomeScreen';
 export { SearchScreen } from './new/search-screen/SearchScreen';
 export { GroupChatUserSearchScreen } from './new/group-chat-user-search-screen/GroupChatUserSearchScreen';
