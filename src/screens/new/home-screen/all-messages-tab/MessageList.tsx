@@ -21,7 +21,7 @@ export function MessageList(): ReactElement {
   const { matrixClient } = useMatrixContext();
   const { rows, cache } = useMessageList(matrixClient);
   const renderItem = useCallback<ListRenderItem<ConversationRow>>(
-    ({ item, index }) => <MessageListItem row={item} index={index} cache={cache} />,
+    ({ item }) => <MessageListItem row={item} cache={cache} />,
     [cache],
   );
   return (

@@ -15,9 +15,9 @@ import { SWIPE_FRICTION, SwipeMenuPanel } from '../SwipeMenuPanel';
 import type { ConversationRowCache } from './conversationRowCache';
 import { formatAge, type ConversationRow } from './conversationRows';
 import { MenuActions } from './MenuActions';
-import { useListVersion } from './useMessageList';
+import { useListVersion, useRowPosition } from './useMessageList';
 
-type MessageListItemProps = { row: ConversationRow; index: number; cache: ConversationRowCache };
+type MessageListItemProps = { row: ConversationRow; cache: ConversationRowCache };
 
 /** The picture asked of the homeserver for the 48-point circle, at twice its size for sharp screens. */
 const AVATAR_PICTURE = { width: 96, height: 96, method: 'crop' } as const;
@@ -32,12 +32,12 @@ function ConversationAge({ ts, cache }: { ts: number | null; cache: Conversation
   );
 }
 
-/** Drawn again only when its room's row or its position changed. */
+/** Drawn again only when its room's row or its place changed. */
 export const MessageListItem = memo(function MessageListItem({
   row,
-  index,
   cache,
 }: MessageListItemProps): ReactElement | null {
+  const index = useRowPosition(cache, row.key);
   const authUser = useQuorixAuthStore((state) => state.authUser);
   const { matrixClient, openRoom } = useMatrixContext();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();

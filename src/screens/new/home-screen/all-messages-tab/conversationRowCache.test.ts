@@ -70,6 +70,7 @@ test('events of one frame redraw once; only the changed room gets a new row, mov
 
   expect(redraws).toHaveBeenCalledTimes(1);
   expect(ids()).toEqual(['!b', '!e', '!d', '!c', '!a']);
+  expect(['!b', '!e', '!a', '!gone'].map(cache.getPosition)).toEqual([0, 1, 4, -1]);
   const after = new Map(cache.getRows().map((row) => [row.key, row]));
   expect(after.get('!b')).toMatchObject({ preview: 'news', isUnread: true });
   for (const id of ['!a', '!c', '!d', '!e']) expect(after.get(id)).toBe(before.get(id));

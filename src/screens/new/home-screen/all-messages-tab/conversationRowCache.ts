@@ -41,6 +41,7 @@ export class ConversationRowCache {
   private readonly entries = new Map<string, Entry>();
   private order: Entry[] = [];
   private snapshot: readonly ConversationRow[] = [];
+  private positions = new Map<string, number>();
   private readonly dirty = new Map<string, { room: Room; title: boolean }>();
   private readonly listeners = new Set<() => void>();
   private scheduled = false;
@@ -57,6 +58,9 @@ export class ConversationRowCache {
 
   /** The rows in list order; the same array until a redraw changes something. */
   readonly getRows = (): readonly ConversationRow[] => this.snapshot;
+
+  /** The room's place in the list, or -1 when it has none. */
+  readonly getPosition = (roomId: string): number => this.positions.get(roomId) ?? -1;
 
   /** Counts redraws; a row's age is worked out again on each one. */
   readonly getVersion = (): number => this.version;
@@ -155,6 +159,7 @@ export class ConversationRowCache {
 
   private publish(): void {
     this.snapshot = this.order.map((entry) => entry.row);
+    this.positions = new Map(this.order.map((entry, index) => [entry.room.roomId, index]));
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }

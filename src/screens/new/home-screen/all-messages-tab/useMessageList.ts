@@ -41,3 +41,8 @@ export function useMessageList(client: MatrixService): {
 export function useListVersion(cache: ConversationRowCache): number {
   return useSyncExternalStore(cache.subscribe, cache.getVersion);
 }
+
+/** The row's place in the list, followed by the row itself so a move redraws only the rows it shifts. */
+export function useRowPosition(cache: ConversationRowCache, roomId: string): number {
+  return useSyncExternalStore(cache.subscribe, () => cache.getPosition(roomId));
+}
