@@ -4,10 +4,6 @@
 export { LoginWithEmailScreen } from './new/login-with-email-screen/LoginWithEmailScreen';
 export { RegisterMethodsScreen } from './new/register-methods-screen/RegisterMethodsScreen';
 export { RegisterWithEmailScreen } from './new/register-with-email-screen/RegisterWithEmailScreen';
-export { RegisterWithSeedPhraseScreen } from './new/register-with-seed-phrase/RegisterWithSeedPhraseScreen';
-export { RecoverPasswordMethodsScreen } from './new/recover-password-methods-screen/RecoverPasswordMethodsScreen';
-export { RecoverPasswordByEmailScreen } from './new/recover-password-by-email-screen/RecoverPasswordByEmailScreen';
-export { RegisterWithQxWalletScreen } from './new/register-with-qx-wallet/RegisterWithQxWalletScreen';
 export { HomeScreen } from './new/home-screen/HomeScreen';
 export { SearchScreen } from './new/search-screen/SearchScreen';
 export { GroupChatUserSearchScreen } from './new/group-chat-user-search-screen/GroupChatUserSearchScreen';
@@ -20,10 +16,14 @@ export { SwitchNetworkScreen } from './new/switch-network-screen/SwitchNetworkSc
 export { ImportTokenScreen } from './new/import-token-screen/ImportTokenScreen';
 export { SwitchCurrencyScreen } from './new/switch-currency-screen/SwitchCurrencyScreen';
 export { BackupSeedPhraseScreen } from './new/backup-seed-phrase-screen/BackupSeedPhraseScreen';
+export { SendCryptoScreen } from './new/send-crypto-screen/SendCryptoScreen';
 export { DepositCryptoScreen } from './new/deposit-crypto-screen/DepositCryptoScreen';
 export { UserProfileScreen } from './new/user-profile-screen/UserProfileScreen';
+export { RegisterWithSeedPhraseScreen } from './new/register-with-seed-phrase/RegisterWithSeedPhraseScreen';
 export { SetupQuorixWalletScreen } from './new/setup-quorix-wallet/SetupQuorixWalletScreen';
 export { WalletTabScreen } from './new/wallet-screen/WalletTabScreen';
+export { RecoverPasswordMethodsScreen } from './new/recover-password-methods-screen/RecoverPasswordMethodsScreen';
+export { RecoverPasswordByEmailScreen } from './new/recover-password-by-email-screen/RecoverPasswordByEmailScreen';
 export { RoomSettingScreen } from './new/room-setting-screen/RoomSettingScreen';
 export { RoomBackgroundOptionsScreen } from './new/room-background-options-screen/RoomBackgroundOptionsScreen';
 export { RoomSearchMessageScreen } from './new/room-search-message-screen/RoomSearchMessageScreen';
@@ -31,3 +31,4 @@ export { RoomPinnedMessagesScreen } from './new/room-pinned-messages-screen/Room
 export { RoomMembersScreen } from './new/room-members-screen/RoomMembersScreen';
 export { RoomMemberProfileScreen } from './new/room-member-profile-screen/RoomMemberProfileScreen';
 export { EditProfileScreen } from './new/edit-profile-screen/EditProfileScreen';
+export { RegisterWithQxWalletScreen } from './new/register-with-qx-wallet/RegisterWithQxWalletScreen';

@@ -54,7 +54,9 @@ export const SwitchCurrencyScreen = lazyScreen('SwitchCurrencyScreen', () =>
 export const BackupSeedPhraseScreen = lazyScreen('BackupSeedPhraseScreen', () =>
   import('./deferredScreens').then((m) => m.BackupSeedPhraseScreen),
 );
-export const SendCryptoScreen = placeholderScreen('SendCryptoScreen');
+export const SendCryptoScreen = lazyScreen('SendCryptoScreen', () =>
+  import('./deferredScreens').then((m) => m.SendCryptoScreen),
+);
 export const DepositCryptoScreen = lazyScreen('DepositCryptoScreen', () =>
   import('./deferredScreens').then((m) => m.DepositCryptoScreen),
 );
