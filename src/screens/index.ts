@@ -3,9 +3,7 @@
 import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 
-export { AppLoadingScreen } from '../app/AppLoadingScreen';
-export { ComingSoonScreen } from '../app/ComingSoonScreen';
-export { WelcomeScreen } from '../app/WelcomeScreen';
+// The start-up, welcome and coming-soon screens belong to app/; its navigator takes them from there.
 
 export const LoginWithEmailScreen = lazyScreen('LoginWithEmailScreen', () =>
   import('./deferredScreens').then((m) => m.LoginWithEmailScreen),

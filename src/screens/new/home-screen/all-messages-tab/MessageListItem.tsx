@@ -1,11 +1,10 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-import type { RootStackParamList } from '../../../../app/navigation/routes';
-import { useMatrixContext } from '../../../../matrix/MatrixProvider';
+import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { roomAvatarSource } from '@/matrix/media';
+import { useOpenRoom } from '@/screens/useOpenRoom';
 import { useQuorixAuthStore } from '../../../../stores/useQuorixAuthStore';
 import { perTheme, useThemedStyles } from '../../../../theme/createStyles';
 import type { Theme } from '../../../../theme/theme';
@@ -39,16 +38,13 @@ export const MessageListItem = memo(function MessageListItem({
 }: MessageListItemProps): ReactElement | null {
   const index = useRowPosition(cache, row.key);
   const authUser = useQuorixAuthStore((state) => state.authUser);
-  const { matrixClient, openRoom } = useMatrixContext();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { matrixClient } = useMatrixContext();
+  const { openChat } = useOpenRoom();
   const styles = useThemedStyles(stylesFor);
   if (!authUser) return null;
 
   const { room } = row;
-  const open = () => {
-    openRoom(room);
-    navigation.navigate('chat', { roomId: room.roomId, roomName: room.name });
-  };
+  const open = () => openChat(room, room.name);
 
   return (
     <Swipeable
