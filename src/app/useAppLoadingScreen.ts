@@ -4,7 +4,6 @@ import { useMatrixContext } from '../matrix/MatrixProvider';
 import { AuthService } from '../services/AuthService';
 import { ContactService } from '../services/ContactService';
 import { QuorixAxiosService } from '../services/QuorixAxiosService';
-import { QuorixUserService } from '../services/QuorixUserService';
 import { UserProfileService } from '../services/UserProfileService';
 import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
 import { useUserProfileStore } from '../stores/useUserProfileStore';
@@ -28,6 +27,9 @@ export function useAppLoadingScreen(): { failed: boolean } {
       restoreBearer: () => authService.loginWithStoredAccessToken(axiosService),
       startMatrixClient,
       loadProfile: async (handle) => {
+        // The user client comes with the deferred screens' chunk (the home screen needs it next anyway):
+        // its reply checks pull in zod, which the first screen does without.
+        const { QuorixUserService } = await import('../screens/deferredScreens');
         const profile = await new UserProfileService().fetchUserProfile(
           handle,
           new QuorixUserService(),

@@ -32,3 +32,5 @@ export { RoomMembersScreen } from './new/room-members-screen/RoomMembersScreen';
 export { RoomMemberProfileScreen } from './new/room-member-profile-screen/RoomMemberProfileScreen';
 export { EditProfileScreen } from './new/edit-profile-screen/EditProfileScreen';
 export { RegisterWithQxWalletScreen } from './new/register-with-qx-wallet/RegisterWithQxWalletScreen';
+// The start-up's profile fetch takes the user client from here: its reply schemas (zod) stay off the first path.
+export { QuorixUserService } from '@/services/QuorixUserService';

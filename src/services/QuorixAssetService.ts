@@ -3,7 +3,6 @@ import type { AxiosInstance } from 'axios';
 import { quorixHttpClient } from './QuorixAxiosService';
 import { pathSegment } from './http/httpClient';
 import {
-  quorixReplySchemas,
   send,
   type Gif,
   type Page,
@@ -12,6 +11,7 @@ import {
   type Sticker,
   type StickerPackage,
 } from './quorixApi';
+import { quorixReplySchemas } from './quorixReplySchemas';
 
 const TAG = 'QuorixAssetService';
 

@@ -1,13 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
 import { quorixHttpClient } from './QuorixAxiosService';
-import {
-  quorixReplySchemas,
-  send,
-  type FoundUser,
-  type QuorixReply,
-  type QuorixUserRecord,
-} from './quorixApi';
+import { send, type FoundUser, type QuorixReply, type QuorixUserRecord } from './quorixApi';
+import { quorixReplySchemas } from './quorixReplySchemas';
 
 export type UserUpdateBody = { bio?: string } | { evm_wallet_address: string; btc_wallet_address: string };
 

@@ -1,5 +1,4 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import { z } from 'zod';
 
 import { createLogger, formatError } from '@/utils/logger';
 import { parseReply } from './http/httpClient';
@@ -36,55 +35,7 @@ export type Page = { offset: number; limit: number };
 
 export const ACCOUNT_SERVICE = 'the account service';
 
-/** A list whose entries of the wrong shape are dropped: one bad entry never hides or breaks the rest. */
-export function listOf<T>(entry: z.ZodType<T>) {
-  return z.array(z.unknown()).transform((items) =>
-    items.flatMap((item) => {
-      const parsed = entry.safeParse(item);
-      return parsed.success ? [parsed.data] : [];
-    }),
-  );
-}
-
-const optionalText = z.string().nullish();
-
-/** Reply schemas of the endpoints whose results are drawn; other fields pass through untouched. */
-export const quorixReplySchemas = {
-  // A reply without a users list passes unchanged: the search store fails it with its own text.
-  searchUsers: z.union([
-    z.looseObject({
-      data: z.looseObject({
-        users: listOf(
-          z.looseObject({
-            handle: z.string(),
-            evm_wallet_address: optionalText,
-            btc_wallet_address: optionalText,
-          }),
-        ),
-      }),
-    }),
-    z.unknown(),
-  ]),
-  fetchStickerPackages: z.looseObject({
-    data: z.looseObject({
-      sticker_packages: listOf(
-        z.looseObject({ id: z.union([z.string(), z.number()]), image_url: z.string() }),
-      ),
-    }),
-  }),
-  fetchStickers: z.looseObject({
-    data: listOf(z.looseObject({ image_url: z.string(), width: z.number(), height: z.number() })),
-  }),
-  fetchGifs: z.looseObject({
-    data: z.looseObject({
-      gifs: listOf(z.looseObject({ image_url: z.string(), width: z.number(), height: z.number() })),
-      count: z.number(),
-    }),
-  }),
-  fetchRoomBackgrounds: z.looseObject({
-    data: z.looseObject({ backgrounds: listOf(z.looseObject({ imageUrl: z.string() })) }),
-  }),
-};
+type ReplySchema = Parameters<typeof parseReply>[0];
 
 /**
  * Sends one request and resolves to the reply body; bodies are never logged. With a schema the body is
@@ -94,7 +45,7 @@ export async function send<T>(
   http: AxiosInstance,
   tag: string,
   config: AxiosRequestConfig,
-  schema?: z.ZodType<unknown>,
+  schema?: ReplySchema,
 ): Promise<T> {
   try {
     const response = await http.request<T>(config);

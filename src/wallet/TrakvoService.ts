@@ -2,7 +2,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { z } from 'zod';
 
 import { CONFIG } from '@/constants/config';
-import { listOf } from '@/services/quorixApi';
+import { listOf } from '@/services/quorixReplySchemas';
 import { createHttpClient, parseReply, pathSegment, replyExcerpt } from '@/services/http/httpClient';
 import { createLogger } from '@/utils/logger';
 
