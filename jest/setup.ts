@@ -192,3 +192,14 @@ jest.mock('expo-image-picker', () => {
 jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
+
+// The vector-animation player draws natively; tests see a plain view that takes play and reset.
+jest.mock('lottie-react-native', () => {
+  const { forwardRef, useImperativeHandle, createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const LottieView = forwardRef((props: Record<string, unknown>, ref) => {
+    useImperativeHandle(ref, () => ({ play: jest.fn(), reset: jest.fn(), pause: jest.fn() }));
+    return createElement(View, { testID: 'lottie-view', style: props.style as object });
+  });
+  return { __esModule: true, default: LottieView };
+});

@@ -4,19 +4,16 @@ import { Platform } from 'react-native';
 
 import { CONFIG } from '../../constants/config';
 import { NotImplementedScreen } from '../../screens/new/not-implemented-screen/NotImplementedScreen';
-import { placeholderScreen } from '../../screens/PlaceholderScreen';
 import * as Screens from '../../screens';
+import { PdfViewerScreen } from '../../screens/new/media-viewers/PdfViewerScreen';
+import { SimplePhotoViewerScreen } from '../../screens/new/media-viewers/SimplePhotoViewerScreen';
+import { SimpleVideoPlayerScreen } from '../../screens/new/media-viewers/SimpleVideoPlayerScreen';
 import { UiKitScreen } from '../../screens/new/ui-kit-screen/UiKitScreen';
 import { withHomeTabRouting } from './homeTabRouting';
 import { HomeNavigator } from './HomeNavigator';
 import type { RootRouteName, RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Taken from their own modules once they are built.
-const SimplePhotoViewerScreen = placeholderScreen('SimplePhotoViewerScreen');
-const SimpleVideoPlayerScreen = placeholderScreen('SimpleVideoPlayerScreen');
-const PdfViewerScreen = placeholderScreen('PdfViewerScreen');
 
 // A developer build may open on the kit's showcase instead of start-up.
 const INITIAL_ROUTE: RootRouteName = CONFIG.DEV_INITIAL_ROUTE === 'ui-kit' ? 'ui-kit' : 'app-loading';
