@@ -195,7 +195,8 @@ jest.mock('expo-document-picker', () => ({
 
 // The vector-animation player draws natively; tests see a plain view that takes play and reset.
 jest.mock('lottie-react-native', () => {
-  const { forwardRef, useImperativeHandle, createElement } = jest.requireActual<typeof import('react')>('react');
+  const { forwardRef, useImperativeHandle, createElement } =
+    jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const LottieView = forwardRef((props: Record<string, unknown>, ref) => {
     useImperativeHandle(ref, () => ({ play: jest.fn(), reset: jest.fn(), pause: jest.fn() }));

@@ -17,6 +17,7 @@ import { useIosKeyboardAvoidanceOff } from '@/ui-kit/KeyboardSpace';
 
 import { AttachmentMenu } from './AttachmentMenu';
 import { CommandSuggestionPanel } from './CommandSuggestionPanel';
+import { KeepInputFocus } from './KeepInputFocus';
 import { SoundRecorderComp } from './SoundRecorderComp';
 import { ATTACHMENT_ACTIONS, useInputBar } from './useInputBar';
 
@@ -93,19 +94,21 @@ export function InputBar(): ReactElement {
           </Pressable>
         ) : null}
         {bar.controls.send ? (
-          bar.sending ? (
-            <ActivityIndicator size={32} color={icon} testID="message-sending" />
-          ) : (
-            <Pressable
-              onPress={() => void bar.send()}
-              accessibilityRole="button"
-              accessibilityLabel="Send"
-              testID="message-send"
-              hitSlop={6}
-            >
-              <IconSendMessage width={28} height={28} color={icon} />
-            </Pressable>
-          )
+          <KeepInputFocus>
+            {bar.sending ? (
+              <ActivityIndicator size={32} color={icon} testID="message-sending" />
+            ) : (
+              <Pressable
+                onPress={() => void bar.send()}
+                accessibilityRole="button"
+                accessibilityLabel="Send"
+                testID="message-send"
+                hitSlop={6}
+              >
+                <IconSendMessage width={28} height={28} color={icon} />
+              </Pressable>
+            )}
+          </KeepInputFocus>
         ) : null}
       </View>
       {ios ? <InputAccessoryView nativeID={EMPTY_ACCESSORY_ID} /> : null}
