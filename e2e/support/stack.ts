@@ -3,11 +3,20 @@ import { join } from 'node:path';
 import { start as startAccountService, type AccountService } from '../../test/servers/account-service/server';
 import { start as startAiApi, type AiApi } from '../../test/servers/ai-api/server';
 import { start as startExplorer } from '../../test/servers/explorer/server';
-import { DEFAULT_TRAKVO_KEY, start as startHistoryApi } from '../../test/servers/history-api/server';
+import {
+  DEFAULT_TRAKVO_KEY,
+  start as startHistoryApi,
+  type HistoryApi,
+} from '../../test/servers/history-api/server';
 import { start as startHomeserver, type Homeserver } from '../../test/servers/homeserver/server';
 import { DEMO_PRICES } from '../../test/servers/price-api/demoPrices';
-import { start as startPriceApi } from '../../test/servers/price-api/server';
+import { start as startPriceApi, type PriceApi } from '../../test/servers/price-api/server';
+import { demoWallet, fundOnNode } from '../../test/support/hardhat/demoWallets';
+import { startHardhatNode, type HardhatNode } from '../../test/support/hardhat/node';
 import { serveStatic } from './staticServer';
+
+// The app's first network of the test set; the local chain stands in for it.
+export const LOCAL_CHAIN_ID = 11155111;
 
 /** Ports of the stand-ins; 0 (the default) takes a free one, so several stacks can run side by side. */
 export type StackPorts = {
@@ -52,6 +61,10 @@ export type Stack = {
   homeserver: Homeserver;
   accountService: AccountService;
   aiApi: AiApi;
+  priceApi: PriceApi;
+  historyApi: HistoryApi;
+  /** The local EVM node of the test-set Ethereum network, with both demo wallets funded. */
+  chain: HardhatNode;
   demoUsers: { handle: string; password: string }[];
   stop: () => Promise<void>;
 };
@@ -71,8 +84,10 @@ export function stackRuntimeConfig(urls: {
   historyApi: string;
   explorer: string;
   aiApi: string;
+  chain?: string;
 }): Record<string, string> {
   return {
+    ...(urls.chain ? { [`RPC_URL_${LOCAL_CHAIN_ID}`]: urls.chain } : {}),
     MATRIX_HOMESERVER_URL: urls.homeserver,
     QX_API_URL: urls.accountService,
     QX_STATIC_HOST_URL: `${urls.accountService}/static`,
@@ -109,9 +124,20 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     stops.push(explorer.stop);
     const aiApi = await startAiApi({ port: ports.aiApi });
     stops.push(aiApi.stop);
+    const chain = await startHardhatNode({ chainId: LOCAL_CHAIN_ID });
+    stops.push(chain.stop);
 
+    for (const user of DEMO_USERS) {
+      const wallet = demoWallet(user.handle);
+      await fundOnNode(chain, wallet.evm.address);
+      accountService.seedUser({
+        ...user,
+        evm_wallet_address: wallet.evm.address,
+        btc_wallet_address: wallet.btc.address,
+      });
+    }
     const support = SUPPORT_HANDLES.map((handle) => ({ handle, password: DEMO_PASSWORD }));
-    for (const user of [...DEMO_USERS, ...support]) accountService.seedUser(user);
+    for (const user of support) accountService.seedUser(user);
     homeserver.seed({
       users: [...DEMO_USERS, ...support].map(({ handle }) => ({ handle, displayname: handle })),
     });
@@ -125,6 +151,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
         historyApi: historyApi.url,
         explorer: explorer.url,
         aiApi: aiApi.url,
+        chain: chain.url,
       }),
     });
     stops.push(app.stop);
@@ -135,6 +162,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       homeserver,
       accountService,
       aiApi,
+      priceApi,
+      historyApi,
+      chain,
       demoUsers: DEMO_USERS.map(({ handle, password }) => ({ handle, password })),
       stop: stopAll,
     };

@@ -57,7 +57,7 @@ describe('navigating to the wallet tab from a root-stack screen', () => {
     // What the chat's money button does without a wallet.
     act(() => navigationRef.navigate('wallet'));
     expect(currentTab()).toEqual({ root: 'home-navigator', inner: 'wallet' });
-    expect(screen.getByTestId('placeholder-SetupQuorixWalletScreen')).toBeTruthy();
+    expect(screen.getByTestId('setup-quorix-wallet-screen')).toBeTruthy();
     expect(unhandled).not.toHaveBeenCalled();
     unhandled.mockRestore();
   });

@@ -98,19 +98,29 @@ export class MatrixSession {
     return start;
   };
 
-  /** Logs out (stopping the client first), drops the app's listeners and clears the stores. */
+  /**
+   * Logs out (stopping the client first), drops the app's listeners and clears the stores. The device's
+   * side always ends, so the next account never finds this one's rooms; a refused logout is then rethrown.
+   */
   stopMatrixClient = async (): Promise<void> => {
     const client = this.client;
     if (!client.clientRunning) return;
+    let refusal: unknown;
     try {
       await client.logout(true);
     } catch (error) {
       // The token is already gone on the homeserver: that is the logout we wanted.
       if (!isMatrixErrcode(error, 'M_UNKNOWN_TOKEN', 401)) {
         log.warn('logout failed', describeMatrixError(error));
-        throw error;
+        refusal = error ?? new Error('Logout failed');
       }
     }
+    await this.discardLocalSession();
+    if (refusal !== undefined) throw refusal;
+  };
+
+  private discardLocalSession = async (): Promise<void> => {
+    const client = this.client;
     this.removeListeners();
     client.removeAppListeners();
     client.stopClient();

@@ -90,7 +90,7 @@ describe('roomAvatarSource', () => {
     ],
     [
       'the room’s own when the given address is no web address',
-      'file:///tmp/p.png',
+      'file:///data/p.png',
       'mxc://quorix.test/own',
       'quorix.test/own',
     ],

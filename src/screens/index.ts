@@ -1,9 +1,7 @@
 // The screens the two navigators take by name. A screen that is not built yet is a placeholder.
 import { placeholderScreen } from './PlaceholderScreen';
 
-export { AppLoadingScreen } from '../app/AppLoadingScreen';
-export { ComingSoonScreen } from '../app/ComingSoonScreen';
-export { WelcomeScreen } from '../app/WelcomeScreen';
+// The start-up, welcome and coming-soon screens belong to app/; its navigator takes them from there.
 
 export { LoginWithEmailScreen } from './new/login-with-email-screen/LoginWithEmailScreen';
 export { RegisterMethodsScreen } from './new/register-methods-screen/RegisterMethodsScreen';
@@ -16,26 +14,27 @@ export { GroupChatUserSearchScreen } from './new/group-chat-user-search-screen/G
 export { CallScreen } from './new/call-screen/CallScreen';
 export { AiChatScreen } from './new/ai-chat-screen/AiChatScreen';
 export { ChatScreen } from './new/chat-screen/ChatScreen';
-export const WalletScreen = placeholderScreen('WalletScreen');
-export const TokenDetailScreen = placeholderScreen('TokenDetailScreen');
-export const SwitchNetworkScreen = placeholderScreen('SwitchNetworkScreen');
-export const ImportTokenScreen = placeholderScreen('ImportTokenScreen');
-export const SwitchCurrencyScreen = placeholderScreen('SwitchCurrencyScreen');
-export const BackupSeedPhraseScreen = placeholderScreen('BackupSeedPhraseScreen');
-export const SendCryptoScreen = placeholderScreen('SendCryptoScreen');
-export const DepositCryptoScreen = placeholderScreen('DepositCryptoScreen');
-export const UserProfileScreen = placeholderScreen('UserProfileScreen');
-export const RegisterWithSeedPhraseScreen = placeholderScreen('RegisterWithSeedPhraseScreen');
+export { WalletScreen } from './new/wallet-screen/WalletScreen';
+export { TokenDetailScreen } from './new/token-detail-screen/TokenDetailScreen';
+export { SwitchNetworkScreen } from './new/switch-network-screen/SwitchNetworkScreen';
+export { ImportTokenScreen } from './new/import-token-screen/ImportTokenScreen';
+export { SwitchCurrencyScreen } from './new/switch-currency-screen/SwitchCurrencyScreen';
+export { BackupSeedPhraseScreen } from './new/backup-seed-phrase-screen/BackupSeedPhraseScreen';
+export { SendCryptoScreen } from './new/send-crypto-screen/SendCryptoScreen';
+export { DepositCryptoScreen } from './new/deposit-crypto-screen/DepositCryptoScreen';
+export { UserProfileScreen } from './new/user-profile-screen/UserProfileScreen';
+export { RegisterWithSeedPhraseScreen } from './new/register-with-seed-phrase/RegisterWithSeedPhraseScreen';
 export const RecoverPasswordBySeedPhraseScreen = placeholderScreen('RecoverPasswordBySeedPhraseScreen');
 export const RecoverPasswordBy3ptWalletScreen = placeholderScreen('RecoverPasswordBy3ptWalletScreen');
-export const SetupQuorixWalletScreen = placeholderScreen('SetupQuorixWalletScreen');
+export { SetupQuorixWalletScreen } from './new/setup-quorix-wallet/SetupQuorixWalletScreen';
+export { WalletTabScreen } from './new/wallet-screen/WalletTabScreen';
 export { RecoverPasswordMethodsScreen } from './new/recover-password-methods-screen/RecoverPasswordMethodsScreen';
 export { RecoverPasswordByEmailScreen } from './new/recover-password-by-email-screen/RecoverPasswordByEmailScreen';
-export const RoomSettingScreen = placeholderScreen('RoomSettingScreen');
-export const RoomBackgroundOptionsScreen = placeholderScreen('RoomBackgroundOptionsScreen');
-export const RoomSearchMessageScreen = placeholderScreen('RoomSearchMessageScreen');
-export const RoomPinnedMessagesScreen = placeholderScreen('RoomPinnedMessagesScreen');
-export const RoomMembersScreen = placeholderScreen('RoomMembersScreen');
-export const RoomMemberProfileScreen = placeholderScreen('RoomMemberProfileScreen');
-export const EditProfileScreen = placeholderScreen('EditProfileScreen');
-export const RegisterWithQxWalletScreen = placeholderScreen('RegisterWithQxWalletScreen');
+export { RoomSettingScreen } from './new/room-setting-screen/RoomSettingScreen';
+export { RoomBackgroundOptionsScreen } from './new/room-background-options-screen/RoomBackgroundOptionsScreen';
+export { RoomSearchMessageScreen } from './new/room-search-message-screen/RoomSearchMessageScreen';
+export { RoomPinnedMessagesScreen } from './new/room-pinned-messages-screen/RoomPinnedMessagesScreen';
+export { RoomMembersScreen } from './new/room-members-screen/RoomMembersScreen';
+export { RoomMemberProfileScreen } from './new/room-member-profile-screen/RoomMemberProfileScreen';
+export { EditProfileScreen } from './new/edit-profile-screen/EditProfileScreen';
+export { RegisterWithQxWalletScreen } from './new/register-with-qx-wallet/RegisterWithQxWalletScreen';

@@ -44,7 +44,7 @@ describe('useQuorixWalletStore', () => {
     expect(state.importedCryptoTokens).toEqual([]);
   });
 
-  test('keeps wallets across a restart, resets preferences, and never writes a secret in the plain entry', () => {
+  test('keeps wallets and preferences across a restart, and never writes a secret in the plain entry', () => {
     const alice = makeWallet('alice', hashWalletPasswordSync('alice password'));
     const bob = makeWallet('bob');
     const store = restart();
@@ -67,9 +67,47 @@ describe('useQuorixWalletStore', () => {
     const restored = restart().getState();
     expect(restored.currentWallet).toEqual(bob);
     expect(restored.walletMap).toEqual({ 'qx.alice': alice, 'qx.bob': bob });
-    expect(restored.baseBlockchainNetwork).toBe(first);
-    expect(restored.baseFiatCurrency).toBe(FIAT_CURRENCIES[0]);
-    expect(restored.importedCryptoTokens).toEqual([]);
+    // Rows come back as this build's own table rows; the imported currency is rebuilt from its token.
+    expect(restored.baseBlockchainNetwork).toBe(second);
+    expect(restored.baseFiatCurrency).toBe(FIAT_CURRENCIES[1]);
+    const identity = ({ key, symbol, address, decimals, networkId }: CryptoToken) => ({
+      key,
+      symbol,
+      address,
+      decimals,
+      networkId,
+    });
+    expect(restored.importedCryptoTokens.map(identity)).toEqual(
+      store.getState().importedCryptoTokens.map(identity),
+    );
+    // The currency names the token's own network.
+    expect(
+      restored.importedCryptoCurrencies.map((c) => [
+        c.symbol,
+        c.supportedBlockchainNetworks.map((n) => n.id),
+      ]),
+    ).toEqual([['USDT', [first.id]]]);
+  });
+
+  test('stored preferences that this build does not know fall back to the defaults', () => {
+    kv.setItem(
+      WALLET_STORE_ENTRY,
+      JSON.stringify({
+        state: {
+          walletMap: {},
+          preferences: {
+            baseNetworkId: 999,
+            baseFiatKey: 'xyz',
+            importedTokens: [{ key: 'k', symbol: 'S', address: '0x1', decimals: 99, networkId: first.id }],
+          },
+        },
+        version: 0,
+      }),
+    );
+    const state = restart().getState();
+    expect(state.baseBlockchainNetwork).toBe(first);
+    expect(state.baseFiatCurrency).toBe(FIAT_CURRENCIES[0]);
+    expect(state.importedCryptoTokens).toEqual([]);
   });
 
   test('unsetting the current wallet removes its secrets but keeps the map', () => {

@@ -16,6 +16,7 @@ import { DEFAULT_STORE_ADAPTERS } from './storage/defaultAdapters';
 import { createSplitPersistStorage } from './storage/splitStorage';
 import type { StoreAdapters } from './storage/types';
 import { createWalletCodec, type PersistedWallets } from './walletCodec';
+import { withPreferences, type WalletPreferences } from './walletPreferences';
 
 export const WALLET_STORE_ENTRY = 'wallet-store';
 
@@ -76,6 +77,19 @@ export function withImportedToken(
   };
 }
 
+/** The imported currencies of a token list, as importing them one by one on their networks gives. */
+function currenciesOfTokens(tokens: CryptoToken[]): CryptoCurrency[] {
+  let lists: Pick<QuorixWalletState, 'importedCryptoTokens' | 'importedCryptoCurrencies'> = {
+    importedCryptoTokens: [],
+    importedCryptoCurrencies: [],
+  };
+  for (const token of tokens) {
+    const network = BLOCKCHAIN_NETWORKS.find((row) => row.id === token.networkId);
+    if (network) lists = withImportedToken({ ...lists, baseBlockchainNetwork: network }, token);
+  }
+  return lists.importedCryptoCurrencies;
+}
+
 export function createQuorixWalletStore(adapters: StoreAdapters = DEFAULT_STORE_ADAPTERS) {
   const codec = createWalletCodec();
   const store = create<QuorixWalletState>()(
@@ -99,10 +113,34 @@ export function createQuorixWalletStore(adapters: StoreAdapters = DEFAULT_STORE_
       }),
       {
         name: WALLET_STORE_ENTRY,
-        storage: createSplitPersistStorage<PersistedWallets>(codec, adapters),
-        partialize: (state): PersistedWallets => ({
+        storage: createSplitPersistStorage<PersistedWallets & WalletPreferences>(
+          withPreferences(codec),
+          adapters,
+        ),
+        // The entry is read back through JSON: rows are found again in the tables, so they stay identical.
+        merge: (persisted, current) => {
+          const stored = persisted as Partial<QuorixWalletState>;
+          const tokens = stored.importedCryptoTokens ?? [];
+          return {
+            ...current,
+            ...stored,
+            baseBlockchainNetwork:
+              BLOCKCHAIN_NETWORKS.find((row) => row.id === stored.baseBlockchainNetwork?.id) ??
+              current.baseBlockchainNetwork,
+            baseFiatCurrency:
+              FIAT_CURRENCIES.find((row) => row.key === stored.baseFiatCurrency?.key) ??
+              current.baseFiatCurrency,
+            importedCryptoTokens: tokens,
+            importedCryptoCurrencies: currenciesOfTokens(tokens),
+          };
+        },
+        partialize: (state): PersistedWallets & WalletPreferences => ({
           currentWallet: state.currentWallet,
           walletMap: state.walletMap,
+          baseBlockchainNetwork: state.baseBlockchainNetwork,
+          baseFiatCurrency: state.baseFiatCurrency,
+          importedCryptoTokens: state.importedCryptoTokens,
+          importedCryptoCurrencies: state.importedCryptoCurrencies,
         }),
       },
     ),

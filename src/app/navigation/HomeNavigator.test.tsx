@@ -1,15 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MenuProvider } from 'react-native-popup-menu';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MatrixProvider } from '../../matrix/MatrixProvider';
 import { MatrixService } from '../../matrix/MatrixService';
 
 import { useQuorixWalletStore } from '../../stores/useQuorixWalletStore';
 import { makeWallet } from '../../../test/support/walletFixtures';
+import { createAppProviders } from '../AppProviders';
 import { HomeNavigator } from './HomeNavigator';
 import type { HomeTabParamList } from './routes';
 import { isTabFocused } from './tabBar';
@@ -24,18 +22,19 @@ const client = MatrixService.createClient({
 const NO_PUSH = { getToken: async () => undefined };
 
 function renderTabs() {
+  // The wallet setup looks the account up; an unreachable service keeps it loading.
+  const queries = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const Providers = createAppProviders({
+    matrixClient: client,
+    pushTokenService: NO_PUSH,
+    queryClient: queries,
+  });
   return render(
-    <MatrixProvider client={client} pushTokenService={NO_PUSH}>
-      <SafeAreaProvider>
-        <GestureHandlerRootView style={{ flex: 1 }}>
-          <MenuProvider>
-            <NavigationContainer ref={ref}>
-              <HomeNavigator />
-            </NavigationContainer>
-          </MenuProvider>
-        </GestureHandlerRootView>
-      </SafeAreaProvider>
-    </MatrixProvider>,
+    <Providers>
+      <NavigationContainer ref={ref}>
+        <HomeNavigator />
+      </NavigationContainer>
+    </Providers>,
   );
 }
 
@@ -75,11 +74,11 @@ test('only the three visible tabs have buttons; a sub-route keeps its tab highli
 test('the wallet tab swaps between setup and wallet as the current wallet is set and unset', () => {
   renderTabs();
   fireEvent.press(screen.getByTestId('tab-wallet'));
-  expect(screen.getByTestId('placeholder-SetupQuorixWalletScreen')).toBeTruthy();
+  expect(screen.getByTestId('setup-quorix-wallet-screen')).toBeTruthy();
   act(() => useQuorixWalletStore.getState().setCurrentWallet(makeWallet('alice')));
-  expect(screen.getByTestId('placeholder-WalletScreen')).toBeTruthy();
+  expect(screen.getByTestId('wallet-screen')).toBeTruthy();
   act(() => useQuorixWalletStore.getState().setCurrentWallet(undefined));
-  expect(screen.getByTestId('placeholder-SetupQuorixWalletScreen')).toBeTruthy();
+  expect(screen.getByTestId('setup-quorix-wallet-screen')).toBeTruthy();
 });
 
 test('the tab bar is gone while the keyboard shows', () => {

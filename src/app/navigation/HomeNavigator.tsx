@@ -3,7 +3,6 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useTheme } from '../../theme/createStyles';
-import { useQuorixWalletStore } from '../../stores/useQuorixWalletStore';
 import * as Screens from '../../screens';
 import type { HomeTabParamList } from './routes';
 import { createTabBar } from './tabBar';
@@ -44,7 +43,6 @@ export function HomeNavigator(): ReactElement {
   const theme = useTheme();
   const TabBar = useMemo(() => createTabBar(theme), [theme]);
   const keyboardVisible = useKeyboardHidden();
-  const hasWallet = useQuorixWalletStore((state) => state.currentWallet !== undefined);
 
   return (
     <Tab.Navigator
@@ -54,11 +52,7 @@ export function HomeNavigator(): ReactElement {
       tabBar={(props) => (keyboardVisible ? null : <TabBar {...props} />)}
     >
       <Tab.Screen name="home" component={Screens.HomeScreen} options={HOME_OPTIONS} />
-      <Tab.Screen
-        name="wallet"
-        component={hasWallet ? Screens.WalletScreen : Screens.SetupQuorixWalletScreen}
-        options={WALLET_OPTIONS}
-      />
+      <Tab.Screen name="wallet" component={Screens.WalletTabScreen} options={WALLET_OPTIONS} />
       <Tab.Screen name="user-profile" component={Screens.UserProfileScreen} />
       <Tab.Screen name="search" component={Screens.SearchScreen} options={HIDDEN} />
       <Tab.Screen

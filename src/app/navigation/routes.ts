@@ -8,7 +8,11 @@ export type HomeTabParamList = {
   'user-profile': undefined;
   search: undefined;
   'group-chat-user-search': undefined;
-  'token-detail': { cryptoToken: CryptoToken; balance: { amount: string; amountInFiat: string } };
+  'token-detail': {
+    cryptoToken: CryptoToken;
+    /** The row's figures when it was tapped; null where they were not read yet. */
+    balance: { amount: string | null; amountInFiat: string | null };
+  };
   'switch-network': undefined;
   'import-token': undefined;
   'switch-currency': undefined;

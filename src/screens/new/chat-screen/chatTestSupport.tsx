@@ -70,12 +70,13 @@ export function renderChat({ client, roomId, handle, signedIn = true }: RenderCh
   const rendered = render(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <MatrixContext.Provider value={value}>
-          <MenuProvider>
+        <MenuProvider>
+          <MatrixContext.Provider value={value}>
             <NavigationContainer>
               <Stack.Navigator initialRouteName="chat" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="chat" component={ChatScreen} initialParams={{ roomId }} />
                 <Stack.Screen name="room-setting">{() => <Probe name="room-setting" />}</Stack.Screen>
+                <Stack.Screen name="home-navigator">{() => <Probe name="home-navigator" />}</Stack.Screen>
                 {VIEWER_ROUTES.map((name) => (
                   <Stack.Screen key={name} name={name}>
                     {() => <Probe name={name} />}
@@ -83,8 +84,8 @@ export function renderChat({ client, roomId, handle, signedIn = true }: RenderCh
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
-          </MenuProvider>
-        </MatrixContext.Provider>
+          </MatrixContext.Provider>
+        </MenuProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>,
   );

@@ -2,29 +2,31 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createHttpClient } from '@/services/http/httpClient';
 import { QuorixAssetService } from '@/services/QuorixAssetService';
 
 import { start, type AccountService } from '../../../../../test/servers/account-service/server';
+import { applySettings } from '../../../../../test/support/standInConfig';
 import { GIF_COUNT, STICKER_PACKAGE_IDS } from '../../../../../test/servers/account-service/routes/emotes';
 import { useGifTab, useStickerTab } from './useEmotePages';
 
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 let service: AccountService;
-let assets: QuorixAssetService;
+let restoreSettings: () => void;
+const assets = new QuorixAssetService();
 
 beforeAll(async () => {
   service = await start({ port: 0 });
-  const http = createHttpClient({ baseURL: service.url });
-  http.defaults.adapter = 'fetch';
-  assets = new QuorixAssetService(http);
+  restoreSettings = applySettings({ QX_API_URL: service.url });
 });
 afterEach(() => {
   service.clearEndpointSwitches();
   service.clearRequests();
 });
-afterAll(() => service.stop());
+afterAll(async () => {
+  restoreSettings();
+  await service.stop();
+});
 
 function wrapper({ children }: { children?: ReactNode }) {
   const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });

@@ -15,6 +15,8 @@ import type { Theme } from '@/theme/theme';
 import { IconSendMessage } from '@/ui-kit/Icons';
 import { useIosKeyboardAvoidanceOff } from '@/ui-kit/KeyboardSpace';
 
+import { MessageInputMode } from '../MessageInputProvider';
+import { PlusCircleIcon } from '../more-bottom-sheet/moneyIcons';
 import { AttachmentMenu } from './AttachmentMenu';
 import { CommandSuggestionPanel } from './CommandSuggestionPanel';
 import { KeepInputFocus } from './KeepInputFocus';
@@ -57,7 +59,7 @@ export function InputBar(): ReactElement {
             placeholderTextColor={theme.color.text.gray2}
             textAlignVertical="top"
             scrollEnabled
-            style={styles.input}
+            style={[styles.input, bar.inputMode === MessageInputMode.INPUT_TEXT ? null : styles.collapsed]}
             inputAccessoryViewID={ios ? EMPTY_ACCESSORY_ID : undefined}
             testID="message-input"
           />
@@ -86,11 +88,11 @@ export function InputBar(): ReactElement {
           <Pressable
             onPress={bar.onMoneyPressed}
             accessibilityRole="button"
-            accessibilityLabel="Send money"
-            testID="money-button"
+            accessibilityLabel="Money"
+            testID="message-money-button"
             hitSlop={6}
           >
-            <Ionicons name="add-circle-outline" size={28} color={icon} />
+            <PlusCircleIcon color={icon} size={28} />
           </Pressable>
         ) : null}
         {bar.controls.send ? (
@@ -137,5 +139,7 @@ const stylesFor = perTheme((theme: Theme) =>
       paddingVertical: 8,
       color: theme.color.text.dark4,
     },
+    // Out of typing the field shows one line of what was written.
+    collapsed: { maxHeight: LINE_HEIGHT + 16 },
   }),
 );

@@ -68,7 +68,7 @@ function Harness({
   return (
     <MatrixContext.Provider value={{ matrixClient: client } as unknown as MatrixContextValue}>
       <ChatRoomContext.Provider value={chatRoom}>
-        <MoreBottomSheetContext.Provider value={{ open, onCallAction: jest.fn() }}>
+        <MoreBottomSheetContext.Provider value={{ open, moneyAllowed: recipients.length === 1 } as never}>
           <MessageInputContext.Provider value={input}>
             {children}
             <ModeProbe mode={inputMode} recorder={showRecorder} edit={setEditingEvent} />
@@ -120,13 +120,13 @@ describe('the input bar', () => {
   test('focus shows send and hides mic and money; leaving the field brings them back', () => {
     const { open } = renderBar();
     expect(screen.getByTestId('mic-button')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('money-button'));
+    fireEvent.press(screen.getByTestId('message-money-button'));
     expect(open).toHaveBeenCalledWith();
     expect(screen.queryByTestId('message-send')).toBeNull();
     fireEvent(field(), 'focus');
     expect(screen.getByTestId('message-send')).toBeOnTheScreen();
     expect(screen.queryByTestId('mic-button')).toBeNull();
-    expect(screen.queryByTestId('money-button')).toBeNull();
+    expect(screen.queryByTestId('message-money-button')).toBeNull();
     fireEvent.press(screen.getByTestId('emote-button'));
     fireEvent(field(), 'blur');
     expect(shown.mode).toBe(MessageInputMode.INPUT_EMOTE);
@@ -137,7 +137,7 @@ describe('the input bar', () => {
 
   test('no money button in a group of three', () => {
     renderBar({}, ['qx.bob', 'qx.carol']);
-    expect(screen.queryByTestId('money-button')).toBeNull();
+    expect(screen.queryByTestId('message-money-button')).toBeNull();
   });
 
   test('a send that succeeds empties the field; a failing one keeps the text and toasts', async () => {

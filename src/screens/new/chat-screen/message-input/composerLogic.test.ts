@@ -27,6 +27,10 @@ describe('composer modes', () => {
     expect(end.mode).toBe(mode);
   });
 
+  test('no money button when the one other member cannot take money', () => {
+    expect(composerControls(IDLE, 1, false).money).toBe(false);
+  });
+
   test.each([
     [IDLE, 1, { mic: true, money: true, send: false }],
     [IDLE, 2, { mic: true, money: false, send: false }],

@@ -26,7 +26,11 @@ export function nextComposerMode(state: ComposerModeState, event: ComposerModeEv
 export type ComposerControls = { mic: boolean; money: boolean; send: boolean };
 
 /** Which buttons the input bar shows in a mode. */
-export function composerControls(mode: MessageInputMode, recipientCount: number): ComposerControls {
+export function composerControls(
+  mode: MessageInputMode,
+  recipientCount: number,
+  moneyAllowed = true,
+): ComposerControls {
   const idle = mode === MessageInputMode.IDLE;
-  return { mic: idle, money: idle && recipientCount === 1, send: !idle };
+  return { mic: idle, money: idle && recipientCount === 1 && moneyAllowed, send: !idle };
 }

@@ -49,7 +49,7 @@ export const ATTACHMENT_ACTIONS: readonly AttachmentAction[] = [
 export function useInputBar() {
   const input = useMessageInputContext();
   const { recipientQuorixUserIds } = useChatRoomContext();
-  const { open: openMoneySheet } = useMoreBottomSheetContext();
+  const { open: openMoneySheet, moneyAllowed } = useMoreBottomSheetContext();
   const { inputMode, setInputMode, editingEvent, showRecorder, setShowRecorder } = input;
   const [text, setText] = useState('');
   const [uploading, setUploading] = useState(false);
@@ -141,7 +141,8 @@ export function useInputBar() {
     sending,
     inputMode,
     showRecorder,
-    controls: composerControls(inputMode, recipientQuorixUserIds.length),
+    // The sheet also needs a member who can take money; the room's member count alone is not enough.
+    controls: composerControls(inputMode, recipientQuorixUserIds.length, moneyAllowed),
     onFocus,
     onBlur,
     onEmotePressed,

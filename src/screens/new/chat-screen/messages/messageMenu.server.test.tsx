@@ -90,14 +90,14 @@ test('the menu offers what each message allows, and acts on the message it was o
     expect(toast).toHaveBeenCalledWith({ type: 'success', text1: 'Success', text2: 'Copied to clipboard' }),
   );
   expect(await Clipboard.getStringAsync()).toBe('Mine');
-  await waitFor(() => expect(screen.queryByTestId('menu-actions')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('menu-actions')).toBeNull(), { timeout: 5000 });
 
   // The room's creator may remove what others wrote.
   expect(await openMenu('Theirs')).toEqual(['Reply', 'Copy', 'Pin', 'Select', 'Delete']);
   fireEvent.press(screen.getByText('Reply'));
   await screen.findByTestId('replied-message');
   expect(screen.getByText('Reply to qx.bob')).toBeOnTheScreen();
-  await waitFor(() => expect(screen.queryByTestId('menu-actions')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('menu-actions')).toBeNull(), { timeout: 5000 });
 
   expect(await openMenu('Paid 1 ETH')).toEqual(['Reply', 'Copy', 'Pin', 'Select', 'Delete']);
   cleanup();

@@ -1,0 +1,86 @@
+import type { Page } from 'playwright-core';
+
+import { openPage, step } from './support/browser';
+import { createSession, storeSession } from './support/session';
+import { stackAndBrowserForFile } from './support/suite';
+
+const suite = stackAndBrowserForFile();
+
+async function openApp(page: Page, who: string) {
+  await step(page, `room-settings-open-${who}`, async () => {
+    await page.goto(suite.stack().appUrl);
+    await page.getByTestId('conversation-row-0').waitFor({ timeout: 30000 });
+  });
+}
+
+test('a group member renames the group from its settings, the other member sees it; members, a profile and a message search', async () => {
+  const [alice, bob] = suite.stack().demoUsers;
+  if (!alice || !bob) throw new Error('The stack has fewer than two demo users');
+  suite.stack().homeserver.seed({
+    rooms: [
+      {
+        creator: alice.handle,
+        members: [bob.handle],
+        request: { name: 'group_e2e_settings', creation_content: { type: 'group' } },
+        events: [
+          { sender: bob.handle, content: { msgtype: 'm.text', body: 'Lunch at noon?' } },
+          { sender: alice.handle, content: { msgtype: 'm.text', body: 'See you there' } },
+        ],
+      },
+    ],
+  });
+  const homeserverUrl = suite.stack().homeserverUrl;
+  const alicePage = await openPage(suite.browser());
+  const bobPage = await openPage(suite.browser());
+  await storeSession(alicePage.page, await createSession(homeserverUrl, alice.handle));
+  await storeSession(bobPage.page, await createSession(homeserverUrl, bob.handle));
+  await openApp(alicePage.page, 'alice');
+  await openApp(bobPage.page, 'bob');
+  const a = alicePage.page;
+  const b = bobPage.page;
+
+  await step(a, 'room-settings-rename', async () => {
+    await a.getByTestId('conversation-row-0').click();
+    await a.getByTestId('chat-settings').click({ timeout: 30000 });
+    const card = a.getByTestId('card-room-name');
+    await card.waitFor({ timeout: 15000 });
+    await card.click();
+    const input = a.getByTestId('room-name-input');
+    await input.fill('Lunch crew');
+    await input.press('Enter');
+    await input.waitFor({ state: 'detached', timeout: 15000 });
+    await a
+      .getByTestId('room-name-title')
+      .getByText('Lunch crew', { exact: true })
+      .waitFor({ timeout: 15000 });
+  });
+
+  await step(b, 'room-settings-renamed-for-the-other-member', async () => {
+    await b
+      .getByTestId('conversation-row-0')
+      .getByText('Lunch crew', { exact: true })
+      .waitFor({ timeout: 15000 });
+  });
+
+  await step(a, 'room-settings-members-and-profile', async () => {
+    await a.getByTestId('room-setting-members').click();
+    const bobRow = a.getByTestId('room-member-row').filter({ hasText: bob.handle });
+    await bobRow.waitFor({ timeout: 15000 });
+    await bobRow.click();
+    const profile = a.getByTestId('room-member-profile-screen');
+    await profile.getByText(`@${bob.handle}`, { exact: true }).waitFor({ timeout: 15000 });
+    await profile.getByText('bob@example.org', { exact: true }).waitFor({ timeout: 15000 });
+    await profile.getByTestId('room-screen-back').click();
+    await a.getByTestId('room-members-screen').getByTestId('room-screen-back').click();
+  });
+
+  await step(a, 'room-settings-search', async () => {
+    await a.getByTestId('room-setting-search').click();
+    await a.getByTestId('room-search-input').fill('noon');
+    const result = a.getByTestId('search-result').filter({ hasText: 'Lunch at noon?' });
+    await result.waitFor({ timeout: 15000 });
+    await result.getByText(`@${bob.handle}`, { exact: true }).waitFor();
+  });
+
+  expect([...alicePage.pageErrors, ...bobPage.pageErrors].map((error) => error.message)).toEqual([]);
+});

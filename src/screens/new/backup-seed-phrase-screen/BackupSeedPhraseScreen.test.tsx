@@ -1,0 +1,108 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { preventScreenCaptureAsync } from 'expo-screen-capture';
+import Toast from 'react-native-toast-message';
+
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { MatrixService } from '@/matrix/MatrixService';
+import { hashWalletPassword } from '@/services/walletPassword';
+import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
+import { makeWallet } from '../../../../test/support/walletFixtures';
+import { renderScreen } from '../../../../test/support/renderScreen';
+import { BackupSeedPhraseScreen } from './BackupSeedPhraseScreen';
+import { CLIPBOARD_CLEAR_MS, REVEAL_MS, unlocks } from './useBackupSeedPhraseScreen';
+
+// The secure password is stretched with many PBKDF2 rounds, which takes seconds on a loaded machine.
+jest.setTimeout(30000);
+
+const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+const client = new MatrixService({ baseUrl: 'http://127.0.0.1:9', userId: '@qx.me:quorix.test' });
+const wallet = makeWallet('backup');
+
+beforeAll(async () => {
+  useQuorixWalletStore
+    .getState()
+    .setCurrentWallet({ ...wallet, securePassword: await hashWalletPassword('right') });
+});
+afterAll(() => useQuorixWalletStore.getState().setCurrentWallet(undefined));
+afterEach(() => jest.useRealTimers());
+
+// Captured before any test fakes timers: the waits below run on the real clock.
+const realSetTimeout = setTimeout;
+
+/** Waits on the real clock, since fake time that jumps ahead would fire the reveal timer too. */
+async function shownSoon(testID: string) {
+  for (let tries = 0; tries < 400 && !screen.queryByTestId(testID); tries += 1) {
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
+  }
+  return screen.getByTestId(testID);
+}
+
+async function unlockWith(password: string) {
+  fireEvent.changeText(screen.getByTestId('backup-password-input'), password);
+  await act(async () => fireEvent.press(screen.getByText('Unlock')));
+}
+
+test('an empty password never unlocks, whatever is stored', async () => {
+  await expect(unlocks('', await hashWalletPassword(''))).resolves.toBe(false);
+  await expect(unlocks('x', '')).resolves.toBe(false);
+});
+
+test('the right password replaces a hash of fewer rounds in the current wallet and its record', async () => {
+  const salt = new Uint8Array(16).fill(7);
+  const hash = pbkdf2(sha256, 'right', salt, { c: 210_000, dkLen: 32 });
+  const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+  const older = `pbkdf2-sha256$210000$${b64(salt)}$${b64(hash)}`;
+  const state = useQuorixWalletStore.getState();
+  const before = state.currentWallet;
+  const wallet = { ...state.currentWallet!, securePassword: older };
+  state.addWalletToMap('qx.backup', wallet);
+  state.setCurrentWallet(wallet);
+
+  await expect(unlocks('wrong', older)).resolves.toBe(false);
+  expect(useQuorixWalletStore.getState().currentWallet?.securePassword).toBe(older);
+  await expect(unlocks('right', older)).resolves.toBe(true);
+  const after = useQuorixWalletStore.getState();
+  expect(after.currentWallet?.securePassword.split('$')[1]).toBe('600000');
+  expect(after.walletMap['qx.backup']?.securePassword).toBe(after.currentWallet?.securePassword);
+  await expect(unlocks('right', after.currentWallet!.securePassword)).resolves.toBe(true);
+  after.setCurrentWallet(before);
+});
+
+test('a wrong password says so; the right one shows the phrase, shielded, for ten seconds', async () => {
+  renderScreen(BackupSeedPhraseScreen, { client, place: { tab: 'home' } });
+  await unlockWith('wrong');
+  expect(await screen.findByText('Wrong password', undefined, { timeout: 15000 })).toBeOnTheScreen();
+  expect(screen.getByTestId('backup-password-input').props.value).toBe('');
+  expect(screen.queryByTestId('backup-seed-phrase')).toBeNull();
+
+  // Fake time that still runs on its own, so the password hashing's yields go on.
+  jest.useFakeTimers({ advanceTimers: true });
+  await unlockWith('right');
+  expect(await shownSoon('backup-seed-phrase')).toHaveProp('value', wallet.seedPhrase);
+  expect(preventScreenCaptureAsync).toHaveBeenCalled();
+
+  fireEvent.press(screen.getByText('Tap to copy'));
+  await act(async () => undefined);
+  await expect(Clipboard.getStringAsync()).resolves.toBe(wallet.seedPhrase);
+  expect(toast).toHaveBeenLastCalledWith({ type: 'success', text1: 'Success', text2: 'Copied to clipboard' });
+
+  act(() => jest.advanceTimersByTime(REVEAL_MS));
+  expect(screen.queryByTestId('backup-seed-phrase')).toBeNull();
+  expect(screen.getByText('Enter password to continue')).toBeOnTheScreen();
+
+  await act(async () => jest.advanceTimersByTime(CLIPBOARD_CLEAR_MS));
+  await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(''));
+});
+
+test('leaving the screen hides the phrase at once', async () => {
+  renderScreen(BackupSeedPhraseScreen, { client, place: { tab: 'home' } });
+  await unlockWith('right');
+  expect(await screen.findByTestId('backup-seed-phrase', undefined, { timeout: 15000 })).toBeOnTheScreen();
+  act(() => navigationRef.navigate('home-navigator', { screen: 'search' }));
+  act(() => navigationRef.navigate('home-navigator', { screen: 'home' }));
+  expect(screen.queryByTestId('backup-seed-phrase')).toBeNull();
+  expect(screen.getByText('Enter password to continue')).toBeOnTheScreen();
+});

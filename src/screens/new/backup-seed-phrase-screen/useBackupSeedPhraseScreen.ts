@@ -1,0 +1,98 @@
+import * as Clipboard from 'expo-clipboard';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { unlockWalletPassword } from '@/services/walletPassword';
+import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
+import { showToast } from '@/utils/showToast';
+import { useSensitiveContent } from '../wallet-common/useSensitiveContent';
+
+export const REVEAL_MS = 10_000;
+export const CLIPBOARD_CLEAR_MS = 60_000;
+
+/** An empty password never unlocks, whatever is stored. */
+export async function unlocks(password: string, storedHash: string | undefined): Promise<boolean> {
+  if (password === '' || !storedHash) return false;
+  const { valid, rehashed } = await unlockWalletPassword(password, storedHash);
+  if (rehashed) storeSecurePassword(storedHash, rehashed);
+  return valid;
+}
+
+// A hash of fewer rounds is replaced, in the current wallet and its record, once the password proved right.
+function storeSecurePassword(previous: string, next: string): void {
+  const state = useQuorixWalletStore.getState();
+  for (const [handle, wallet] of Object.entries(state.walletMap)) {
+    if (wallet.securePassword === previous) state.addWalletToMap(handle, { ...wallet, securePassword: next });
+  }
+  const current = state.currentWallet;
+  if (current?.securePassword === previous) state.setCurrentWallet({ ...current, securePassword: next });
+}
+
+export function useBackupSeedPhraseScreen() {
+  const [password, setPassword] = useState('');
+  const [revealed, setRevealed] = useState(false);
+  const [wrong, setWrong] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const visible = useSensitiveContent(revealed);
+
+  // Leaving the screen or the app hides the phrase for good; a new unlock is needed to see it again.
+  const hide = useCallback(() => {
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    setRevealed(false);
+  }, []);
+  useFocusEffect(useCallback(() => hide, [hide]));
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') hide();
+    });
+    return () => subscription.remove();
+  }, [hide]);
+
+  const unlock = async () => {
+    if (checking) return;
+    const typed = password;
+    setPassword('');
+    setWrong(false);
+    setChecking(true);
+    try {
+      const wallet = useQuorixWalletStore.getState().currentWallet;
+      if (!(await unlocks(typed, wallet?.securePassword))) {
+        setWrong(true);
+        return;
+      }
+      setRevealed(true);
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+      hideTimer.current = setTimeout(() => setRevealed(false), REVEAL_MS);
+    } finally {
+      setChecking(false);
+    }
+  };
+
+  const copy = async () => {
+    const seedPhrase = useQuorixWalletStore.getState().currentWallet?.seedPhrase;
+    if (!seedPhrase) return;
+    await Clipboard.setStringAsync(seedPhrase);
+    showToast({ type: 'success', text1: 'Success', text2: 'Copied to clipboard' });
+    if (clearTimer.current) clearTimeout(clearTimer.current);
+    clearTimer.current = setTimeout(() => {
+      // Only our own copy is cleared; something the user copied since stays.
+      void Clipboard.getStringAsync().then((text) => {
+        if (text === seedPhrase) void Clipboard.setStringAsync('');
+      });
+    }, CLIPBOARD_CLEAR_MS);
+  };
+
+  return {
+    password,
+    setPassword,
+    revealed: revealed && visible,
+    wrong,
+    checking,
+    unlock,
+    copy,
+    seedPhrase: useQuorixWalletStore((state) => state.currentWallet?.seedPhrase ?? ''),
+  };
+}

@@ -1,0 +1,100 @@
+import type { QuorixAuthService, WalletSignupBody } from '@/services/QuorixAuthService';
+import {
+  runLocalKeyChallenge,
+  type ChallengeAuthService,
+} from '@/services/walletChallenge/localKeyChallenge';
+import type { QuorixWallet } from '@/stores/records';
+import type { BlockChainService } from '@/wallet/BlockChainService';
+import { normalizeSeedPhrase } from '@/wallet/keyDerivation';
+
+export type WalletDerivation = Pick<
+  BlockChainService,
+  'generateMnemonicSeedPhrase' | 'generateWalletAccountsFromMnemonicSeedPhrase'
+>;
+
+export type ProvenWallet = { quorixWallet: QuorixWallet; handoverCode: string };
+export type RegisteredAccount = { userHandle: string; password: string };
+
+/** The record of a phrase: the phrase is made canonical once, and keys and record both come from it. */
+export async function walletFromSeedPhrase(
+  phrase: string,
+  derivation: WalletDerivation,
+): Promise<QuorixWallet> {
+  const seedPhrase = normalizeSeedPhrase(phrase);
+  const { evm, btc } = await derivation.generateWalletAccountsFromMnemonicSeedPhrase(seedPhrase);
+  return { seedPhrase, securePassword: '', evm, btc };
+}
+
+/** A new wallet of 12 words. */
+export async function generateQuorixWallet(derivation: WalletDerivation): Promise<QuorixWallet> {
+  return walletFromSeedPhrase(await derivation.generateMnemonicSeedPhrase(), derivation);
+}
+
+/** The account service's proof that this device holds the wallet's EVM key. */
+export async function proveWalletForSignUp(
+  quorixWallet: QuorixWallet,
+  authService: ChallengeAuthService,
+): Promise<ProvenWallet> {
+  const { handoverCode } = await runLocalKeyChallenge({
+    key: quorixWallet.evm,
+    purpose: 'sign-up',
+    authService,
+  });
+  return { quorixWallet, handoverCode };
+}
+
+/**
+ * Creates the account for a proven wallet, then files the wallet on the device under the new handle at
+ * once: from here the account points at the wallet's address, so its keys must not be lost whatever
+ * happens next.
+ */
+export async function registerWalletAccount(
+  body: WalletSignupBody,
+  quorixWallet: QuorixWallet,
+  deps: {
+    authService: Pick<QuorixAuthService, 'registerWithWalletAddress'>;
+    fileWallet: (handle: string, wallet: QuorixWallet) => void;
+  },
+): Promise<RegisteredAccount> {
+  const reply = await deps.authService.registerWithWalletAddress(body);
+  const handle = reply?.data?.handle;
+  if (typeof handle !== 'string' || handle === '') throw new Error('The account service sent no handle');
+  deps.fileWallet(handle, quorixWallet);
+  return { userHandle: handle, password: body.password };
+}
+
+export type FinishSignUpDeps = {
+  hashPassword: (password: string) => Promise<string>;
+  fileWallet: (handle: string, wallet: QuorixWallet) => void;
+  setCurrentWallet: (wallet: QuorixWallet) => void;
+  login: (handle: string, password: string) => Promise<void>;
+  /** Never rejects: a failed registration stays owed and is retried later. */
+  registerAddresses: (handle: string, wallet: QuorixWallet) => Promise<boolean>;
+};
+
+export type FinishSignUpResult =
+  | { status: 'signed-in'; wallet: QuorixWallet; addressesRegistered: boolean }
+  | { status: 'login-failed'; error: unknown };
+
+/**
+ * The last step: the secure password's hash goes into the filed record before anything is sent, then
+ * the login, then the addresses. A failed login leaves the wallet filed for a later manual login.
+ */
+export async function finishWalletSignUp(
+  input: RegisteredAccount & { quorixWallet: QuorixWallet; securePassword: string },
+  deps: FinishSignUpDeps,
+): Promise<FinishSignUpResult> {
+  const wallet: QuorixWallet = {
+    ...input.quorixWallet,
+    securePassword: await deps.hashPassword(input.securePassword),
+  };
+  deps.fileWallet(input.userHandle, wallet);
+  try {
+    await deps.login(input.userHandle, input.password);
+  } catch (error) {
+    return { status: 'login-failed', error };
+  }
+  deps.setCurrentWallet(wallet);
+  const addressesRegistered = await deps.registerAddresses(input.userHandle, wallet);
+  return { status: 'signed-in', wallet, addressesRegistered };
+}

@@ -1,0 +1,168 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import {
+  start as startAccountService,
+  type AccountService,
+} from '../../../../test/servers/account-service/server';
+import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
+import { createTestClient } from '../../../../test/support/matrixTestClients';
+import { matrixContextValue } from '../../../../test/support/renderScreen';
+import { renderInStack } from '../../../../test/support/stackRoot';
+import { verifyWalletPassword } from '@/services/walletPassword';
+import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
+import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
+import { RegisterWithSeedPhraseScreen } from '../register-with-seed-phrase/RegisterWithSeedPhraseScreen';
+import { RegisterWithQxWalletScreen } from './RegisterWithQxWalletScreen';
+import { applySettings } from '../../../../test/support/standInConfig';
+
+const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+
+let accountService: AccountService;
+let restoreSettings: () => void;
+let homeserver: Homeserver;
+
+beforeAll(async () => {
+  accountService = await startAccountService({ port: 0 });
+  homeserver = await startHomeserver({ port: 0 });
+  restoreSettings = applySettings({ QX_API_URL: accountService.url });
+});
+
+afterAll(async () => {
+  restoreSettings();
+  await accountService.stop();
+  await homeserver.stop();
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  accountService.clearRequests();
+  useQuorixAuthStore.getState().setAuthUser(undefined);
+  useQuorixWalletStore.setState({ walletMap: {}, currentWallet: undefined });
+});
+
+function renderFlow(Screen: typeof RegisterWithQxWalletScreen, route: string, below: string[] = ['welcome']) {
+  return renderInStack(Screen, {
+    context: matrixContextValue({ client: createTestClient(homeserver) }),
+    route,
+    below,
+    probes: ['welcome', 'app-loading', 'login-with-email'],
+  });
+}
+
+const shownWords = () =>
+  Array.from(
+    { length: 12 },
+    (_, i) => screen.getByTestId(`seed-view-word-${i + 1}`).props.children as string,
+  );
+
+async function fillAccount(handle: string) {
+  fireEvent.changeText(await screen.findByTestId('handle-input', {}, { timeout: 5000 }), `@${handle}`);
+  fireEvent.changeText(screen.getByTestId('password-input'), 'account-pw');
+  fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'account-pw');
+  fireEvent.press(screen.getByTestId('create-account-button'));
+}
+
+async function fillSecurePassword() {
+  fireEvent.changeText(await screen.findByTestId('secure-password-input'), 'secure-pw');
+  fireEvent.changeText(screen.getByTestId('secure-confirm-password-input'), 'secure-pw');
+  fireEvent.press(screen.getByTestId('secure-password-continue'));
+}
+
+test('a new wallet: the same words across back and forth, then sign-up, secure password and app start', async () => {
+  renderFlow(RegisterWithQxWalletScreen, 'register-with-qx-wallet');
+  expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+  await screen.findByTestId('seed-view-word-12', {}, { timeout: 5000 });
+  const words = shownWords();
+
+  fireEvent.press(screen.getByTestId('generate-continue'));
+  await screen.findByTestId('handle-input');
+  fireEvent.press(screen.getByTestId('back-arrow'));
+  await screen.findByTestId('seed-view-word-12');
+  expect(shownWords()).toEqual(words);
+
+  fireEvent.press(screen.getByTestId('generate-continue'));
+  await fillAccount('qx.fresh');
+  await fillSecurePassword();
+  expect(await screen.findByTestId('route-app-loading', {}, { timeout: 10000 })).toBeOnTheScreen();
+
+  const phrase = words.map((word) => word.replace(/^\d+\. /, '')).join(' ');
+  const { currentWallet, walletMap } = useQuorixWalletStore.getState();
+  expect(currentWallet?.seedPhrase).toBe(phrase);
+  expect(walletMap['qx.fresh']).toEqual(currentWallet);
+  await expect(verifyWalletPassword('secure-pw', currentWallet!.securePassword)).resolves.toBe(true);
+  expect(useQuorixAuthStore.getState().authUser?.userHandle).toBe('qx.fresh');
+  expect(accountService.getUser('qx.fresh')).toMatchObject({
+    evm_wallet_address: currentWallet?.evm.address,
+    btc_wallet_address: currentWallet?.btc.address,
+  });
+  // Two challenges (one per "Continue"), one sign-up.
+  const paths = accountService.requests.map((r) => r.path);
+  expect(paths.filter((p) => p === '/auth/scout/wallet')).toHaveLength(2);
+  expect(paths.filter((p) => p === '/auth/signup/wallet')).toHaveLength(1);
+});
+
+test('"Back" on the words leaves the screen; opening it again makes another wallet', async () => {
+  const first = renderFlow(RegisterWithQxWalletScreen, 'register-with-qx-wallet');
+  await screen.findByTestId('seed-view-word-12', {}, { timeout: 5000 });
+  const words = shownWords();
+  fireEvent.press(screen.getByText('Back'));
+  expect(await screen.findByTestId('route-welcome')).toBeOnTheScreen();
+  first.unmount();
+  renderFlow(RegisterWithQxWalletScreen, 'register-with-qx-wallet');
+  await screen.findByTestId('seed-view-word-12', {}, { timeout: 5000 });
+  expect(shownWords()).not.toEqual(words);
+});
+
+describe('the seed-phrase sign-up', () => {
+  test('an invalid phrase toasts the derivation error and stays', async () => {
+    const toast = jest.spyOn(Toast, 'show');
+    renderFlow(RegisterWithSeedPhraseScreen, 'register-with-seed-phrase');
+    fireEvent.changeText(screen.getByTestId('seed-word-1'), 'abandon');
+    fireEvent.press(screen.getByTestId('continue-button'));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'error', text1: 'Input Seed Phrase Error' }),
+      ),
+    );
+    expect(screen.getByTestId('seed-word-1')).toBeOnTheScreen();
+    expect(accountService.requests).toEqual([]);
+  });
+
+  test('a refused sign-up toasts its message and keeps the form; a failed login ends on welcome with the wallet kept', async () => {
+    const toast = jest.spyOn(Toast, 'show');
+    accountService.seedUser({ handle: 'qx.taken2', password: 'x' });
+    renderFlow(RegisterWithSeedPhraseScreen, 'register-with-seed-phrase', []);
+    fireEvent.changeText(screen.getByTestId('seed-word-1'), PHRASE);
+    fireEvent.press(screen.getByTestId('continue-button'));
+    await fillAccount('qx.taken2');
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({ text1: 'Create Account', text2: 'This handle is already taken' }),
+      ),
+    );
+    expect(screen.getByTestId('handle-input')).toHaveProp('value', '@qx.taken2');
+    expect(useQuorixWalletStore.getState().walletMap).toEqual({});
+
+    // The stand-in spent the challenge on the refused attempt: start again with the same phrase.
+    fireEvent.press(screen.getByTestId('back-arrow'));
+    fireEvent.changeText(await screen.findByTestId('seed-word-1'), PHRASE);
+    fireEvent.press(screen.getByTestId('continue-button'));
+    await fillAccount('qx.phrase');
+    await screen.findByTestId('secure-password-input', {}, { timeout: 5000 });
+    expect(useQuorixWalletStore.getState().walletMap['qx.phrase']?.seedPhrase).toBe(PHRASE);
+
+    await homeserver.stop();
+    try {
+      await fillSecurePassword();
+      expect(await screen.findByTestId('route-welcome', {}, { timeout: 10000 })).toBeOnTheScreen();
+    } finally {
+      homeserver = await startHomeserver({ port: 0 });
+    }
+    expect(useQuorixWalletStore.getState().currentWallet).toBeUndefined();
+    expect(useQuorixWalletStore.getState().walletMap['qx.phrase']?.securePassword).toMatch(
+      /^pbkdf2-sha256\$/,
+    );
+    expect(accountService.requests.map((r) => r.path)).not.toContain('/users/update');
+  });
+});

@@ -1,0 +1,16 @@
+import { useMutation } from '@tanstack/react-query';
+
+import { QuorixAuthService } from '@/services/QuorixAuthService';
+import type { QuorixWallet } from '@/stores/records';
+import { BlockChainService } from '@/wallet/BlockChainService';
+import { generateQuorixWallet, proveWalletForSignUp } from '../register-wallet-pages/walletSignUp';
+
+export function useGenerateSeedPhrasePage() {
+  const generateQuorixWalletHandler = useMutation({
+    mutationFn: () => generateQuorixWallet(new BlockChainService()),
+  });
+  const scouteQxWalletHandler = useMutation({
+    mutationFn: (quorixWallet: QuorixWallet) => proveWalletForSignUp(quorixWallet, new QuorixAuthService()),
+  });
+  return { generateQuorixWalletHandler, scouteQxWalletHandler };
+}

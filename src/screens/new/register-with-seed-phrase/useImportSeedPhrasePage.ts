@@ -1,0 +1,19 @@
+import { useMutation } from '@tanstack/react-query';
+
+import { QuorixAuthService } from '@/services/QuorixAuthService';
+import { BlockChainService } from '@/wallet/BlockChainService';
+import {
+  proveWalletForSignUp,
+  walletFromSeedPhrase,
+  type ProvenWallet,
+} from '../register-wallet-pages/walletSignUp';
+
+export function useImportSeedPhrasePage() {
+  const submitHandler = useMutation({
+    mutationFn: async ({ seedPhrase }: { seedPhrase: string }): Promise<ProvenWallet> => {
+      const quorixWallet = await walletFromSeedPhrase(seedPhrase, new BlockChainService());
+      return proveWalletForSignUp(quorixWallet, new QuorixAuthService());
+    },
+  });
+  return { submitHandler };
+}

@@ -1,0 +1,186 @@
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { preventScreenCaptureAsync } from 'expo-screen-capture';
+import { AppState, type AppStateStatus } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { MatrixService } from '@/matrix/MatrixService';
+import { QuorixAxiosService } from '@/services/QuorixAxiosService';
+import { verifyWalletPassword } from '@/services/walletPassword';
+import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
+import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
+import { BlockChainService } from '@/wallet/BlockChainService';
+import { start, type AccountService } from '../../../../test/servers/account-service/server';
+import { renderScreen } from '../../../../test/support/renderScreen';
+import { SetupQuorixWalletScreen } from './SetupQuorixWalletScreen';
+import { applySettings } from '../../../../test/support/standInConfig';
+
+// The secure password is stretched with many PBKDF2 rounds, which takes seconds on a loaded machine.
+jest.setTimeout(30000);
+
+const PHRASE =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+const EVM_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+let accountService: AccountService;
+let restoreSettings: () => void;
+let queries: QueryClient;
+const bearer = new QuorixAxiosService();
+const client = new MatrixService({ baseUrl: 'http://127.0.0.1:9', userId: '@qx.me:quorix.test' });
+
+beforeAll(async () => {
+  accountService = await start();
+  restoreSettings = applySettings({ QX_API_URL: accountService.url });
+});
+afterAll(async () => {
+  restoreSettings();
+  bearer.ejectAccessToken();
+  await accountService.stop();
+});
+beforeEach(() => {
+  toast.mockClear();
+  queries = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  useQuorixWalletStore.setState({ currentWallet: undefined, walletMap: {} });
+});
+afterEach(() => queries.clear());
+
+function signIn(handle: string, addresses: { evm?: string; btc?: string } = {}) {
+  accountService.seedUser({
+    handle,
+    password: 'Secret-123',
+    evm_wallet_address: addresses.evm,
+    btc_wallet_address: addresses.btc,
+  });
+  bearer.injectAccessToken(accountService.tokenFor(handle));
+  useQuorixAuthStore
+    .getState()
+    .setAuthUser({ userHandle: handle, accessToken: 't', custodial_wallet_address: '' });
+}
+
+function renderSetup() {
+  renderScreen(SetupQuorixWalletScreen, { client, queryClient: queries, place: { tab: 'home' } });
+}
+
+const typePhrase = (phrase: string) => fireEvent.changeText(screen.getByTestId('seed-word-1'), phrase);
+const lastToast = () => toast.mock.calls.at(-1)?.[0];
+
+test('an account without addresses creates a wallet: one phrase per press, shown shielded, then stored and registered', async () => {
+  signIn('qx.fresh');
+  const appStateListeners: ((state: AppStateStatus) => void)[] = [];
+  const appState = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+  const generate = jest.spyOn(BlockChainService.prototype, 'generateMnemonicSeedPhrase');
+  renderSetup();
+
+  const create = await screen.findByText('Create Quorix wallet');
+  fireEvent.press(create);
+  fireEvent.press(create);
+  expect(await screen.findByText(/write down these words/)).toBeOnTheScreen();
+  expect(generate).toHaveBeenCalledTimes(1);
+  expect(preventScreenCaptureAsync).toHaveBeenCalled();
+  const phrase = (await generate.mock.results[0]?.value) as string;
+  expect(screen.getByText(phrase.split(' ')[0] as string, { exact: false })).toBeOnTheScreen();
+
+  // Going to the background hides the words; coming back shows them again.
+  act(() => appStateListeners.forEach((listener) => listener('background')));
+  expect(screen.getByTestId('seed-phrase-hidden')).toBeOnTheScreen();
+  act(() => appStateListeners.forEach((listener) => listener('active')));
+  expect(screen.queryByTestId('seed-phrase-hidden')).toBeNull();
+
+  fireEvent.press(screen.getByText('Continue'));
+  expect(
+    await screen.findByText('Please input secure password to protect your seed phrase'),
+  ).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByText('Continue'));
+  expect(await screen.findByText('Password is required')).toBeOnTheScreen();
+  expect(screen.getByText('Confirm password is required')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId('secure-password-input'), 'a');
+  fireEvent.changeText(screen.getByTestId('secure-password-confirm-input'), 'b');
+  expect(await screen.findByText("Password doesn't match")).toBeOnTheScreen();
+  expect(screen.queryByText('Password is required')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('secure-password-confirm-input'), 'a');
+  fireEvent.press(screen.getByText('Continue'));
+
+  await waitFor(() => expect(useQuorixWalletStore.getState().currentWallet).toBeDefined(), {
+    timeout: 10000,
+  });
+  const wallet = useQuorixWalletStore.getState().currentWallet;
+  expect(wallet?.seedPhrase).toBe(phrase);
+  expect(useQuorixWalletStore.getState().walletMap['qx.fresh']).toEqual(wallet);
+  await expect(verifyWalletPassword('a', wallet?.securePassword ?? '')).resolves.toBe(true);
+  await waitFor(() =>
+    expect(lastToast()).toEqual({
+      type: 'success',
+      text1: 'Create Quorix Wallet',
+      text2: 'Create Quorix Wallet Success',
+    }),
+  );
+  expect(accountService.getUser('qx.fresh')).toMatchObject({
+    evm_wallet_address: wallet?.evm.address,
+    btc_wallet_address: wallet?.btc.address,
+  });
+  generate.mockRestore();
+  appState.mockRestore();
+});
+
+let btcAddress = '';
+beforeAll(async () => {
+  const accounts = await new BlockChainService({
+    derivationDelayMs: 0,
+  }).generateWalletAccountsFromMnemonicSeedPhrase(PHRASE);
+  btcAddress = accounts.btc.address;
+});
+
+test.each([
+  [
+    'both addresses registered, EVM in lower case',
+    'qx.imp2',
+    () => ({ evm: EVM_ADDRESS.toLowerCase(), btc: btcAddress }),
+  ],
+  ['only the EVM address registered', 'qx.imp1', () => ({ evm: EVM_ADDRESS })],
+])(
+  '%s: only the import road, which checks the phrase against the account',
+  async (_name, handle, registered) => {
+    signIn(handle, registered());
+    renderSetup();
+
+    expect(await screen.findByText('Import Quorix Wallet')).toBeOnTheScreen();
+    expect(screen.queryByText('Create Quorix wallet')).toBeNull();
+    fireEvent.press(screen.getByText('Continue'));
+
+    typePhrase(PHRASE.split(' ').slice(1).join(' '));
+    fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(lastToast()?.text2).toBe('Error: Words not filled'));
+
+    typePhrase('legal winner thank year wave sausage worth useful legal winner thank yellow');
+    fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(lastToast()?.text2).toBe('Error: Wallet not match'), { timeout: 10000 });
+
+    typePhrase(PHRASE.toUpperCase());
+    fireEvent.press(screen.getByText('Continue'));
+    expect(
+      await screen.findByText('Please input secure password to protect your seed phrase', undefined, {
+        timeout: 10000,
+      }),
+    ).toBeOnTheScreen();
+    expect(lastToast()?.text1).toBe('Input Seed Phrase Error');
+  },
+);
+
+test('a failed account lookup shows only "retry", which looks the account up again', async () => {
+  useQuorixAuthStore
+    .getState()
+    .setAuthUser({ userHandle: 'qx.nobody', accessToken: 't', custodial_wallet_address: '' });
+  renderSetup();
+  const retry = await screen.findByText('retry');
+  expect(screen.queryByText('Create a wallet')).toBeNull();
+  accountService.seedUser({ handle: 'qx.nobody', password: 'Secret-123' });
+  bearer.injectAccessToken(accountService.tokenFor('qx.nobody'));
+  await act(async () => fireEvent.press(retry));
+  expect(await screen.findByText('Create a wallet')).toBeOnTheScreen();
+});

@@ -1,0 +1,73 @@
+import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
+import type { ImagePickerAsset } from 'expo-image-picker';
+
+import type { MatrixService } from '@/matrix/MatrixService';
+import type { UserProfile } from '@/stores/records';
+import { createLogger } from '@/utils/logger';
+
+const log = createLogger('UserProfileHeroBox');
+
+export type AvatarClient = Pick<
+  MatrixService,
+  'uploadContent' | 'mxcUrlToHttp' | 'setAvatarUrl' | 'getUserId' | 'getProfileInfo'
+>;
+
+/** The picture as it is uploaded; the pickers cannot bound the size themselves on every platform. */
+export type AvatarPicture = Pick<ImagePickerAsset, 'uri' | 'width' | 'height'>;
+export type ReadPicture = (picture: AvatarPicture, maxSide: number) => Promise<Blob>;
+
+/** The side lengths that fit a picture within a square of `maxSide`, keeping its proportions. */
+export function fitWithin(width: number, height: number, maxSide: number): { width: number; height: number } {
+  if (!(width > 0) || !(height > 0) || (width <= maxSide && height <= maxSide)) return { width, height };
+  const scale = maxSide / Math.max(width, height);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** Reads the picked file, scaled down to `maxSide` when it is larger, as a JPEG blob. */
+export const readPicture: ReadPicture = async (picture, maxSide) => {
+  let uri = picture.uri ?? '';
+  const size = fitWithin(picture.width, picture.height, maxSide);
+  if (uri !== '' && (size.width !== picture.width || size.height !== picture.height)) {
+    const scaled = await manipulateAsync(uri, [{ resize: size }], { compress: 0.9, format: SaveFormat.JPEG });
+    uri = scaled.uri;
+  }
+  const reply = await fetch(uri);
+  return reply.blob();
+};
+
+/**
+ * Uploads the picture and makes its download address the Matrix avatar. Resolves to whether the avatar
+ * changed; a failure of any step rejects and leaves the avatar as it was.
+ */
+export async function changeAvatar(
+  picture: AvatarPicture,
+  maxSide: number,
+  client: AvatarClient,
+  read: ReadPicture = readPicture,
+): Promise<boolean> {
+  const blob = await read(picture, maxSide);
+  const { content_uri: contentUri } = await client.uploadContent(blob, {
+    name: 'photo.jpg',
+    type: 'image/jpeg',
+  });
+  const address = client.mxcUrlToHttp(contentUri);
+  if (!address) return false;
+  await client.setAvatarUrl(address);
+  return true;
+}
+
+/** Puts the own Matrix avatar into the profile store; a failure leaves the store as it was. */
+export async function refreshOwnAvatar(
+  client: Pick<AvatarClient, 'getUserId' | 'getProfileInfo'>,
+  updateProfile: (fields: Partial<UserProfile>) => void,
+): Promise<void> {
+  const userId = client.getUserId();
+  if (!userId) return;
+  try {
+    const profile = await client.getProfileInfo(userId);
+    log.debug('profile read', { hasAvatar: Boolean(profile.avatar_url) });
+    updateProfile({ avatarUrl: typeof profile.avatar_url === 'string' ? profile.avatar_url : '' });
+  } catch (error) {
+    log.warn('profile refresh failed', error);
+  }
+}

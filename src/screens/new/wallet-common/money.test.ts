@@ -1,0 +1,81 @@
+import { decimalText, shownFigure, smallestUnits, toFixedPoint, tokenAmounts, totalAmounts } from './money';
+
+describe('fixed point', () => {
+  test.each([
+    [1.5, 18, 1_500_000_000_000_000_000n],
+    [0.1, 2, 10n],
+    [1e-7, 18, 100_000_000_000n],
+    [1e21, 0, 1_000_000_000_000_000_000_000n],
+    [0.123456789, 4, 1234n],
+    ['2000.5', 1, 20005n],
+    [-1, 18, 0n],
+    [Number.NaN, 18, 0n],
+    [null, 18, 0n],
+  ] as const)('%p at scale %i is %p', (value, scale, units) => {
+    expect(toFixedPoint(value, scale)).toBe(units);
+  });
+
+  test.each([
+    [0n, 18, '0.0'],
+    [15n, 1, '1.5'],
+    [2_000_000_000_000_000_000n, 18, '2.0'],
+    [1n, 18, '0.000000000000000001'],
+  ])('%p at scale %i reads %s', (units, scale, text) => {
+    expect(decimalText(units, scale)).toBe(text);
+  });
+
+  test.each([
+    [null, '- -'],
+    ['0.0', '0.000000'],
+    ['1.512496875781054736', '1.512497'],
+    ['0.0000004', '0.000000'],
+    ['0.9999995', '1.000000'],
+    ['3025.75', '3025.750000'],
+  ])('%p shows as %s', (text, shown) => {
+    expect(shownFigure(text)).toBe(shown);
+  });
+});
+
+describe('totals', () => {
+  test('the worked example: 1.5 native at 2000.5 and 100 of a token at 0.25', () => {
+    const total = totalAmounts(
+      [
+        { balance: 1.5, price: 2000.5 },
+        { balance: 100, price: 0.25 },
+      ],
+      2000.5,
+    );
+    expect(total).toEqual({ amount: '1.512496875781054736', amountInFiat: '3025.75' });
+    expect([shownFigure(total.amount), shownFigure(total.amountInFiat)]).toEqual(['1.512497', '3025.750000']);
+  });
+
+  test.each([
+    ['all balances zero', [{ balance: 0, price: 3 }], 3, { amount: '0.0', amountInFiat: '0.0' }],
+    ['no native price', [{ balance: 2, price: 0.5 }], undefined, { amount: '0.0', amountInFiat: '1.0' }],
+    ['an unpriced token', [{ balance: 7, price: undefined }], 2, { amount: '0.0', amountInFiat: '0.0' }],
+    ['a failed balance', [{ balance: null, price: 2 }], 2, { amount: '0.0', amountInFiat: '0.0' }],
+    [
+      'tiny and huge values',
+      [{ balance: 1e-7, price: 1e12 }],
+      1e12,
+      { amount: '0.0000001', amountInFiat: '100000.0' },
+    ],
+  ])('%s', (_name, parts, nativePrice, expected) => {
+    expect(totalAmounts(parts, nativePrice)).toEqual(expected);
+  });
+
+  test('a token row at its own decimals: Bitcoin 0.00012345 at 999.99', () => {
+    const row = tokenAmounts(0.00012345, 999.99, 8);
+    expect(row).toEqual({ amount: '0.00012345', amountInFiat: '0.12344876' });
+    expect([shownFigure(row.amount), shownFigure(row.amountInFiat)]).toEqual(['0.000123', '0.123449']);
+    expect(tokenAmounts(0, 5, 18)).toEqual({ amount: '0.0', amountInFiat: '0.0' });
+    expect(tokenAmounts(3, undefined, 18).amountInFiat).toBeNull();
+  });
+
+  test('smallest units stay exact above 2^53', () => {
+    expect(smallestUnits('9007199254740993123')).toBe(9007199254740993123n);
+    expect(smallestUnits(12)).toBe(12n);
+    expect(smallestUnits('-3')).toBeNull();
+    expect(smallestUnits('1.5')).toBeNull();
+  });
+});

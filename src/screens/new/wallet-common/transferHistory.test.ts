@@ -1,0 +1,26 @@
+import { historyDate, historyEntries, parseTransfersJson } from './transferHistory';
+
+const ME = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+
+test('maps one page of transfers, keeping amounts above 2^53 exact and letter case out of the compare', () => {
+  const body = `{"items":[
+    {"recipient":"${ME.toLowerCase()}","value":123456789012345678901234,"timestamp":1700000000},
+    {"recipient":"0x0000000000000000000000000000000000000001","value":"1500000000000000000","timestamp":1700000001},
+    {"recipient":"${ME}","value":2000000000000000000,"timestamp":1700000002},
+    {"recipient":"${ME}","value":"oops","timestamp":1700000003}
+  ]}`;
+  const parsed = parseTransfersJson(body) as { items: unknown };
+  expect(historyEntries(parsed.items, ME, 18)).toEqual([
+    { type: 'incoming', amount: '123456.789012345678901234', timestamp: 1700000000000 },
+    { type: 'outgoing', amount: '1.5', timestamp: 1700000001000 },
+    { type: 'incoming', amount: '2.0', timestamp: 1700000002000 },
+  ]);
+});
+
+test('a text that is not JSON stays as it came; times read in 24 hours with the date', () => {
+  expect(parseTransfersJson('<html>')).toBe('<html>');
+  const fiveAfterMidnight = new Date(2027, 0, 3, 0, 5).getTime();
+  const halfPastTwo = new Date(2027, 0, 3, 14, 30).getTime();
+  expect(historyDate(fiveAfterMidnight)).toBe('3 Jan 2027 00:05');
+  expect(historyDate(halfPastTwo)).toBe('3 Jan 2027 14:30');
+});

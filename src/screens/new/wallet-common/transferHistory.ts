@@ -1,0 +1,81 @@
+import dayjs from 'dayjs';
+
+import { NATIVE_TOKEN_ADDRESS, type BlockchainNetwork, type CryptoToken } from '@/constants/blockchain';
+import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
+import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
+import { resolvePromise } from '@/utils/resolvePromise';
+import { createTrakvoHttp, TrakvoService } from '@/wallet/TrakvoService';
+import { decimalText, smallestUnits } from './money';
+import { useLatestResult } from './useLatestResult';
+
+export type TokenHistoryEntry = { type: 'incoming' | 'outgoing'; amount: string; timestamp: number };
+const NO_HISTORY: TokenHistoryEntry[] = [];
+
+// Amounts above 2^53 would lose digits in JSON.parse: integer "value"s are read as text first.
+const LONG_VALUE = /(?<!\\)("value"\s*:\s*)(\d{16,})(?=\s*[,}\]])/g;
+
+export function parseTransfersJson(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data.replace(LONG_VALUE, '$1"$2"'));
+  } catch {
+    return data;
+  }
+}
+
+const historyHttp = createTrakvoHttp();
+historyHttp.defaults.transformResponse = [parseTransfersJson];
+const trakvo = new TrakvoService(historyHttp);
+
+/** One page of transfers as entries, in the service's order; unreadable items are left out. */
+export function historyEntries(items: unknown, walletAddress: string, decimals: number): TokenHistoryEntry[] {
+  if (!Array.isArray(items)) return [];
+  const own = walletAddress.toLowerCase();
+  const entries: TokenHistoryEntry[] = [];
+  for (const item of items as Record<string, unknown>[]) {
+    const units = smallestUnits(item?.value);
+    const seconds = item?.timestamp;
+    if (units === null || typeof seconds !== 'number' || typeof item.recipient !== 'string') continue;
+    entries.push({
+      type: item.recipient.toLowerCase() === own ? 'incoming' : 'outgoing',
+      amount: decimalText(units, decimals),
+      timestamp: seconds * 1000,
+    });
+  }
+  return entries;
+}
+
+/** "3 Jan 2027 14:30": the day, the month, the year and the 24-hour time in local time. */
+export function historyDate(timestamp: number): string {
+  return dayjs(timestamp).format('D MMM YYYY HH:mm');
+}
+
+/**
+ * The transfer history of the wallet's EVM address for a token on a network; empty where the network has
+ * none. A load overtaken by a newer one (another token, network or user) is dropped.
+ */
+export function useTransferHistory(
+  token: CryptoToken | undefined,
+  network: BlockchainNetwork | undefined,
+): TokenHistoryEntry[] {
+  const handle = useQuorixAuthStore((state) => state.authUser?.userHandle);
+  const evmAddress = useQuorixWalletStore((state) => state.currentWallet?.evm.address);
+  const tokenAddress = token?.address;
+  const decimals = token?.decimals ?? 0;
+  const chainId = network?.type === 'evm' ? network.trakvoChainId : undefined;
+
+  const load =
+    handle && evmAddress && chainId && tokenAddress !== undefined
+      ? async () => {
+          const request =
+            tokenAddress.toLowerCase() === NATIVE_TOKEN_ADDRESS
+              ? trakvo.getWalletNativeTokenTransfers({ chainId, address: evmAddress })
+              : trakvo.getWalletTokenTransfers({ chainId, address: evmAddress, contract: tokenAddress });
+          const [reply] = await resolvePromise(request);
+          return reply ? historyEntries(reply.data?.items, evmAddress, decimals) : [];
+        }
+      : null;
+  return useLatestResult(load, [handle, evmAddress, chainId, tokenAddress, decimals].join('|'), {
+    initial: NO_HISTORY,
+  });
+}

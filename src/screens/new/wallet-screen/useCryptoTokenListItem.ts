@@ -1,0 +1,36 @@
+import type { CryptoToken } from '@/constants/blockchain';
+import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
+import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
+import { NO_BALANCE, tokenAmounts } from '../wallet-common/money';
+import { useLatestResult } from '../wallet-common/useLatestResult';
+import {
+  networkOfToken,
+  readBalance,
+  tokenIdentity,
+  tokenPrices,
+  walletAddressOn,
+} from '../wallet-common/walletTokens';
+
+/** The row's own balance and fiat value; "- -" until read, and again for every new token or setting. */
+export function useCryptoTokenListItem({ cryptoToken }: { cryptoToken: CryptoToken }) {
+  const handle = useQuorixAuthStore((state) => state.authUser?.userHandle);
+  const wallet = useQuorixWalletStore((state) => state.currentWallet);
+  const baseNetwork = useQuorixWalletStore((state) => state.baseBlockchainNetwork);
+  const fiat = useQuorixWalletStore((state) => state.baseFiatCurrency);
+  const network = networkOfToken(cryptoToken);
+  const address = handle ? walletAddressOn(wallet, network) : null;
+
+  const balance = useLatestResult(
+    address
+      ? async () => {
+          const amount = await readBalance(address, cryptoToken);
+          if (amount === null) return NO_BALANCE;
+          const prices = await tokenPrices([cryptoToken], baseNetwork, fiat);
+          return tokenAmounts(amount, prices.get(cryptoToken.address.toLowerCase()), cryptoToken.decimals);
+        }
+      : null,
+    [tokenIdentity(cryptoToken), cryptoToken.decimals, address, baseNetwork.id, fiat.key].join('|'),
+    { initial: NO_BALANCE, resetOnStart: true },
+  );
+  return { balance };
+}
