@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { MatrixContext, useMatrixContext, type MatrixContextValue } from '@/matrix/MatrixProvider';
 import { ThemeProvider, useTheme } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
 import { commonUtils } from '@/utils/commonUtils';
 import { createLogger, describeError } from '@/utils/logger';
 import { showToast } from '@/utils/showToast';
@@ -67,8 +68,15 @@ type Captured = {
 };
 
 /** The popup layer is drawn at the root, outside the chat's providers: it gets their values again. */
-function CapturedContexts({ captured, children }: { captured: Captured; children?: ReactNode }) {
-  const theme = useTheme();
+function CapturedContexts({
+  captured,
+  theme,
+  children,
+}: {
+  captured: Captured;
+  theme: Theme;
+  children?: ReactNode;
+}) {
   return (
     <ThemeProvider theme={theme}>
       <MatrixContext.Provider value={captured.matrix}>
@@ -96,6 +104,7 @@ export function MessageContentDecorator({ children }: { children?: ReactNode }):
   const matrix = useMatrixContext();
   const moreSheet = useMoreBottomSheetContext();
   const txModal = useTransactionDetailModalContext();
+  const theme = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const menuRef = useRef<Menu>(null);
@@ -205,7 +214,7 @@ export function MessageContentDecorator({ children }: { children?: ReactNode }):
         </Pressable>
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: styles.options }}>
-        <CapturedContexts captured={shown}>
+        <CapturedContexts captured={shown} theme={theme}>
           <Animated.View style={layerStyle} testID="message-menu">
             <Animated.View style={[styles.reactions, decorationStyle]}>
               <MenuReactions
