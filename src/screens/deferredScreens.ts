@@ -32,3 +32,6 @@ export { RoomMembersScreen } from './new/room-members-screen/RoomMembersScreen';
 export { RoomMemberProfileScreen } from './new/room-member-profile-screen/RoomMemberProfileScreen';
 export { EditProfileScreen } from './new/edit-profile-screen/EditProfileScreen';
 export { RegisterWithQxWalletScreen } from './new/register-with-qx-wallet/RegisterWithQxWalletScreen';
+export { PdfViewerScreen } from './new/media-viewers/PdfViewerScreen';
+export { SimplePhotoViewerScreen } from './new/media-viewers/SimplePhotoViewerScreen';
+export { SimpleVideoPlayerScreen } from './new/media-viewers/SimpleVideoPlayerScreen';

@@ -102,3 +102,12 @@ export const EditProfileScreen = lazyScreen('EditProfileScreen', () =>
 export const RegisterWithQxWalletScreen = lazyScreen('RegisterWithQxWalletScreen', () =>
   import('./deferredScreens').then((m) => m.RegisterWithQxWalletScreen),
 );
+export const SimplePhotoViewerScreen = lazyScreen('SimplePhotoViewerScreen', () =>
+  import('./deferredScreens').then((m) => m.SimplePhotoViewerScreen),
+);
+export const SimpleVideoPlayerScreen = lazyScreen('SimpleVideoPlayerScreen', () =>
+  import('./deferredScreens').then((m) => m.SimpleVideoPlayerScreen),
+);
+export const PdfViewerScreen = lazyScreen('PdfViewerScreen', () =>
+  import('./deferredScreens').then((m) => m.PdfViewerScreen),
+);

@@ -15,6 +15,7 @@ import {
 } from './plumbing';
 import { generatePng } from './png';
 import { authArea, HANDLE, type SeedUser, type StoredUser, type UserRecord } from './routes/auth';
+import { emoteRoutes } from './routes/emotes';
 
 export { SIGNUP_TEMPLATE, VERIFICATION_CODE_LENGTH, type SeedUser, type UserRecord } from './routes/auth';
 export type { EndpointFailure } from './endpointFailures';
@@ -99,14 +100,6 @@ export async function start(options: StartOptions = {}): Promise<AccountService>
     log: options.log ?? (() => undefined),
   });
 
-  const page = (query: URLSearchParams, fallbackLimit: number) => {
-    const offset = Math.max(0, Number.parseInt(query.get('offset') ?? '0', 10) || 0);
-    const limit = Math.min(100, Math.max(1, Number.parseInt(query.get('limit') ?? '', 10) || fallbackLimit));
-    return { offset, limit };
-  };
-
-  const STICKER_PACKAGES = ['classic', 'cats', 'space'];
-  const GIF_COUNT = 45;
   const BACKGROUNDS = ['dawn', 'forest', 'ocean', 'night'];
 
   const routes: Routes = {
@@ -157,33 +150,7 @@ export async function start(options: StartOptions = {}): Promise<AccountService>
       if (!transaction) throw new HttpError(404, 'Transaction not found');
       return { data: transaction };
     },
-    'GET /assets/sticker-packages': ({ query, origin }) => {
-      const { offset, limit } = page(query, 15);
-      const packages = STICKER_PACKAGES.slice(offset, offset + limit).map((id) => ({
-        id,
-        image_url: `${origin}/static/stickers/${id}/cover-96.png`,
-      }));
-      return { data: { sticker_packages: packages } };
-    },
-    'GET /assets/sticker-packages/:id/stickers': ({ params, origin }) => {
-      const id = params[0] ?? '';
-      if (!STICKER_PACKAGES.includes(id)) throw new HttpError(404, 'Sticker package not found');
-      const stickers = [1, 2, 3, 4].map((n) => ({
-        image_url: `${origin}/static/stickers/${id}/${n}-128.png`,
-        width: 128,
-        height: 128,
-      }));
-      return { data: stickers };
-    },
-    'GET /assets/gifs': ({ query, origin }) => {
-      const { offset, limit } = page(query, 20);
-      const gifs = Array.from({ length: GIF_COUNT }, (_, n) => ({
-        image_url: `${origin}/static/gifs/gif-${n + 1}-160x120.png`,
-        width: 160,
-        height: 120,
-      })).slice(offset, offset + limit);
-      return { data: { gifs, count: GIF_COUNT } };
-    },
+    ...emoteRoutes(),
     'GET /assets/backgrounds': ({ origin }) => ({
       data: {
         backgrounds: BACKGROUNDS.map((name, n) => ({
