@@ -9,7 +9,7 @@ export { LoginWithEmailScreen } from './new/login-with-email-screen/LoginWithEma
 export { RegisterMethodsScreen } from './new/register-methods-screen/RegisterMethodsScreen';
 export { RegisterWithWalletScreen } from './new/register-with-wallet-screen/RegisterWithWalletScreen';
 export { RegisterWithEmailScreen } from './new/register-with-email-screen/RegisterWithEmailScreen';
-export const RegisterWithPhoneScreen = placeholderScreen('RegisterWithPhoneScreen');
+export { RegisterWithPhoneScreen } from './new/register-with-phone-screen/RegisterWithPhoneScreen';
 export { HomeScreen } from './new/home-screen/HomeScreen';
 export { SearchScreen } from './new/search-screen/SearchScreen';
 export { GroupChatUserSearchScreen } from './new/group-chat-user-search-screen/GroupChatUserSearchScreen';

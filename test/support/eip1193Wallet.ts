@@ -1,4 +1,4 @@
-import { Wallet, getBytes, isHexString } from 'ethers';
+import { getBytes, isHexString, type BaseWallet } from 'ethers';
 
 export type RequestArgs = { method: string; params?: unknown[] | Record<string, unknown> };
 
@@ -12,7 +12,7 @@ export type Eip1193WalletOptions = {
 };
 
 /** A wallet app's EIP-1193 provider backed by a real key: it signs what it is asked to, EIP-191. */
-export function eip1193Wallet(wallet: Wallet, options: Eip1193WalletOptions = {}) {
+export function eip1193Wallet(wallet: BaseWallet, options: Eip1193WalletOptions = {}) {
   const calls: RequestArgs[] = [];
   const provider = {
     calls,

@@ -1,6 +1,6 @@
-import { Wallet } from 'ethers';
+import { Wallet, type BaseWallet } from 'ethers';
 
-import { eip1193Wallet } from '../../../test/support/eip1193Wallet';
+import { eip1193Wallet, type Eip1193WalletOptions } from '../../../test/support/eip1193Wallet';
 import { startAccountService } from '../../../test/support/accountServiceClient';
 import type { AccountService } from '../../../test/servers/account-service/server';
 import { QuorixAuthService } from '@/services/QuorixAuthService';
@@ -22,7 +22,7 @@ beforeEach(() => {
   service.clearEndpointSwitches();
 });
 
-function run(wallet: Wallet, purpose: ChallengePurpose, options = {}) {
+function run(wallet: BaseWallet, purpose: ChallengePurpose, options: Eip1193WalletOptions = {}) {
   const provider = eip1193Wallet(wallet, options);
   return {
     provider,
@@ -59,15 +59,16 @@ describe('the external challenge against the stand-in with a real signature chec
     expect(service.requests.map((r) => r.path)[1]).toBe('/auth/recover/wallet');
   });
 
-  test.each([
-    ['a signature by another key', { signature: undefined, other: true }, 'Error: Wallet is not verified'],
-    ['an empty signature', { signature: '' }, 'Error: Cannot sign message'],
-    ['a refusal', { refuseSigning: true }, 'Error: User rejected the request.'],
+  test.each<[string, () => Promise<Eip1193WalletOptions>, string]>([
+    [
+      'a signature by another key',
+      async () => ({ signature: await Wallet.createRandom().signMessage('anything') }),
+      'Error: Wallet is not verified',
+    ],
+    ['an empty signature', async () => ({ signature: '' }), 'Error: Cannot sign message'],
+    ['a refusal', async () => ({ refuseSigning: true }), 'Error: User rejected the request.'],
   ])('%s fails with its text', async (_name, options, text) => {
-    const wallet = Wallet.createRandom();
-    const signer = 'other' in options ? Wallet.createRandom() : wallet;
-    const signature = 'other' in options ? await signer.signMessage('anything') : options.signature;
-    const { result } = run(wallet, 'sign-up', { ...options, signature });
+    const { result } = run(Wallet.createRandom(), 'sign-up', await options());
     expect(await result).toEqual({ ok: false, error: text });
   });
 
