@@ -1,51 +1,10 @@
 import { Wallet, parseEther } from 'ethers';
 import type { Page } from 'playwright-core';
 
-import { startHardhatNode, type HardhatNode } from '../test/support/hardhat/node';
 import { openPage, step } from './support/browser';
 import { stackAndBrowserForFile } from './support/suite';
 
 const suite = stackAndBrowserForFile();
-const SEPOLIA = 11155111;
-// The test set's first network, the base network of a new wallet, reads its chain here.
-const SEPOLIA_RPC = 'https://sepolia.infura.io/**';
-
-let node: HardhatNode;
-
-beforeAll(async () => {
-  node = await startHardhatNode({ chainId: SEPOLIA });
-}, 60000);
-
-afterAll(async () => {
-  await node?.stop();
-});
-
-/** Answers the page's calls to the Sepolia endpoint from the local node. */
-async function routeSepoliaToNode(page: Page): Promise<void> {
-  const cors = {
-    'access-control-allow-origin': '*',
-    'access-control-allow-headers': '*',
-    'access-control-allow-methods': 'POST, OPTIONS',
-  };
-  await page.route(SEPOLIA_RPC, async (route) => {
-    const request = route.request();
-    if (request.method() === 'OPTIONS') {
-      await route.fulfill({ status: 204, headers: cors });
-      return;
-    }
-    const reply = await fetch(node.url, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: request.postData() ?? '',
-    });
-    await route.fulfill({
-      status: reply.status,
-      headers: { ...cors, 'content-type': 'application/json' },
-      body: await reply.text(),
-    });
-  });
-}
-
 /**
  * Opens a root route from the screen that draws `selector`. The in-app wallet sign-up is reached from the
  * wallet sign-up's choice page, which is not built yet; until then the journey asks the register menu's
@@ -78,7 +37,6 @@ async function waitForAddresses(handle: string): Promise<string> {
 
 test('sign up with a new in-app wallet, see its total on the profile, edit the name, log out', async () => {
   const { page, pageErrors } = await openPage(suite.browser());
-  await routeSepoliaToNode(page);
   const handle = `qx.e2e${Date.now() % 100000}`;
 
   await step(page, 'profile-open-signup', async () => {
@@ -116,7 +74,9 @@ test('sign up with a new in-app wallet, see its total on the profile, edit the n
   // The phrase shown is the one the wallet was made from: its first account is the registered address.
   const address = await waitForAddresses(handle);
   expect(Wallet.fromPhrase(words.join(' ')).address).toBe(address);
-  const funder = new Wallet(node.accounts[0]!.privateKey, node.provider);
+  // The stack's local chain is the test set's first network, the base network of a new wallet.
+  const { chain } = suite.stack();
+  const funder = new Wallet(chain.accounts[0]!.privateKey, chain.provider);
   await (await funder.sendTransaction({ to: address, value: parseEther('1.5') })).wait();
 
   await step(page, 'profile-total', async () => {

@@ -12,7 +12,8 @@ import { stackAndBrowserForFile } from './support/suite';
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 
 const suite = stackAndBrowserForFile();
-const IMPORTED_PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+// Not a demo user's phrase: those wallets are funded by the stack.
+const IMPORTED_PHRASE = 'letter advice cage absurd amount doctor acoustic avoid letter advice cage above';
 const SECURE_PASSWORD = 'wallet pass 1';
 
 async function openWalletTab(handle: string): Promise<{ page: Page; pageErrors: Error[] }> {
@@ -42,8 +43,11 @@ async function openMenuOption(page: Page, option: string) {
 }
 
 test('a user without a wallet creates one: twelve words, a secure password, both addresses registered', async () => {
-  const [first] = suite.stack().demoUsers;
-  if (!first) throw new Error('The stack has no demo user');
+  // The demo users come with wallets; a newcomer has none.
+  const { accountService, homeserver } = suite.stack();
+  const first = { handle: 'qx.dave' };
+  accountService.seedUser({ handle: first.handle, password: 'dave-pass-1' });
+  homeserver.seed({ users: [{ handle: first.handle, displayname: first.handle }] });
   const { page, pageErrors } = await openWalletTab(first.handle);
 
   await step(page, 'wallet-create', async () => {
@@ -59,7 +63,7 @@ test('a user without a wallet creates one: twelve words, a secure password, both
 
   await step(page, 'wallet-create-password', () => setSecurePassword(page));
 
-  const registered = suite.stack().accountService.getUser(first.handle);
+  const registered = accountService.getUser(first.handle);
   expect(registered?.evm_wallet_address).toMatch(/^0x[0-9a-fA-F]{40}$/);
   expect(registered?.btc_wallet_address).toMatch(/^tb1q/);
   await page.getByText(shortened(registered?.evm_wallet_address ?? '')).waitFor();

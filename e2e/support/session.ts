@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import type { QuorixWallet } from '../../src/stores/records';
 import { signAccountToken } from '../../test/servers/shared/jwt';
 
 // The web build keeps its plain entries in localStorage under mmkv's default instance.
@@ -29,8 +30,12 @@ export async function createSession(homeserverUrl: string, handle: string): Prom
  * Puts a stored session into the page before the app loads. It is written in the old all-plain form,
  * which the app moves into its secure storage on load.
  */
-export async function storeSession(page: Page, session: StoredSession): Promise<void> {
-  const entries = {
+export async function storeSession(
+  page: Page,
+  session: StoredSession,
+  options: { wallet?: QuorixWallet } = {},
+): Promise<void> {
+  const entries: Record<string, string> = {
     [`${ENTRY_PREFIX}quorix-auth-store`]: JSON.stringify({
       state: {
         authUser: {
@@ -48,6 +53,13 @@ export async function storeSession(page: Page, session: StoredSession): Promise<
       version: 0,
     }),
   };
+  if (options.wallet) {
+    // The current wallet, filed under the handle; the app moves its keys into secure storage on load.
+    entries[`${ENTRY_PREFIX}wallet-store`] = JSON.stringify({
+      state: { currentWallet: options.wallet, walletMap: { [session.handle]: options.wallet } },
+      version: 0,
+    });
+  }
   // A plain string: the test files are transpiled, and a transpiled function would call helpers the page lacks.
   await page.addInitScript(`
     if (!sessionStorage.getItem('qx-e2e-seeded')) {

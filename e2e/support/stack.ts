@@ -11,6 +11,7 @@ import {
 import { start as startHomeserver, type Homeserver } from '../../test/servers/homeserver/server';
 import { DEMO_PRICES } from '../../test/servers/price-api/demoPrices';
 import { start as startPriceApi, type PriceApi } from '../../test/servers/price-api/server';
+import { demoWallet, fundOnNode } from '../../test/support/hardhat/demoWallets';
 import { startHardhatNode, type HardhatNode } from '../../test/support/hardhat/node';
 import { serveStatic } from './staticServer';
 
@@ -62,6 +63,7 @@ export type Stack = {
   aiApi: AiApi;
   priceApi: PriceApi;
   historyApi: HistoryApi;
+  /** The local EVM node of the test-set Ethereum network, with both demo wallets funded. */
   chain: HardhatNode;
   demoUsers: { handle: string; password: string }[];
   stop: () => Promise<void>;
@@ -125,8 +127,17 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const chain = await startHardhatNode({ chainId: LOCAL_CHAIN_ID });
     stops.push(chain.stop);
 
+    for (const user of DEMO_USERS) {
+      const wallet = demoWallet(user.handle);
+      await fundOnNode(chain, wallet.evm.address);
+      accountService.seedUser({
+        ...user,
+        evm_wallet_address: wallet.evm.address,
+        btc_wallet_address: wallet.btc.address,
+      });
+    }
     const support = SUPPORT_HANDLES.map((handle) => ({ handle, password: DEMO_PASSWORD }));
-    for (const user of [...DEMO_USERS, ...support]) accountService.seedUser(user);
+    for (const user of support) accountService.seedUser(user);
     homeserver.seed({
       users: [...DEMO_USERS, ...support].map(({ handle }) => ({ handle, displayname: handle })),
     });

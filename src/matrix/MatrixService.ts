@@ -111,6 +111,17 @@ export type AppListener<T extends EmittedEvents> = T extends keyof ClientEventHa
 
 export type MetadataRecord = Record<string, unknown>;
 
+/**
+ * Messages and stickers go out one after another, in the order the user sent them; the library's default
+ * queues only `m.room.message`, so a sticker could overtake a text sent before it.
+ */
+export function queueTimelineSends(event: MatrixEvent): string | null {
+  const type = event.getType();
+  return type === EventType.RoomMessage || type === EventType.Sticker || event.hasAssociation()
+    ? 'message'
+    : null;
+}
+
 /** The app's one Matrix client: the library client plus the app's room and message conventions. */
 export class MatrixService extends MatrixClient {
   readonly serverName: string;
@@ -131,7 +142,7 @@ export class MatrixService extends MatrixClient {
       ...clientOptions,
       // Nothing of the Matrix state is kept on the device: every start is a full initial sync.
       store: clientOptions.store ?? new MemoryStore(),
-      scheduler: clientOptions.scheduler ?? new MatrixScheduler(),
+      scheduler: clientOptions.scheduler ?? new MatrixScheduler(undefined, queueTimelineSends),
       cryptoStore: clientOptions.cryptoStore ?? new MemoryCryptoStore(),
       // Calls carry no signalling here; the library's call handler is also not rebuilt after a stop, so
       // a second start (log out, then log in) would fail its first sync.

@@ -22,7 +22,7 @@ export { SwitchNetworkScreen } from './new/switch-network-screen/SwitchNetworkSc
 export { ImportTokenScreen } from './new/import-token-screen/ImportTokenScreen';
 export { SwitchCurrencyScreen } from './new/switch-currency-screen/SwitchCurrencyScreen';
 export { BackupSeedPhraseScreen } from './new/backup-seed-phrase-screen/BackupSeedPhraseScreen';
-export const SendCryptoScreen = placeholderScreen('SendCryptoScreen');
+export { SendCryptoScreen } from './new/send-crypto-screen/SendCryptoScreen';
 export { DepositCryptoScreen } from './new/deposit-crypto-screen/DepositCryptoScreen';
 export { UserProfileScreen } from './new/user-profile-screen/UserProfileScreen';
 export { RegisterWithSeedPhraseScreen } from './new/register-with-seed-phrase/RegisterWithSeedPhraseScreen';

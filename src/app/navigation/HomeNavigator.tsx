@@ -4,7 +4,6 @@ import { Keyboard } from 'react-native';
 
 import { useTheme } from '../../theme/createStyles';
 import * as Screens from '../../screens';
-import { retryOwedWalletRegistration } from '../../screens/new/register-wallet-pages/walletAddressRegistration';
 import type { HomeTabParamList } from './routes';
 import { createTabBar } from './tabBar';
 
@@ -53,12 +52,7 @@ export function HomeNavigator(): ReactElement {
       tabBar={(props) => (keyboardVisible ? null : <TabBar {...props} />)}
     >
       <Tab.Screen name="home" component={Screens.HomeScreen} options={HOME_OPTIONS} />
-      <Tab.Screen
-        name="wallet"
-        component={Screens.WalletTabScreen}
-        options={WALLET_OPTIONS}
-        listeners={{ focus: retryOwedWalletRegistration }}
-      />
+      <Tab.Screen name="wallet" component={Screens.WalletTabScreen} options={WALLET_OPTIONS} />
       <Tab.Screen name="user-profile" component={Screens.UserProfileScreen} />
       <Tab.Screen name="search" component={Screens.SearchScreen} options={HIDDEN} />
       <Tab.Screen

@@ -6,6 +6,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
@@ -69,14 +70,17 @@ export function renderChat({ client, roomId, handle, signedIn = true }: RenderCh
   return render(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <MatrixContext.Provider value={value}>
-          <NavigationContainer>
-            <Stack.Navigator initialRouteName="chat" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="chat" component={ChatScreen} initialParams={{ roomId }} />
-              <Stack.Screen name="room-setting">{() => <Probe name="room-setting" />}</Stack.Screen>
-            </Stack.Navigator>
-          </NavigationContainer>
-        </MatrixContext.Provider>
+        <MenuProvider>
+          <MatrixContext.Provider value={value}>
+            <NavigationContainer>
+              <Stack.Navigator initialRouteName="chat" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="chat" component={ChatScreen} initialParams={{ roomId }} />
+                <Stack.Screen name="room-setting">{() => <Probe name="room-setting" />}</Stack.Screen>
+                <Stack.Screen name="home-navigator">{() => <Probe name="home-navigator" />}</Stack.Screen>
+              </Stack.Navigator>
+            </NavigationContainer>
+          </MatrixContext.Provider>
+        </MenuProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>,
   );

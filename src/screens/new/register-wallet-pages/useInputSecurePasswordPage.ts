@@ -4,12 +4,11 @@ import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { AuthService } from '@/services/AuthService';
 import { QuorixAuthService } from '@/services/QuorixAuthService';
 import { QuorixAxiosService } from '@/services/QuorixAxiosService';
-import { QuorixUserService } from '@/services/QuorixUserService';
 import { hashWalletPassword } from '@/services/walletPassword';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { usePageNavigatorContext } from '@/utils/PageNavigator';
 import type { SecurePasswordPageData } from './signUpPages';
-import { registerWalletAddresses } from './walletAddressRegistration';
+import { registerNewWalletAddresses } from '../wallet-common/walletRegistration';
 import { finishWalletSignUp } from './walletSignUp';
 
 export type InputSecurePasswordCallbacks = {
@@ -40,8 +39,7 @@ export function useInputSecurePasswordPage({ onLoginSuccess, onLoginFailed }: In
               matrixClient,
               { handle, password: accountPassword },
             ),
-          registerAddresses: (handle, wallet) =>
-            registerWalletAddresses(handle, wallet, new QuorixUserService()),
+          registerAddresses: (handle, wallet) => registerNewWalletAddresses(handle, wallet),
         },
       );
       if (result.status === 'login-failed') onLoginFailed(result.error);

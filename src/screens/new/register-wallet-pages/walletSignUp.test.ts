@@ -10,15 +10,10 @@ import { QuorixAxiosService, quorixHttpClient } from '@/services/QuorixAxiosServ
 import { QuorixUserService } from '@/services/QuorixUserService';
 import { hashWalletPassword, verifyWalletPassword } from '@/services/walletPassword';
 import type { QuorixWallet } from '@/stores/records';
-import { createMemoryStorage, type MemoryStorage } from '@/stores/storage/memoryStorage';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { BlockChainService } from '@/wallet/BlockChainService';
-import {
-  PENDING_REGISTRATION_ENTRY,
-  registerWalletAddresses,
-  retryPendingWalletRegistration,
-} from './walletAddressRegistration';
+import { registerNewWalletAddresses, retryWalletRegistration } from '../wallet-common/walletRegistration';
 import {
   finishWalletSignUp,
   generateQuorixWallet,
@@ -34,7 +29,6 @@ const VECTOR_EVM = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 
 let accountService: AccountService;
 let homeserver: Homeserver;
-let storage: MemoryStorage;
 let handleCount = 0;
 const derivation = new BlockChainService({ derivationDelayMs: 0 });
 const authService = () => new QuorixAuthService();
@@ -56,7 +50,6 @@ beforeEach(() => {
   accountService.clearEndpointSwitches();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   accountService.clearRequests();
-  storage = createMemoryStorage();
   useQuorixAuthStore.getState().setAuthUser(undefined);
   useQuorixWalletStore.setState({ walletMap: {}, currentWallet: undefined });
   delete quorixHttpClient.defaults.headers.common.Authorization;
@@ -74,7 +67,7 @@ function finishDeps(overrides: Partial<FinishSignUpDeps> = {}): FinishSignUpDeps
         handle,
         password,
       }),
-    registerAddresses: (handle, wallet) => registerWalletAddresses(handle, wallet, users(), storage),
+    registerAddresses: (handle, wallet) => registerNewWalletAddresses(handle, wallet, users()),
     ...overrides,
   };
 }
@@ -141,6 +134,7 @@ describe('the sign-up in order', () => {
       '/auth/verify/wallet',
       '/auth/signup/wallet',
       '/auth/login/email',
+      '/users/show',
       '/users/update',
     ]);
     const stored = useQuorixWalletStore.getState();
@@ -152,7 +146,6 @@ describe('the sign-up in order', () => {
       evm_wallet_address: quorixWallet.evm.address,
       btc_wallet_address: quorixWallet.btc.address,
     });
-    expect(storage.getItem(PENDING_REGISTRATION_ENTRY)).toBeNull();
   });
 
   test('a failed login leaves the wallet on the device and sends no addresses', async () => {
@@ -171,7 +164,7 @@ describe('the sign-up in order', () => {
     expect(useQuorixWalletStore.getState().currentWallet?.evm.address).toBe(quorixWallet.evm.address);
   });
 
-  test('a failed address update still signs in; the debt is kept and paid on the next visit', async () => {
+  test('a failed address update still signs in; the wallet home sends the addresses later', async () => {
     const { quorixWallet, account } = await signedUpAccount();
     accountService.failEndpoint('POST /users/update', { status: 503, message: 'Try again later' });
     const result = await finishWalletSignUp(
@@ -182,28 +175,10 @@ describe('the sign-up in order', () => {
     expect(result).toMatchObject({ status: 'signed-in', addressesRegistered: false });
     expect(useQuorixWalletStore.getState().currentWallet?.evm.address).toBe(quorixWallet.evm.address);
     expect(accountService.getUser(account.userHandle)?.btc_wallet_address).toBe('');
-    expect(storage.getItem(PENDING_REGISTRATION_ENTRY)).not.toBeNull();
 
-    const wallet = useQuorixWalletStore.getState().currentWallet;
-    await expect(
-      retryPendingWalletRegistration({ handle: account.userHandle, wallet }, users(), storage),
-    ).resolves.toBe(true);
+    const wallet = useQuorixWalletStore.getState().currentWallet!;
+    await expect(retryWalletRegistration(account.userHandle, wallet, users())).resolves.toBe('sent');
     expect(accountService.getUser(account.userHandle)?.btc_wallet_address).toBe(quorixWallet.btc.address);
-    expect(storage.getItem(PENDING_REGISTRATION_ENTRY)).toBeNull();
-  });
-
-  test('a debt of a wallet that is no longer current is dropped, not sent', async () => {
-    const { quorixWallet, account } = await signedUpAccount();
-    storage.setItem(
-      PENDING_REGISTRATION_ENTRY,
-      JSON.stringify({ handle: account.userHandle, evm: '0xold', btc: 'tb1old' }),
-    );
-    accountService.clearRequests();
-    await expect(
-      retryPendingWalletRegistration({ handle: account.userHandle, wallet: quorixWallet }, users(), storage),
-    ).resolves.toBe(false);
-    expect(paths()).toEqual([]);
-    expect(storage.getItem(PENDING_REGISTRATION_ENTRY)).toBeNull();
   });
 
   test('a refused sign-up files nothing', async () => {

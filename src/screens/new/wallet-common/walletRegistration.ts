@@ -83,6 +83,20 @@ export async function retryWalletRegistration(
   return 'sent';
 }
 
+/** The addresses of a wallet just made for the account; false leaves them to the wallet home's retry. */
+export async function registerNewWalletAddresses(
+  handle: string,
+  wallet: QuorixWallet,
+  users: QuorixUserService = new QuorixUserService(),
+): Promise<boolean> {
+  try {
+    return (await retryWalletRegistration(handle, wallet, users)) !== 'conflict';
+  } catch (error) {
+    log.warn('registering the addresses failed; the wallet home sends them again', error);
+    return false;
+  }
+}
+
 /**
  * On each visit of the wallet home (each focus of the tab): finishes a registration that failed after
  * the wallet was stored. Once the account is seen to name the wallet, later visits ask nothing.

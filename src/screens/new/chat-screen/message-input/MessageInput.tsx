@@ -6,6 +6,8 @@ import { Text } from '@/ui-kit/Text';
 import { errorText, showToast } from '@/utils/showToast';
 
 import { useMessageInputContext } from '../MessageInputProvider';
+import { PlusCircleIcon } from '../more-bottom-sheet/moneyIcons';
+import { useMoreBottomSheetContext } from '../more-bottom-sheet/MoreBottomSheetProvider';
 import { EMOJIS_MAP } from '../messages/emojis';
 
 /** A plain text field with send and emoji buttons; the full composer replaces this file. */
@@ -18,6 +20,7 @@ export function MessageInput(): ReactElement {
     setRepliedEvent,
     setEditingEvent,
   } = useMessageInputContext();
+  const { open, moneyAllowed } = useMoreBottomSheetContext();
   const [text, setText] = useState('');
   const send = async () => {
     const typed = text;
@@ -55,6 +58,16 @@ export function MessageInput(): ReactElement {
         </View>
       ) : null}
       <View style={styles.row}>
+        {moneyAllowed && !bar ? (
+          <Pressable
+            onPress={() => open()}
+            accessibilityRole="button"
+            accessibilityLabel="Money"
+            testID="message-money-button"
+          >
+            <PlusCircleIcon />
+          </Pressable>
+        ) : null}
         <TextInput
           value={text}
           onChangeText={setText}

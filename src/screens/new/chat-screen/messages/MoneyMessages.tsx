@@ -43,6 +43,7 @@ export function RequestMoneyMessage({ event }: { event: MatrixEvent }): ReactEle
       data: {
         amount: money.amount,
         selectedCurrency: { networkId: money.networkId, symbol: money.currency },
+        requester: memberHandle(event.getSender(), matrixClient.serverName),
       },
     });
   const reject = () => {

@@ -1,40 +1,171 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { RoomStateEvent } from 'matrix-js-sdk';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import type { CryptoToken, NetworkId } from '@/constants/blockchain';
+import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { useClientEvent } from '@/matrix/useClientEvent';
+import { moneyCounterpart, type MoneyAction, type MoneyParties } from '@/services/money/moneyRecord';
+import { runMoneyAction, type MoneyServices } from '@/services/money/moneySend';
+import { QuorixUserService } from '@/services/QuorixUserService';
+import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
+import { showToast } from '@/utils/showToast';
 import { createLogger } from '@/utils/logger';
+import { BlockChainService } from '@/wallet/BlockChainService';
 
-import type { MoneyMessageMetadata } from '../messages/moneyMetadata';
+import { useChatRoomContext } from '../ChatRoomProvider';
+import { moneyFailureText } from './moneyFailureText';
+import { MoreBottomSheet } from './MoreBottomSheet';
+
+export type { MoneyAction } from '@/services/money/moneyRecord';
 
 const log = createLogger('MoreBottomSheet');
 
-export type MoreBottomSheetRoute = 'send' | 'send/preview' | (string & {});
+export type MoreBottomSheetRoute = 'send' | 'send/preview' | 'request';
 
-export type MoneyAction = {
-  type: string;
-  payload: Pick<
-    MoneyMessageMetadata,
-    'amount' | 'currency' | 'networkId' | 'networkName' | 'recipient' | 'sender'
-  >;
+/** Page data of "send/preview": from the send page a whole token, from a request's Review its two fields. */
+export type SendPreviewData = {
+  amount: number | string;
+  amountInUsd?: string | null;
+  selectedCurrency: CryptoToken | { networkId: NetworkId | string; symbol: string };
+  /** From a request's Review: the handle of the request event's Matrix sender, who is to be paid. */
+  requester?: string;
 };
+
+export type OpenOptions = { route?: MoreBottomSheetRoute; data?: SendPreviewData };
 
 export type MoreBottomSheetContextValue = {
-  open: (params?: { route: MoreBottomSheetRoute; data: Record<string, unknown> }) => void;
+  /** The own handle. */
+  sender: string;
+  /** The member money goes to or is asked of: the room's one other joined member of this server. */
+  recipient: string;
+  /** Whether this room allows money at all (exactly one other joined member, on this server). */
+  moneyAllowed: boolean;
+  route: MoreBottomSheetRoute;
+  currentPageData?: SendPreviewData;
+  navigate: (route: MoreBottomSheetRoute, data?: SendPreviewData) => void;
+  open: (options?: OpenOptions) => void;
+  close: () => void;
   onCallAction: (action: MoneyAction) => Promise<void>;
+  updateCurrentPageData: (data?: SendPreviewData) => void;
+  clearPageDataMap: () => void;
 };
 
-// The money sheet comes with the in-chat transfers; until then its operations only log.
-const passThrough: MoreBottomSheetContextValue = {
-  open: (params) => log.info('open', params?.route ?? 'send'),
-  onCallAction: async (action) => log.info('action', action.type),
-};
-
-export const MoreBottomSheetContext = createContext<MoreBottomSheetContextValue>(
-  {} as MoreBottomSheetContextValue,
-);
+export const MoreBottomSheetContext = createContext<MoreBottomSheetContextValue | null>(null);
 
 export function useMoreBottomSheetContext(): MoreBottomSheetContextValue {
-  return useContext(MoreBottomSheetContext);
+  const value = useContext(MoreBottomSheetContext);
+  if (!value) throw new Error('Miss wrapping with MoreBottomSheetContext.Provider');
+  return value;
 }
 
+type PageDataMap = Partial<Record<MoreBottomSheetRoute, SendPreviewData>>;
+
 export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) {
-  return <MoreBottomSheetContext.Provider value={passThrough}>{children}</MoreBottomSheetContext.Provider>;
+  const { room, senderQuorixUserId } = useChatRoomContext();
+  const { matrixClient } = useMatrixContext();
+  const navigation = useNavigation();
+  const [visible, setVisible] = useState(false);
+  const [route, setRoute] = useState<MoreBottomSheetRoute>('send');
+  const [pageDataMap, setPageDataMap] = useState<PageDataMap>({});
+  // Membership is read again whenever it changes, so a member who joins or leaves ends money at once.
+  const [membersSeen, setMembersSeen] = useState(0);
+  useClientEvent(matrixClient, RoomStateEvent.Members, (_event, _state, member) => {
+    if (member.roomId === room?.roomId) setMembersSeen((count) => count + 1);
+  });
+  const counterpart = useMemo(
+    () => moneyCounterpart(room, matrixClient.getUserId(), matrixClient.serverName),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [room, matrixClient, membersSeen],
+  );
+
+  const navigate = useCallback((next: MoreBottomSheetRoute, data?: SendPreviewData) => {
+    setPageDataMap((map) => ({ ...map, [next]: data }));
+    setRoute(next);
+  }, []);
+
+  const open = useCallback(
+    (options?: OpenOptions) => {
+      if (!useQuorixWalletStore.getState().currentWallet) {
+        navigation.navigate('home-navigator', { screen: 'wallet' });
+        return;
+      }
+      const next = options?.route ?? 'send';
+      if (options?.route && options.data) {
+        const data = options.data;
+        setPageDataMap((map) => ({ ...map, [next]: data }));
+      }
+      setRoute(next);
+      setVisible(true);
+    },
+    [navigation],
+  );
+
+  const close = useCallback(() => setVisible(false), []);
+
+  // An action already running is not started again: a second press joins the first, and one send runs
+  // at a time.
+  const running = useRef(new Map<string, Promise<void>>());
+
+  const runAction = useCallback(
+    async (action: MoneyAction) => {
+      const { amount, currency, networkId } = action.payload;
+      log.info('action', action.type, { amount, currency, networkId });
+      if (!room) throw new Error('The chat is not loaded');
+      const parties: MoneyParties = { ownHandle: senderQuorixUserId, counterpart };
+      const services: MoneyServices = {
+        roomId: room.roomId,
+        poster: matrixClient,
+        users: new QuorixUserService(),
+        chain: new BlockChainService(),
+      };
+      if (action.type !== 'send') {
+        await runMoneyAction(action, parties, services);
+        return;
+      }
+      try {
+        await runMoneyAction(action, parties, services);
+      } catch (error) {
+        showToast({ type: 'error', text1: 'Send Request', text2: moneyFailureText(error) });
+        throw error;
+      }
+    },
+    [room, matrixClient, senderQuorixUserId, counterpart],
+  );
+
+  const onCallAction = useCallback(
+    (action: MoneyAction) => {
+      const key = action.type === 'send' ? 'send' : JSON.stringify(action);
+      const current = running.current.get(key);
+      if (current) return current;
+      const started = runAction(action).finally(() => running.current.delete(key));
+      running.current.set(key, started);
+      return started;
+    },
+    [runAction],
+  );
+
+  const value = useMemo<MoreBottomSheetContextValue>(
+    () => ({
+      sender: senderQuorixUserId,
+      recipient: counterpart ?? '',
+      moneyAllowed: counterpart !== null,
+      route,
+      currentPageData: pageDataMap[route],
+      navigate,
+      open,
+      close,
+      onCallAction,
+      updateCurrentPageData: (data) => setPageDataMap((map) => ({ ...map, [route]: data })),
+      clearPageDataMap: () => setPageDataMap({}),
+    }),
+    [senderQuorixUserId, counterpart, route, pageDataMap, navigate, open, close, onCallAction],
+  );
+
+  return (
+    <MoreBottomSheetContext.Provider value={value}>
+      {children}
+      {visible ? <MoreBottomSheet /> : null}
+    </MoreBottomSheetContext.Provider>
+  );
 }

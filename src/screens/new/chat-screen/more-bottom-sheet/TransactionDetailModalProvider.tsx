@@ -1,34 +1,51 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { createLogger } from '@/utils/logger';
+import type { MoneyMessageMetadata } from '@/services/money/moneyRecord';
 
-import type { MoneyMessageMetadata } from '../messages/moneyMetadata';
-
-const log = createLogger('TransactionDetailModal');
+import {
+  TransactionDetailModal,
+  type TransactionRecord,
+} from '../transaction-detail-modal/TransactionDetailModal';
 
 export type TransactionDetailModalContextValue = {
-  open: (params: { data: MoneyMessageMetadata }) => void;
+  open: (params: { data: TransactionRecord }) => void;
   close: () => void;
 };
 
-// The modal comes with the in-chat transfers; until then its operations only log.
-const passThrough: TransactionDetailModalContextValue = {
-  open: ({ data }) => log.info('open', data.type),
-  close: () => undefined,
-};
-
-export const TransactionDetailModalContext = createContext<TransactionDetailModalContextValue>(
-  {} as TransactionDetailModalContextValue,
-);
+export const TransactionDetailModalContext = createContext<TransactionDetailModalContextValue | null>(null);
 
 export function useTransactionDetailModalContext(): TransactionDetailModalContextValue {
-  return useContext(TransactionDetailModalContext);
+  const value = useContext(TransactionDetailModalContext);
+  if (!value) throw new Error('Miss wrapping with TransactionDetailModalContext.Provider');
+  return value;
 }
 
+const BLANK: MoneyMessageMetadata = {
+  amount: '',
+  currency: '',
+  sender: '',
+  recipient: '',
+  networkName: '',
+  tokenAddress: '',
+  gasFee: '',
+  txHash: '',
+  networkId: 0,
+  type: 'send',
+};
+
 export function TransactionDetailModalProvider({ children }: { children?: ReactNode }) {
+  const [visible, setVisible] = useState(false);
+  const [record, setRecord] = useState<TransactionRecord>(BLANK);
+  const open = useCallback(({ data }: { data: TransactionRecord }) => {
+    setRecord(data);
+    setVisible(true);
+  }, []);
+  const close = useCallback(() => setVisible(false), []);
+  const value = useMemo(() => ({ open, close }), [open, close]);
   return (
-    <TransactionDetailModalContext.Provider value={passThrough}>
+    <TransactionDetailModalContext.Provider value={value}>
       {children}
+      {visible ? <TransactionDetailModal data={record} onClose={close} /> : null}
     </TransactionDetailModalContext.Provider>
   );
 }

@@ -1,0 +1,134 @@
+import { parseEther } from 'ethers';
+import type { Page } from 'playwright-core';
+
+import { demoWallet } from '../test/support/hardhat/demoWallets';
+import { openPage, step } from './support/browser';
+import { createSession, storeSession } from './support/session';
+import { stackAndBrowserForFile } from './support/suite';
+
+const suite = stackAndBrowserForFile();
+
+const chat = (page: Page) => page.getByTestId('chat-screen');
+
+async function openChat(page: Page, handle: string) {
+  await storeSession(page, await createSession(suite.stack().homeserverUrl, handle), {
+    wallet: demoWallet(handle),
+  });
+  await page.goto(suite.stack().appUrl);
+  await page.getByTestId('conversation-row-0').click({ timeout: 30000 });
+  await page.getByTestId('chat-screen').waitFor({ timeout: 30000 });
+}
+
+async function requestHalf(page: Page) {
+  await page.getByTestId('message-money-button').click();
+  await page.getByTestId('money-sheet').waitFor();
+  await page.getByTestId('money-tab-request').click();
+  await page.getByTestId('request-amount-page').waitFor();
+  for (const key of ['point', '5']) await page.getByTestId(`numb-pad-key-${key}`).click();
+  await page.getByTestId('request-amount').getByText('0.5', { exact: true }).waitFor();
+  await page.getByTestId('request-button').click();
+  await page.getByTestId('money-sheet').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** The thumb's box once the sheet has finished sliding in: on the screen and still for a moment. */
+async function settledThumb(page: Page) {
+  const thumb = page.getByTestId('slide-to-process-thumb');
+  const viewport = page.viewportSize();
+  let last = '';
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const box = await thumb.boundingBox();
+    const seen = JSON.stringify(box);
+    if (box && viewport && box.y + box.height <= viewport.height && seen === last) return box;
+    last = seen;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('The slide thumb did not come to rest on the screen');
+}
+
+/** Drags the slide's thumb to the end of its track with the mouse. */
+async function slideToEnd(page: Page) {
+  const box = await settledThumb(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 260, y, { steps: 20 });
+  await page.mouse.up();
+}
+
+test('alice asks bob for money: bob rejects, then pays through the preview; both see the cards and the chain status', async () => {
+  const [alice, bob] = suite.stack().demoUsers;
+  if (!alice || !bob) throw new Error('The stack has fewer than two demo users');
+  suite.stack().homeserver.seed({
+    rooms: [
+      {
+        creator: alice.handle,
+        members: [bob.handle],
+        request: { name: `direct_${alice.handle}_${bob.handle}`, creation_content: { type: 'direct' } },
+        events: [{ sender: bob.handle, content: { msgtype: 'm.text', body: 'Hi Alice' } }],
+      },
+    ],
+  });
+  const alicePage = await openPage(suite.browser());
+  const bobPage = await openPage(suite.browser());
+  const a = alicePage.page;
+  const b = bobPage.page;
+  await openChat(a, alice.handle);
+  await openChat(b, bob.handle);
+  const requestSentence = `${alice.handle} has requested 0.5 T-ETH to ${bob.handle}`;
+
+  await step(a, 'money-request', async () => {
+    await requestHalf(a);
+    await chat(a).getByText(requestSentence, { exact: true }).waitFor({ timeout: 15000 });
+    // The requester is offered no answer to their own request.
+    expect(await chat(a).getByTestId('request-reject').count()).toBe(0);
+  });
+
+  await step(b, 'money-reject', async () => {
+    await chat(b).getByTestId('request-reject').waitFor({ timeout: 15000 });
+    await chat(b).getByTestId('request-reject').click();
+    await chat(b).getByTestId('reject-request-money-message').waitFor({ timeout: 15000 });
+    const rejected = chat(a).getByTestId('reject-request-money-message');
+    await rejected.waitFor({ timeout: 15000 });
+    await rejected.getByText(requestSentence, { exact: true }).waitFor();
+    await rejected.getByText('Sorry, your request is rejected', { exact: true }).waitFor();
+  });
+
+  const aliceAddress = demoWallet(alice.handle).evm.address;
+  const before = await suite.stack().chain.provider.getBalance(aliceAddress);
+
+  await step(b, 'money-pay-request', async () => {
+    await requestHalf(a);
+    await chat(b).getByTestId('request-review').nth(1).waitFor({ timeout: 15000 });
+    await chat(b).getByTestId('request-review').nth(1).click();
+    await b.getByTestId('send-preview-page').waitFor();
+    await b.getByTestId('send-preview-amount').getByText('0.5 T-ETH', { exact: true }).waitFor();
+    await b.getByTestId('send-preview-recipient').getByText(`@${alice.handle}`).waitFor();
+    const shown = `${aliceAddress.slice(0, 6)}...${aliceAddress.slice(-6)}`;
+    await b.getByTestId('send-preview-address').getByText(shown, { exact: true }).waitFor({ timeout: 15000 });
+    await b
+      .locator('[data-testid="slide-to-process-bar"]:not([aria-disabled="true"])')
+      .waitFor({ timeout: 15000 });
+    await slideToEnd(b);
+    await b.getByTestId('money-sheet').waitFor({ state: 'detached', timeout: 30000 });
+  });
+
+  const sentSentence = `${bob.handle} sent 0.5 T-ETH to ${alice.handle}`;
+  await step(a, 'money-send-cards', async () => {
+    await chat(b).getByText(sentSentence, { exact: true }).waitFor({ timeout: 15000 });
+    await chat(a).getByText(sentSentence, { exact: true }).waitFor({ timeout: 15000 });
+    expect(await suite.stack().chain.provider.getBalance(aliceAddress)).toBe(before + parseEther('0.5'));
+  });
+
+  await step(a, 'money-transaction-details', async () => {
+    await chat(a).getByTestId('send-money-message').getByText('Transaction details').click();
+    await a.getByTestId('transaction-detail-modal').waitFor();
+    await a.getByTestId('transaction-detail-status').getByText('Success', { exact: true }).waitFor();
+    await a.getByTestId('transaction-detail-from').getByText(bob.handle, { exact: true }).waitFor();
+    expect(await a.getByTestId('transaction-detail-fee').innerText()).toMatch(/^0\.0\d+ T-ETH$/);
+    await a.getByTestId('transaction-detail-back').click();
+    await a.getByTestId('transaction-detail-modal').waitFor({ state: 'detached' });
+  });
+
+  expect([...alicePage.pageErrors, ...bobPage.pageErrors].map((error) => error.message)).toEqual([]);
+});

@@ -1,0 +1,78 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { balanceLine } from '@/services/money/moneyAmounts';
+import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
+import { Text } from '@/ui-kit/Text';
+import { stringUtils } from '@/utils/stringUtils';
+
+import { SlideToProcessBar } from './slide-to-process-bar/SlideToProcessBar';
+import { usePreviewPage } from './usePreviewPage';
+
+export function PreviewPage(): ReactElement | null {
+  const styles = useThemedStyles(stylesFor);
+  const signedIn = useQuorixAuthStore((state) => state.authUser !== undefined);
+  const page = usePreviewPage();
+  if (!signedIn) return null;
+  return (
+    <View style={styles.page} testID="send-preview-page">
+      <Text size={14} ta="center">
+        Your&apos;re sending
+      </Text>
+      <Text size={32} fw={700} color="sky4" ta="center" testID="send-preview-amount">
+        {`${page.amount} ${page.token?.symbol ?? ''}`}
+      </Text>
+      <Text size={14} ta="center">
+        to
+      </Text>
+      <Text size={16} fw={700} ta="center" testID="send-preview-recipient">{`@${page.recipient}`}</Text>
+      <Text size={12} color="gray1" ta="center" testID="send-preview-address">
+        {page.recipientAddress ? stringUtils.centerEllipsizeString(page.recipientAddress) : ' '}
+      </Text>
+      <View style={styles.decor} />
+      {page.problem ? (
+        <Text size={13} color="rose4" ta="center" testID="send-preview-problem">
+          {page.problem}
+        </Text>
+      ) : null}
+      <SlideToProcessBar
+        isLoading={page.isLoading}
+        isError={page.isError}
+        disabled={!page.ready}
+        onReachEnd={() => void page.onSlideToProcessBarReachEnd()}
+      />
+      <View style={styles.line}>
+        <Text size={13} color="gray1">
+          Your Wallet
+        </Text>
+        <Text size={13} fw={600} testID="send-preview-balance">
+          {`${balanceLine(page.balance)} ${page.token?.symbol ?? ''}`}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <Text size={13} color="gray1">
+          Network
+        </Text>
+        <Text size={13} fw={600} testID="send-preview-network">
+          {page.token ? (page.network?.name ?? '') : '- -'}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const stylesFor = perTheme((theme: Theme) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      alignItems: 'center',
+      gap: 6,
+      paddingTop: 12,
+      backgroundColor: theme.color.background.white1,
+    },
+    decor: { width: 290, height: 120 },
+    line: { width: 280, flexDirection: 'row', justifyContent: 'space-between' },
+  }),
+);

@@ -1,0 +1,141 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { CRYPTO_TOKENS, findNetwork, type BlockchainNetwork, type CryptoToken } from '@/constants/blockchain';
+import { checkSendableAmount, toAmountText } from '@/services/money/moneyAmounts';
+import { MONEY_ERROR } from '@/services/money/moneyRecord';
+import { fetchRecipientAddress } from '@/services/money/moneySend';
+import { QuorixUserService } from '@/services/QuorixUserService';
+import { errorText } from '@/utils/showToast';
+
+import { useTokenBalance } from '../../amount-page/moneyReads';
+import { useMoreBottomSheetContext, type SendPreviewData } from '../../MoreBottomSheetProvider';
+
+/** The coin of the page data: the send page's own row, or the built-in row a request names. */
+export function previewTokenOf(data: SendPreviewData | undefined): CryptoToken | undefined {
+  const chosen = data?.selectedCurrency;
+  if (!chosen) return undefined;
+  if ('address' in chosen) return chosen;
+  return CRYPTO_TOKENS.find(
+    (token) => token.symbol === chosen.symbol && String(token.networkId) === String(chosen.networkId),
+  );
+}
+
+type PreviewFacts = {
+  moneyAllowed: boolean;
+  recipient: string;
+  requester?: string;
+  token?: CryptoToken;
+  network?: BlockchainNetwork;
+  addressError: string | null;
+  amount: string;
+  balance: number | null;
+};
+
+/**
+ * Why the preview cannot be confirmed, or null. A request's Review pays the member who asked, which must
+ * be the chat's one counterpart; the amount must be payable from the known balance.
+ */
+export function previewProblem(facts: PreviewFacts): string | null {
+  if (!facts.moneyAllowed) return MONEY_ERROR.NOT_DIRECT;
+  if (facts.requester !== undefined && facts.requester !== facts.recipient) return MONEY_ERROR.NOT_REQUESTER;
+  if (!facts.token || !facts.network) return MONEY_ERROR.UNKNOWN_NETWORK;
+  if (facts.addressError) return facts.addressError;
+  if (facts.balance === null) return null;
+  return checkSendableAmount(facts.amount, facts.token.decimals, facts.balance);
+}
+
+type AddressState = { address: string | null; error: string | null };
+
+/** The counterpart's address on the network, fetched and checked before anything can be confirmed. */
+function useRecipientAddress(recipient: string, network: BlockchainNetwork | undefined): AddressState {
+  const [state, setState] = useState<AddressState & { for?: unknown }>({ address: null, error: null });
+  useEffect(() => {
+    if (!recipient || !network) return undefined;
+    let current = true;
+    fetchRecipientAddress(new QuorixUserService(), recipient, network).then(
+      (address) => current && setState({ address, error: null, for: network }),
+      (error: unknown) => current && setState({ address: null, error: errorText(error), for: network }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [recipient, network]);
+  return state.for === network ? state : { address: null, error: null };
+}
+
+export function usePreviewPage() {
+  const { currentPageData, sender, recipient, moneyAllowed, onCallAction, close } =
+    useMoreBottomSheetContext();
+  const token = previewTokenOf(currentPageData);
+  const network = token ? findNetwork(token.networkId) : undefined;
+  const amount = currentPageData ? toAmountText(currentPageData.amount) : '';
+  const balance = useTokenBalance(token);
+  const destination = useRecipientAddress(moneyAllowed ? recipient : '', network);
+  const [isLoading, setLoading] = useState(false);
+  const [isError, setError] = useState(false);
+  const [sent, setSent] = useState(false);
+  const running = useRef(false);
+
+  const problem = previewProblem({
+    moneyAllowed,
+    recipient,
+    requester: currentPageData?.requester,
+    token,
+    network,
+    addressError: destination.error,
+    amount,
+    balance,
+  });
+  const ready = problem === null && destination.address !== null && balance !== null && !sent;
+
+  const onSlideToProcessBarReachEnd = async () => {
+    if (!ready || running.current || !token || !network || !destination.address) {
+      setError(true);
+      return;
+    }
+    running.current = true;
+    setLoading(true);
+    setError(false);
+    try {
+      await onCallAction({
+        type: 'send',
+        payload: {
+          amount,
+          currency: token.symbol,
+          networkId: network.id,
+          networkName: network.name,
+          recipient,
+          sender,
+          recipientAddress: destination.address,
+        },
+      });
+      setSent(true);
+      close();
+    } catch (error) {
+      // Coins that left the wallet are never sent again from this page.
+      if (typeof (error as { transactionHash?: unknown } | null)?.transactionHash === 'string') {
+        setSent(true);
+        close();
+      } else {
+        setError(true);
+      }
+    } finally {
+      running.current = false;
+      setLoading(false);
+    }
+  };
+
+  return {
+    amount,
+    token,
+    network,
+    recipient,
+    balance,
+    recipientAddress: destination.address,
+    problem,
+    ready,
+    isLoading,
+    isError,
+    onSlideToProcessBarReachEnd,
+  };
+}

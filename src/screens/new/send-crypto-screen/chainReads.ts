@@ -1,0 +1,66 @@
+import type { BlockchainNetwork, CryptoToken } from '@/constants/blockchain';
+import { createExplorerClient, fetchUtxos } from '@/wallet/bitcoinExplorer';
+import { BTC_FEE_SATS } from '@/wallet/btcTransaction';
+import {
+  ERC20_INTERFACE,
+  getErc20TokenBalance,
+  getJsonRpcProvider,
+  getNativeCoinBalance,
+} from '@/wallet/chainUtils';
+import { isNativeToken } from '../wallet-common/walletTokens';
+
+/**
+ * The wallet's balance of a token in its smallest unit, exactly: Max and the balance rule count in
+ * integers, never in a number of whole coins. Null when the node or explorer gives no value.
+ */
+export async function readBalanceUnits(
+  network: BlockchainNetwork,
+  token: CryptoToken,
+  walletAddress: string,
+): Promise<bigint | null> {
+  if (network.type === 'btc') {
+    const utxos = await fetchUtxos(createExplorerClient(network.apiUrl), walletAddress);
+    return utxos === null ? null : utxos.reduce((sum, utxo) => sum + utxo.value, 0n);
+  }
+  const provider = getJsonRpcProvider(network.rpcUrl, network.id);
+  try {
+    const units = isNativeToken(token)
+      ? await getNativeCoinBalance(provider, walletAddress)
+      : await getErc20TokenBalance(provider, token.address, walletAddress);
+    return units === null ? null : BigInt(units);
+  } finally {
+    provider.destroy();
+  }
+}
+
+export type FeeArgs = {
+  network: BlockchainNetwork;
+  token: CryptoToken;
+  from: string;
+  to: string;
+  /** The amount in the token's smallest unit, when a valid one is typed. */
+  value?: bigint;
+};
+
+/**
+ * The most the send can pay the network, in the smallest unit of its own coin: for EVM the gas limit the
+ * send will carry (twice the estimate for the coin, the estimate for a token transfer) times the highest
+ * fee per gas the signer will offer; for Bitcoin the flat fee.
+ */
+export async function estimateNetworkFee({ network, token, from, to, value }: FeeArgs): Promise<bigint> {
+  if (network.type === 'btc') return BTC_FEE_SATS;
+  const provider = getJsonRpcProvider(network.rpcUrl, network.id);
+  try {
+    const feeData = await provider.getFeeData();
+    const perGas = (network.qxType === 2 ? feeData.maxFeePerGas : null) ?? feeData.gasPrice;
+    if (perGas === null) throw new Error('The node gives no fee per gas');
+    if (isNativeToken(token)) {
+      // The amount does not change the gas of a coin transfer; 0 also estimates for an amount above the balance.
+      return 2n * (await provider.estimateGas({ from, to, value: 0n })) * perGas;
+    }
+    const data = ERC20_INTERFACE.encodeFunctionData('transfer', [to, value ?? 1n]);
+    return (await provider.estimateGas({ from, to: token.address, data })) * perGas;
+  } finally {
+    provider.destroy();
+  }
+}

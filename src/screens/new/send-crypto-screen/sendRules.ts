@@ -1,0 +1,221 @@
+import type { BlockchainNetwork, CryptoCurrency } from '@/constants/blockchain';
+import { stringUtils } from '@/utils/stringUtils';
+import { parseBtcRecipient } from '@/wallet/btcAddress';
+import { TransactionRevertedError } from '@/wallet/errors';
+import { parseEvmRecipient } from '@/wallet/evmTransaction';
+import type { SendCryptoResult } from '@/wallet/sendHandlers';
+import { failureDetail } from '../wallet-common/failureDetail';
+import { decimalText } from '../wallet-common/money';
+
+export type SendMode = 'internal' | 'external';
+
+export type RecipientContact = { handle: string; evmWalletAddress?: string; btcWalletAddress?: string };
+
+export const SEND_MESSAGE = {
+  CURRENCY_REQUIRED: 'Currency is required',
+  NETWORK_REQUIRED: 'Network is required',
+  AMOUNT_REQUIRED: 'Amount is required',
+  AMOUNT_FORM: 'Amount must be a plain decimal number, such as 0.5',
+  AMOUNT_ZERO: 'Amount must be greater than 0',
+  AMOUNT_ABOVE_BALANCE: 'Amount is more than the balance',
+  AMOUNT_SENT: 'This amount was sent already: enter the amount again to send once more',
+  MAX_BELOW_FEE: 'The balance does not cover the network fee',
+  FEE_UNKNOWN: 'The network fee is not known yet: try Max again in a moment',
+  NOT_MATCH: 'Not match condition to process',
+  INVALID_ADDRESS: 'Invalid recipient address',
+} as const;
+
+export const amountDigitsMessage = (decimals: number) => `Amount can have at most ${decimals} decimal places`;
+
+const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
+
+/** The field's text as the flow keeps it: the first "," is taken for a decimal point. */
+export const amountFromField = (text: string): string => text.replace(',', '.');
+
+/** Why an amount text cannot be sent in a coin of `decimals`, or null when it can. */
+export function checkAmount(text: string, decimals: number): string | null {
+  if (text === '') return SEND_MESSAGE.AMOUNT_REQUIRED;
+  if (!PLAIN_DECIMAL.test(text)) return SEND_MESSAGE.AMOUNT_FORM;
+  const [, fraction = ''] = text.split('.');
+  if (fraction.length > decimals) return amountDigitsMessage(decimals);
+  if (!/[1-9]/.test(text)) return SEND_MESSAGE.AMOUNT_ZERO;
+  return null;
+}
+
+/** A checked amount text in the smallest unit. */
+export function amountUnits(text: string, decimals: number): bigint {
+  const [whole = '0', fraction = ''] = text.split('.');
+  return BigInt(whole + fraction.padEnd(decimals, '0'));
+}
+
+export type Destination = { address: string } | { error: string };
+
+export type DestinationArgs = {
+  mode?: SendMode;
+  recipient?: RecipientContact;
+  externalWalletAddress?: string;
+  network: BlockchainNetwork;
+};
+
+/** A typed or stored address, trimmed and checked as an address of the network: the form it is paid to. */
+export function addressOnNetwork(text: string, network: BlockchainNetwork): Destination {
+  const trimmed = text.trim();
+  try {
+    if (network.type === 'evm') return { address: parseEvmRecipient(trimmed) };
+    return { address: parseBtcRecipient(trimmed, network.network).address };
+  } catch (error) {
+    return { error: error instanceof Error ? error.message : SEND_MESSAGE.INVALID_ADDRESS };
+  }
+}
+
+/** Where the coins go: the typed address, or the found user's address of the network's kind. */
+export function destinationFor({
+  mode,
+  recipient,
+  externalWalletAddress,
+  network,
+}: DestinationArgs): Destination {
+  if (mode === 'external') {
+    if (!externalWalletAddress?.trim()) return { error: SEND_MESSAGE.NOT_MATCH };
+    return addressOnNetwork(externalWalletAddress, network);
+  }
+  if (mode !== 'internal' || !recipient) return { error: SEND_MESSAGE.NOT_MATCH };
+  const stored = network.type === 'evm' ? recipient.evmWalletAddress : recipient.btcWalletAddress;
+  if (!stored?.trim()) return { error: `@${recipient.handle} has no wallet address on ${network.name}` };
+  return addressOnNetwork(stored, network);
+}
+
+/** Whether a typed text is an address of at least one of the networks. */
+export function isAddressOfSomeNetwork(text: string, networks: readonly BlockchainNetwork[]): boolean {
+  return networks.some((network) => 'address' in addressOnNetwork(text, network));
+}
+
+/** "@" and the handle for a found user, the typed text for an address, else nothing. */
+export function recipientLine(
+  mode: SendMode | undefined,
+  recipient: RecipientContact | undefined,
+  externalWalletAddress: string | undefined,
+): string {
+  if (mode === 'internal' && recipient) return `@${recipient.handle}`;
+  if (mode === 'external') return externalWalletAddress?.trim() ?? '';
+  return '';
+}
+
+/** What the confirmation shows and Confirm sends: taken once when Send passes, so both are the same. */
+export type SendRequest = {
+  recipientLine: string;
+  address: string;
+  amount: string;
+  currency: CryptoCurrency;
+  network: BlockchainNetwork;
+};
+
+/** An address shortened in the middle, long enough at both ends to compare with the recipient's own. */
+export const shortAddress = (address: string): string => stringUtils.centerEllipsizeString(address, 10);
+
+export type SendFormValues = {
+  currency?: CryptoCurrency;
+  network?: BlockchainNetwork;
+  amount: string;
+  /** The token's decimals on the chosen network; absent while none is chosen or known. */
+  decimals?: number;
+  /** The balance in the smallest unit, when it has been read. */
+  balanceUnits?: bigint | null;
+  /** The amount of the last send that left the wallet: the same one is not paid again unasked. */
+  sentAmount?: string | null;
+};
+
+export type SendFormErrors = { currency?: string; network?: string; amount?: string };
+
+/** The send form's rules, each field with the message of its first failing rule. */
+export function checkSendForm(values: SendFormValues): SendFormErrors {
+  const errors: SendFormErrors = {};
+  if (!values.currency) errors.currency = SEND_MESSAGE.CURRENCY_REQUIRED;
+  if (!values.network) errors.network = SEND_MESSAGE.NETWORK_REQUIRED;
+  const amountError = checkAmount(values.amount, values.decimals ?? 18);
+  if (amountError) errors.amount = amountError;
+  else if (values.sentAmount !== null && values.sentAmount !== undefined) {
+    errors.amount = SEND_MESSAGE.AMOUNT_SENT;
+  } else if (
+    values.decimals !== undefined &&
+    values.balanceUnits !== null &&
+    values.balanceUnits !== undefined &&
+    amountUnits(values.amount, values.decimals) > values.balanceUnits
+  ) {
+    errors.amount = SEND_MESSAGE.AMOUNT_ABOVE_BALANCE;
+  }
+  return errors;
+}
+
+export const hasErrors = (errors: SendFormErrors): boolean => Object.keys(errors).length > 0;
+
+export type MaxArgs = {
+  balanceUnits: bigint;
+  decimals: number;
+  /** Whether the fee is paid from the same balance (the network's own coin). */
+  paysFee: boolean;
+  /** The estimated fee in the smallest unit; unknown means no Max for a coin that pays it. */
+  feeUnits: bigint | null;
+};
+
+export type MaxResult = { amount: string } | { error: string };
+
+/** The largest amount that can go: the balance, less the fee where the fee comes out of it. */
+export function maxAmount({ balanceUnits, decimals, paysFee, feeUnits }: MaxArgs): MaxResult {
+  if (paysFee && feeUnits === null) return { error: SEND_MESSAGE.FEE_UNKNOWN };
+  const spendable = paysFee ? balanceUnits - (feeUnits ?? 0n) : balanceUnits;
+  if (spendable <= 0n) return { error: paysFee ? SEND_MESSAGE.MAX_BELOW_FEE : SEND_MESSAGE.AMOUNT_ZERO };
+  return { amount: decimalText(spendable, decimals).replace(/\.0$/, '') };
+}
+
+const HASH_FORM = { evm: /^0x[0-9a-fA-F]{64}$/, btc: /^[0-9a-fA-F]{64}$/ } as const;
+
+/** The explorer page of a transaction: a web page only, for a hash of the network's form. */
+export function explorerLink(network: BlockchainNetwork, hash: string | undefined): string | null {
+  if (!hash || !HASH_FORM[network.type].test(hash)) return null;
+  if (!/^https?:\/\//i.test(network.txScanUrl)) return null;
+  return `${network.txScanUrl.replace(/\/+$/, '')}/tx/${encodeURIComponent(hash)}`;
+}
+
+export type SentTransaction = { txHash: string; pending: boolean };
+
+/** The id of a send that left the wallet; pending when it was not yet mined when the wait ended. */
+export function sentTransaction(result: SendCryptoResult): SentTransaction {
+  const txHash = 'transactionHash' in result ? result.transactionHash : result.txId;
+  return { txHash, pending: result.confirmations === 0 };
+}
+
+export type SendFailure = { detail: string; revertedHash?: string };
+
+type NodeError = {
+  shortMessage?: unknown;
+  error?: { message?: unknown };
+  info?: { error?: { message?: unknown } };
+};
+
+/**
+ * What the node said, from an EVM library error: its full message quotes the whole request, the signed
+ * transaction too, and reads as noise in a toast.
+ */
+function nodeMessage(error: unknown): string | null {
+  if (!(error instanceof Error)) return null;
+  const { shortMessage, error: inner, info } = error as NodeError;
+  for (const text of [inner?.message, info?.error?.message, shortMessage]) {
+    if (typeof text === 'string' && text !== '') return text;
+  }
+  return null;
+}
+
+/** A failed send as the toast tells it; a reverted one keeps its hash, since it was mined. */
+export function sendFailure(error: unknown): SendFailure {
+  const fromNode = nodeMessage(error);
+  if (fromNode !== null && !(error instanceof TransactionRevertedError))
+    return { detail: `Error: ${fromNode}` };
+  if (error instanceof TransactionRevertedError) {
+    return {
+      detail: `${failureDetail(error)} (${error.transactionHash})`,
+      revertedHash: error.transactionHash,
+    };
+  }
+  return { detail: failureDetail(error) };
+}

@@ -1,0 +1,267 @@
+import { useRef, useState } from 'react';
+
+import {
+  CRYPTO_CURRENCIES,
+  CRYPTO_TOKENS,
+  findTokenFor,
+  type BlockchainNetwork,
+  type CryptoCurrency,
+} from '@/constants/blockchain';
+import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
+import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
+import { createLogger } from '@/utils/logger';
+import { usePageNavigatorContext } from '@/utils/PageNavigator';
+import { showToast } from '@/utils/showToast';
+import { BlockChainService } from '@/wallet/BlockChainService';
+import { decimalText } from '../wallet-common/money';
+import { useLatestResult } from '../wallet-common/useLatestResult';
+import { isNativeToken, walletAddressOn } from '../wallet-common/walletTokens';
+import { estimateNetworkFee, readBalanceUnits } from './chainReads';
+import {
+  amountFromField,
+  amountUnits,
+  checkAmount,
+  checkSendForm,
+  destinationFor,
+  hasErrors,
+  maxAmount,
+  sendFailure,
+  sentTransaction,
+  type Destination,
+  type RecipientContact,
+  type SendFormErrors,
+  type SendMode,
+  type SendRequest,
+} from './sendRules';
+
+export const SEND_TOAST_TITLE = 'Send Crypto';
+export const SEND_SUCCESS_TEXT = 'Your request has sent successful!!';
+export const SEND_PAGE = {
+  SEARCH_RECIPIENT: 'search-recipient',
+  SEND_CRYPTO: 'send-crypto',
+  SEND_SUCCESS: 'send-success',
+} as const;
+
+/** Page data of "send-success". */
+export type SendSuccessData = { txHash: string; pending: boolean; network: BlockchainNetwork };
+
+export type SendEngine = Pick<BlockChainService, 'sendCrypto'>;
+
+const logger = createLogger('SendCrypto');
+// One engine serves every send of the flow; it holds no state.
+const defaultEngine = new BlockChainService();
+
+const sendableNetworks = (currency: CryptoCurrency) =>
+  currency.supportedBlockchainNetworks.filter((network) => network.sendable);
+
+/** The network's own coin, in which its fee is paid: its currency's symbol and its decimals. */
+function feeCoinOf(network: BlockchainNetwork): { symbol?: string; decimals?: number } {
+  const currency = CRYPTO_CURRENCIES.find((row) =>
+    row.supportedBlockchainNetworks.some((n) => n.id === network.id),
+  );
+  const coin = CRYPTO_TOKENS.find((row) => row.networkId === network.id && isNativeToken(row));
+  return { symbol: currency?.symbol, decimals: coin?.decimals };
+}
+
+export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
+  const { navigate } = usePageNavigatorContext();
+  const authUser = useQuorixAuthStore((state) => state.authUser);
+  const wallet = useQuorixWalletStore((state) => state.currentWallet);
+  const importedCurrencies = useQuorixWalletStore((state) => state.importedCryptoCurrencies);
+  const importedTokens = useQuorixWalletStore((state) => state.importedCryptoTokens);
+
+  const [mode, setMode] = useState<SendMode>();
+  const [recipient, setRecipient] = useState<RecipientContact>();
+  const [externalWalletAddress, setExternalWalletAddress] = useState<string>();
+  const [selectedCurrency, setSelectedCurrency] = useState<CryptoCurrency>();
+  const [selectedNetwork, setSelectedNetwork] = useState<BlockchainNetwork>();
+  const [amount, setAmount] = useState('');
+  const [checked, setChecked] = useState(false);
+  const [maxError, setMaxError] = useState<string | null>(null);
+  const [sentAmount, setSentAmount] = useState<string | null>(null);
+  const [revertedHash, setRevertedHash] = useState<string | null>(null);
+  const [isProcessing, setProcessing] = useState(false);
+  const [balanceRun, setBalanceRun] = useState(0);
+  const running = useRef(false);
+
+  const currencies = [...CRYPTO_CURRENCIES, ...importedCurrencies].filter((currency) => currency.sendable);
+  const blockchainNetworks = selectedCurrency ? sendableNetworks(selectedCurrency) : [];
+  const token =
+    selectedCurrency && selectedNetwork
+      ? findTokenFor(selectedNetwork.id, selectedCurrency.symbol, importedTokens)
+      : undefined;
+  const walletAddress = authUser ? walletAddressOn(wallet, selectedNetwork) : null;
+  const destination: Destination | null = selectedNetwork
+    ? destinationFor({ mode, recipient, externalWalletAddress, network: selectedNetwork })
+    : null;
+  const destinationAddress = destination && 'address' in destination ? destination.address : null;
+
+  const balanceKey = [walletAddress, selectedNetwork?.id, token?.key, token?.address, balanceRun].join('|');
+  const balanceUnits = useLatestResult(
+    selectedNetwork && token && walletAddress
+      ? () => readBalanceUnits(selectedNetwork, token, walletAddress)
+      : null,
+    balanceKey,
+    { initial: null, resetOnStart: true },
+  );
+  const currentBalance =
+    token && balanceUnits !== null ? decimalText(balanceUnits, token.decimals) : undefined;
+
+  const validAmount = token && checkAmount(amount, token.decimals) === null ? amount : null;
+  const feeValue = token && validAmount !== null ? amountUnits(validAmount, token.decimals) : undefined;
+  // A coin transfer's gas does not depend on the amount; a token transfer's may.
+  const amountKey = token && !isNativeToken(token) ? feeValue : '';
+  const feeKey = [balanceKey, destinationAddress, amountKey].join('|');
+  const feeUnits = useLatestResult(
+    selectedNetwork && token && walletAddress && destinationAddress
+      ? () =>
+          estimateNetworkFee({
+            network: selectedNetwork,
+            token,
+            from: walletAddress,
+            to: destinationAddress,
+            value: feeValue,
+          })
+      : null,
+    feeKey,
+    { initial: null, resetOnStart: true },
+  );
+  const feeCoin = selectedNetwork ? feeCoinOf(selectedNetwork) : {};
+  const networkFee =
+    feeUnits !== null && feeCoin.decimals !== undefined ? decimalText(feeUnits, feeCoin.decimals) : undefined;
+
+  const formValues = {
+    currency: selectedCurrency,
+    network: selectedNetwork,
+    amount,
+    decimals: token?.decimals,
+    balanceUnits,
+    sentAmount: sentAmount === amount ? sentAmount : null,
+  };
+  const formErrors: SendFormErrors = checked ? checkSendForm(formValues) : {};
+  if (checked && !formErrors.network && destination && 'error' in destination) {
+    formErrors.network = destination.error;
+  }
+  if (!formErrors.amount && maxError) formErrors.amount = maxError;
+
+  const handleOnCurrencySelect = (currency: CryptoCurrency) => {
+    const kept = sendableNetworks(currency).find((network) => network.id === selectedNetwork?.id);
+    setSelectedCurrency(currency);
+    setSelectedNetwork(kept);
+  };
+
+  const handleOnAmountChange = (text: string) => {
+    setMaxError(null);
+    setAmount(amountFromField(text));
+    // A fresh amount is a new request: the send it replaces is no longer what Send would repeat.
+    setSentAmount(null);
+  };
+
+  const handleMax = () => {
+    if (balanceUnits === null || !token) return;
+    const max = maxAmount({
+      balanceUnits,
+      decimals: token.decimals,
+      paysFee: isNativeToken(token),
+      feeUnits,
+    });
+    if ('error' in max) {
+      setChecked(true);
+      setMaxError(max.error);
+      return;
+    }
+    handleOnAmountChange(max.amount);
+  };
+
+  /** The request to confirm, or null when a rule fails (each failing rule then shows its message). */
+  const checkSend = (): SendRequest | null => {
+    setChecked(true);
+    setMaxError(null);
+    if (running.current) return null;
+    const errors = checkSendForm(formValues);
+    if (hasErrors(errors) || !selectedCurrency || !selectedNetwork || !destinationAddress) return null;
+    return {
+      recipientLine: mode === 'internal' && recipient ? `@${recipient.handle}` : destinationAddress,
+      address: destinationAddress,
+      amount,
+      currency: selectedCurrency,
+      network: selectedNetwork,
+    };
+  };
+
+  const handleSend = async (request: SendRequest): Promise<void> => {
+    if (!authUser || !wallet || running.current) return;
+    running.current = true;
+    setProcessing(true);
+    setRevertedHash(null);
+    try {
+      const result = await engine.sendCrypto({
+        recipientAddress: request.address,
+        currency: request.currency,
+        network: request.network,
+        amount: request.amount,
+      });
+      setSentAmount(request.amount);
+      const sent = sentTransaction(result);
+      const data: SendSuccessData = { ...sent, network: request.network };
+      navigate(SEND_PAGE.SEND_SUCCESS, data);
+      showToast({ type: 'success', text1: SEND_TOAST_TITLE, text2: SEND_SUCCESS_TEXT });
+    } catch (error) {
+      const failure = sendFailure(error);
+      if (failure.revertedHash) {
+        // Mined and paid for in gas: the same amount is not sent again without being entered again.
+        setSentAmount(request.amount);
+        setRevertedHash(failure.revertedHash);
+      }
+      logger.warn('send failed:', failure.detail);
+      showToast({ type: 'error', text1: SEND_TOAST_TITLE, text2: failure.detail });
+    } finally {
+      running.current = false;
+      setProcessing(false);
+      setBalanceRun((run) => run + 1);
+    }
+  };
+
+  const reset = () => {
+    setMode(undefined);
+    setRecipient(undefined);
+    setExternalWalletAddress(undefined);
+    setSelectedCurrency(undefined);
+    setSelectedNetwork(undefined);
+    setAmount('');
+    setChecked(false);
+    setMaxError(null);
+    setSentAmount(null);
+    setRevertedHash(null);
+  };
+
+  return {
+    mode,
+    recipient,
+    externalWalletAddress,
+    currencies,
+    blockchainNetworks,
+    selectedCurrency,
+    selectedNetwork,
+    amount,
+    currentBalance,
+    networkFee,
+    feeSymbol: feeCoin.symbol,
+    destinationAddress,
+    revertedHash,
+    isProcessing,
+    formErrors,
+    setMode,
+    setRecipient,
+    setExternalWalletAddress,
+    handleOnCurrencySelect,
+    handleOnNetworkSelect: setSelectedNetwork,
+    handleOnAmountChange,
+    handleMax,
+    checkSend,
+    handleSend,
+    reset,
+  };
+}
+
+export type SendCryptoContextValue = ReturnType<typeof useSendCryptoFlow>;

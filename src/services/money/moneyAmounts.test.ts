@@ -1,0 +1,68 @@
+import {
+  AMOUNT_ERROR,
+  balanceLine,
+  checkAmountText,
+  checkSendableAmount,
+  estimateFiat,
+  shortestAmountText,
+} from './moneyAmounts';
+
+describe('the dollar estimate in fixed point', () => {
+  test.each([
+    ['0', '3000.12', '0.0'],
+    ['1.5', '2000', '3000.0'],
+    ['0.1', '0.3', '0.03'],
+    ['2.', '10.5', '21.0'],
+    ['0.000000000000000001', '0.5', '0.0'],
+    ['123456789.123456789', '98765.4321', '12193263123456.7900112635269'],
+    // Digits beyond 18 decimals are dropped before multiplying.
+    ['1.0000000000000000019', '1', '1.000000000000000001'],
+  ])('%s at %s gives %s', (amount, price, expected) => {
+    expect(estimateFiat(amount, price)).toBe(expected);
+  });
+
+  test.each([[null], [undefined], ['1e3'], ['-2']])('no estimate for the price %s', (price) => {
+    expect(estimateFiat('1', price)).toBeNull();
+  });
+});
+
+describe('amount checks', () => {
+  test.each([
+    ['0.5', 18, null],
+    ['0.50', 18, null],
+    ['0', 18, AMOUNT_ERROR.ZERO],
+    ['0.000', 18, AMOUNT_ERROR.ZERO],
+    ['0.123456789', 8, AMOUNT_ERROR.DIGITS],
+    ['1.', 18, AMOUNT_ERROR.FORM],
+    ['.5', 18, AMOUNT_ERROR.FORM],
+    [' 1', 18, AMOUNT_ERROR.FORM],
+    ['1,5', 18, AMOUNT_ERROR.FORM],
+    ['0x10', 18, AMOUNT_ERROR.FORM],
+  ])('%s at %i decimals', (text, decimals, expected) => {
+    expect(checkAmountText(text, decimals)).toBe(expected);
+  });
+
+  test.each([
+    ['0.5', 100, null],
+    ['100', 100, null],
+    ['100.000000000000000001', 100, AMOUNT_ERROR.BALANCE],
+    ['0.5', null, AMOUNT_ERROR.BALANCE],
+    ['0.3', 0.3, null],
+  ])('sending %s from a balance of %s', (text, balance, expected) => {
+    expect(checkSendableAmount(text, 18, balance)).toBe(expected);
+  });
+
+  test.each([
+    ['0.50', '0.5'],
+    ['2.', '2'],
+    ['007.10', '7.1'],
+    ['0', '0'],
+  ])('the keypad text %s is sent as %s', (text, expected) => {
+    expect(shortestAmountText(text)).toBe(expected);
+  });
+
+  test('balance lines', () => {
+    expect(balanceLine(0.254)).toBe('0.25');
+    expect(balanceLine(null)).toBe('- -');
+  });
+});

@@ -1,0 +1,99 @@
+import { formatUnits } from 'ethers';
+
+import { toPlainDecimalText } from '@/wallet/amounts';
+
+/** The form of an amount that travels in a money message. */
+const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
+
+export const AMOUNT_ERROR = {
+  FORM: 'The amount is not a plain decimal number',
+  ZERO: 'The amount must be greater than zero',
+  DIGITS: 'The amount has more decimal places than the coin',
+  BALANCE: 'The amount is more than the balance',
+} as const;
+
+/** An amount as decimal text: text is kept as it stands (trailing zeros too), a number is written out. */
+export function toAmountText(amount: number | string): string {
+  if (typeof amount === 'number') return toPlainDecimalText(amount);
+  return amount;
+}
+
+/** The keypad's text in its shortest form ("0.50" is "0.5", "2." is "2"), for a send from the keypad. */
+export function shortestAmountText(text: string): string {
+  const trimmed = text.endsWith('.') ? text.slice(0, -1) : text;
+  if (!PLAIN_DECIMAL.test(trimmed)) return trimmed;
+  const [whole = '0', fraction = ''] = trimmed.split('.');
+  const wholePart = whole.replace(/^0+(?=\d)/, '');
+  const fractionPart = fraction.replace(/0+$/, '');
+  return fractionPart ? `${wholePart}.${fractionPart}` : wholePart;
+}
+
+/**
+ * Why an amount text cannot be paid or asked for in a coin of `decimals`, or null when it can: plain
+ * decimal digits only, above zero, and no more fraction digits than the coin has (none is rounded).
+ */
+export function checkAmountText(text: string, decimals: number): string | null {
+  if (!PLAIN_DECIMAL.test(text)) return AMOUNT_ERROR.FORM;
+  const [, fraction = ''] = text.split('.');
+  if (fraction.length > decimals) return AMOUNT_ERROR.DIGITS;
+  if (!/[1-9]/.test(text)) return AMOUNT_ERROR.ZERO;
+  return null;
+}
+
+/**
+ * Reads plain decimal text as a fixed-point integer at `scale`; digits beyond the scale are dropped.
+ * Null for anything that is not plain decimal text.
+ */
+export function parseFixed(text: string, scale: number): bigint | null {
+  if (!PLAIN_DECIMAL.test(text)) return null;
+  const [whole = '0', fraction = ''] = text.split('.');
+  return BigInt(whole + fraction.slice(0, scale).padEnd(scale, '0'));
+}
+
+/** Decimal text of a fixed-point integer: trailing zeros dropped, at least one fraction digit. */
+export function formatFixed(value: bigint, scale: number): string {
+  return formatUnits(value, scale);
+}
+
+export const ESTIMATE_SCALE = 18;
+
+/**
+ * The dollar estimate of an amount at a price, both decimal text, in fixed point with 18 decimals; the
+ * product truncates. Null without a price, or for an amount or price that is not decimal text.
+ */
+export function estimateFiat(amountText: string, priceText: string | null | undefined): string | null {
+  if (priceText === null || priceText === undefined) return null;
+  const amount = parseFixed(shortestAmountText(amountText), ESTIMATE_SCALE);
+  const price = parseFixed(priceText, ESTIMATE_SCALE);
+  if (amount === null || price === null) return null;
+  return formatFixed((amount * price) / 10n ** BigInt(ESTIMATE_SCALE), ESTIMATE_SCALE);
+}
+
+/** A price or balance given as a number, as exact decimal text (null for none or a non-finite value). */
+export function numberToDecimalText(value: number | null | undefined): string | null {
+  if (value === null || value === undefined || !Number.isFinite(value) || value < 0) return null;
+  return toPlainDecimalText(value);
+}
+
+/**
+ * Why an amount cannot be sent from a balance, or null when it can. Without a known balance nothing can
+ * be sent: an amount is never let through unchecked.
+ */
+export function checkSendableAmount(
+  text: string,
+  decimals: number,
+  balance: number | null | undefined,
+): string | null {
+  const problem = checkAmountText(text, decimals);
+  if (problem) return problem;
+  const balanceText = numberToDecimalText(balance);
+  const available = balanceText === null ? null : parseFixed(balanceText, decimals);
+  const wanted = parseFixed(text, decimals);
+  if (available === null || wanted === null || wanted > available) return AMOUNT_ERROR.BALANCE;
+  return null;
+}
+
+/** A balance for the balance line: two decimals, or "- -" while there is none. */
+export function balanceLine(balance: number | null | undefined): string {
+  return balance === null || balance === undefined || !Number.isFinite(balance) ? '- -' : balance.toFixed(2);
+}

@@ -1,0 +1,179 @@
+import { ZeroAddress, formatUnits, getAddress } from 'ethers';
+
+import { findCurrencyOfToken, type BlockchainNetwork } from '@/constants/blockchain';
+import type { QuorixReply, QuorixUserRecord } from '@/services/quorixApi';
+import { parseBtcRecipient } from '@/wallet/btcAddress';
+import type { SendCryptoArgs, SendCryptoResult } from '@/wallet/sendHandlers';
+
+import {
+  MONEY_ERROR,
+  MONEY_MESSAGE_BODY,
+  buildMoneyRecord,
+  chatTokenOf,
+  networkOfAction,
+  type MoneyAction,
+  type MoneyMessageMetadata,
+  type MoneyParties,
+  type MoneyTables,
+  CURRENT_MONEY_TABLES,
+} from './moneyRecord';
+
+export const RECIPIENT_ERROR = {
+  NO_ADDRESS: 'The recipient has no wallet address for this network',
+  INVALID: 'The recipient wallet address is not valid for this network',
+} as const;
+
+export type UserLookup = {
+  fetchUserInfo: (body: { handle: string }) => Promise<QuorixReply<QuorixUserRecord>>;
+};
+export type CryptoSender = { sendCrypto: (args: SendCryptoArgs) => Promise<SendCryptoResult> };
+export type MoneyPoster = {
+  sendMessageEventWithMetadata: (
+    roomId: string,
+    body: string,
+    metadata: MoneyMessageMetadata,
+  ) => Promise<unknown>;
+};
+
+export type MoneyServices = {
+  roomId: string;
+  poster: MoneyPoster;
+  users: UserLookup;
+  chain: CryptoSender;
+  tables?: MoneyTables;
+};
+
+/**
+ * A wallet address from the account service, checked for the network: an EVM address only as 0x and 40
+ * hex digits (never a name to resolve), in checksummed form, not the zero address; a Bitcoin address
+ * only when it decodes for this network's prefixes. Gives the exact address a send goes to.
+ */
+export function validateRecipientAddress(address: unknown, network: BlockchainNetwork): string {
+  if (typeof address !== 'string' || address === '') throw new Error(RECIPIENT_ERROR.NO_ADDRESS);
+  if (network.type === 'evm') {
+    if (!/^0x[0-9a-fA-F]{40}$/.test(address)) throw new Error(RECIPIENT_ERROR.INVALID);
+    let checksummed: string;
+    try {
+      checksummed = getAddress(address);
+    } catch {
+      throw new Error(RECIPIENT_ERROR.INVALID);
+    }
+    if (checksummed === ZeroAddress) throw new Error(RECIPIENT_ERROR.INVALID);
+    return checksummed;
+  }
+  try {
+    return parseBtcRecipient(address, network.network).address;
+  } catch {
+    throw new Error(RECIPIENT_ERROR.INVALID);
+  }
+}
+
+/** The counterpart's wallet address on a network, fetched from the account service and checked. */
+export async function fetchRecipientAddress(
+  users: UserLookup,
+  handle: string,
+  network: BlockchainNetwork,
+): Promise<string> {
+  const reply = await users.fetchUserInfo({ handle });
+  const record = reply?.data;
+  if (!record) throw new Error(MONEY_ERROR.NO_RECIPIENT_INFO);
+  return validateRecipientAddress(
+    network.type === 'evm' ? record.evm_wallet_address : record.btc_wallet_address,
+    network,
+  );
+}
+
+/** The fee a send paid, as decimal text of the coin: gas used times its price, or the Bitcoin fee. */
+export function paidFee(result: SendCryptoResult, decimals: number): string {
+  if ('txId' in result) return result.fee;
+  if ('gasUsed' in result) {
+    return formatUnits(BigInt(result.gasUsed) * BigInt(result.effectiveGasPrice), decimals);
+  }
+  // Accepted but not mined yet: the fee is not known; the detail page reads it from the chain.
+  return '';
+}
+
+export const transactionIdOf = (result: SendCryptoResult): string =>
+  'txId' in result ? result.txId : result.transactionHash;
+
+/** The coins left the wallet but the message about them could not be posted. */
+export class MoneyPostError extends Error {
+  readonly transactionHash: string;
+  readonly cause: unknown;
+
+  constructor(transactionHash: string, cause: unknown) {
+    super(cause instanceof Error ? cause.message : 'The money message could not be posted');
+    this.name = 'MoneyPostError';
+    this.transactionHash = transactionHash;
+    this.cause = cause;
+  }
+}
+
+/** Posts a request or a rejection; every check of the record runs first. */
+export async function postMoneyNotice(
+  action: MoneyAction,
+  parties: MoneyParties,
+  services: Pick<MoneyServices, 'roomId' | 'poster' | 'tables'>,
+): Promise<MoneyMessageMetadata> {
+  const record = buildMoneyRecord(action, parties, services.tables);
+  if (record.type === 'send') throw new Error(MONEY_ERROR.NOT_SUPPORTED);
+  await services.poster.sendMessageEventWithMetadata(
+    services.roomId,
+    MONEY_MESSAGE_BODY[record.type],
+    record,
+  );
+  return record;
+}
+
+/**
+ * A send: the record is checked, the counterpart's address is the one the preview confirmed (checked
+ * again) or fetched now, the coins go out on chain, and only then the "send" message is posted with the
+ * transaction's id and the fee it paid. A posting failure after the coins left fails with
+ * `MoneyPostError`, carrying the hash; the client keeps the unsent message for its resend.
+ */
+export async function sendMoney(
+  action: MoneyAction,
+  parties: MoneyParties,
+  services: MoneyServices,
+): Promise<MoneyMessageMetadata> {
+  const tables = services.tables ?? CURRENT_MONEY_TABLES;
+  if (action.type !== 'send') throw new Error(MONEY_ERROR.NOT_SUPPORTED);
+  const record = buildMoneyRecord(action, parties, tables);
+  const network = networkOfAction(record.networkId, tables);
+  const token = chatTokenOf(record.currency, network, tables);
+  const currency = token ? findCurrencyOfToken(token, tables.currencies) : undefined;
+  if (!token || !currency) throw new Error(MONEY_ERROR.CONDITION);
+  const confirmed = action.payload.recipientAddress;
+  const recipientAddress =
+    confirmed !== undefined
+      ? validateRecipientAddress(confirmed, network)
+      : await fetchRecipientAddress(services.users, record.recipient, network);
+
+  const result = await services.chain.sendCrypto({
+    recipientAddress,
+    currency,
+    network,
+    amount: record.amount,
+  });
+  const sent: MoneyMessageMetadata = {
+    ...record,
+    txHash: transactionIdOf(result),
+    gasFee: paidFee(result, token.decimals),
+  };
+  try {
+    await services.poster.sendMessageEventWithMetadata(services.roomId, MONEY_MESSAGE_BODY.send, sent);
+  } catch (error) {
+    throw new MoneyPostError(sent.txHash ?? '', error);
+  }
+  return sent;
+}
+
+/** Runs one money action of the three kinds. */
+export function runMoneyAction(
+  action: MoneyAction,
+  parties: MoneyParties,
+  services: MoneyServices,
+): Promise<MoneyMessageMetadata> {
+  if (action.type === 'send') return sendMoney(action, parties, services);
+  return postMoneyNotice(action, parties, services);
+}
