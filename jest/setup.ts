@@ -200,3 +200,11 @@ jest.mock('expo-screen-capture', () => ({
   usePreventScreenCapture: jest.fn(),
   isAvailableAsync: jest.fn(async () => true),
 }));
+
+// The connection modal's storage and network status, with the libraries' own replacements.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
