@@ -1,5 +1,4 @@
 // The screens the two navigators take by name. A screen that is not built yet is a placeholder.
-import { placeholderScreen } from './PlaceholderScreen';
 
 export { AppLoadingScreen } from '../app/AppLoadingScreen';
 export { ComingSoonScreen } from '../app/ComingSoonScreen';
