@@ -7,7 +7,8 @@ import { stackAndBrowserForFile } from './support/suite';
 const suite = stackAndBrowserForFile();
 
 const WELCOME = 'Chat, Pay, Crypto - all in 1 app';
-const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+// A published BIP-39 test phrase that no demo user holds.
+const PHRASE = 'letter advice cage absurd amount doctor acoustic avoid letter advice cage above';
 
 /**
  * A browser wallet in the page: an EIP-1193 provider announced as EIP-6963 and set as `window.ethereum`,
