@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Wallet, type BaseWallet } from 'ethers';
 import Toast from 'react-native-toast-message';
 
@@ -7,9 +7,14 @@ import {
   type AccountService,
 } from '../../../../test/servers/account-service/server';
 import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
-import { eip1193Wallet, type Eip1193WalletOptions } from '../../../../test/support/eip1193Wallet';
+import {
+  eip1193Wallet,
+  type Eip1193WalletOptions,
+  type RequestArgs,
+} from '../../../../test/support/eip1193Wallet';
 import { createTestClient } from '../../../../test/support/matrixTestClients';
 import { externalWalletState } from '@/services/externalWallet/externalWalletState';
+import type { WalletConnectProvider } from '@/services/walletChallenge/connectors';
 import { QuorixAxiosService, quorixHttpClient } from '@/services/QuorixAxiosService';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
@@ -142,4 +147,38 @@ test('a wallet no account holds: the recovery toast shows the service message', 
       ['error', 'Pre-recover password with 3pt Wallet', 'No account holds this wallet'],
     ]),
   );
+});
+
+test('over WalletConnect: only the press opens the modal, the new session runs the challenge, then it is ended', async () => {
+  const wallet = Wallet.createRandom();
+  const signer = eip1193Wallet(wallet);
+  const events: string[] = [];
+  const provider: WalletConnectProvider = {
+    isWalletConnect: true,
+    session: undefined,
+    request: (args) => signer.request(args as RequestArgs),
+    abortPairingAttempt: () => void events.push('abort'),
+    cleanupPendingPairings: async () => void events.push('cleanup'),
+    disconnect: async () => {
+      events.push('disconnect');
+      provider.session = undefined;
+      externalWalletState.set({ provider });
+    },
+  };
+  const open = jest.fn(() => externalWalletState.set({ isOpen: true }));
+  externalWalletState.set({ isInitialized: true, open, provider });
+  renderAccountStack(['welcome', 'register-with-wallet'], createTestClient(homeserver), SCREENS);
+  expect(open).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByLabelText('WalletConnect'));
+  expect(open).toHaveBeenCalledWith({ view: 'ConnectWallet' });
+  // The wallet app connects; the modal closes itself.
+  await act(async () => {
+    provider.session = { topic: 'one' };
+    externalWalletState.set({ isOpen: false, provider });
+  });
+  await screen.findByTestId('create-account-page');
+  await waitFor(() => expect(events).toEqual(['abort', 'cleanup', 'disconnect']));
+  expect(provider.session).toBeUndefined();
+  expect(accounts.requests.map((r) => r.path)).toContain('/auth/verify/wallet');
 });
