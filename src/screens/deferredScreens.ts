@@ -35,3 +35,7 @@ export { RegisterWithQxWalletScreen } from './new/register-with-qx-wallet/Regist
 export { PdfViewerScreen } from './new/media-viewers/PdfViewerScreen';
 export { SimplePhotoViewerScreen } from './new/media-viewers/SimplePhotoViewerScreen';
 export { SimpleVideoPlayerScreen } from './new/media-viewers/SimpleVideoPlayerScreen';
+export { RegisterWithWalletScreen } from './new/register-with-wallet-screen/RegisterWithWalletScreen';
+export { RegisterWithPhoneScreen } from './new/register-with-phone-screen/RegisterWithPhoneScreen';
+export { RecoverPasswordBySeedPhraseScreen } from './new/recover-password-by-seed-phrase/RecoverPasswordBySeedPhraseScreen';
+export { RecoverPasswordBy3ptWalletScreen } from './new/recover-password-by-3pt-wallet/RecoverPasswordBy3ptWalletScreen';
