@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { findNetwork, type CryptoToken } from '@/constants/blockchain';
-import { numberToDecimalText } from '@/services/money/moneyAmounts';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
+import { decimalTextOf } from '@/utils/decimalText';
 import { createLogger, describeError } from '@/utils/logger';
 import { BlockChainService } from '@/wallet/BlockChainService';
 import { CoingeckoService } from '@/wallet/CoingeckoService';
@@ -46,7 +46,8 @@ export function useUsdPrice(coinGeckoId: string | undefined): string | null {
     new CoingeckoService()
       .getSimplePrice({ ids: coinGeckoId, vsCurrencies: 'usd' })
       .then(({ data }) => {
-        const text = numberToDecimalText(data?.[coinGeckoId]?.usd);
+        const usd = data?.[coinGeckoId]?.usd;
+        const text = typeof usd === 'number' ? decimalTextOf(usd) : null;
         if (current && text !== null) setPrice({ id: coinGeckoId, text });
       })
       .catch((error: unknown) => log.warn('price read failed', describeError(error).message));
