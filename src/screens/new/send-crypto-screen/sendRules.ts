@@ -6,9 +6,8 @@ import {
   type DecimalTextProblem,
 } from '@/utils/decimalText';
 import { stringUtils } from '@/utils/stringUtils';
-import { parseBtcRecipient } from '@/wallet/btcAddress';
 import { TransactionRevertedError } from '@/wallet/errors';
-import { parseEvmRecipient } from '@/wallet/evmTransaction';
+import { parseRecipientAddress } from '@/wallet/recipients';
 import type { SendCryptoResult } from '@/wallet/sendHandlers';
 import { failureDetail } from '../wallet-common/failureDetail';
 
@@ -61,8 +60,7 @@ export type DestinationArgs = {
 export function addressOnNetwork(text: string, network: BlockchainNetwork): Destination {
   const trimmed = text.trim();
   try {
-    if (network.type === 'evm') return { address: parseEvmRecipient(trimmed) };
-    return { address: parseBtcRecipient(trimmed, network.network).address };
+    return { address: parseRecipientAddress(trimmed, network) };
   } catch (error) {
     return { error: error instanceof Error ? error.message : SEND_MESSAGE.INVALID_ADDRESS };
   }
@@ -166,15 +164,6 @@ export function maxAmount({ balanceUnits, decimals, paysFee, feeUnits }: MaxArgs
   const spendable = paysFee ? balanceUnits - (feeUnits ?? 0n) : balanceUnits;
   if (spendable <= 0n) return { error: paysFee ? SEND_MESSAGE.MAX_BELOW_FEE : SEND_MESSAGE.AMOUNT_ZERO };
   return { amount: formatFixedShort(spendable, decimals) };
-}
-
-const HASH_FORM = { evm: /^0x[0-9a-fA-F]{64}$/, btc: /^[0-9a-fA-F]{64}$/ } as const;
-
-/** The explorer page of a transaction: a web page only, for a hash of the network's form. */
-export function explorerLink(network: BlockchainNetwork, hash: string | undefined): string | null {
-  if (!hash || !HASH_FORM[network.type].test(hash)) return null;
-  if (!/^https?:\/\//i.test(network.txScanUrl)) return null;
-  return `${network.txScanUrl.replace(/\/+$/, '')}/tx/${encodeURIComponent(hash)}`;
 }
 
 export type SentTransaction = { txHash: string; pending: boolean };
