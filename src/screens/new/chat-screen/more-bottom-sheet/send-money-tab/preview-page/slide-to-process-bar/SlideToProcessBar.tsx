@@ -4,12 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import {
-  SLIDE_DISTANCE,
-  isAccepted,
-  slideProgress,
-  slideTextOpacity,
-} from '@/screens/new/call-screen/slide-to-answer-bar/slideToAnswer';
+import { SLIDE_DISTANCE, isAccepted, slideProgress, slideTextOpacity } from '@/ui-kit/slideTrack';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { Text } from '@/ui-kit/Text';
