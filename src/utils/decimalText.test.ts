@@ -1,4 +1,5 @@
 import {
+  decimalTextOf,
   decimalTextProblem,
   formatFixed,
   formatFixedShort,
@@ -69,4 +70,26 @@ test.each([
   [' 1', 8, 'form'],
 ] as const)('the amount %p in a coin of %i decimals: %p', (text, decimals, problem) => {
   expect(decimalTextProblem(text, decimals)).toBe(problem);
+});
+
+describe('18-decimal totals', () => {
+  test.each([
+    [0.1, '0.1'],
+    [1e-7, '0.0000001'],
+    [1e-18, '0.000000000000000001'],
+    // Past the 18th fractional digit is dropped, not rounded.
+    ['0.0000000000000000019', '0.000000000000000001'],
+    [1e-19, '0'],
+    [123456789012345680000, '123456789012345680000'],
+    ['98765432109876543210.123456789012345678', '98765432109876543210.123456789012345678'],
+  ])('%p reads as %s', (value, text) => {
+    expect(formatFixedShort(toFixedPoint(value, 18), 18)).toBe(text);
+  });
+
+  test('a negative or non-finite amount is refused', () => {
+    expect(decimalTextOf(-1)).toBeNull();
+    expect(decimalTextOf(Number.NaN)).toBeNull();
+    expect(decimalTextOf(Infinity)).toBeNull();
+    expect(decimalTextOf('-1')).toBeNull();
+  });
 });

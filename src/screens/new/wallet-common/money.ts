@@ -30,11 +30,13 @@ export function tokenAmounts(balance: number, price: number | undefined, decimal
 
 export type TotalPart = { balance: number | null; price: number | undefined };
 
+export type FixedTotal = { amount: bigint; amountInFiat: bigint };
+
 /**
  * The fiat total F of priced holdings at 18 decimals, and the same in the native coin at its price
  * (0 without one): products and the quotient truncate.
  */
-export function totalAmounts(parts: readonly TotalPart[], nativePrice: number | undefined): BalanceAmounts {
+export function fixedTotal(parts: readonly TotalPart[], nativePrice: number | undefined): FixedTotal {
   let fiat = 0n;
   for (const { balance, price } of parts) {
     const units = toFixedPoint(balance, TOTAL_SCALE);
@@ -42,9 +44,17 @@ export function totalAmounts(parts: readonly TotalPart[], nativePrice: number | 
     if (units > 0n && priceUnits > 0n) fiat += multiplyFixed(units, priceUnits, TOTAL_SCALE);
   }
   const native = toFixedPoint(nativePrice, TOTAL_SCALE);
-  const amount = native > 0n ? divideFixed(fiat, native, TOTAL_SCALE) : 0n;
-  return { amount: formatFixed(amount, TOTAL_SCALE), amountInFiat: formatFixed(fiat, TOTAL_SCALE) };
+  return { amount: native > 0n ? divideFixed(fiat, native, TOTAL_SCALE) : 0n, amountInFiat: fiat };
 }
+
+/** A total as the wallet tab writes it: 18-decimal texts with at least one fraction digit. */
+export const totalTexts = ({ amount, amountInFiat }: FixedTotal): BalanceAmounts => ({
+  amount: formatFixed(amount, TOTAL_SCALE),
+  amountInFiat: formatFixed(amountInFiat, TOTAL_SCALE),
+});
+
+export const totalAmounts = (parts: readonly TotalPart[], nativePrice: number | undefined): BalanceAmounts =>
+  totalTexts(fixedTotal(parts, nativePrice));
 
 /** An integer amount in the smallest unit, from a reply value given as text or number, kept exact. */
 export function smallestUnits(value: unknown): bigint | null {
