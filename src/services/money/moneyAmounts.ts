@@ -60,6 +60,9 @@ export function estimateFiat(amountText: string, priceText: string | null | unde
   return formatFixed(multiplyFixed(amount, price, ESTIMATE_SCALE), ESTIMATE_SCALE);
 }
 
+/** A balance as exact decimal text, or as a number of coins. */
+export type BalanceFigure = string | number;
+
 /**
  * Why an amount cannot be sent from a balance, or null when it can. Without a known balance nothing can
  * be sent: an amount is never let through unchecked.
@@ -67,11 +70,11 @@ export function estimateFiat(amountText: string, priceText: string | null | unde
 export function checkSendableAmount(
   text: string,
   decimals: number,
-  balance: number | null | undefined,
+  balance: BalanceFigure | null | undefined,
 ): string | null {
   const problem = checkAmountText(text, decimals);
   if (problem) return problem;
-  const balanceText = balance === null || balance === undefined ? null : decimalTextOf(balance);
+  const balanceText = decimalTextOf(balance);
   const available = balanceText === null ? null : parseFixed(balanceText, decimals);
   const wanted = parseFixed(text, decimals);
   if (available === null || wanted === null || wanted > available) return AMOUNT_ERROR.BALANCE;
@@ -79,6 +82,7 @@ export function checkSendableAmount(
 }
 
 /** A balance for the balance line: two decimals, or "- -" while there is none. */
-export function balanceLine(balance: number | null | undefined): string {
-  return balance === null || balance === undefined || !Number.isFinite(balance) ? '- -' : balance.toFixed(2);
+export function balanceLine(balance: BalanceFigure | null | undefined): string {
+  const value = typeof balance === 'string' ? Number(balance) : balance;
+  return value === null || value === undefined || !Number.isFinite(value) ? '- -' : value.toFixed(2);
 }

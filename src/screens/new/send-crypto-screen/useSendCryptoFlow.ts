@@ -13,10 +13,11 @@ import { formatFixed, parseFixed } from '@/utils/decimalText';
 import { createLogger } from '@/utils/logger';
 import { usePageNavigatorContext } from '@/utils/PageNavigator';
 import { showToast } from '@/utils/showToast';
+import { readBalanceUnits } from '@/wallet/balanceHandlers';
 import { BlockChainService } from '@/wallet/BlockChainService';
 import { useLatestResult } from '../wallet-common/useLatestResult';
 import { isNativeToken, walletAddressOn } from '../wallet-common/walletTokens';
-import { estimateNetworkFee, readBalanceUnits } from './chainReads';
+import { estimateNetworkFee } from './chainReads';
 import {
   amountFromField,
   checkAmount,
