@@ -1,6 +1,35 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Imports point down the layers (docs/architecture.md); each entry names what one layer may not reach.
+const layer = (files, groups, message) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: { 'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }] },
+});
+const APP = ['**/app/*', '**/app/**', '@/app/*', '@/app/**'];
+const SCREENS = ['**/screens/*', '**/screens/**', '@/screens/**'];
+const STORES = ['**/stores/*', '@/stores/*'];
+const KITS = ['**/ui-kit/**', '@/ui-kit/**', '**/form-kit/**', '@/form-kit/**'];
+const layers = [
+  layer(
+    ['src/ui-kit/**', 'src/form-kit/**'],
+    [...STORES, '**/matrix/*', '@/matrix/*', ...APP, 'matrix-js-sdk'],
+    'The kits import no store, no Matrix module and nothing of app/: take it as a prop.',
+  ),
+  layer(
+    ['src/theme/**', 'src/constants/**', 'src/utils/**'],
+    [...STORES, ...SCREENS, '**/app/**', '@/app/**'],
+    'theme, constants and utils import no store and no screen.',
+  ),
+  layer(
+    ['src/wallet/**', 'src/services/**', 'src/matrix/**', 'src/stores/**'],
+    [...SCREENS, '**/app/**', '@/app/**', ...KITS],
+    'wallet, services, matrix and stores import no screen, no kit and nothing of app/.',
+  ),
+  layer(['src/screens/index.ts'], APP, 'The screens table lists screens of screens/ only.'),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -26,5 +55,33 @@ module.exports = defineConfig([
       // Enumerations are `as const` objects with a type of the same name.
       '@typescript-eslint/no-redeclare': 'off',
     },
+  },
+  ...layers,
+  {
+    // Clients follow the settings; a test that patched one client's defaults would test another app.
+    files: ['src/**', 'test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "AssignmentExpression[left.object.property.name='defaults'][left.property.name=/^(baseURL|adapter)$/]",
+          message:
+            'Point services at stand-ins through the settings: applySettings (test/support/standInConfig.ts).',
+        },
+      ],
+    },
+  },
+  {
+    // Every line goes through the logger (src/utils/logger.ts), which keeps secrets and bodies out.
+    files: ['src/**'],
+    ignores: [
+      'src/utils/logger.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*TestSupport.ts',
+      '**/*TestSupport.tsx',
+    ],
+    rules: { 'no-console': 'error' },
   },
 ]);

@@ -1,4 +1,5 @@
 import type { RootRouteName } from './navigation/routes';
+import { createLogger, formatError } from '@/utils/logger';
 
 export type ContactPermissions = {
   checkPermissionGranted: () => Promise<boolean>;
@@ -18,18 +19,14 @@ export type StartUpSteps = {
   onFailed: () => void;
 };
 
-const TAG = '[AppLoading] ---';
+const log = createLogger('AppLoading');
 
 async function askForContacts(contacts: ContactPermissions): Promise<void> {
   // A permission call that throws (no contacts on this platform, say) is no reason to sign out.
   try {
     if (!(await contacts.checkPermissionGranted())) await contacts.requestPermission();
   } catch (error) {
-    console.warn(
-      TAG,
-      'contacts permission unavailable:',
-      error instanceof Error ? error.message : String(error),
-    );
+    log.warn('contacts permission unavailable:', formatError(error));
   }
 }
 
@@ -46,17 +43,13 @@ export async function runStartUp(steps: StartUpSteps): Promise<void> {
     await steps.startMatrixClient();
     await steps.loadProfile(handle);
   } catch (error) {
-    console.warn(TAG, 'start-up failed:', error instanceof Error ? error.message : String(error));
+    log.warn('start-up failed:', formatError(error));
     steps.onFailed();
     try {
       await steps.stopMatrixClient();
     } catch (stopError) {
       // The stored session stays; "Retry" runs start-up again with it.
-      console.warn(
-        TAG,
-        'sign-out failed:',
-        stopError instanceof Error ? stopError.message : String(stopError),
-      );
+      log.warn('sign-out failed:', formatError(stopError));
       return;
     }
     await steps.signOutLocally();

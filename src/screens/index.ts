@@ -1,9 +1,7 @@
 // The screens the two navigators take by name. A screen that is not built yet is a placeholder.
 import { placeholderScreen } from './PlaceholderScreen';
 
-export { AppLoadingScreen } from '../app/AppLoadingScreen';
-export { ComingSoonScreen } from '../app/ComingSoonScreen';
-export { WelcomeScreen } from '../app/WelcomeScreen';
+// The start-up, welcome and coming-soon screens belong to app/; its navigator takes them from there.
 
 export { LoginWithEmailScreen } from './new/login-with-email-screen/LoginWithEmailScreen';
 export { RegisterMethodsScreen } from './new/register-methods-screen/RegisterMethodsScreen';

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { CONFIG } from '@/constants/config';
 import { AI_SETTINGS, aiAuthHeaders, type AiSettings } from '@/services/ai/aiSettings';
 import { createHttpClient } from '@/services/http/httpClient';
 
@@ -13,8 +14,12 @@ export const BACKGROUND_IMAGE_SIZE = '512x512';
 type ImageGenerationReply = { data?: unknown };
 
 /** The assistant service's own HTTP instance: never the account service's, never its bearer. */
-export function createAiHttpClient(settings: AiSettings = AI_SETTINGS): AxiosInstance {
-  return createHttpClient({ baseURL: settings.baseUrl, headers: aiAuthHeaders(settings.apiKey) });
+export function createAiHttpClient(settings?: AiSettings): AxiosInstance {
+  return createHttpClient({
+    // Without settings of its own the client follows the configured address at every request.
+    baseURL: settings ? settings.baseUrl : () => CONFIG.QX_AI_API_URL,
+    headers: aiAuthHeaders((settings ?? AI_SETTINGS).apiKey),
+  });
 }
 
 export const apiClient = createAiHttpClient();

@@ -1,23 +1,23 @@
-import { create, type AxiosAdapter, type AxiosInstance } from 'axios';
+import type { AxiosAdapter, AxiosInstance } from 'axios';
 
-import { CONFIG } from '../constants/config';
+import { CONFIG } from '@/constants/config';
+import { createHttpClient, HTTP_DEFAULT_TIMEOUT_MS } from './http/httpClient';
 
 // A stalled network ends in an error instead of an endless spinner.
-export const QUORIX_HTTP_TIMEOUT_MS = 30_000;
+export const QUORIX_HTTP_TIMEOUT_MS = HTTP_DEFAULT_TIMEOUT_MS;
 
 export type QuorixHttpOptions = {
+  /** Without one, every request goes to the configured account-service address. */
   baseURL?: string;
   timeout?: number;
-  /** Tests pass 'fetch': under jest the XHR adapter sends nothing. */
-  adapter?: AxiosAdapter | 'fetch' | 'xhr' | 'http';
+  adapter?: AxiosAdapter | 'fetch';
 };
 
 export function createQuorixHttpClient(options: QuorixHttpOptions = {}): AxiosInstance {
-  return create({
-    baseURL: options.baseURL ?? CONFIG.QX_API_URL,
+  return createHttpClient({
+    baseURL: options.baseURL ?? (() => CONFIG.QX_API_URL),
     timeout: options.timeout ?? QUORIX_HTTP_TIMEOUT_MS,
     adapter: options.adapter,
-    headers: { Accept: 'application/json' },
   });
 }
 

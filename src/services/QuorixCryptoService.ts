@@ -1,7 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
 import { quorixHttpClient } from './QuorixAxiosService';
-import { pathSegment, send, type QuorixReply } from './quorixApi';
+import { pathSegment } from './http/httpClient';
+import { send, type QuorixReply } from './quorixApi';
 
 const TAG = 'QuorixCryptoService';
 

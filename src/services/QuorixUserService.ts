@@ -1,7 +1,13 @@
 import type { AxiosInstance } from 'axios';
 
 import { quorixHttpClient } from './QuorixAxiosService';
-import { send, type FoundUser, type QuorixReply, type QuorixUserRecord } from './quorixApi';
+import {
+  quorixReplySchemas,
+  send,
+  type FoundUser,
+  type QuorixReply,
+  type QuorixUserRecord,
+} from './quorixApi';
 
 export type UserUpdateBody = { bio?: string } | { evm_wallet_address: string; btc_wallet_address: string };
 
@@ -12,11 +18,12 @@ export class QuorixUserService {
   constructor(private readonly http: AxiosInstance = quorixHttpClient) {}
 
   searchUsers(body: { text: string; limit: number; offset: number }) {
-    return send<QuorixReply<{ users: FoundUser[] }>>(this.http, TAG, {
-      method: 'post',
-      url: '/users/search',
-      data: body,
-    });
+    return send<QuorixReply<{ users: FoundUser[] }>>(
+      this.http,
+      TAG,
+      { method: 'post', url: '/users/search', data: body },
+      quorixReplySchemas.searchUsers,
+    );
   }
   fetchUserInfo(body: { handle: string }) {
     return send<QuorixReply<QuorixUserRecord>>(this.http, TAG, {

@@ -2,6 +2,9 @@ import { CONFIG } from '../constants/config';
 import type { UserProfile } from '../stores/records';
 import type { QuorixUserService } from './QuorixUserService';
 import type { QuorixUserRecord } from './quorixApi';
+import { createLogger, formatError } from '@/utils/logger';
+
+const log = createLogger('UserProfileService');
 
 /** What the profile service needs of the Matrix client (matrix-js-sdk's own methods). */
 export type MatrixProfileClient = {
@@ -37,10 +40,7 @@ export class UserProfileService {
     try {
       profile = await matrixClient.getProfileInfo(this.toMatrixUserId(handle));
     } catch (error) {
-      console.warn(
-        '[UserProfileService] --- Matrix profile unavailable:',
-        error instanceof Error ? error.message : 'unknown',
-      );
+      log.warn('Matrix profile unavailable:', formatError(error));
       profile = undefined;
     }
     return {

@@ -1,4 +1,8 @@
-import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { z } from 'zod';
+
+import { createLogger, formatError } from '@/utils/logger';
+import { parseReply } from './http/httpClient';
 
 /** Every account-service reply: the result under `data`; a failure carries a `message` for the user. */
 export type QuorixReply<T> = { data: T; message?: string };
@@ -30,35 +34,73 @@ export type Gif = { image_url: string; width: number; height: number };
 export type RoomBackground = { imageUrl: string; [field: string]: unknown };
 export type Page = { offset: number; limit: number };
 
+export const ACCOUNT_SERVICE = 'the account service';
+
+/** A list whose entries of the wrong shape are dropped: one bad entry never hides or breaks the rest. */
+export function listOf<T>(entry: z.ZodType<T>) {
+  return z.array(z.unknown()).transform((items) =>
+    items.flatMap((item) => {
+      const parsed = entry.safeParse(item);
+      return parsed.success ? [parsed.data] : [];
+    }),
+  );
+}
+
+const optionalText = z.string().nullish();
+
+/** Reply schemas of the endpoints whose results are drawn; other fields pass through untouched. */
+export const quorixReplySchemas = {
+  // A reply without a users list passes unchanged: the search store fails it with its own text.
+  searchUsers: z.union([
+    z.looseObject({
+      data: z.looseObject({
+        users: listOf(
+          z.looseObject({
+            handle: z.string(),
+            evm_wallet_address: optionalText,
+            btc_wallet_address: optionalText,
+          }),
+        ),
+      }),
+    }),
+    z.unknown(),
+  ]),
+  fetchStickerPackages: z.looseObject({
+    data: z.looseObject({
+      sticker_packages: listOf(
+        z.looseObject({ id: z.union([z.string(), z.number()]), image_url: z.string() }),
+      ),
+    }),
+  }),
+  fetchStickers: z.looseObject({
+    data: listOf(z.looseObject({ image_url: z.string(), width: z.number(), height: z.number() })),
+  }),
+  fetchGifs: z.looseObject({
+    data: z.looseObject({
+      gifs: listOf(z.looseObject({ image_url: z.string(), width: z.number(), height: z.number() })),
+      count: z.number(),
+    }),
+  }),
+  fetchRoomBackgrounds: z.looseObject({
+    data: z.looseObject({ backgrounds: listOf(z.looseObject({ imageUrl: z.string() })) }),
+  }),
+};
+
 /**
- * One path segment from outside input. Encoded so it cannot add segments or a query; "." and ".."
- * are refused because URL parsing would still resolve them, also when percent-encoded.
+ * Sends one request and resolves to the reply body; bodies are never logged. With a schema the body is
+ * checked first: a wrong shape fails with a clear error and malformed list entries are dropped.
  */
-export function pathSegment(value: string | number): string {
-  const text = String(value);
-  if (text === '' || text === '.' || text === '..') throw new Error(`Invalid path value "${text}"`);
-  return encodeURIComponent(text);
-}
-
-/** Status and the service's message of a failed call; never the error object, whose config holds headers. */
-export function describeHttpFailure(error: unknown): string {
-  if (isAxiosError(error)) {
-    const message = (error.response?.data as { message?: unknown } | undefined)?.message;
-    const status = error.response?.status ?? error.code ?? 'no reply';
-    return typeof message === 'string' ? `${status} ${message}` : String(status);
-  }
-  return error instanceof Error ? error.message : 'unknown failure';
-}
-
-/** Sends one request and resolves to the reply body; bodies are never logged. */
-export async function send<T>(http: AxiosInstance, tag: string, config: AxiosRequestConfig): Promise<T> {
+export async function send<T>(
+  http: AxiosInstance,
+  tag: string,
+  config: AxiosRequestConfig,
+  schema?: z.ZodType<unknown>,
+): Promise<T> {
   try {
     const response = await http.request<T>(config);
-    return response.data;
+    return schema ? (parseReply(schema, response.data, ACCOUNT_SERVICE) as T) : response.data;
   } catch (error) {
-    console.warn(
-      `[${tag}] --- ${config.method?.toUpperCase()} ${config.url} failed: ${describeHttpFailure(error)}`,
-    );
+    createLogger(tag).warn(`${config.method?.toUpperCase()} ${config.url} failed: ${formatError(error)}`);
     throw error;
   }
 }

@@ -5,8 +5,9 @@ import { QuorixUserService } from '../services/QuorixUserService';
 import { errorText, showToast } from '../utils/showToast';
 import { resolvePromise } from '../utils/resolvePromise';
 import { useQuorixAuthStore } from './useQuorixAuthStore';
+import { createLogger, formatError } from '@/utils/logger';
 
-const TAG = '[SearchStore] ---';
+const log = createLogger('SearchStore');
 export const SEARCH_LIMIT = 10;
 
 export type UserSearcher = Pick<QuorixUserService, 'searchUsers'>;
@@ -64,7 +65,7 @@ export function createSearchStore(getService: () => UserSearcher = () => new Quo
       } catch (error) {
         if (ticket !== latest) return;
         const detail = errorText(error);
-        console.warn(TAG, 'search failed:', detail);
+        log.warn('search failed:', formatError(error));
         set({ searchError: detail });
         showToast({ type: 'error', text1: 'Search Users Error', text2: detail });
       } finally {

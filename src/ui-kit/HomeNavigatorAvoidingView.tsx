@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { TAB_BAR_CONTAINER_HEIGHT } from '../app/navigation/tabBar';
+import { TAB_BAR_CONTAINER_HEIGHT } from './tabBarMetrics';
 
 type HomeNavigatorAvoidingViewProps = { children?: ReactNode; style?: StyleProp<ViewStyle> };
 

@@ -1,7 +1,6 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { useSearchStore } from '../stores/useSearchStore';
 import { perTheme, useThemedStyles } from '../theme/createStyles';
 import type { Theme } from '../theme/theme';
 import { createDebouncer } from '../utils/debounce';
@@ -10,13 +9,18 @@ import { MessengerIcon } from './MessengerIcon';
 export const SEARCH_DEBOUNCE_MS = 500;
 export const SEARCH_MAX_LENGTH = 64;
 
-/** The user search's field: a search runs 500 ms after the last keystroke, also for empty text. */
-export function SearchField(): ReactElement {
+type SearchFieldProps = {
+  /** Called 500 ms after the last keystroke, also for empty text; a stable function (a store action). */
+  onSearch: (text: string) => unknown;
+};
+
+/** The user search's field; the screen owning the search passes what a search does. */
+export function SearchField({ onSearch }: SearchFieldProps): ReactElement {
   const styles = useThemedStyles(stylesFor);
-  const updateSearch = useSearchStore((state) => state.updateSearch);
   const [text, setText] = useState('');
-  // Not cancelled on leaving: a pending search still runs into the shared store.
-  const debouncer = useRef(createDebouncer((value: string) => void updateSearch(value), SEARCH_DEBOUNCE_MS));
+  // One timer for the field's life, with the first action given; not cancelled on leaving, so a
+  // pending search still runs into the shared store.
+  const debouncer = useRef(createDebouncer((value: string) => void onSearch(value), SEARCH_DEBOUNCE_MS));
 
   return (
     <View style={styles.field}>

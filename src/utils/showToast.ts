@@ -1,4 +1,9 @@
+import { isAxiosError } from 'axios';
 import Toast from 'react-native-toast-message';
+
+import { describeError } from './logger';
+
+const TOAST_FALLBACK = 'Something went wrong';
 
 export type ToastType = 'success' | 'error';
 export type ToastContent = { type: ToastType; text1: string; text2?: string };
@@ -8,14 +13,30 @@ export function showToast({ type, text1, text2 }: ToastContent): void {
   Toast.show({ type, text1, text2 });
 }
 
-/** The detail line for a failure: the account service's `message`, else the error's text. */
+/**
+ * The detail line for a failure: the account service's `message`, else the error's text. The same reading
+ * as the log lines (`describeError`), so a toast never shows more than a log may hold.
+ */
 export function errorText(error: unknown): string {
-  if (typeof error === 'object' && error !== null) {
-    const response = (error as { response?: { data?: { message?: unknown } } }).response;
-    const message = response?.data?.message;
-    if (typeof message === 'string' && message !== '') return message;
-    const own = (error as { message?: unknown }).message;
-    if (typeof own === 'string' && own !== '') return own;
+  if (typeof error === 'string') return error !== '' ? error : TOAST_FALLBACK;
+  if (!(error instanceof Error) && !isAxiosError(error)) {
+    // Plain records that carry a message, as some libraries reject with.
+    const record = error as { response?: { data?: { message?: unknown } }; message?: unknown } | null;
+    const text = record?.response?.data?.message ?? record?.message;
+    return typeof text === 'string' && text !== '' ? text : TOAST_FALLBACK;
   }
-  return typeof error === 'string' && error !== '' ? error : 'Something went wrong';
+  return describeError(error).message || TOAST_FALLBACK;
+}
+
+/**
+ * The same, with the error's text form ("Error: ..." for the app's own errors) where a flow shows the
+ * kind of failure too; a bare text stands as it is.
+ */
+export function errorTextForm(error: unknown): string {
+  if (isAxiosError(error)) {
+    const { message } = describeError(error);
+    return message !== error.message ? message : `${error.name}: ${error.message}`;
+  }
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return errorText(error);
 }

@@ -80,6 +80,6 @@ test('outside text cannot change the path or add query parameters', async () => 
   const before = api.requests().length;
   await expect(
     service.getSimpleTokenPrice({ id: '..', contractAddresses: USDC, vsCurrencies: 'usd' }),
-  ).rejects.toThrow('Invalid path segment');
+  ).rejects.toThrow('Invalid path value');
   expect(api.requests()).toHaveLength(before);
 });

@@ -27,7 +27,9 @@ const ZERO32 = new Uint8Array(32);
 
 type Trace = (line: string) => void;
 
-// Trace lines name the operation only: never a key, a tweak or a result.
+// Trace lines name the operation only: never a key, a tweak or a result. They keep their own "[ecc]: "
+// form, which is why they bypass the tagged logger.
+// eslint-disable-next-line no-console
 const defaultTrace: Trace = (line) => console.debug(line);
 
 function scalarOf(bytes: Uint8Array): bigint {

@@ -50,7 +50,7 @@ afterAll(async () => {
   await api.stop();
 });
 beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => {
   logSpy.mockRestore();

@@ -1,6 +1,10 @@
-import { create, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { z } from 'zod';
 
-import { CONFIG } from '../constants/config';
+import { CONFIG } from '@/constants/config';
+import { listOf } from '@/services/quorixApi';
+import { createHttpClient, parseReply, pathSegment, replyExcerpt } from '@/services/http/httpClient';
+import { createLogger } from '@/utils/logger';
 
 // The history starts at this block on every chain.
 export const TRAKVO_START_BLOCK = 32030746;
@@ -21,26 +25,27 @@ export type TrakvoTransfersReply = { items: TrakvoTransfer[] };
 export type NativeTransfersParams = { chainId: string | undefined; address: string };
 export type TokenTransfersParams = NativeTransfersParams & { contract: string };
 
-export function createTrakvoHttp(
-  baseURL: string = CONFIG.TRAKVO_API_URL,
-  apiKey: string = CONFIG.TRAKVO_API_KEY,
-): AxiosInstance {
+// A transfer the history could not draw or would misstate is dropped; the others stay.
+const transferSchema = z.looseObject({
+  recipient: z.string(),
+  value: z.union([z.number().int().nonnegative(), z.string().regex(/^\d+$/)]),
+  timestamp: z.number().refine(Number.isFinite),
+});
+export const transfersReplySchema = z.looseObject({ items: listOf(transferSchema) });
+
+const HISTORY_SERVICE = 'the transfer history service';
+const log = createLogger('TrakvoService');
+
+export function createTrakvoHttp(baseURL?: string, apiKey: string = CONFIG.TRAKVO_API_KEY): AxiosInstance {
   // The key lives on this instance only, so it never reaches another service.
-  return create({
-    baseURL,
-    adapter: 'fetch',
+  return createHttpClient({
+    baseURL: baseURL ?? (() => CONFIG.TRAKVO_API_URL),
     timeout: TRAKVO_TIMEOUT_MS,
     headers: apiKey ? { Authorization: `Bearer ${apiKey}` } : {},
   });
 }
 
 const trakvoHttp = createTrakvoHttp();
-
-function pathSegment(value: string): string {
-  // A dot segment would be resolved away by the URL parser and change the path.
-  if (value === '' || value === '.' || value === '..') throw new Error(`Invalid path segment "${value}"`);
-  return encodeURIComponent(value);
-}
 
 /** Trakvo transfer-history reads; each call is one request and gives the whole reply. */
 export class TrakvoService {
@@ -59,8 +64,8 @@ export class TrakvoService {
     address,
   }: NativeTransfersParams): Promise<AxiosResponse<TrakvoTransfersReply>> {
     const reply = await this.getTransfers(chainId, address, { asset_type: 'native' });
-    // Public transfers only: no key or header is part of the body.
-    console.log('[TrakvoService] --- native transfers', JSON.stringify(reply.data));
+    // Public transfers only; cut, so a long history cannot flood the log.
+    log.info('native transfers', replyExcerpt(reply.data));
     return reply;
   }
 
@@ -71,8 +76,9 @@ export class TrakvoService {
   ): Promise<AxiosResponse<TrakvoTransfersReply>> {
     if (!chainId) throw new Error('Transfer history is not available on this network');
     const path = `/${pathSegment(chainId)}/v1/address/${pathSegment(address)}/transfers`;
-    return this.http.get<TrakvoTransfersReply>(path, {
+    const response = await this.http.get<unknown>(path, {
       params: { ...filter, block_number_start: TRAKVO_START_BLOCK, block_number_end: 'latest' },
     });
+    return { ...response, data: parseReply(transfersReplySchema, response.data, HISTORY_SERVICE) };
   }
 }

@@ -1,4 +1,4 @@
-import { Interface, JsonRpcProvider, Network, type JsonRpcApiProviderOptions } from 'ethers';
+import { FetchRequest, Interface, JsonRpcProvider, Network, type JsonRpcApiProviderOptions } from 'ethers';
 
 /** The standard ERC-20 calls the engine needs: `balanceOf` reads and `transfer` call data. */
 export const ERC20_ABI = [
@@ -9,21 +9,29 @@ export const ERC20_INTERFACE = new Interface(ERC20_ABI);
 
 // Confirmation waits poll at this pace; the 60-second send limit bounds them.
 const POLLING_INTERVAL_MS = 2000;
+// One JSON-RPC call may take this long; a hung node then fails the read instead of holding it for minutes.
+export const RPC_CALL_TIMEOUT_MS = 20_000;
 
 /**
  * A JSON-RPC connection to the node at url. With the chain id it never probes the network, so a stopped
  * node gives one clear error instead of a detection loop, and a node of another chain cannot get a
  * transaction signed for this one.
  */
-export function getJsonRpcProvider(url: string, chainId?: number): JsonRpcProvider {
+export function getJsonRpcProvider(
+  url: string,
+  chainId?: number,
+  timeoutMs: number = RPC_CALL_TIMEOUT_MS,
+): JsonRpcProvider {
   // No reply cache: a balance or nonce is read anew every time.
   const options: JsonRpcApiProviderOptions = {
     pollingInterval: POLLING_INTERVAL_MS,
     batchMaxCount: 1,
     cacheTimeout: -1,
   };
-  if (chainId === undefined) return new JsonRpcProvider(url, undefined, options);
-  return new JsonRpcProvider(url, Network.from(chainId), { ...options, staticNetwork: true });
+  const request = new FetchRequest(url);
+  request.timeout = timeoutMs;
+  if (chainId === undefined) return new JsonRpcProvider(request, undefined, options);
+  return new JsonRpcProvider(request, Network.from(chainId), { ...options, staticNetwork: true });
 }
 
 function quantityText(result: unknown, method: string): string | null {

@@ -1,23 +1,17 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import { useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MenuProvider } from 'react-native-popup-menu';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../../src/app/navigation/navigationRef';
-import type { HomeTabParamList, RootStackParamList } from '../../src/app/navigation/routes';
-import {
-  MatrixContext,
-  MatrixProvider,
-  useMatrixContext,
-  type MatrixContextValue,
-} from '../../src/matrix/MatrixProvider';
-import type { MatrixService } from '../../src/matrix/MatrixService';
-import { statusFlags, MatrixProviderStatus } from '../../src/matrix/matrixSession';
+import { createAppProviders } from '@/app/AppProviders';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import type { HomeTabParamList, RootStackParamList } from '@/app/navigation/routes';
+import { MatrixContext, useMatrixContext, type MatrixContextValue } from '@/matrix/MatrixProvider';
+import type { MatrixService } from '@/matrix/MatrixService';
+import { statusFlags, MatrixProviderStatus } from '@/matrix/matrixSession';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
@@ -33,16 +27,23 @@ function Probe({ route }: { route: RouteProp<ParamListBase> }): ReactElement {
 
 export type ScreenPlace = { tab?: keyof HomeTabParamList; root?: keyof RootStackParamList };
 
-export type RenderScreenOptions = {
+export type AppTestOptions = {
   client: MatrixService;
+  /** A cache of the test's own; by default each render gets a fresh one that never retries. */
+  queryClient?: QueryClient;
   /** The context's status; the real provider's start is not needed to draw a screen. */
   status?: MatrixProviderStatus;
   openRoom?: MatrixContextValue['openRoom'];
+  /** Use the real provider and start the client, as the start-up screen does. */
+  realProvider?: boolean;
+  /** A whole Matrix context of the test's own, in place of the one built from the options above. */
+  context?: MatrixContextValue;
+};
+
+export type RenderScreenOptions = AppTestOptions & {
   /** Where the screen under test sits: a home tab (default "home") or a root route. */
   place?: ScreenPlace;
   initialRootRoute?: keyof RootStackParamList;
-  /** Use the real provider and start the client, as the start-up screen does. */
-  realProvider?: boolean;
 };
 
 function StartClient({ children }: { children?: ReactNode }): ReactElement {
@@ -53,24 +54,18 @@ function StartClient({ children }: { children?: ReactNode }): ReactElement {
   return <>{children}</>;
 }
 
-function MatrixRoot({
-  options,
-  children,
-}: {
-  options: RenderScreenOptions;
-  children: ReactNode;
-}): ReactElement {
-  if (!options.realProvider) {
-    return <MatrixContext.Provider value={matrixContextValue(options)}>{children}</MatrixContext.Provider>;
-  }
-  return (
-    <MatrixProvider client={options.client} pushTokenService={{ getToken: async () => undefined }}>
-      <StartClient>{children}</StartClient>
-    </MatrixProvider>
-  );
+/** Inside the app's real provider the client is started, or the context is set as the test asks. */
+function MatrixRoot({ options, children }: { options: AppTestOptions; children: ReactNode }): ReactElement {
+  if (options.realProvider) return <StartClient>{children}</StartClient>;
+  const value = options.context ?? matrixContextValue(options);
+  return <MatrixContext.Provider value={value}>{children}</MatrixContext.Provider>;
 }
 
-export function matrixContextValue(options: RenderScreenOptions): MatrixContextValue {
+export function testQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+}
+
+export function matrixContextValue(options: AppTestOptions): MatrixContextValue {
   return {
     status: statusFlags(options.status ?? MatrixProviderStatus.START_SUCCEEDED),
     matrixClient: options.client,
@@ -81,7 +76,23 @@ export function matrixContextValue(options: RenderScreenOptions): MatrixContextV
   };
 }
 
-/** Draws one screen inside the app's roots and both navigators, the other routes being probes. */
+/** Anything under test inside the app's own provider stack, with the test's client and a fresh cache. */
+export function InApp({ options, children }: { options: AppTestOptions; children: ReactNode }): ReactElement {
+  const [Providers] = useState(() =>
+    createAppProviders({
+      matrixClient: options.client,
+      pushTokenService: { getToken: async () => undefined },
+      queryClient: options.queryClient ?? testQueryClient(),
+    }),
+  );
+  return (
+    <Providers>
+      <MatrixRoot options={options}>{children}</MatrixRoot>
+    </Providers>
+  );
+}
+
+/** Draws one screen inside the app's providers and both navigators, the other routes being probes. */
 export function renderScreen(Screen: ComponentType, options: RenderScreenOptions) {
   const tab = options.place?.root ? undefined : (options.place?.tab ?? 'home');
   const tabNames: (keyof HomeTabParamList)[] = ['home', 'search', 'group-chat-user-search'];
@@ -97,29 +108,23 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
   const rootNames: (keyof RootStackParamList)[] = ['chat', 'call', 'ai-chat-screen'];
   const root = options.place?.root;
   return render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <MenuProvider>
-          <MatrixRoot options={options}>
-            <NavigationContainer ref={navigationRef}>
-              <Stack.Navigator
-                initialRouteName={options.initialRootRoute ?? root ?? 'home-navigator'}
-                screenOptions={{ headerShown: false }}
-              >
-                <Stack.Screen name="home-navigator" component={HomeTabs} />
-                {rootNames.map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={(name === root ? Screen : Probe) as ComponentType}
-                    initialParams={name === 'call' ? { type: 'out-coming' } : undefined}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </MatrixRoot>
-        </MenuProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
+    <InApp options={options}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator
+          initialRouteName={options.initialRootRoute ?? root ?? 'home-navigator'}
+          screenOptions={{ headerShown: false }}
+        >
+          <Stack.Screen name="home-navigator" component={HomeTabs} />
+          {rootNames.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={(name === root ? Screen : Probe) as ComponentType}
+              initialParams={name === 'call' ? { type: 'out-coming' } : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </InApp>,
   );
 }

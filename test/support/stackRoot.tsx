@@ -1,12 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MatrixContext, type MatrixContextValue } from '../../src/matrix/MatrixProvider';
+import type { MatrixContextValue } from '@/matrix/MatrixProvider';
+import { InApp, testQueryClient } from './renderScreen';
 
 const Stack = createNativeStackNavigator();
 
@@ -24,35 +23,29 @@ export type StackRootOptions = {
   below?: string[];
 };
 
-/** One screen on a root stack with probes beside it, inside the providers that screens need. */
+/** One screen on a root stack with probes beside it, inside the app's providers. */
 export function renderInStack(Screen: ComponentType, options: StackRootOptions) {
-  const queryClient = new QueryClient({
-    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
-  });
+  const queryClient = testQueryClient();
   const below = options.below ?? [];
   const probes = [...new Set([...(options.probes ?? []), ...below])];
   const result = render(
-    <SafeAreaProvider>
-      <QueryClientProvider client={queryClient}>
-        <MatrixContext.Provider value={options.context}>
-          <NavigationContainer
-            initialState={{
-              index: below.length,
-              routes: [...below, options.route].map((name) => ({ name, key: `${name}-key` })),
-            }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name={options.route} component={Screen} />
-              {probes.map((name) => (
-                <Stack.Screen key={name} name={name}>
-                  {() => <Probe name={name} />}
-                </Stack.Screen>
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </MatrixContext.Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+    <InApp options={{ client: options.context.matrixClient, context: options.context, queryClient }}>
+      <NavigationContainer
+        initialState={{
+          index: below.length,
+          routes: [...below, options.route].map((name) => ({ name, key: `${name}-key` })),
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name={options.route} component={Screen} />
+          {probes.map((name) => (
+            <Stack.Screen key={name} name={name}>
+              {() => <Probe name={name} />}
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </InApp>,
   );
   return { ...result, queryClient };
 }

@@ -10,6 +10,9 @@ import { UiKitScreen } from '../../screens/new/ui-kit-screen/UiKitScreen';
 import { withHomeTabRouting } from './homeTabRouting';
 import { HomeNavigator } from './HomeNavigator';
 import type { RootRouteName, RootStackParamList } from './routes';
+import { AppLoadingScreen } from '../AppLoadingScreen';
+import { ComingSoonScreen } from '../ComingSoonScreen';
+import { WelcomeScreen } from '../WelcomeScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -35,8 +38,8 @@ export function AppNavigator(): ReactElement {
       screenOptions={Platform.OS === 'android' ? ANDROID_SCREEN_OPTIONS : SCREEN_OPTIONS}
       UNSTABLE_router={withHomeTabRouting}
     >
-      <Stack.Screen name="app-loading" component={Screens.AppLoadingScreen} />
-      <Stack.Screen name="welcome" component={Screens.WelcomeScreen} />
+      <Stack.Screen name="app-loading" component={AppLoadingScreen} />
+      <Stack.Screen name="welcome" component={WelcomeScreen} />
       <Stack.Screen name="login-with-email" component={Screens.LoginWithEmailScreen} />
       <Stack.Screen name="register-methods" component={Screens.RegisterMethodsScreen} />
       <Stack.Screen name="register-with-email" component={Screens.RegisterWithEmailScreen} />
@@ -45,7 +48,7 @@ export function AppNavigator(): ReactElement {
       <Stack.Screen name="chat" component={Screens.ChatScreen} />
       <Stack.Screen name="call" component={Screens.CallScreen} />
       <Stack.Screen name="home-navigator" component={HomeNavigator} />
-      <Stack.Screen name="coming-soon" component={Screens.ComingSoonScreen} />
+      <Stack.Screen name="coming-soon" component={ComingSoonScreen} />
       <Stack.Screen name="simple-photo-viewer" component={SimplePhotoViewerScreen} />
       <Stack.Screen name="simple-video-player" component={SimpleVideoPlayerScreen} />
       <Stack.Screen name="pdf-viewer" component={PdfViewerScreen} />

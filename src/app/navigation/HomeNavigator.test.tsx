@@ -1,16 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MenuProvider } from 'react-native-popup-menu';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MatrixProvider } from '../../matrix/MatrixProvider';
 import { MatrixService } from '../../matrix/MatrixService';
 
 import { useQuorixWalletStore } from '../../stores/useQuorixWalletStore';
 import { makeWallet } from '../../../test/support/walletFixtures';
+import { createAppProviders } from '../AppProviders';
 import { HomeNavigator } from './HomeNavigator';
 import type { HomeTabParamList } from './routes';
 import { isTabFocused } from './tabBar';
@@ -27,20 +24,17 @@ const NO_PUSH = { getToken: async () => undefined };
 function renderTabs() {
   // The wallet setup looks the account up; an unreachable service keeps it loading.
   const queries = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const Providers = createAppProviders({
+    matrixClient: client,
+    pushTokenService: NO_PUSH,
+    queryClient: queries,
+  });
   return render(
-    <QueryClientProvider client={queries}>
-      <MatrixProvider client={client} pushTokenService={NO_PUSH}>
-        <SafeAreaProvider>
-          <GestureHandlerRootView style={{ flex: 1 }}>
-            <MenuProvider>
-              <NavigationContainer ref={ref}>
-                <HomeNavigator />
-              </NavigationContainer>
-            </MenuProvider>
-          </GestureHandlerRootView>
-        </SafeAreaProvider>
-      </MatrixProvider>
-    </QueryClientProvider>,
+    <Providers>
+      <NavigationContainer ref={ref}>
+        <HomeNavigator />
+      </NavigationContainer>
+    </Providers>,
   );
 }
 

@@ -4,8 +4,9 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Theme } from '../../theme/theme';
+import { TAB_BAR_CONTAINER_HEIGHT } from '../../ui-kit/tabBarMetrics';
 
-export const TAB_BAR_CONTAINER_HEIGHT = 82;
+export { TAB_BAR_CONTAINER_HEIGHT };
 
 type IconName = keyof typeof Ionicons.glyphMap;
 const TAB_ICONS: Record<string, { focused: IconName; plain: IconName }> = {

@@ -3,11 +3,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { start, type AccountService } from '../../../test/servers/account-service/server';
-import { QuorixAxiosService, quorixHttpClient } from '../QuorixAxiosService';
+import { QuorixAxiosService } from '../QuorixAxiosService';
 import * as full from './accountQueries';
 import * as short from './accountShortQueries';
+import { applySettings } from '../../../test/support/standInConfig';
 
 let service: AccountService;
+let restoreSettings: () => void;
 let client: QueryClient;
 
 // Cache notifications redraw the hooks; inside act, as a screen's redraws would be.
@@ -17,11 +19,11 @@ beforeAll(async () => {
   service = await start({ port: 0 });
   service.seedUser({ handle: 'qx.alice', password: 'pw-alice-1', email: 'alice@example.org' });
   service.seedUser({ handle: 'qx.bob', password: 'pw-bob-1' });
-  quorixHttpClient.defaults.baseURL = service.url;
-  quorixHttpClient.defaults.adapter = 'fetch';
+  restoreSettings = applySettings({ QX_API_URL: service.url });
   new QuorixAxiosService().injectAccessToken(service.tokenFor('qx.alice'));
 });
 afterAll(async () => {
+  restoreSettings();
   new QuorixAxiosService().ejectAccessToken();
   await service.stop();
 });

@@ -1,4 +1,5 @@
 // Starts the account-service stand-in with demo users: npx tsx test/servers/account-service/main.ts [port]
+import { runStandIn } from '../shared/standInHttp';
 import { start, type SeedUser } from './server';
 
 const DEMO_PASSWORD = process.env.QX_DEMO_PASSWORD ?? 'quorix-demo-1';
@@ -9,20 +10,16 @@ export const DEMO_USERS: SeedUser[] = [
   { handle: 'qx.carol', password: DEMO_PASSWORD, email: 'carol@example.org' },
 ];
 
-async function main(): Promise<void> {
-  const port = Number(process.argv[2] ?? process.env.QX_ACCOUNT_SERVICE_PORT ?? 8100);
-  // The codes of the e-mail and phone flows show here, as a mail sink would show them.
-  const service = await start({ port, log: (line) => console.log(line) });
-  for (const user of DEMO_USERS) service.seedUser(user);
-  console.log(`[account-service] --- listening on ${service.url} with ${DEMO_USERS.length} demo users`);
-  const stop = () => void service.stop().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-}
-
 if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error('[account-service] --- failed to start:', error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
+  runStandIn(
+    'account-service',
+    async () => {
+      const port = Number(process.argv[2] ?? process.env.QX_ACCOUNT_SERVICE_PORT ?? 8100);
+      // The codes of the e-mail and phone flows show here, as a mail sink would show them.
+      const service = await start({ port, log: (line) => console.log(line) });
+      for (const user of DEMO_USERS) service.seedUser(user);
+      return service;
+    },
+    (service) => `listening on ${service.url} with ${DEMO_USERS.length} demo users`,
+  );
 }

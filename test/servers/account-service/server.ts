@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { BodyTooLargeError, corsHeaders, matchSegments, readBody, serve } from '../shared/standInHttp';
 import { DEFAULT_JWT_SECRET, signAccountToken, verifyAccountToken } from '../shared/jwt';
 import { endpointSwitchboard, type EndpointSwitches } from './endpointFailures';
 import {
@@ -65,7 +65,7 @@ function publicRecord({ passwordHash: _hash, ...record }: StoredUser): UserRecor
   return record;
 }
 
-export function start(options: StartOptions = {}): Promise<AccountService> {
+export async function start(options: StartOptions = {}): Promise<AccountService> {
   const secret = options.jwtSecret ?? DEFAULT_JWT_SECRET;
   const ttl = options.challengeTtlMs ?? 10 * 60 * 1000;
   const users = new Map<string, StoredUser>();
@@ -198,56 +198,40 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
   const PROTECTED = /^\/(users|crypto)\//;
 
   const match = (method: string, segments: string[]): [string, Handler, string[]] | null => {
-    const path = `/${segments.join('/')}`;
-    const exactKey = `${method} ${path}`;
+    const exactKey = `${method} /${segments.join('/')}`;
     const exact = routes[exactKey];
     if (exact) return [exactKey, exact, []];
     for (const [key, handler] of Object.entries(routes)) {
       const [routeMethod, routePath] = key.split(' ') as [string, string];
-      const parts = routePath.split('/').slice(1);
-      if (routeMethod !== method || parts.length !== segments.length || !routePath.includes(':')) continue;
-      const params: string[] = [];
-      if (
-        parts.every((part, i) =>
-          part.startsWith(':') ? (params.push(segments[i] ?? ''), true) : part === segments[i],
-        )
-      ) {
-        return [key, handler, params];
-      }
+      if (routeMethod !== method) continue;
+      const params = matchSegments(routePath.split('/').slice(1), segments);
+      if (params) return [key, handler, params];
     }
     return null;
   };
 
-  const readBody = (req: IncomingMessage): Promise<Body> =>
-    new Promise((resolve, reject) => {
-      const chunks: Buffer[] = [];
-      let size = 0;
-      req.on('data', (chunk: Buffer) => {
-        size += chunk.length;
-        if (size > MAX_BODY_BYTES) reject(new HttpError(413, 'Request body too large'));
-        else chunks.push(chunk);
-      });
-      req.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        if (text.trim() === '') return resolve({});
-        try {
-          const value: unknown = JSON.parse(text);
-          if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-            reject(new HttpError(400, 'The body must be a JSON object'));
-          } else resolve(value as Body);
-        } catch {
-          reject(new HttpError(400, 'Malformed JSON'));
-        }
-      });
-      req.on('error', reject);
-    });
-
-  const cors = {
-    'Access-Control-Allow-Origin': '*',
-    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-    'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
-    'Access-Control-Max-Age': '600',
+  const readJsonBody = async (req: IncomingMessage): Promise<Body> => {
+    let text: string;
+    try {
+      text = await readBody(req, MAX_BODY_BYTES);
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) throw new HttpError(413, 'Request body too large');
+      throw error;
+    }
+    if (text.trim() === '') return {};
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      throw new HttpError(400, 'Malformed JSON');
+    }
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new HttpError(400, 'The body must be a JSON object');
+    }
+    return value as Body;
   };
+
+  const cors = corsHeaders();
 
   const reply = (res: ServerResponse, status: number, body: unknown) => {
     res.writeHead(status, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
@@ -283,7 +267,7 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
       serveImage(res, url.pathname);
       return;
     }
-    const body = method === 'POST' ? await readBody(req) : {};
+    const body = method === 'POST' ? await readJsonBody(req) : {};
     const authorization = req.headers.authorization;
     requests.push({
       method,
@@ -316,9 +300,8 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
     reply(res, 200, handler({ body, query: url.searchParams, params, caller, origin }));
   };
 
-  const server = createServer((req, res) => {
-    const address = server.address() as AddressInfo;
-    const origin = `http://127.0.0.1:${address.port}`;
+  const running = await serve(options.port ?? 0, (req, res) => {
+    const origin = `http://127.0.0.1:${running.port}`;
     handle(req, res, origin).catch((error: unknown) => {
       if (error instanceof HttpError) reply(res, error.status, { message: error.message });
       else {
@@ -331,34 +314,26 @@ export function start(options: StartOptions = {}): Promise<AccountService> {
     });
   });
 
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        stop: () =>
-          new Promise<void>((done) => {
-            switches.clearEndpointSwitches();
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-        seedUser: (user) => publicRecord(addUser(user)),
-        getUser: (handle) => {
-          const user = users.get(handle);
-          return user ? publicRecord(user) : undefined;
-        },
-        lastCode: auth.lastCode,
-        verificationCode: auth.lastCode,
-        handoverCode: auth.handoverCode,
-        answerLoginsAs: auth.answerLoginsAs,
-        failEndpoint: switches.failEndpoint,
-        holdEndpoint: switches.holdEndpoint,
-        clearEndpointSwitches: switches.clearEndpointSwitches,
-        tokenFor: (handle) => signAccountToken(handle, secret),
-        requests,
-        clearRequests: () => void requests.splice(0, requests.length),
-      });
-    });
-  });
+  return {
+    url: running.url,
+    stop: async () => {
+      switches.clearEndpointSwitches();
+      await running.stop();
+    },
+    seedUser: (user) => publicRecord(addUser(user)),
+    getUser: (handle) => {
+      const user = users.get(handle);
+      return user ? publicRecord(user) : undefined;
+    },
+    lastCode: auth.lastCode,
+    verificationCode: auth.lastCode,
+    handoverCode: auth.handoverCode,
+    answerLoginsAs: auth.answerLoginsAs,
+    failEndpoint: switches.failEndpoint,
+    holdEndpoint: switches.holdEndpoint,
+    clearEndpointSwitches: switches.clearEndpointSwitches,
+    tokenFor: (handle) => signAccountToken(handle, secret),
+    requests,
+    clearRequests: () => void requests.splice(0, requests.length),
+  };
 }

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { BodyTooLargeError, corsHeaders, matchSegments, readRawBody } from '../shared/standInHttp';
 import { badJson, MatrixError, tooLarge } from './errors';
 import { hasNonCanonicalNumber, parseJsonBody } from './json';
 import type { HomeserverStore, JsonObject, Session } from './store';
@@ -36,11 +37,10 @@ export type Route = {
   handler: (ctx: RouteContext) => Reply | Promise<Reply>;
 };
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Origin, X-Requested-With, Content-Type, Accept, Authorization',
-};
+const CORS_HEADERS = corsHeaders(
+  'GET, POST, PUT, DELETE, OPTIONS',
+  'Origin, X-Requested-With, Content-Type, Accept, Authorization',
+);
 
 const JSON_LIMIT = 1024 * 1024;
 
@@ -84,29 +84,14 @@ function splitPath(pathname: string): { api: Route['api']; segments: string[] } 
   return { api, segments: parts.map((part) => decodeURIComponent(part)) };
 }
 
-function matchRoute(segments: string[], pattern: string[]): string[] | null {
-  if (segments.length !== pattern.length) return null;
-  const params: string[] = [];
-  for (let i = 0; i < pattern.length; i += 1) {
-    if (pattern[i] === ':') params.push(segments[i] as string);
-    else if (pattern[i] !== segments[i]) return null;
-  }
-  return params;
-}
-
-/**
- * The whole body, or a 413 once it is read to its end: leaving a body half read would reset the
- * connection under a keep-alive client, which then never sees the answer.
- */
+/** The whole body; a body over the limit is a 413, read to its end so the connection stays usable. */
 async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size <= limit) chunks.push(chunk as Buffer);
+  try {
+    return await readRawBody(req, limit);
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) throw tooLarge('The request body is too large');
+    throw error;
   }
-  if (size > limit) throw tooLarge('The request body is too large');
-  return Buffer.concat(chunks);
 }
 
 function bearer(req: IncomingMessage, url: URL): string | null {
@@ -169,7 +154,7 @@ export function createHandler(
       let pathKnown = false;
       for (const candidate of routes) {
         if (candidate.api !== split.api) continue;
-        const matched = matchRoute(split.segments, candidate.segments);
+        const matched = matchSegments(candidate.segments, split.segments);
         if (!matched) continue;
         pathKnown = true;
         if (candidate.method === req.method) {

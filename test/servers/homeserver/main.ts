@@ -1,9 +1,11 @@
 // Runs the homeserver stand-in: npx tsx test/servers/homeserver/main.ts [--port 8008] [--server-name localhost]
 import { parseArgs } from 'node:util';
 
+import { runStandIn } from '../shared/standInHttp';
 import { start } from './server';
 
-async function main(): Promise<void> {
+// The server prints its own "listening" line through `log`.
+runStandIn('homeserver', () => {
   const { values } = parseArgs({
     options: {
       port: { type: 'string', default: process.env.QX_HOMESERVER_PORT ?? '8008' },
@@ -12,20 +14,10 @@ async function main(): Promise<void> {
   });
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port must be a port number');
-  const server = await start({
+  return start({
     port,
     serverName: values['server-name'],
     jwtSecret: process.env.QX_TEST_JWT_SECRET,
     log: (line) => console.log(line),
   });
-  const stop = () => {
-    void server.stop().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-}
-
-main().catch((error: unknown) => {
-  console.error('[homeserver] --- failed to start:', error instanceof Error ? error.message : error);
-  process.exit(1);
 });

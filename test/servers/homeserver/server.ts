@@ -1,5 +1,4 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { serve } from '../shared/standInHttp';
 
 import { createHandler, RouteContext } from './http';
 import { buildRoutes } from './routes';
@@ -104,14 +103,8 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
     stopped: () => stopped,
   });
   const handler = createHandler(store, routes, { mediaLimit, log });
-  const server = createServer((req, res) => void handler(req, res));
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
-  });
-  const port = (server.address() as AddressInfo).port;
-  const url = `http://127.0.0.1:${port}`;
+  const running = await serve(options.port ?? 0, (req, res) => void handler(req, res));
+  const { url, port } = running;
   log(`[homeserver] --- listening on ${url} as ${serverName}`);
 
   const login = (handle: string): Session => store.createSession(store.ensureUser(handle).userId);
@@ -192,10 +185,7 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
       if (stopped) return;
       stopped = true;
       wakeAll();
-      await new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
+      await running.stop();
     },
   };
 }

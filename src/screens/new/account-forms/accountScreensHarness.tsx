@@ -6,16 +6,13 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootRouteName, RootStackParamList } from '@/app/navigation/routes';
-import { MatrixContext } from '@/matrix/MatrixProvider';
 import type { MatrixService } from '@/matrix/MatrixService';
-import { statusFlags, MatrixProviderStatus } from '@/matrix/matrixSession';
+import { InApp, testQueryClient } from '../../../../test/support/renderScreen';
 
 import { LoginWithEmailScreen } from '../login-with-email-screen/LoginWithEmailScreen';
 import { RecoverPasswordByEmailScreen } from '../recover-password-by-email-screen/RecoverPasswordByEmailScreen';
@@ -49,35 +46,23 @@ const PROBES: RootRouteName[] = [
 /** Draws the stack with the given routes, the last one showing; `routes()` names the stack as it stands. */
 export function renderAccountStack(stack: RootRouteName[], matrixClient: MatrixService) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const queryClient = new QueryClient();
-  const matrix = {
-    status: statusFlags(MatrixProviderStatus.START_SUCCEEDED),
-    matrixClient,
-    startMatrixClient: async () => undefined,
-    stopMatrixClient: async () => undefined,
-    openRoom: () => undefined,
-    getOpenedRoom: () => undefined,
-  };
+  const queryClient = testQueryClient();
   const rendered = render(
-    <SafeAreaProvider>
-      <QueryClientProvider client={queryClient}>
-        <MatrixContext.Provider value={matrix}>
-          <NavigationContainer
-            ref={navigation}
-            initialState={{ index: stack.length - 1, routes: stack.map((name) => ({ name })) }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              {Object.entries(SCREENS).map(([name, component]) => (
-                <Stack.Screen key={name} name={name as RootRouteName} component={component} />
-              ))}
-              {PROBES.map((name) => (
-                <Stack.Screen key={name} name={name} component={Probe as ComponentType} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </MatrixContext.Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+    <InApp options={{ client: matrixClient, queryClient }}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ index: stack.length - 1, routes: stack.map((name) => ({ name })) }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {Object.entries(SCREENS).map(([name, component]) => (
+            <Stack.Screen key={name} name={name as RootRouteName} component={component} />
+          ))}
+          {PROBES.map((name) => (
+            <Stack.Screen key={name} name={name} component={Probe as ComponentType} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </InApp>,
   );
   return {
     ...rendered,

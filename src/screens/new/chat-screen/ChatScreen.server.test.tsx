@@ -8,7 +8,6 @@ import Toast from 'react-native-toast-message';
 
 import { MatrixContext } from '@/matrix/MatrixProvider';
 import type { MatrixService } from '@/matrix/MatrixService';
-import { apiClient } from '@/services/AiService';
 
 import { start as startAiApi, type AiApi } from '../../../../test/servers/ai-api/server';
 import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
@@ -26,6 +25,7 @@ import {
 import { EMOJIS_MAP } from './messages/emojis';
 import { sendVoiceMessage } from './messageSending';
 import { useMessageList } from './useMessageList';
+import { applySettings } from '../../../../test/support/standInConfig';
 
 const SERVER_NAME = 'quorix.test';
 const MEDIA_LIMIT = 64 * 1024;
@@ -41,6 +41,7 @@ const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 let homeserver: Homeserver;
 let ai: AiApi;
+let restoreSettings: () => void;
 const clients: MatrixService[] = [];
 
 async function device(handle: string): Promise<MatrixService> {
@@ -104,8 +105,7 @@ beforeAll(async () => {
     mediaLimitBytes: MEDIA_LIMIT,
   });
   ai = await startAiApi();
-  apiClient.defaults.baseURL = ai.url;
-  apiClient.defaults.adapter = 'fetch';
+  restoreSettings = applySettings({ QX_AI_API_URL: ai.url });
   homeserver.seed({ users: ['qx.alice', 'qx.bob', 'qx.carol'].map((handle) => ({ handle })) });
 });
 
@@ -120,6 +120,7 @@ afterEach(() => {
 });
 
 afterAll(async () => {
+  restoreSettings();
   await ai.stop();
   await homeserver.stop();
 });

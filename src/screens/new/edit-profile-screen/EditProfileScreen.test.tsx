@@ -10,13 +10,15 @@ import { loginTestClient } from '../../../../test/support/matrixTestClients';
 import { matrixContextValue } from '../../../../test/support/renderScreen';
 import { renderInStack } from '../../../../test/support/stackRoot';
 import type { MatrixService } from '@/matrix/MatrixService';
-import { quorixHttpClient } from '@/services/QuorixAxiosService';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useUserProfileStore } from '@/stores/useUserProfileStore';
 import { EditProfileScreen } from './EditProfileScreen';
+import { applySettings } from '../../../../test/support/standInConfig';
+import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 
 let homeserver: Homeserver;
 let accountService: AccountService;
+let restoreSettings: () => void;
 let client: MatrixService;
 
 beforeAll(async () => {
@@ -25,11 +27,11 @@ beforeAll(async () => {
   homeserver.seed({ users: [{ handle: 'qx.erin', displayname: 'Erin' }] });
   accountService.seedUser({ handle: 'qx.erin', password: 'pw', bio: 'Old bio', email: 'erin@example.org' });
   client = await loginTestClient(homeserver, 'qx.erin');
-  quorixHttpClient.defaults.baseURL = accountService.url;
-  quorixHttpClient.defaults.adapter = 'fetch';
+  restoreSettings = applySettings({ QX_API_URL: accountService.url });
 });
 
 afterAll(async () => {
+  restoreSettings();
   client.stopClient();
   await homeserver.stop();
   await accountService.stop();
@@ -38,7 +40,7 @@ afterAll(async () => {
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   accountService.clearRequests();
-  quorixHttpClient.defaults.headers.common.Authorization = `Bearer ${accountService.tokenFor('qx.erin')}`;
+  new QuorixAxiosService().injectAccessToken(accountService.tokenFor('qx.erin'));
   useQuorixAuthStore
     .getState()
     .setAuthUser({ userHandle: 'qx.erin', accessToken: 't', custodial_wallet_address: '' });
@@ -86,7 +88,7 @@ test('an empty name is saved as an empty name at both ends, with the bio', async
 
 test('a refused bio keeps the saved name in the store and the old bio, with the failure toast', async () => {
   const toast = jest.spyOn(Toast, 'show');
-  delete quorixHttpClient.defaults.headers.common.Authorization;
+  new QuorixAxiosService().ejectAccessToken();
   renderEditor();
   fireEvent.changeText(screen.getByTestId('edit-profile-display-name'), 'Erin Two');
   fireEvent.changeText(screen.getByTestId('edit-profile-bio'), 'Lost bio');

@@ -4,8 +4,9 @@ import Toast from 'react-native-toast-message';
 
 import { start, type AccountService } from '../../../../test/servers/account-service/server';
 import { renderScreen } from '../../../../test/support/renderScreen';
+import { applySettings } from '../../../../test/support/standInConfig';
 import { MatrixService } from '../../../matrix/MatrixService';
-import { QuorixAxiosService, quorixHttpClient } from '../../../services/QuorixAxiosService';
+import { QuorixAxiosService } from '../../../services/QuorixAxiosService';
 import { useQuorixAuthStore } from '../../../stores/useQuorixAuthStore';
 import { useSearchStore } from '../../../stores/useSearchStore';
 import { GroupChatUserSearchScreen } from './GroupChatUserSearchScreen';
@@ -15,6 +16,7 @@ const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 let accountService: AccountService;
+let restoreSettings: () => void;
 const bearer = new QuorixAxiosService();
 
 beforeAll(async () => {
@@ -22,12 +24,12 @@ beforeAll(async () => {
   for (const handle of ['qx.me', 'qx.anna', 'qx.bob', 'qx.bobby']) {
     accountService.seedUser({ handle, password: 'Secret-123' });
   }
-  quorixHttpClient.defaults.baseURL = accountService.url;
-  quorixHttpClient.defaults.adapter = 'fetch';
+  restoreSettings = applySettings({ QX_API_URL: accountService.url });
   bearer.injectAccessToken(accountService.tokenFor('qx.me'));
 });
 
 afterAll(async () => {
+  restoreSettings();
   bearer.ejectAccessToken();
   await accountService.stop();
 });

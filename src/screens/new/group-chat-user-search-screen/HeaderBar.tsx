@@ -2,11 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SearchField } from '../../../ui-kit/SearchField';
-import { Text } from '../../../ui-kit/Text';
+import { useSearchStore } from '@/stores/useSearchStore';
+import { SearchField } from '@/ui-kit/SearchField';
+import { Text } from '@/ui-kit/Text';
 
 export function HeaderBar(): ReactElement {
   const navigation = useNavigation();
+  const updateSearch = useSearchStore((state) => state.updateSearch);
   // "Create" only leaves too: groups are made with the "Create group" button.
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -16,7 +18,7 @@ export function HeaderBar(): ReactElement {
       <Text size={15} color="dark3" accessibilityRole="button" onPress={leave} testID="group-cancel">
         Cancel
       </Text>
-      <SearchField />
+      <SearchField onSearch={updateSearch} />
       <Text size={15} color="teal4" accessibilityRole="button" onPress={leave} testID="group-header-create">
         Create
       </Text>

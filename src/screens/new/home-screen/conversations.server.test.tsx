@@ -10,11 +10,12 @@ import {
 import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
 import { loginTestClient, waitFor as waitUntil } from '../../../../test/support/matrixTestClients';
 import { renderScreen } from '../../../../test/support/renderScreen';
+import { applySettings } from '../../../../test/support/standInConfig';
 import { unrefLongTimers } from '../../../../test/servers/homeserver/sdkTimers';
 import { useMatrixContext, type MatrixContextValue } from '../../../matrix/MatrixProvider';
 import { MatrixSession } from '../../../matrix/matrixSession';
 import type { MatrixService } from '../../../matrix/MatrixService';
-import { QuorixAxiosService, quorixHttpClient } from '../../../services/QuorixAxiosService';
+import { QuorixAxiosService } from '../../../services/QuorixAxiosService';
 import { useQuorixAuthStore } from '../../../stores/useQuorixAuthStore';
 import { useSearchStore } from '../../../stores/useSearchStore';
 import { GroupChatUserSearchScreen } from '../group-chat-user-search-screen/GroupChatUserSearchScreen';
@@ -29,6 +30,7 @@ jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 let homeserver: Homeserver;
 let accountService: AccountService;
+let restoreSettings: () => void;
 const clients: MatrixService[] = [];
 const bearer = new QuorixAxiosService();
 
@@ -66,8 +68,7 @@ beforeAll(async () => {
     accountService.seedUser({ handle, password: 'Secret-123' });
   }
   homeserver.seed({ users: ['qx.alice', 'qx.bob', 'qx.carol'].map((handle) => ({ handle })) });
-  quorixHttpClient.defaults.baseURL = accountService.url;
-  quorixHttpClient.defaults.adapter = 'fetch';
+  restoreSettings = applySettings({ QX_API_URL: accountService.url });
 });
 
 beforeEach(() => {
@@ -83,6 +84,7 @@ afterEach(() => {
 });
 
 afterAll(async () => {
+  restoreSettings();
   bearer.ejectAccessToken();
   await accountService.stop();
   await homeserver.stop();

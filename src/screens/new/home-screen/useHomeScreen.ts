@@ -2,13 +2,15 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { Room } from 'matrix-js-sdk';
 
 import { navigationRef } from '../../../app/navigation/navigationRef';
-import { useMatrixContext } from '../../../matrix/MatrixProvider';
-import { errorText } from '../../../utils/showToast';
-import { sleep } from '../../../utils/uiUtils';
+import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { useOpenRoom } from '@/screens/useOpenRoom';
+import { createLogger } from '@/utils/logger';
+import { errorText } from '@/utils/showToast';
+import { sleep } from '@/utils/uiUtils';
 import { roomIdOfNotification, watchForRoom } from './notificationRoom';
 import { notificationSource as defaultSource, type NotificationSource } from './notificationSource';
 
-const TAG = '[HomeScreen] ---';
+const log = createLogger('HomeScreen');
 // Lets the chat that was open close before the notified one opens.
 export const CHAT_CLOSE_WAIT_MS = 1000;
 
@@ -16,7 +18,8 @@ export const CHAT_CLOSE_WAIT_MS = 1000;
 export function useHomeScreen(source: NotificationSource = defaultSource): {
   navigateToRoom: (roomId: string | null) => void;
 } {
-  const { status, matrixClient, openRoom } = useMatrixContext();
+  const { status, matrixClient } = useMatrixContext();
+  const { openChat } = useOpenRoom();
   const lookups = useRef(new Set<() => void>());
 
   const openNotifiedRoom = useCallback(
@@ -26,10 +29,9 @@ export function useHomeScreen(source: NotificationSource = defaultSource): {
         navigationRef.goBack();
         await sleep(CHAT_CLOSE_WAIT_MS);
       }
-      openRoom(room);
-      navigationRef.navigate('chat', { roomId: room.roomId });
+      openChat(room);
     },
-    [openRoom],
+    [openChat],
   );
 
   const navigateToRoom = useCallback(
@@ -57,7 +59,7 @@ export function useHomeScreen(source: NotificationSource = defaultSource): {
     try {
       navigateToRoom(roomIdOfNotification(source.getLaunchTap()));
     } catch (error) {
-      console.warn(TAG, 'no launch notification:', errorText(error));
+      log.warn('no launch notification:', errorText(error));
     }
     // Asked again only when the start succeeds anew.
     // eslint-disable-next-line react-hooks/exhaustive-deps

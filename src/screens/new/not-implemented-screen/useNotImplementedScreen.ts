@@ -5,6 +5,9 @@ import { CONFIG } from '../../../constants/config';
 import { resetRootTo } from '../../../app/navigation/navigationRef';
 import { useMatrixContext } from '../../../matrix/MatrixProvider';
 import { useQuorixAuthStore } from '../../../stores/useQuorixAuthStore';
+import { createLogger, formatError } from '@/utils/logger';
+
+const log = createLogger('NotImplemented');
 
 export function useNotImplementedScreen() {
   const navigation = useNavigation();
@@ -21,10 +24,7 @@ export function useNotImplementedScreen() {
         ...(invitee ? { invite: [invitee] } : {}),
       })
       .catch((error: unknown) => {
-        console.warn(
-          '[NotImplemented] --- test room failed:',
-          error instanceof Error ? error.message : error,
-        );
+        log.warn('test room failed:', formatError(error));
       });
   };
 

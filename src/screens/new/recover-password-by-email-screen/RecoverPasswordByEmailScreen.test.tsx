@@ -7,25 +7,26 @@ import {
 } from '../../../../test/servers/account-service/server';
 import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
 import { createTestClient } from '../../../../test/support/matrixTestClients';
-import { quorixHttpClient } from '@/services/QuorixAxiosService';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 
 import { renderAccountStack } from '../account-forms/accountScreensHarness';
+import { applySettings } from '../../../../test/support/standInConfig';
 
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 let accounts: AccountService;
+let restoreSettings: () => void;
 let homeserver: Homeserver;
 
 beforeAll(async () => {
   accounts = await startAccountService({ port: 0 });
   accounts.seedUser({ handle: 'qx.rita', password: 'pw-old', email: 'rita@example.org' });
   homeserver = await startHomeserver({ port: 0, log: () => undefined });
-  quorixHttpClient.defaults.baseURL = accounts.url;
-  quorixHttpClient.defaults.adapter = 'fetch';
+  restoreSettings = applySettings({ QX_API_URL: accounts.url });
 });
 afterAll(async () => {
+  restoreSettings();
   await accounts.stop();
   await homeserver.stop();
 });

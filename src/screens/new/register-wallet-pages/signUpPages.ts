@@ -13,8 +13,4 @@ export type AccountInfoPageData = {
 export type SecurePasswordPageData = { userHandle?: string; password?: string; quorixWallet?: QuorixWallet };
 
 /** A failure as the toasts show it: the account service's message, else the error's text form. */
-export function failureDetail(error: unknown): string {
-  const message = (error as { response?: { data?: { message?: unknown } } } | null)?.response?.data?.message;
-  if (typeof message === 'string' && message !== '') return message;
-  return String(error);
-}
+export { errorTextForm as failureDetail } from '@/utils/showToast';

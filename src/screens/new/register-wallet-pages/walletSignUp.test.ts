@@ -6,7 +6,7 @@ import { start as startHomeserver, type Homeserver } from '../../../../test/serv
 import { createTestClient } from '../../../../test/support/matrixTestClients';
 import { AuthService } from '@/services/AuthService';
 import { QuorixAuthService } from '@/services/QuorixAuthService';
-import { QuorixAxiosService, quorixHttpClient } from '@/services/QuorixAxiosService';
+import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 import { QuorixUserService } from '@/services/QuorixUserService';
 import { hashWalletPassword, verifyWalletPassword } from '@/services/walletPassword';
 import type { QuorixWallet } from '@/stores/records';
@@ -22,12 +22,14 @@ import {
   walletFromSeedPhrase,
   type FinishSignUpDeps,
 } from './walletSignUp';
+import { applySettings } from '../../../../test/support/standInConfig';
 
 const VECTOR_PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const VECTOR_EVM = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 
 let accountService: AccountService;
+let restoreSettings: () => void;
 let homeserver: Homeserver;
 let handleCount = 0;
 const derivation = new BlockChainService({ derivationDelayMs: 0 });
@@ -37,11 +39,11 @@ const users = () => new QuorixUserService();
 beforeAll(async () => {
   accountService = await startAccountService({ port: 0 });
   homeserver = await startHomeserver({ port: 0 });
-  quorixHttpClient.defaults.baseURL = accountService.url;
-  quorixHttpClient.defaults.adapter = 'fetch';
+  restoreSettings = applySettings({ QX_API_URL: accountService.url });
 });
 
 afterAll(async () => {
+  restoreSettings();
   await accountService.stop();
   await homeserver.stop();
 });
@@ -52,7 +54,7 @@ beforeEach(() => {
   accountService.clearRequests();
   useQuorixAuthStore.getState().setAuthUser(undefined);
   useQuorixWalletStore.setState({ walletMap: {}, currentWallet: undefined });
-  delete quorixHttpClient.defaults.headers.common.Authorization;
+  new QuorixAxiosService().ejectAccessToken();
 });
 
 function finishDeps(overrides: Partial<FinishSignUpDeps> = {}): FinishSignUpDeps {

@@ -8,16 +8,18 @@ import {
 import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
 import { createTestClient } from '../../../../test/support/matrixTestClients';
 import type { MatrixService } from '@/matrix/MatrixService';
-import { QuorixAxiosService, quorixHttpClient } from '@/services/QuorixAxiosService';
+import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 import { useMatrixAuthStore } from '@/stores/useMatrixAuthStore';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 
 import { renderAccountStack } from '../account-forms/accountScreensHarness';
+import { applySettings } from '../../../../test/support/standInConfig';
 
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 let accounts: AccountService;
+let restoreSettings: () => void;
 let homeserver: Homeserver;
 let matrix: MatrixService;
 let n = 0;
@@ -26,10 +28,10 @@ beforeAll(async () => {
   accounts = await startAccountService({ port: 0 });
   accounts.seedUser({ handle: 'qx.taken', password: 'pw-taken', email: 'taken@example.org' });
   homeserver = await startHomeserver({ port: 0, log: () => undefined });
-  quorixHttpClient.defaults.baseURL = accounts.url;
-  quorixHttpClient.defaults.adapter = 'fetch';
+  restoreSettings = applySettings({ QX_API_URL: accounts.url });
 });
 afterAll(async () => {
+  restoreSettings();
   await accounts.stop();
   await homeserver.stop();
 });

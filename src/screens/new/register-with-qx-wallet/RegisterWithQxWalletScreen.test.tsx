@@ -9,26 +9,27 @@ import { start as startHomeserver, type Homeserver } from '../../../../test/serv
 import { createTestClient } from '../../../../test/support/matrixTestClients';
 import { matrixContextValue } from '../../../../test/support/renderScreen';
 import { renderInStack } from '../../../../test/support/stackRoot';
-import { quorixHttpClient } from '@/services/QuorixAxiosService';
 import { verifyWalletPassword } from '@/services/walletPassword';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { RegisterWithSeedPhraseScreen } from '../register-with-seed-phrase/RegisterWithSeedPhraseScreen';
 import { RegisterWithQxWalletScreen } from './RegisterWithQxWalletScreen';
+import { applySettings } from '../../../../test/support/standInConfig';
 
 const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 
 let accountService: AccountService;
+let restoreSettings: () => void;
 let homeserver: Homeserver;
 
 beforeAll(async () => {
   accountService = await startAccountService({ port: 0 });
   homeserver = await startHomeserver({ port: 0 });
-  quorixHttpClient.defaults.baseURL = accountService.url;
-  quorixHttpClient.defaults.adapter = 'fetch';
+  restoreSettings = applySettings({ QX_API_URL: accountService.url });
 });
 
 afterAll(async () => {
+  restoreSettings();
   await accountService.stop();
   await homeserver.stop();
 });

@@ -2,16 +2,12 @@
 // imports this file.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MenuProvider } from 'react-native-popup-menu';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
-import { MatrixContext } from '@/matrix/MatrixProvider';
 import type { MatrixService } from '@/matrix/MatrixService';
 
 import { RoomBackgroundOptionsScreen } from '../room-background-options-screen/RoomBackgroundOptionsScreen';
@@ -24,6 +20,7 @@ import {
   waitFor as waitUntil,
   type TestHomeserver,
 } from '../../../../test/support/matrixTestClients';
+import { InApp } from '../../../../test/support/renderScreen';
 import { chatContextValue, startSession } from '../chat-screen/chatTestSupport';
 import { RoomSettingScreen } from './RoomSettingScreen';
 
@@ -85,29 +82,21 @@ export function renderRoomScreen<R extends RoomRoute>(
   const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   const initial = (route: RoomRoute) => (route === name ? params : undefined) as never;
   const utils = render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <MenuProvider>
-          <QueryClientProvider client={queryClient}>
-            <MatrixContext.Provider value={chatContextValue(client)}>
-              <NavigationContainer>
-                <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="home-navigator" component={HomeProbe} />
-                  {ROOM_SCREENS.map(([route, component]) => (
-                    <Stack.Screen
-                      key={route}
-                      name={route}
-                      component={component as ComponentType}
-                      initialParams={initial(route)}
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </MatrixContext.Provider>
-          </QueryClientProvider>
-        </MenuProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
+    <InApp options={{ client, context: chatContextValue(client), queryClient }}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="home-navigator" component={HomeProbe} />
+          {ROOM_SCREENS.map(([route, component]) => (
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={component as ComponentType}
+              initialParams={initial(route)}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </InApp>,
   );
   return { ...utils, queryClient };
 }

@@ -7,7 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MatrixContext } from '@/matrix/MatrixProvider';
 import type { MatrixService } from '@/matrix/MatrixService';
-import { QuorixAxiosService, quorixHttpClient } from '@/services/QuorixAxiosService';
+import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 
 import {
   start as startAccountService,
@@ -19,6 +19,7 @@ import { waitFor as waitUntil } from '../../../../test/support/matrixTestClients
 import { chatContextValue } from '../chat-screen/chatTestSupport';
 import { CardRoomName } from './CardRoomName';
 import { quietConsole, renderRoomScreen, startedClient } from './roomSettingTestSupport';
+import { applySettings } from '../../../../test/support/standInConfig';
 
 const SERVER_NAME = 'quorix.test';
 const id = (handle: string) => `@${handle}:${SERVER_NAME}`;
@@ -28,6 +29,7 @@ const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 let homeserver: Homeserver;
 let accountService: AccountService;
+let restoreSettings: () => void;
 const clients: MatrixService[] = [];
 const bearer = new QuorixAxiosService();
 
@@ -81,8 +83,7 @@ beforeAll(async () => {
     evm_wallet_address: '0x1234567890abcdef1234567890abcdef12345678',
     bio: 'Builder',
   });
-  quorixHttpClient.defaults.baseURL = accountService.url;
-  quorixHttpClient.defaults.adapter = 'fetch';
+  restoreSettings = applySettings({ QX_API_URL: accountService.url });
   bearer.injectAccessToken(accountService.tokenFor('qx.alice'));
 });
 
@@ -96,6 +97,7 @@ afterEach(() => {
 });
 
 afterAll(async () => {
+  restoreSettings();
   bearer.ejectAccessToken();
   await accountService.stop();
   await homeserver.stop();
@@ -173,10 +175,10 @@ test('a direct room gets a private nickname, only the user sees it, and "Profile
 test('background choice: the mark moves with an accepted choice and goes back on a refusal; a failed catalogue offers "Reload"', async () => {
   const roomId = groupWithLowBob();
   const alice = await device('qx.alice', roomId);
-  quorixHttpClient.defaults.baseURL = 'http://127.0.0.1:9';
+  const unreachable = applySettings({ QX_API_URL: 'http://127.0.0.1:9' });
   renderRoomScreen(alice, 'room-background-options', { roomId });
   const reload = await screen.findByText('Reload');
-  quorixHttpClient.defaults.baseURL = accountService.url;
+  unreachable();
   fireEvent.press(reload);
   expect(await screen.findByTestId('background-option-1')).toBeOnTheScreen();
   expect(screen.queryByTestId('background-selected')).toBeNull();

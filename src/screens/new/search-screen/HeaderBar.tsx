@@ -2,14 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SearchField } from '../../../ui-kit/SearchField';
-import { Text } from '../../../ui-kit/Text';
+import { useSearchStore } from '@/stores/useSearchStore';
+import { SearchField } from '@/ui-kit/SearchField';
+import { Text } from '@/ui-kit/Text';
 
 export function HeaderBar(): ReactElement {
   const navigation = useNavigation();
+  const updateSearch = useSearchStore((state) => state.updateSearch);
   return (
     <View style={styles.row}>
-      <SearchField />
+      <SearchField onSearch={updateSearch} />
       <Text
         size={15}
         color="dark3"

@@ -3,9 +3,11 @@ import type { Room } from 'matrix-js-sdk';
 import Toast from 'react-native-toast-message';
 
 import { start, type AccountService } from '../../../../test/servers/account-service/server';
+import { start as startHostile } from '../../../../test/servers/hostile/server';
 import { renderScreen } from '../../../../test/support/renderScreen';
+import { applySettings } from '../../../../test/support/standInConfig';
 import { MatrixService } from '../../../matrix/MatrixService';
-import { QuorixAxiosService, quorixHttpClient } from '../../../services/QuorixAxiosService';
+import { QuorixAxiosService } from '../../../services/QuorixAxiosService';
 import { useQuorixAuthStore } from '../../../stores/useQuorixAuthStore';
 import { useSearchStore } from '../../../stores/useSearchStore';
 import { SearchScreen } from './SearchScreen';
@@ -15,6 +17,7 @@ const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 let accountService: AccountService;
+let restoreSettings: () => void;
 let client: MatrixService;
 const bearer = new QuorixAxiosService();
 const searchBodies = () =>
@@ -27,11 +30,11 @@ beforeAll(async () => {
   for (const handle of ['qx.me', 'qx.anna', 'qx.annie', 'qx.bob']) {
     accountService.seedUser({ handle, password: 'Secret-123' });
   }
-  quorixHttpClient.defaults.baseURL = accountService.url;
-  quorixHttpClient.defaults.adapter = 'fetch';
+  restoreSettings = applySettings({ QX_API_URL: accountService.url });
 });
 
 afterAll(async () => {
+  restoreSettings();
   bearer.ejectAccessToken();
   await accountService.stop();
 });
@@ -85,6 +88,24 @@ test('a failed search is told with the service message, not as "User not found"'
   );
   expect(screen.queryByTestId('user-not-found')).toBeNull();
   expect(screen.queryByTestId('search-spinner')).toBeNull();
+});
+
+test('entries whose handle is not a string are dropped, and the screen draws the rest', async () => {
+  const hostile = await startHostile();
+  const restore = applySettings({ QX_API_URL: hostile.url });
+  try {
+    hostile.replyWith('/users/search', {
+      data: { users: [{ handle: 7 }, { handle: null }, {}, { handle: 'qx.anna' }] },
+    });
+    renderScreen(SearchScreen, { client, place: { tab: 'search' } });
+    type('an');
+    expect(await screen.findByTestId('found-contact-qx.anna')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^found-contact-qx/)).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+  } finally {
+    restore();
+    await hostile.stop();
+  }
 });
 
 test('the field refuses a 65th character', () => {

@@ -13,7 +13,7 @@ import {
   type EvmNetwork,
 } from '@/constants/blockchain';
 import { MatrixService } from '@/matrix/MatrixService';
-import { QuorixAxiosService, quorixHttpClient } from '@/services/QuorixAxiosService';
+import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 import { QuorixUserService } from '@/services/QuorixUserService';
 import type { QuorixWallet } from '@/stores/records';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
@@ -37,6 +37,7 @@ import { renderScreen } from '../../../../test/support/renderScreen';
 import { SendCryptoScreen, type SendCryptoScreenProps } from './SendCryptoScreen';
 import { SEND_MESSAGE, shortAddress } from './sendRules';
 import { PENDING_NOTE } from './SendSuccessPage';
+import { applySettings } from '../../../../test/support/standInConfig';
 
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 const network = BLOCKCHAIN_NETWORKS[0] as EvmNetwork;
@@ -53,6 +54,7 @@ const client = new MatrixService({ baseUrl: 'http://127.0.0.1:9', userId: '@qx.b
 const bearer = new QuorixAxiosService();
 
 let accountService: AccountService;
+let restoreSettings: () => void;
 let node: HardhatNode;
 let explorer: Explorer;
 let tokenAddress: string;
@@ -151,8 +153,7 @@ beforeAll(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   accountService = await start();
-  quorixHttpClient.defaults.baseURL = accountService.url;
-  quorixHttpClient.defaults.adapter = 'fetch';
+  restoreSettings = applySettings({ QX_API_URL: accountService.url });
   node = await startHardhatNode({ chainId: network.id });
   network.rpcUrl = node.url;
   explorer = await startExplorer({ network: 'testnet' });
@@ -174,6 +175,7 @@ beforeAll(async () => {
 }, 60000);
 
 afterAll(async () => {
+  restoreSettings();
   network.rpcUrl = originalRpcUrl;
   btcNetwork.apiUrl = originalApiUrl;
   await explorer.stop();

@@ -1,11 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { preventScreenCaptureAsync } from 'expo-screen-capture';
 import { AppState, type AppStateStatus } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { MatrixService } from '@/matrix/MatrixService';
-import { QuorixAxiosService, quorixHttpClient } from '@/services/QuorixAxiosService';
+import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 import { verifyWalletPassword } from '@/services/walletPassword';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
@@ -13,6 +13,7 @@ import { BlockChainService } from '@/wallet/BlockChainService';
 import { start, type AccountService } from '../../../../test/servers/account-service/server';
 import { renderScreen } from '../../../../test/support/renderScreen';
 import { SetupQuorixWalletScreen } from './SetupQuorixWalletScreen';
+import { applySettings } from '../../../../test/support/standInConfig';
 
 // The secure password is stretched with many PBKDF2 rounds, which takes seconds on a loaded machine.
 jest.setTimeout(30000);
@@ -24,16 +25,17 @@ const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 let accountService: AccountService;
+let restoreSettings: () => void;
 let queries: QueryClient;
 const bearer = new QuorixAxiosService();
 const client = new MatrixService({ baseUrl: 'http://127.0.0.1:9', userId: '@qx.me:quorix.test' });
 
 beforeAll(async () => {
   accountService = await start();
-  quorixHttpClient.defaults.baseURL = accountService.url;
-  quorixHttpClient.defaults.adapter = 'fetch';
+  restoreSettings = applySettings({ QX_API_URL: accountService.url });
 });
 afterAll(async () => {
+  restoreSettings();
   bearer.ejectAccessToken();
   await accountService.stop();
 });
@@ -58,12 +60,7 @@ function signIn(handle: string, addresses: { evm?: string; btc?: string } = {}) 
 }
 
 function renderSetup() {
-  const Screen = () => (
-    <QueryClientProvider client={queries}>
-      <SetupQuorixWalletScreen />
-    </QueryClientProvider>
-  );
-  renderScreen(Screen, { client, place: { tab: 'home' } });
+  renderScreen(SetupQuorixWalletScreen, { client, queryClient: queries, place: { tab: 'home' } });
 }
 
 const typePhrase = (phrase: string) => fireEvent.changeText(screen.getByTestId('seed-word-1'), phrase);

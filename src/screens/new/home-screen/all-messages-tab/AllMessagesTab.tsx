@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { QxAiTrigger } from '../../../../ui-kit/QxAiTrigger';
 import { MessageList } from './MessageList';
+import { QxAiTrigger } from './QxAiTrigger';
 
 export function AllMessagesTab(): ReactElement {
   return (

@@ -1,11 +1,10 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-import type { RootStackParamList } from '../../../../app/navigation/routes';
-import { useMatrixContext } from '../../../../matrix/MatrixProvider';
+import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { roomAvatarSource } from '@/matrix/media';
+import { useOpenRoom } from '@/screens/useOpenRoom';
 import { useQuorixAuthStore } from '../../../../stores/useQuorixAuthStore';
 import { perTheme, useThemedStyles } from '../../../../theme/createStyles';
 import type { Theme } from '../../../../theme/theme';
@@ -22,16 +21,13 @@ const AVATAR_PICTURE = { width: 96, height: 96, method: 'crop' } as const;
 
 export function MessageListItem({ row, index }: MessageListItemProps): ReactElement | null {
   const authUser = useQuorixAuthStore((state) => state.authUser);
-  const { matrixClient, openRoom } = useMatrixContext();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { matrixClient } = useMatrixContext();
+  const { openChat } = useOpenRoom();
   const styles = useThemedStyles(stylesFor);
   if (!authUser) return null;
 
   const { room } = row;
-  const open = () => {
-    openRoom(room);
-    navigation.navigate('chat', { roomId: room.roomId, roomName: room.name });
-  };
+  const open = () => openChat(room, room.name);
 
   return (
     <Swipeable

@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import { ContactService, type DeviceContact } from '../../../../services/ContactService';
-import { errorText } from '../../../../utils/showToast';
+import { createLogger, formatError } from '@/utils/logger';
 
-const TAG = '[ContactListProvider] ---';
+const log = createLogger('ContactListProvider');
 
 export type ListedContact = { displayName: string; avatarUrl?: string };
 export type ContactListContextValue = { isLoading: boolean; contacts: ListedContact[] };
@@ -37,7 +37,7 @@ export function ContactListProvider({
         if (mounted) setValue({ isLoading: false, contacts: contacts.map(toListedContact) });
       })
       .catch((error: unknown) => {
-        console.warn(TAG, 'reading the device contacts failed:', errorText(error));
+        log.warn('reading the device contacts failed:', formatError(error));
         if (mounted) setValue((current) => ({ ...current, isLoading: false }));
       });
     return () => {

@@ -1,39 +1,25 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
-import type { RootStackParamList } from '../../../../app/navigation/routes';
-import { useMatrixContext } from '../../../../matrix/MatrixProvider';
-import { errorText, showToast } from '../../../../utils/showToast';
-
-const TAG = '[SupportList] ---';
+import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { useOpenRoom } from '@/screens/useOpenRoom';
 
 /** Opens, or first creates, the direct room with a support account. */
 export function useSupportList(): {
   isBusy: boolean;
   openSupportChat: (userHandle: string) => Promise<void>;
 } {
-  const { matrixClient, openRoom } = useMatrixContext();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const [isBusy, setBusy] = useState(false);
+  const { matrixClient } = useMatrixContext();
+  const { isOpening, openOrCreateChat } = useOpenRoom();
 
   const openSupportChat = useCallback(
     async (userHandle: string) => {
-      setBusy(true);
-      try {
-        const { room, roomName } = await matrixClient.createDirectRoom(userHandle);
-        if (room) {
-          openRoom(room);
-          navigation.navigate('chat', { roomId: room.roomId, roomName });
-        }
-      } catch (error) {
-        console.warn(TAG, 'opening the support room failed:', errorText(error));
-        showToast({ type: 'error', text1: 'Open Support Room Error', text2: 'Something went wrong' });
-      } finally {
-        setBusy(false);
-      }
+      await openOrCreateChat(() => matrixClient.createDirectRoom(userHandle), {
+        title: 'Open Support Room Error',
+        detail: 'Something went wrong',
+      });
     },
-    [matrixClient, openRoom, navigation],
+    [matrixClient, openOrCreateChat],
   );
 
-  return { isBusy, openSupportChat };
+  return { isBusy: isOpening, openSupportChat };
 }

@@ -1,0 +1,66 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { Room } from 'matrix-js-sdk';
+import { useCallback, useState } from 'react';
+
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { useMatrixContext } from '@/matrix/MatrixProvider';
+import type { OpenedRoomResult } from '@/matrix/MatrixService';
+import { createLogger } from '@/utils/logger';
+import { errorText, showToast } from '@/utils/showToast';
+
+export type OpenRoomFailure = {
+  /** The toast's title: the action that failed. */
+  title: string;
+  /** A fixed detail line; without one the toast shows the error's own text. */
+  detail?: string;
+};
+
+const log = createLogger('OpenRoom');
+
+/**
+ * The one way into a chat: mark the room opened, then go to "chat". `openOrCreateChat` first awaits the
+ * lookup or creation, shows `isOpening` meanwhile and tells a failure with a toast; it resolves whether
+ * a chat was opened.
+ */
+export function useOpenRoom(): {
+  isOpening: boolean;
+  openChat: (room: Room, roomName?: string) => void;
+  openOrCreateChat: (make: () => Promise<OpenedRoomResult>, failure: OpenRoomFailure) => Promise<boolean>;
+} {
+  const { openRoom } = useMatrixContext();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [isOpening, setOpening] = useState(false);
+
+  const openChat = useCallback(
+    (room: Room, roomName?: string) => {
+      openRoom(room);
+      navigation.navigate(
+        'chat',
+        roomName === undefined ? { roomId: room.roomId } : { roomId: room.roomId, roomName },
+      );
+    },
+    [openRoom, navigation],
+  );
+
+  const openOrCreateChat = useCallback(
+    async (make: () => Promise<OpenedRoomResult>, failure: OpenRoomFailure) => {
+      setOpening(true);
+      try {
+        const { room, roomName } = await make();
+        if (!room) return false;
+        openChat(room, roomName);
+        return true;
+      } catch (error) {
+        const detail = errorText(error);
+        log.warn(`${failure.title}:`, detail);
+        showToast({ type: 'error', text1: failure.title, text2: failure.detail ?? detail });
+        return false;
+      } finally {
+        setOpening(false);
+      }
+    },
+    [openChat],
+  );
+
+  return { isOpening, openChat, openOrCreateChat };
+}
