@@ -37,6 +37,8 @@ module.exports = defineConfig([
       'dist/*',
       'dist-local/*',
       'dist-kit/*',
+      // The benchmark's blank app is built on its own, outside the app's rules.
+      'bench/first-screen/blank-app/*',
       'node_modules/*',
       '.expo/*',
       'test-results/*',

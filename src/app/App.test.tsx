@@ -57,7 +57,8 @@ describe('navigating to the wallet tab from a root-stack screen', () => {
     // What the chat's money button does without a wallet.
     act(() => navigationRef.navigate('wallet'));
     expect(currentTab()).toEqual({ root: 'home-navigator', inner: 'wallet' });
-    expect(screen.getByTestId('setup-quorix-wallet-screen')).toBeTruthy();
+    // The wallet screens load when first drawn.
+    expect(await screen.findByTestId('setup-quorix-wallet-screen', {}, { timeout: 10000 })).toBeTruthy();
     expect(unhandled).not.toHaveBeenCalled();
     unhandled.mockRestore();
   });

@@ -1,11 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import * as Sentry from '@sentry/react-native';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import * as Notifications from 'expo-notifications';
 import { useEffect, type ReactElement } from 'react';
 import { AppState, Platform, StatusBar } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import Toast from 'react-native-toast-message';
 
 import { CONFIG } from '../constants/config';
@@ -13,23 +11,19 @@ import { useQuorixWalletStore } from '../stores/useQuorixWalletStore';
 import { useAppFonts } from '../theme/useAppFonts';
 import { exitSplashScreen, holdSplashScreen } from '../utils/splashScreen';
 import { AppProviders } from './AppProviders';
-import { scrubEvent } from './crash/scrubEvent';
+import { CrashBoundary } from './crash/CrashBoundary';
+import { startCrashReporting } from './crash/crashReporter';
 import { AppNavigator } from './navigation';
 import { navigationRef } from './navigation/navigationRef';
 import { RootErrorView } from './RootErrorView';
+import { KeyboardAvoidance } from './KeyboardAvoidance';
 import { downloadUpdateForNextStart } from './updates';
 import { WalletConnectionModal } from './WalletConnectionModal';
 
 holdSplashScreen();
 dayjs.extend(relativeTime);
 
-Sentry.init({
-  dsn: CONFIG.SENTRY_DSN || undefined,
-  enabled: CONFIG.SENTRY_DSN !== '',
-  sendDefaultPii: false,
-  beforeSend: (event) => scrubEvent(event),
-  beforeBreadcrumb: (breadcrumb) => scrubEvent(breadcrumb),
-});
+startCrashReporting(CONFIG.SENTRY_DSN);
 
 function onFirstMount(): () => void {
   exitSplashScreen();
@@ -45,8 +39,8 @@ function onFirstMount(): () => void {
 
 export function AppContent(): ReactElement {
   return (
-    <Sentry.ErrorBoundary fallback={<RootErrorView />}>
-      <KeyboardProvider enabled={Platform.OS === 'ios'}>
+    <CrashBoundary fallback={<RootErrorView />}>
+      <KeyboardAvoidance>
         <AppProviders>
           <NavigationContainer ref={navigationRef}>
             <AppNavigator />
@@ -55,8 +49,8 @@ export function AppContent(): ReactElement {
         </AppProviders>
         <WalletConnectionModal />
         <Toast />
-      </KeyboardProvider>
-    </Sentry.ErrorBoundary>
+      </KeyboardAvoidance>
+    </CrashBoundary>
   );
 }
 

@@ -1,7 +1,7 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRootView } from './GestureRoot';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { composeNestedComponents } from '@/utils/uiUtils';
 import { queryClient as appQueryClient } from './queryClient';
 
 function GestureRoot({ children }: { children?: ReactNode }) {
-  return <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>;
+  return <GestureRootView style={styles.fill}>{children}</GestureRootView>;
 }
 
 function StoreThemeProvider({ children }: { children?: ReactNode }) {

@@ -1,4 +1,8 @@
+import { networks } from 'bitcoinjs-lib';
+
 import {
+  BITCOIN_MAINNET_PARAMS,
+  BITCOIN_TESTNET_PARAMS,
   buildNetworkTables,
   findCurrencyOfToken,
   findNetwork,
@@ -144,3 +148,8 @@ test.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
     expect(tables.BLOCKCHAIN_NETWORKS_MAP[id]).toBeUndefined();
   },
 );
+
+test("the Bitcoin network constants are the Bitcoin library's own", () => {
+  expect(BITCOIN_MAINNET_PARAMS).toEqual(networks.bitcoin);
+  expect(BITCOIN_TESTNET_PARAMS).toEqual(networks.testnet);
+});

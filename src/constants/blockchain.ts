@@ -1,9 +1,37 @@
-import { networks as bitcoinNetworks, type Network as BitcoinNetworkParams } from 'bitcoinjs-lib';
 import type { ImageSourcePropType } from 'react-native';
 
 import { CONFIG, CONFIG_SOURCE, readExtraSetting, type ConfigSource } from './config';
 import { ownEntry } from '../utils/ownEntry';
 import { ICONS } from './icons';
+
+/** A Bitcoin network's address and key prefixes, in the form the Bitcoin library takes. */
+export type BitcoinNetworkParams = {
+  messagePrefix: string;
+  bech32: string;
+  bip32: { public: number; private: number };
+  pubKeyHash: number;
+  scriptHash: number;
+  wif: number;
+};
+
+// Kept here rather than imported, so the network table does not load the Bitcoin library at start.
+const MESSAGE_PREFIX = '\x18Bitcoin Signed Message:\n';
+export const BITCOIN_MAINNET_PARAMS: BitcoinNetworkParams = {
+  messagePrefix: MESSAGE_PREFIX,
+  bech32: 'bc',
+  bip32: { public: 0x0488b21e, private: 0x0488ade4 },
+  pubKeyHash: 0x00,
+  scriptHash: 0x05,
+  wif: 0x80,
+};
+export const BITCOIN_TESTNET_PARAMS: BitcoinNetworkParams = {
+  messagePrefix: MESSAGE_PREFIX,
+  bech32: 'tb',
+  bip32: { public: 0x043587cf, private: 0x04358394 },
+  pubKeyHash: 0x6f,
+  scriptHash: 0xc4,
+  wif: 0xef,
+};
 
 export const BTC_NETWORK_ID = { BTC_MAINNET: 'btc-mainnet', BTC_TESTNET: 'btc-testnet' } as const;
 export type BtcNetworkId = (typeof BTC_NETWORK_ID)[keyof typeof BTC_NETWORK_ID];
@@ -333,7 +361,7 @@ function buildNetwork(spec: NetworkRowSpec, source: ConfigSource, infuraKey: str
     id: spec.id,
     type: 'btc',
     apiUrl: readExtraSetting(source, `BTC_API_URL_${spec.id}`, defaultEndpoint),
-    network: spec.id === BTC_NETWORK_ID.BTC_MAINNET ? bitcoinNetworks.bitcoin : bitcoinNetworks.testnet,
+    network: spec.id === BTC_NETWORK_ID.BTC_MAINNET ? BITCOIN_MAINNET_PARAMS : BITCOIN_TESTNET_PARAMS,
   };
 }
 

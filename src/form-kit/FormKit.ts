@@ -1,4 +1,5 @@
-// The form kit's one entry.
+// The form kit's one entry. The phone input is taken from its own module: its country list is large
+// and only the kit's showcase draws it so far.
 export { EmailInput } from './EmailInput';
 export { QxHandleInput } from './QxHandleInput';
 export { PasswordInput } from './PasswordInput';
@@ -6,7 +7,6 @@ export { OtpInput } from './OtpInput';
 export { NumbPad } from './NumbPad';
 export { TextInput } from './TextInput';
 export { Select } from './Select';
-export { PhoneInput } from './PhoneInput';
 export { FormGroup } from './FormGroup';
 export { SeedPhraseInput } from './SeedPhraseInput';
 export { SeedPhraseView } from './SeedPhraseView';

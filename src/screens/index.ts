@@ -1,40 +1,104 @@
-// The screens the two navigators take by name. A screen that is not built yet is a placeholder.
+// The screens the two navigators take by name. A screen that is not built yet is a placeholder; the
+// others load when first drawn, so the welcome and start-up screens evaluate only what they show.
+import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 
 // The start-up, welcome and coming-soon screens belong to app/; its navigator takes them from there.
 
-export { LoginWithEmailScreen } from './new/login-with-email-screen/LoginWithEmailScreen';
-export { RegisterMethodsScreen } from './new/register-methods-screen/RegisterMethodsScreen';
+export const LoginWithEmailScreen = lazyScreen('LoginWithEmailScreen', () =>
+  import('./deferredScreens').then((m) => m.LoginWithEmailScreen),
+);
+export const RegisterMethodsScreen = lazyScreen('RegisterMethodsScreen', () =>
+  import('./deferredScreens').then((m) => m.RegisterMethodsScreen),
+);
 export const RegisterWithWalletScreen = placeholderScreen('RegisterWithWalletScreen');
-export { RegisterWithEmailScreen } from './new/register-with-email-screen/RegisterWithEmailScreen';
+export const RegisterWithEmailScreen = lazyScreen('RegisterWithEmailScreen', () =>
+  import('./deferredScreens').then((m) => m.RegisterWithEmailScreen),
+);
 export const RegisterWithPhoneScreen = placeholderScreen('RegisterWithPhoneScreen');
-export { HomeScreen } from './new/home-screen/HomeScreen';
-export { SearchScreen } from './new/search-screen/SearchScreen';
-export { GroupChatUserSearchScreen } from './new/group-chat-user-search-screen/GroupChatUserSearchScreen';
-export { CallScreen } from './new/call-screen/CallScreen';
-export { AiChatScreen } from './new/ai-chat-screen/AiChatScreen';
-export { ChatScreen } from './new/chat-screen/ChatScreen';
-export { WalletScreen } from './new/wallet-screen/WalletScreen';
-export { TokenDetailScreen } from './new/token-detail-screen/TokenDetailScreen';
-export { SwitchNetworkScreen } from './new/switch-network-screen/SwitchNetworkScreen';
-export { ImportTokenScreen } from './new/import-token-screen/ImportTokenScreen';
-export { SwitchCurrencyScreen } from './new/switch-currency-screen/SwitchCurrencyScreen';
-export { BackupSeedPhraseScreen } from './new/backup-seed-phrase-screen/BackupSeedPhraseScreen';
-export { SendCryptoScreen } from './new/send-crypto-screen/SendCryptoScreen';
-export { DepositCryptoScreen } from './new/deposit-crypto-screen/DepositCryptoScreen';
-export { UserProfileScreen } from './new/user-profile-screen/UserProfileScreen';
-export { RegisterWithSeedPhraseScreen } from './new/register-with-seed-phrase/RegisterWithSeedPhraseScreen';
+export const HomeScreen = lazyScreen('HomeScreen', () =>
+  import('./deferredScreens').then((m) => m.HomeScreen),
+);
+export const SearchScreen = lazyScreen('SearchScreen', () =>
+  import('./deferredScreens').then((m) => m.SearchScreen),
+);
+export const GroupChatUserSearchScreen = lazyScreen('GroupChatUserSearchScreen', () =>
+  import('./deferredScreens').then((m) => m.GroupChatUserSearchScreen),
+);
+export const CallScreen = lazyScreen('CallScreen', () =>
+  import('./deferredScreens').then((m) => m.CallScreen),
+);
+export const AiChatScreen = lazyScreen('AiChatScreen', () =>
+  import('./deferredScreens').then((m) => m.AiChatScreen),
+);
+export const ChatScreen = lazyScreen('ChatScreen', () =>
+  import('./deferredScreens').then((m) => m.ChatScreen),
+);
+export const WalletScreen = lazyScreen('WalletScreen', () =>
+  import('./deferredScreens').then((m) => m.WalletScreen),
+);
+export const TokenDetailScreen = lazyScreen('TokenDetailScreen', () =>
+  import('./deferredScreens').then((m) => m.TokenDetailScreen),
+);
+export const SwitchNetworkScreen = lazyScreen('SwitchNetworkScreen', () =>
+  import('./deferredScreens').then((m) => m.SwitchNetworkScreen),
+);
+export const ImportTokenScreen = lazyScreen('ImportTokenScreen', () =>
+  import('./deferredScreens').then((m) => m.ImportTokenScreen),
+);
+export const SwitchCurrencyScreen = lazyScreen('SwitchCurrencyScreen', () =>
+  import('./deferredScreens').then((m) => m.SwitchCurrencyScreen),
+);
+export const BackupSeedPhraseScreen = lazyScreen('BackupSeedPhraseScreen', () =>
+  import('./deferredScreens').then((m) => m.BackupSeedPhraseScreen),
+);
+export const SendCryptoScreen = lazyScreen('SendCryptoScreen', () =>
+  import('./deferredScreens').then((m) => m.SendCryptoScreen),
+);
+export const DepositCryptoScreen = lazyScreen('DepositCryptoScreen', () =>
+  import('./deferredScreens').then((m) => m.DepositCryptoScreen),
+);
+export const UserProfileScreen = lazyScreen('UserProfileScreen', () =>
+  import('./deferredScreens').then((m) => m.UserProfileScreen),
+);
+export const RegisterWithSeedPhraseScreen = lazyScreen('RegisterWithSeedPhraseScreen', () =>
+  import('./deferredScreens').then((m) => m.RegisterWithSeedPhraseScreen),
+);
 export const RecoverPasswordBySeedPhraseScreen = placeholderScreen('RecoverPasswordBySeedPhraseScreen');
 export const RecoverPasswordBy3ptWalletScreen = placeholderScreen('RecoverPasswordBy3ptWalletScreen');
-export { SetupQuorixWalletScreen } from './new/setup-quorix-wallet/SetupQuorixWalletScreen';
-export { WalletTabScreen } from './new/wallet-screen/WalletTabScreen';
-export { RecoverPasswordMethodsScreen } from './new/recover-password-methods-screen/RecoverPasswordMethodsScreen';
-export { RecoverPasswordByEmailScreen } from './new/recover-password-by-email-screen/RecoverPasswordByEmailScreen';
-export { RoomSettingScreen } from './new/room-setting-screen/RoomSettingScreen';
-export { RoomBackgroundOptionsScreen } from './new/room-background-options-screen/RoomBackgroundOptionsScreen';
-export { RoomSearchMessageScreen } from './new/room-search-message-screen/RoomSearchMessageScreen';
-export { RoomPinnedMessagesScreen } from './new/room-pinned-messages-screen/RoomPinnedMessagesScreen';
-export { RoomMembersScreen } from './new/room-members-screen/RoomMembersScreen';
-export { RoomMemberProfileScreen } from './new/room-member-profile-screen/RoomMemberProfileScreen';
-export { EditProfileScreen } from './new/edit-profile-screen/EditProfileScreen';
-export { RegisterWithQxWalletScreen } from './new/register-with-qx-wallet/RegisterWithQxWalletScreen';
+export const SetupQuorixWalletScreen = lazyScreen('SetupQuorixWalletScreen', () =>
+  import('./deferredScreens').then((m) => m.SetupQuorixWalletScreen),
+);
+export const WalletTabScreen = lazyScreen('WalletTabScreen', () =>
+  import('./deferredScreens').then((m) => m.WalletTabScreen),
+);
+export const RecoverPasswordMethodsScreen = lazyScreen('RecoverPasswordMethodsScreen', () =>
+  import('./deferredScreens').then((m) => m.RecoverPasswordMethodsScreen),
+);
+export const RecoverPasswordByEmailScreen = lazyScreen('RecoverPasswordByEmailScreen', () =>
+  import('./deferredScreens').then((m) => m.RecoverPasswordByEmailScreen),
+);
+export const RoomSettingScreen = lazyScreen('RoomSettingScreen', () =>
+  import('./deferredScreens').then((m) => m.RoomSettingScreen),
+);
+export const RoomBackgroundOptionsScreen = lazyScreen('RoomBackgroundOptionsScreen', () =>
+  import('./deferredScreens').then((m) => m.RoomBackgroundOptionsScreen),
+);
+export const RoomSearchMessageScreen = lazyScreen('RoomSearchMessageScreen', () =>
+  import('./deferredScreens').then((m) => m.RoomSearchMessageScreen),
+);
+export const RoomPinnedMessagesScreen = lazyScreen('RoomPinnedMessagesScreen', () =>
+  import('./deferredScreens').then((m) => m.RoomPinnedMessagesScreen),
+);
+export const RoomMembersScreen = lazyScreen('RoomMembersScreen', () =>
+  import('./deferredScreens').then((m) => m.RoomMembersScreen),
+);
+export const RoomMemberProfileScreen = lazyScreen('RoomMemberProfileScreen', () =>
+  import('./deferredScreens').then((m) => m.RoomMemberProfileScreen),
+);
+export const EditProfileScreen = lazyScreen('EditProfileScreen', () =>
+  import('./deferredScreens').then((m) => m.EditProfileScreen),
+);
+export const RegisterWithQxWalletScreen = lazyScreen('RegisterWithQxWalletScreen', () =>
+  import('./deferredScreens').then((m) => m.RegisterWithQxWalletScreen),
+);

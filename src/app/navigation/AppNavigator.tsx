@@ -6,7 +6,7 @@ import { CONFIG } from '../../constants/config';
 import { NotImplementedScreen } from '../../screens/new/not-implemented-screen/NotImplementedScreen';
 import { placeholderScreen } from '../../screens/PlaceholderScreen';
 import * as Screens from '../../screens';
-import { UiKitScreen } from '../../screens/new/ui-kit-screen/UiKitScreen';
+import { lazyScreen } from '../../screens/lazyScreen';
 import { withHomeTabRouting } from './homeTabRouting';
 import { HomeNavigator } from './HomeNavigator';
 import type { RootRouteName, RootStackParamList } from './routes';
@@ -21,8 +21,18 @@ const SimplePhotoViewerScreen = placeholderScreen('SimplePhotoViewerScreen');
 const SimpleVideoPlayerScreen = placeholderScreen('SimpleVideoPlayerScreen');
 const PdfViewerScreen = placeholderScreen('PdfViewerScreen');
 
+// Only a build made with EXPO_PUBLIC_DEV_INITIAL_ROUTE=ui-kit carries the kit's showcase: the bundler
+// inlines the constant, so every other build drops the screen and what only it imports.
+const UiKitScreen =
+  process.env.EXPO_PUBLIC_DEV_INITIAL_ROUTE === 'ui-kit'
+    ? lazyScreen('UiKitScreen', () =>
+        import('../../screens/new/ui-kit-screen/UiKitScreen').then((m) => m.UiKitScreen),
+      )
+    : null;
+
 // A developer build may open on the kit's showcase instead of start-up.
-const INITIAL_ROUTE: RootRouteName = CONFIG.DEV_INITIAL_ROUTE === 'ui-kit' ? 'ui-kit' : 'app-loading';
+const INITIAL_ROUTE: RootRouteName =
+  UiKitScreen && CONFIG.DEV_INITIAL_ROUTE === 'ui-kit' ? 'ui-kit' : 'app-loading';
 
 // Per-screen status-bar options override the root's hidden bar, so each screen hides it itself on
 // Android; iOS shows dark content (the app config turns on per-screen status-bar appearance).
@@ -73,7 +83,9 @@ export function AppNavigator(): ReactElement {
       <Stack.Screen name="room-members" component={Screens.RoomMembersScreen} />
       <Stack.Screen name="room-member-profile" component={Screens.RoomMemberProfileScreen} />
       <Stack.Screen name="edit-profile" component={Screens.EditProfileScreen} />
-      {INITIAL_ROUTE === 'ui-kit' ? <Stack.Screen name="ui-kit" component={UiKitScreen} /> : null}
+      {UiKitScreen && INITIAL_ROUTE === 'ui-kit' ? (
+        <Stack.Screen name="ui-kit" component={UiKitScreen} />
+      ) : null}
     </Stack.Navigator>
   );
 }

@@ -71,14 +71,15 @@ test('only the three visible tabs have buttons; a sub-route keeps its tab highli
   expect(ref.getCurrentRoute()?.name).toBe('user-profile');
 });
 
-test('the wallet tab swaps between setup and wallet as the current wallet is set and unset', () => {
+test('the wallet tab swaps between setup and wallet as the current wallet is set and unset', async () => {
   renderTabs();
   fireEvent.press(screen.getByTestId('tab-wallet'));
-  expect(screen.getByTestId('setup-quorix-wallet-screen')).toBeTruthy();
+  // The wallet screens load when first drawn.
+  expect(await screen.findByTestId('setup-quorix-wallet-screen', {}, { timeout: 10000 })).toBeTruthy();
   act(() => useQuorixWalletStore.getState().setCurrentWallet(makeWallet('alice')));
-  expect(screen.getByTestId('wallet-screen')).toBeTruthy();
+  expect(await screen.findByTestId('wallet-screen', {}, { timeout: 10000 })).toBeTruthy();
   act(() => useQuorixWalletStore.getState().setCurrentWallet(undefined));
-  expect(screen.getByTestId('setup-quorix-wallet-screen')).toBeTruthy();
+  expect(await screen.findByTestId('setup-quorix-wallet-screen', {}, { timeout: 10000 })).toBeTruthy();
 });
 
 test('the tab bar is gone while the keyboard shows', () => {

@@ -1,5 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
-import type { ReactElement } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMatrixContext } from '../../../../matrix/MatrixProvider';
@@ -9,16 +9,27 @@ import type { ConversationRow } from './conversationRows';
 import { MessageListItem } from './MessageListItem';
 import { useMessageList } from './useMessageList';
 
+const keyOf = (row: ConversationRow) => row.key;
+
+// One component for every gap, so the list never mounts new separators on a redraw.
+function Separator(): ReactElement {
+  const styles = useThemedStyles(stylesFor);
+  return <View style={styles.separator} />;
+}
+
 export function MessageList(): ReactElement {
   const { matrixClient } = useMatrixContext();
-  const rows = useMessageList(matrixClient);
-  const styles = useThemedStyles(stylesFor);
+  const { rows, cache } = useMessageList(matrixClient);
+  const renderItem = useCallback<ListRenderItem<ConversationRow>>(
+    ({ item }) => <MessageListItem row={item} cache={cache} />,
+    [cache],
+  );
   return (
     <FlashList<ConversationRow>
       data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={({ item, index }) => <MessageListItem row={item} index={index} />}
-      ItemSeparatorComponent={() => <View style={styles.separator} />}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
       testID="message-list"
     />
   );

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
@@ -11,15 +11,32 @@ import type { Theme } from '../../../../theme/theme';
 import { RoomAvatar } from '../../../../ui-kit/RoomAvatar';
 import { Text } from '../../../../ui-kit/Text';
 import { SWIPE_FRICTION, SwipeMenuPanel } from '../SwipeMenuPanel';
+import type { ConversationRowCache } from './conversationRowCache';
 import { formatAge, type ConversationRow } from './conversationRows';
 import { MenuActions } from './MenuActions';
+import { useListVersion, useRowPosition } from './useMessageList';
 
-type MessageListItemProps = { row: ConversationRow; index: number };
+type MessageListItemProps = { row: ConversationRow; cache: ConversationRowCache };
 
 /** The picture asked of the homeserver for the 48-point circle, at twice its size for sharp screens. */
 const AVATAR_PICTURE = { width: 96, height: 96, method: 'crop' } as const;
 
-export function MessageListItem({ row, index }: MessageListItemProps): ReactElement | null {
+/** The age follows every redraw of the list, without drawing the rest of the row again. */
+function ConversationAge({ ts, cache }: { ts: number | null; cache: ConversationRowCache }): ReactElement {
+  useListVersion(cache);
+  return (
+    <Text size={12} color="sky3" testID="conversation-age">
+      {formatAge(ts)}
+    </Text>
+  );
+}
+
+/** Drawn again only when its room's row or its place changed. */
+export const MessageListItem = memo(function MessageListItem({
+  row,
+  cache,
+}: MessageListItemProps): ReactElement | null {
+  const index = useRowPosition(cache, row.key);
   const authUser = useQuorixAuthStore((state) => state.authUser);
   const { matrixClient } = useMatrixContext();
   const { openChat } = useOpenRoom();
@@ -70,14 +87,12 @@ export function MessageListItem({ row, index }: MessageListItemProps): ReactElem
         {row.isUnread ? (
           <View style={styles.unreadDot} testID="unread-dot" />
         ) : (
-          <Text size={12} color="sky3" testID="conversation-age">
-            {formatAge(row.lastEventTs)}
-          </Text>
+          <ConversationAge ts={row.lastEventTs} cache={cache} />
         )}
       </Pressable>
     </Swipeable>
   );
-}
+});
 
 const stylesFor = perTheme((theme: Theme) =>
   StyleSheet.create({

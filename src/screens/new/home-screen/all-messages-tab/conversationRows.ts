@@ -77,23 +77,33 @@ export function previewOf(event: MatrixEvent | undefined, cache?: PreviewCache):
   return preview;
 }
 
-/** Every room of the client, sorted newest first, with what its row shows. */
+/** What one room's row shows, given its title. */
+export function conversationRow(
+  client: MatrixService,
+  room: Room,
+  title: string,
+  cache?: PreviewCache,
+): ConversationRow {
+  const lastEvent = lastEventOf(room);
+  return {
+    room,
+    // A row follows its room when the order changes, so it never redraws another room's state.
+    key: room.roomId,
+    title,
+    preview: previewOf(lastEvent, cache),
+    lastEventTs: lastEvent ? lastEvent.localTimestamp : null,
+    isUnread: isRoomUnread(room),
+    isOnline: isRoomOnline(client, room),
+  };
+}
+
+/** Every room of the client, sorted newest first, with what its row shows, all worked out again. */
 export function buildConversationRows(
   client: MatrixService,
   rooms: readonly Room[] = client.getRooms(),
   cache?: PreviewCache,
 ): ConversationRow[] {
-  return sortRoomsByActivity(rooms).map((room) => {
-    const lastEvent = lastEventOf(room);
-    return {
-      room,
-      // A row follows its room when the order changes, so it never redraws another room's state.
-      key: room.roomId,
-      title: roomTitle(client, room),
-      preview: previewOf(lastEvent, cache),
-      lastEventTs: lastEvent ? lastEvent.localTimestamp : null,
-      isUnread: isRoomUnread(room),
-      isOnline: isRoomOnline(client, room),
-    };
-  });
+  return sortRoomsByActivity(rooms).map((room) =>
+    conversationRow(client, room, roomTitle(client, room), cache),
+  );
 }

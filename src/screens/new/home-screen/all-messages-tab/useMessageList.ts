@@ -1,30 +1,48 @@
-import { ClientEvent, RoomEvent } from 'matrix-js-sdk';
-import { useCallback, useState } from 'react';
+import { ClientEvent, RoomEvent, RoomStateEvent, UserEvent } from 'matrix-js-sdk';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import type { MatrixService } from '../../../../matrix/MatrixService';
-import { useClientEvents } from '../../../../matrix/useClientEvent';
-import { buildConversationRows, type ConversationRow, type PreviewCache } from './conversationRows';
+import type { MatrixService } from '@/matrix/MatrixService';
+import { useClientEvent } from '@/matrix/useClientEvent';
 
-// A room's name, account data, timeline and receipts change what its row shows or where it sits; an
-// invitation shows before the automatic join has brought any timeline event.
-const ROW_EVENTS = [
-  RoomEvent.Name,
-  RoomEvent.AccountData,
-  RoomEvent.Timeline,
-  RoomEvent.Receipt,
-  ClientEvent.Room,
-] as const;
+import { ConversationRowCache } from './conversationRowCache';
+import type { ConversationRow } from './conversationRows';
 
-/** The conversation rows, taken again from the client on every event that can change one. */
-export function useMessageList(client: MatrixService): ConversationRow[] {
-  const [previews] = useState<PreviewCache>(() => new WeakMap());
-  const build = useCallback(
-    () => buildConversationRows(client, client.getRooms(), previews),
-    [client, previews],
+/**
+ * The conversation rows, each worked out again on its own room's events: a timeline event or a receipt
+ * changes the preview, age, unread state and place; a name, state or account-data change the title; an
+ * invitation shows before the automatic join has brought any timeline event.
+ */
+export function useMessageList(client: MatrixService): {
+  rows: readonly ConversationRow[];
+  cache: ConversationRowCache;
+} {
+  const cache = useMemo(() => new ConversationRowCache(client), [client]);
+
+  useClientEvent(client, RoomEvent.Timeline, (event, room) =>
+    cache.roomChanged(room, { title: event.isState() }),
   );
-  const [rows, setRows] = useState<ConversationRow[]>(build);
+  useClientEvent(client, RoomEvent.Receipt, (_event, room) => cache.roomChanged(room));
+  useClientEvent(client, RoomEvent.Name, (room) => cache.roomChanged(room, { title: true }));
+  useClientEvent(client, RoomEvent.AccountData, (_event, room) => cache.roomChanged(room, { title: true }));
+  useClientEvent(client, RoomStateEvent.Events, (_event, state) =>
+    cache.roomChanged(client.getRoom(state.roomId) ?? undefined, { title: true }),
+  );
+  useClientEvent(client, ClientEvent.Room, (room) => cache.roomChanged(room, { title: true }));
+  useClientEvent(client, ClientEvent.DeleteRoom, (roomId) => cache.roomRemoved(roomId));
+  useClientEvent(client, UserEvent.Presence, (_event, user) => cache.userChanged(user.userId));
+  // After the listeners above: what changed between the first draw and their registration.
+  useEffect(() => cache.rebuild(), [cache]);
 
-  useClientEvents(client, ROW_EVENTS, () => setRows(build()), { catchUp: true });
+  const rows = useSyncExternalStore(cache.subscribe, cache.getRows);
+  return { rows, cache };
+}
 
-  return rows;
+/** Changes on every redraw of the list, so a row's age follows the list's redraws as before. */
+export function useListVersion(cache: ConversationRowCache): number {
+  return useSyncExternalStore(cache.subscribe, cache.getVersion);
+}
+
+/** The row's place in the list, followed by the row itself so a move redraws only the rows it shifts. */
+export function useRowPosition(cache: ConversationRowCache, roomId: string): number {
+  return useSyncExternalStore(cache.subscribe, () => cache.getPosition(roomId));
 }

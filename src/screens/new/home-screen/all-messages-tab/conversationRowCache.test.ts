@@ -1,0 +1,118 @@
+import { MatrixEvent, NotificationCountType, type Room } from 'matrix-js-sdk';
+
+import { MatrixService } from '@/matrix/MatrixService';
+
+import { buildRoom } from '../../../../../test/support/matrixRooms';
+import { ConversationRowCache } from './conversationRowCache';
+import { buildConversationRows } from './conversationRows';
+
+const ME = '@qx.me:quorix.test';
+const BOB = '@qx.bob:quorix.test';
+let client: MatrixService;
+let counter = 0;
+
+async function say(room: Room, ts: number, body = 'hello') {
+  const event = new MatrixEvent({
+    type: 'm.room.message',
+    content: { body, msgtype: 'm.text' },
+    sender: BOB,
+    room_id: room.roomId,
+    event_id: `$c${++counter}`,
+    origin_server_ts: ts,
+  });
+  await room.addLiveEvents([event], { addToState: false });
+}
+
+function addRoom(id: string, nickname?: string): Room {
+  const room = buildRoom(client, ME, {
+    roomId: id,
+    creation: { type: 'direct' },
+    members: [
+      { userId: ME, membership: 'join' },
+      { userId: BOB, membership: 'join', displayname: 'bob' },
+    ],
+    nickname,
+  });
+  client.store.storeRoom(room);
+  return room;
+}
+
+/** A cache whose frames run only when the test says so. */
+function cacheWithFrames() {
+  const frames: (() => void)[] = [];
+  const cache = new ConversationRowCache(client, (callback) => frames.push(callback));
+  const redraws = jest.fn();
+  cache.subscribe(redraws);
+  const runFrame = () => frames.splice(0).forEach((frame) => frame());
+  const ids = () => cache.getRows().map((row) => row.room.roomId);
+  return { cache, frames, redraws, runFrame, ids };
+}
+
+beforeEach(() => {
+  client = new MatrixService({ baseUrl: 'http://127.0.0.1:9', userId: ME, serverName: 'quorix.test' });
+});
+
+test('events of one frame redraw once; only the changed room gets a new row, moved to its place', async () => {
+  const rooms = ['!a', '!b', '!c', '!d', '!e'].map((id) => addRoom(id));
+  for (const [i, room] of rooms.entries()) await say(room, 1000 * (i + 1));
+  const { cache, frames, redraws, runFrame, ids } = cacheWithFrames();
+  expect(ids()).toEqual(['!e', '!d', '!c', '!b', '!a']);
+  const before = new Map(cache.getRows().map((row) => [row.key, row]));
+
+  await say(rooms[1]!, 9000, 'news');
+  rooms[1]!.setUnreadNotificationCount(NotificationCountType.Total, 1);
+  cache.roomChanged(rooms[1]);
+  cache.roomChanged(rooms[1]);
+  cache.roomChanged(rooms[3]);
+  expect(frames).toHaveLength(1);
+  expect(redraws).not.toHaveBeenCalled();
+  runFrame();
+
+  expect(redraws).toHaveBeenCalledTimes(1);
+  expect(ids()).toEqual(['!b', '!e', '!d', '!c', '!a']);
+  expect(['!b', '!e', '!a', '!gone'].map(cache.getPosition)).toEqual([0, 1, 4, -1]);
+  const after = new Map(cache.getRows().map((row) => [row.key, row]));
+  expect(after.get('!b')).toMatchObject({ preview: 'news', isUnread: true });
+  for (const id of ['!a', '!c', '!d', '!e']) expect(after.get(id)).toBe(before.get(id));
+  // The same rows and order as working everything out again.
+  expect(cache.getRows()).toEqual(buildConversationRows(client));
+});
+
+test('equal activity keeps the client order; a room without events goes last; new and removed rooms', async () => {
+  const [tieA, tieB, empty] = ['!tieA', '!tieB', '!empty'].map((id) => addRoom(id));
+  await say(tieA!, 5000);
+  await say(tieB!, 5000);
+  const { cache, runFrame, ids } = cacheWithFrames();
+  expect(ids()).toEqual(['!tieA', '!tieB', '!empty']);
+
+  await say(empty!, 5000);
+  cache.roomChanged(empty);
+  cache.roomChanged(tieA);
+  runFrame();
+  expect(ids()).toEqual(['!tieA', '!tieB', '!empty']);
+
+  const fresh = addRoom('!fresh');
+  cache.roomChanged(fresh, { title: true });
+  runFrame();
+  expect(ids()).toEqual(['!tieA', '!tieB', '!empty', '!fresh']);
+  cache.roomRemoved('!tieB');
+  expect(ids()).toEqual(['!tieA', '!empty', '!fresh']);
+});
+
+test('the title is kept until the room says its name or state changed', async () => {
+  const room = addRoom('!n', 'Old nick');
+  const { cache, runFrame } = cacheWithFrames();
+  const titleSpy = jest.spyOn(client, 'getRoomName');
+  room.addAccountData([new MatrixEvent({ type: 'm.room.name', content: { name: 'New nick' } })]);
+
+  await say(room, 100);
+  cache.roomChanged(room);
+  runFrame();
+  expect(cache.getRows()[0]).toMatchObject({ title: 'Old nick', preview: 'hello' });
+  expect(titleSpy).not.toHaveBeenCalled();
+
+  cache.roomChanged(room, { title: true });
+  runFrame();
+  expect(cache.getRows()[0]?.title).toBe('New nick');
+  expect(titleSpy).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,177 @@
+import type { Room } from 'matrix-js-sdk';
+
+import type { MatrixService } from '@/matrix/MatrixService';
+
+import {
+  conversationRow,
+  lastActivity,
+  roomTitle,
+  type ConversationRow,
+  type PreviewCache,
+} from './conversationRows';
+
+/** Runs the callback before the next frame; where there are no frames, on the next turn. */
+export type FrameScheduler = (callback: () => void) => void;
+
+export const nextFrame: FrameScheduler = (callback) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+};
+
+type Entry = {
+  room: Room;
+  /** Position in the client's room list when first seen: breaks ties of equal activity. */
+  seen: number;
+  activity: number;
+  title: string;
+  row: ConversationRow;
+};
+
+/** Newest first; equal activity keeps the client's order. */
+function before(a: Entry, b: Entry): boolean {
+  return a.activity === b.activity ? a.seen < b.seen : a.activity > b.activity;
+}
+
+/**
+ * The conversation rows, kept per room: an event marks only its room, and the marked rooms are worked
+ * out again together before the next frame. A room's title is kept until its own state changes; a
+ * changed room is moved to its place instead of sorting every room again.
+ */
+export class ConversationRowCache {
+  private readonly entries = new Map<string, Entry>();
+  private order: Entry[] = [];
+  private snapshot: readonly ConversationRow[] = [];
+  private positions = new Map<string, number>();
+  private readonly dirty = new Map<string, { room: Room; title: boolean }>();
+  private readonly listeners = new Set<() => void>();
+  private scheduled = false;
+  private seenCount = 0;
+  private version = 0;
+  private readonly previews: PreviewCache = new WeakMap();
+
+  constructor(
+    private readonly client: MatrixService,
+    private readonly schedule: FrameScheduler = nextFrame,
+  ) {
+    this.rebuild();
+  }
+
+  /** The rows in list order; the same array until a redraw changes something. */
+  readonly getRows = (): readonly ConversationRow[] => this.snapshot;
+
+  /** The room's place in the list, or -1 when it has none. */
+  readonly getPosition = (roomId: string): number => this.positions.get(roomId) ?? -1;
+
+  /** Counts redraws; a row's age is worked out again on each one. */
+  readonly getVersion = (): number => this.version;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Takes every room of the client again, for what changed while nothing listened. */
+  rebuild(): void {
+    this.dirty.clear();
+    const kept = new Map(this.entries);
+    this.entries.clear();
+    this.order = [];
+    for (const room of this.client.getRooms()) {
+      const entry = this.makeEntry(room, kept.get(room.roomId)?.seen);
+      this.entries.set(room.roomId, entry);
+      this.order.push(entry);
+    }
+    this.order.sort((a, b) => (before(a, b) ? -1 : before(b, a) ? 1 : 0));
+    this.publish();
+  }
+
+  /** Something of the room's row changed; `title` when its state or account data did. */
+  roomChanged(room: Room | undefined, { title = false }: { title?: boolean } = {}): void {
+    if (!room) return;
+    const marked = this.dirty.get(room.roomId);
+    this.dirty.set(room.roomId, { room, title: title || (marked?.title ?? false) });
+    this.requestFlush();
+  }
+
+  roomRemoved(roomId: string): void {
+    const entry = this.entries.get(roomId);
+    this.dirty.delete(roomId);
+    if (!entry) return;
+    this.entries.delete(roomId);
+    this.order.splice(this.order.indexOf(entry), 1);
+    this.publish();
+  }
+
+  /** The rooms a user is a member of: their online dot follows that user's presence. */
+  userChanged(userId: string): void {
+    for (const entry of this.order) {
+      if (entry.room.getMember(userId)) this.roomChanged(entry.room);
+    }
+  }
+
+  /** Works out the marked rooms again and redraws once. */
+  flush(): void {
+    this.scheduled = false;
+    if (this.dirty.size === 0) return;
+    const marked = [...this.dirty.values()];
+    this.dirty.clear();
+    for (const { room, title } of marked) this.update(room, title);
+    this.publish();
+  }
+
+  private requestFlush(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.schedule(() => this.flush());
+  }
+
+  private makeEntry(room: Room, seen?: number, title = roomTitle(this.client, room)): Entry {
+    return {
+      room,
+      seen: seen ?? this.seenCount++,
+      activity: lastActivity(room),
+      title,
+      row: conversationRow(this.client, room, title, this.previews),
+    };
+  }
+
+  private update(room: Room, titleChanged: boolean): void {
+    const old = this.entries.get(room.roomId);
+    const title = old && !titleChanged ? old.title : roomTitle(this.client, room);
+    const entry = this.makeEntry(room, old?.seen, title);
+    if (old && sameRow(old.row, entry.row)) entry.row = old.row;
+    this.entries.set(room.roomId, entry);
+    if (old) this.order.splice(this.order.indexOf(old), 1);
+    this.order.splice(this.insertionPoint(entry), 0, entry);
+  }
+
+  /** Binary search for the first entry that the new one comes before. */
+  private insertionPoint(entry: Entry): number {
+    let low = 0;
+    let high = this.order.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (before(this.order[mid]!, entry)) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  }
+
+  private publish(): void {
+    this.snapshot = this.order.map((entry) => entry.row);
+    this.positions = new Map(this.order.map((entry, index) => [entry.room.roomId, index]));
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function sameRow(a: ConversationRow, b: ConversationRow): boolean {
+  return (
+    a.room === b.room &&
+    a.title === b.title &&
+    a.preview === b.preview &&
+    a.lastEventTs === b.lastEventTs &&
+    a.isUnread === b.isUnread &&
+    a.isOnline === b.isOnline
+  );
+}
