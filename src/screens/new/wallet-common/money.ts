@@ -1,4 +1,4 @@
-import { formatFixed, multiplyFixed, divideFixed, numberText, toFixedPoint } from '@/utils/decimalText';
+import { divideFixed, formatFixed, multiplyFixed, numberText, toFixedPoint } from '@/utils/decimalText';
 
 /** What a figure not there yet reads. */
 export const NO_FIGURE = '- -';

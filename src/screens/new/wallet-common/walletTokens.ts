@@ -10,9 +10,13 @@ import {
 import type { QuorixWallet } from '@/stores/records';
 import { resolvePromise } from '@/utils/resolvePromise';
 import { BlockChainService } from '@/wallet/BlockChainService';
-import { CoingeckoService } from '@/wallet/CoingeckoService';
 import type { TokenBalanceArgs } from '@/wallet/balanceHandlers';
-import type { PriceReply, SimplePriceParams, SimpleTokenPriceParams } from '@/wallet/CoingeckoService';
+import {
+  CoingeckoService,
+  type PriceReply,
+  type SimplePriceParams,
+  type SimpleTokenPriceParams,
+} from '@/wallet/CoingeckoService';
 import { fixedTotal, totalTexts, type BalanceAmounts, type FixedTotal, type TotalPart } from './money';
 
 /** A token is one (network, contract): list keys, dedupe and lookups go by it, never by symbol. */
