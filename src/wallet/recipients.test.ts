@@ -188,7 +188,8 @@ describe('a recipient on either kind of network', () => {
     expect(parseRecipientAddress(CHECKSUMMED.toLowerCase(), evm)).toBe(CHECKSUMMED);
     expect(() => parseRecipientAddress(bech32, evm)).toThrow('Invalid recipient address');
     if (!btc) throw new Error('the test set has no Bitcoin row');
-    const address = btc.network === networks.testnet ? bech32 : 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
+    const key = ECPair.makeRandom({ network: btc.network });
+    const address = payments.p2wpkh({ pubkey: key.publicKey, network: btc.network }).address!;
     expect(parseRecipientAddress(address, btc)).toBe(address);
     expect(() => parseRecipientAddress(CHECKSUMMED, btc)).toThrow('Invalid recipient address');
   });
