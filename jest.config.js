@@ -24,6 +24,12 @@ const ALLOW = [
   'nitro-core',
   'uuid',
   'zustand',
+  '@reown/[^/]+',
+  '@walletconnect/[^/]+',
+  '@metamask/[^/]+',
+  'valtio',
+  'proxy-compare',
+  'derive-valtio',
 ];
 
 module.exports = {

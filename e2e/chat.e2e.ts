@@ -15,15 +15,16 @@ async function openChat(page: Page, who: string) {
 }
 
 async function send(page: Page, text: string) {
+  await page.getByTestId('message-input').click();
   await page.getByTestId('message-input').fill(text);
   await page.getByTestId('message-send').click();
 }
 
 const chat = (page: Page) => page.getByTestId('chat-screen');
 
-/** Holds the mouse on a message until its actions show, then picks one; a busy page may need a second hold. */
+/** Holds the mouse on a message until its menu shows, then picks an action; a busy page may need a second hold. */
 async function longPressAndChoose(page: Page, text: string, action: string) {
-  const choice = chat(page).getByText(action, { exact: true });
+  const choice = page.getByTestId('message-menu').getByText(action, { exact: true });
   for (let attempt = 0; attempt < 3; attempt += 1) {
     const box = await chat(page).getByText(text, { exact: true }).last().boundingBox();
     if (!box) throw new Error(`No message "${text}" on the page`);
@@ -67,9 +68,10 @@ test('two users chat: text, reply and emoji arrive in order; an edit and a delet
     await send(a, 'Hello Bob');
     await chat(a).getByText('Hello Bob', { exact: true }).waitFor();
     await longPressAndChoose(a, 'Hi Alice', 'Reply');
-    await a.getByTestId('message-input-bar').waitFor();
+    await a.getByTestId('replied-message').waitFor();
     await send(a, 'Glad to hear from you');
-    await a.getByTestId('message-send-emoji').click();
+    await a.getByTestId('emote-button').click();
+    await a.getByTestId('emoji-:grinning-face:').click();
     await chat(a).getByTestId('emoji-message').waitFor();
   });
 

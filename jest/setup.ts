@@ -193,6 +193,18 @@ jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
 
+// The vector-animation player draws natively; tests see a plain view that takes play and reset.
+jest.mock('lottie-react-native', () => {
+  const { forwardRef, useImperativeHandle, createElement } =
+    jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const LottieView = forwardRef((props: Record<string, unknown>, ref) => {
+    useImperativeHandle(ref, () => ({ play: jest.fn(), reset: jest.fn(), pause: jest.fn() }));
+    return createElement(View, { testID: 'lottie-view', style: props.style as object });
+  });
+  return { __esModule: true, default: LottieView };
+});
+
 // Blocking screen capture needs the device; tests check that it is asked for.
 jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
@@ -200,3 +212,18 @@ jest.mock('expo-screen-capture', () => ({
   usePreventScreenCapture: jest.fn(),
   isAvailableAsync: jest.fn(async () => true),
 }));
+
+// The PDF view rests on a native file module; tests see a plain view.
+jest.mock('react-native-pdf', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: () => createElement(View, { testID: 'pdf-view' }) };
+});
+
+// The connection modal's storage and network status, with the libraries' own replacements.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -1,6 +1,38 @@
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+
+import { externalWalletState } from '@/services/externalWallet/externalWalletState';
+
+import { platformWallets } from './external-wallet/platformWallets';
+import { walletConnectConfigured } from './external-wallet/walletConnectSettings';
+
+const NOT_AVAILABLE = 'Connecting another wallet app is not available in this build.';
+
+type ModalComponent = ComponentType<{ openAtStart: boolean }>;
+
+// The kit's modules start its timers and storage reads when they run: loaded at the first open only.
+function loadWalletConnectModal(): ModalComponent {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./external-wallet/AppKitModal') as typeof import('./external-wallet/AppKitModal'))
+    .AppKitModal;
+}
 
 /** Mount point of the external-wallet connection modal; it stays closed until a sign-up flow opens it. */
 export function WalletConnectionModal(): ReactElement | null {
-  return null;
+  const withWalletConnect = walletConnectConfigured();
+  const [Modal, setModal] = useState<ModalComponent | null>(null);
+
+  useEffect(() => {
+    const wallets = platformWallets();
+    const reachable = wallets.metamaskProvider !== undefined || withWalletConnect;
+    externalWalletState.set({
+      ...wallets,
+      // Ready to open: the first open makes the kit, which then takes over this state.
+      isInitialized: withWalletConnect,
+      open: withWalletConnect ? () => setModal(() => loadWalletConnectModal()) : () => undefined,
+      unavailableReason: reachable ? undefined : (wallets.unavailableReason ?? NOT_AVAILABLE),
+    });
+    return () => externalWalletState.reset();
+  }, [withWalletConnect]);
+
+  return Modal ? <Modal openAtStart /> : null;
 }

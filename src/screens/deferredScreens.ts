@@ -32,5 +32,12 @@ export { RoomMembersScreen } from './new/room-members-screen/RoomMembersScreen';
 export { RoomMemberProfileScreen } from './new/room-member-profile-screen/RoomMemberProfileScreen';
 export { EditProfileScreen } from './new/edit-profile-screen/EditProfileScreen';
 export { RegisterWithQxWalletScreen } from './new/register-with-qx-wallet/RegisterWithQxWalletScreen';
+export { PdfViewerScreen } from './new/media-viewers/PdfViewerScreen';
+export { SimplePhotoViewerScreen } from './new/media-viewers/SimplePhotoViewerScreen';
+export { SimpleVideoPlayerScreen } from './new/media-viewers/SimpleVideoPlayerScreen';
+export { RegisterWithWalletScreen } from './new/register-with-wallet-screen/RegisterWithWalletScreen';
+export { RegisterWithPhoneScreen } from './new/register-with-phone-screen/RegisterWithPhoneScreen';
+export { RecoverPasswordBySeedPhraseScreen } from './new/recover-password-by-seed-phrase/RecoverPasswordBySeedPhraseScreen';
+export { RecoverPasswordBy3ptWalletScreen } from './new/recover-password-by-3pt-wallet/RecoverPasswordBy3ptWalletScreen';
 // The start-up's profile fetch takes the user client from here: its reply schemas (zod) stay off the first path.
 export { QuorixUserService } from '@/services/QuorixUserService';

@@ -1,7 +1,6 @@
-// The screens the two navigators take by name. A screen that is not built yet is a placeholder; the
-// others load when first drawn, so the welcome and start-up screens evaluate only what they show.
+// The screens the two navigators take by name; each loads when first drawn, so the welcome and start-up
+// screens evaluate only what they show.
 import { lazyScreen } from './lazyScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 
 // The start-up, welcome and coming-soon screens belong to app/; its navigator takes them from there.
 
@@ -11,11 +10,15 @@ export const LoginWithEmailScreen = lazyScreen('LoginWithEmailScreen', () =>
 export const RegisterMethodsScreen = lazyScreen('RegisterMethodsScreen', () =>
   import('./deferredScreens').then((m) => m.RegisterMethodsScreen),
 );
-export const RegisterWithWalletScreen = placeholderScreen('RegisterWithWalletScreen');
+export const RegisterWithWalletScreen = lazyScreen('RegisterWithWalletScreen', () =>
+  import('./deferredScreens').then((m) => m.RegisterWithWalletScreen),
+);
 export const RegisterWithEmailScreen = lazyScreen('RegisterWithEmailScreen', () =>
   import('./deferredScreens').then((m) => m.RegisterWithEmailScreen),
 );
-export const RegisterWithPhoneScreen = placeholderScreen('RegisterWithPhoneScreen');
+export const RegisterWithPhoneScreen = lazyScreen('RegisterWithPhoneScreen', () =>
+  import('./deferredScreens').then((m) => m.RegisterWithPhoneScreen),
+);
 export const HomeScreen = lazyScreen('HomeScreen', () =>
   import('./deferredScreens').then((m) => m.HomeScreen),
 );
@@ -64,8 +67,12 @@ export const UserProfileScreen = lazyScreen('UserProfileScreen', () =>
 export const RegisterWithSeedPhraseScreen = lazyScreen('RegisterWithSeedPhraseScreen', () =>
   import('./deferredScreens').then((m) => m.RegisterWithSeedPhraseScreen),
 );
-export const RecoverPasswordBySeedPhraseScreen = placeholderScreen('RecoverPasswordBySeedPhraseScreen');
-export const RecoverPasswordBy3ptWalletScreen = placeholderScreen('RecoverPasswordBy3ptWalletScreen');
+export const RecoverPasswordBySeedPhraseScreen = lazyScreen('RecoverPasswordBySeedPhraseScreen', () =>
+  import('./deferredScreens').then((m) => m.RecoverPasswordBySeedPhraseScreen),
+);
+export const RecoverPasswordBy3ptWalletScreen = lazyScreen('RecoverPasswordBy3ptWalletScreen', () =>
+  import('./deferredScreens').then((m) => m.RecoverPasswordBy3ptWalletScreen),
+);
 export const SetupQuorixWalletScreen = lazyScreen('SetupQuorixWalletScreen', () =>
   import('./deferredScreens').then((m) => m.SetupQuorixWalletScreen),
 );
@@ -101,4 +108,13 @@ export const EditProfileScreen = lazyScreen('EditProfileScreen', () =>
 );
 export const RegisterWithQxWalletScreen = lazyScreen('RegisterWithQxWalletScreen', () =>
   import('./deferredScreens').then((m) => m.RegisterWithQxWalletScreen),
+);
+export const SimplePhotoViewerScreen = lazyScreen('SimplePhotoViewerScreen', () =>
+  import('./deferredScreens').then((m) => m.SimplePhotoViewerScreen),
+);
+export const SimpleVideoPlayerScreen = lazyScreen('SimpleVideoPlayerScreen', () =>
+  import('./deferredScreens').then((m) => m.SimpleVideoPlayerScreen),
+);
+export const PdfViewerScreen = lazyScreen('PdfViewerScreen', () =>
+  import('./deferredScreens').then((m) => m.PdfViewerScreen),
 );

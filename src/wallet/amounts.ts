@@ -1,9 +1,9 @@
 import { formatUnits } from 'ethers';
 
+import { isPlainDecimal, numberText } from '@/utils/decimalText';
+
 /** An amount as the callers give it: decimal text, or a number of whole coins. */
 export type AmountInput = number | string;
-
-const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
 
 /**
  * Writes an amount as plain decimal text. Numbers are written from their shortest round-trip form, so
@@ -11,31 +11,13 @@ const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
  */
 export function toPlainDecimalText(amount: AmountInput): string {
   if (typeof amount === 'number') {
-    if (!Number.isFinite(amount)) throw new Error('Amount must be a finite number');
-    return expandExponent(String(amount));
+    const text = numberText(amount);
+    if (text === null) throw new Error('Amount must be a finite number');
+    return text;
   }
   const text = amount.trim();
-  if (!PLAIN_DECIMAL.test(text)) throw new Error(`Amount "${amount}" is not a decimal number`);
+  if (!isPlainDecimal(text)) throw new Error(`Amount "${amount}" is not a decimal number`);
   return text;
-}
-
-function expandExponent(text: string): string {
-  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign = '', whole = '', fraction = '', exponentText = '0'] = match;
-  const digits = whole + fraction;
-  const point = whole.length + Number(exponentText);
-  let plain: string;
-  if (point <= 0) plain = `0.${'0'.repeat(-point)}${digits}`;
-  else if (point >= digits.length) plain = digits + '0'.repeat(point - digits.length);
-  else plain = `${digits.slice(0, point)}.${digits.slice(point)}`;
-  return (
-    sign +
-    plain
-      .replace(/^0+(?=\d)/, '')
-      .replace(/(\.\d*?)0+$/, '$1')
-      .replace(/\.$/, '')
-  );
 }
 
 /**

@@ -24,25 +24,47 @@ export type CurrencyBalanceArgs = {
 export type TokenBalanceArgs = { walletAddress: string; token: CryptoToken };
 export type NetworkMap = Readonly<Record<string, BlockchainNetwork>>;
 
-async function evmTokenBalance(network: EvmNetwork, token: CryptoToken, walletAddress: string) {
+async function evmBalanceUnits(network: EvmNetwork, token: CryptoToken, walletAddress: string) {
   const provider = getJsonRpcProvider(network.rpcUrl, network.id);
   try {
     const units =
       token.address.toLowerCase() === NATIVE_TOKEN_ADDRESS
         ? await getNativeCoinBalance(provider, walletAddress)
         : await getErc20TokenBalance(provider, token.address, walletAddress);
-    return units === null ? null : unitsToNumber(BigInt(units), token.decimals);
+    return units === null ? null : BigInt(units);
   } finally {
     provider.destroy();
   }
 }
 
 /** Every listed output counts, whatever its confirmation state. */
-async function btcBalance(network: BtcNetwork, walletAddress: string): Promise<number | null> {
+async function btcBalanceUnits(network: BtcNetwork, walletAddress: string): Promise<bigint | null> {
   const utxos = await fetchUtxos(createExplorerClient(network.apiUrl), walletAddress);
-  if (utxos === null) return null;
-  const total = utxos.reduce((sum, utxo) => sum + utxo.value, 0n);
-  return unitsToNumber(total, BTC_DECIMALS);
+  return utxos === null ? null : utxos.reduce((sum, utxo) => sum + utxo.value, 0n);
+}
+
+/**
+ * The wallet's balance of a token on a network in its smallest unit, exactly (satoshis for Bitcoin);
+ * null when the node or explorer gives no value. For checks that must not count in a number of coins.
+ */
+export function readBalanceUnits(
+  network: BlockchainNetwork,
+  token: CryptoToken,
+  walletAddress: string,
+): Promise<bigint | null> {
+  return network.type === 'btc'
+    ? btcBalanceUnits(network, walletAddress)
+    : evmBalanceUnits(network, token, walletAddress);
+}
+
+async function evmTokenBalance(network: EvmNetwork, token: CryptoToken, walletAddress: string) {
+  const units = await evmBalanceUnits(network, token, walletAddress);
+  return units === null ? null : unitsToNumber(units, token.decimals);
+}
+
+async function btcBalance(network: BtcNetwork, walletAddress: string): Promise<number | null> {
+  const units = await btcBalanceUnits(network, walletAddress);
+  return units === null ? null : unitsToNumber(units, BTC_DECIMALS);
 }
 
 export class GetCryptoCurrencyBalanceHandler {}

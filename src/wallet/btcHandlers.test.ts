@@ -11,6 +11,7 @@ import {
   type CryptoToken,
 } from '../constants/blockchain';
 import type { QuorixWallet } from '../stores/records';
+import { readBalanceUnits } from './balanceHandlers';
 import { BlockChainService } from './BlockChainService';
 import { EccAdapter } from './EccAdapter';
 import type { WalletState } from './walletState';
@@ -251,6 +252,7 @@ describe('Bitcoin balances', () => {
     await expect(
       blockchain.getCryptoTokenBalance({ walletAddress: wallet.btc.address, token: token() }),
     ).resolves.toBe(0.000035);
+    await expect(readBalanceUnits(network, token(), wallet.btc.address)).resolves.toBe(3500n);
   });
 
   test('an HTTP error fails the call', async () => {

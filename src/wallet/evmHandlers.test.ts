@@ -15,6 +15,7 @@ import {
 import { startFaultyRpcProxy, type FaultyRpcProxy, type RpcFault } from '../../test/support/faultyRpcProxy';
 import { BLOCKCHAIN_NETWORKS, type CryptoToken, type EvmNetwork } from '../constants/blockchain';
 import type { QuorixWallet } from '../stores/records';
+import { readBalanceUnits } from './balanceHandlers';
 import { BlockChainService } from './BlockChainService';
 import type { EvmPendingSend, EvmSendReceipt } from './sendHandlers';
 import type { WalletState } from './walletState';
@@ -402,6 +403,21 @@ describe('balances', () => {
     const units = await tokenBalanceOf(token.address, holder);
     await expect(blockchain.getCryptoTokenBalance({ walletAddress: holder, token })).resolves.toBe(
       Number(units) / 1e6,
+    );
+  });
+
+  test('the exact read keeps every unit that the number of coins rounds away', async () => {
+    const holder = Wallet.createRandom().address;
+    const value = parseEther('1') + 1n;
+    await (
+      await new Wallet(node.accounts[5]!.privateKey, node.provider).sendTransaction({ to: holder, value })
+    ).wait();
+    const coin = tokenRow('0x0000000000000000000000000000000000000000', 'ETH', 18);
+    await expect(readBalanceUnits(network, coin, holder)).resolves.toBe(value);
+    await expect(service().getCryptoTokenBalance({ walletAddress: holder, token: coin })).resolves.toBe(1);
+    const tokenHolder = state.currentWallet!.evm.address;
+    await expect(readBalanceUnits(network, token, tokenHolder)).resolves.toBe(
+      await tokenBalanceOf(token.address, tokenHolder),
     );
   });
 

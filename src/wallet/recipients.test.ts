@@ -13,6 +13,7 @@ import { BlockChainService } from './BlockChainService';
 import { BTC_DUST_LIMIT_SATS, parseBtcRecipient, type BtcOutputType } from './btcAddress';
 import { EccAdapter } from './EccAdapter';
 import { parseEvmRecipient } from './evmTransaction';
+import { parseRecipientAddress } from './recipients';
 import type { WalletState } from './walletState';
 
 const PHRASE =
@@ -175,5 +176,21 @@ describe('Bitcoin recipients', () => {
       network = { ...network, apiUrl: DEAD_URL };
       await expect(send('tb1qnotanaddress', '0.0001')).rejects.toThrow('Invalid recipient address');
     });
+  });
+});
+
+describe('a recipient on either kind of network', () => {
+  const evm = row(11155111, 'evm');
+  const btc = BLOCKCHAIN_NETWORKS.find((entry): entry is BtcNetwork => entry.type === 'btc');
+  const bech32 = 'tb1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3q0sl5k7';
+
+  test('each network reads its own kind and refuses the other', () => {
+    expect(parseRecipientAddress(CHECKSUMMED.toLowerCase(), evm)).toBe(CHECKSUMMED);
+    expect(() => parseRecipientAddress(bech32, evm)).toThrow('Invalid recipient address');
+    if (!btc) throw new Error('the test set has no Bitcoin row');
+    const key = ECPair.makeRandom({ network: btc.network });
+    const address = payments.p2wpkh({ pubkey: key.publicKey, network: btc.network }).address!;
+    expect(parseRecipientAddress(address, btc)).toBe(address);
+    expect(() => parseRecipientAddress(CHECKSUMMED, btc)).toThrow('Invalid recipient address');
   });
 });

@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 
 import { CONFIG } from '../../constants/config';
 import { NotImplementedScreen } from '../../screens/new/not-implemented-screen/NotImplementedScreen';
-import { placeholderScreen } from '../../screens/PlaceholderScreen';
 import * as Screens from '../../screens';
 import { lazyScreen } from '../../screens/lazyScreen';
 import { withHomeTabRouting } from './homeTabRouting';
@@ -15,11 +14,6 @@ import { ComingSoonScreen } from '../ComingSoonScreen';
 import { WelcomeScreen } from '../WelcomeScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Taken from their own modules once they are built.
-const SimplePhotoViewerScreen = placeholderScreen('SimplePhotoViewerScreen');
-const SimpleVideoPlayerScreen = placeholderScreen('SimpleVideoPlayerScreen');
-const PdfViewerScreen = placeholderScreen('PdfViewerScreen');
 
 // Only a build made with EXPO_PUBLIC_DEV_INITIAL_ROUTE=ui-kit carries the kit's showcase: the bundler
 // inlines the constant, so every other build drops the screen and what only it imports.
@@ -59,9 +53,9 @@ export function AppNavigator(): ReactElement {
       <Stack.Screen name="call" component={Screens.CallScreen} />
       <Stack.Screen name="home-navigator" component={HomeNavigator} />
       <Stack.Screen name="coming-soon" component={ComingSoonScreen} />
-      <Stack.Screen name="simple-photo-viewer" component={SimplePhotoViewerScreen} />
-      <Stack.Screen name="simple-video-player" component={SimpleVideoPlayerScreen} />
-      <Stack.Screen name="pdf-viewer" component={PdfViewerScreen} />
+      <Stack.Screen name="simple-photo-viewer" component={Screens.SimplePhotoViewerScreen} />
+      <Stack.Screen name="simple-video-player" component={Screens.SimpleVideoPlayerScreen} />
+      <Stack.Screen name="pdf-viewer" component={Screens.PdfViewerScreen} />
       <Stack.Screen name="not-implemented" component={NotImplementedScreen} />
       <Stack.Screen name="register-with-seed-phrase" component={Screens.RegisterWithSeedPhraseScreen} />
       <Stack.Screen name="register-with-qx-wallet" component={Screens.RegisterWithQxWalletScreen} />

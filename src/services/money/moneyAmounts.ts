@@ -1,9 +1,12 @@
-import { formatUnits } from 'ethers';
-
+import {
+  decimalTextOf,
+  decimalTextProblem,
+  formatFixed,
+  isPlainDecimal,
+  multiplyFixed,
+  parseFixed,
+} from '@/utils/decimalText';
 import { toPlainDecimalText } from '@/wallet/amounts';
-
-/** The form of an amount that travels in a money message. */
-const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
 
 export const AMOUNT_ERROR = {
   FORM: 'The amount is not a plain decimal number',
@@ -21,38 +24,26 @@ export function toAmountText(amount: number | string): string {
 /** The keypad's text in its shortest form ("0.50" is "0.5", "2." is "2"), for a send from the keypad. */
 export function shortestAmountText(text: string): string {
   const trimmed = text.endsWith('.') ? text.slice(0, -1) : text;
-  if (!PLAIN_DECIMAL.test(trimmed)) return trimmed;
+  if (!isPlainDecimal(trimmed)) return trimmed;
   const [whole = '0', fraction = ''] = trimmed.split('.');
   const wholePart = whole.replace(/^0+(?=\d)/, '');
   const fractionPart = fraction.replace(/0+$/, '');
   return fractionPart ? `${wholePart}.${fractionPart}` : wholePart;
 }
 
+const AMOUNT_PROBLEM_ERROR = {
+  form: AMOUNT_ERROR.FORM,
+  digits: AMOUNT_ERROR.DIGITS,
+  zero: AMOUNT_ERROR.ZERO,
+} as const;
+
 /**
  * Why an amount text cannot be paid or asked for in a coin of `decimals`, or null when it can: plain
  * decimal digits only, above zero, and no more fraction digits than the coin has (none is rounded).
  */
 export function checkAmountText(text: string, decimals: number): string | null {
-  if (!PLAIN_DECIMAL.test(text)) return AMOUNT_ERROR.FORM;
-  const [, fraction = ''] = text.split('.');
-  if (fraction.length > decimals) return AMOUNT_ERROR.DIGITS;
-  if (!/[1-9]/.test(text)) return AMOUNT_ERROR.ZERO;
-  return null;
-}
-
-/**
- * Reads plain decimal text as a fixed-point integer at `scale`; digits beyond the scale are dropped.
- * Null for anything that is not plain decimal text.
- */
-export function parseFixed(text: string, scale: number): bigint | null {
-  if (!PLAIN_DECIMAL.test(text)) return null;
-  const [whole = '0', fraction = ''] = text.split('.');
-  return BigInt(whole + fraction.slice(0, scale).padEnd(scale, '0'));
-}
-
-/** Decimal text of a fixed-point integer: trailing zeros dropped, at least one fraction digit. */
-export function formatFixed(value: bigint, scale: number): string {
-  return formatUnits(value, scale);
+  const problem = decimalTextProblem(text, decimals);
+  return problem === null ? null : AMOUNT_PROBLEM_ERROR[problem];
 }
 
 export const ESTIMATE_SCALE = 18;
@@ -66,14 +57,11 @@ export function estimateFiat(amountText: string, priceText: string | null | unde
   const amount = parseFixed(shortestAmountText(amountText), ESTIMATE_SCALE);
   const price = parseFixed(priceText, ESTIMATE_SCALE);
   if (amount === null || price === null) return null;
-  return formatFixed((amount * price) / 10n ** BigInt(ESTIMATE_SCALE), ESTIMATE_SCALE);
+  return formatFixed(multiplyFixed(amount, price, ESTIMATE_SCALE), ESTIMATE_SCALE);
 }
 
-/** A price or balance given as a number, as exact decimal text (null for none or a non-finite value). */
-export function numberToDecimalText(value: number | null | undefined): string | null {
-  if (value === null || value === undefined || !Number.isFinite(value) || value < 0) return null;
-  return toPlainDecimalText(value);
-}
+/** A balance as exact decimal text, or as a number of coins. */
+export type BalanceFigure = string | number;
 
 /**
  * Why an amount cannot be sent from a balance, or null when it can. Without a known balance nothing can
@@ -82,11 +70,11 @@ export function numberToDecimalText(value: number | null | undefined): string | 
 export function checkSendableAmount(
   text: string,
   decimals: number,
-  balance: number | null | undefined,
+  balance: BalanceFigure | null | undefined,
 ): string | null {
   const problem = checkAmountText(text, decimals);
   if (problem) return problem;
-  const balanceText = numberToDecimalText(balance);
+  const balanceText = decimalTextOf(balance);
   const available = balanceText === null ? null : parseFixed(balanceText, decimals);
   const wanted = parseFixed(text, decimals);
   if (available === null || wanted === null || wanted > available) return AMOUNT_ERROR.BALANCE;
@@ -94,6 +82,7 @@ export function checkSendableAmount(
 }
 
 /** A balance for the balance line: two decimals, or "- -" while there is none. */
-export function balanceLine(balance: number | null | undefined): string {
-  return balance === null || balance === undefined || !Number.isFinite(balance) ? '- -' : balance.toFixed(2);
+export function balanceLine(balance: BalanceFigure | null | undefined): string {
+  const value = typeof balance === 'string' ? Number(balance) : balance;
+  return value === null || value === undefined || !Number.isFinite(value) ? '- -' : value.toFixed(2);
 }

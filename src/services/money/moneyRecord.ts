@@ -21,7 +21,10 @@ export const MONEY_MESSAGE_BODY: Record<MoneyMessageType, string> = {
   send: '[Money sending]',
 };
 
-/** The record a money message carries under `metadata`; only a "send" carries `txHash` and `gasFee`. */
+/**
+ * The record a money message carries under `metadata`; only a "send" carries `txHash` and `gasFee`. Ours
+ * always carry `tokenAddress`; a record read from a peer may not.
+ */
 export type MoneyMessageMetadata = {
   amount: string;
   currency: string;
@@ -30,7 +33,7 @@ export type MoneyMessageMetadata = {
   recipient: string;
   sender: string;
   type: MoneyMessageType;
-  tokenAddress: string;
+  tokenAddress?: string;
   txHash?: string;
   gasFee?: string;
 };

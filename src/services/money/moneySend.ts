@@ -1,8 +1,8 @@
-import { ZeroAddress, formatUnits, getAddress } from 'ethers';
+import { formatUnits } from 'ethers';
 
 import { findCurrencyOfToken, type BlockchainNetwork } from '@/constants/blockchain';
 import type { QuorixReply, QuorixUserRecord } from '@/services/quorixApi';
-import { parseBtcRecipient } from '@/wallet/btcAddress';
+import { parseRecipientAddress } from '@/wallet/recipients';
 import type { SendCryptoArgs, SendCryptoResult } from '@/wallet/sendHandlers';
 
 import {
@@ -50,19 +50,8 @@ export type MoneyServices = {
  */
 export function validateRecipientAddress(address: unknown, network: BlockchainNetwork): string {
   if (typeof address !== 'string' || address === '') throw new Error(RECIPIENT_ERROR.NO_ADDRESS);
-  if (network.type === 'evm') {
-    if (!/^0x[0-9a-fA-F]{40}$/.test(address)) throw new Error(RECIPIENT_ERROR.INVALID);
-    let checksummed: string;
-    try {
-      checksummed = getAddress(address);
-    } catch {
-      throw new Error(RECIPIENT_ERROR.INVALID);
-    }
-    if (checksummed === ZeroAddress) throw new Error(RECIPIENT_ERROR.INVALID);
-    return checksummed;
-  }
   try {
-    return parseBtcRecipient(address, network.network).address;
+    return parseRecipientAddress(address, network);
   } catch {
     throw new Error(RECIPIENT_ERROR.INVALID);
   }

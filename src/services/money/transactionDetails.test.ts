@@ -22,6 +22,8 @@ describe('the explorer link', () => {
     ['one digit short', evm, HASH.slice(0, -1)],
     ['a path climb', evm, `../../evil.example/${HASH.slice(2)}`],
     ['a query tail', evm, `${HASH}?redirect=https://evil.example`],
+    ['a hash with a path after it', evm, `${HASH}/../x`],
+    ['a Bitcoin id with a query', btc, `${TXID}?a=1`],
     ['another host', evm, `${HASH}@evil.example`],
     ['a line break', evm, `${HASH}\n`],
     ['non-hex letters', evm, `0x${'zz'.repeat(32)}`],

@@ -29,7 +29,7 @@ export function explorerTransactionLink(
   hash: unknown,
 ): string | null {
   if (!network || !isTransactionIdOf(network, hash)) return null;
-  if (!/^https?:\/\//.test(network.txScanUrl)) return null;
+  if (!/^https?:\/\//i.test(network.txScanUrl)) return null;
   return `${network.txScanUrl.replace(/\/+$/, '')}/tx/${encodeURIComponent(hash)}`;
 }
 

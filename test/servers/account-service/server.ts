@@ -1,20 +1,15 @@
-import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { BodyTooLargeError, corsHeaders, matchSegments, readBody, serve } from '../shared/standInHttp';
 import { DEFAULT_JWT_SECRET, signAccountToken, verifyAccountToken } from '../shared/jwt';
 import { endpointSwitchboard, type EndpointSwitches } from './endpointFailures';
-import {
-  hashPassword,
-  HttpError,
-  field,
-  optionalText,
-  type Body,
-  type Handler,
-  type Routes,
-} from './plumbing';
+import { hashPassword, HttpError, type Body, type Handler, type Routes } from './plumbing';
 import { generatePng } from './png';
 import { authArea, HANDLE, type SeedUser, type StoredUser, type UserRecord } from './routes/auth';
+import { backgroundRoutes } from './routes/backgrounds';
+import { cryptoRoutes } from './routes/crypto';
+import { emoteRoutes } from './routes/emotes';
+import { publicRecord, userRoutes } from './routes/users';
 
 export { SIGNUP_TEMPLATE, VERIFICATION_CODE_LENGTH, type SeedUser, type UserRecord } from './routes/auth';
 export type { EndpointFailure } from './endpointFailures';
@@ -61,15 +56,10 @@ export type AccountService = EndpointSwitches & {
 
 const MAX_BODY_BYTES = 1 << 20;
 
-function publicRecord({ passwordHash: _hash, ...record }: StoredUser): UserRecord {
-  return record;
-}
-
 export async function start(options: StartOptions = {}): Promise<AccountService> {
   const secret = options.jwtSecret ?? DEFAULT_JWT_SECRET;
   const ttl = options.challengeTtlMs ?? 10 * 60 * 1000;
   const users = new Map<string, StoredUser>();
-  const transactions = new Map<string, unknown>();
   const images = new Map<string, Buffer>();
   const requests: RecordedRequest[] = [];
   const switches = endpointSwitchboard();
@@ -99,100 +89,12 @@ export async function start(options: StartOptions = {}): Promise<AccountService>
     log: options.log ?? (() => undefined),
   });
 
-  const page = (query: URLSearchParams, fallbackLimit: number) => {
-    const offset = Math.max(0, Number.parseInt(query.get('offset') ?? '0', 10) || 0);
-    const limit = Math.min(100, Math.max(1, Number.parseInt(query.get('limit') ?? '', 10) || fallbackLimit));
-    return { offset, limit };
-  };
-
-  const STICKER_PACKAGES = ['classic', 'cats', 'space'];
-  const GIF_COUNT = 45;
-  const BACKGROUNDS = ['dawn', 'forest', 'ocean', 'night'];
-
   const routes: Routes = {
     ...auth.routes,
-    'POST /users/search': ({ body }) => {
-      const text = optionalText(body, 'text').trim().toLowerCase();
-      const offset = Math.max(0, Number(body.offset) || 0);
-      const limit = Math.min(50, Math.max(1, Number(body.limit) || 10));
-      const found = [...users.values()]
-        .filter((u) => text !== '' && u.handle.toLowerCase().includes(text))
-        .slice(offset, offset + limit)
-        .map((u) => ({
-          handle: u.handle,
-          evm_wallet_address: u.evm_wallet_address,
-          btc_wallet_address: u.btc_wallet_address,
-        }));
-      return { data: { users: found } };
-    },
-    'POST /users/show': ({ body }) => {
-      const user = users.get(field(body, 'handle'));
-      if (!user) throw new HttpError(404, 'User not found');
-      return { data: publicRecord(user) };
-    },
-    'POST /users/update': ({ body, caller }) => {
-      const user = users.get(caller ?? '');
-      if (!user) throw new HttpError(404, 'User not found');
-      if ('bio' in body) user.bio = optionalText(body, 'bio');
-      if ('evm_wallet_address' in body || 'btc_wallet_address' in body) {
-        user.evm_wallet_address = optionalText(body, 'evm_wallet_address');
-        user.wallet_address = user.evm_wallet_address;
-        user.btc_wallet_address = optionalText(body, 'btc_wallet_address');
-      }
-      return { data: {} };
-    },
-    'POST /crypto/transfer': ({ body, caller }) => {
-      const trackingId = randomBytes(8).toString('hex');
-      transactions.set(trackingId, { ...body, tracking_id: trackingId, handle: caller });
-      return { data: { tracking_id: trackingId } };
-    },
-    'POST /crypto/transaction': ({ body, caller }) => {
-      const trackingId =
-        typeof body.tracking_id === 'string' ? body.tracking_id : randomBytes(8).toString('hex');
-      transactions.set(trackingId, { ...body, tracking_id: trackingId, handle: caller });
-      return { data: { tracking_id: trackingId } };
-    },
-    'GET /crypto/transaction/:id': ({ params }) => {
-      const transaction = transactions.get(params[0] ?? '');
-      if (!transaction) throw new HttpError(404, 'Transaction not found');
-      return { data: transaction };
-    },
-    'GET /assets/sticker-packages': ({ query, origin }) => {
-      const { offset, limit } = page(query, 15);
-      const packages = STICKER_PACKAGES.slice(offset, offset + limit).map((id) => ({
-        id,
-        image_url: `${origin}/static/stickers/${id}/cover-96.png`,
-      }));
-      return { data: { sticker_packages: packages } };
-    },
-    'GET /assets/sticker-packages/:id/stickers': ({ params, origin }) => {
-      const id = params[0] ?? '';
-      if (!STICKER_PACKAGES.includes(id)) throw new HttpError(404, 'Sticker package not found');
-      const stickers = [1, 2, 3, 4].map((n) => ({
-        image_url: `${origin}/static/stickers/${id}/${n}-128.png`,
-        width: 128,
-        height: 128,
-      }));
-      return { data: stickers };
-    },
-    'GET /assets/gifs': ({ query, origin }) => {
-      const { offset, limit } = page(query, 20);
-      const gifs = Array.from({ length: GIF_COUNT }, (_, n) => ({
-        image_url: `${origin}/static/gifs/gif-${n + 1}-160x120.png`,
-        width: 160,
-        height: 120,
-      })).slice(offset, offset + limit);
-      return { data: { gifs, count: GIF_COUNT } };
-    },
-    'GET /assets/backgrounds': ({ origin }) => ({
-      data: {
-        backgrounds: BACKGROUNDS.map((name, n) => ({
-          id: n + 1,
-          name,
-          imageUrl: `${origin}/static/backgrounds/${name}-240x480.png`,
-        })),
-      },
-    }),
+    ...userRoutes(users),
+    ...cryptoRoutes(),
+    ...emoteRoutes(),
+    ...backgroundRoutes(),
   };
 
   const PROTECTED = /^\/(users|crypto)\//;

@@ -43,8 +43,16 @@ const PROBES: RootRouteName[] = [
   'recover-password-by-seed-phrase',
 ];
 
-/** Draws the stack with the given routes, the last one showing; `routes()` names the stack as it stands. */
-export function renderAccountStack(stack: RootRouteName[], matrixClient: MatrixService) {
+/**
+ * Draws the stack with the given routes, the last one showing; `routes()` names the stack as it stands.
+ * `screens` draws further routes with their real screens instead of probes.
+ */
+export function renderAccountStack(
+  stack: RootRouteName[],
+  matrixClient: MatrixService,
+  screens: Partial<Record<RootRouteName, ComponentType>> = {},
+) {
+  const drawn = { ...SCREENS, ...screens };
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const queryClient = testQueryClient();
   const rendered = render(
@@ -54,10 +62,10 @@ export function renderAccountStack(stack: RootRouteName[], matrixClient: MatrixS
         initialState={{ index: stack.length - 1, routes: stack.map((name) => ({ name })) }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {Object.entries(SCREENS).map(([name, component]) => (
+          {Object.entries(drawn).map(([name, component]) => (
             <Stack.Screen key={name} name={name as RootRouteName} component={component} />
           ))}
-          {PROBES.map((name) => (
+          {PROBES.filter((name) => !(name in drawn)).map((name) => (
             <Stack.Screen key={name} name={name} component={Probe as ComponentType} />
           ))}
         </Stack.Navigator>

@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
   InputAccessoryView,
@@ -8,31 +8,20 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useKeyboardController } from 'react-native-keyboard-controller';
 
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { IconSendMessage } from '@/ui-kit/Icons';
+import { KeyboardSpace, useIosKeyboardAvoidanceOff } from '@/ui-kit/KeyboardSpace';
 
-import { KeyboardSpace } from './KeyboardSpace';
 import { useChatInput } from './useChatInput';
 
 const EMPTY_ACCESSORY_ID = 'empty-iavi';
 
-/** On iOS the spacer below the input follows the keyboard, so the keyboard manager steps aside. */
-function useKeyboardManagerOff(): void {
-  const { setEnabled } = useKeyboardController();
-  useEffect(() => {
-    if (Platform.OS !== 'ios') return;
-    setEnabled(false);
-    return () => setEnabled(true);
-  }, [setEnabled]);
-}
-
 export function ChatInput(): ReactElement {
   const styles = useThemedStyles(stylesFor);
   const { text, setText, sending, send } = useChatInput();
-  useKeyboardManagerOff();
+  useIosKeyboardAvoidanceOff();
   const ios = Platform.OS === 'ios';
   return (
     <View style={styles.container}>

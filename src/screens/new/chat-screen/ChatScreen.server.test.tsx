@@ -66,6 +66,7 @@ const pngDataUrl = (bytes: number, type = 'image/png') =>
   `data:${type};base64,${Buffer.alloc(bytes, 7).toString('base64')}`;
 
 async function typeAndSend(text: string) {
+  fireEvent(screen.getByTestId('message-input'), 'focus');
   fireEvent.changeText(screen.getByTestId('message-input'), text);
   await act(async () => {
     fireEvent.press(screen.getByTestId('message-send'));
@@ -136,7 +137,8 @@ test('text, a reply and an emoji reach the other side in order, the reply quotin
   await screen.findByText('Hi Bob');
   await longPress('Hello Alice', 'Reply');
   await typeAndSend('Nice to see you');
-  fireEvent.press(screen.getByTestId('message-send-emoji'));
+  fireEvent.press(screen.getByTestId('emote-button'));
+  fireEvent.press(screen.getByTestId('emoji-:grinning-face:'));
 
   const bobRoom = bob.getRoom(roomId)!;
   await waitUntil(() => bodies(bobRoom).length === 4, 'all three on the other side');

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
+import { KeyboardSpace } from '@/ui-kit/KeyboardSpace';
 import { ErrorView } from '@/ui-kit/Views';
 import { createLogger } from '@/utils/logger';
 
@@ -59,6 +60,7 @@ function ChatLayout(): ReactElement {
           <HeaderBar />
           <MessageList />
           <MessageInput />
+          <KeyboardSpace />
         </ImageBackgroundOrNot>
       </SafeAreaView>
       <Backdrop />

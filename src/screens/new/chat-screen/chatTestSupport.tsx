@@ -2,7 +2,7 @@
 // for the other side. Nothing of the app imports this file.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -67,7 +67,7 @@ export function renderChat({ client, roomId, handle, signedIn = true }: RenderCh
   if (signedIn) signInToChat(client, handle);
   else useQuorixAuthStore.getState().setAuthUser(undefined);
   const value = chatContextValue(client);
-  return render(
+  const rendered = render(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <MenuProvider>
@@ -77,6 +77,11 @@ export function renderChat({ client, roomId, handle, signedIn = true }: RenderCh
                 <Stack.Screen name="chat" component={ChatScreen} initialParams={{ roomId }} />
                 <Stack.Screen name="room-setting">{() => <Probe name="room-setting" />}</Stack.Screen>
                 <Stack.Screen name="home-navigator">{() => <Probe name="home-navigator" />}</Stack.Screen>
+                {VIEWER_ROUTES.map((name) => (
+                  <Stack.Screen key={name} name={name}>
+                    {() => <Probe name={name} />}
+                  </Stack.Screen>
+                ))}
               </Stack.Navigator>
             </NavigationContainer>
           </MatrixContext.Provider>
@@ -84,4 +89,14 @@ export function renderChat({ client, roomId, handle, signedIn = true }: RenderCh
       </SafeAreaProvider>
     </GestureHandlerRootView>,
   );
+  layOutMenuHost();
+  return rendered;
+}
+
+const VIEWER_ROUTES = ['simple-photo-viewer', 'simple-video-player'] as const;
+
+/** The popup host draws a menu only once it knows its own size, which jest never lays out. */
+export function layOutMenuHost(): void {
+  const host = screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')[0];
+  if (host) fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
 }

@@ -1,8 +1,9 @@
 import { EventType, type MatrixEvent, type Room } from 'matrix-js-sdk';
 
 import type { MatrixService } from '@/matrix/MatrixService';
+import { isMoneyType } from '@/services/money/moneyRecord';
 
-import { isMoneyType, readMoneyMetadata } from './messages/moneyMetadata';
+import { readMoneyMetadata } from './messages/moneyMetadata';
 
 /** Messages of the list: room messages and stickers that are not relations (edits, reactions). */
 export function eventFilter(event: MatrixEvent): boolean {

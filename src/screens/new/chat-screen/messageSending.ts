@@ -218,17 +218,26 @@ export async function sendFile(client: MatrixService, room: Room, file: PickedDo
   );
 }
 
-export type RecordedFile = { uri: string; mime: string; size: number };
+/** A recording; type and size default to what reading the file reports. */
+export type RecordedFile = { uri: string; mime?: string; size?: number };
 
-/** The recorder's file as a voice message; the name carries the recording time in seconds. */
+/**
+ * The recorder's file as a voice message; the name carries the recording time in seconds. `onRead` is
+ * told once the file is in memory and the upload starts.
+ */
 export async function sendVoiceMessage(
   client: MatrixService,
   room: Room,
   file: RecordedFile,
   now = Date.now(),
+  onRead?: () => void,
 ): Promise<void> {
   const data = await readFileIntoMemory(file.uri);
+  const mime = file.mime || data.type || 'audio/mp4';
+  const size = file.size ?? data.size;
   const filename = `record-${Math.floor(now / 1000)}.m4a`;
-  const mxcUri = await upload(client, data, filename, file.mime);
-  sendContent(client, room, voiceContent({ filename, mime: file.mime, mxcUri, size: file.size }));
+  const uploading = upload(client, data, filename, mime);
+  onRead?.();
+  const mxcUri = await uploading;
+  sendContent(client, room, voiceContent({ filename, mime, mxcUri, size }));
 }

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { Image, Linking, Platform, StyleSheet, TouchableOpacity, View, type TextStyle } from 'react-native';
 
+import { explorerTransactionLink } from '@/services/money/transactionDetails';
 import { createLogger } from '@/utils/logger';
 import { usePageNavigatorContext } from '@/utils/PageNavigator';
 import { Text } from '@/ui-kit/Text';
-import { explorerLink } from './sendRules';
 import type { SendSuccessData } from './useSendCryptoFlow';
 
 const LOGO = require('../../../assets/images/new/brand/logo-vertical.png') as number;
@@ -18,7 +18,7 @@ export const PENDING_NOTE =
 export function SendSuccessPage(): ReactElement {
   const { currentPage } = usePageNavigatorContext<Partial<SendSuccessData>>();
   const { txHash, pending, network } = currentPage.data ?? {};
-  const link = network ? explorerLink(network, txHash) : null;
+  const link = network ? explorerTransactionLink(network, txHash) : null;
 
   const openExplorer = async () => {
     if (!link) return;

@@ -1,37 +1,7 @@
 import type { BlockchainNetwork, CryptoToken } from '@/constants/blockchain';
-import { createExplorerClient, fetchUtxos } from '@/wallet/bitcoinExplorer';
 import { BTC_FEE_SATS } from '@/wallet/btcTransaction';
-import {
-  ERC20_INTERFACE,
-  getErc20TokenBalance,
-  getJsonRpcProvider,
-  getNativeCoinBalance,
-} from '@/wallet/chainUtils';
+import { ERC20_INTERFACE, getJsonRpcProvider } from '@/wallet/chainUtils';
 import { isNativeToken } from '../wallet-common/walletTokens';
-
-/**
- * The wallet's balance of a token in its smallest unit, exactly: Max and the balance rule count in
- * integers, never in a number of whole coins. Null when the node or explorer gives no value.
- */
-export async function readBalanceUnits(
-  network: BlockchainNetwork,
-  token: CryptoToken,
-  walletAddress: string,
-): Promise<bigint | null> {
-  if (network.type === 'btc') {
-    const utxos = await fetchUtxos(createExplorerClient(network.apiUrl), walletAddress);
-    return utxos === null ? null : utxos.reduce((sum, utxo) => sum + utxo.value, 0n);
-  }
-  const provider = getJsonRpcProvider(network.rpcUrl, network.id);
-  try {
-    const units = isNativeToken(token)
-      ? await getNativeCoinBalance(provider, walletAddress)
-      : await getErc20TokenBalance(provider, token.address, walletAddress);
-    return units === null ? null : BigInt(units);
-  } finally {
-    provider.destroy();
-  }
-}
 
 export type FeeArgs = {
   network: BlockchainNetwork;

@@ -8,7 +8,6 @@ import {
   checkAmount,
   checkSendForm,
   destinationFor,
-  explorerLink,
   isAddressOfSomeNetwork,
   maxAmount,
   sendFailure,
@@ -173,19 +172,5 @@ describe('the outcome of a send', () => {
     ['timed out before the broadcast', TIMEOUT, { detail: 'Timeout' }],
   ])('%s is a failure', (_, error, expected) => {
     expect(sendFailure(error)).toEqual(expected);
-  });
-});
-
-describe('the explorer link', () => {
-  test.each([
-    ['an EVM hash', evm, EVM_HASH, `${evm.txScanUrl}/tx/${EVM_HASH}`],
-    ['a Bitcoin id', btc, BTC_TXID, `${btc.txScanUrl}/tx/${BTC_TXID}`],
-    ['a Bitcoin id on an EVM network', evm, BTC_TXID, null],
-    ['a hash with a path in it', evm, `${EVM_HASH}/../x`, null],
-    ['a query', btc, `${BTC_TXID}?a=1`, null],
-    ['none', evm, undefined, null],
-    ['an explorer setting that is no web address', { ...evm, txScanUrl: 'file:///etc' }, EVM_HASH, null],
-  ])('%s', (_, network, hash, expected) => {
-    expect(explorerLink(network, hash)).toBe(expected);
   });
 });

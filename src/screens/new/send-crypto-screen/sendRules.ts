@@ -1,11 +1,15 @@
 import type { BlockchainNetwork, CryptoCurrency } from '@/constants/blockchain';
+import {
+  decimalTextProblem,
+  formatFixedShort,
+  parseFixed,
+  type DecimalTextProblem,
+} from '@/utils/decimalText';
 import { stringUtils } from '@/utils/stringUtils';
-import { parseBtcRecipient } from '@/wallet/btcAddress';
 import { TransactionRevertedError } from '@/wallet/errors';
-import { parseEvmRecipient } from '@/wallet/evmTransaction';
+import { parseRecipientAddress } from '@/wallet/recipients';
 import type { SendCryptoResult } from '@/wallet/sendHandlers';
 import { failureDetail } from '../wallet-common/failureDetail';
-import { decimalText } from '../wallet-common/money';
 
 export type SendMode = 'internal' | 'external';
 
@@ -27,26 +31,21 @@ export const SEND_MESSAGE = {
 
 export const amountDigitsMessage = (decimals: number) => `Amount can have at most ${decimals} decimal places`;
 
-const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
-
 /** The field's text as the flow keeps it: the first "," is taken for a decimal point. */
 export const amountFromField = (text: string): string => text.replace(',', '.');
 
 /** Why an amount text cannot be sent in a coin of `decimals`, or null when it can. */
 export function checkAmount(text: string, decimals: number): string | null {
   if (text === '') return SEND_MESSAGE.AMOUNT_REQUIRED;
-  if (!PLAIN_DECIMAL.test(text)) return SEND_MESSAGE.AMOUNT_FORM;
-  const [, fraction = ''] = text.split('.');
-  if (fraction.length > decimals) return amountDigitsMessage(decimals);
-  if (!/[1-9]/.test(text)) return SEND_MESSAGE.AMOUNT_ZERO;
-  return null;
+  const problem = decimalTextProblem(text, decimals);
+  return problem === null ? null : AMOUNT_PROBLEM_MESSAGE[problem](decimals);
 }
 
-/** A checked amount text in the smallest unit. */
-export function amountUnits(text: string, decimals: number): bigint {
-  const [whole = '0', fraction = ''] = text.split('.');
-  return BigInt(whole + fraction.padEnd(decimals, '0'));
-}
+const AMOUNT_PROBLEM_MESSAGE: Record<DecimalTextProblem, (decimals: number) => string> = {
+  form: () => SEND_MESSAGE.AMOUNT_FORM,
+  digits: amountDigitsMessage,
+  zero: () => SEND_MESSAGE.AMOUNT_ZERO,
+};
 
 export type Destination = { address: string } | { error: string };
 
@@ -61,8 +60,7 @@ export type DestinationArgs = {
 export function addressOnNetwork(text: string, network: BlockchainNetwork): Destination {
   const trimmed = text.trim();
   try {
-    if (network.type === 'evm') return { address: parseEvmRecipient(trimmed) };
-    return { address: parseBtcRecipient(trimmed, network.network).address };
+    return { address: parseRecipientAddress(trimmed, network) };
   } catch (error) {
     return { error: error instanceof Error ? error.message : SEND_MESSAGE.INVALID_ADDRESS };
   }
@@ -140,7 +138,7 @@ export function checkSendForm(values: SendFormValues): SendFormErrors {
     values.decimals !== undefined &&
     values.balanceUnits !== null &&
     values.balanceUnits !== undefined &&
-    amountUnits(values.amount, values.decimals) > values.balanceUnits
+    (parseFixed(values.amount, values.decimals) ?? 0n) > values.balanceUnits
   ) {
     errors.amount = SEND_MESSAGE.AMOUNT_ABOVE_BALANCE;
   }
@@ -165,16 +163,7 @@ export function maxAmount({ balanceUnits, decimals, paysFee, feeUnits }: MaxArgs
   if (paysFee && feeUnits === null) return { error: SEND_MESSAGE.FEE_UNKNOWN };
   const spendable = paysFee ? balanceUnits - (feeUnits ?? 0n) : balanceUnits;
   if (spendable <= 0n) return { error: paysFee ? SEND_MESSAGE.MAX_BELOW_FEE : SEND_MESSAGE.AMOUNT_ZERO };
-  return { amount: decimalText(spendable, decimals).replace(/\.0$/, '') };
-}
-
-const HASH_FORM = { evm: /^0x[0-9a-fA-F]{64}$/, btc: /^[0-9a-fA-F]{64}$/ } as const;
-
-/** The explorer page of a transaction: a web page only, for a hash of the network's form. */
-export function explorerLink(network: BlockchainNetwork, hash: string | undefined): string | null {
-  if (!hash || !HASH_FORM[network.type].test(hash)) return null;
-  if (!/^https?:\/\//i.test(network.txScanUrl)) return null;
-  return `${network.txScanUrl.replace(/\/+$/, '')}/tx/${encodeURIComponent(hash)}`;
+  return { amount: formatFixedShort(spendable, decimals) };
 }
 
 export type SentTransaction = { txHash: string; pending: boolean };

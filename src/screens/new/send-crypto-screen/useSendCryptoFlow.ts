@@ -9,17 +9,17 @@ import {
 } from '@/constants/blockchain';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
+import { formatFixed, parseFixed } from '@/utils/decimalText';
 import { createLogger } from '@/utils/logger';
 import { usePageNavigatorContext } from '@/utils/PageNavigator';
 import { showToast } from '@/utils/showToast';
+import { readBalanceUnits } from '@/wallet/balanceHandlers';
 import { BlockChainService } from '@/wallet/BlockChainService';
-import { decimalText } from '../wallet-common/money';
 import { useLatestResult } from '../wallet-common/useLatestResult';
 import { isNativeToken, walletAddressOn } from '../wallet-common/walletTokens';
-import { estimateNetworkFee, readBalanceUnits } from './chainReads';
+import { estimateNetworkFee } from './chainReads';
 import {
   amountFromField,
-  amountUnits,
   checkAmount,
   checkSendForm,
   destinationFor,
@@ -105,10 +105,11 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
     { initial: null, resetOnStart: true },
   );
   const currentBalance =
-    token && balanceUnits !== null ? decimalText(balanceUnits, token.decimals) : undefined;
+    token && balanceUnits !== null ? formatFixed(balanceUnits, token.decimals) : undefined;
 
   const validAmount = token && checkAmount(amount, token.decimals) === null ? amount : null;
-  const feeValue = token && validAmount !== null ? amountUnits(validAmount, token.decimals) : undefined;
+  const feeValue =
+    token && validAmount !== null ? (parseFixed(validAmount, token.decimals) ?? undefined) : undefined;
   // A coin transfer's gas does not depend on the amount; a token transfer's may.
   const amountKey = token && !isNativeToken(token) ? feeValue : '';
   const feeKey = [balanceKey, destinationAddress, amountKey].join('|');
@@ -128,7 +129,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
   );
   const feeCoin = selectedNetwork ? feeCoinOf(selectedNetwork) : {};
   const networkFee =
-    feeUnits !== null && feeCoin.decimals !== undefined ? decimalText(feeUnits, feeCoin.decimals) : undefined;
+    feeUnits !== null && feeCoin.decimals !== undefined ? formatFixed(feeUnits, feeCoin.decimals) : undefined;
 
   const formValues = {
     currency: selectedCurrency,

@@ -1,29 +1,6 @@
-import { decimalText, shownFigure, smallestUnits, toFixedPoint, tokenAmounts, totalAmounts } from './money';
+import { shownFigure, smallestUnits, tokenAmounts, totalAmounts } from './money';
 
-describe('fixed point', () => {
-  test.each([
-    [1.5, 18, 1_500_000_000_000_000_000n],
-    [0.1, 2, 10n],
-    [1e-7, 18, 100_000_000_000n],
-    [1e21, 0, 1_000_000_000_000_000_000_000n],
-    [0.123456789, 4, 1234n],
-    ['2000.5', 1, 20005n],
-    [-1, 18, 0n],
-    [Number.NaN, 18, 0n],
-    [null, 18, 0n],
-  ] as const)('%p at scale %i is %p', (value, scale, units) => {
-    expect(toFixedPoint(value, scale)).toBe(units);
-  });
-
-  test.each([
-    [0n, 18, '0.0'],
-    [15n, 1, '1.5'],
-    [2_000_000_000_000_000_000n, 18, '2.0'],
-    [1n, 18, '0.000000000000000001'],
-  ])('%p at scale %i reads %s', (units, scale, text) => {
-    expect(decimalText(units, scale)).toBe(text);
-  });
-
+describe('figures', () => {
   test.each([
     [null, '- -'],
     ['0.0', '0.000000'],

@@ -1,4 +1,4 @@
-import { toPlainDecimalText } from '@/wallet/amounts';
+import { divideFixed, formatFixed, multiplyFixed, numberText, toFixedPoint } from '@/utils/decimalText';
 
 /** What a figure not there yet reads. */
 export const NO_FIGURE = '- -';
@@ -7,33 +7,6 @@ export const SHOWN_DIGITS = 6;
 
 export type BalanceAmounts = { amount: string | null; amountInFiat: string | null };
 export const NO_BALANCE: BalanceAmounts = { amount: null, amountInFiat: null };
-
-const ten = (power: number) => 10n ** BigInt(power);
-
-/**
- * A non-negative balance or price as an integer at `scale`, from its exact decimal text (a number through
- * its shortest text, exponent forms expanded); digits beyond the scale are dropped. Anything else is 0.
- */
-export function toFixedPoint(value: number | string | null | undefined, scale: number): bigint {
-  if (value === null || value === undefined) return 0n;
-  let text: string;
-  try {
-    text = toPlainDecimalText(value);
-  } catch {
-    return 0n;
-  }
-  if (text.startsWith('-')) return 0n;
-  const [whole = '0', fraction = ''] = text.split('.');
-  return BigInt(whole + fraction.slice(0, scale).padEnd(scale, '0'));
-}
-
-/** Whole part, a point, the fraction without trailing zeros but at least one digit: 0.0, 1.5. */
-export function decimalText(units: bigint, scale: number): string {
-  const digits = units.toString().padStart(scale + 1, '0');
-  const whole = digits.slice(0, digits.length - scale);
-  const fraction = digits.slice(digits.length - scale).replace(/0+$/, '');
-  return `${whole}.${fraction === '' ? '0' : fraction}`;
-}
 
 /** A decimal text rounded half up to six decimals ("0.000000" for zero), or "- -" while there is none. */
 export function shownFigure(text: string | null | undefined): string {
@@ -50,35 +23,45 @@ export function tokenAmounts(balance: number, price: number | undefined, decimal
   const units = toFixedPoint(balance, decimals);
   const priceUnits = toFixedPoint(price, decimals);
   return {
-    amount: decimalText(units, decimals),
-    amountInFiat: priceUnits > 0n ? decimalText((units * priceUnits) / ten(decimals), decimals) : null,
+    amount: formatFixed(units, decimals),
+    amountInFiat: priceUnits > 0n ? formatFixed(multiplyFixed(units, priceUnits, decimals), decimals) : null,
   };
 }
 
 export type TotalPart = { balance: number | null; price: number | undefined };
 
+export type FixedTotal = { amount: bigint; amountInFiat: bigint };
+
 /**
  * The fiat total F of priced holdings at 18 decimals, and the same in the native coin at its price
  * (0 without one): products and the quotient truncate.
  */
-export function totalAmounts(parts: readonly TotalPart[], nativePrice: number | undefined): BalanceAmounts {
+export function fixedTotal(parts: readonly TotalPart[], nativePrice: number | undefined): FixedTotal {
   let fiat = 0n;
   for (const { balance, price } of parts) {
     const units = toFixedPoint(balance, TOTAL_SCALE);
     const priceUnits = toFixedPoint(price, TOTAL_SCALE);
-    if (units > 0n && priceUnits > 0n) fiat += (units * priceUnits) / ten(TOTAL_SCALE);
+    if (units > 0n && priceUnits > 0n) fiat += multiplyFixed(units, priceUnits, TOTAL_SCALE);
   }
   const native = toFixedPoint(nativePrice, TOTAL_SCALE);
-  const amount = native > 0n ? (fiat * ten(TOTAL_SCALE)) / native : 0n;
-  return { amount: decimalText(amount, TOTAL_SCALE), amountInFiat: decimalText(fiat, TOTAL_SCALE) };
+  return { amount: native > 0n ? divideFixed(fiat, native, TOTAL_SCALE) : 0n, amountInFiat: fiat };
 }
+
+/** A total as the wallet tab writes it: 18-decimal texts with at least one fraction digit. */
+export const totalTexts = ({ amount, amountInFiat }: FixedTotal): BalanceAmounts => ({
+  amount: formatFixed(amount, TOTAL_SCALE),
+  amountInFiat: formatFixed(amountInFiat, TOTAL_SCALE),
+});
+
+export const totalAmounts = (parts: readonly TotalPart[], nativePrice: number | undefined): BalanceAmounts =>
+  totalTexts(fixedTotal(parts, nativePrice));
 
 /** An integer amount in the smallest unit, from a reply value given as text or number, kept exact. */
 export function smallestUnits(value: unknown): bigint | null {
   if (typeof value === 'bigint') return value >= 0n ? value : null;
   if (typeof value === 'string' && /^\d+$/.test(value.trim())) return BigInt(value.trim());
   if (typeof value === 'number' && Number.isFinite(value) && value >= 0) {
-    return BigInt(toPlainDecimalText(value).split('.')[0] ?? '0');
+    return BigInt(numberText(value)?.split('.')[0] ?? '0');
   }
   return null;
 }

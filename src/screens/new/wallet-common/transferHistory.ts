@@ -5,7 +5,8 @@ import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { resolvePromise } from '@/utils/resolvePromise';
 import { createTrakvoHttp, TrakvoService } from '@/wallet/TrakvoService';
-import { decimalText, smallestUnits } from './money';
+import { formatFixed } from '@/utils/decimalText';
+import { smallestUnits } from './money';
 import { useLatestResult } from './useLatestResult';
 
 export type TokenHistoryEntry = { type: 'incoming' | 'outgoing'; amount: string; timestamp: number };
@@ -38,7 +39,7 @@ export function historyEntries(items: unknown, walletAddress: string, decimals: 
     if (units === null || typeof seconds !== 'number' || typeof item.recipient !== 'string') continue;
     entries.push({
       type: item.recipient.toLowerCase() === own ? 'incoming' : 'outgoing',
-      amount: decimalText(units, decimals),
+      amount: formatFixed(units, decimals),
       timestamp: seconds * 1000,
     });
   }

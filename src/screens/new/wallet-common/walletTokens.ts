@@ -10,8 +10,14 @@ import {
 import type { QuorixWallet } from '@/stores/records';
 import { resolvePromise } from '@/utils/resolvePromise';
 import { BlockChainService } from '@/wallet/BlockChainService';
-import { CoingeckoService } from '@/wallet/CoingeckoService';
-import { totalAmounts, type BalanceAmounts } from './money';
+import type { TokenBalanceArgs } from '@/wallet/balanceHandlers';
+import {
+  CoingeckoService,
+  type PriceReply,
+  type SimplePriceParams,
+  type SimpleTokenPriceParams,
+} from '@/wallet/CoingeckoService';
+import { fixedTotal, totalTexts, type BalanceAmounts, type FixedTotal, type TotalPart } from './money';
 
 /** A token is one (network, contract): list keys, dedupe and lookups go by it, never by symbol. */
 export const tokenIdentity = (token: Pick<CryptoToken, 'networkId' | 'address'>) =>
@@ -50,8 +56,14 @@ export const networkOfToken = (token: CryptoToken): BlockchainNetwork | undefine
 
 const prices = new CoingeckoService();
 
-export type PriceReader = Pick<CoingeckoService, 'getSimplePrice' | 'getSimpleTokenPrice'>;
-export type BalanceReader = Pick<BlockChainService, 'getCryptoTokenBalance'>;
+export type PriceReader = {
+  getSimplePrice: (params: SimplePriceParams) => Promise<{ data: PriceReply }>;
+  getSimpleTokenPrice: (params: SimpleTokenPriceParams) => Promise<{ data: PriceReply }>;
+};
+export type BalanceReader = {
+  getCryptoTokenBalance: (args: TokenBalanceArgs) => Promise<number | null>;
+};
+export type TotalReaders = { prices?: PriceReader; balances?: BalanceReader };
 
 /** Prices by lower-case token address, in the fiat currency; a failed request leaves its prices out. */
 export async function tokenPrices(
@@ -96,6 +108,47 @@ export async function readBalance(
   return typeof balance === 'number' ? balance : null;
 }
 
+export type TotalArgs = {
+  walletAddress: string;
+  network: BlockchainNetwork;
+  fiat: FiatCurrency;
+  tokens: readonly CryptoToken[];
+  /** Balances one after another in list order; all at once otherwise. */
+  inTurn?: boolean;
+};
+
+/** A total and how many of its balances could be read (one that reads as none counts as read). */
+export type CountedTotal = FixedTotal & { balancesRead: number };
+
+/**
+ * The holding of `tokens` in fiat and in the network's native coin, at 18 decimals. Prices come first;
+ * a failed price or balance adds nothing, so one unreachable token cannot hide the rest.
+ */
+export async function computeWalletTotal(
+  { walletAddress, network, fiat, tokens, inTurn = false }: TotalArgs,
+  readers: TotalReaders = {},
+): Promise<CountedTotal> {
+  const found = await tokenPrices(tokens, network, fiat, readers.prices);
+  const balances = readers.balances ?? new BlockChainService();
+  let balancesRead = 0;
+  const part = async (token: CryptoToken): Promise<TotalPart> => {
+    const [balance, error] = await resolvePromise(balances.getCryptoTokenBalance({ walletAddress, token }));
+    if (!error) balancesRead += 1;
+    return {
+      balance: typeof balance === 'number' ? balance : null,
+      price: found.get(token.address.toLowerCase()),
+    };
+  };
+  let parts: TotalPart[];
+  if (inTurn) {
+    parts = [];
+    for (const token of tokens) parts.push(await part(token));
+  } else {
+    parts = await Promise.all(tokens.map(part));
+  }
+  return { ...fixedTotal(parts, found.get(NATIVE_TOKEN_ADDRESS)), balancesRead };
+}
+
 export type WalletTotalArgs = {
   walletAddress: string;
   network: BlockchainNetwork;
@@ -103,19 +156,11 @@ export type WalletTotalArgs = {
   imported: readonly CryptoToken[];
 };
 
-/** The base network's holding in fiat and in its native coin; balances are read concurrently. */
+/** The base network's holding in fiat and in its native coin, as the wallet tab writes it. */
 export async function walletTotal(
   { walletAddress, network, fiat, imported }: WalletTotalArgs,
-  readers: { prices?: PriceReader; balances?: BalanceReader } = {},
+  readers: TotalReaders = {},
 ): Promise<BalanceAmounts> {
   const tokens = networkTokens(network.id, imported);
-  const found = await tokenPrices(tokens, network, fiat, readers.prices);
-  const balances = new BlockChainService();
-  const parts = await Promise.all(
-    tokens.map(async (token) => ({
-      balance: await readBalance(walletAddress, token, readers.balances ?? balances),
-      price: found.get(token.address.toLowerCase()),
-    })),
-  );
-  return totalAmounts(parts, found.get(NATIVE_TOKEN_ADDRESS));
+  return totalTexts(await computeWalletTotal({ walletAddress, network, fiat, tokens }, readers));
 }

@@ -15,7 +15,7 @@ import {
   isAccepted,
   slideProgress,
   slideTextOpacity,
-} from './slideToAnswer';
+} from '@/ui-kit/slideTrack';
 
 type SlideToAnswerBarProps = { onAccepted?: () => void };
 

@@ -9,6 +9,8 @@ import { Text } from '@/ui-kit/Text';
 import { memberHandle } from '../chatIdentity';
 import { useChatRoomContext } from '../ChatRoomProvider';
 import { MessageContentDecorator } from './MessageContentDecorator';
+import { MessageReaction } from './MessageReaction';
+import { reactionSummary } from './reactionBadge';
 import { MessageSenderAvatar } from './MessageSenderAvatar';
 import { useMessageWrapperContext } from './MessageWrapperProvider';
 
@@ -16,8 +18,9 @@ import { useMessageWrapperContext } from './MessageWrapperProvider';
 export function MessageWrapper({ children }: { children?: ReactNode }): ReactElement {
   const { matrixClient } = useMatrixContext();
   const { eventReadUpTo } = useChatRoomContext();
-  const { event, index, isSelf, shouldHideAvatar, visibleEventTime, formattedEventTs } =
+  const { event, index, isSelf, shouldHideAvatar, visibleEventTime, formattedEventTs, reactionEvents } =
     useMessageWrapperContext();
+  const reactions = reactionSummary(reactionEvents);
   const styles = useThemedStyles(stylesFor);
   const senderId = event.getSender() ?? '';
   const showName = !isSelf && !shouldHideAvatar;
@@ -43,6 +46,7 @@ export function MessageWrapper({ children }: { children?: ReactNode }): ReactEle
           alias={senderId.replace('@qx.', '')}
         />
         <MessageContentDecorator>{children}</MessageContentDecorator>
+        <MessageReaction isSelf={isSelf} reactionEvent={reactions.latest} counts={reactions.counts} />
       </View>
       {event.status ? (
         <Text size={10} ta="right" color="gray2" style={styles.status} testID="message-status">

@@ -5,7 +5,10 @@ import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { checkRoomIsDirectRoom } from '@/matrix/matrixUtils';
 import { createLogger, describeError } from '@/utils/logger';
 
+import { errorText, showToast } from '@/utils/showToast';
+
 import { confirmDelete } from './confirmDelete';
+import { reactionSummary } from './reactionBadge';
 import { formatEventTs } from './timeLabel';
 
 const log = createLogger('MessageWrapper');
@@ -111,9 +114,11 @@ export function MessageWrapperProvider({
     confirmDelete(() => {
       const id = event.getId();
       if (!id) return;
-      matrixClient
-        .redactEvent(room.roomId, id)
-        .catch((error: unknown) => log.warn('delete failed', describeError(error)));
+      // A refusal (no right to redact, the server said no) is told, never swallowed.
+      matrixClient.redactEvent(room.roomId, id).catch((error: unknown) => {
+        log.warn('delete failed', describeError(error));
+        showToast({ type: 'error', text1: 'Delete Message', text2: errorText(error) });
+      });
     });
   }, [matrixClient, room, event]);
 
@@ -125,7 +130,7 @@ export function MessageWrapperProvider({
     isSelf,
     shouldHideAvatar,
     reactionEvents,
-    latestReactionEvent: reactionEvents[0],
+    latestReactionEvent: reactionSummary(reactionEvents).latest,
     visibleEventTime,
     formattedEventTs,
     toggleEventTime,

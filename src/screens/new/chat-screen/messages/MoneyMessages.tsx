@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
+import type { MoneyMessageMetadata } from '@/services/money/moneyRecord';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { Text } from '@/ui-kit/Text';
@@ -11,7 +12,7 @@ import { memberHandle } from '../chatIdentity';
 import { useMoreBottomSheetContext } from '../more-bottom-sheet/MoreBottomSheetProvider';
 import { useTransactionDetailModalContext } from '../more-bottom-sheet/TransactionDetailModalProvider';
 import { bubbleCorners } from './bubbleStyles';
-import { readMoneyMetadata, type MoneyMessageMetadata } from './moneyMetadata';
+import { readMoneyMetadata } from './moneyMetadata';
 import { useMessageWrapperContext } from './MessageWrapperProvider';
 import { TextMessage } from './TextMessage';
 

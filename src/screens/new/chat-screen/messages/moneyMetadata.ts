@@ -1,29 +1,8 @@
 import { BLOCKCHAIN_NETWORKS } from '@/constants/blockchain';
+import { isMoneyType, type MoneyMessageMetadata } from '@/services/money/moneyRecord';
+import { isPositiveDecimal } from '@/utils/decimalText';
 
 import { memberHandle } from '../chatIdentity';
-
-export type MoneyMessageType = 'send' | 'request' | 'request-rejected';
-
-/** The record a money message carries under `metadata`. */
-export type MoneyMessageMetadata = {
-  type: MoneyMessageType;
-  amount: string;
-  currency: string;
-  networkId: number | string;
-  networkName: string;
-  sender: string;
-  recipient: string;
-  tokenAddress?: string;
-  txHash?: string;
-  gasFee?: string;
-};
-
-const MONEY_TYPES: readonly string[] = ['send', 'request', 'request-rejected'];
-const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
-
-export function isMoneyType(value: unknown): value is MoneyMessageType {
-  return typeof value === 'string' && MONEY_TYPES.includes(value);
-}
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -41,7 +20,7 @@ export function readMoneyMetadata(
   const record = metadata as Record<string, unknown>;
   const { type, amount, currency, networkId, networkName, sender, recipient } = record;
   if (!isMoneyType(type)) return null;
-  if (!isText(amount) || !PLAIN_DECIMAL.test(amount) || !/[1-9]/.test(amount)) return null;
+  if (!isText(amount) || !isPositiveDecimal(amount)) return null;
   if (!isText(currency) || !isText(networkName) || !isText(sender) || !isText(recipient)) return null;
   if (!BLOCKCHAIN_NETWORKS.some((network) => network.id === networkId)) return null;
   const poster = memberHandle(matrixSender, serverName);

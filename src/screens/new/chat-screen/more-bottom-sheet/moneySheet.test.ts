@@ -1,39 +1,7 @@
 import { CRYPTO_TOKENS, findNetwork } from '@/constants/blockchain';
 import { MONEY_ERROR } from '@/services/money/moneyRecord';
-import {
-  SLIDE_DISTANCE,
-  isAccepted,
-  slideProgress,
-  slideTextOpacity,
-} from '@/screens/new/call-screen/slide-to-answer-bar/slideToAnswer';
 
 import { previewProblem, previewTokenOf } from './send-money-tab/preview-page/usePreviewPage';
-
-describe('the slide to confirm', () => {
-  test('travels 228 points; a release at 0.65 of it springs back, just beyond it confirms', () => {
-    expect(SLIDE_DISTANCE).toBe(228);
-    expect(isAccepted(slideProgress(0, 148.2))).toBe(false);
-    expect(isAccepted(slideProgress(0, 148.3))).toBe(true);
-  });
-
-  test.each([
-    ['left of the start', 0, -50, 0],
-    ['beyond the end', 0, 400, 1],
-    ['a drag that starts away from the start continues from there', 114, 57, 0.75],
-    ['back towards the start', 228, -114, 0.5],
-  ])('%s', (_name, start, translation, progress) => {
-    expect(slideProgress(start, translation)).toBeCloseTo(progress, 10);
-  });
-
-  test.each([
-    [0, 1],
-    [0.25, 0.1],
-    [0.5, 1 / 15],
-    [1, 0],
-  ])('the label at progress %s has opacity %s', (progress, opacity) => {
-    expect(slideTextOpacity(progress)).toBeCloseTo(opacity, 10);
-  });
-});
 
 describe('the preview', () => {
   const token = CRYPTO_TOKENS.find((row) => row.symbol === 'T-ETH');

@@ -16,16 +16,8 @@ import {
 } from '@/constants/blockchain';
 import { BlockChainService } from '@/wallet/BlockChainService';
 import { CoingeckoService, createCoingeckoHttp } from '@/wallet/CoingeckoService';
-import {
-  computeTotalBalance,
-  fixedToText,
-  formatDecimalText,
-  profileTokens,
-  profileWalletAddress,
-  toFixed18,
-  type BalanceSource,
-  type PriceSource,
-} from './totalBalance';
+import { networkTokens, type BalanceReader, type PriceReader } from '../../wallet-common/walletTokens';
+import { computeTotalBalance, formatDecimalText, profileWalletAddress } from './totalBalance';
 
 const USD = FIAT_CURRENCIES[0]!;
 const SEPOLIA = 11155111;
@@ -43,25 +35,7 @@ function token(symbol: string, address: string, networkId: CryptoToken['networkI
   };
 }
 
-describe('fixed point', () => {
-  test.each([
-    [0.1, '0.1'],
-    [1e-7, '0.0000001'],
-    [1e-18, '0.000000000000000001'],
-    // Past the 18th fractional digit is dropped, not rounded.
-    ['0.0000000000000000019', '0.000000000000000001'],
-    [1e-19, '0'],
-    [123456789012345680000, '123456789012345680000'],
-    ['98765432109876543210.123456789012345678', '98765432109876543210.123456789012345678'],
-  ])('%p reads as %s', (value, text) => {
-    expect(fixedToText(toFixed18(value))).toBe(text);
-  });
-
-  test('a negative or non-finite amount is refused', () => {
-    expect(() => toFixed18(-1)).toThrow();
-    expect(() => toFixed18(Number.NaN)).toThrow();
-  });
-
+describe('the figures shown', () => {
   test.each([
     [undefined, '- -'],
     ['0', '0.000000'],
@@ -91,7 +65,7 @@ describe('what the total is made of', () => {
 
   test('built-in rows of the network come first, then the imported ones', () => {
     const imported = [token('QXT', '0xT1'), token('OTHER', '0xT2', 97)];
-    const tokens = profileTokens({ id: SEPOLIA }, imported);
+    const tokens = networkTokens(SEPOLIA, imported);
     expect(tokens.map((t) => t.address)).toEqual([NATIVE_TOKEN_ADDRESS, '0xT1']);
   });
 });
@@ -103,7 +77,7 @@ describe('the total with stub sources', () => {
   const dai = token('DAI', '0xAbCdEf0000000000000000000000000000000002');
 
   function prices(options: { native?: number; failNative?: boolean; tokens?: Record<string, number> }) {
-    const source: PriceSource = {
+    const source: PriceReader = {
       getSimplePrice: async () => {
         if (options.failNative) throw new Error('price api down');
         return { data: options.native === undefined ? {} : { ethereum: { usd: options.native } } };
@@ -114,7 +88,7 @@ describe('the total with stub sources', () => {
     };
     return source;
   }
-  const balances = (values: Record<string, number | null | Error>): BalanceSource => ({
+  const balances = (values: Record<string, number | null | Error>): BalanceReader => ({
     getCryptoTokenBalance: async ({ token: row }) => {
       const value = values[row.address];
       if (value instanceof Error) throw value;
@@ -231,7 +205,7 @@ describe('the total against the local node and the price stand-in', () => {
       walletAddress: holder.address,
       network,
       fiat: USD,
-      tokens: profileTokens(network, [qxt]),
+      tokens: networkTokens(network.id, [qxt]),
       prices: new CoingeckoService(createCoingeckoHttp(priceApi.url)),
       balances: new BlockChainService({ networks: { [String(SEPOLIA)]: network } }),
     });

@@ -8,7 +8,7 @@ import { MatrixService } from '@/matrix/MatrixService';
 import type { QuorixWallet } from '@/stores/records';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
-import type { BalanceSource, PriceSource } from './totalBalance';
+import type { BalanceReader, PriceReader } from '../../wallet-common/walletTokens';
 import { useUserProfileHeroBox, type TotalSources } from './useUserProfileHeroBox';
 
 const SEPOLIA = BLOCKCHAIN_NETWORKS_MAP['11155111'] as BlockchainNetwork;
@@ -29,11 +29,11 @@ type Pending = { address: string; resolve: (value: number) => void };
 /** Balances that wait until the test answers them; prices of 2 in every fiat. */
 function heldSources() {
   const pending: Pending[] = [];
-  const prices: PriceSource = {
+  const prices: PriceReader = {
     getSimplePrice: async ({ ids, vsCurrencies }) => ({ data: { [ids]: { [vsCurrencies]: 2 } } }),
     getSimpleTokenPrice: async () => ({ data: {} }),
   };
-  const balances: BalanceSource = {
+  const balances: BalanceReader = {
     getCryptoTokenBalance: ({ walletAddress }) =>
       new Promise<number>((resolve) => pending.push({ address: walletAddress, resolve })),
   };

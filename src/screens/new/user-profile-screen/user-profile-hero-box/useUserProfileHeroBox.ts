@@ -12,14 +12,8 @@ import { sleep } from '@/utils/uiUtils';
 import { BlockChainService } from '@/wallet/BlockChainService';
 import { CoingeckoService } from '@/wallet/CoingeckoService';
 import { changeAvatar, refreshOwnAvatar, type AvatarPicture } from './avatarChange';
-import {
-  computeTotalBalance,
-  profileTokens,
-  profileWalletAddress,
-  type BalanceAmounts,
-  type BalanceSource,
-  type PriceSource,
-} from './totalBalance';
+import { networkTokens, type BalanceReader, type PriceReader } from '../../wallet-common/walletTokens';
+import { computeTotalBalance, profileWalletAddress, type BalanceAmounts } from './totalBalance';
 
 const log = createLogger('UserProfileHeroBox');
 
@@ -43,7 +37,7 @@ async function cameraAllowed(): Promise<boolean> {
   return asked.granted;
 }
 
-export type TotalSources = { prices: PriceSource; balances: BalanceSource };
+export type TotalSources = { prices: PriceReader; balances: BalanceReader };
 
 const appSources = (): TotalSources => ({
   prices: new CoingeckoService(),
@@ -63,7 +57,7 @@ export function useUserProfileHeroBox(sources: () => TotalSources = appSources):
   const [totalBalance, setTotalBalance] = useState<BalanceAmounts>({});
 
   const walletAddress = profileWalletAddress(authUser, wallet, network);
-  const tokens = useMemo(() => profileTokens(network, imported), [network, imported]);
+  const tokens = useMemo(() => networkTokens(network.id, imported), [network, imported]);
   const handle = authUser?.userHandle;
 
   // Only the newest run may set the figures: an older one finishing late would show a stale total.

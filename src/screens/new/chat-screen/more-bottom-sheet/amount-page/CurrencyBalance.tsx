@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 
 import type { CryptoToken } from '@/constants/blockchain';
-import { balanceLine } from '@/services/money/moneyAmounts';
+import { balanceLine, type BalanceFigure } from '@/services/money/moneyAmounts';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { Text } from '@/ui-kit/Text';
 
 import { SIDE_TONE, type MoneySide } from './moneySide';
 
-type CurrencyBalanceProps = { token?: CryptoToken; balance: number | null; side: MoneySide };
+type CurrencyBalanceProps = { token?: CryptoToken; balance: BalanceFigure | null; side: MoneySide };
 
 /** The own balance of the chosen coin; the page reads it, so the page can check the amount against it. */
 export function CurrencyBalance({ token, balance, side }: CurrencyBalanceProps): ReactElement | null {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { CRYPTO_TOKENS, findNetwork, type BlockchainNetwork, type CryptoToken } from '@/constants/blockchain';
-import { checkSendableAmount, toAmountText } from '@/services/money/moneyAmounts';
+import { checkSendableAmount, toAmountText, type BalanceFigure } from '@/services/money/moneyAmounts';
 import { MONEY_ERROR } from '@/services/money/moneyRecord';
 import { fetchRecipientAddress } from '@/services/money/moneySend';
 import { QuorixUserService } from '@/services/QuorixUserService';
@@ -28,7 +28,7 @@ type PreviewFacts = {
   network?: BlockchainNetwork;
   addressError: string | null;
   amount: string;
-  balance: number | null;
+  balance: BalanceFigure | null;
 };
 
 /**

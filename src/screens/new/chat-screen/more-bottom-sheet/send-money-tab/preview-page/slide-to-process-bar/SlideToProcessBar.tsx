@@ -5,11 +5,14 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } fr
 import { scheduleOnRN } from 'react-native-worklets';
 
 import {
+  SLIDE_BAR_PADDING,
+  SLIDE_BAR_WIDTH,
   SLIDE_DISTANCE,
+  SLIDE_THUMB_SIZE,
   isAccepted,
   slideProgress,
   slideTextOpacity,
-} from '@/screens/new/call-screen/slide-to-answer-bar/slideToAnswer';
+} from '@/ui-kit/slideTrack';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { Text } from '@/ui-kit/Text';
@@ -100,10 +103,10 @@ export function SlideToProcessBar({
 const stylesFor = perTheme((theme: Theme) =>
   StyleSheet.create({
     track: {
-      width: 280,
+      width: SLIDE_BAR_WIDTH,
       height: 48,
       borderRadius: 50,
-      paddingHorizontal: 10,
+      paddingHorizontal: SLIDE_BAR_PADDING,
       paddingBottom: 0,
       flexDirection: 'row',
       alignItems: 'center',
@@ -112,6 +115,11 @@ const stylesFor = perTheme((theme: Theme) =>
     },
     disabled: { opacity: 0.5 },
     label: { ...StyleSheet.absoluteFill, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 15 },
-    thumb: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+    thumb: {
+      width: SLIDE_THUMB_SIZE,
+      height: SLIDE_THUMB_SIZE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
   }),
 );

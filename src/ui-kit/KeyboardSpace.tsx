@@ -1,5 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { Keyboard, Platform } from 'react-native';
+import { useKeyboardController } from 'react-native-keyboard-controller';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,4 +27,14 @@ function IosKeyboardSpace(): ReactElement {
   }, [bottom, height]);
   const style = useAnimatedStyle(() => ({ height: height.value }));
   return <Animated.View style={style} />;
+}
+
+/** While an input with a `KeyboardSpace` is mounted, the iOS keyboard manager steps aside. */
+export function useIosKeyboardAvoidanceOff(): void {
+  const { setEnabled } = useKeyboardController();
+  useEffect(() => {
+    if (Platform.OS !== 'ios') return;
+    setEnabled(false);
+    return () => setEnabled(true);
+  }, [setEnabled]);
 }

@@ -1,3 +1,5 @@
+/** The maths of a slide-to-confirm bar: a thumb dragged along a track, accepted past a threshold. */
+
 export const SLIDE_BAR_WIDTH = 280;
 export const SLIDE_BAR_PADDING = 10;
 export const SLIDE_THUMB_SIZE = 32;

@@ -1,0 +1,127 @@
+import { File } from 'expo-file-system';
+
+import { createLogger, describeError } from '@/utils/logger';
+
+const log = createLogger('SoundRecorder');
+
+/** A length in milliseconds as "mm:ss". */
+export function formatDuration(ms: number): string {
+  const seconds = Math.max(0, Math.floor((Number.isFinite(ms) ? ms : 0) / 1000));
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+}
+
+/** What the session needs of the platform's recorder. */
+export type Recorder = {
+  prepareToRecordAsync: () => Promise<void>;
+  record: () => void;
+  stop: () => Promise<void>;
+  readonly uri: string | null;
+};
+
+export type RecordingSessionHooks = {
+  /** Gets the finished recording; resolves once the file has been read. */
+  onRecorded: (uri: string) => Promise<void>;
+  onFailed: (error: unknown) => void;
+};
+
+// A new recording waits until the previous one's file has been read for its upload.
+let previousRead: Promise<void> = Promise.resolve();
+
+export function discardRecording(uri: string | null): void {
+  if (!uri) return;
+  try {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  } catch (error) {
+    log.warn('the recording was not deleted', describeError(error));
+  }
+}
+
+/**
+ * One press of the hold button. A press that is cancelled, released before the recorder has started,
+ * or abandoned (the chat closes) stops the recorder and throws the recording away.
+ */
+export class RecordingSession {
+  private state: 'starting' | 'recording' | 'released' | 'done' = 'starting';
+  private started: Promise<void>;
+
+  constructor(
+    private readonly recorder: Recorder,
+    private readonly hooks: RecordingSessionHooks,
+  ) {
+    this.started = this.start();
+  }
+
+  private async start(): Promise<void> {
+    try {
+      await previousRead;
+      if (this.state !== 'starting') return;
+      await this.recorder.prepareToRecordAsync();
+      if (this.state !== 'starting') {
+        discardRecording(this.recorder.uri);
+        return;
+      }
+      this.recorder.record();
+      this.state = 'recording';
+    } catch (error) {
+      this.state = 'done';
+      this.hooks.onFailed(error);
+    }
+  }
+
+  /** The press ended normally: the recording is handed on, unless it never started. */
+  async finish(): Promise<void> {
+    if (this.state === 'starting') {
+      this.state = 'released';
+      return;
+    }
+    if (this.state !== 'recording') return;
+    this.state = 'done';
+    await this.started;
+    let uri: string | null = null;
+    try {
+      await this.recorder.stop();
+      uri = this.recorder.uri;
+      if (!uri) throw new Error('The recorder gave no file');
+    } catch (error) {
+      this.hooks.onFailed(error);
+      return;
+    }
+    const read = this.hooks.onRecorded(uri).catch(() => undefined);
+    previousRead = read;
+    await read;
+  }
+
+  /** The press was cancelled or the bar went away: stop and discard. */
+  async cancel(): Promise<void> {
+    if (this.state === 'starting') {
+      this.state = 'released';
+      return;
+    }
+    if (this.state !== 'recording') return;
+    this.state = 'done';
+    try {
+      await this.recorder.stop();
+    } catch (error) {
+      log.warn('the recorder did not stop', describeError(error));
+    }
+    discardRecording(this.recorder.uri);
+  }
+}
+
+/** The press of the moment: one at a time, taken out by whoever ends it. */
+export class PressSlot {
+  private session: RecordingSession | undefined;
+
+  put(session: RecordingSession): void {
+    void this.session?.cancel();
+    this.session = session;
+  }
+
+  take(): RecordingSession | undefined {
+    const session = this.session;
+    this.session = undefined;
+    return session;
+  }
+}

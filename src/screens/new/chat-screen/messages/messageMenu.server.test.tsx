@@ -1,0 +1,187 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import type { MatrixEvent } from 'matrix-js-sdk';
+import { Alert } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import type { MatrixService } from '@/matrix/MatrixService';
+
+import { start as startHomeserver, type Homeserver } from '../../../../../test/servers/homeserver/server';
+import { unrefLongTimers } from '../../../../../test/servers/homeserver/sdkTimers';
+import { loginTestClient, waitFor as waitUntil } from '../../../../../test/support/matrixTestClients';
+import { renderChat, startSession } from '../chatTestSupport';
+import { buildMessageList } from '../messageList';
+import { resolveAttachment } from './messageTap';
+
+unrefLongTimers();
+jest.spyOn(console, 'info').mockImplementation(() => undefined);
+jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+const consoleError = console.error;
+jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  if (!String(args[0]).includes('not wrapped in act')) consoleError(...args);
+});
+const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+
+let homeserver: Homeserver;
+const clients: MatrixService[] = [];
+
+beforeAll(async () => {
+  homeserver = await startHomeserver({ serverName: 'quorix.test', maxLongPollMs: 300 });
+  homeserver.seed({ users: ['qx.alice', 'qx.bob'].map((handle) => ({ handle })) });
+});
+afterEach(() => {
+  cleanup();
+  for (const client of clients.splice(0)) {
+    client.removeAllListeners();
+    client.stopClient();
+  }
+  toast.mockClear();
+});
+afterAll(() => homeserver.stop());
+
+async function device(handle: string): Promise<MatrixService> {
+  const client = await loginTestClient(homeserver, handle);
+  clients.push(client);
+  await startSession(client);
+  return client;
+}
+
+const MONEY = {
+  type: 'send',
+  amount: '1',
+  currency: 'ETH',
+  networkId: 1,
+  networkName: 'Ethereum',
+  sender: 'qx.alice',
+  recipient: 'qx.bob',
+  tokenAddress: '0x0',
+};
+
+async function openMenu(text: string): Promise<string[]> {
+  fireEvent(screen.getAllByText(text).at(-1)!, 'longPress');
+  await screen.findByTestId('menu-actions');
+  const labels = ['Reply', 'Edit', 'Copy', 'Pin', 'Select', 'Delete'];
+  return labels.filter((label) => screen.queryByText(label) !== null);
+}
+
+test('the menu offers what each message allows, and acts on the message it was opened on', async () => {
+  const { rooms } = homeserver.seed({
+    rooms: [
+      {
+        creator: 'qx.alice',
+        members: ['qx.bob'],
+        request: { creation_content: { type: 'direct' } },
+        events: [
+          { sender: 'qx.alice', content: { msgtype: 'm.text', body: 'Mine' } },
+          { sender: 'qx.bob', content: { msgtype: 'm.text', body: 'Theirs' } },
+          { sender: 'qx.alice', content: { msgtype: 'm.text', body: 'Paid 1 ETH', metadata: MONEY } },
+        ],
+      },
+    ],
+  });
+  const roomId = rooms[0]!.roomId;
+  const alice = await device('qx.alice');
+  renderChat({ client: alice, roomId });
+  await screen.findByText('Theirs', {}, { timeout: 5000 });
+
+  expect(await openMenu('Mine')).toEqual(['Reply', 'Edit', 'Copy', 'Pin', 'Select', 'Delete']);
+  fireEvent.press(screen.getByText('Copy'));
+  await waitFor(() =>
+    expect(toast).toHaveBeenCalledWith({ type: 'success', text1: 'Success', text2: 'Copied to clipboard' }),
+  );
+  expect(await Clipboard.getStringAsync()).toBe('Mine');
+  await waitFor(() => expect(screen.queryByTestId('menu-actions')).toBeNull(), { timeout: 5000 });
+
+  // The room's creator may remove what others wrote.
+  expect(await openMenu('Theirs')).toEqual(['Reply', 'Copy', 'Pin', 'Select', 'Delete']);
+  fireEvent.press(screen.getByText('Reply'));
+  await screen.findByTestId('replied-message');
+  expect(screen.getByText('Reply to qx.bob')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByTestId('menu-actions')).toBeNull(), { timeout: 5000 });
+
+  expect(await openMenu('Paid 1 ETH')).toEqual(['Reply', 'Copy', 'Pin', 'Select', 'Delete']);
+  cleanup();
+
+  // A member without moderator rights can neither edit nor remove another's message.
+  const bob = await device('qx.bob');
+  renderChat({ client: bob, roomId });
+  await screen.findByText('Mine', {}, { timeout: 5000 });
+  expect(await openMenu('Mine')).toEqual(['Reply', 'Copy', 'Pin', 'Select']);
+});
+
+test('a quick reaction reaches the other member and shows as the badge', async () => {
+  const { rooms } = homeserver.seed({
+    rooms: [
+      {
+        creator: 'qx.alice',
+        members: ['qx.bob'],
+        request: { creation_content: { type: 'direct' } },
+        events: [{ sender: 'qx.bob', content: { msgtype: 'm.text', body: 'React here' } }],
+      },
+    ],
+  });
+  const roomId = rooms[0]!.roomId;
+  const bob = await device('qx.bob');
+  const alice = await device('qx.alice');
+  renderChat({ client: alice, roomId });
+  await screen.findByText('React here', {}, { timeout: 5000 });
+  await openMenu('React here');
+  fireEvent.press(screen.getByTestId('menu-reaction-:cold-face:'));
+  await screen.findByTestId('message-reaction-:cold-face:', {}, { timeout: 5000 });
+
+  const bobRoom = bob.getRoom(roomId)!;
+  const target: MatrixEvent = buildMessageList(bobRoom).find(
+    (event) => event.getContent().body === 'React here',
+  )!;
+  await waitUntil(
+    () =>
+      (
+        bobRoom.relations
+          .getChildEventsForEvent(target.getId()!, 'm.annotation', 'm.reaction')
+          ?.getRelations() ?? []
+      ).length === 1,
+    'the reaction on the other side',
+  );
+});
+
+test('a tap on a file downloads it from the homeserver with its type; a stranger address is refused', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const { rooms } = homeserver.seed({
+    rooms: [
+      {
+        creator: 'qx.alice',
+        members: ['qx.bob'],
+        request: { creation_content: { type: 'direct' } },
+        events: [
+          {
+            sender: 'qx.bob',
+            content: {
+              msgtype: 'm.file',
+              body: '[File sending]',
+              info: { name: 'evil.apk', mxcUri: 'http://10.0.0.1/x' },
+            },
+          },
+        ],
+      },
+    ],
+  });
+  const alice = await device('qx.alice');
+  const upload = await alice.uploadContent(new Blob(['%PDF-1.4 tiny'], { type: 'application/pdf' }), {
+    name: 'report.pdf',
+    type: 'application/pdf',
+  });
+  const file = {
+    metadata: { filename: 'report.pdf', mime: 'application/pdf', mxcUri: upload.content_uri, size: 13 },
+    info: { name: 'report.pdf', mimetype: 'application/pdf', mxcUri: upload.content_uri, size: 13 },
+  };
+  const resolved = resolveAttachment(alice, file);
+  expect(resolved.mimeType).toBe('application/pdf');
+  const reply = await fetch(resolved.source!.uri, { headers: resolved.source!.headers });
+  expect(reply.headers.get('content-type')).toBe('application/pdf');
+  expect(await reply.text()).toBe('%PDF-1.4 tiny');
+
+  renderChat({ client: alice, roomId: rooms[0]!.roomId });
+  const row = await screen.findByTestId('file-message', {}, { timeout: 5000 });
+  await act(async () => fireEvent.press(row));
+  expect(alert).toHaveBeenCalledWith('Error', 'Cannot open file, please try again', [{ text: 'OK' }]);
+});

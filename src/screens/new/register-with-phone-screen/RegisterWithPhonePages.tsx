@@ -1,0 +1,159 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactElement } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useController } from 'react-hook-form';
+
+import { OtpInput } from '@/form-kit/FormKit';
+import { PhoneInput } from '@/form-kit/PhoneInput';
+import { useTheme } from '@/theme/createStyles';
+import { LinearGradientPurpleButton, LinkButton } from '@/ui-kit/Buttons';
+import { Text } from '@/ui-kit/Text';
+import { FillGapView } from '@/ui-kit/Views';
+import { usePageNavigatorContext } from '@/utils/PageNavigator';
+
+import { CreateAccountPage } from '../account-forms/AccountFormPages';
+import { AccountPage, LoginNowFooter, PageHeading } from '../account-forms/AccountPageParts';
+import { OtpResendButton } from '../account-forms/otp-flow/OtpFlowPages';
+import { useRootNavigation } from '../account-forms/rootNavigation';
+import {
+  useInputAccountInfoPage,
+  useInputPhonePage,
+  useSuccessPage,
+  useVerifyOtpPage,
+  useWaitingPage,
+  type useResendOtpButton,
+} from './useRegisterWithPhonePages';
+
+const LOGO = require('../../../assets/images/new/brand/logo-vertical.png') as number;
+
+export function InputPhonePage(): ReactElement {
+  const theme = useTheme();
+  const { form, submit, isLoading } = useInputPhonePage();
+  const { field, fieldState } = useController({ control: form.control, name: 'phoneNumber' });
+  return (
+    <AccountPage testID="input-phone-page">
+      <MaterialCommunityIcons
+        name="cellphone-message"
+        size={48}
+        color={theme.color.text.qxPurpleGlow4}
+        style={styles.centred}
+      />
+      <PageHeading title="Create Account with Phone Number" />
+      <View style={styles.field}>
+        <PhoneInput
+          value={field.value}
+          onChangePhoneNumber={field.onChange}
+          selectedCountry={undefined}
+          onChangeSelectedCountry={() => undefined}
+          placeholder="Phone number"
+          errorMessage={fieldState.error?.message}
+          testID="phone-input"
+        />
+      </View>
+      <LinearGradientPurpleButton
+        text="Receive verification code"
+        isLoading={isLoading}
+        onPress={() => void submit()}
+        testID="receive-code-button"
+      />
+      <FillGapView />
+      <LoginNowFooter />
+    </AccountPage>
+  );
+}
+
+type ResendProps = Pick<ReturnType<typeof useResendOtpButton>, 'label' | 'inert' | 'press'>;
+
+export function ResendOtpButton(props: ResendProps): ReactElement {
+  return <OtpResendButton {...props} underlined />;
+}
+
+export function VerifyOtpPage(): ReactElement {
+  const root = useRootNavigation();
+  const theme = useTheme();
+  const { form, submit, isLoading, resend } = useVerifyOtpPage();
+  const { field, fieldState } = useController({ control: form.control, name: 'otp' });
+  return (
+    <AccountPage testID="verify-otp-page">
+      <PageHeading title="Create Account" subtitle="Hello, welcome to Quorix!" />
+      <Text fw={600} size={16} color="dark4">
+        {'Enter verification code\n'}
+        <Text size={14} color="gray2">
+          A code sent to your phone, please input to continue
+        </Text>
+      </Text>
+      <View style={styles.centred}>
+        <OtpInput
+          pinCount={4}
+          autoFocusOnLoad={false}
+          onCodeChanged={field.onChange}
+          onCodeFilled={field.onChange}
+          errorMessage={fieldState.error?.message}
+        />
+      </View>
+      <LinearGradientPurpleButton
+        text="Verify"
+        isLoading={isLoading}
+        onPress={() => void submit()}
+        testID="verify-button"
+      />
+      <ResendOtpButton {...resend} />
+      <FillGapView />
+      <View style={styles.footer}>
+        <Text size={12} color="gray2">
+          {'Wanna change registration way? '}
+        </Text>
+        <LinkButton
+          text="Return now"
+          color={theme.color.text.qxPurpleGlow4}
+          onPress={() => root.open('register-methods')}
+        />
+      </View>
+    </AccountPage>
+  );
+}
+
+export function InputAccountInfoPage(): ReactElement {
+  const { goBack } = usePageNavigatorContext();
+  const { submit, isLoading } = useInputAccountInfoPage();
+  return (
+    <CreateAccountPage
+      isLoading={isLoading}
+      onSubmit={(values) => void submit(values)}
+      onBackPressed={goBack}
+    />
+  );
+}
+
+function Greeting({ lines, testID }: { lines: string[]; testID: string }): ReactElement {
+  return (
+    <View style={styles.greeting} testID={testID}>
+      <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+      {lines.map((line) => (
+        <Text key={line} ff="outfit" fw={700} size={22} color="qxPurpleGlow4" ta="center">
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export function WaitingPage(): ReactElement {
+  const { handle } = useWaitingPage();
+  return (
+    <Greeting lines={[`Hello, ${handle ?? ''}`, 'Your wallet is generating...']} testID="waiting-page" />
+  );
+}
+
+export function SuccessPage(): ReactElement {
+  const { handle } = useSuccessPage();
+  return <Greeting lines={[`Hello, ${handle ?? ''}`, "All done, let's Qx!"]} testID="success-page" />;
+}
+
+const styles = StyleSheet.create({
+  centred: { alignSelf: 'center' },
+  field: { alignSelf: 'center', width: 300 },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  greeting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  logo: { width: 120, height: 110 },
+});

@@ -1,0 +1,108 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import {
+  start as startAccountService,
+  type AccountService,
+} from '../../../../test/servers/account-service/server';
+import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
+import { createTestClient } from '../../../../test/support/matrixTestClients';
+import { QuorixAxiosService } from '@/services/QuorixAxiosService';
+import type { QuorixWallet } from '@/stores/records';
+import { useMatrixAuthStore } from '@/stores/useMatrixAuthStore';
+import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
+import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
+
+import { applySettings } from '../../../../test/support/standInConfig';
+import { renderAccountStack } from '../account-forms/accountScreensHarness';
+import { RegisterWithPhoneScreen } from './RegisterWithPhoneScreen';
+
+const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+let accounts: AccountService;
+let homeserver: Homeserver;
+
+beforeAll(async () => {
+  accounts = await startAccountService({ port: 0 });
+  homeserver = await startHomeserver({ port: 0, log: () => undefined });
+  applySettings({ QX_API_URL: accounts.url });
+});
+afterAll(async () => {
+  await accounts.stop();
+  await homeserver.stop();
+});
+beforeEach(() => {
+  toast.mockClear();
+  useQuorixAuthStore.setState({ authUser: undefined });
+  useMatrixAuthStore.setState({ authUser: undefined });
+  new QuorixAxiosService().ejectAccessToken();
+});
+afterEach(() => accounts.clearEndpointSwitches());
+
+const toasts = () => toast.mock.calls.map(([t]) => [t.type, t.text1, t.text2]);
+const SCREENS = { 'register-with-phone': RegisterWithPhoneScreen };
+
+// Another account's wallet, current on the device when the sign-up starts.
+const OTHER_WALLET = {
+  seedPhrase: 'x',
+  securePassword: '',
+  evm: { address: '0x1111111111111111111111111111111111111111', privateKey: '0x01' },
+  btc: { address: 'tb1qother', privateKey: 'w', publicKey: 'p' },
+} as QuorixWallet;
+
+async function reachAccountPage(phone: string) {
+  fireEvent.changeText(screen.getByTestId('phone-input'), phone);
+  fireEvent.press(screen.getByText('Receive verification code'));
+  await screen.findByTestId('verify-otp-page');
+  // The field sends the number as it formats it.
+  const sent = accounts.requests.findLast((r) => r.path === '/auth/scout/phone')?.body as {
+    phone_number: string;
+  };
+  fireEvent.changeText(screen.getByTestId('otp-input-hidden'), accounts.lastCode(sent.phone_number) ?? '');
+  fireEvent.press(screen.getByText('Verify'));
+  await waitFor(() => expect(toasts().at(-1)?.[2]).toBe('Verify OTP success'));
+  await screen.findByTestId('create-account-page');
+}
+
+async function createAccount(handle: string) {
+  fireEvent.changeText(screen.getByTestId('handle-input'), handle);
+  fireEvent.changeText(screen.getByTestId('password-input'), 'pw-phone-1');
+  fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'pw-phone-1');
+  fireEvent.press(screen.getByTestId('create-account-button'));
+}
+
+test('code, handle and password: "All done" only once both logins hold, then the app opens', async () => {
+  useQuorixWalletStore.setState({ currentWallet: OTHER_WALLET, walletMap: {} });
+  const view = renderAccountStack(['welcome', 'register-with-phone'], createTestClient(homeserver), SCREENS);
+  await reachAccountPage('5550001');
+  await createAccount('@qx.phoner');
+  await screen.findByTestId('success-page', {}, { timeout: 5000 });
+  expect(useMatrixAuthStore.getState().authUser?.userId).toBe(`@qx.phoner:${homeserver.serverName}`);
+  expect(view.routes()).toEqual(['welcome', 'register-with-phone']);
+  await waitFor(() => expect(view.routes()).toEqual(['app-loading']), { timeout: 5000 });
+  expect(accounts.requests.find((r) => r.path === '/auth/signup/phone')?.body).toMatchObject({
+    handle: 'qx.phoner',
+    phone_number: expect.stringMatching(/555.*000.*1/),
+    evm_wallet_address: '',
+    btc_wallet_address: '',
+  });
+  // The other account's wallet stays its own.
+  expect(useQuorixWalletStore.getState().walletMap['qx.phoner']).toBeUndefined();
+  expect(toasts().map((t) => t[2])).toEqual([
+    'OTP code sent to your phone',
+    'Verify OTP success',
+    'Create account success',
+  ]);
+});
+
+test('a failed login after the sign-up: "Auto Login" and the welcome screen, never "All done"', async () => {
+  const view = renderAccountStack(['welcome', 'register-with-phone'], createTestClient(homeserver), SCREENS);
+  await reachAccountPage('5550002');
+  accounts.failEndpoint('POST /auth/login/email', { status: 503, message: 'Login is resting' });
+  await createAccount('@qx.phonetwo');
+  await waitFor(() => expect(view.routes()).toEqual(['welcome']));
+  expect(toasts().at(-1)).toEqual(['error', 'Auto Login', 'Login is resting']);
+  expect(screen.queryByText("All done, let's Qx!")).toBeNull();
+  expect(useQuorixAuthStore.getState().authUser).toBeUndefined();
+});

@@ -1,0 +1,83 @@
+import type { ReactElement } from 'react';
+
+import { createLogger } from '@/utils/logger';
+import { createPageNavigator, usePageNavigatorContext } from '@/utils/PageNavigator';
+import { errorText, showToast } from '@/utils/showToast';
+import { stringUtils } from '@/utils/stringUtils';
+
+import { CreateAccountPage } from '../account-forms/AccountFormPages';
+import { AccountScreenFrame } from '../account-forms/AccountPageParts';
+import { showRequestFailure } from '../account-forms/requestOutcome';
+import { useRootNavigation } from '../account-forms/rootNavigation';
+import { useExternalWallet } from '@/services/externalWallet/externalWalletState';
+import { WalletOptions } from '../wallet-options/WalletOptions';
+import { useInputAccountInfoPage } from './useInputAccountInfoPage';
+import { INPUT_ACCOUNT_INFO_PAGE, useWalletOptionsPage } from './useWalletOptionsPage';
+import { VERIFICATION_LOST, verifiedWalletData } from './walletPageData';
+
+const log = createLogger('RegisterWithWallet');
+
+export function WalletOptionsPage(): ReactElement {
+  const root = useRootNavigation();
+  const { unavailableReason } = useExternalWallet();
+  const { handlePreSignupMetamask, handlePreSignupWalletConnect } = useWalletOptionsPage();
+  return (
+    <WalletOptions
+      title="Connect your Crypto Wallet"
+      variant="sign-up"
+      onMetamask={handlePreSignupMetamask}
+      onWalletConnect={handlePreSignupWalletConnect}
+      onQxWallet={() => root.open('register-with-qx-wallet')}
+      notice={unavailableReason}
+    />
+  );
+}
+
+export function InputAccountInfoPage(): ReactElement {
+  const { currentPage, goBack } = usePageNavigatorContext();
+  const root = useRootNavigation();
+  const data = verifiedWalletData(currentPage.data);
+  const { submitHandler } = useInputAccountInfoPage({
+    onRegisterFailed: (error) => showRequestFailure('Create Account', error),
+    onRegisterSuccess: () =>
+      showToast({ type: 'success', text1: 'Create Account', text2: 'Create account success' }),
+    onLoginFailed: (error) => {
+      log.warn('loginFailed:', error);
+      // The account exists: say so, so that the user logs in rather than signs up again.
+      showToast({ type: 'error', text1: 'Account created; please log in', text2: errorText(error) });
+      root.resetTo('welcome');
+    },
+    onLoginSuccess: () => root.resetTo('app-loading'),
+  });
+  return (
+    <CreateAccountPage
+      isLoading={submitHandler.isPending}
+      onBackPressed={goBack}
+      onSubmit={({ handle, password }) => {
+        if (!data) return showRequestFailure('Create Account', new Error(VERIFICATION_LOST));
+        void submitHandler.submit({
+          handle: stringUtils.unprefixString(handle),
+          password,
+          wallet_address: data.walletAddress,
+          handover_code: data.handoverCode,
+        });
+      }}
+    />
+  );
+}
+
+const PageNavigator = createPageNavigator();
+
+/** Sign-up proven by a wallet in another wallet app, then handle and password. */
+export function RegisterWithWalletScreen(): ReactElement {
+  return (
+    <AccountScreenFrame>
+      <PageNavigator>
+        <PageNavigator.Pages>
+          <PageNavigator.Page name="wallet-options" element={<WalletOptionsPage />} />
+          <PageNavigator.Page name={INPUT_ACCOUNT_INFO_PAGE} element={<InputAccountInfoPage />} />
+        </PageNavigator.Pages>
+      </PageNavigator>
+    </AccountScreenFrame>
+  );
+}
