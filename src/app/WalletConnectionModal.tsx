@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 import { externalWalletState } from '@/services/externalWallet/externalWalletState';
+import { createLogger, formatError } from '@/utils/logger';
 
 import { platformWallets } from './external-wallet/platformWallets';
 import { walletConnectConfigured } from './external-wallet/walletConnectSettings';
@@ -9,11 +10,12 @@ const NOT_AVAILABLE = 'Connecting another wallet app is not available in this bu
 
 type ModalComponent = ComponentType<{ openAtStart: boolean }>;
 
-// The kit's modules start its timers and storage reads when they run: loaded at the first open only.
-function loadWalletConnectModal(): ModalComponent {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./external-wallet/AppKitModal') as typeof import('./external-wallet/AppKitModal'))
-    .AppKitModal;
+const log = createLogger('WalletConnect');
+
+// The kit's modules start its timers and storage reads when they run, and weigh more than the rest of
+// the first screen: fetched and run at the first open only.
+function loadWalletConnectModal(): Promise<ModalComponent> {
+  return import('./external-wallet/AppKitModal').then((m) => m.AppKitModal);
 }
 
 /** Mount point of the external-wallet connection modal; it stays closed until a sign-up flow opens it. */
@@ -28,7 +30,14 @@ export function WalletConnectionModal(): ReactElement | null {
       ...wallets,
       // Ready to open: the first open makes the kit, which then takes over this state.
       isInitialized: withWalletConnect,
-      open: withWalletConnect ? () => setModal(() => loadWalletConnectModal()) : () => undefined,
+      open: withWalletConnect
+        ? () => {
+            loadWalletConnectModal().then(
+              (modal) => setModal(() => modal),
+              (error: unknown) => log.warn('the connection modal did not load:', formatError(error)),
+            );
+          }
+        : () => undefined,
       unavailableReason: reachable ? undefined : (wallets.unavailableReason ?? NOT_AVAILABLE),
     });
     return () => externalWalletState.reset();
