@@ -8,9 +8,8 @@ import {
   type ResendOtpButtonProps,
 } from '../account-forms/otp-flow/OtpFlowPages';
 import { useRootNavigation } from '../account-forms/rootNavigation';
-import { showRequestFailure } from '../account-forms/requestOutcome';
+import { createAccountOutcomes } from '../account-forms/createAccountThenLogin';
 import { createLogger } from '@/utils/logger';
-import { errorText, showToast } from '@/utils/showToast';
 import { usePageNavigatorContext } from '@/utils/PageNavigator';
 
 import { REGISTER_WITH_EMAIL_FLOW } from './registerWithEmailFlow';
@@ -35,18 +34,7 @@ export function ResendOtpButton(props: ResendOtpButtonProps): ReactElement {
 export function InputAccountInfoPage(): ReactElement {
   const { goBack } = usePageNavigatorContext();
   const root = useRootNavigation();
-  const { submitHandler } = useInputAccountInfoPage({
-    onRegisterFailed: (error) => showRequestFailure('Create Account', error),
-    onRegisterSuccess: () =>
-      showToast({ type: 'success', text1: 'Create Account', text2: 'Create account success' }),
-    onLoginFailed: (error) => {
-      log.warn('loginFailed:', error);
-      // The account exists: say so, so that the user knows to log in rather than sign up again.
-      showToast({ type: 'error', text1: 'Account created; please log in', text2: errorText(error) });
-      root.resetTo('welcome');
-    },
-    onLoginSuccess: () => root.resetTo('app-loading'),
-  });
+  const { submitHandler } = useInputAccountInfoPage(createAccountOutcomes(root, log));
   return (
     <CreateAccountPage
       isLoading={submitHandler.isPending}

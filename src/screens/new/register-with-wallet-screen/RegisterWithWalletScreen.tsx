@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 
 import { createLogger } from '@/utils/logger';
 import { createPageNavigator, usePageNavigatorContext } from '@/utils/PageNavigator';
-import { errorText, showToast } from '@/utils/showToast';
 import { stringUtils } from '@/utils/stringUtils';
 
 import { CreateAccountPage } from '../account-forms/AccountFormPages';
 import { AccountScreenFrame } from '../account-forms/AccountPageParts';
+import { createAccountOutcomes } from '../account-forms/createAccountThenLogin';
 import { showRequestFailure } from '../account-forms/requestOutcome';
 import { useRootNavigation } from '../account-forms/rootNavigation';
 import { useExternalWallet } from '@/services/externalWallet/externalWalletState';
@@ -37,18 +37,7 @@ export function InputAccountInfoPage(): ReactElement {
   const { currentPage, goBack } = usePageNavigatorContext();
   const root = useRootNavigation();
   const data = verifiedWalletData(currentPage.data);
-  const { submitHandler } = useInputAccountInfoPage({
-    onRegisterFailed: (error) => showRequestFailure('Create Account', error),
-    onRegisterSuccess: () =>
-      showToast({ type: 'success', text1: 'Create Account', text2: 'Create account success' }),
-    onLoginFailed: (error) => {
-      log.warn('loginFailed:', error);
-      // The account exists: say so, so that the user logs in rather than signs up again.
-      showToast({ type: 'error', text1: 'Account created; please log in', text2: errorText(error) });
-      root.resetTo('welcome');
-    },
-    onLoginSuccess: () => root.resetTo('app-loading'),
-  });
+  const { submitHandler } = useInputAccountInfoPage(createAccountOutcomes(root, log));
   return (
     <CreateAccountPage
       isLoading={submitHandler.isPending}
