@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 
 import { createLogger } from '@/utils/logger';
-import { createPageNavigator, usePageNavigatorContext } from '@/utils/PageNavigator';
+import { usePageNavigatorContext } from '@/utils/PageNavigator';
 import { stringUtils } from '@/utils/stringUtils';
 
 import { CreateAccountPage } from '../account-forms/AccountFormPages';
-import { AccountScreenFrame } from '../account-forms/AccountPageParts';
+import { createAccountPagesScreen } from '../account-forms/createAccountPagesScreen';
 import { createAccountOutcomes } from '../account-forms/createAccountThenLogin';
 import { showRequestFailure } from '../account-forms/requestOutcome';
 import { useRootNavigation } from '../account-forms/rootNavigation';
@@ -55,18 +55,8 @@ export function InputAccountInfoPage(): ReactElement {
   );
 }
 
-const PageNavigator = createPageNavigator();
-
 /** Sign-up proven by a wallet in another wallet app, then handle and password. */
-export function RegisterWithWalletScreen(): ReactElement {
-  return (
-    <AccountScreenFrame>
-      <PageNavigator>
-        <PageNavigator.Pages>
-          <PageNavigator.Page name="wallet-options" element={<WalletOptionsPage />} />
-          <PageNavigator.Page name={INPUT_ACCOUNT_INFO_PAGE} element={<InputAccountInfoPage />} />
-        </PageNavigator.Pages>
-      </PageNavigator>
-    </AccountScreenFrame>
-  );
-}
+export const RegisterWithWalletScreen = createAccountPagesScreen([
+  { name: 'wallet-options', Page: WalletOptionsPage },
+  { name: INPUT_ACCOUNT_INFO_PAGE, Page: InputAccountInfoPage },
+]);

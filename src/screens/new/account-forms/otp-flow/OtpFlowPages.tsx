@@ -6,12 +6,10 @@ import { EmailInput, OtpInput } from '@/form-kit/FormKit';
 import { LinearGradientPurpleButton } from '@/ui-kit/Buttons';
 import { Text } from '@/ui-kit/Text';
 import { FillGapView } from '@/ui-kit/Views';
-import { createPageNavigator } from '@/utils/PageNavigator';
 
 import type { OtpValues } from '../accountSchemas';
 import {
   AccountPage,
-  AccountScreenFrame,
   BackArrow,
   ChangeWayLine,
   EnvelopeIcon,
@@ -19,6 +17,7 @@ import {
   PageHeading,
 } from '../AccountPageParts';
 import { ControlledInput } from '../ControlledInput';
+import { createAccountPagesScreen } from '../createAccountPagesScreen';
 import { useRootNavigation } from '../rootNavigation';
 import { VERIFY_OTP_PAGE, type OtpFlowConfig } from './otpFlowConfig';
 import { useInputEmailPage, useVerifyOtpPage, type useResendOtpButton } from './useOtpFlowPages';
@@ -132,22 +131,11 @@ export function createOtpFlowScreen(
   config: OtpFlowConfig,
   pages: { InputEmailPage: ComponentType; VerifyOtpPage: ComponentType; LastPage: ComponentType },
 ): () => ReactElement {
-  const Navigator = createPageNavigator();
-  const { InputEmailPage, VerifyOtpPage, LastPage } = pages;
-  function OtpFlowScreen(): ReactElement {
-    return (
-      <AccountScreenFrame>
-        <Navigator>
-          <Navigator.Pages>
-            <Navigator.Page name="input-email" element={<InputEmailPage />} />
-            <Navigator.Page name={VERIFY_OTP_PAGE} element={<VerifyOtpPage />} />
-            <Navigator.Page name={config.nextPage} element={<LastPage />} />
-          </Navigator.Pages>
-        </Navigator>
-      </AccountScreenFrame>
-    );
-  }
-  return OtpFlowScreen;
+  return createAccountPagesScreen([
+    { name: 'input-email', Page: pages.InputEmailPage },
+    { name: VERIFY_OTP_PAGE, Page: pages.VerifyOtpPage },
+    { name: config.nextPage, Page: pages.LastPage },
+  ]);
 }
 
 const styles = StyleSheet.create({
