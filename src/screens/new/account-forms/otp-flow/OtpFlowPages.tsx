@@ -60,7 +60,8 @@ export function OtpInputEmailPage({ config }: { config: OtpFlowConfig }): ReactE
   );
 }
 
-function OtpField({ control }: { control: Control<OtpValues> }): ReactElement {
+/** The four code cells, bound to the form's `otp` value. */
+export function OtpField({ control }: { control: Control<OtpValues> }): ReactElement {
   const { field, fieldState } = useController({ control, name: 'otp' });
   return (
     <OtpInput
@@ -70,6 +71,18 @@ function OtpField({ control }: { control: Control<OtpValues> }): ReactElement {
       onCodeFilled={field.onChange}
       errorMessage={fieldState.error?.message}
     />
+  );
+}
+
+/** The code page's prompt: a bold title over the line that says where the code went. */
+export function VerifyPrompt({ title, text }: { title: string; text: string }): ReactElement {
+  return (
+    <Text fw={600} size={16} color="dark4">
+      {`${title}\n`}
+      <Text size={14} color="gray2">
+        {text}
+      </Text>
+    </Text>
   );
 }
 
@@ -102,14 +115,7 @@ export function OtpVerifyPage({ config }: { config: OtpFlowConfig }): ReactEleme
     <AccountPage testID="verify-otp-page">
       <EnvelopeIcon />
       <PageHeading title={config.texts.verifyHeading} subtitle={config.texts.verifySubtitle} />
-      {verifyPrompt ? (
-        <Text fw={600} size={16} color="dark4">
-          {`${verifyPrompt.title}\n`}
-          <Text size={14} color="gray2">
-            {verifyPrompt.text}
-          </Text>
-        </Text>
-      ) : null}
+      {verifyPrompt ? <VerifyPrompt title={verifyPrompt.title} text={verifyPrompt.text} /> : null}
       <View style={styles.cells}>
         <OtpField control={form.control} />
       </View>
