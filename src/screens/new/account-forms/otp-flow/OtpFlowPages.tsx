@@ -133,14 +133,17 @@ export function OtpVerifyPage({ config }: { config: OtpFlowConfig }): ReactEleme
 }
 
 /** One e-mail code flow: the e-mail page, the code page and the flow's own last page. */
-export function createOtpFlowScreen(
-  config: OtpFlowConfig,
-  pages: { InputEmailPage: ComponentType; VerifyOtpPage: ComponentType; LastPage: ComponentType },
-): () => ReactElement {
+export function createOtpFlowScreen(config: OtpFlowConfig, LastPage: ComponentType): () => ReactElement {
+  function InputEmailPage(): ReactElement {
+    return <OtpInputEmailPage config={config} />;
+  }
+  function VerifyOtpPage(): ReactElement {
+    return <OtpVerifyPage config={config} />;
+  }
   return createAccountPagesScreen([
-    { name: 'input-email', Page: pages.InputEmailPage },
-    { name: VERIFY_OTP_PAGE, Page: pages.VerifyOtpPage },
-    { name: config.nextPage, Page: pages.LastPage },
+    { name: 'input-email', Page: InputEmailPage },
+    { name: VERIFY_OTP_PAGE, Page: VerifyOtpPage },
+    { name: config.nextPage, Page: LastPage },
   ]);
 }
 
