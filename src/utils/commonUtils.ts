@@ -4,6 +4,9 @@ import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { ownEntry } from './ownEntry';
+import { PICTURE_TYPES } from './pictureTypes';
+
 export type PickedFile = { uri: string; name: string; type: string; size: number };
 
 /** The picker's options, and the box that a picked picture is scaled down to fit. */
@@ -12,13 +15,8 @@ export type ImagePickOptions = ImagePicker.ImagePickerOptions & { maxWidth?: num
 export type PickedAsset = ImagePicker.ImagePickerAsset & { mimeType: string };
 export type ImagePickResult = { canceled: true; assets: null } | { canceled: false; assets: PickedAsset[] };
 
-const EXTENSION_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
+const EXTENSION_TYPES: Readonly<Record<string, string>> = {
+  ...PICTURE_TYPES,
   mp4: 'video/mp4',
   mov: 'video/quicktime',
 };
@@ -28,8 +26,7 @@ function mimeTypeOf(asset: ImagePicker.ImagePickerAsset): string {
   const dataType = /^data:([^;,]+)[;,]/.exec(asset.uri)?.[1];
   if (dataType) return dataType;
   const extension = (asset.fileName ?? asset.uri).split(/[?#]/)[0]?.split('.').pop()?.toLowerCase() ?? '';
-  const known = Object.hasOwn(EXTENSION_TYPES, extension) ? EXTENSION_TYPES[extension] : undefined;
-  return known ?? (asset.type === 'video' ? 'video/mp4' : 'image/jpeg');
+  return ownEntry(EXTENSION_TYPES, extension) ?? (asset.type === 'video' ? 'video/mp4' : 'image/jpeg');
 }
 
 /** The size that fits inside the box with the same proportions; never larger than the original. */

@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 
 import { useTheme } from '../../theme/createStyles';
 import * as Screens from '../../screens';
+import { WALLET_SUB_ROUTES } from './homeTabRouting';
 import type { HomeTabParamList } from './routes';
 import { createTabBar } from './tabBar';
 
@@ -13,17 +14,7 @@ type TabOptionsWithSubRoutes = BottomTabNavigationOptions & { subRoutes?: readon
 
 const HIDDEN: TabOptionsWithSubRoutes = { tabBarButton: () => null };
 const HOME_OPTIONS: TabOptionsWithSubRoutes = { subRoutes: ['search'] };
-const WALLET_OPTIONS: TabOptionsWithSubRoutes = {
-  subRoutes: [
-    'token-detail',
-    'switch-network',
-    'import-token',
-    'switch-currency',
-    'backup-seed-phrase',
-    'send-crypto',
-    'deposit-crypto',
-  ],
-};
+const WALLET_OPTIONS: TabOptionsWithSubRoutes = { subRoutes: WALLET_SUB_ROUTES };
 
 /** Hides the tab bar from the keyboard's did-show event until its did-hide event. */
 function useKeyboardHidden(): boolean {

@@ -7,13 +7,8 @@ import type {
 
 import type { HomeTabRouteName } from './routes';
 
-// Every route of the home tabs, so that a root-stack screen can name one ("wallet" from the chat).
-export const HOME_TAB_ROUTE_NAMES: readonly HomeTabRouteName[] = [
-  'home',
-  'wallet',
-  'user-profile',
-  'search',
-  'group-chat-user-search',
+/** The hidden routes opened from the wallet tab, which keep that tab marked as the current one. */
+export const WALLET_SUB_ROUTES: readonly HomeTabRouteName[] = [
   'token-detail',
   'switch-network',
   'import-token',
@@ -21,6 +16,16 @@ export const HOME_TAB_ROUTE_NAMES: readonly HomeTabRouteName[] = [
   'backup-seed-phrase',
   'send-crypto',
   'deposit-crypto',
+];
+
+// Every route of the home tabs, so that a root-stack screen can name one ("wallet" from the chat).
+export const HOME_TAB_ROUTE_NAMES: readonly HomeTabRouteName[] = [
+  'home',
+  'wallet',
+  'user-profile',
+  'search',
+  'group-chat-user-search',
+  ...WALLET_SUB_ROUTES,
 ];
 
 const HOME_NAVIGATOR = 'home-navigator';

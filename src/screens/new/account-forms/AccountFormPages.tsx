@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PasswordInput, QxHandleInput, SeedPhraseInput } from '@/form-kit/FormKit';
+import { QxHandleInput, SeedPhraseInput } from '@/form-kit/FormKit';
 import { LinearGradientPurpleButton } from '@/ui-kit/Buttons';
 import { FillGapView } from '@/ui-kit/Views';
 
 import { AccountPage, BackArrow, LoginNowFooter, PageHeading, PasswordAdvice } from './AccountPageParts';
 import { ControlledInput } from './ControlledInput';
+import { PasswordPairFields } from './PasswordPairFields';
 import {
   useChangePasswordPage,
   useCreateAccountPage,
@@ -34,22 +35,10 @@ export function CreateAccountPage(props: CreateAccountPageProps): ReactElement {
         onSubmitEditing={() => setFocus('password')}
         testID="handle-input"
       />
-      <ControlledInput
+      <PasswordPairFields
         control={control}
-        name="password"
-        Input={PasswordInput}
-        placeholder="Input password"
-        returnKeyType="next"
+        onPasswordSubmitted={() => setFocus('confirmPassword')}
         submitBehavior="submit"
-        onSubmitEditing={() => setFocus('confirmPassword')}
-        testID="password-input"
-      />
-      <ControlledInput
-        control={control}
-        name="confirmPassword"
-        Input={PasswordInput}
-        placeholder="Confirm password"
-        testID="confirm-password-input"
       />
       <LinearGradientPurpleButton
         text="Create Account"
@@ -74,22 +63,10 @@ export function ChangePasswordPage(props: ChangePasswordPageProps): ReactElement
         title="Create new Password"
         subtitle="Set a new password for your account to login and access all the features"
       />
-      <ControlledInput
+      <PasswordPairFields
         control={control}
-        name="password"
-        Input={PasswordInput}
-        placeholder="Input password"
-        returnKeyType="next"
+        onPasswordSubmitted={() => setFocus('confirmPassword')}
         submitBehavior="submit"
-        onSubmitEditing={() => setFocus('confirmPassword')}
-        testID="password-input"
-      />
-      <ControlledInput
-        control={control}
-        name="confirmPassword"
-        Input={PasswordInput}
-        placeholder="Confirm password"
-        testID="confirm-password-input"
       />
       <LinearGradientPurpleButton
         text="Update your password"

@@ -80,21 +80,36 @@ export function BackArrow({ onPress }: { onPress?: () => void }): ReactElement {
   );
 }
 
-/** "Already had account? Login now", the link returning to the login screen. */
-export function LoginNowFooter(): ReactElement {
-  const root = useRootNavigation();
+/** A page's foot line: a short question, then the link that answers it. */
+export function FooterLink({
+  prompt,
+  link,
+  onPress,
+}: {
+  prompt: string;
+  link: string;
+  onPress: () => void;
+}): ReactElement {
   const theme = useTheme();
   return (
     <View style={styles.footer}>
       <Text size={12} color="gray2">
-        {'Already had account? '}
+        {prompt}
       </Text>
-      <LinkButton
-        text="Login now"
-        color={theme.color.text.qxPurpleGlow4}
-        onPress={() => root.open('login-with-email')}
-      />
+      <LinkButton text={link} color={theme.color.text.qxPurpleGlow4} onPress={onPress} />
     </View>
+  );
+}
+
+/** "Already had account? Login now", the link returning to the login screen. */
+export function LoginNowFooter(): ReactElement {
+  const root = useRootNavigation();
+  return (
+    <FooterLink
+      prompt="Already had account? "
+      link="Login now"
+      onPress={() => root.open('login-with-email')}
+    />
   );
 }
 

@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { useExternalWallet } from '@/services/externalWallet/externalWalletState';
-import { createPageNavigator } from '@/utils/PageNavigator';
 
-import { AccountScreenFrame } from '../account-forms/AccountPageParts';
+import { createAccountPagesScreen } from '../account-forms/createAccountPagesScreen';
 import { INPUT_NEW_PASSWORD_PAGE, InputNewPasswordPage } from '../wallet-options/InputNewPasswordPage';
 import { WalletOptions } from '../wallet-options/WalletOptions';
 import { useWalletOptionsPage } from './useWalletOptionsPage';
@@ -22,18 +21,8 @@ export function WalletOptionsPage(): ReactElement {
   );
 }
 
-const PageNavigator = createPageNavigator();
-
 /** A new password proven by a wallet in another wallet app. */
-export function RecoverPasswordBy3ptWalletScreen(): ReactElement {
-  return (
-    <AccountScreenFrame>
-      <PageNavigator>
-        <PageNavigator.Pages>
-          <PageNavigator.Page name="wallet-options" element={<WalletOptionsPage />} />
-          <PageNavigator.Page name={INPUT_NEW_PASSWORD_PAGE} element={<InputNewPasswordPage />} />
-        </PageNavigator.Pages>
-      </PageNavigator>
-    </AccountScreenFrame>
-  );
-}
+export const RecoverPasswordBy3ptWalletScreen = createAccountPagesScreen([
+  { name: 'wallet-options', Page: WalletOptionsPage },
+  { name: INPUT_NEW_PASSWORD_PAGE, Page: InputNewPasswordPage },
+]);

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import { createLogger } from '@/utils/logger';
-import { createPageNavigator, usePageNavigatorContext } from '@/utils/PageNavigator';
+import { usePageNavigatorContext } from '@/utils/PageNavigator';
 import { errorText, showToast } from '@/utils/showToast';
 
 import { ImportSeedPhrasePage } from '../account-forms/AccountFormPages';
-import { AccountScreenFrame } from '../account-forms/AccountPageParts';
+import { createAccountPagesScreen } from '../account-forms/createAccountPagesScreen';
 import { useRootNavigation } from '../account-forms/rootNavigation';
 import { challengeFailureText } from '@/services/walletChallenge/externalChallenge';
 import { INPUT_NEW_PASSWORD_PAGE, InputNewPasswordPage } from '../wallet-options/InputNewPasswordPage';
@@ -49,18 +49,8 @@ export function InputSeedPhrasePage(): ReactElement {
   );
 }
 
-const PageNavigator = createPageNavigator();
-
 /** A new password proven by the wallet's seed phrase, signed on the device. */
-export function RecoverPasswordBySeedPhraseScreen(): ReactElement {
-  return (
-    <AccountScreenFrame>
-      <PageNavigator>
-        <PageNavigator.Pages>
-          <PageNavigator.Page name="import-seed-phrase" element={<InputSeedPhrasePage />} />
-          <PageNavigator.Page name={INPUT_NEW_PASSWORD_PAGE} element={<InputNewPasswordPage />} />
-        </PageNavigator.Pages>
-      </PageNavigator>
-    </AccountScreenFrame>
-  );
-}
+export const RecoverPasswordBySeedPhraseScreen = createAccountPagesScreen([
+  { name: 'import-seed-phrase', Page: InputSeedPhrasePage },
+  { name: INPUT_NEW_PASSWORD_PAGE, Page: InputNewPasswordPage },
+]);

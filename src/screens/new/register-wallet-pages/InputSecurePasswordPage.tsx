@@ -9,7 +9,7 @@ import { Text } from '@/ui-kit/Text';
 import { FillGapView } from '@/ui-kit/Views';
 import { createLogger } from '@/utils/logger';
 import { changePasswordSchema, type ChangePasswordValues } from '../account-forms/accountSchemas';
-import { PasswordPairFields } from './PasswordPairFields';
+import { PasswordPairFields } from '../account-forms/PasswordPairFields';
 import { FORM_MODES } from './signUpPages';
 import { useInputSecurePasswordPage } from './useInputSecurePasswordPage';
 import { useSignUpNavigation } from './useSignUpNavigation';

@@ -3,17 +3,16 @@ import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useController } from 'react-hook-form';
 
-import { OtpInput } from '@/form-kit/FormKit';
 import { PhoneInput } from '@/form-kit/PhoneInput';
 import { useTheme } from '@/theme/createStyles';
-import { LinearGradientPurpleButton, LinkButton } from '@/ui-kit/Buttons';
+import { LinearGradientPurpleButton } from '@/ui-kit/Buttons';
 import { Text } from '@/ui-kit/Text';
 import { FillGapView } from '@/ui-kit/Views';
 import { usePageNavigatorContext } from '@/utils/PageNavigator';
 
 import { CreateAccountPage } from '../account-forms/AccountFormPages';
-import { AccountPage, LoginNowFooter, PageHeading } from '../account-forms/AccountPageParts';
-import { OtpResendButton } from '../account-forms/otp-flow/OtpFlowPages';
+import { AccountPage, FooterLink, LoginNowFooter, PageHeading } from '../account-forms/AccountPageParts';
+import { OtpField, OtpResendButton, VerifyPrompt } from '../account-forms/otp-flow/OtpFlowPages';
 import { useRootNavigation } from '../account-forms/rootNavigation';
 import {
   useInputAccountInfoPage,
@@ -70,26 +69,16 @@ export function ResendOtpButton(props: ResendProps): ReactElement {
 
 export function VerifyOtpPage(): ReactElement {
   const root = useRootNavigation();
-  const theme = useTheme();
   const { form, submit, isLoading, resend } = useVerifyOtpPage();
-  const { field, fieldState } = useController({ control: form.control, name: 'otp' });
   return (
     <AccountPage testID="verify-otp-page">
       <PageHeading title="Create Account" subtitle="Hello, welcome to Quorix!" />
-      <Text fw={600} size={16} color="dark4">
-        {'Enter verification code\n'}
-        <Text size={14} color="gray2">
-          A code sent to your phone, please input to continue
-        </Text>
-      </Text>
+      <VerifyPrompt
+        title="Enter verification code"
+        text="A code sent to your phone, please input to continue"
+      />
       <View style={styles.centred}>
-        <OtpInput
-          pinCount={4}
-          autoFocusOnLoad={false}
-          onCodeChanged={field.onChange}
-          onCodeFilled={field.onChange}
-          errorMessage={fieldState.error?.message}
-        />
+        <OtpField control={form.control} />
       </View>
       <LinearGradientPurpleButton
         text="Verify"
@@ -99,16 +88,11 @@ export function VerifyOtpPage(): ReactElement {
       />
       <ResendOtpButton {...resend} />
       <FillGapView />
-      <View style={styles.footer}>
-        <Text size={12} color="gray2">
-          {'Wanna change registration way? '}
-        </Text>
-        <LinkButton
-          text="Return now"
-          color={theme.color.text.qxPurpleGlow4}
-          onPress={() => root.open('register-methods')}
-        />
-      </View>
+      <FooterLink
+        prompt="Wanna change registration way? "
+        link="Return now"
+        onPress={() => root.open('register-methods')}
+      />
     </AccountPage>
   );
 }
@@ -153,7 +137,6 @@ export function SuccessPage(): ReactElement {
 const styles = StyleSheet.create({
   centred: { alignSelf: 'center' },
   field: { alignSelf: 'center', width: 300 },
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   greeting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   logo: { width: 120, height: 110 },
 });

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 
 import { createLogger } from '@/utils/logger';
-import { createPageNavigator, usePageNavigatorContext } from '@/utils/PageNavigator';
-import { errorText, showToast } from '@/utils/showToast';
+import { usePageNavigatorContext } from '@/utils/PageNavigator';
 import { stringUtils } from '@/utils/stringUtils';
 
 import { CreateAccountPage } from '../account-forms/AccountFormPages';
-import { AccountScreenFrame } from '../account-forms/AccountPageParts';
+import { createAccountPagesScreen } from '../account-forms/createAccountPagesScreen';
+import { createAccountOutcomes } from '../account-forms/createAccountThenLogin';
 import { showRequestFailure } from '../account-forms/requestOutcome';
 import { useRootNavigation } from '../account-forms/rootNavigation';
 import { useExternalWallet } from '@/services/externalWallet/externalWalletState';
@@ -37,18 +37,7 @@ export function InputAccountInfoPage(): ReactElement {
   const { currentPage, goBack } = usePageNavigatorContext();
   const root = useRootNavigation();
   const data = verifiedWalletData(currentPage.data);
-  const { submitHandler } = useInputAccountInfoPage({
-    onRegisterFailed: (error) => showRequestFailure('Create Account', error),
-    onRegisterSuccess: () =>
-      showToast({ type: 'success', text1: 'Create Account', text2: 'Create account success' }),
-    onLoginFailed: (error) => {
-      log.warn('loginFailed:', error);
-      // The account exists: say so, so that the user logs in rather than signs up again.
-      showToast({ type: 'error', text1: 'Account created; please log in', text2: errorText(error) });
-      root.resetTo('welcome');
-    },
-    onLoginSuccess: () => root.resetTo('app-loading'),
-  });
+  const { submitHandler } = useInputAccountInfoPage(createAccountOutcomes(root, log));
   return (
     <CreateAccountPage
       isLoading={submitHandler.isPending}
@@ -66,18 +55,8 @@ export function InputAccountInfoPage(): ReactElement {
   );
 }
 
-const PageNavigator = createPageNavigator();
-
 /** Sign-up proven by a wallet in another wallet app, then handle and password. */
-export function RegisterWithWalletScreen(): ReactElement {
-  return (
-    <AccountScreenFrame>
-      <PageNavigator>
-        <PageNavigator.Pages>
-          <PageNavigator.Page name="wallet-options" element={<WalletOptionsPage />} />
-          <PageNavigator.Page name={INPUT_ACCOUNT_INFO_PAGE} element={<InputAccountInfoPage />} />
-        </PageNavigator.Pages>
-      </PageNavigator>
-    </AccountScreenFrame>
-  );
-}
+export const RegisterWithWalletScreen = createAccountPagesScreen([
+  { name: 'wallet-options', Page: WalletOptionsPage },
+  { name: INPUT_ACCOUNT_INFO_PAGE, Page: InputAccountInfoPage },
+]);

@@ -1,48 +1,21 @@
 import { useMatrixContext } from '@/matrix/MatrixProvider';
-import { AuthService } from '@/services/AuthService';
 import { useRegisterWithWalletAddress } from '@/services/queries/accountQueries';
-import { QuorixAuthService, type WalletSignupBody } from '@/services/QuorixAuthService';
-import { QuorixAxiosService } from '@/services/QuorixAxiosService';
-import { resolvePromise } from '@/utils/resolvePromise';
+import type { WalletSignupBody } from '@/services/QuorixAuthService';
 
-import { requireReplyText } from '../account-forms/requestOutcome';
+import {
+  createAccountThenLogin,
+  type InputAccountInfoCallbacks,
+} from '../account-forms/createAccountThenLogin';
 import { useSubmitHandler } from '../account-forms/useSubmitHandler';
 
-export type InputAccountInfoCallbacks = {
-  onRegisterFailed: (error: unknown) => void;
-  onRegisterSuccess: () => void;
-  onLoginFailed: (error: unknown) => void;
-  onLoginSuccess: () => void;
-};
+export type { InputAccountInfoCallbacks };
 
 /** Creates the account of the verified wallet, then logs in with the handle the service returned. */
-export function useInputAccountInfoPage({
-  onRegisterFailed,
-  onRegisterSuccess,
-  onLoginFailed,
-  onLoginSuccess,
-}: InputAccountInfoCallbacks) {
+export function useInputAccountInfoPage(callbacks: InputAccountInfoCallbacks) {
   const { matrixClient } = useMatrixContext();
   const register = useRegisterWithWalletAddress();
-  const submitHandler = useSubmitHandler(async (body: WalletSignupBody) => {
-    const [handle, registerError] = await resolvePromise(
-      register.mutateAsync(body).then((reply) => requireReplyText(reply, 'handle')),
-    );
-    if (handle === null) return onRegisterFailed(registerError);
-    onRegisterSuccess();
-    const [, loginError] = await resolvePromise(
-      new AuthService().loginWithQuorixHandle(
-        new QuorixAuthService(),
-        new QuorixAxiosService(),
-        matrixClient,
-        {
-          handle,
-          password: body.password,
-        },
-      ),
-    );
-    if (loginError) onLoginFailed(loginError);
-    else onLoginSuccess();
-  });
+  const submitHandler = useSubmitHandler((body: WalletSignupBody) =>
+    createAccountThenLogin(matrixClient, () => register.mutateAsync(body), body.password, callbacks),
+  );
   return { submitHandler };
 }

@@ -6,12 +6,10 @@ import { EmailInput, OtpInput } from '@/form-kit/FormKit';
 import { LinearGradientPurpleButton } from '@/ui-kit/Buttons';
 import { Text } from '@/ui-kit/Text';
 import { FillGapView } from '@/ui-kit/Views';
-import { createPageNavigator } from '@/utils/PageNavigator';
 
 import type { OtpValues } from '../accountSchemas';
 import {
   AccountPage,
-  AccountScreenFrame,
   BackArrow,
   ChangeWayLine,
   EnvelopeIcon,
@@ -19,6 +17,7 @@ import {
   PageHeading,
 } from '../AccountPageParts';
 import { ControlledInput } from '../ControlledInput';
+import { createAccountPagesScreen } from '../createAccountPagesScreen';
 import { useRootNavigation } from '../rootNavigation';
 import { VERIFY_OTP_PAGE, type OtpFlowConfig } from './otpFlowConfig';
 import { useInputEmailPage, useVerifyOtpPage, type useResendOtpButton } from './useOtpFlowPages';
@@ -61,7 +60,8 @@ export function OtpInputEmailPage({ config }: { config: OtpFlowConfig }): ReactE
   );
 }
 
-function OtpField({ control }: { control: Control<OtpValues> }): ReactElement {
+/** The four code cells, bound to the form's `otp` value. */
+export function OtpField({ control }: { control: Control<OtpValues> }): ReactElement {
   const { field, fieldState } = useController({ control, name: 'otp' });
   return (
     <OtpInput
@@ -71,6 +71,18 @@ function OtpField({ control }: { control: Control<OtpValues> }): ReactElement {
       onCodeFilled={field.onChange}
       errorMessage={fieldState.error?.message}
     />
+  );
+}
+
+/** The code page's prompt: a bold title over the line that says where the code went. */
+export function VerifyPrompt({ title, text }: { title: string; text: string }): ReactElement {
+  return (
+    <Text fw={600} size={16} color="dark4">
+      {`${title}\n`}
+      <Text size={14} color="gray2">
+        {text}
+      </Text>
+    </Text>
   );
 }
 
@@ -103,14 +115,7 @@ export function OtpVerifyPage({ config }: { config: OtpFlowConfig }): ReactEleme
     <AccountPage testID="verify-otp-page">
       <EnvelopeIcon />
       <PageHeading title={config.texts.verifyHeading} subtitle={config.texts.verifySubtitle} />
-      {verifyPrompt ? (
-        <Text fw={600} size={16} color="dark4">
-          {`${verifyPrompt.title}\n`}
-          <Text size={14} color="gray2">
-            {verifyPrompt.text}
-          </Text>
-        </Text>
-      ) : null}
+      {verifyPrompt ? <VerifyPrompt title={verifyPrompt.title} text={verifyPrompt.text} /> : null}
       <View style={styles.cells}>
         <OtpField control={form.control} />
       </View>
@@ -128,26 +133,18 @@ export function OtpVerifyPage({ config }: { config: OtpFlowConfig }): ReactEleme
 }
 
 /** One e-mail code flow: the e-mail page, the code page and the flow's own last page. */
-export function createOtpFlowScreen(
-  config: OtpFlowConfig,
-  pages: { InputEmailPage: ComponentType; VerifyOtpPage: ComponentType; LastPage: ComponentType },
-): () => ReactElement {
-  const Navigator = createPageNavigator();
-  const { InputEmailPage, VerifyOtpPage, LastPage } = pages;
-  function OtpFlowScreen(): ReactElement {
-    return (
-      <AccountScreenFrame>
-        <Navigator>
-          <Navigator.Pages>
-            <Navigator.Page name="input-email" element={<InputEmailPage />} />
-            <Navigator.Page name={VERIFY_OTP_PAGE} element={<VerifyOtpPage />} />
-            <Navigator.Page name={config.nextPage} element={<LastPage />} />
-          </Navigator.Pages>
-        </Navigator>
-      </AccountScreenFrame>
-    );
+export function createOtpFlowScreen(config: OtpFlowConfig, LastPage: ComponentType): () => ReactElement {
+  function InputEmailPage(): ReactElement {
+    return <OtpInputEmailPage config={config} />;
   }
-  return OtpFlowScreen;
+  function VerifyOtpPage(): ReactElement {
+    return <OtpVerifyPage config={config} />;
+  }
+  return createAccountPagesScreen([
+    { name: 'input-email', Page: InputEmailPage },
+    { name: VERIFY_OTP_PAGE, Page: VerifyOtpPage },
+    { name: config.nextPage, Page: LastPage },
+  ]);
 }
 
 const styles = StyleSheet.create({

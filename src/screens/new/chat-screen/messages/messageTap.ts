@@ -2,6 +2,8 @@ import { EventStatus, type MatrixEvent } from 'matrix-js-sdk';
 
 import { homeserverMediaSource, parseHomeserverMedia, type MediaSource } from '@/matrix/media';
 import type { MatrixService } from '@/matrix/MatrixService';
+import { ownEntry } from '@/utils/ownEntry';
+import { PICTURE_TYPES } from '@/utils/pictureTypes';
 import { stringUtils } from '@/utils/stringUtils';
 
 type MediaClient = Pick<MatrixService, 'baseUrl' | 'getAccessToken'>;
@@ -37,12 +39,7 @@ const SAFE_EXTENSION = /^[A-Za-z0-9]{1,10}$/;
 
 /** Types the system viewer is given; anything else (installers, web pages, scripts) is refused. */
 const VIEWABLE_TYPES: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
+  ...PICTURE_TYPES,
   bmp: 'image/bmp',
   pdf: 'application/pdf',
   mp3: 'audio/mpeg',
@@ -73,8 +70,7 @@ export function safeExtension(name: unknown): string {
 }
 
 export function viewableType(extension: string): string | undefined {
-  const key = extension.toLowerCase();
-  return Object.prototype.hasOwnProperty.call(VIEWABLE_TYPES, key) ? VIEWABLE_TYPES[key] : undefined;
+  return ownEntry(VIEWABLE_TYPES, extension.toLowerCase());
 }
 
 export type Attachment = {

@@ -2,7 +2,9 @@ import type { ReactElement } from 'react';
 import type { Control, Path } from 'react-hook-form';
 
 import { PasswordInput } from '@/form-kit/PasswordInput';
-import { ControlledInput } from '../account-forms/ControlledInput';
+import type { FramedInputProps } from '@/form-kit/FramedInput';
+
+import { ControlledInput } from './ControlledInput';
 
 type PasswordPair = { password: string; confirmPassword: string };
 
@@ -10,11 +12,13 @@ type PasswordPair = { password: string; confirmPassword: string };
 export function PasswordPairFields<T extends PasswordPair>({
   control,
   onPasswordSubmitted,
-  testIDPrefix,
+  testIDPrefix = '',
+  submitBehavior,
 }: {
   control: Control<T>;
   onPasswordSubmitted: () => void;
-  testIDPrefix: string;
+  testIDPrefix?: string;
+  submitBehavior?: FramedInputProps['submitBehavior'];
 }): ReactElement {
   return (
     <>
@@ -24,6 +28,7 @@ export function PasswordPairFields<T extends PasswordPair>({
         Input={PasswordInput}
         placeholder="Input password"
         returnKeyType="next"
+        submitBehavior={submitBehavior}
         onSubmitEditing={onPasswordSubmitted}
         testID={`${testIDPrefix}password-input`}
       />
