@@ -104,13 +104,13 @@ describe('attachment resolution', () => {
   });
 
   test('the local file is one per event and stays in the temporary directory', () => {
-    expect(attachmentPath('file:///tmp/cache/', '$abc:hs.example', 'pdf')).toBe(
-      'file:///tmp/cache/quorix-file-_abc_hs_example.pdf',
+    expect(attachmentPath('file:///data/cache/', '$abc:hs.example', 'pdf')).toBe(
+      'file:///data/cache/quorix-file-_abc_hs_example.pdf',
     );
-    expect(attachmentPath('file:///tmp/cache', '$../../etc/passwd', 'txt')).toBe(
-      'file:///tmp/cache/quorix-file-_______etc_passwd.txt',
+    expect(attachmentPath('file:///data/cache', '$../../etc/passwd', 'txt')).toBe(
+      'file:///data/cache/quorix-file-_______etc_passwd.txt',
     );
-    expect(() => attachmentPath('/tmp', '$e', '../x')).toThrow('Unsafe file extension');
+    expect(() => attachmentPath('/data', '$e', '../x')).toThrow('Unsafe file extension');
   });
 });
 
