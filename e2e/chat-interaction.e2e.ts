@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { openPage, step } from './support/browser';
-import { createSession, storeSession } from './support/session';
+import { step } from './support/browser';
+import { demoPairInRoom, directRoomWith } from './support/demoPair';
 import { stackAndBrowserForFile } from './support/suite';
 
 const suite = stackAndBrowserForFile();
@@ -32,27 +32,13 @@ async function openMenu(page: Page, text: string) {
 }
 
 test('a quick reaction shows on the other side; the emote panel sends an emoji; the attachment menu opens', async () => {
-  const [alice, bob] = suite.stack().demoUsers;
-  if (!alice || !bob) throw new Error('The stack has fewer than two demo users');
-  suite.stack().homeserver.seed({
-    rooms: [
-      {
-        creator: alice.handle,
-        members: [bob.handle],
-        request: { name: `direct_${alice.handle}_${bob.handle}`, creation_content: { type: 'direct' } },
-        events: [{ sender: bob.handle, content: { msgtype: 'm.text', body: 'React to me' } }],
-      },
-    ],
-  });
-  const homeserverUrl = suite.stack().homeserverUrl;
-  const alicePage = await openPage(suite.browser());
-  const bobPage = await openPage(suite.browser());
-  await storeSession(alicePage.page, await createSession(homeserverUrl, alice.handle));
-  await storeSession(bobPage.page, await createSession(homeserverUrl, bob.handle));
-  await openChat(alicePage.page, 'alice');
-  await openChat(bobPage.page, 'bob');
-  const a = alicePage.page;
-  const b = bobPage.page;
+  const { a, b, pageErrors } = await demoPairInRoom(
+    suite.stack(),
+    suite.browser(),
+    directRoomWith('React to me'),
+  );
+  await openChat(a, 'alice');
+  await openChat(b, 'bob');
 
   await step(a, 'interaction-react', async () => {
     await chat(a).getByText('React to me', { exact: true }).waitFor({ timeout: 15000 });
@@ -88,5 +74,5 @@ test('a quick reaction shows on the other side; the emote panel sends an emoji; 
     await a.keyboard.press('Escape');
   });
 
-  expect([...alicePage.pageErrors, ...bobPage.pageErrors].map((error) => error.message)).toEqual([]);
+  expect([...pageErrors.a, ...pageErrors.b].map((error) => error.message)).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { openPage, step } from './support/browser';
-import { createSession, storeSession } from './support/session';
+import { step } from './support/browser';
+import { demoPairInRoom, directRoomWith } from './support/demoPair';
 import { stackAndBrowserForFile } from './support/suite';
 
 const suite = stackAndBrowserForFile();
@@ -41,27 +41,13 @@ async function longPressAndChoose(page: Page, text: string, action: string) {
 const bubbleTexts = (page: Page) => chat(page).getByTestId('text-message').allInnerTexts();
 
 test('two users chat: text, reply and emoji arrive in order; an edit and a delete show on both sides', async () => {
-  const [alice, bob] = suite.stack().demoUsers;
-  if (!alice || !bob) throw new Error('The stack has fewer than two demo users');
-  const { rooms } = suite.stack().homeserver.seed({
-    rooms: [
-      {
-        creator: alice.handle,
-        members: [bob.handle],
-        request: { name: `direct_${alice.handle}_${bob.handle}`, creation_content: { type: 'direct' } },
-        events: [{ sender: bob.handle, content: { msgtype: 'm.text', body: 'Hi Alice' } }],
-      },
-    ],
-  });
-  const homeserverUrl = suite.stack().homeserverUrl;
-  const alicePage = await openPage(suite.browser());
-  const bobPage = await openPage(suite.browser());
-  await storeSession(alicePage.page, await createSession(homeserverUrl, alice.handle));
-  await storeSession(bobPage.page, await createSession(homeserverUrl, bob.handle));
-  await openChat(alicePage.page, 'alice');
-  await openChat(bobPage.page, 'bob');
-  const a = alicePage.page;
-  const b = bobPage.page;
+  const { bob, roomId, a, b, pageErrors } = await demoPairInRoom(
+    suite.stack(),
+    suite.browser(),
+    directRoomWith('Hi Alice'),
+  );
+  await openChat(a, 'alice');
+  await openChat(b, 'bob');
 
   await step(a, 'chat-send-text-reply-emoji', async () => {
     await chat(a).getByText('Hi Alice', { exact: true }).waitFor({ timeout: 15000 });
@@ -87,7 +73,7 @@ test('two users chat: text, reply and emoji arrive in order; an edit and a delet
     // The reply quotes Bob's message under its author's handle.
     await chat(b).getByTestId('reply-quote').getByText(bob.handle, { exact: true }).waitFor();
     // What Bob sees is acknowledged: his read position reaches Alice's last message.
-    const room = suite.stack().homeserver.store.rooms.get(rooms[0]!.roomId)!;
+    const room = suite.stack().homeserver.store.rooms.get(roomId)!;
     const lastId = room.events.at(-1)!.event_id;
     for (let tries = 0; tries < 100; tries += 1) {
       const receipt = [...room.receipts.values()].find((r) => r.userId.startsWith(`@${bob.handle}:`));
@@ -119,5 +105,5 @@ test('two users chat: text, reply and emoji arrive in order; an edit and a delet
     'Hi Alice',
     'Glad to hear from you',
   ]);
-  expect([...alicePage.pageErrors, ...bobPage.pageErrors].map((error) => error.message)).toEqual([]);
+  expect([...pageErrors.a, ...pageErrors.b].map((error) => error.message)).toEqual([]);
 });

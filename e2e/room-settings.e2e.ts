@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { openPage, step } from './support/browser';
-import { createSession, storeSession } from './support/session';
+import { step } from './support/browser';
+import { demoPairInRoom } from './support/demoPair';
 import { stackAndBrowserForFile } from './support/suite';
 
 const suite = stackAndBrowserForFile();
@@ -14,30 +14,15 @@ async function openApp(page: Page, who: string) {
 }
 
 test('a group member renames the group from its settings, the other member sees it; members, a profile and a message search', async () => {
-  const [alice, bob] = suite.stack().demoUsers;
-  if (!alice || !bob) throw new Error('The stack has fewer than two demo users');
-  suite.stack().homeserver.seed({
-    rooms: [
-      {
-        creator: alice.handle,
-        members: [bob.handle],
-        request: { name: 'group_e2e_settings', creation_content: { type: 'group' } },
-        events: [
-          { sender: bob.handle, content: { msgtype: 'm.text', body: 'Lunch at noon?' } },
-          { sender: alice.handle, content: { msgtype: 'm.text', body: 'See you there' } },
-        ],
-      },
+  const { bob, a, b, pageErrors } = await demoPairInRoom(suite.stack(), suite.browser(), (alice, bob) => ({
+    request: { name: 'group_e2e_settings', creation_content: { type: 'group' } },
+    events: [
+      { sender: bob, content: { msgtype: 'm.text', body: 'Lunch at noon?' } },
+      { sender: alice, content: { msgtype: 'm.text', body: 'See you there' } },
     ],
-  });
-  const homeserverUrl = suite.stack().homeserverUrl;
-  const alicePage = await openPage(suite.browser());
-  const bobPage = await openPage(suite.browser());
-  await storeSession(alicePage.page, await createSession(homeserverUrl, alice.handle));
-  await storeSession(bobPage.page, await createSession(homeserverUrl, bob.handle));
-  await openApp(alicePage.page, 'alice');
-  await openApp(bobPage.page, 'bob');
-  const a = alicePage.page;
-  const b = bobPage.page;
+  }));
+  await openApp(a, 'alice');
+  await openApp(b, 'bob');
 
   await step(a, 'room-settings-rename', async () => {
     await a.getByTestId('conversation-row-0').click();
@@ -82,5 +67,5 @@ test('a group member renames the group from its settings, the other member sees 
     await result.getByText(`@${bob.handle}`, { exact: true }).waitFor();
   });
 
-  expect([...alicePage.pageErrors, ...bobPage.pageErrors].map((error) => error.message)).toEqual([]);
+  expect([...pageErrors.a, ...pageErrors.b].map((error) => error.message)).toEqual([]);
 });
