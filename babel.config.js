@@ -1,7 +1,18 @@
+// Compiled to lazy requires, so that a module runs the first time one of its imports is used: the Matrix
+// library (its client's imports reach webrtc calls, group calls, sliding sync and more, none of which the
+// first screen needs) and the table of deferred modules (a screen's code runs when it is drawn).
+const LAZY = [/node_modules[\\/]matrix-js-sdk[\\/]/, /src[\\/]app[\\/]deferredModules\.ts$/];
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    overrides: [
+      {
+        test: (filename) => Boolean(filename && LAZY.some((pattern) => pattern.test(filename))),
+        presets: [['babel-preset-expo', { disableImportExportTransform: false, lazyImports: () => true }]],
+      },
+    ],
     env: {
       test: { plugins: ['dynamic-import-node'] },
     },

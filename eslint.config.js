@@ -27,7 +27,6 @@ const layers = [
     [...SCREENS, '**/app/**', '@/app/**', ...KITS],
     'wallet, services, matrix and stores import no screen, no kit and nothing of app/.',
   ),
-  layer(['src/screens/index.ts'], APP, 'The screens table lists screens of screens/ only.'),
 ];
 
 module.exports = defineConfig([

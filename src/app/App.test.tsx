@@ -53,14 +53,17 @@ describe('navigating to the wallet tab from a root-stack screen', () => {
       ),
     );
     expect(navigationRef.getCurrentRoute()?.name).toBe('chat');
-    const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     // What the chat's money button does without a wallet.
     act(() => navigationRef.navigate('wallet'));
-    expect(currentTab()).toEqual({ root: 'home-navigator', inner: 'wallet' });
-    // The wallet screens load when first drawn.
+    // The home tabs and the wallet screens load when first drawn.
+    await waitFor(() => expect(currentTab()).toEqual({ root: 'home-navigator', inner: 'wallet' }), {
+      timeout: 10000,
+    });
     expect(await screen.findByTestId('setup-quorix-wallet-screen', {}, { timeout: 10000 })).toBeTruthy();
-    expect(unhandled).not.toHaveBeenCalled();
-    unhandled.mockRestore();
+    const unhandled = errors.mock.calls.filter((call) => /not handled/.test(String(call[0])));
+    expect(unhandled).toEqual([]);
+    errors.mockRestore();
   });
 });
 

@@ -13,9 +13,9 @@ type ModalComponent = ComponentType<{ openAtStart: boolean }>;
 const log = createLogger('WalletConnect');
 
 // The kit's modules start its timers and storage reads when they run, and weigh more than the rest of
-// the first screen: fetched and run at the first open only.
+// the first screen: fetched with the deferred modules and run at the first open only.
 function loadWalletConnectModal(): Promise<ModalComponent> {
-  return import('./external-wallet/AppKitModal').then((m) => m.AppKitModal);
+  return import('./deferredModules').then((m) => m.deferred.AppKitModal());
 }
 
 /** Mount point of the external-wallet connection modal; it stays closed until a sign-up flow opens it. */

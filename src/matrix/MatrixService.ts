@@ -1,3 +1,20 @@
+import type {
+  ClientEventHandlerMap,
+  EmittedEvents,
+  ICreateClientOpts,
+  ICreateRoomOpts,
+  IPusherRequest,
+  ISendEventResponse,
+  IStartClientOpts,
+  MatrixEvent,
+  Room,
+  RoomMember,
+} from 'matrix-js-sdk';
+import { Platform } from 'react-native';
+
+import { CONFIG } from '../constants/config';
+import { createLogger } from '../utils/logger';
+import { resolvePromise } from '../utils/resolvePromise';
 import {
   ClientEvent,
   Direction,
@@ -12,23 +29,8 @@ import {
   Preset,
   RelationType,
   SyncState,
-  type ClientEventHandlerMap,
-  type EmittedEvents,
-  type ICreateClientOpts,
-  type ICreateRoomOpts,
-  type IPusherRequest,
-  type ISendEventResponse,
-  type IStartClientOpts,
-  type MatrixEvent,
-  type Room,
-  type RoomMember,
-} from 'matrix-js-sdk';
-import { Platform } from 'react-native';
-
-import { CONFIG } from '../constants/config';
-import { createLogger } from '../utils/logger';
-import { resolvePromise } from '../utils/resolvePromise';
-import { getDeviceDisplayName } from './deviceInfo';
+} from './sdk';
+import { getDeviceDisplayName } from './deviceName';
 import { describeMatrixError, isMatrixErrcode } from './matrixErrors';
 import {
   QX_MSGCODE_KEY,

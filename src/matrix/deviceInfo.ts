@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 
 /** The device id where the platform gives it at once (Android); iOS hands it out asynchronously. */
 export function getDeviceIdSync(platform: string = Platform.OS): string | undefined {
@@ -20,8 +19,4 @@ export async function getDeviceIdAsync(platform: string = Platform.OS): Promise<
   } catch {
     return undefined;
   }
-}
-
-export function getDeviceDisplayName(): string {
-  return Device.deviceName ?? '';
 }

@@ -1,4 +1,4 @@
-import { MatrixError } from 'matrix-js-sdk';
+import { MatrixError } from './sdk';
 
 /** True for a homeserver refusal with this errcode (and this HTTP status, when given). */
 export function isMatrixErrcode(error: unknown, errcode: string, httpStatus?: number): boolean {

@@ -1,15 +1,9 @@
-import {
-  KnownMembership,
-  PendingEventOrdering,
-  RoomMemberEvent,
-  type MatrixEvent,
-  type Room,
-  type RoomMember,
-} from 'matrix-js-sdk';
+import type { MatrixEvent, Room, RoomMember } from 'matrix-js-sdk';
 
 import { createLogger } from '../utils/logger';
 import { resolvePromise } from '../utils/resolvePromise';
 import { describeMatrixError, isMatrixErrcode } from './matrixErrors';
+import { KnownMembership, PendingEventOrdering, RoomMemberEvent } from './sdk';
 import type { MatrixService } from './MatrixService';
 import type { PushTokenService } from './pushTokenService';
 

@@ -1,7 +1,8 @@
 import { Buffer } from 'buffer';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { EventType, type MatrixEvent, type Room } from 'matrix-js-sdk';
+import type { MatrixEvent, Room } from 'matrix-js-sdk';
+import { EventType } from './sdk';
 
 import { CONFIG } from '../constants/config';
 import { ellipsize } from '../utils/codePoints';

@@ -16,6 +16,9 @@ export type MatrixLoginClient = {
   forgetCredentials?: () => void;
 };
 
+/** What a local sign-out needs of the account-service client. */
+export type BearerHolder = Pick<QuorixAxiosService, 'ejectAccessToken'>;
+
 export type QuorixCredentials = { handle: string; password: string };
 
 function checkedLoginData(data: unknown): QuorixLoginData {
@@ -84,7 +87,7 @@ export class AuthService {
   }
 
   /** Local sign-out only: no request. `walletMap` and the preferences stay. */
-  async logout(axiosService: QuorixAxiosService): Promise<void> {
+  async logout(axiosService: BearerHolder): Promise<void> {
     axiosService.ejectAccessToken();
     useQuorixAuthStore.getState().setAuthUser(undefined);
     useMatrixAuthStore.getState().setAuthUser(undefined);
@@ -96,7 +99,7 @@ export class AuthService {
    * The full log-out: stop the Matrix client (its logout at the homeserver included), then sign out
    * locally. A failed stop rejects before anything local changes, so the stored sign-in stays.
    */
-  async signOut(axiosService: QuorixAxiosService, stopMatrixClient: () => Promise<void>): Promise<void> {
+  async signOut(axiosService: BearerHolder, stopMatrixClient: () => Promise<void>): Promise<void> {
     await stopMatrixClient();
     await this.logout(axiosService);
   }

@@ -18,8 +18,6 @@ import { perTheme, useTheme, useThemedStyles } from '../theme/createStyles';
 import type { Theme } from '../theme/theme';
 import { ActionPressable, type ActionButtonProps } from './ButtonContent';
 
-export { CopyButton } from './CopyButton';
-
 type LinearGradientPurpleButtonProps = ActionButtonProps & { buttonWrapperStyle?: StyleProp<ViewStyle> };
 
 export function LinearGradientPurpleButton({

@@ -1,14 +1,26 @@
-import { isAxiosError } from 'axios';
-
 /** What of an error may be logged or shown: never the object, whose request config carries headers. */
 export type ErrorDescription = { message: string; errcode?: string; status?: number };
+
+type HttpError = {
+  name: string;
+  message: string;
+  code?: unknown;
+  response?: { status?: number; data?: unknown };
+};
+
+/** The HTTP library's own test of its errors, without loading the library with the first screen. */
+export function isHttpError(error: unknown): error is HttpError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 function pickString(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 export function describeError(error: unknown): ErrorDescription {
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     const body = error.response?.data as { message?: unknown; errcode?: unknown } | undefined;
     const serviceMessage = body && typeof body === 'object' ? pickString(body.message) : undefined;
     return {
@@ -54,7 +66,7 @@ type Level = keyof Logger;
 
 // Errors among the parts are reduced to their description, so a caller cannot log a bearer by accident.
 function render(parts: unknown[]): unknown[] {
-  return parts.map((part) => (part instanceof Error || isAxiosError(part) ? formatError(part) : part));
+  return parts.map((part) => (part instanceof Error || isHttpError(part) ? formatError(part) : part));
 }
 
 /** The one way to log: "[Tag] --- ...". */

@@ -1,7 +1,7 @@
 // Loaded before anything else: bip39 and bitcoinjs call Buffer, matrix-js-sdk calls Promise.withResolvers,
 // and neither Hermes nor the browser has them.
 import 'react-native-get-random-values';
-import 'react-native-url-polyfill/auto';
+import './urlPolyfill';
 import { Buffer } from 'buffer';
 
 type Resolvers<T> = {

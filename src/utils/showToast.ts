@@ -1,7 +1,6 @@
-import { isAxiosError } from 'axios';
 import Toast from 'react-native-toast-message';
 
-import { describeError } from './logger';
+import { describeError, isHttpError } from './logger';
 
 const TOAST_FALLBACK = 'Something went wrong';
 
@@ -19,7 +18,7 @@ export function showToast({ type, text1, text2 }: ToastContent): void {
  */
 export function errorText(error: unknown): string {
   if (typeof error === 'string') return error !== '' ? error : TOAST_FALLBACK;
-  if (!(error instanceof Error) && !isAxiosError(error)) {
+  if (!(error instanceof Error) && !isHttpError(error)) {
     // Plain records that carry a message, as some libraries reject with.
     const record = error as { response?: { data?: { message?: unknown } }; message?: unknown } | null;
     const text = record?.response?.data?.message ?? record?.message;
@@ -33,7 +32,7 @@ export function errorText(error: unknown): string {
  * kind of failure too; a bare text stands as it is.
  */
 export function errorTextForm(error: unknown): string {
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     const { message } = describeError(error);
     return message !== error.message ? message : `${error.name}: ${error.message}`;
   }

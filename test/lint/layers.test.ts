@@ -14,7 +14,6 @@ const CASES: [file: string, source: string, refused: boolean][] = [
   ['src/theme/fixture.ts', "import { HomeScreen } from '@/screens/new/home-screen/HomeScreen';", true],
   ['src/services/fixture.ts', "import { Text } from '@/ui-kit/Text';", true],
   ['src/wallet/fixture.ts', "import { AppNavigator } from '@/app/navigation/AppNavigator';", true],
-  ['src/screens/index.ts', "export { WelcomeScreen } from '../app/WelcomeScreen';", true],
   ['src/ui-kit/Fixture.tsx', "import { createStyles } from '@/theme/createStyles';", false],
   ['src/screens/new/x/X.tsx', "import { useSearchStore } from '@/stores/useSearchStore';", false],
   ['src/services/fixture.ts', "import { CONFIG } from '@/constants/config';", false],

@@ -3,11 +3,9 @@ import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { CONFIG } from '../../constants/config';
-import { NotImplementedScreen } from '../../screens/new/not-implemented-screen/NotImplementedScreen';
-import * as Screens from '../../screens';
+import * as Screens from './screens';
 import { lazyScreen } from '../../screens/lazyScreen';
 import { withHomeTabRouting } from './homeTabRouting';
-import { HomeNavigator } from './HomeNavigator';
 import type { RootRouteName, RootStackParamList } from './routes';
 import { AppLoadingScreen } from '../AppLoadingScreen';
 import { ComingSoonScreen } from '../ComingSoonScreen';
@@ -51,12 +49,12 @@ export function AppNavigator(): ReactElement {
       <Stack.Screen name="register-with-phone" component={Screens.RegisterWithPhoneScreen} />
       <Stack.Screen name="chat" component={Screens.ChatScreen} />
       <Stack.Screen name="call" component={Screens.CallScreen} />
-      <Stack.Screen name="home-navigator" component={HomeNavigator} />
+      <Stack.Screen name="home-navigator" component={Screens.HomeNavigator} />
       <Stack.Screen name="coming-soon" component={ComingSoonScreen} />
       <Stack.Screen name="simple-photo-viewer" component={Screens.SimplePhotoViewerScreen} />
       <Stack.Screen name="simple-video-player" component={Screens.SimpleVideoPlayerScreen} />
       <Stack.Screen name="pdf-viewer" component={Screens.PdfViewerScreen} />
-      <Stack.Screen name="not-implemented" component={NotImplementedScreen} />
+      <Stack.Screen name="not-implemented" component={Screens.NotImplementedScreen} />
       <Stack.Screen name="register-with-seed-phrase" component={Screens.RegisterWithSeedPhraseScreen} />
       <Stack.Screen name="register-with-qx-wallet" component={Screens.RegisterWithQxWalletScreen} />
       <Stack.Screen

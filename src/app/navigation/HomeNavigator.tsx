@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useTheme } from '../../theme/createStyles';
-import * as Screens from '../../screens';
+import * as Screens from './screens';
 import { WALLET_SUB_ROUTES } from './homeTabRouting';
 import type { HomeTabParamList } from './routes';
 import { createTabBar } from './tabBar';

@@ -17,7 +17,6 @@ import { TextInput } from '../../../form-kit/TextInput';
 import { perTheme, useThemedStyles } from '../../../theme/createStyles';
 import type { Theme } from '../../../theme/theme';
 import {
-  CopyButton,
   IconButton,
   ImageButton,
   LinearGradientPurpleButton,
@@ -26,6 +25,7 @@ import {
   PurpleOutlineButton,
   WhiteButton,
 } from '../../../ui-kit/Buttons';
+import { CopyButton } from '../../../ui-kit/CopyButton';
 import { HeaderBar } from '../../../ui-kit/HeaderBar';
 import { KitIcon } from '../../../ui-kit/KitIcon';
 import { SolidButton } from '../../../ui-kit/SolidButton';
