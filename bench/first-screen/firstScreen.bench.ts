@@ -73,8 +73,19 @@ async function measure(browser: Browser, subject: Subject, url: string, sizeOf: 
     })();`,
   });
   await page.goto(url);
-  await page.getByText(subject.firstText).first().waitFor({ timeout: 60000 });
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  // Waits inside the page with a plain evaluation: a locator would inject the driver's selector engine,
+  // whose script then runs on the page's main thread between the app's first render and its paint.
+  // A text of its own, like the init script above.
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const started = performance.now();
+    const check = () => {
+      const painted = performance.getEntriesByName('first-contentful-paint').length > 0;
+      if (painted && window.__firstText !== undefined) resolve();
+      else if (performance.now() - started > 60000) reject(new Error('the first screen did not show'));
+      else setTimeout(check, 20);
+    };
+    check();
+  })`);
   const timings = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
     const scripts = performance
