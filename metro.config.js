@@ -1,6 +1,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { createCopyDeduper } = require('./metro/dedupeCopies');
+
 const config = getDefaultConfig(__dirname);
 
 const zodLocales = path.join(__dirname, 'metro', 'zodLocales.js');
@@ -10,6 +12,9 @@ const zodRoot = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 // react-native-web component; its ES sources import only what they use.
 const popupMenuSources = path.join(__dirname, 'node_modules', 'react-native-popup-menu', 'src', 'index.js');
 
+// The wallet libraries each bring the same version of the hash library: bundled once.
+const dedupe = createCopyDeduper(__dirname, ['@noble/hashes']);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodRoot)) {
     return { type: 'sourceFile', filePath: zodLocales };
@@ -17,7 +22,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-popup-menu' && platform === 'web') {
     return { type: 'sourceFile', filePath: popupMenuSources };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  return resolution.type === 'sourceFile'
+    ? { ...resolution, filePath: dedupe(resolution.filePath) }
+    : resolution;
 };
 
 module.exports = config;
