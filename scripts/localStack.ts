@@ -12,11 +12,13 @@ const APP_PORT = Number(process.env.QUORIX_WEB_PORT ?? 0);
 
 async function main(): Promise<void> {
   console.log('[local-stack] --- building the web export against the local services');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', DIST, '--clear'],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
+  );
+  // The first script in a few, as the production export is built (package.json "export:web").
+  execFileSync('node', ['scripts/split-first-script.mjs', DIST], { cwd: ROOT, stdio: 'inherit' });
   // The stand-ins' lines, among them the codes that sign-up and recovery by e-mail would mail.
   const stack = await startStack({ appPort: APP_PORT, distDir: DIST, log: (line) => console.log(line) });
   console.log(`[local-stack] --- Quorix is running: open ${stack.appUrl}`);

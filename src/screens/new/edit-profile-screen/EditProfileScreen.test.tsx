@@ -102,6 +102,7 @@ test('a refused bio keeps the saved name in the store and the old bio, with the 
 });
 
 test('presses while a save runs are ignored; the overlay shows until it ends', async () => {
+  const toast = jest.spyOn(Toast, 'show');
   renderEditor();
   fireEvent.changeText(screen.getByTestId('edit-profile-bio'), 'Once');
   await act(async () => {
@@ -109,6 +110,10 @@ test('presses while a save runs are ignored; the overlay shows until it ends', a
     fireEvent.press(screen.getByTestId('edit-profile-save'));
     fireEvent.press(screen.getByTestId('edit-profile-save'));
   });
+  // The form checks its fields before the save starts, so the save's own end is the signal to wait for.
+  await waitFor(() =>
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text2: 'Update profile success' })),
+  );
   await waitFor(() => expect(screen.queryByTestId('edit-profile-saving')).toBeNull());
   expect(updates()).toHaveLength(1);
 });

@@ -1,0 +1,201 @@
+// Splits the web export's first script into a few scripts by library, loaded in the same order.
+//
+// The first script holds every module the welcome screen runs. A browser compiles one script on one
+// background thread, and the time it takes to compile a function grows with the script around it, so
+// one 2 MB script paints later than the same modules in five. Module definitions only register their
+// factories, so moving them between scripts that run in order changes nothing of what runs or when.
+//
+// Usage: node scripts/split-first-script.mjs <export dir>   (the export must carry its source maps,
+// which name each module's file; they are removed afterwards, as an export without them has none)
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
+
+/** Scripts of their own, in load order; every other package goes to "libraries", the app's code stays. */
+export const GROUPS = [
+  ['react', ['react', 'react-dom', 'scheduler']],
+  [
+    'react-native-web',
+    [
+      'react-native-web',
+      'inline-style-prefixer',
+      'css-in-js-utils',
+      '@react-native/normalize-colors',
+      'postcss-value-parser',
+      'styleq',
+      'fbjs',
+      'hyphenate-style-name',
+      'memoize-one',
+      'nullthrows',
+    ],
+  ],
+  [
+    'navigation',
+    [
+      '@react-navigation/core',
+      '@react-navigation/elements',
+      '@react-navigation/native',
+      '@react-navigation/native-stack',
+      '@react-navigation/routers',
+      'react-native-screens',
+      'react-native-safe-area-context',
+      'use-latest-callback',
+      'color',
+      'color-convert',
+      'color-name',
+      'color-string',
+      'simple-swizzle',
+      'is-arrayish',
+      'query-string',
+      'decode-uri-component',
+      'split-on-first',
+      'filter-obj',
+      'nanoid',
+      'react-is',
+      'escape-string-regexp',
+      'warn-once',
+      'use-sync-external-store',
+    ],
+  ],
+  [
+    'matrix',
+    [
+      'matrix-js-sdk',
+      'matrix-events-sdk',
+      'matrix-widget-api',
+      'unhomoglyph',
+      'sdp-transform',
+      'loglevel',
+      'p-retry',
+      'is-network-error',
+      'another-json',
+      'content-type',
+      'bs58',
+      'base-x',
+      'jwt-decode',
+      'oidc-client-ts',
+    ],
+  ],
+];
+const LIBRARIES = 'libraries';
+
+/** The package a bundled file belongs to, or null for the app's own code. */
+export function packageOf(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return null;
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+function groupOf(source) {
+  const name = source ? packageOf(source) : null;
+  if (!name) return null;
+  for (const [group, packages] of GROUPS) if (packages.includes(name)) return group;
+  return LIBRARIES;
+}
+
+/** The first source named on each generated line of the script. */
+function sourcesByLine(map) {
+  const byLine = new Map();
+  eachMapping(new TraceMap(map), (mapping) => {
+    if (mapping.source && !byLine.has(mapping.generatedLine))
+      byLine.set(mapping.generatedLine, mapping.source);
+  });
+  return byLine;
+}
+
+/**
+ * Splits one script. Each module definition starts a line with `__d(`; the lines after the last one
+ * run the entry. Returns the scripts in load order and what stays of the first one.
+ */
+export function splitScript(code, map) {
+  const lines = code.split('\n');
+  const byLine = sourcesByLine(map);
+  // A module's first mapped line names its file; its wrapper line may carry no mapping of its own.
+  const groupAt = (index) => {
+    for (let probe = index; probe < lines.length; probe += 1) {
+      if (probe > index && lines[probe].startsWith('__d(')) return null;
+      const source = byLine.get(probe + 1);
+      if (source) return groupOf(source);
+    }
+    return null;
+  };
+  const groups = new Map();
+  const kept = [];
+  let target = kept;
+  for (let index = 0; index < lines.length; index += 1) {
+    const line = lines[index];
+    if (/^\/\/# (sourceMappingURL|debugId)=/.test(line)) continue;
+    if (line.startsWith('__d(')) {
+      const group = groupAt(index);
+      if (group && !groups.has(group)) groups.set(group, []);
+      target = group ? groups.get(group) : kept;
+    } else if (line.startsWith('__r(')) {
+      target = kept;
+    }
+    target.push(line);
+  }
+  const order = [...GROUPS.map(([group]) => group), LIBRARIES];
+  const scripts = order
+    .filter((group) => groups.has(group))
+    .map((group) => {
+      const content = `${groups.get(group).join('\n')}\n`;
+      const hash = createHash('md5').update(content).digest('hex');
+      return { name: `${group}-${hash}.js`, content };
+    });
+  return { scripts, main: `${kept.join('\n').replace(/\n+$/, '')}\n` };
+}
+
+/** Adds the scripts to the page, before the first script's own tag, loaded in order like it. */
+export function withScripts(html, entrySrc, names) {
+  const tag = `<script src="${entrySrc}" defer></script>`;
+  if (!html.includes(tag)) throw new Error(`the page does not load ${entrySrc}`);
+  const dir = entrySrc.slice(0, entrySrc.lastIndexOf('/') + 1);
+  const added = names.map((name) => `<script src="${dir}${name}" defer></script>`).join('');
+  return html.replace(tag, added + tag);
+}
+
+export function splitExport(distDir) {
+  const htmlPath = join(distDir, 'index.html');
+  const html = readFileSync(htmlPath, 'utf8');
+  const entrySrc = [...html.matchAll(/<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/g)].map(
+    (match) => match[1],
+  )[0];
+  if (!entrySrc) throw new Error('no first script in the page');
+  const webDir = join(distDir, ...entrySrc.split('/').slice(1, -1));
+  const entryPath = join(webDir, entrySrc.split('/').pop());
+  const map = JSON.parse(readFileSync(`${entryPath}.map`, 'utf8'));
+  const { scripts, main } = splitScript(readFileSync(entryPath, 'utf8'), map);
+  for (const script of scripts) writeFileSync(join(webDir, script.name), script.content);
+  writeFileSync(entryPath, main);
+  writeFileSync(
+    htmlPath,
+    withScripts(
+      html,
+      entrySrc,
+      scripts.map((script) => script.name),
+    ),
+  );
+  // The maps no longer match the first script; the export goes out without maps, as before.
+  for (const file of readdirSync(webDir)) {
+    if (file.endsWith('.map')) rmSync(join(webDir, file));
+    else if (file.endsWith('.js')) {
+      const path = join(webDir, file);
+      const text = readFileSync(path, 'utf8');
+      const stripped = text.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, '');
+      if (stripped !== text) writeFileSync(path, stripped);
+    }
+  }
+  return scripts.map((script) => ({ name: script.name, bytes: script.content.length }));
+}
+
+if (basename(process.argv[1] ?? '') === 'split-first-script.mjs') {
+  const dist = process.argv[2];
+  if (!dist) {
+    console.error('usage: node scripts/split-first-script.mjs <export dir>');
+    process.exit(2);
+  }
+  for (const { name, bytes } of splitExport(dist)) console.log(`[split] ${name} ${bytes} bytes`);
+}

@@ -1,0 +1,152 @@
+/**
+ * @jest-environment node
+ */
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+import { addMapping, GenMapping, toEncodedMap } from '@jridgewell/gen-mapping';
+
+type Split = { splitExport: (dist: string) => { name: string; bytes: number }[] };
+const { splitExport } = require('../../scripts/split-first-script.mjs') as Split;
+
+const WEB = '/_expo/static/js/web';
+const ENTRY = 'index-0123456789abcdef.js';
+
+// A first script as the bundler writes it: one module per definition, a module whose code starts on a
+// later line than its wrapper, then the lines that run the entry.
+const MODULES: { lines: string[]; source: string | null; mappedLine: number }[] = [
+  {
+    lines: ["__d(function(g,r,i,a,m,e,d){m.exports='react:'+r(d[0]).x},0,[1]);"],
+    source: 'node_modules/react/index.js',
+    mappedLine: 0,
+  },
+  {
+    lines: ['__d(function(g,r,i,a,m,e,d){/*!', ' * a licence', ' */', "m.exports={x:'scheduler'}},1,[]);"],
+    source: 'node_modules/scheduler/index.js',
+    mappedLine: 3,
+  },
+  {
+    lines: ["__d(function(g,r,i,a,m,e,d){m.exports='matrix'},4,[]);"],
+    source: 'node_modules/matrix-js-sdk/lib/client.js',
+    mappedLine: 0,
+  },
+  {
+    lines: ["__d(function(g,r,i,a,m,e,d){g.log.push(r(d[0])+' '+r(d[1])+' '+r(d[2]))},2,[0,3,4]);"],
+    source: 'src/app/App.tsx',
+    mappedLine: 0,
+  },
+  {
+    lines: ["__d(function(g,r,i,a,m,e,d){m.exports='store'},3,[]);"],
+    source: 'node_modules/zustand/esm/index.mjs',
+    mappedLine: 0,
+  },
+];
+
+function firstScript(): { code: string; map: unknown } {
+  const map = new GenMapping({ file: ENTRY });
+  const lines: string[] = [];
+  for (const module of MODULES) {
+    module.lines.forEach((line, index) => {
+      if (module.source && index === module.mappedLine) {
+        addMapping(map, {
+          generated: { line: lines.length + 1, column: index === 0 ? 28 : 0 },
+          source: module.source,
+          original: { line: 1, column: 0 },
+        });
+      }
+      lines.push(line);
+    });
+  }
+  lines.push(
+    '__r(2);',
+    `//# sourceMappingURL=${WEB}/${ENTRY}.map`,
+    '//# debugId=00000000-0000-0000-0000-000000000000',
+  );
+  return { code: lines.join('\n'), map: toEncodedMap(map) };
+}
+
+/** Runs the page's scripts in order with the smallest module runtime; returns what the entry logged. */
+function run(dist: string): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const sandbox: Record<string, unknown> = { log: [] };
+  runInNewContext(
+    `const defs = new Map(), done = new Map();
+     globalThis.__d = (factory, id, deps) => defs.set(id, { factory, deps });
+     globalThis.__r = (id) => {
+       if (done.has(id)) return done.get(id).exports;
+       const module = { exports: {} };
+       done.set(id, module);
+       defs.get(id).factory(globalThis, globalThis.__r, null, null, module, module.exports, defs.get(id).deps);
+       return module.exports;
+     };`,
+    sandbox,
+  );
+  for (const [, src] of html.matchAll(/<script src="([^"]+)" defer><\/script>/g)) {
+    runInNewContext(readFileSync(join(dist, src!), 'utf8'), sandbox);
+  }
+  return sandbox.log as string[];
+}
+
+let dist: string;
+beforeEach(() => {
+  dist = mkdtempSync(join(tmpdir(), 'export-'));
+  mkdirSync(join(dist, WEB), { recursive: true });
+  const { code, map } = firstScript();
+  writeFileSync(join(dist, WEB, ENTRY), code);
+  writeFileSync(join(dist, WEB, `${ENTRY}.map`), JSON.stringify(map));
+  writeFileSync(
+    join(dist, WEB, 'deferredModules-00.js'),
+    `__d(function(){},9,[]);\n//# sourceMappingURL=${WEB}/deferredModules-00.js.map`,
+  );
+  writeFileSync(join(dist, WEB, 'deferredModules-00.js.map'), '{}');
+  writeFileSync(
+    join(dist, 'index.html'),
+    `<html><body><script src="${WEB}/${ENTRY}" defer></script></body></html>`,
+  );
+});
+afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+test('the libraries move to scripts of their own, loaded before the first one, and the app runs the same', () => {
+  const before = run(dist);
+  expect(before).toEqual(['react:scheduler store matrix']);
+
+  const scripts = splitExport(dist);
+  expect(scripts.map((script) => script.name.replace(/-[0-9a-f]{32}\.js$/, ''))).toEqual([
+    'react',
+    'matrix',
+    'libraries',
+  ]);
+  expect(run(dist)).toEqual(before);
+
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const order = [...html.matchAll(/src="[^"]*\/([a-z-]+)-[0-9a-f]+\.js"/g)].map((match) => match[1]);
+  expect(order).toEqual(['react', 'matrix', 'libraries', 'index']);
+  const main = readFileSync(join(dist, WEB, ENTRY), 'utf8');
+  expect(main).toContain('g.log.push');
+  expect(main).not.toMatch(/scheduler|zustand|sourceMappingURL|debugId/);
+});
+
+test('the export goes out without maps, and no script points at one', () => {
+  splitExport(dist);
+  const files = readdirSync(join(dist, WEB));
+  expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
+  for (const file of files)
+    expect(readFileSync(join(dist, WEB, file), 'utf8')).not.toContain('sourceMappingURL');
+});
+
+test('an export without its maps is refused before anything is written', () => {
+  rmSync(join(dist, WEB, `${ENTRY}.map`));
+  expect(() => splitExport(dist)).toThrow();
+  expect(existsSync(join(dist, WEB, ENTRY))).toBe(true);
+  expect(readFileSync(join(dist, 'index.html'), 'utf8')).not.toContain('react-');
+});
