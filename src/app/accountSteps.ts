@@ -18,11 +18,9 @@ const NO_BEARER: BearerHolder = { ejectAccessToken: () => undefined };
 /** The clients of the account service, from the deferred modules' chunk. */
 export async function loadAccountClients(): Promise<AccountClients> {
   const { deferred } = await import('./deferredModules');
-  const [AxiosService, ProfileService, UserService] = [
-    deferred.QuorixAxiosService(),
-    deferred.UserProfileService(),
-    deferred.QuorixUserService(),
-  ];
+  const AxiosService = deferred.QuorixAxiosService();
+  const ProfileService = deferred.UserProfileService();
+  const UserService = deferred.QuorixUserService();
   return {
     axiosService: new AxiosService(),
     profileService: new ProfileService(),
