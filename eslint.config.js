@@ -2,29 +2,53 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Imports point down the layers (docs/architecture.md); each entry names what one layer may not reach.
+const CLIMB = {
+  regex: '^(\\.\\./){3,}',
+  message: 'Import from src/ through the @/ alias rather than climbing three or more folders.',
+};
 const layer = (files, groups, message) => ({
   files,
-  ignores: ['**/*.test.ts', '**/*.test.tsx'],
-  rules: { 'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }] },
+  ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*TestSupport.*', '**/*Harness.*'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [...(groups.length ? [{ group: groups, message }] : []), CLIMB] },
+    ],
+  },
 });
 const APP = ['**/app/*', '**/app/**', '@/app/*', '@/app/**'];
 const SCREENS = ['**/screens/*', '**/screens/**', '@/screens/**'];
 const STORES = ['**/stores/*', '@/stores/*'];
 const KITS = ['**/ui-kit/**', '@/ui-kit/**', '**/form-kit/**', '@/form-kit/**'];
+const MATRIX = ['**/matrix/*', '@/matrix/*', 'matrix-js-sdk'];
+const SERVICES = ['**/services/*', '**/services/**', '@/services/*', '@/services/**'];
+const WALLET = ['**/wallet/*', '@/wallet/*'];
 const layers = [
+  layer(['src/app/**'], [], ''),
+  layer(['src/screens/**'], APP, 'Screens import nothing of app/: routes live in src/navigation/.'),
   layer(
     ['src/ui-kit/**', 'src/form-kit/**'],
-    [...STORES, '**/matrix/*', '@/matrix/*', ...APP, 'matrix-js-sdk'],
+    [...STORES, ...MATRIX, ...APP],
     'The kits import no store, no Matrix module and nothing of app/: take it as a prop.',
   ),
   layer(
+    ['src/navigation/**', 'src/net/**'],
+    [...STORES, ...SCREENS, ...APP, ...KITS, ...MATRIX, ...SERVICES, ...WALLET],
+    'navigation and net sit below every area: they import only constants, utils and libraries.',
+  ),
+  layer(
     ['src/theme/**', 'src/constants/**', 'src/utils/**'],
-    [...STORES, ...SCREENS, '**/app/**', '@/app/**'],
+    [...STORES, ...SCREENS, ...APP],
     'theme, constants and utils import no store and no screen.',
   ),
   layer(
-    ['src/wallet/**', 'src/services/**', 'src/matrix/**', 'src/stores/**'],
-    [...SCREENS, '**/app/**', '@/app/**', ...KITS],
+    ['src/wallet/**'],
+    [...SCREENS, ...APP, ...KITS, ...SERVICES],
+    'The wallet imports no screen, no kit, no service and nothing of app/: services build on it.',
+  ),
+  layer(
+    ['src/services/**', 'src/matrix/**', 'src/stores/**'],
+    [...SCREENS, ...APP, ...KITS],
     'wallet, services, matrix and stores import no screen, no kit and nothing of app/.',
   ),
 ];

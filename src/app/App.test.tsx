@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
 import App, { AppContent } from './App';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { queryClient } from './queryClient';
 
 // The start-up screen of a signed-out user leads to the welcome screen; nothing here needs a server.

@@ -14,7 +14,7 @@ import { AppProviders } from './AppProviders';
 import { CrashBoundary } from './crash/CrashBoundary';
 import { startCrashReporting } from './crash/crashReporter';
 import { AppNavigator } from './navigation';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { RootErrorView } from './RootErrorView';
 import { KeyboardAvoidance } from './KeyboardAvoidance';
 import { downloadUpdateForNextStart } from './updates';

@@ -1,4 +1,4 @@
-import type { RootRouteName } from './navigation/routes';
+import type { RootRouteName } from '@/navigation/routes';
 import { createLogger, formatError } from '@/utils/logger';
 
 export type ContactPermissions = {

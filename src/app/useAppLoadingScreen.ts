@@ -5,7 +5,7 @@ import { AuthService } from '../services/AuthService';
 import { ContactService } from '../services/ContactService';
 import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
 import { accountSteps } from './accountSteps';
-import { resetRootTo } from './navigation/navigationRef';
+import { resetRootTo } from '@/navigation/navigationRef';
 import { runStartUp } from './startUp';
 
 const contactService = new ContactService();

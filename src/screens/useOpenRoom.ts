@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { Room } from 'matrix-js-sdk';
 import { useCallback, useState } from 'react';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import type { OpenedRoomResult } from '@/matrix/MatrixService';
 import { createLogger } from '@/utils/logger';

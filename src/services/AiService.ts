@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { CONFIG } from '@/constants/config';
 import { AI_SETTINGS, aiAuthHeaders, type AiSettings } from '@/services/ai/aiSettings';
-import { createHttpClient } from '@/services/http/httpClient';
+import { createHttpClient } from '@/net/httpClient';
 
 export type GenerateBackgroundParams = { idea: string };
 

@@ -1,7 +1,7 @@
 import type { AxiosAdapter, AxiosInstance } from 'axios';
 
 import { CONFIG } from '@/constants/config';
-import { createHttpClient, HTTP_DEFAULT_TIMEOUT_MS } from './http/httpClient';
+import { createHttpClient, HTTP_DEFAULT_TIMEOUT_MS } from '@/net/httpClient';
 
 // A stalled network ends in an error instead of an endless spinner.
 export const QUORIX_HTTP_TIMEOUT_MS = HTTP_DEFAULT_TIMEOUT_MS;

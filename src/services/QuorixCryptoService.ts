@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { quorixHttpClient } from './QuorixAxiosService';
-import { pathSegment } from './http/httpClient';
+import { pathSegment } from '@/net/httpClient';
 import { send, type QuorixReply } from './quorixApi';
 
 const TAG = 'QuorixCryptoService';

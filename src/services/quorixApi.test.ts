@@ -5,7 +5,7 @@ import type { AccountService } from '../../test/servers/account-service/server';
 import { QuorixAssetService } from './QuorixAssetService';
 import { QuorixAxiosService } from './QuorixAxiosService';
 import { QuorixCryptoService } from './QuorixCryptoService';
-import { pathSegment } from './http/httpClient';
+import { pathSegment } from '@/net/httpClient';
 
 let service: AccountService;
 let http: AxiosInstance;

@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { createLogger, formatError } from '@/utils/logger';
-import { parseReply } from './http/httpClient';
+import { parseReply } from '@/net/httpClient';
 
 /** Every account-service reply: the result under `data`; a failure carries a `message` for the user. */
 export type QuorixReply<T> = { data: T; message?: string };

@@ -1,15 +1,7 @@
 // Kept apart from the client: zod comes with the screens that draw these replies, not with the first screen.
 import { z } from 'zod';
 
-/** A list whose entries of the wrong shape are dropped: one bad entry never hides or breaks the rest. */
-export function listOf<T>(entry: z.ZodType<T>) {
-  return z.array(z.unknown()).transform((items) =>
-    items.flatMap((item) => {
-      const parsed = entry.safeParse(item);
-      return parsed.success ? [parsed.data] : [];
-    }),
-  );
-}
+import { listOf } from '@/net/listOf';
 
 const optionalText = z.string().nullish();
 

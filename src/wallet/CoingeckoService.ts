@@ -2,7 +2,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { z } from 'zod';
 
 import { CONFIG } from '@/constants/config';
-import { createHttpClient, parseReply, pathSegment } from '@/services/http/httpClient';
+import { createHttpClient, parseReply, pathSegment } from '@/net/httpClient';
 
 // A stalled network must end in an error the callers can turn into "no price".
 export const COINGECKO_TIMEOUT_MS = 15_000;

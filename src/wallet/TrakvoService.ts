@@ -2,8 +2,8 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { z } from 'zod';
 
 import { CONFIG } from '@/constants/config';
-import { listOf } from '@/services/quorixReplySchemas';
-import { createHttpClient, parseReply, pathSegment, replyExcerpt } from '@/services/http/httpClient';
+import { listOf } from '@/net/listOf';
+import { createHttpClient, parseReply, pathSegment, replyExcerpt } from '@/net/httpClient';
 import { createLogger } from '@/utils/logger';
 
 // The history starts at this block on every chain.

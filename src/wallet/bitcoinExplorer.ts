@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
-import { createHttpClient, pathSegment } from '@/services/http/httpClient';
+import { createHttpClient, pathSegment } from '@/net/httpClient';
 import { WALLET_ERROR } from './errors';
 
 /** One unspent output as the explorer lists it. */

@@ -17,6 +17,14 @@ const CASES: [file: string, source: string, refused: boolean][] = [
   ['src/ui-kit/Fixture.tsx', "import { createStyles } from '@/theme/createStyles';", false],
   ['src/screens/new/x/X.tsx', "import { useSearchStore } from '@/stores/useSearchStore';", false],
   ['src/services/fixture.ts', "import { CONFIG } from '@/constants/config';", false],
+  ['src/screens/new/x/X.tsx', "import { routes } from '@/app/navigation/screens';", true],
+  ['src/screens/new/x/X.tsx', "import type { RootRouteName } from '@/navigation/routes';", false],
+  ['src/wallet/fixture.ts', "import { createHttpClient } from '@/net/httpClient';", false],
+  ['src/wallet/fixture.ts', "import { QuorixUserService } from '@/services/QuorixUserService';", true],
+  ['src/net/fixture.ts', "import { getJsonRpcProvider } from '@/wallet/chainUtils';", true],
+  ['src/navigation/fixture.ts', "import { useSearchStore } from '@/stores/useSearchStore';", true],
+  ['src/screens/new/x/X.tsx', "import { ICONS } from '../../../constants/icons';", true],
+  ['src/app/fixture.ts', "import { CONFIG } from '../../../src/constants/config';", true],
 ];
 
 // The project's own config, loaded here: ESLint's loader imports it dynamically, which jest cannot.

@@ -7,8 +7,8 @@ import { useEffect, useState, type ComponentType, type ReactElement, type ReactN
 import { Text, View } from 'react-native';
 
 import { createAppProviders } from '@/app/AppProviders';
-import { navigationRef } from '@/app/navigation/navigationRef';
-import type { HomeTabParamList, RootStackParamList } from '@/app/navigation/routes';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { HomeTabParamList, RootStackParamList } from '@/navigation/routes';
 import { MatrixContext, useMatrixContext, type MatrixContextValue } from '@/matrix/MatrixProvider';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { statusFlags, MatrixProviderStatus } from '@/matrix/matrixSession';

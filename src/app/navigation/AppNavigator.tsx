@@ -6,7 +6,7 @@ import { CONFIG } from '../../constants/config';
 import * as Screens from './screens';
 import { lazyScreen } from '../../screens/lazyScreen';
 import { withHomeTabRouting } from './homeTabRouting';
-import type { RootRouteName, RootStackParamList } from './routes';
+import type { RootRouteName, RootStackParamList } from '@/navigation/routes';
 import { AppLoadingScreen } from '../AppLoadingScreen';
 import { ComingSoonScreen } from '../ComingSoonScreen';
 import { WelcomeScreen } from '../WelcomeScreen';

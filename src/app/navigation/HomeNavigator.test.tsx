@@ -9,7 +9,7 @@ import { useQuorixWalletStore } from '../../stores/useQuorixWalletStore';
 import { makeWallet } from '../../../test/support/walletFixtures';
 import { createAppProviders } from '../AppProviders';
 import { HomeNavigator } from './HomeNavigator';
-import type { HomeTabParamList } from './routes';
+import type { HomeTabParamList } from '@/navigation/routes';
 import { isTabFocused } from './tabBar';
 
 const ref = createNavigationContainerRef<HomeTabParamList>();

@@ -5,7 +5,7 @@ import { Keyboard } from 'react-native';
 import { useTheme } from '../../theme/createStyles';
 import * as Screens from './screens';
 import { WALLET_SUB_ROUTES } from './homeTabRouting';
-import type { HomeTabParamList } from './routes';
+import type { HomeTabParamList } from '@/navigation/routes';
 import { createTabBar } from './tabBar';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();

@@ -5,7 +5,7 @@ import type {
   RouterConfigOptions,
 } from '@react-navigation/native';
 
-import type { HomeTabRouteName } from './routes';
+import type { HomeTabRouteName } from '@/navigation/routes';
 
 /** The hidden routes opened from the wallet tab, which keep that tab marked as the current one. */
 export const WALLET_SUB_ROUTES: readonly HomeTabRouteName[] = [

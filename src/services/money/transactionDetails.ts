@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import { formatUnits } from 'ethers';
 
 import type { BlockchainNetwork } from '@/constants/blockchain';
-import { pathSegment } from '@/services/http/httpClient';
+import { pathSegment } from '@/net/httpClient';
 import { createExplorerClient } from '@/wallet/bitcoinExplorer';
 import { getJsonRpcProvider } from '@/wallet/chainUtils';
 import { BTC_DECIMALS } from '@/wallet/tokens';

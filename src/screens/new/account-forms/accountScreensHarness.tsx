@@ -10,7 +10,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import type { RootRouteName, RootStackParamList } from '@/app/navigation/routes';
+import type { RootRouteName, RootStackParamList } from '@/navigation/routes';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { InApp, testQueryClient } from '../../../../test/support/renderScreen';
 

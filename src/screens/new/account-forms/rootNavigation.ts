@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 
 type NoParamRoute = {
   [K in keyof RootStackParamList]: RootStackParamList[K] extends undefined ? K : never;

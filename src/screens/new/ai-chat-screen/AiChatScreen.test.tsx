@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { aiApiForFile } from '../../../../test/support/aiApi';
 import { renderScreen } from '../../../../test/support/renderScreen';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import type { MatrixService } from '@/matrix/MatrixService';
 
 import { useAiChatAction, useAiChatState } from './AiChatProvider';

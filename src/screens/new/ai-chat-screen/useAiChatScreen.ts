@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 
 export function useAiChatScreen(): { goBack: () => void } {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();

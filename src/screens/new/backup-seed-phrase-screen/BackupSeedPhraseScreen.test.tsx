@@ -5,7 +5,7 @@ import * as Clipboard from 'expo-clipboard';
 import { preventScreenCaptureAsync } from 'expo-screen-capture';
 import Toast from 'react-native-toast-message';
 
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { MatrixService } from '@/matrix/MatrixService';
 import { hashWalletPassword } from '@/services/walletPassword';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';

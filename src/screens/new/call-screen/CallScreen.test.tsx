@@ -1,8 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import { MatrixService } from '../../../matrix/MatrixService';
+import { navigationRef } from '@/navigation/navigationRef';
+import { MatrixService } from '@/matrix/MatrixService';
 import { renderScreen } from '../../../../test/support/renderScreen';
 import { CallScreen } from './CallScreen';
 

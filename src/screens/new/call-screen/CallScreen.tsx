@@ -3,11 +3,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../../app/navigation/routes';
-import { perTheme, useTheme, useThemedStyles } from '../../../theme/createStyles';
-import type { Theme } from '../../../theme/theme';
-import { IconChevronLeft } from '../../../ui-kit/Icons';
-import { Text } from '../../../ui-kit/Text';
+import type { RootStackParamList } from '@/navigation/routes';
+import { perTheme, useTheme, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
+import { IconChevronLeft } from '@/ui-kit/Icons';
+import { Text } from '@/ui-kit/Text';
 import { MenuBar } from './MenuBar';
 import { RingingAvatar } from './ringing-avatar/RingingAvatar';
 import { SlideToAnswerBar } from './slide-to-answer-bar/SlideToAnswerBar';

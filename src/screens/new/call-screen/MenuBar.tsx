@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { perTheme, useThemedStyles } from '../../../theme/createStyles';
-import type { Theme } from '../../../theme/theme';
-import { MessengerIcon, type MessengerIconName } from '../../../ui-kit/MessengerIcon';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
+import { MessengerIcon, type MessengerIconName } from '@/ui-kit/MessengerIcon';
 
 const BUTTONS: MessengerIconName[] = [
   'icon-video-call-outline-purple-24x24',

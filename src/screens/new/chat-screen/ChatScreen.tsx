@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { KeyboardSpace } from '@/ui-kit/KeyboardSpace';

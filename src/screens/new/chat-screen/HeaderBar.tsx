@@ -4,7 +4,7 @@ import { RoomEvent, RoomStateEvent, type Room } from 'matrix-js-sdk';
 import { useCallback, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { homeserverMediaSource } from '@/matrix/media';
 import { formatRoomName } from '@/matrix/matrixUtils';

@@ -17,7 +17,7 @@ import { overlayColorsFor, RUN_DEFAULT_BACKGROUND } from './chatBackground';
 import { useChatRoomContext } from './ChatRoomProvider';
 import { chatMediaSource } from './messages/mediaBoxes';
 
-const WHITE = require('../../../assets/images/new/chat/bg-chat-default-white-390x844.png') as number;
+const WHITE = require('@/assets/images/new/chat/bg-chat-default-white-390x844.png') as number;
 
 const log = createLogger('ChatBackground');
 

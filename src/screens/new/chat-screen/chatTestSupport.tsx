@@ -9,7 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { MatrixContext, type MatrixContextValue } from '@/matrix/MatrixProvider';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { MatrixProviderStatus, MatrixSession, statusFlags } from '@/matrix/matrixSession';

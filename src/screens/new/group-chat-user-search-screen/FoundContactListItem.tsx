@@ -2,10 +2,10 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { DEFAULT_DUMMY_IMG_LINK } from '../../../constants/blockchain';
-import type { FoundUser } from '../../../services/quorixApi';
-import { colorPalette } from '../../../theme/colors';
-import { HighlightedHandle } from '../../../ui-kit/HighlightedHandle';
+import { DEFAULT_DUMMY_IMG_LINK } from '@/constants/blockchain';
+import type { FoundUser } from '@/services/quorixApi';
+import { colorPalette } from '@/theme/colors';
+import { HighlightedHandle } from '@/ui-kit/HighlightedHandle';
 
 type FoundContactListItemProps = {
   user: FoundUser;

@@ -5,10 +5,10 @@ import Toast from 'react-native-toast-message';
 import { start, type AccountService } from '../../../../test/servers/account-service/server';
 import { renderScreen } from '../../../../test/support/renderScreen';
 import { applySettings } from '../../../../test/support/standInConfig';
-import { MatrixService } from '../../../matrix/MatrixService';
-import { QuorixAxiosService } from '../../../services/QuorixAxiosService';
-import { useQuorixAuthStore } from '../../../stores/useQuorixAuthStore';
-import { useSearchStore } from '../../../stores/useSearchStore';
+import { MatrixService } from '@/matrix/MatrixService';
+import { QuorixAxiosService } from '@/services/QuorixAxiosService';
+import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
+import { useSearchStore } from '@/stores/useSearchStore';
 import { GroupChatUserSearchScreen } from './GroupChatUserSearchScreen';
 
 const ME = '@qx.me:quorix.test';

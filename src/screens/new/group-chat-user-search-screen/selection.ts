@@ -1,4 +1,4 @@
-import type { FoundUser } from '../../../services/quorixApi';
+import type { FoundUser } from '@/services/quorixApi';
 
 /** A chosen user is taken out again; a new one is appended, each handle at most once. */
 export function toggleSelection(selection: readonly FoundUser[], user: FoundUser): FoundUser[] {

@@ -2,9 +2,9 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { HomeTabParamList } from '../../../app/navigation/routes';
-import { MessengerIcon } from '../../../ui-kit/MessengerIcon';
-import { Text } from '../../../ui-kit/Text';
+import type { HomeTabParamList } from '@/navigation/routes';
+import { MessengerIcon } from '@/ui-kit/MessengerIcon';
+import { Text } from '@/ui-kit/Text';
 
 export function HeaderBar(): ReactElement {
   const navigation = useNavigation<NavigationProp<HomeTabParamList>>();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MatrixEvent, NotificationCountType, RoomEvent, type Room } from 'matrix-js-sdk';
 
-import { MatrixService } from '../../../matrix/MatrixService';
-import { MatrixProviderStatus } from '../../../matrix/matrixSession';
-import { useQuorixAuthStore } from '../../../stores/useQuorixAuthStore';
+import { MatrixService } from '@/matrix/MatrixService';
+import { MatrixProviderStatus } from '@/matrix/matrixSession';
+import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { buildRoom } from '../../../../test/support/matrixRooms';
 import { renderScreen } from '../../../../test/support/renderScreen';
 import { HomeScreen } from './HomeScreen';

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useMatrixContext } from '../../../matrix/MatrixProvider';
-import { perTheme, useThemedStyles } from '../../../theme/createStyles';
-import type { Theme } from '../../../theme/theme';
-import { HomeNavigatorAvoidingView } from '../../../ui-kit/HomeNavigatorAvoidingView';
+import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
+import { HomeNavigatorAvoidingView } from '@/ui-kit/HomeNavigatorAvoidingView';
 import { HeaderBar } from './HeaderBar';
 import { NewcomerOrNot } from './NewcomerOrNot';
 import { useHomeScreen } from './useHomeScreen';

@@ -3,11 +3,11 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
-import { useMatrixContext } from '../../../matrix/MatrixProvider';
-import { useClientEvents } from '../../../matrix/useClientEvent';
-import { perTheme, useThemedStyles } from '../../../theme/createStyles';
-import type { Theme } from '../../../theme/theme';
-import { Text } from '../../../ui-kit/Text';
+import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { useClientEvents } from '@/matrix/useClientEvent';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
+import { Text } from '@/ui-kit/Text';
 import { AllMessagesTab } from './all-messages-tab/AllMessagesTab';
 import { countUnreadRooms } from './all-messages-tab/conversationRows';
 import { CallsTab } from './calls-tab/CallsTab';

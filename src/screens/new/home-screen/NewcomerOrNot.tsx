@@ -1,9 +1,9 @@
 import { ClientEvent, RoomEvent } from 'matrix-js-sdk';
 import { useState, type ReactElement } from 'react';
 
-import { useMatrixContext } from '../../../matrix/MatrixProvider';
-import { useClientEvents } from '../../../matrix/useClientEvent';
-import { LoadingView } from '../../../ui-kit/Views';
+import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { useClientEvents } from '@/matrix/useClientEvent';
+import { LoadingView } from '@/ui-kit/Views';
 import { NewcomerPage } from './contacts-tab/NewcomerPage';
 import { MainTabs } from './MainTabs';
 

@@ -12,12 +12,12 @@ import { loginTestClient, waitFor as waitUntil } from '../../../../test/support/
 import { renderScreen } from '../../../../test/support/renderScreen';
 import { applySettings } from '../../../../test/support/standInConfig';
 import { unrefLongTimers } from '../../../../test/servers/homeserver/sdkTimers';
-import { useMatrixContext, type MatrixContextValue } from '../../../matrix/MatrixProvider';
-import { MatrixSession } from '../../../matrix/matrixSession';
-import type { MatrixService } from '../../../matrix/MatrixService';
-import { QuorixAxiosService } from '../../../services/QuorixAxiosService';
-import { useQuorixAuthStore } from '../../../stores/useQuorixAuthStore';
-import { useSearchStore } from '../../../stores/useSearchStore';
+import { useMatrixContext, type MatrixContextValue } from '@/matrix/MatrixProvider';
+import { MatrixSession } from '@/matrix/matrixSession';
+import type { MatrixService } from '@/matrix/MatrixService';
+import { QuorixAxiosService } from '@/services/QuorixAxiosService';
+import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
+import { useSearchStore } from '@/stores/useSearchStore';
 import { GroupChatUserSearchScreen } from '../group-chat-user-search-screen/GroupChatUserSearchScreen';
 import { SearchScreen } from '../search-screen/SearchScreen';
 import { buildConversationRows } from './all-messages-tab/conversationRows';

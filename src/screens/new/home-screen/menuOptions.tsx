@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MenuOption } from 'react-native-popup-menu';
 
-import { perTheme, useThemedStyles } from '../../../theme/createStyles';
-import type { TextColorKey } from '../../../theme/colors';
-import type { Theme } from '../../../theme/theme';
-import { MessengerIcon, type MessengerIconName } from '../../../ui-kit/MessengerIcon';
-import { Text } from '../../../ui-kit/Text';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import type { TextColorKey } from '@/theme/colors';
+import type { Theme } from '@/theme/theme';
+import { MessengerIcon, type MessengerIconName } from '@/ui-kit/MessengerIcon';
+import { Text } from '@/ui-kit/Text';
 
 export const MENU_MIN_WIDTH = 220;
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { Room } from 'matrix-js-sdk';
 
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { useOpenRoom } from '@/screens/useOpenRoom';
 import { createLogger } from '@/utils/logger';

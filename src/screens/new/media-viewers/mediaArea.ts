@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { homeserverMediaSource, type MediaSource } from '@/matrix/media';
 import type { MatrixService } from '@/matrix/MatrixService';

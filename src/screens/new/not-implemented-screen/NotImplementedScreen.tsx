@@ -8,7 +8,7 @@ import { useNotImplementedScreen } from './useNotImplementedScreen';
 
 installDevLocation();
 
-const DECOR_BUILDING = require('../../../assets/images/new/brand/decor-building.png') as number;
+const DECOR_BUILDING = require('@/assets/images/new/brand/decor-building.png') as number;
 
 export function NotImplementedScreen(): ReactElement {
   const { userHandle, createTestRoom, goBack, quickLogout } = useNotImplementedScreen();

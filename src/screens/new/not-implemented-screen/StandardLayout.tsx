@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { perTheme, useThemedStyles } from '../../../theme/createStyles';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
 
 type Props = { children: () => ReactNode; customHeader?: ReactNode };
 

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Preset } from 'matrix-js-sdk';
 
-import { CONFIG } from '../../../constants/config';
-import { resetRootTo } from '../../../app/navigation/navigationRef';
-import { useMatrixContext } from '../../../matrix/MatrixProvider';
-import { useQuorixAuthStore } from '../../../stores/useQuorixAuthStore';
+import { CONFIG } from '@/constants/config';
+import { resetRootTo } from '@/navigation/navigationRef';
+import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { createLogger, formatError } from '@/utils/logger';
 
 const log = createLogger('NotImplemented');

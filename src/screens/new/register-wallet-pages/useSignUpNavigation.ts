@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { RootRouteName } from '@/app/navigation/routes';
+import type { RootRouteName } from '@/navigation/routes';
 
 /** Root-stack moves of the sign-up screens. */
 export function useSignUpNavigation() {

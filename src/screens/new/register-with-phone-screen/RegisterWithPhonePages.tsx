@@ -23,7 +23,7 @@ import {
   type useResendOtpButton,
 } from './useRegisterWithPhonePages';
 
-const LOGO = require('../../../assets/images/new/brand/logo-vertical.png') as number;
+const LOGO = require('@/assets/images/new/brand/logo-vertical.png') as number;
 
 export function InputPhonePage(): ReactElement {
   const theme = useTheme();

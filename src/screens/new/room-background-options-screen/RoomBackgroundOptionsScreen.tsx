@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { LoadingView, Space } from '@/ui-kit/Views';

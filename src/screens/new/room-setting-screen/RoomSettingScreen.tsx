@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';

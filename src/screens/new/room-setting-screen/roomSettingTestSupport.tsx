@@ -7,7 +7,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import type { MatrixService } from '@/matrix/MatrixService';
 
 import { RoomBackgroundOptionsScreen } from '../room-background-options-screen/RoomBackgroundOptionsScreen';

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { EventType, type Room, type RoomMember } from 'matrix-js-sdk';
 import { useCallback, useEffect, useState } from 'react';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { ROOM_WAIT_TIMEOUT_MS, type MatrixService } from '@/matrix/MatrixService';
 import { RoomType } from '@/matrix/matrixTypes';

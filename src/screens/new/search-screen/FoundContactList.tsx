@@ -2,9 +2,9 @@ import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { FoundUser } from '../../../services/quorixApi';
-import { useQuorixAuthStore } from '../../../stores/useQuorixAuthStore';
-import { useSearchStore } from '../../../stores/useSearchStore';
+import type { FoundUser } from '@/services/quorixApi';
+import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
+import { useSearchStore } from '@/stores/useSearchStore';
 import { FoundContactListItem } from './FoundContactListItem';
 import { useSearchScreen } from './useSearchScreen';
 

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { DEFAULT_DUMMY_IMG_LINK } from '../../../constants/blockchain';
-import type { FoundUser } from '../../../services/quorixApi';
-import { HighlightedHandle } from '../../../ui-kit/HighlightedHandle';
+import { DEFAULT_DUMMY_IMG_LINK } from '@/constants/blockchain';
+import type { FoundUser } from '@/services/quorixApi';
+import { HighlightedHandle } from '@/ui-kit/HighlightedHandle';
 
 type FoundContactListItemProps = { user: FoundUser; search: string; onSelect: (user: FoundUser) => void };
 

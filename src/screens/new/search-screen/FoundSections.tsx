@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useSearchStore } from '../../../stores/useSearchStore';
-import { perTheme, useThemedStyles } from '../../../theme/createStyles';
-import type { Theme } from '../../../theme/theme';
-import { Text } from '../../../ui-kit/Text';
+import { useSearchStore } from '@/stores/useSearchStore';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
+import { Text } from '@/ui-kit/Text';
 import { FoundContactList } from './FoundContactList';
 
 export const SECTION_TITLE_HEIGHT = 24;

@@ -6,10 +6,10 @@ import { start, type AccountService } from '../../../../test/servers/account-ser
 import { start as startHostile } from '../../../../test/servers/hostile/server';
 import { renderScreen } from '../../../../test/support/renderScreen';
 import { applySettings } from '../../../../test/support/standInConfig';
-import { MatrixService } from '../../../matrix/MatrixService';
-import { QuorixAxiosService } from '../../../services/QuorixAxiosService';
-import { useQuorixAuthStore } from '../../../stores/useQuorixAuthStore';
-import { useSearchStore } from '../../../stores/useSearchStore';
+import { MatrixService } from '@/matrix/MatrixService';
+import { QuorixAxiosService } from '@/services/QuorixAxiosService';
+import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
+import { useSearchStore } from '@/stores/useSearchStore';
 import { SearchScreen } from './SearchScreen';
 
 const ME = '@qx.me:quorix.test';

@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { perTheme, useThemedStyles } from '../../../theme/createStyles';
-import type { Theme } from '../../../theme/theme';
-import { HomeNavigatorAvoidingView } from '../../../ui-kit/HomeNavigatorAvoidingView';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
+import { HomeNavigatorAvoidingView } from '@/ui-kit/HomeNavigatorAvoidingView';
 import { FoundSections } from './FoundSections';
 import { HeaderBar } from './HeaderBar';
 

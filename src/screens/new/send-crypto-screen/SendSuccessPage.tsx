@@ -7,7 +7,7 @@ import { usePageNavigatorContext } from '@/utils/PageNavigator';
 import { Text } from '@/ui-kit/Text';
 import type { SendSuccessData } from './useSendCryptoFlow';
 
-const LOGO = require('../../../assets/images/new/brand/logo-vertical.png') as number;
+const LOGO = require('@/assets/images/new/brand/logo-vertical.png') as number;
 const logger = createLogger('SendSuccessPage');
 // A hash has no spaces: the browser wraps it only when told it may break anywhere (native Text does).
 const BREAK_ANYWHERE = (Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as TextStyle;

@@ -2,7 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { HomeTabParamList } from '@/app/navigation/routes';
+import type { HomeTabParamList } from '@/navigation/routes';
 import { DEFAULT_CRYPTO_TOKEN_ICON_SOURCE } from '@/constants/blockchain';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { Text } from '@/ui-kit/Text';

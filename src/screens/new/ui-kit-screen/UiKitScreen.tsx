@@ -2,20 +2,20 @@ import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ICONS } from '../../../constants/icons';
-import { EmailInput } from '../../../form-kit/EmailInput';
-import { FormGroup } from '../../../form-kit/FormGroup';
-import { NumbPad } from '../../../form-kit/NumbPad';
-import { OtpInput } from '../../../form-kit/OtpInput';
-import { PasswordInput } from '../../../form-kit/PasswordInput';
-import { PhoneInput } from '../../../form-kit/PhoneInput';
-import { QxHandleInput } from '../../../form-kit/QxHandleInput';
-import { SeedPhraseInput } from '../../../form-kit/SeedPhraseInput';
-import { SeedPhraseView } from '../../../form-kit/SeedPhraseView';
-import { Select } from '../../../form-kit/Select';
-import { TextInput } from '../../../form-kit/TextInput';
-import { perTheme, useThemedStyles } from '../../../theme/createStyles';
-import type { Theme } from '../../../theme/theme';
+import { ICONS } from '@/constants/icons';
+import { EmailInput } from '@/form-kit/EmailInput';
+import { FormGroup } from '@/form-kit/FormGroup';
+import { NumbPad } from '@/form-kit/NumbPad';
+import { OtpInput } from '@/form-kit/OtpInput';
+import { PasswordInput } from '@/form-kit/PasswordInput';
+import { PhoneInput } from '@/form-kit/PhoneInput';
+import { QxHandleInput } from '@/form-kit/QxHandleInput';
+import { SeedPhraseInput } from '@/form-kit/SeedPhraseInput';
+import { SeedPhraseView } from '@/form-kit/SeedPhraseView';
+import { Select } from '@/form-kit/Select';
+import { TextInput } from '@/form-kit/TextInput';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
 import {
   IconButton,
   ImageButton,
@@ -24,13 +24,13 @@ import {
   OutlineButton,
   PurpleOutlineButton,
   WhiteButton,
-} from '../../../ui-kit/Buttons';
-import { CopyButton } from '../../../ui-kit/CopyButton';
-import { HeaderBar } from '../../../ui-kit/HeaderBar';
-import { KitIcon } from '../../../ui-kit/KitIcon';
-import { SolidButton } from '../../../ui-kit/SolidButton';
-import { Text } from '../../../ui-kit/Text';
-import { ErrorView, FillGap, LoadingView, Space } from '../../../ui-kit/Views';
+} from '@/ui-kit/Buttons';
+import { CopyButton } from '@/ui-kit/CopyButton';
+import { HeaderBar } from '@/ui-kit/HeaderBar';
+import { KitIcon } from '@/ui-kit/KitIcon';
+import { SolidButton } from '@/ui-kit/SolidButton';
+import { Text } from '@/ui-kit/Text';
+import { ErrorView, FillGap, LoadingView, Space } from '@/ui-kit/Views';
 import { useUiKitScreen, DEMO_NETWORKS, type DemoNetwork } from './useUiKitScreen';
 
 const DEMO_PHRASE = 'abandon ability able about above absent absorb abstract absurd abuse access accident';

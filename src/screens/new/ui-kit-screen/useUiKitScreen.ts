@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { DEFAULT_HANDLE_PREFIX } from '../../../constants/blockchain';
+import { DEFAULT_HANDLE_PREFIX } from '@/constants/blockchain';
 
 export type DemoNetwork = { id: string; name: string };
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { DEFAULT_DUMMY_IMG_LINK } from '../../../../constants/blockchain';
+import { DEFAULT_DUMMY_IMG_LINK } from '@/constants/blockchain';
 import { RING_AVATAR_SIZE, RINGS } from './ringingWave';
 import { RingingWave } from './RingingWave';
 

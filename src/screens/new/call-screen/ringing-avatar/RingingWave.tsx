@@ -8,8 +8,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { perTheme, useThemedStyles } from '../../../../theme/createStyles';
-import type { Theme } from '../../../../theme/theme';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
 import { RING_AVATAR_SIZE, ringOpacity, ringScale } from './ringingWave';
 
 type RingingWaveProps = { delayMs: number; durationMs: number };

@@ -4,10 +4,10 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { perTheme, useThemedStyles } from '../../../../theme/createStyles';
-import type { Theme } from '../../../../theme/theme';
-import { MessengerIcon } from '../../../../ui-kit/MessengerIcon';
-import { Text } from '../../../../ui-kit/Text';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
+import { MessengerIcon } from '@/ui-kit/MessengerIcon';
+import { Text } from '@/ui-kit/Text';
 import {
   SLIDE_BAR_PADDING,
   SLIDE_BAR_WIDTH,

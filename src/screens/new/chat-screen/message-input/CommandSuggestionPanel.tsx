@@ -13,7 +13,7 @@ import {
   type CommandSuggestion,
 } from './commandSuggestions';
 
-const BOT_AVATAR = require('../../../../assets/images/new/avatars/qx-ai-avatar.png') as number;
+const BOT_AVATAR = require('@/assets/images/new/avatars/qx-ai-avatar.png') as number;
 
 type CommandSuggestionPanelProps = {
   search: string;

@@ -6,7 +6,7 @@ import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { MatrixContext, useMatrixContext, type MatrixContextValue } from '@/matrix/MatrixProvider';
 import { ThemeProvider, useTheme } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';

@@ -16,9 +16,9 @@ import { readMoneyMetadata } from './moneyMetadata';
 import { useMessageWrapperContext } from './MessageWrapperProvider';
 import { TextMessage } from './TextMessage';
 
-const COINS = require('../../../../assets/images/new/chat/icon-coins-48x48.png') as number;
+const COINS = require('@/assets/images/new/chat/icon-coins-48x48.png') as number;
 
-const FACE_DOWN = require('../../../../assets/images/new/emoji/face-down.png') as number;
+const FACE_DOWN = require('@/assets/images/new/emoji/face-down.png') as number;
 
 /** The record as first posted; a card whose record does not hold together reads as its text. */
 function useMoneyRecord(event: MatrixEvent): MoneyMessageMetadata | null {

@@ -17,8 +17,7 @@ export type TransactionRecord = Omit<MoneyMessageMetadata, 'tokenAddress' | 'net
   tokenAddress?: string;
 };
 
-const COIN =
-  require('../../../../assets/images/new/icons/icon-eth-circle-outline-purple-48x48.png') as number;
+const COIN = require('@/assets/images/new/icons/icon-eth-circle-outline-purple-48x48.png') as number;
 
 export function HeaderBar({ onBack }: { onBack: () => void }): ReactElement {
   const styles = useThemedStyles(stylesFor);

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
-import { useTheme } from '../../../../theme/createStyles';
-import { MessengerIcon } from '../../../../ui-kit/MessengerIcon';
+import { useTheme } from '@/theme/createStyles';
+import { MessengerIcon } from '@/ui-kit/MessengerIcon';
 import { MenuDivider, MenuOptionDelete, RowMenuOption, menuCardStyles, stylesFor } from '../menuOptions';
 
 export function MenuOptionMarkAsUnread(): ReactElement {

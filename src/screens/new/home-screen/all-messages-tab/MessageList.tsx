@@ -2,9 +2,9 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMatrixContext } from '../../../../matrix/MatrixProvider';
-import { perTheme, useThemedStyles } from '../../../../theme/createStyles';
-import type { Theme } from '../../../../theme/theme';
+import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
 import type { ConversationRow } from './conversationRows';
 import { MessageListItem } from './MessageListItem';
 import { useMessageList } from './useMessageList';

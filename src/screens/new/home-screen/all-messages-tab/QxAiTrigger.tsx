@@ -2,13 +2,13 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { IconPin } from '@/ui-kit/Icons';
 import { Text } from '@/ui-kit/Text';
 
-const QX_AI_AVATAR = require('../../../../assets/images/new/avatars/qx-ai-avatar.png') as number;
+const QX_AI_AVATAR = require('@/assets/images/new/avatars/qx-ai-avatar.png') as number;
 
 /** The pinned assistant row at the top of the conversation list. */
 export function QxAiTrigger(): ReactElement {

@@ -1,6 +1,6 @@
 import { MatrixEvent, NotificationCountType, User, type Room } from 'matrix-js-sdk';
 
-import { MatrixService } from '../../../../matrix/MatrixService';
+import { MatrixService } from '@/matrix/MatrixService';
 import { buildRoom } from '../../../../../test/support/matrixRooms';
 import {
   buildConversationRows,

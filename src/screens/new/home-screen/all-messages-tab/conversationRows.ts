@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { KnownMembership, NotificationCountType, type MatrixEvent, type Room } from 'matrix-js-sdk';
 
-import type { MatrixService } from '../../../../matrix/MatrixService';
-import { briefEventContent, formatRoomName } from '../../../../matrix/matrixUtils';
+import type { MatrixService } from '@/matrix/MatrixService';
+import { briefEventContent, formatRoomName } from '@/matrix/matrixUtils';
 
 // The root installs it too; installing again is harmless and keeps this module usable alone.
 dayjs.extend(relativeTime);

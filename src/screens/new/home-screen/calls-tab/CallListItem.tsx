@@ -3,12 +3,12 @@ import type { ReactElement } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-import type { RootStackParamList } from '../../../../app/navigation/routes';
-import type { CallRecord } from '../../../../stores/useCallStore';
-import { perTheme, useThemedStyles } from '../../../../theme/createStyles';
-import type { Theme } from '../../../../theme/theme';
-import { MessengerIcon } from '../../../../ui-kit/MessengerIcon';
-import { Text } from '../../../../ui-kit/Text';
+import type { RootStackParamList } from '@/navigation/routes';
+import type { CallRecord } from '@/stores/useCallStore';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
+import { MessengerIcon } from '@/ui-kit/MessengerIcon';
+import { Text } from '@/ui-kit/Text';
 import { SWIPE_FRICTION, SwipeMenuPanel } from '../SwipeMenuPanel';
 import { MenuActions } from './MenuActions';
 

@@ -2,9 +2,9 @@ import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCallStore, type CallRecord } from '../../../../stores/useCallStore';
-import { perTheme, useThemedStyles } from '../../../../theme/createStyles';
-import type { Theme } from '../../../../theme/theme';
+import { useCallStore, type CallRecord } from '@/stores/useCallStore';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
 import { CallListItem } from './CallListItem';
 
 export function CallList(): ReactElement {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
-import { ContactService, type DeviceContact } from '../../../../services/ContactService';
+import { ContactService, type DeviceContact } from '@/services/ContactService';
 import { createLogger, formatError } from '@/utils/logger';
 
 const log = createLogger('ContactListProvider');

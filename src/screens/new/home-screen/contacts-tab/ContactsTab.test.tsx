@@ -3,7 +3,7 @@ import type { Room } from 'matrix-js-sdk';
 import type { ReactElement } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { MatrixService } from '../../../../matrix/MatrixService';
+import { MatrixService } from '@/matrix/MatrixService';
 import { renderScreen } from '../../../../../test/support/renderScreen';
 import { AVATARS } from './avatars';
 import { ContactList } from './ContactList';

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { perTheme, useThemedStyles } from '../../../../theme/createStyles';
-import type { Theme } from '../../../../theme/theme';
-import { Text } from '../../../../ui-kit/Text';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
+import { Text } from '@/ui-kit/Text';
 import { ContactList } from './ContactList';
 import { ContactListProvider } from './ContactListProvider';
 import { SupportList } from './SupportList';

@@ -3,11 +3,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import type { HomeTabParamList } from '../../../../app/navigation/routes';
-import { perTheme, useTheme, useThemedStyles } from '../../../../theme/createStyles';
-import type { Theme } from '../../../../theme/theme';
-import { MessengerIcon } from '../../../../ui-kit/MessengerIcon';
-import { Text } from '../../../../ui-kit/Text';
+import type { HomeTabParamList } from '@/navigation/routes';
+import { perTheme, useTheme, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
+import { MessengerIcon } from '@/ui-kit/MessengerIcon';
+import { Text } from '@/ui-kit/Text';
 
 function HeroPicture(): ReactElement {
   const theme = useTheme();

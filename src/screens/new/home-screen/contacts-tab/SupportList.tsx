@@ -2,9 +2,9 @@ import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { perTheme, useThemedStyles } from '../../../../theme/createStyles';
-import type { Theme } from '../../../../theme/theme';
-import { Text } from '../../../../ui-kit/Text';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
+import { Text } from '@/ui-kit/Text';
 import { builtInAvatar } from './avatars';
 import { SUPPORT_HANDLES, type SupportEntry } from './supportHandles';
 import { useSupportList } from './useSupportList';

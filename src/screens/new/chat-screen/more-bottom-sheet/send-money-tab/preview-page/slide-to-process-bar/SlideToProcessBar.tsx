@@ -17,7 +17,7 @@ import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { Text } from '@/ui-kit/Text';
 
-import { DoubleChevronRightCircleIcon } from '../../../moneyIcons';
+import { DoubleChevronRightCircleIcon } from '@/screens/new/chat-screen/more-bottom-sheet/moneyIcons';
 
 export type SlideToProcessBarProps = {
   isLoading?: boolean;

@@ -1,15 +1,15 @@
-import { start, type HostileServer } from '../../../test/servers/hostile/server';
-import { startAccountService } from '../../../test/support/accountServiceClient';
-import type { AccountService } from '../../../test/servers/account-service/server';
+import { start, type HostileServer } from '../../test/servers/hostile/server';
+import { startAccountService } from '../../test/support/accountServiceClient';
+import type { AccountService } from '../../test/servers/account-service/server';
 import { useMatrixAuthStore } from '@/stores/useMatrixAuthStore';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { CoingeckoService, createCoingeckoHttp } from '@/wallet/CoingeckoService';
 import { createTrakvoHttp, TrakvoService } from '@/wallet/TrakvoService';
-import { AuthService } from '../AuthService';
-import { QuorixAssetService } from '../QuorixAssetService';
-import { QuorixAuthService } from '../QuorixAuthService';
-import { createQuorixHttpClient, QuorixAxiosService } from '../QuorixAxiosService';
-import { QuorixUserService } from '../QuorixUserService';
+import { AuthService } from '@/services/AuthService';
+import { QuorixAssetService } from '@/services/QuorixAssetService';
+import { QuorixAuthService } from '@/services/QuorixAuthService';
+import { createQuorixHttpClient, QuorixAxiosService } from '@/services/QuorixAxiosService';
+import { QuorixUserService } from '@/services/QuorixUserService';
 import { createHttpClient, HTTP_REPLY_LIMIT_BYTES, replyExcerpt } from './httpClient';
 
 let hostile: HostileServer;

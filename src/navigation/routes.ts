@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CryptoToken } from '../../constants/blockchain';
+import type { CryptoToken } from '@/constants/blockchain';
 
 export type HomeTabParamList = {
   home: undefined;
