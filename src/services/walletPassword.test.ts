@@ -4,6 +4,9 @@ import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 
 import * as quickCrypto from 'react-native-quick-crypto';
 
+import type { QuorixWallet } from '@/stores/records';
+import { createWalletCodec, type PersistedWallets } from '@/stores/walletCodec';
+
 import {
   hashWalletPassword,
   hashWalletPasswordSync,
@@ -12,6 +15,16 @@ import {
   verifyWalletPassword,
   WALLET_PASSWORD_KDF,
 } from './walletPassword';
+
+function walletWith(securePassword: string): QuorixWallet {
+  return {
+    seedPhrase:
+      'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
+    securePassword,
+    evm: { privateKey: `0x${'11'.repeat(32)}`, address: '0x19E7E376E7C213B7E7e7e46cc70A5dD086DAff2A' },
+    btc: { address: 'tb1qexample', privateKey: 'cWIF', publicKey: `02${'22'.repeat(32)}` },
+  };
+}
 
 /** A hash as an older version stored it: the same format with fewer rounds. */
 function olderHash(password: string, iterations: number): string {
@@ -67,6 +80,29 @@ describe('wallet password hashing', () => {
     ).resolves.toBe(true);
   });
 
+  test.each([1_000, 10_000, 99_999, 210_000, 600_000])(
+    'a hash stored at %i rounds is a hash: it survives loading and verifies with its own rounds',
+    async (iterations) => {
+      const stored = olderHash('correct horse', iterations);
+      expect(isWalletPasswordHash(stored)).toBe(true);
+      // Through the store's load, where an old version's plain password is hashed: a hash stays as it is.
+      const codec = createWalletCodec();
+      const { plain, secrets } = codec.split({ currentWallet: walletWith(stored), walletMap: {} });
+      const loaded = codec.join(plain, (key) => secrets[key]);
+      expect(loaded.legacy).toBe(false);
+      expect((loaded.state as PersistedWallets).currentWallet?.securePassword).toBe(stored);
+      await expect(verifyWalletPassword('wrong horse', stored)).resolves.toBe(false);
+      const unlocked = await unlockWalletPassword('correct horse', stored);
+      expect(unlocked.valid).toBe(true);
+      if (iterations < WALLET_PASSWORD_KDF.iterations) {
+        expect(unlocked.rehashed?.split('$')[1]).toBe('600000');
+        await expect(verifyWalletPassword('correct horse', unlocked.rehashed!)).resolves.toBe(true);
+      } else {
+        expect(unlocked.rehashed).toBeNull();
+      }
+    },
+  );
+
   test('an older hash still verifies and is re-hashed at the next successful unlock only', async () => {
     const older = olderHash('correct horse', 210_000);
     await expect(unlockWalletPassword('wrong horse', older)).resolves.toEqual({
@@ -88,8 +124,12 @@ describe('wallet password hashing', () => {
     ['the empty text', ''],
     ['another algorithm', 'md5$210000$c2FsdHNhbHRzYWx0c2FsdA==$aGFzaA=='],
     [
-      'too few iterations',
-      'pbkdf2-sha256$1000$c2FsdHNhbHRzYWx0c2FsdA==$MTIzNDU2Nzg5MDEyMzQ1Njc4OTAxMjM0NTY3ODkwMTI=',
+      'zero iterations',
+      'pbkdf2-sha256$0$c2FsdHNhbHRzYWx0c2FsdA==$MTIzNDU2Nzg5MDEyMzQ1Njc4OTAxMjM0NTY3ODkwMTI=',
+    ],
+    [
+      'an unbounded round count',
+      'pbkdf2-sha256$99999999999$c2FsdHNhbHRzYWx0c2FsdA==$MTIzNDU2Nzg5MDEyMzQ1Njc4OTAxMjM0NTY3ODkwMTI=',
     ],
     ['a short salt', 'pbkdf2-sha256$210000$c2FsdA==$MTIzNDU2Nzg5MDEyMzQ1Njc4OTAxMjM0NTY3ODkwMTI='],
   ])('refuses %s as a stored hash', async (_name, stored) => {

@@ -5,7 +5,9 @@ import { pbkdf2, pbkdf2Sync, type Pbkdf2Params } from '@/wallet/pbkdf2';
 
 // The stored text names its algorithm and parameters, so they can be raised later without
 // breaking stored wallets: "pbkdf2-sha256$<iterations>$<salt b64>$<hash b64>". 600,000 rounds is OWASP's
-// figure for PBKDF2-SHA256; hashes stored with fewer still verify and are replaced at the next unlock.
+// figure for PBKDF2-SHA256; hashes stored with fewer (older versions used as few as 1,000) still verify
+// with their own rounds and are replaced at the next unlock. Only a text that is no hash at all is taken
+// for a password an old version kept in the clear.
 export const WALLET_PASSWORD_KDF = {
   algorithm: 'pbkdf2-sha256',
   iterations: 600_000,
@@ -13,7 +15,8 @@ export const WALLET_PASSWORD_KDF = {
   keyBytes: 32,
 } as const;
 
-const MIN_ITERATIONS = 100_000;
+const MIN_ITERATIONS = 1;
+// Above this a stored text would hold an unlock for minutes: it is no hash this app wrote.
 const MAX_ITERATIONS = 10_000_000;
 
 type ParsedHash = { iterations: number; salt: Uint8Array; hash: Uint8Array };
