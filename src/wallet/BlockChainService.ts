@@ -1,6 +1,6 @@
 import { HDNodeWallet, Wallet } from 'ethers';
 
-import { BLOCKCHAIN_NETWORKS_MAP, isMainnetSetting } from '../constants/blockchain';
+import { BLOCKCHAIN_NETWORKS_MAP, isMainnetSetting, type BlockchainNetwork } from '../constants/blockchain';
 import { CONFIG } from '../constants/config';
 import {
   GetCryptoCurrencyBalanceHandlerFactory,
@@ -24,6 +24,7 @@ import {
 } from './keyDerivation';
 import { MakeRawTransactionHandlerFactory, type MakeRawTransactionArgs } from './rawTransactionHandlers';
 import { SendCryptoHandlerFactory, type SendCryptoArgs, type SendCryptoResult } from './sendHandlers';
+import { watchSendOutcome, type OutcomeWatch, type SendOutcome } from './sendOutcome';
 import { useQuorixWalletStore } from '../stores/useQuorixWalletStore';
 import { sleep } from '../utils/uiUtils';
 import type { ReadWalletState } from './walletState';
@@ -83,6 +84,15 @@ export class BlockChainService {
       readWalletState: this.readWalletState,
       timeLimitMs: this.sendTimeLimitMs,
     }).handle();
+  }
+
+  /** The chain's word on a send that `sendCrypto` left pending, asked by its id until a bounded limit. */
+  watchSendOutcome(
+    result: SendCryptoResult,
+    network: BlockchainNetwork,
+    watch?: OutcomeWatch,
+  ): Promise<SendOutcome> {
+    return watchSendOutcome(result, network, watch);
   }
 
   async importPrivateKey(privateKey: string, password: string): Promise<ImportedPrivateKey> {

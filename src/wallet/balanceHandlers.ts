@@ -24,6 +24,21 @@ export type CurrencyBalanceArgs = {
 export type TokenBalanceArgs = { walletAddress: string; token: CryptoToken };
 export type NetworkMap = Readonly<Record<string, BlockchainNetwork>>;
 
+/** No real holding comes near this many smallest units: a node that says so is wrong or hostile. */
+export const MAX_PLAUSIBLE_BALANCE_UNITS = 2n ** 128n;
+// The most satoshis that can ever exist.
+const BTC_SUPPLY_SATS = 21_000_000n * 100_000_000n;
+
+export const IMPLAUSIBLE_BALANCE = 'The balance the network gave is not plausible';
+
+/** A balance no chain can hold counts as a failed read, never as money shown to the user. */
+function plausibleUnits(units: bigint | null, network: BlockchainNetwork): bigint | null {
+  if (units === null) return null;
+  const cap = network.type === 'btc' ? BTC_SUPPLY_SATS : MAX_PLAUSIBLE_BALANCE_UNITS;
+  if (units < 0n || units > cap) throw new Error(IMPLAUSIBLE_BALANCE);
+  return units;
+}
+
 async function evmBalanceUnits(network: EvmNetwork, token: CryptoToken, walletAddress: string) {
   const provider = getJsonRpcProvider(network.rpcUrl, network.id);
   try {
@@ -31,7 +46,7 @@ async function evmBalanceUnits(network: EvmNetwork, token: CryptoToken, walletAd
       token.address.toLowerCase() === NATIVE_TOKEN_ADDRESS
         ? await getNativeCoinBalance(provider, walletAddress)
         : await getErc20TokenBalance(provider, token.address, walletAddress);
-    return units === null ? null : BigInt(units);
+    return plausibleUnits(units === null ? null : BigInt(units), network);
   } finally {
     provider.destroy();
   }
@@ -40,7 +55,7 @@ async function evmBalanceUnits(network: EvmNetwork, token: CryptoToken, walletAd
 /** Every listed output counts, whatever its confirmation state. */
 async function btcBalanceUnits(network: BtcNetwork, walletAddress: string): Promise<bigint | null> {
   const utxos = await fetchUtxos(createExplorerClient(network.apiUrl), walletAddress);
-  return utxos === null ? null : utxos.reduce((sum, utxo) => sum + utxo.value, 0n);
+  return plausibleUnits(utxos === null ? null : utxos.reduce((sum, utxo) => sum + utxo.value, 0n), network);
 }
 
 /**

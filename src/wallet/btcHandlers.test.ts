@@ -4,6 +4,7 @@ import { Psbt, networks, payments } from 'bitcoinjs-lib';
 import { ECPairFactory } from 'ecpair';
 
 import { start as startExplorer, type Explorer } from '../../test/servers/explorer/server';
+import { startFaultyRpcProxy } from '../../test/support/faultyRpcProxy';
 import {
   BLOCKCHAIN_NETWORKS,
   BTC_NETWORK_ID,
@@ -185,11 +186,41 @@ describe('an explorer that is slow, loses replies or lies', () => {
     await expect(send('0.00004')).rejects.toThrow('Cannot send transaction');
   });
 
-  test('a broadcast held past the limit and then refused is a "Timeout"', async () => {
-    explorer.seedUtxo(wallet.btc.address, 5000);
-    explorer.setFaults({ broadcastDelayMs: 2000, refuseBroadcast: { status: 400, body: 'refused' } });
-    await expect(send('0.00004', 1000)).rejects.toBe('Timeout');
-  });
+  test.each([
+    ['lets it through', null, 'sent', 1],
+    ['refuses it', { forward: false, reply: { httpStatus: 400 } }, 'unknown', 0],
+  ] as const)(
+    'a broadcast held past the limit at a proxy is pending with its id; the proxy then %s: %s',
+    async (_, after, status, recorded) => {
+      explorer.seedUtxo(wallet.btc.address, 5000);
+      const proxy = await startFaultyRpcProxy(explorer.url);
+      try {
+        const proxied = { ...network, apiUrl: proxy.url };
+        const held = proxy.hold('POST /tx');
+        if (after) proxy.setFault('POST /tx', after);
+        const result = await service(1000).sendCrypto({
+          recipientAddress: recipient,
+          currency: BTC,
+          network: proxied,
+          amount: '0.00004',
+        });
+        expect(result).toMatchObject({ inDoubt: true, feeSats: 141 });
+        held.release();
+        const outcome = await service().watchSendOutcome(result, proxied, { pollMs: 200, limitMs: 3000 });
+        expect(outcome.status).toBe(status);
+        expect(explorer.transactions()).toHaveLength(recorded);
+        if (outcome.status === 'sent') {
+          expect(outcome.result).toEqual({
+            txId: explorer.transactions()[0]!.txid,
+            fee: '0.00000141',
+            feeSats: 141,
+          });
+        }
+      } finally {
+        await proxy.stop();
+      }
+    },
+  );
 
   test('after "Timeout" on a slow unspent-output list nothing is signed or broadcast', async () => {
     explorer.seedUtxo(wallet.btc.address, 5000);

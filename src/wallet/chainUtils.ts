@@ -1,4 +1,13 @@
-import { FetchRequest, Interface, JsonRpcProvider, Network, type JsonRpcApiProviderOptions } from 'ethers';
+import {
+  Interface,
+  JsonRpcProvider,
+  Network,
+  type JsonRpcApiProviderOptions,
+  type JsonRpcPayload,
+  type JsonRpcResult,
+} from 'ethers';
+
+import { postJsonBounded } from './rpcTransport';
 
 /** The standard ERC-20 calls the engine needs: `balanceOf` reads and `transfer` call data. */
 export const ERC20_ABI = [
@@ -9,8 +18,33 @@ export const ERC20_INTERFACE = new Interface(ERC20_ABI);
 
 // Confirmation waits poll at this pace; the 60-second send limit bounds them.
 const POLLING_INTERVAL_MS = 2000;
-// One JSON-RPC call may take this long; a hung node then fails the read instead of holding it for minutes.
+// One JSON-RPC exchange, its whole body included, may take this long; a hung or trickling node then
+// fails the read instead of holding it for minutes.
 export const RPC_CALL_TIMEOUT_MS = 20_000;
+
+/**
+ * A provider whose every exchange goes through the bounded transport instead of the library's own,
+ * which reads a reply whole, stops its timer once headers arrive and follows redirects.
+ */
+class BoundedJsonRpcProvider extends JsonRpcProvider {
+  constructor(
+    private readonly url: string,
+    private readonly timeoutMs: number,
+    network: Network | undefined,
+    options: JsonRpcApiProviderOptions,
+  ) {
+    super(url, network, options);
+  }
+
+  override async _send(payload: JsonRpcPayload | JsonRpcPayload[]): Promise<JsonRpcResult[]> {
+    const reply = await postJsonBounded(this.url, JSON.stringify(payload), { timeoutMs: this.timeoutMs });
+    // Anything but reply objects is left out; the library then reports the missing reply itself.
+    const replies = Array.isArray(reply) ? reply : [reply];
+    return replies.filter(
+      (entry): entry is JsonRpcResult => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+    );
+  }
+}
 
 /**
  * A JSON-RPC connection to the node at url. With the chain id it never probes the network, so a stopped
@@ -28,10 +62,11 @@ export function getJsonRpcProvider(
     batchMaxCount: 1,
     cacheTimeout: -1,
   };
-  const request = new FetchRequest(url);
-  request.timeout = timeoutMs;
-  if (chainId === undefined) return new JsonRpcProvider(request, undefined, options);
-  return new JsonRpcProvider(request, Network.from(chainId), { ...options, staticNetwork: true });
+  if (chainId === undefined) return new BoundedJsonRpcProvider(url, timeoutMs, undefined, options);
+  return new BoundedJsonRpcProvider(url, timeoutMs, Network.from(chainId), {
+    ...options,
+    staticNetwork: true,
+  });
 }
 
 function quantityText(result: unknown, method: string): string | null {

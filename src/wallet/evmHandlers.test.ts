@@ -294,17 +294,52 @@ describe('a node that takes, holds or loses the broadcast', () => {
       amount: '0.25',
     });
 
-  test('a broadcast held past the limit and then refused is a "Timeout", not a sent hash', async () => {
+  test.each([
+    ['lets it through', {}, 'sent'],
+    ['refuses it', { forward: false, reply: { error: { code: -32000, message: 'refused' } } }, 'unknown'],
+  ] as const)(
+    'a broadcast held past the limit is pending with its hash; the node then %s: %s',
+    async (_, after, status) => {
+      const to = node.accounts[5]!.address;
+      const before = await balanceOf(to);
+      const held = proxy.hold('eth_sendRawTransaction');
+      proxy.setFault('eth_sendRawTransaction', after as RpcFault);
+      const result = (await sendVia(to, 1000)) as EvmPendingSend;
+      expect(result).toMatchObject({ confirmations: 0, inDoubt: true, to });
+      expect(result.transactionHash).toMatch(/^0x[0-9a-f]{64}$/);
+      // Nothing is signed after the limit: the one transaction is the one held.
+      expect(proxy.calls().filter((method) => method === 'eth_sendRawTransaction')).toHaveLength(1);
+      held.release();
+      const outcome = await service().watchSendOutcome(result, proxied, { pollMs: 200, limitMs: 3000 });
+      expect(outcome.status).toBe(status);
+      const paid = status === 'sent' ? parseEther('0.25') : 0n;
+      expect(await balanceOf(to)).toBe(before + paid);
+      if (outcome.status === 'sent') {
+        expect(outcome.result).toMatchObject({ transactionHash: result.transactionHash, confirmations: 1 });
+      }
+    },
+  );
+
+  test('a pending send whose nonce another transaction took is failed, not pending for ever', async () => {
     const to = node.accounts[5]!.address;
-    const before = await balanceOf(to);
-    proxy.setFault('eth_sendRawTransaction', {
-      delayMs: 2000,
-      forward: false,
-      reply: { error: { code: -32000, message: 'transaction refused' } },
+    const held = proxy.hold('eth_sendRawTransaction');
+    proxy.setFault('eth_sendRawTransaction', { forward: false, reply: 'drop' });
+    const result = (await sendVia(to, 1000)) as EvmPendingSend;
+    held.release();
+    proxy.reset();
+    // The wallet's next send takes the same nonce, since the first never reached the node.
+    const next = (await service().sendCrypto({
+      recipientAddress: to,
+      currency: { symbol: 'ETH' },
+      network: proxied,
+      amount: '0.3',
+    })) as EvmSendReceipt;
+    expect(next.transactionHash).not.toBe(result.transactionHash);
+    const outcome = await service().watchSendOutcome(result, proxied, { pollMs: 200, limitMs: 5000 });
+    expect(outcome).toMatchObject({
+      status: 'failed',
+      error: { message: expect.stringMatching(/took its place/) },
     });
-    await expect(sendVia(to, 1000)).rejects.toBe('Timeout');
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect(await balanceOf(to)).toBe(before);
   });
 
   test.each([

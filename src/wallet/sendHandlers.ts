@@ -1,6 +1,6 @@
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { ECPairFactory } from 'ecpair';
-import type { AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance } from 'axios';
 import { Transaction, Wallet, formatUnits, type JsonRpcProvider, type TransactionReceipt } from 'ethers';
 
 import type { BlockchainNetwork, BtcNetwork, CryptoCurrency, EvmNetwork } from '../constants/blockchain';
@@ -17,6 +17,7 @@ import {
 import { assertAboveDust, parseBtcRecipient } from './btcAddress';
 import { buildBtcPsbt, p2wpkhAddress, p2wpkhOutputScript, planBtcTransfer } from './btcTransaction';
 import { getJsonRpcProvider } from './chainUtils';
+import { RpcTransportError } from './rpcTransport';
 import { EccAdapter } from './EccAdapter';
 import { TIMEOUT, TransactionRevertedError, WALLET_ERROR } from './errors';
 import { findEvmToken, planEvmTransfer } from './evmTransaction';
@@ -51,10 +52,24 @@ export type EvmSendReceipt = {
   gasUsed: number;
   transactionHash: string;
 };
-/** Accepted by the node but not mined within the time limit: the coins may still leave the wallet. */
-export type EvmPendingSend = { transactionHash: string; from: string; to: string | null; confirmations: 0 };
-/** `fee` is what the transaction pays in coins (decimal text), `feeSats` the same in satoshis. */
-export type BtcSendResult = { txId: string; confirmations?: 0; fee: string; feeSats: number };
+/**
+ * Not mined within the time limit: accepted by the node, or (`inDoubt`) broadcast without a reply that
+ * says whether the node took it. Either way the coins may still leave the wallet: the outcome is found
+ * by the hash (`watchSendOutcome`), never assumed.
+ */
+export type EvmPendingSend = {
+  transactionHash: string;
+  from: string;
+  to: string | null;
+  nonce: number;
+  confirmations: 0;
+  inDoubt?: true;
+};
+/**
+ * `fee` is what the transaction pays in coins (decimal text), `feeSats` the same in satoshis. `inDoubt`:
+ * broadcast, but the explorer's reply never said it took it.
+ */
+export type BtcSendResult = { txId: string; confirmations?: 0; fee: string; feeSats: number; inDoubt?: true };
 export type SendCryptoResult = EvmSendReceipt | EvmPendingSend | BtcSendResult;
 
 export type SendOptions = { readWalletState?: ReadWalletState; timeLimitMs?: number };
@@ -107,6 +122,12 @@ export abstract class SendCryptoHandler<R extends SendCryptoResult = SendCryptoR
   /** Whether the node or explorer holds the transaction of this result. */
   protected abstract isKnown(result: R): Promise<boolean>;
 
+  /**
+   * Whether a failed broadcast is the node's or explorer's own "no" (an error reply, a refusal status),
+   * as opposed to a lost, cut or late reply after which the transaction may still arrive.
+   */
+  protected abstract isRefusal(error: unknown): boolean;
+
   /** Stops whatever `send` still waits on once the race is over. */
   protected release(): void {}
 
@@ -131,10 +152,14 @@ export abstract class SendCryptoHandler<R extends SendCryptoResult = SendCryptoR
     }
   }
 
+  /**
+   * At the limit: a send that was broadcast, or whose broadcast is still out, may have left the device
+   * and is reported pending with its id; only one that never got that far is a "Timeout".
+   */
   private async outcomeAtTimeout(): Promise<R> {
     if (this.broadcastResult) return this.broadcastResult;
     const inFlight = this.inFlight;
-    if (inFlight && (await this.knownAfterFailure(inFlight))) return inFlight;
+    if (inFlight) return { ...inFlight, inDoubt: true };
     throw TIMEOUT;
   }
 
@@ -145,22 +170,31 @@ export abstract class SendCryptoHandler<R extends SendCryptoResult = SendCryptoR
 
   /**
    * Sends the signed transaction of `result` through `post`, which fails unless the node or explorer took
-   * it. A failure after the request went out (lost reply, error status, a failing side request) is
-   * checked with the node or explorer before it is reported: a transaction it knows was sent.
+   * it. A failure after the request went out is checked with the node or explorer: a transaction it knows
+   * was sent; one it refused outright failed; after a lost or cut reply it is in doubt, and reported as
+   * pending rather than failed, since it may still arrive.
    */
-  protected async broadcast(result: R, post: () => Promise<unknown>): Promise<void> {
+  protected async broadcast(result: R, post: () => Promise<unknown>): Promise<R> {
     this.assertStillWanted();
     this.inFlight = result;
+    let sent = result;
     try {
       await post();
     } catch (error) {
       logFailure(error);
-      if (!(await this.knownAfterFailure(result))) throw error;
-      logger.info('the broadcast reply failed, but the transaction arrived');
+      if (await this.knownAfterFailure(result)) {
+        logger.info('the broadcast reply failed, but the transaction arrived');
+      } else if (this.isRefusal(error)) {
+        throw error;
+      } else {
+        logger.info('no answer to the broadcast: the transaction is pending until it is found');
+        sent = { ...result, inDoubt: true };
+      }
     } finally {
       this.inFlight = null;
     }
-    this.broadcastResult = result;
+    this.broadcastResult = sent;
+    return sent;
   }
 
   private async knownAfterFailure(result: R): Promise<boolean> {
@@ -216,6 +250,17 @@ export class SendEvmCryptoHandler extends SendCryptoHandler<EvmSendReceipt | Evm
     }
   }
 
+  protected override isRefusal(error: unknown): boolean {
+    if (error instanceof RpcTransportError) return false;
+    // A JSON-RPC error reply: the node answered, and it said no.
+    const reply = error as { error?: { code?: unknown }; info?: { error?: { code?: unknown } } } | null;
+    return (
+      typeof reply?.error?.code === 'number' ||
+      typeof reply?.info?.error?.code === 'number' ||
+      (error instanceof Error && error.message === WALLET_ERROR.CANNOT_SEND)
+    );
+  }
+
   protected override async isKnown(result: EvmPendingSend): Promise<boolean> {
     const provider = this.provider;
     if (!provider) return false;
@@ -241,7 +286,8 @@ export class SendEvmCryptoHandler extends SendCryptoHandler<EvmSendReceipt | Evm
       if (!hash) throw new Error(WALLET_ERROR.SEND_FAILED);
       const from = signer.address;
       const to = populated.to ? String(populated.to) : null;
-      const pending: EvmPendingSend = { transactionHash: hash, from, to, confirmations: 0 };
+      const nonce = Number(populated.nonce);
+      const pending: EvmPendingSend = { transactionHash: hash, from, to, nonce, confirmations: 0 };
       // The bare call: the provider's own broadcast also asks for the block number and fails with it.
       await this.broadcast(pending, async () => {
         const reply: unknown = await provider.send('eth_sendRawTransaction', [signed]);
@@ -306,6 +352,14 @@ export class SendBtcCryptoHandler extends SendCryptoHandler<BtcSendResult> {
     return explorerHasTransaction(this.explorer, result.txId);
   }
 
+  protected override isRefusal(error: unknown): boolean {
+    // A refusal status, or an answer that names no transaction: the explorer said no. A 5xx comes as
+    // readily from a gateway in front of it as from the explorer itself.
+    if (error instanceof Error && error.message === WALLET_ERROR.CANNOT_SEND) return true;
+    const status = isAxiosError(error) ? error.response?.status : undefined;
+    return status !== undefined && status >= 400 && status < 500;
+  }
+
   async send(): Promise<BtcSendResult> {
     try {
       const wallet = this.currentWallet();
@@ -321,8 +375,9 @@ export class SendBtcCryptoHandler extends SendCryptoHandler<BtcSendResult> {
         fee: formatUnits(plan.fee, BTC_DECIMALS),
         feeSats: Number(plan.fee),
       };
-      await this.broadcast(result, () => broadcastTransaction(this.explorer, transaction.toHex(), txId));
-      return result;
+      return await this.broadcast(result, () =>
+        broadcastTransaction(this.explorer, transaction.toHex(), txId),
+      );
     } catch (error) {
       logFailure(error);
       throw error;
