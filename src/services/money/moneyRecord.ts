@@ -48,6 +48,8 @@ export type MoneyActionPayload = {
   sender: string;
   /** A send only: the address the preview showed and the user confirmed. */
   recipientAddress?: string;
+  /** The event id of the request that a send from its Review or a rejection answers. */
+  requestEventId?: string;
 };
 
 export type MoneyAction = { type: string; payload: MoneyActionPayload };

@@ -5,9 +5,9 @@ import type { QuorixReply, QuorixUserRecord } from '@/services/quorixApi';
 import { parseRecipientAddress } from '@/wallet/recipients';
 import type { SendCryptoArgs, SendCryptoResult } from '@/wallet/sendHandlers';
 
+import { postMoneyMessage, useAnsweredRequestsStore, type MoneyPoster } from './moneyAnswers';
 import {
   MONEY_ERROR,
-  MONEY_MESSAGE_BODY,
   buildMoneyRecord,
   chatTokenOf,
   networkOfAction,
@@ -27,13 +27,7 @@ export type UserLookup = {
   fetchUserInfo: (body: { handle: string }) => Promise<QuorixReply<QuorixUserRecord>>;
 };
 export type CryptoSender = { sendCrypto: (args: SendCryptoArgs) => Promise<SendCryptoResult> };
-export type MoneyPoster = {
-  sendMessageEventWithMetadata: (
-    roomId: string,
-    body: string,
-    metadata: MoneyMessageMetadata,
-  ) => Promise<unknown>;
-};
+export type { MoneyPoster } from './moneyAnswers';
 
 export type MoneyServices = {
   roomId: string;
@@ -98,7 +92,7 @@ export class MoneyPostError extends Error {
   }
 }
 
-/** Posts a request or a rejection; every check of the record runs first. */
+/** Posts a request or a rejection (which refers to the request it answers); every check runs first. */
 export async function postMoneyNotice(
   action: MoneyAction,
   parties: MoneyParties,
@@ -106,11 +100,8 @@ export async function postMoneyNotice(
 ): Promise<MoneyMessageMetadata> {
   const record = buildMoneyRecord(action, parties, services.tables);
   if (record.type === 'send') throw new Error(MONEY_ERROR.NOT_SUPPORTED);
-  await services.poster.sendMessageEventWithMetadata(
-    services.roomId,
-    MONEY_MESSAGE_BODY[record.type],
-    record,
-  );
+  const answers = record.type === 'request-rejected' ? action.payload.requestEventId : undefined;
+  await postMoneyMessage(services.poster, services.roomId, record, answers);
   return record;
 }
 
@@ -149,9 +140,12 @@ export async function sendMoney(
     txHash: transactionIdOf(result),
     gasFee: paidFee(result, token.decimals),
   };
+  const answers = action.payload.requestEventId;
   try {
-    await services.poster.sendMessageEventWithMetadata(services.roomId, MONEY_MESSAGE_BODY.send, sent);
+    await postMoneyMessage(services.poster, services.roomId, sent, answers);
   } catch (error) {
+    // The request is paid even though no card says so yet: it must not be offered for payment again.
+    if (answers) useAnsweredRequestsStore.getState().remember(answers);
     throw new MoneyPostError(sent.txHash ?? '', error);
   }
   return sent;

@@ -1,24 +1,52 @@
 import { isAxiosError } from 'axios';
-import { formatUnits } from 'ethers';
+import { formatUnits, getAddress, id as eventTopic, isAddress } from 'ethers';
+import { z } from 'zod';
 
-import type { BlockchainNetwork } from '@/constants/blockchain';
-import { pathSegment } from '@/net/httpClient';
+import {
+  NATIVE_TOKEN_ADDRESS,
+  type BlockchainNetwork,
+  type BtcNetwork,
+  type CryptoToken,
+  type EvmNetwork,
+} from '@/constants/blockchain';
+import { parseReply, pathSegment } from '@/net/httpClient';
 import { createExplorerClient } from '@/wallet/bitcoinExplorer';
 import { getJsonRpcProvider } from '@/wallet/chainUtils';
 import { BTC_DECIMALS } from '@/wallet/tokens';
 
-export type TransactionStatus = 'Success' | 'Failed' | 'Pending' | 'Not found';
+import { amountInUnits, isTransactionIdOf } from './moneyRecordCheck';
 
-/** What the chain says of one transaction; `fee` as decimal text of the coin, when it is known. */
-export type TransactionState = { status: TransactionStatus; fee: string | null };
+export { isTransactionIdOf } from './moneyRecordCheck';
 
-const EVM_HASH = /^0x[0-9a-fA-F]{64}$/;
-const BTC_TXID = /^[0-9a-fA-F]{64}$/;
+/**
+ * What the page says of a transfer: the chain's word when it matches the message, "Mismatch" when the
+ * chain shows another transfer than the message claims, "Unknown" when it cannot be checked.
+ */
+export type TransactionStatus = 'Success' | 'Failed' | 'Pending' | 'Not found' | 'Mismatch' | 'Unknown';
 
-/** Whether a hash has the form of a transaction id of the network. */
-export function isTransactionIdOf(network: BlockchainNetwork, hash: unknown): hash is string {
-  return typeof hash === 'string' && (network.type === 'evm' ? EVM_HASH : BTC_TXID).test(hash);
-}
+/** One payment the chain shows in the transaction: where it went and how much, as decimal text. */
+export type ChainPayment = { to: string | null; amount: string };
+
+export type TransferCheck = {
+  status: TransactionStatus;
+  /** The fee the chain charged, as decimal text of the network's coin; null while it is not known. */
+  fee: string | null;
+  /** The payments of this coin that the chain shows; empty when it shows none. */
+  payments: ChainPayment[];
+};
+
+/** The record's claim in chain terms: who pays whom how many of the token's smallest unit. */
+export type TransferClaim = {
+  network: BlockchainNetwork;
+  token: CryptoToken;
+  hash: string;
+  amount: string;
+  /** The recipient's and the payer's registered addresses on the network; null when not known. */
+  recipientAddress: string | null;
+  payerAddress: string | null;
+};
+
+const TRANSFER_TOPIC = eventTopic('Transfer(address,address,uint256)');
 
 /**
  * The block-explorer page of a transaction, or null when the hash is not of the network's form (a peer
@@ -33,42 +61,122 @@ export function explorerTransactionLink(
   return `${network.txScanUrl.replace(/\/+$/, '')}/tx/${encodeURIComponent(hash)}`;
 }
 
-/** Reads the transaction's status and fee from the network's node or explorer. */
-export async function fetchTransactionState(
-  network: BlockchainNetwork,
-  hash: string,
-): Promise<TransactionState> {
-  if (!isTransactionIdOf(network, hash)) throw new Error('Invalid transaction hash');
-  if (network.type === 'evm') {
-    const provider = getJsonRpcProvider(network.rpcUrl, network.id);
-    try {
-      const receipt = await provider.getTransactionReceipt(hash);
-      if (!receipt) {
-        const pending = await provider.getTransaction(hash);
-        return { status: pending ? 'Pending' : 'Not found', fee: null };
-      }
-      return {
-        status: receipt.status === 1 ? 'Success' : 'Failed',
-        fee: formatUnits(receipt.gasUsed * receipt.gasPrice, 18),
-      };
-    } finally {
-      provider.destroy();
-    }
-  }
-  const explorer = createExplorerClient(network.apiUrl);
+const sameEvmAddress = (a: string | null, b: string | null): boolean =>
+  a !== null && b !== null && isAddress(a) && isAddress(b) && getAddress(a) === getAddress(b);
+
+/** The status from whether the chain settled the transaction and whether its transfer is the claimed one. */
+function verdict(settled: 'success' | 'failed' | 'pending', matches: boolean, checkable: boolean) {
+  if (settled === 'failed') return 'Failed';
+  if (!checkable) return 'Unknown';
+  if (!matches) return 'Mismatch';
+  return settled === 'success' ? 'Success' : 'Pending';
+}
+
+type Payment = { from: string | null; to: string | null; units: bigint };
+
+function topicAddress(topic: string | undefined): string | null {
+  if (!topic || !/^0x0{24}[0-9a-fA-F]{40}$/.test(topic)) return null;
+  return getAddress(`0x${topic.slice(26)}`);
+}
+
+async function checkEvmTransfer(network: EvmNetwork, claim: TransferClaim): Promise<TransferCheck> {
+  const { token, hash } = claim;
+  const units = amountInUnits(claim.amount, token.decimals);
+  const native = token.address.toLowerCase() === NATIVE_TOKEN_ADDRESS;
+  const provider = getJsonRpcProvider(network.rpcUrl, network.id);
   try {
-    const { data } = await explorer.get<unknown>(`/tx/${pathSegment(hash)}`);
-    const reply = data as { status?: { confirmed?: unknown }; fee?: unknown } | null;
-    const fee = reply?.fee;
+    const tx = await provider.getTransaction(hash);
+    if (!tx) return { status: 'Not found', fee: null, payments: [] };
+    const receipt = await provider.getTransactionReceipt(hash);
+    const fee = receipt ? formatUnits(receipt.gasUsed * receipt.gasPrice, 18) : null;
+    const settled = !receipt ? 'pending' : receipt.status === 1 ? 'success' : 'failed';
+
+    let paid: Payment[];
+    if (native) {
+      paid = [{ from: tx.from, to: tx.to, units: tx.value }];
+    } else if (receipt) {
+      paid = receipt.logs
+        .filter(
+          (log) =>
+            sameEvmAddress(log.address, token.address) &&
+            log.topics.length === 3 &&
+            log.topics[0] === TRANSFER_TOPIC &&
+            /^0x[0-9a-fA-F]{64}$/.test(log.data),
+        )
+        .map((log) => ({
+          from: topicAddress(log.topics[1]),
+          to: topicAddress(log.topics[2]),
+          units: BigInt(log.data),
+        }));
+    } else {
+      // A token transfer shows only in the receipt's logs: nothing to compare before it is mined.
+      return { status: 'Pending', fee, payments: [] };
+    }
+    const matches = paid.some(
+      (payment) =>
+        payment.units === units &&
+        sameEvmAddress(payment.to, claim.recipientAddress) &&
+        (native || sameEvmAddress(payment.from, claim.payerAddress)),
+    );
+    // An amount no transfer can carry never matches; missing addresses leave the claim unchecked.
+    const checkable = claim.recipientAddress !== null && (native || claim.payerAddress !== null);
     return {
-      status: reply?.status?.confirmed === true ? 'Success' : 'Pending',
-      fee:
-        typeof fee === 'number' && Number.isSafeInteger(fee) && fee >= 0
-          ? formatUnits(BigInt(fee), BTC_DECIMALS)
-          : null,
+      status: verdict(settled, matches, checkable),
+      fee,
+      payments: paid.map((payment) => ({
+        to: payment.to,
+        amount: formatUnits(payment.units, token.decimals),
+      })),
     };
+  } finally {
+    provider.destroy();
+  }
+}
+
+const satoshis = z.number().int().nonnegative().safe();
+const explorerTransaction = z.object({
+  vin: z.array(z.object({ prevout: z.object({ value: satoshis }).nullable() })),
+  vout: z.array(z.object({ scriptpubkey_address: z.string().optional(), value: satoshis })),
+  status: z.object({ confirmed: z.boolean() }),
+});
+
+async function checkBitcoinTransfer(network: BtcNetwork, claim: TransferClaim): Promise<TransferCheck> {
+  const units = amountInUnits(claim.amount, BTC_DECIMALS);
+  const explorer = createExplorerClient(network.apiUrl);
+  let data: unknown;
+  try {
+    ({ data } = await explorer.get<unknown>(`/tx/${pathSegment(claim.hash)}`));
   } catch (error) {
-    if (isAxiosError(error) && error.response?.status === 404) return { status: 'Not found', fee: null };
+    if (isAxiosError(error) && error.response?.status === 404) {
+      return { status: 'Not found', fee: null, payments: [] };
+    }
     throw error;
   }
+  const tx = parseReply(explorerTransaction, data, 'the explorer');
+  const outputs = tx.vout.map((out) => ({ to: out.scriptpubkey_address ?? null, units: BigInt(out.value) }));
+  const valueOut = outputs.reduce((sum, out) => sum + out.units, 0n);
+  // The fee is what the inputs bring in beyond the outputs; without every input's value it is unknown.
+  const valueIn = tx.vin.every((input) => input.prevout !== null)
+    ? tx.vin.reduce((sum, input) => sum + BigInt(input.prevout?.value ?? 0), 0n)
+    : null;
+  const fee = valueIn !== null && valueIn >= valueOut ? formatUnits(valueIn - valueOut, BTC_DECIMALS) : null;
+  const matches = outputs.some(
+    (out) => out.units === units && out.to !== null && out.to === claim.recipientAddress,
+  );
+  return {
+    status: verdict(tx.status.confirmed ? 'success' : 'pending', matches, claim.recipientAddress !== null),
+    fee,
+    payments: outputs.map((out) => ({ to: out.to, amount: formatUnits(out.units, BTC_DECIMALS) })),
+  };
+}
+
+/**
+ * Reads the transaction from the network's node or explorer and compares its transfer with the claim:
+ * "Success" only for a settled transaction that pays the recipient's address the amount (for a token, a
+ * `Transfer` of that token from the payer's address). The fee is always the chain's.
+ */
+export async function checkTransfer(claim: TransferClaim): Promise<TransferCheck> {
+  const { network } = claim;
+  if (!isTransactionIdOf(network, claim.hash)) throw new Error('Invalid transaction hash');
+  return network.type === 'evm' ? checkEvmTransfer(network, claim) : checkBitcoinTransfer(network, claim);
 }

@@ -64,7 +64,7 @@ describe('dispatchKind', () => {
     ['file', { msgtype: 'm.file', body: 'x' }, BOB, 'file'],
     ['voice', { msgtype: 'm.audio', body: 'x' }, BOB, 'file'],
     ['request by its requester', money({}), BOB, 'request-money'],
-    ['send by its payer', money({ type: 'send', txHash: '0x1' }), BOB, 'send-money'],
+    ['send by its payer', money({ type: 'send', txHash: `0x${'ab'.repeat(32)}` }), BOB, 'send-money'],
     [
       'rejection by the asked member',
       money({ type: 'request-rejected', sender: 'qx.alice', recipient: 'qx.bob' }),

@@ -1,19 +1,22 @@
-import type { MatrixEvent } from 'matrix-js-sdk';
-import type { ReactElement } from 'react';
+import { RoomEvent, type MatrixEvent, type Room } from 'matrix-js-sdk';
+import { useContext, useEffect, useReducer, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { useClientEvent } from '@/matrix/useClientEvent';
+import { requestAnsweredInRoom, useAnsweredRequestsStore } from '@/services/money/moneyAnswers';
 import type { MoneyMessageMetadata } from '@/services/money/moneyRecord';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { Text } from '@/ui-kit/Text';
+import { errorText, showToast } from '@/utils/showToast';
 
 import { memberHandle } from '../chatIdentity';
 import { useMoreBottomSheetContext } from '../more-bottom-sheet/MoreBottomSheetProvider';
 import { useTransactionDetailModalContext } from '../more-bottom-sheet/TransactionDetailModalProvider';
 import { bubbleCorners } from './bubbleStyles';
 import { readMoneyMetadata } from './moneyMetadata';
-import { useMessageWrapperContext } from './MessageWrapperProvider';
+import { ListChangesContext, useMessageWrapperContext } from './MessageWrapperProvider';
 import { TextMessage } from './TextMessage';
 
 const COINS = require('@/assets/images/new/chat/icon-coins-48x48.png') as number;
@@ -23,7 +26,32 @@ const FACE_DOWN = require('@/assets/images/new/emoji/face-down.png') as number;
 /** The record as first posted; a card whose record does not hold together reads as its text. */
 function useMoneyRecord(event: MatrixEvent): MoneyMessageMetadata | null {
   const { matrixClient } = useMatrixContext();
-  return readMoneyMetadata(event.getOriginalContent()?.metadata, event.getSender(), matrixClient.serverName);
+  const { room } = useMessageWrapperContext();
+  return readMoneyMetadata(
+    event.getOriginalContent()?.metadata,
+    event.getSender(),
+    matrixClient.serverName,
+    room,
+  );
+}
+
+/**
+ * Whether the payer has answered the request: a payment or rejection of theirs that refers to it is in
+ * the room (posted or on its way), or this device paid it and could not post the payment's message.
+ */
+function useRequestAnswered(room: Room, requestEventId: string | undefined, payerUserId: string): boolean {
+  const { matrixClient } = useMatrixContext();
+  const remembered = useAnsweredRequestsStore((state) =>
+    requestEventId ? state.ids.includes(requestEventId) : false,
+  );
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const changes = useContext(ListChangesContext);
+  useEffect(() => changes.subscribe(redraw), [changes]);
+  useClientEvent(matrixClient, RoomEvent.LocalEchoUpdated, (_event, eventRoom) => {
+    if (eventRoom.roomId === room.roomId) redraw();
+  });
+  if (!requestEventId) return false;
+  return remembered || requestAnsweredInRoom(room, requestEventId, payerUserId);
 }
 
 const sentence = (from: string, verb: string, m: MoneyMessageMetadata, to: string) =>
@@ -31,10 +59,12 @@ const sentence = (from: string, verb: string, m: MoneyMessageMetadata, to: strin
 
 export function RequestMoneyMessage({ event }: { event: MatrixEvent }): ReactElement {
   const { matrixClient } = useMatrixContext();
-  const { isSelf } = useMessageWrapperContext();
+  const { isSelf, room } = useMessageWrapperContext();
   const { open, onCallAction } = useMoreBottomSheetContext();
   const styles = useThemedStyles(stylesFor);
   const money = useMoneyRecord(event);
+  const requestEventId = event.getId();
+  const answered = useRequestAnswered(room, requestEventId, matrixClient.getUserId() ?? '');
   if (!money) return <TextMessage event={event} original />;
   const askedIsMe =
     !isSelf && money.recipient === memberHandle(matrixClient.getUserId(), matrixClient.serverName);
@@ -45,14 +75,17 @@ export function RequestMoneyMessage({ event }: { event: MatrixEvent }): ReactEle
         amount: money.amount,
         selectedCurrency: { networkId: money.networkId, symbol: money.currency },
         requester: memberHandle(event.getSender(), matrixClient.serverName),
+        requestEventId,
       },
     });
   const reject = () => {
     const { amount, currency, networkId, networkName, recipient, sender } = money;
-    void onCallAction({
+    onCallAction({
       type: 'request-rejected',
-      payload: { amount, currency, networkId, networkName, recipient, sender },
-    }).catch(() => undefined);
+      payload: { amount, currency, networkId, networkName, recipient, sender, requestEventId },
+    }).catch((error: unknown) =>
+      showToast({ type: 'error', text1: 'Reject Request', text2: errorText(error) }),
+    );
   };
   return (
     <View style={isSelf ? styles.own : styles.other} testID="request-money-message">
@@ -62,7 +95,7 @@ export function RequestMoneyMessage({ event }: { event: MatrixEvent }): ReactEle
         </Text>
         <Image source={COINS} style={styles.coins} />
       </View>
-      {askedIsMe ? (
+      {askedIsMe && !answered ? (
         <View style={styles.buttons}>
           <Text size={12} color="sky4" onPress={review} style={styles.button} testID="request-review">
             Review

@@ -15,6 +15,7 @@ import { BlockChainService } from '@/wallet/BlockChainService';
 
 import { useChatRoomContext } from '../ChatRoomProvider';
 import { moneyFailureText } from './moneyFailureText';
+import { MoneyErrorBoundary } from '../transaction-detail-modal/MoneyErrorBoundary';
 import { MoreBottomSheet } from './MoreBottomSheet';
 
 export type { MoneyAction } from '@/services/money/moneyRecord';
@@ -30,6 +31,8 @@ export type SendPreviewData = {
   selectedCurrency: CryptoToken | { networkId: NetworkId | string; symbol: string };
   /** From a request's Review: the handle of the request event's Matrix sender, who is to be paid. */
   requester?: string;
+  /** From a request's Review: the request's event id, which the payment refers to. */
+  requestEventId?: string;
 };
 
 export type OpenOptions = { route?: MoreBottomSheetRoute; data?: SendPreviewData };
@@ -165,7 +168,11 @@ export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) 
   return (
     <MoreBottomSheetContext.Provider value={value}>
       {children}
-      {visible ? <MoreBottomSheet /> : null}
+      {visible ? (
+        <MoneyErrorBoundary onClose={close}>
+          <MoreBottomSheet />
+        </MoneyErrorBoundary>
+      ) : null}
     </MoreBottomSheetContext.Provider>
   );
 }

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 
 import type { MoneyMessageMetadata } from '@/services/money/moneyRecord';
 
+import { MoneyErrorBoundary } from '../transaction-detail-modal/MoneyErrorBoundary';
 import {
   TransactionDetailModal,
   type TransactionRecord,
@@ -45,7 +46,11 @@ export function TransactionDetailModalProvider({ children }: { children?: ReactN
   return (
     <TransactionDetailModalContext.Provider value={value}>
       {children}
-      {visible ? <TransactionDetailModal data={record} onClose={close} /> : null}
+      {visible ? (
+        <MoneyErrorBoundary onClose={close}>
+          <TransactionDetailModal data={record} onClose={close} />
+        </MoneyErrorBoundary>
+      ) : null}
     </TransactionDetailModalContext.Provider>
   );
 }

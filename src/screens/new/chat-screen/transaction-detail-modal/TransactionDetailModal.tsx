@@ -2,20 +2,16 @@ import type { ReactElement } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MoneyMessageMetadata } from '@/services/money/moneyRecord';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { KitIcon } from '@/ui-kit/KitIcon';
 import { Text } from '@/ui-kit/Text';
 import { stringUtils } from '@/utils/stringUtils';
 
-import { useTransactionDetail } from './useTransactionDetail';
+import { useTransactionDetail, type TransactionRecordFields } from './useTransactionDetail';
 
 /** A send record as a peer posted it: every field that the page reads may be missing or odd. */
-export type TransactionRecord = Omit<MoneyMessageMetadata, 'tokenAddress' | 'networkId'> & {
-  networkId: number | string;
-  tokenAddress?: string;
-};
+export type TransactionRecord = TransactionRecordFields & Record<string, unknown>;
 
 const COIN = require('@/assets/images/new/icons/icon-eth-circle-outline-purple-48x48.png') as number;
 
@@ -39,8 +35,9 @@ export function TransactionDetailModal({ data, onClose }: TransactionDetailModal
   const styles = useThemedStyles(stylesFor);
   const insets = useSafeAreaInsets();
   const detail = useTransactionDetail(data);
+  const fields = detail.shownFields;
   const rows: [string, string, string][] = [
-    ['Transaction hash:', stringUtils.centerEllipsizeString(data.txHash), 'transaction-detail-hash'],
+    ['Transaction hash:', stringUtils.centerEllipsizeString(fields.hash), 'transaction-detail-hash'],
     ['Status:', detail.status, 'transaction-detail-status'],
     ['Transaction fee:', detail.fee ? `${detail.fee} ${detail.symbol}` : '- -', 'transaction-detail-fee'],
   ];
@@ -57,7 +54,7 @@ export function TransactionDetailModal({ data, onClose }: TransactionDetailModal
               From:
             </Text>
             <Text size={14} fw={600} testID="transaction-detail-from">
-              {data.sender}
+              {fields.sender}
             </Text>
           </View>
           <View style={styles.half}>
@@ -65,13 +62,13 @@ export function TransactionDetailModal({ data, onClose }: TransactionDetailModal
               To:
             </Text>
             <Text size={14} fw={600} testID="transaction-detail-to">
-              {data.recipient}
+              {fields.recipient}
             </Text>
           </View>
         </View>
         <View style={styles.amountBox}>
           <Text size={24} fw={700} testID="transaction-detail-amount">
-            {data.amount}
+            {fields.amount}
           </Text>
           <View style={styles.coin}>
             <Image source={COIN} style={styles.coinIcon} />
@@ -88,6 +85,30 @@ export function TransactionDetailModal({ data, onClose }: TransactionDetailModal
             </Text>
           </View>
         ))}
+        {detail.mismatch ? (
+          <View style={styles.mismatch} testID="transaction-detail-mismatch">
+            <Text size={12} fw={600}>
+              Message:
+            </Text>
+            <Text size={12} testID="transaction-detail-claimed">
+              {`${fields.amount} ${fields.currency} to ${detail.claimedTo}`}
+            </Text>
+            <Text size={12} fw={600}>
+              On chain:
+            </Text>
+            {detail.chainPayments.length === 0 ? (
+              <Text size={12} testID="transaction-detail-chain">
+                No transfer of this coin
+              </Text>
+            ) : (
+              detail.chainPayments.slice(0, 3).map((payment, index) => (
+                <Text size={12} key={index} testID="transaction-detail-chain">
+                  {`${payment.amount} ${detail.symbol} to ${payment.to ?? 'an unknown address'}`}
+                </Text>
+              ))
+            )}
+          </View>
+        ) : null}
         <Text
           size={11}
           color="rose3"
@@ -132,6 +153,14 @@ const stylesFor = perTheme((theme: Theme) =>
     coin: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     coinIcon: { width: 30, height: 30 },
     line: { width: 300, flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+    mismatch: {
+      width: 300,
+      marginTop: 8,
+      padding: 10,
+      gap: 2,
+      borderRadius: 10,
+      backgroundColor: theme.color.background.white2,
+    },
     link: { marginTop: 16 },
     disabled: { opacity: 0.4 },
   }),

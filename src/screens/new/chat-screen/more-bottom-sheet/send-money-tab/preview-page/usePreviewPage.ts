@@ -107,6 +107,7 @@ export function usePreviewPage() {
           recipient,
           sender,
           recipientAddress: destination.address,
+          requestEventId: currentPageData?.requestEventId,
         },
       });
       setSent(true);
