@@ -49,23 +49,53 @@ export function checkChallengeTemplate(template: unknown): string {
 }
 
 const SINGLE_LINE_VALUE = /^[^\s{}]+$/;
+const DIGITS = /^\d{1,16}$/;
+// Epoch values below this are seconds, above it milliseconds (the seconds count passes it in 5138).
+const SECONDS_LIMIT = 1e11;
+
+/**
+ * A challenge time in milliseconds: ISO text, or epoch seconds or milliseconds as a number or digits.
+ * Anything else gives undefined.
+ */
+export function challengeTimeMs(value: unknown): number | undefined {
+  let epoch: number | undefined;
+  if (typeof value === 'number') epoch = value;
+  else if (typeof value === 'string' && DIGITS.test(value)) epoch = Number(value);
+  if (epoch !== undefined) {
+    if (!Number.isFinite(epoch) || epoch <= 0) return undefined;
+    return epoch < SECONDS_LIMIT ? epoch * 1000 : epoch;
+  }
+  if (typeof value !== 'string' || !SINGLE_LINE_VALUE.test(value)) return undefined;
+  const parsed = Date.parse(value);
+  return Number.isNaN(parsed) ? undefined : parsed;
+}
 
 /**
  * The challenge's nonce and issue time, checked so that they can only fill their own place in the
- * message; an expired challenge is refused before anything is signed.
+ * message; an expired challenge is refused before anything is signed. Times that are neither ISO text
+ * nor epoch values are refused with `unusable`, the step's own failure text. The times are kept as
+ * received (a number as its decimal text), since the issue time goes into the message unchanged.
  */
-export function checkChallenge(challenge: Partial<WalletChallenge>, now: number): WalletChallenge {
+export function checkChallenge(
+  challenge: Partial<Record<keyof WalletChallenge, unknown>>,
+  now: number,
+  unusable: string,
+): WalletChallenge {
   const { handover_code: code, nonce, issued_at: issuedAt, expired_at: expiredAt } = challenge;
   if (typeof code !== 'string' || code === '')
     throw new ChallengeRefusedError('The challenge has no handover code');
   if (typeof nonce !== 'string' || !SINGLE_LINE_VALUE.test(nonce))
     throw new ChallengeRefusedError('The challenge has no usable nonce');
-  if (typeof issuedAt !== 'string' || !SINGLE_LINE_VALUE.test(issuedAt) || Number.isNaN(Date.parse(issuedAt)))
-    throw new ChallengeRefusedError('The challenge has no usable issue time');
+  if (challengeTimeMs(issuedAt) === undefined) throw new ChallengeRefusedError(unusable);
   if (expiredAt !== undefined && expiredAt !== null) {
-    const expiry = typeof expiredAt === 'string' ? Date.parse(expiredAt) : Number.NaN;
-    if (Number.isNaN(expiry)) throw new ChallengeRefusedError('The challenge has no usable expiry time');
+    const expiry = challengeTimeMs(expiredAt);
+    if (expiry === undefined) throw new ChallengeRefusedError(unusable);
     if (expiry <= now) throw new ChallengeRefusedError('The challenge has expired');
   }
-  return { handover_code: code, nonce, issued_at: issuedAt, expired_at: expiredAt ?? '' };
+  return {
+    handover_code: code,
+    nonce,
+    issued_at: String(issuedAt),
+    expired_at: expiredAt === undefined || expiredAt === null ? '' : String(expiredAt),
+  };
 }

@@ -53,7 +53,7 @@ async function templateOf(authService: Pick<ChallengeAuthService, 'fetchWalletRe
 function requireChallenge(challenge: unknown, missing: string, now: number): WalletChallenge {
   if (!challenge || typeof challenge !== 'object') throw new StepError(missing);
   // The issued challenge must be one this app can fill in, and not already expired.
-  return checkChallenge(challenge as Partial<WalletChallenge>, now);
+  return checkChallenge(challenge as Partial<Record<keyof WalletChallenge, unknown>>, now, missing);
 }
 
 /** Has the wallet app sign the filled template; the checksummed address is the signing account. */

@@ -36,7 +36,7 @@ describe('the message', () => {
   const challenge = { handover_code: 'h', nonce: 'n', issued_at: '2027-01-01T11:59:00Z' };
   test.each([
     ['expired', { ...challenge, expired_at: '2027-01-01T11:59:59Z' }, /expired/],
-    ['with an unreadable expiry', { ...challenge, expired_at: 'soon' }, /expiry/],
+    ['with an unreadable expiry', { ...challenge, expired_at: 'soon' }, /Cannot scout wallet/],
     [
       'with a nonce that spans lines',
       { ...challenge, nonce: 'a\nURI: x', expired_at: '2027-01-02T00:00:00Z' },
@@ -45,11 +45,37 @@ describe('the message', () => {
     ['with a nonce holding a placeholder', { ...challenge, nonce: '{issuedAt}' }, /nonce/],
     ['without a handover code', { ...challenge, handover_code: '' }, /handover/],
   ])('a challenge %s is refused', (_name, value, error) => {
-    expect(() => checkChallenge(value, NOW)).toThrow(error);
+    expect(() => checkChallenge(value, NOW, 'Cannot scout wallet')).toThrow(error);
   });
 
-  test('a challenge in time passes', () => {
-    expect(checkChallenge({ ...challenge, expired_at: '2027-01-01T12:10:00Z' }, NOW).nonce).toBe('n');
+  const IN_TEN_MINUTES = NOW + 10 * 60 * 1000;
+  // Issue and expiry times as services write them; what is accepted keeps its text for the message.
+  test.each([
+    ['ISO text', '2027-01-01T11:59:00Z', new Date(IN_TEN_MINUTES).toISOString(), true],
+    ['epoch seconds', (NOW - 60_000) / 1000, IN_TEN_MINUTES / 1000, true],
+    ['epoch milliseconds', NOW - 60_000, IN_TEN_MINUTES, true],
+    ['epoch seconds as digits', String((NOW - 60_000) / 1000), String(IN_TEN_MINUTES / 1000), true],
+    ['epoch seconds, expired', (NOW - 60_000) / 1000, (NOW - 1000) / 1000, false],
+    ['epoch milliseconds, expired', NOW - 60_000, NOW - 1, false],
+    ['a negative number', -5, IN_TEN_MINUTES, false],
+    ['a fraction of digits with a blank', '1767225600 ', IN_TEN_MINUTES, false],
+    ['an object', { at: 1 }, IN_TEN_MINUTES, false],
+    ['not a time', 'yesterday', IN_TEN_MINUTES, false],
+    ['a boolean expiry', '2027-01-01T11:59:00Z', true, false],
+  ])('times as %s', (_name, issuedAt, expiredAt, accepted) => {
+    const check = () =>
+      checkChallenge(
+        { ...challenge, issued_at: issuedAt, expired_at: expiredAt },
+        NOW,
+        'Cannot recover password',
+      );
+    if (!accepted) {
+      expect(check).toThrow(/Cannot recover password|expired/);
+      return;
+    }
+    const checked = check();
+    expect(checked.issued_at).toBe(String(issuedAt));
+    expect(checked.expired_at).toBe(String(expiredAt));
   });
 });
 

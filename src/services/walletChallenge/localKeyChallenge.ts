@@ -23,6 +23,10 @@ export type LocalChallengeResult = { handoverCode: string; walletAddress: string
 
 export const VERIFY_FAILED = 'Verify failed';
 
+function challengeMissing(purpose: ChallengePurpose): string {
+  return purpose === 'sign-up' ? 'Cannot scout wallet' : 'Cannot recover password';
+}
+
 async function requestChallenge(
   purpose: ChallengePurpose,
   walletAddress: string,
@@ -33,8 +37,7 @@ async function requestChallenge(
       ? await authService.scoutWalletAddress({ wallet_address: walletAddress })
       : await authService.recoverPasswordByWallet({ wallet_address: walletAddress });
   const challenge = reply?.data;
-  if (!challenge || typeof challenge !== 'object')
-    throw new Error(purpose === 'sign-up' ? 'Cannot scout wallet' : 'Cannot recover password');
+  if (!challenge || typeof challenge !== 'object') throw new Error(challengeMissing(purpose));
   return challenge;
 }
 
@@ -58,7 +61,7 @@ export async function runLocalKeyChallenge(options: {
   const templateReply = await authService.fetchWalletRegistrationTemplate();
   const template = checkChallengeTemplate(templateReply?.data);
   // Checked last before signing: the template request may have taken a while.
-  const challenge = checkChallenge(rawChallenge, now());
+  const challenge = checkChallenge(rawChallenge, now(), challengeMissing(purpose));
   const message = buildChallengeMessage(template, {
     walletAddress: key.address,
     nonce: challenge.nonce,

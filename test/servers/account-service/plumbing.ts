@@ -9,6 +9,8 @@ export type Context = {
   params: string[];
   caller?: string;
   origin: string;
+  /** The client's network address, the key of per-client limits. */
+  client: string;
 };
 export type Handler = (ctx: Context) => unknown;
 /** Routes by "METHOD /path", with ":name" for a path parameter. */
@@ -18,9 +20,15 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
+}
+
+/** A 429 that tells the client how long to wait. */
+export function tooManyRequests(message: string, waitSeconds: number): HttpError {
+  return new HttpError(429, message, { 'Retry-After': String(waitSeconds) });
 }
 
 export function hashPassword(password: string): string {

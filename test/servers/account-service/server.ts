@@ -5,13 +5,32 @@ import { DEFAULT_JWT_SECRET, signAccountToken, verifyAccountToken } from '../sha
 import { endpointSwitchboard, type EndpointSwitches } from './endpointFailures';
 import { hashPassword, HttpError, type Body, type Handler, type Routes } from './plumbing';
 import { generatePng } from './png';
-import { authArea, HANDLE, type SeedUser, type StoredUser, type UserRecord } from './routes/auth';
+import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits';
+import {
+  authArea,
+  HANDLE,
+  type ChallengeTimeFormat,
+  type SeedUser,
+  type StoredUser,
+  type UserRecord,
+} from './routes/auth';
 import { backgroundRoutes } from './routes/backgrounds';
 import { cryptoRoutes } from './routes/crypto';
 import { emoteRoutes } from './routes/emotes';
 import { publicRecord, userRoutes } from './routes/users';
 
-export { SIGNUP_TEMPLATE, VERIFICATION_CODE_LENGTH, type SeedUser, type UserRecord } from './routes/auth';
+export {
+  CODE_VOID,
+  MAX_CODE_GUESSES,
+  SIGNUP_TEMPLATE,
+  TOO_MANY_CODES,
+  TOO_MANY_LOGINS,
+  VERIFICATION_CODE_LENGTH,
+  type ChallengeTimeFormat,
+  type SeedUser,
+  type UserRecord,
+} from './routes/auth';
+export { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits';
 export type { EndpointFailure } from './endpointFailures';
 
 // A stand-in of the account service: /auth, /users, /crypto and /assets with real in-memory state.
@@ -33,6 +52,10 @@ export type StartOptions = {
   challengeTtlMs?: number;
   /** Receives a line for every one-time code "sent"; nothing is written without it. */
   log?: (line: string) => void;
+  /** Per-address and per-client windows; each given rule replaces its default. */
+  rateLimits?: Partial<RateLimits>;
+  /** How challenges write their issue and expiry times (ISO text unless told). */
+  challengeTimes?: ChallengeTimeFormat;
 };
 
 export type AccountService = EndpointSwitches & {
@@ -52,6 +75,10 @@ export type AccountService = EndpointSwitches & {
   clearRequests: () => void;
   /** A faulty or hostile service: every login answers with this account's session (none: the caller's). */
   answerLoginsAs: (handle: string | undefined) => void;
+  /** Forgets every rate-limit window, so one test's requests do not count against the next. */
+  resetRateLimits: () => void;
+  /** Tighter (or looser) limits until the next reset. */
+  setRateLimits: (limits: Partial<RateLimits>) => void;
 };
 
 const MAX_BODY_BYTES = 1 << 20;
@@ -87,6 +114,8 @@ export async function start(options: StartOptions = {}): Promise<AccountService>
     jwtSecret: secret,
     challengeTtlMs: ttl,
     log: options.log ?? (() => undefined),
+    rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
+    challengeTimes: options.challengeTimes ?? 'iso',
   });
 
   const routes: Routes = {
@@ -133,10 +162,16 @@ export async function start(options: StartOptions = {}): Promise<AccountService>
     return value as Body;
   };
 
-  const cors = corsHeaders();
+  // A browser client may read the wait of a 429 only when it is exposed.
+  const cors = { ...corsHeaders(), 'Access-Control-Expose-Headers': 'Retry-After' };
 
-  const reply = (res: ServerResponse, status: number, body: unknown) => {
-    res.writeHead(status, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
+  const reply = (
+    res: ServerResponse,
+    status: number,
+    body: unknown,
+    headers: Record<string, string> = {},
+  ) => {
+    res.writeHead(status, { ...cors, ...headers, 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify(body));
   };
 
@@ -199,13 +234,14 @@ export async function start(options: StartOptions = {}): Promise<AccountService>
       reply(res, switched.status, switched.body);
       return;
     }
-    reply(res, 200, handler({ body, query: url.searchParams, params, caller, origin }));
+    const client = req.socket.remoteAddress ?? 'unknown';
+    reply(res, 200, handler({ body, query: url.searchParams, params, caller, origin, client }));
   };
 
   const running = await serve(options.port ?? 0, (req, res) => {
     const origin = `http://127.0.0.1:${running.port}`;
     handle(req, res, origin).catch((error: unknown) => {
-      if (error instanceof HttpError) reply(res, error.status, { message: error.message });
+      if (error instanceof HttpError) reply(res, error.status, { message: error.message }, error.headers);
       else {
         console.error(
           '[account-service] --- internal error:',
@@ -231,6 +267,8 @@ export async function start(options: StartOptions = {}): Promise<AccountService>
     verificationCode: auth.lastCode,
     handoverCode: auth.handoverCode,
     answerLoginsAs: auth.answerLoginsAs,
+    resetRateLimits: auth.resetRateLimits,
+    setRateLimits: auth.setRateLimits,
     failEndpoint: switches.failEndpoint,
     holdEndpoint: switches.holdEndpoint,
     clearEndpointSwitches: switches.clearEndpointSwitches,

@@ -4,7 +4,7 @@ import { QuorixAuthService } from '@/services/QuorixAuthService';
 import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 import type { Logger } from '@/utils/logger';
 import { resolvePromise } from '@/utils/resolvePromise';
-import { errorText, showToast } from '@/utils/showToast';
+import { errorTextForm, showToast } from '@/utils/showToast';
 
 import { requireReplyText, showRequestFailure } from './requestOutcome';
 import type { useRootNavigation } from './rootNavigation';
@@ -52,7 +52,7 @@ export function createAccountOutcomes(
     onLoginFailed: (error) => {
       log.warn('loginFailed:', error);
       // The account exists: say so, so that the user logs in rather than signs up again.
-      showToast({ type: 'error', text1: 'Account created; please log in', text2: errorText(error) });
+      showToast({ type: 'error', text1: 'Account created; please log in', text2: errorTextForm(error) });
       root.resetTo('welcome');
     },
     onLoginSuccess: () => root.resetTo('app-loading'),

@@ -1,6 +1,6 @@
-import { errorText, showToast } from '@/utils/showToast';
+import { errorTextForm, showToast } from '@/utils/showToast';
 
-// A 2xx reply is success only when it carries what the step needs; anything less fails the step.
+// A 2xx reply is success; only a step that reads a field of it checks that field.
 
 export const EMPTY_REPLY = 'The account service sent an empty reply';
 
@@ -10,11 +10,6 @@ function dataOf(reply: unknown): Record<string, unknown> {
   return data as Record<string, unknown>;
 }
 
-/** The reply's `data`, for steps that read nothing from it. */
-export function requireReplyData(reply: unknown): Record<string, unknown> {
-  return dataOf(reply);
-}
-
 /** A non-empty text field of the reply's `data`. */
 export function requireReplyText(reply: unknown, name: string): string {
   const value = dataOf(reply)[name];
@@ -22,7 +17,7 @@ export function requireReplyText(reply: unknown, name: string): string {
   return value;
 }
 
-/** The error toast of a failed request: the service's `message`, else the error's text. */
+/** The error toast of a failed request: the service's `message`, else the error's text form. */
 export function showRequestFailure(title: string, error: unknown): void {
-  showToast({ type: 'error', text1: title, text2: errorText(error) });
+  showToast({ type: 'error', text1: title, text2: errorTextForm(error) });
 }

@@ -1,43 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
-import {
-  start as startAccountService,
-  type AccountService,
-} from '../../../../test/servers/account-service/server';
-import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
+import { accountScreenStandIns } from '../../../../test/support/accountServiceClient';
 import { createTestClient } from '../../../../test/support/matrixTestClients';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 
 import { renderAccountStack } from '../account-forms/accountScreensHarness';
-import { applySettings } from '../../../../test/support/standInConfig';
 
-const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-let accounts: AccountService;
-let restoreSettings: () => void;
-let homeserver: Homeserver;
-
-beforeAll(async () => {
-  accounts = await startAccountService({ port: 0 });
-  accounts.seedUser({ handle: 'qx.rita', password: 'pw-old', email: 'rita@example.org' });
-  homeserver = await startHomeserver({ port: 0, log: () => undefined });
-  restoreSettings = applySettings({ QX_API_URL: accounts.url });
+const { accounts, homeserver, toasts } = accountScreenStandIns({
+  seedUsers: [{ handle: 'qx.rita', password: 'pw-old', email: 'rita@example.org' }],
 });
-afterAll(async () => {
-  restoreSettings();
-  await accounts.stop();
-  await homeserver.stop();
-});
-beforeEach(() => {
-  toast.mockClear();
-  accounts.clearRequests();
-  useQuorixAuthStore.setState({ authUser: undefined });
-});
-afterEach(() => accounts.clearEndpointSwitches());
-
-const toasts = () => toast.mock.calls.map(([t]) => [t.type, t.text1, t.text2]);
 const bodyOf = (path: string) => accounts.requests.filter((r) => r.path === path).at(-1)?.body;
 
 function renderFlow() {
@@ -103,12 +76,6 @@ describe('password recovery by e-mail', () => {
       { status: 404, message: 'No account has this e-mail address' },
       'input-email-page',
     ],
-    [
-      'a 2xx reply without data at the code check',
-      'POST /auth/verify/email',
-      { status: 200, body: {} },
-      'verify-otp-page',
-    ],
   ])('%s: the error toast, and the page stays', async (_name, route, failure, page) => {
     renderFlow();
     accounts.failEndpoint(route, failure);
@@ -119,8 +86,31 @@ describe('password recovery by e-mail', () => {
       fireEvent.changeText(screen.getByTestId('otp-input-hidden'), accounts.lastCode('rita@example.org')!);
       fireEvent.press(screen.getByText('Verify'));
     }
-    const text = 'message' in failure ? failure.message : 'The account service sent an empty reply';
-    await waitFor(() => expect(toasts().at(-1)).toEqual(['error', 'Recover password', text]));
+    await waitFor(() => expect(toasts().at(-1)).toEqual(['error', 'Recover password', failure.message]));
     expect(screen.getByTestId(page)).toBeOnTheScreen();
+  });
+
+  // The code check and the change read nothing of their replies: any 2xx is success.
+  test.each([
+    ['data null', { data: null }],
+    ['no data', {}],
+    ['an empty object', { data: {} }],
+    ['a text', { data: 'ok' }],
+    ['an empty text', ''],
+  ])('2xx replies with %s to the code check and the change are success', async (_name, body) => {
+    const view = renderFlow();
+    accounts.failEndpoint('POST /auth/verify/email', { status: 200, body });
+    accounts.failEndpoint('POST /auth/change-password/email', { status: 200, body });
+    fireEvent.changeText(screen.getByTestId('email-input'), 'rita@example.org');
+    fireEvent.press(screen.getByText('Receive verification code'));
+    await screen.findByTestId('verify-otp-page');
+    fireEvent.changeText(screen.getByTestId('otp-input-hidden'), '0000');
+    fireEvent.press(screen.getByText('Verify'));
+    await screen.findByTestId('change-password-page');
+    fireEvent.changeText(screen.getByTestId('password-input'), 'pw-any');
+    fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'pw-any');
+    fireEvent.press(screen.getByText('Update your password'));
+    await waitFor(() => expect(view.routes()).toEqual(['welcome', 'login-with-email']));
+    expect(toasts().at(-1)).toEqual(['success', 'Recover password', 'Recover password success']);
   });
 });

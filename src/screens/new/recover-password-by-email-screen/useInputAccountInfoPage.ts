@@ -5,7 +5,7 @@ import { showToast } from '@/utils/showToast';
 
 import type { ChangePasswordValues } from '../account-forms/accountSchemas';
 import { verifiedEmailData } from '../account-forms/otp-flow/otpFlowConfig';
-import { requireReplyData, showRequestFailure } from '../account-forms/requestOutcome';
+import { showRequestFailure } from '../account-forms/requestOutcome';
 import { useRootNavigation } from '../account-forms/rootNavigation';
 import { useSubmitHandler } from '../account-forms/useSubmitHandler';
 
@@ -22,9 +22,7 @@ export function useInputAccountInfoPage() {
   const submitHandler = useSubmitHandler(async ({ password }: ChangePasswordValues) => {
     if (!data) return showRequestFailure(TITLE, new Error('The verification was lost; please start again'));
     const [changed, error] = await resolvePromise(
-      change
-        .mutateAsync({ email: data.email, password, handover_code: data.handoverCode })
-        .then(requireReplyData),
+      change.mutateAsync({ email: data.email, password, handover_code: data.handoverCode }).then(() => true),
     );
     if (changed === null) return showRequestFailure(TITLE, error);
     root.open('login-with-email');

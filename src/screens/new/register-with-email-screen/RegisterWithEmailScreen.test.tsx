@@ -1,53 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
-import {
-  start as startAccountService,
-  type AccountService,
-} from '../../../../test/servers/account-service/server';
-import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
+import { CODE_VOID, MAX_CODE_GUESSES, TOO_MANY_CODES } from '../../../../test/servers/account-service/server';
+import { accountScreenStandIns } from '../../../../test/support/accountServiceClient';
 import { createTestClient } from '../../../../test/support/matrixTestClients';
 import type { MatrixService } from '@/matrix/MatrixService';
-import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 import { useMatrixAuthStore } from '@/stores/useMatrixAuthStore';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 
 import { renderAccountStack } from '../account-forms/accountScreensHarness';
-import { applySettings } from '../../../../test/support/standInConfig';
 
-const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-let accounts: AccountService;
-let restoreSettings: () => void;
-let homeserver: Homeserver;
+const { accounts, homeserver, toasts } = accountScreenStandIns({
+  seedUsers: [{ handle: 'qx.taken', password: 'pw-taken', email: 'taken@example.org' }],
+});
 let matrix: MatrixService;
 let n = 0;
 
-beforeAll(async () => {
-  accounts = await startAccountService({ port: 0 });
-  accounts.seedUser({ handle: 'qx.taken', password: 'pw-taken', email: 'taken@example.org' });
-  homeserver = await startHomeserver({ port: 0, log: () => undefined });
-  restoreSettings = applySettings({ QX_API_URL: accounts.url });
-});
-afterAll(async () => {
-  restoreSettings();
-  await accounts.stop();
-  await homeserver.stop();
-});
 beforeEach(() => {
-  toast.mockClear();
-  accounts.clearRequests();
   matrix = createTestClient(homeserver);
-  useQuorixAuthStore.setState({ authUser: undefined });
-  useMatrixAuthStore.setState({ authUser: undefined });
-  new QuorixAxiosService().ejectAccessToken();
-});
-afterEach(() => {
-  accounts.clearEndpointSwitches();
 });
 
-const toasts = () => toast.mock.calls.map(([t]) => [t.type, t.text1, t.text2]);
 const paths = () => accounts.requests.map((r) => r.path);
 const newEmail = () => `user${++n}@example.org`;
 
@@ -128,8 +101,8 @@ describe('sign-up by e-mail', () => {
     expect(await screen.findByTestId('create-account-page')).toBeOnTheScreen();
   });
 
-  test('a refused creation keeps the form and shows the service text', async () => {
-    renderFlow();
+  test('a creation refused for a taken handle keeps the form; the corrected submit succeeds', async () => {
+    const view = renderFlow();
     const email = newEmail();
     await requestCode(email);
     await verifyCode(accounts.lastCode(email)!);
@@ -140,7 +113,57 @@ describe('sign-up by e-mail', () => {
     );
     expect(screen.getByTestId('handle-input').props.value).toBe('@qx.taken');
     expect(screen.getByTestId('confirm-password-input').props.value).toBe('pw-1');
+
+    // The verified code was not used up by the refusal.
+    await createAccount('@qx.untaken', 'pw-1');
+    await waitFor(() => expect(view.routes()).toEqual(['app-loading']));
+    expect(accounts.getUser('qx.untaken')).toMatchObject({ email });
   });
+
+  test('wrong codes up to the limit, then the code is void; a new code works', async () => {
+    renderFlow();
+    const email = newEmail();
+    await requestCode(email);
+    const right = accounts.lastCode(email)!;
+    const wrong = right === '0000' ? '1111' : '0000';
+    for (let guess = 1; guess <= MAX_CODE_GUESSES; guess += 1) {
+      await verifyCode(wrong);
+      const left = MAX_CODE_GUESSES - guess;
+      const text =
+        left === 0
+          ? CODE_VOID
+          : `The verification code is wrong (${left} ${left === 1 ? 'try' : 'tries'} left)`;
+      await waitFor(() => expect(toasts().at(-1)).toEqual(['error', 'Create Account', text]));
+    }
+    // Past the limit even the right code is refused.
+    await verifyCode(right);
+    await waitFor(() => expect(paths().filter((p) => p === '/auth/verify/email')).toHaveLength(6));
+    await waitFor(() => expect(toasts().at(-1)).toEqual(['error', 'Create Account', CODE_VOID]));
+    expect(screen.getByTestId('verify-otp-page')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Resend code'));
+    await screen.findByText('Retry in 15s');
+    await verifyCode(accounts.lastCode(email)!);
+    expect(await screen.findByTestId('create-account-page')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['with its wait', undefined, `${TOO_MANY_CODES} (try again in 1 minute)`],
+    ['without a wait', { status: 429, message: 'Slow down' }, 'Slow down'],
+  ])(
+    'a code request refused as too many, %s: the message shows and nothing is retried',
+    async (_n, failure, text) => {
+      renderFlow();
+      const email = newEmail();
+      await requestCode(email);
+      if (failure) accounts.failEndpoint('POST /auth/scout/email', failure);
+      else accounts.setRateLimits({ codesPerTarget: { limit: 1, windowMs: 60_000 } });
+      fireEvent.press(screen.getByText('Resend code'));
+      await waitFor(() => expect(toasts().at(-1)).toEqual(['error', 'Resend Code Error', text]));
+      expect(paths().filter((p) => p === '/auth/scout/email')).toHaveLength(2);
+      expect(screen.getByText('Resend code')).toBeOnTheScreen();
+    },
+  );
 
   test('an account made but not logged in: a toast says so before the welcome screen', async () => {
     const view = renderFlow();
@@ -177,7 +200,7 @@ describe('sign-up by e-mail', () => {
     } else {
       await createAccount('@qx.emptyreply', 'pw-3');
     }
-    await waitFor(() => expect(toasts().at(-1)).toEqual(['error', 'Create Account', message]));
+    await waitFor(() => expect(toasts().at(-1)).toEqual(['error', 'Create Account', `Error: ${message}`]));
     expect(view.routes().at(-1)).toBe('register-with-email');
     expect(useQuorixAuthStore.getState().authUser).toBeUndefined();
   });
@@ -207,12 +230,11 @@ describe('sign-up by e-mail', () => {
     await verifyCode(accounts.lastCode(email)!);
     fireEvent.press(screen.getByTestId('back-arrow'));
     await waitFor(() => expect(view.routes()).toEqual(['welcome', 'register-methods']));
-    toast.mockClear();
-    await act(async () => {
-      release();
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
+    const shown = toasts().length;
+    await act(async () => release());
+    // The held resend has been answered once no request of the screen runs any more.
+    await waitFor(() => expect(view.queryClient.isMutating()).toBe(0));
     expect(paths()).not.toContain('/auth/verify/email');
-    expect(toasts()).toEqual([]);
+    expect(toasts().slice(shown)).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ import { failureDetail } from '../register-wallet-pages/signUpPages';
 import { useSignUpNavigation } from '../register-wallet-pages/useSignUpNavigation';
 import { WalletSignUpScreen } from '../register-wallet-pages/WalletSignUpScreen';
 import { ProfileIcon } from '../user-profile-screen/ProfileIcon';
+import { useSensitiveContent } from '../wallet-common/useSensitiveContent';
 import { useGenerateSeedPhrasePage } from './useGenerateSeedPhrasePage';
 
 /** A new wallet, made once per visit and kept in the page's own data, so going back shows the same words. */
@@ -26,6 +27,7 @@ export function GenerateSeedPhrasePage(): ReactElement {
   const { leave } = useSignUpNavigation();
   const { generateQuorixWalletHandler, scouteQxWalletHandler } = useGenerateSeedPhrasePage();
   const quorixWallet = currentPage.data?.quorixWallet;
+  const phraseShown = useSensitiveContent(Boolean(quorixWallet));
 
   const generate = () =>
     generateQuorixWalletHandler.mutate(undefined, {
@@ -78,7 +80,13 @@ export function GenerateSeedPhrasePage(): ReactElement {
             DO NOT share this phrase with anyone! These words can be used to steal all your accounts.
           </Text>
         </View>
-        <SeedPhraseView seedPhrase={quorixWallet.seedPhrase} />
+        {phraseShown ? (
+          <SeedPhraseView seedPhrase={quorixWallet.seedPhrase} />
+        ) : (
+          <Text ta="center" color="gray2" testID="seed-phrase-hidden">
+            The seed phrase is hidden while the app is in the background.
+          </Text>
+        )}
         <SolidButton
           text="Continue"
           color={styles.purple.color}

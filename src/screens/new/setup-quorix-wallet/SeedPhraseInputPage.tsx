@@ -10,6 +10,7 @@ import { usePageNavigatorContext } from '@/utils/PageNavigator';
 import { showToast } from '@/utils/showToast';
 import { ContinueAndBack } from './ContinueAndBack';
 import { failureDetail } from '../wallet-common/failureDetail';
+import { useSensitiveContent } from '../wallet-common/useSensitiveContent';
 import { useSinglePress } from '../wallet-common/useSinglePress';
 import { SETUP_PAGE } from './setupPages';
 
@@ -28,6 +29,8 @@ export function SeedPhraseInputPage({
   submitHandler,
 }: SeedPhraseInputPageProps): ReactElement {
   const { navigate } = usePageNavigatorContext();
+  // The typed words are as secret as shown ones.
+  useSensitiveContent(true);
   const onContinue = useSinglePress(async () => {
     try {
       const quorixWallet = await submitHandler.mutateAsync();

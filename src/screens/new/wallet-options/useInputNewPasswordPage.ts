@@ -6,7 +6,7 @@ import { resolvePromise } from '@/utils/resolvePromise';
 import { showToast } from '@/utils/showToast';
 
 import type { ChangePasswordValues } from '../account-forms/accountSchemas';
-import { requireReplyData, showRequestFailure } from '../account-forms/requestOutcome';
+import { showRequestFailure } from '../account-forms/requestOutcome';
 import { useRootNavigation } from '../account-forms/rootNavigation';
 import { useSubmitHandler } from '../account-forms/useSubmitHandler';
 import { VERIFICATION_LOST, verifiedWalletData } from '../register-with-wallet-screen/walletPageData';
@@ -33,7 +33,7 @@ export function useInputNewPasswordPage() {
     const [changed, error] = await resolvePromise(
       change
         .mutateAsync({ wallet_address: data.walletAddress, password, handover_code: data.handoverCode })
-        .then(requireReplyData),
+        .then(() => true),
     );
     if (changed === null) return showRequestFailure(TITLE, error);
     leaveForLogin();

@@ -1,4 +1,11 @@
-import { start, type AccountService } from '../server';
+import {
+  CODE_VOID,
+  MAX_CODE_GUESSES,
+  start,
+  TOO_MANY_CODES,
+  TOO_MANY_LOGINS,
+  type AccountService,
+} from '../server';
 
 let service: AccountService;
 const lines: string[] = [];
@@ -8,6 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.stop());
 afterEach(() => service.clearEndpointSwitches());
+beforeEach(() => service.resetRateLimits());
 
 const post = async (path: string, body: unknown) => {
   const response = await fetch(`${service.url}${path}`, {
@@ -15,7 +23,11 @@ const post = async (path: string, body: unknown) => {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  return {
+    status: response.status,
+    body: (await response.json()) as Record<string, unknown>,
+    ...(response.status === 429 ? { retryAfter: response.headers.get('retry-after') } : {}),
+  };
 };
 const handoverOf = (reply: { body: Record<string, unknown> }) =>
   (reply.body.data as { handover_code: string }).handover_code;
@@ -77,5 +89,115 @@ describe('account-service stand-in: e-mail flows', () => {
     expect(settled).toBe(false);
     release();
     expect((await pending).status).toBe(200);
+  });
+});
+
+describe('account-service stand-in: what a careful service refuses', () => {
+  let n = 0;
+  const fresh = () => `careful${++n}@example.org`;
+  const verify = (email: string, handover: string, code: string | undefined) =>
+    post('/auth/verify/email', { email, handover_code: handover, verification_code: code });
+  const wrongFor = (code: string | undefined) => (code === '0000' ? '1111' : '0000');
+
+  test.each([
+    [0, 200],
+    [MAX_CODE_GUESSES - 1, 200],
+    [MAX_CODE_GUESSES, 400],
+    [MAX_CODE_GUESSES + 2, 400],
+  ])('after %i wrong guesses the right code answers %i', async (wrong, status) => {
+    const email = fresh();
+    const handover = handoverOf(await post('/auth/scout/email', { email }));
+    const code = service.lastCode(email);
+    const replies = [];
+    for (let i = 0; i < wrong; i += 1) replies.push(await verify(email, handover, wrongFor(code)));
+    replies.forEach((reply, i) => {
+      const left = MAX_CODE_GUESSES - i - 1;
+      expect(reply.status).toBe(400);
+      expect(reply.body.message).toEqual(left <= 0 ? CODE_VOID : expect.stringContaining(`${left} tr`));
+    });
+    const last = await verify(email, handover, code);
+    expect(last.status).toBe(status);
+    if (status !== 200) expect(last.body).toEqual({ message: CODE_VOID });
+  });
+
+  test('a new code after a void one starts a fresh count', async () => {
+    const email = fresh();
+    const first = handoverOf(await post('/auth/scout/email', { email }));
+    for (let i = 0; i < MAX_CODE_GUESSES; i += 1)
+      await verify(email, first, wrongFor(service.lastCode(email)));
+    const second = handoverOf(await post('/auth/scout/email', { email }));
+    expect((await verify(email, second, service.lastCode(email))).status).toBe(200);
+  });
+
+  test.each([
+    ['sign-up code', '/auth/scout/email', 'alice@example.org', 'a new address'],
+    ['recovery code', '/auth/recover/email', 'alice@example.org', 'a new address'],
+  ])('a %s request answers alike for registered and unknown addresses', async (_n, path, registered) => {
+    const unknown = fresh();
+    const [a, b] = [await post(path, { email: registered }), await post(path, { email: unknown })];
+    expect([a.status, b.status]).toEqual([200, 200]);
+    expect(Object.keys(a.body.data as object)).toEqual(Object.keys(b.body.data as object));
+    // Only the address that can go on gets a code.
+    const sent = path === '/auth/scout/email' ? unknown : registered;
+    const notSent = sent === unknown ? registered : unknown;
+    expect(service.lastCode(sent)).toMatch(/^\d{4}$/);
+    expect(service.lastCode(notSent)).toBeUndefined();
+  });
+
+  const login = (handle: string, password: string) => post('/auth/login/email', { handle, password });
+  test.each([
+    [
+      'codes to one address',
+      { codesPerTarget: { limit: 2, windowMs: 60_000 } },
+      (i: number) => post('/auth/scout/email', { email: `same${n}@example.org`, i }),
+      2,
+      TOO_MANY_CODES,
+    ],
+    [
+      'codes asked by one client',
+      { codesPerClient: { limit: 3, windowMs: 60_000 } },
+      () => post('/auth/recover/email', { email: fresh() }),
+      3,
+      TOO_MANY_CODES,
+    ],
+    [
+      'failed logins of one handle, then even the right password',
+      { failedLoginsPerHandle: { limit: 3, windowMs: 60_000 } },
+      (i: number) => login('qx.alice', i < 3 ? 'wrong' : 'pw-alice-1'),
+      3,
+      TOO_MANY_LOGINS,
+    ],
+    [
+      'logins of one client',
+      { loginsPerClient: { limit: 4, windowMs: 60_000 } },
+      () => login('qx.alice', 'pw-alice-1'),
+      4,
+      TOO_MANY_LOGINS,
+    ],
+  ])('%s: 429 with Retry-After past the limit', async (_n, limits, request, allowed, message) => {
+    service.setRateLimits(limits);
+    const replies = [];
+    for (let i = 0; i <= allowed; i += 1) replies.push(await request(i));
+    expect(replies.slice(0, allowed).every((reply) => reply.status !== 429)).toBe(true);
+    const refused = replies[allowed]!;
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ message });
+    expect(Number(refused.retryAfter)).toBeGreaterThan(0);
+    expect(Number(refused.retryAfter)).toBeLessThanOrEqual(60);
+  });
+
+  test('a sign-up refused for a taken handle leaves the verified code for the corrected submit', async () => {
+    const email = fresh();
+    const handover = handoverOf(await post('/auth/scout/email', { email }));
+    await verify(email, handover, service.lastCode(email));
+    const submit = (handle: string) =>
+      post('/auth/signup/email', { handle, password: 'pw-1', email, handover_code: handover });
+    expect(await submit('qx.alice')).toMatchObject({ status: 409 });
+    expect(await submit('qx.careful')).toMatchObject({
+      status: 200,
+      body: { data: { handle: 'qx.careful' } },
+    });
+    // Once it has served, the code is used up.
+    expect((await submit('qx.careful2')).status).toBe(400);
   });
 });

@@ -14,7 +14,7 @@ import {
   type EmailValues,
   type OtpValues,
 } from '../accountSchemas';
-import { requireReplyData, requireReplyText, showRequestFailure } from '../requestOutcome';
+import { requireReplyText, showRequestFailure } from '../requestOutcome';
 import { useCountdown } from '../useCountdown';
 import { useSubmitHandler } from '../useSubmitHandler';
 import { VERIFY_OTP_PAGE, verifiedEmailData, type OtpFlowConfig } from './otpFlowConfig';
@@ -127,7 +127,7 @@ export function useVerifyOtpPage(config: OtpFlowConfig) {
           handover_code: pageData.handoverCode,
           verification_code: otp,
         })
-        .then(requireReplyData),
+        .then(() => true),
     );
     if (verified === null) return showRequestFailure(config.toastTitle, error);
     showToast({ type: 'success', text1: config.toastTitle, text2: 'Verify OTP success' });
