@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
+import { loadWithRetry } from '@/screens/loadWithRetry';
 import { externalWalletState } from '@/services/externalWallet/externalWalletState';
 import { createLogger, formatError } from '@/utils/logger';
 
@@ -15,7 +16,7 @@ const log = createLogger('WalletConnect');
 // The kit's modules start its timers and storage reads when they run, and weigh more than the rest of
 // the first screen: fetched with the deferred modules and run at the first open only.
 function loadWalletConnectModal(): Promise<ModalComponent> {
-  return import('./deferredModules').then((m) => m.deferred.AppKitModal());
+  return loadWithRetry(() => import('./deferredModules')).then((m) => m.deferred.AppKitModal());
 }
 
 /** Mount point of the external-wallet connection modal; it stays closed until a sign-up flow opens it. */

@@ -1,4 +1,4 @@
-import { downloadUpdateForNextStart, type UpdatesApi } from './updates';
+import { downloadUpdateForNextStart, restartApp, type UpdatesApi } from './updates';
 
 function updates(overrides: Partial<UpdatesApi> = {}) {
   return {
@@ -31,5 +31,30 @@ test('a failed check is logged and changes nothing', async () => {
   await expect(downloadUpdateForNextStart(api, false)).resolves.toBeUndefined();
   expect(warn).toHaveBeenCalledWith('[Updates] ---', 'update check failed:', 'offline');
   expect(api.reloadAsync).not.toHaveBeenCalled();
+  warn.mockRestore();
+});
+
+test.each([
+  ['reloads through the update service', updates(), false, 1, 0],
+  [
+    'falls back to the developer reload in a development build',
+    updates({ reloadAsync: jest.fn(async () => Promise.reject(new Error('disabled'))) }),
+    true,
+    1,
+    1,
+  ],
+  [
+    'stays put when a release build cannot reload',
+    updates({ reloadAsync: jest.fn(async () => Promise.reject(new Error('disabled'))) }),
+    false,
+    1,
+    0,
+  ],
+])('a restart %s', async (_name, api, dev, reloads, devReloads) => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const devReload = jest.fn();
+  await restartApp(api, devReload, dev);
+  expect(api.reloadAsync).toHaveBeenCalledTimes(reloads);
+  expect(devReload).toHaveBeenCalledTimes(devReloads);
   warn.mockRestore();
 });

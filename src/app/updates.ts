@@ -1,4 +1,5 @@
 import * as Updates from 'expo-updates';
+import { DevSettings } from 'react-native';
 
 import { createLogger } from '../utils/logger';
 
@@ -9,12 +10,20 @@ export type UpdatesApi = Pick<
   'isEnabled' | 'checkForUpdateAsync' | 'fetchUpdateAsync' | 'reloadAsync'
 >;
 
-/** Loads the scripts again, so that start-up runs anew. */
-export async function restartApp(updates: UpdatesApi = Updates): Promise<void> {
+/**
+ * Loads the scripts again, so that start-up runs anew. A build without the update service (a
+ * development build) reloads through the developer menu's reload instead.
+ */
+export async function restartApp(
+  updates: UpdatesApi = Updates,
+  devReload: () => void = () => DevSettings.reload(),
+  dev: boolean = __DEV__,
+): Promise<void> {
   try {
     await updates.reloadAsync();
   } catch (error) {
     log.warn('restart failed:', error);
+    if (dev) devReload();
   }
 }
 

@@ -21,7 +21,7 @@ test('without a service key the reporter library is never loaded', () => {
   expect(load).not.toHaveBeenCalled();
 });
 
-test('a drawing error is reported and the fallback replaces the tree; Reset changes nothing', async () => {
+test('a drawing error is reported and the fallback replaces the tree; Reset loads the app again', async () => {
   const sentry = sentryStandIn();
   startCrashReporting('https://key@crash.example/1', async () => sentry);
   await waitFor(() => expect(sentry.init).toHaveBeenCalledTimes(1));
@@ -31,9 +31,10 @@ test('a drawing error is reported and the fallback replaces the tree; Reset chan
   const kept = options.integrations([{ name: 'Dedupe' }, { name: 'MobileReplay' }, { name: 'Feedback' }]);
   expect(kept.map((integration) => integration.name)).toEqual(['Dedupe']);
 
+  const reset = jest.fn(async () => undefined);
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   render(
-    <CrashBoundary fallback={<RootErrorView />}>
+    <CrashBoundary fallback={<RootErrorView onReset={reset} />}>
       <Broken />
     </CrashBoundary>,
   );
@@ -46,5 +47,5 @@ test('a drawing error is reported and the fallback replaces the tree; Reset chan
     ),
   );
   fireEvent.press(screen.getByText('Reset'));
-  expect(screen.getByTestId('root-error-view')).toBeOnTheScreen();
+  expect(reset).toHaveBeenCalledTimes(1);
 });

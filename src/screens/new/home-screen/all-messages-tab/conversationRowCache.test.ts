@@ -3,7 +3,7 @@ import { MatrixEvent, NotificationCountType, type Room } from 'matrix-js-sdk';
 import { MatrixService } from '@/matrix/MatrixService';
 
 import { buildRoom } from '../../../../../test/support/matrixRooms';
-import { ConversationRowCache } from './conversationRowCache';
+import { ConversationRowCache, FIRST_ROWS } from './conversationRowCache';
 import { buildConversationRows } from './conversationRows';
 
 const ME = '@qx.me:quorix.test';
@@ -115,4 +115,60 @@ test('the title is kept until the room says its name or state changed', async ()
   runFrame();
   expect(cache.getRows()[0]?.title).toBe('New nick');
   expect(titleSpy).toHaveBeenCalledTimes(1);
+});
+
+test('a long list starts with its first rows and builds the rest in short tasks, in list order', async () => {
+  const rooms = Array.from({ length: FIRST_ROWS * 3 }, (_, i) => addRoom(`!r${i}`));
+  for (const [i, room] of rooms.entries()) await say(room, 1000 + i);
+  const tasks: (() => void)[] = [];
+  const frames: (() => void)[] = [];
+  // Each row costs 1 ms on this clock, so a task builds the rows of one slice.
+  let now = 0;
+  const clock = () => (now += 1);
+  const cache = new ConversationRowCache(
+    client,
+    (callback) => frames.push(callback),
+    (callback) => tasks.push(callback),
+    clock,
+  );
+  const redraws = jest.fn();
+  cache.subscribe(redraws);
+  const ids = () => cache.getRows().map((row) => row.room.roomId);
+  const full = buildConversationRows(client).map((row) => row.room.roomId);
+  expect(ids()).toEqual(full.slice(0, FIRST_ROWS));
+  expect(cache.isComplete()).toBe(false);
+
+  // A message for a room not built yet: it comes to the top at the next frame.
+  const late = rooms[0]!;
+  await say(late, 99_000, 'late news');
+  cache.roomChanged(late);
+  frames.splice(0).forEach((frame) => frame());
+  expect(ids()[0]).toBe(late.roomId);
+  expect(cache.getPosition(late.roomId)).toBe(0);
+
+  let slices = 0;
+  while (tasks.length) {
+    tasks.shift()!();
+    slices += 1;
+  }
+  expect(slices).toBeGreaterThan(1);
+  expect(redraws.mock.calls.length).toBeGreaterThan(slices);
+  expect(cache.isComplete()).toBe(true);
+  expect(cache.getRows()).toEqual(buildConversationRows(client));
+});
+
+test('a rebuild while rows are still being built drops the earlier tasks', async () => {
+  const rooms = Array.from({ length: FIRST_ROWS + 5 }, (_, i) => addRoom(`!s${i}`));
+  for (const [i, room] of rooms.entries()) await say(room, 1000 + i);
+  const tasks: (() => void)[] = [];
+  const cache = new ConversationRowCache(
+    client,
+    () => undefined,
+    (callback) => tasks.push(callback),
+  );
+  cache.rebuild();
+  expect(tasks).toHaveLength(2);
+  tasks.splice(0).forEach((task) => task());
+  expect(tasks).toHaveLength(0);
+  expect(cache.getRows()).toEqual(buildConversationRows(client));
 });

@@ -18,13 +18,25 @@ export const nextFrame: FrameScheduler = (callback) => {
   else setTimeout(callback, 0);
 };
 
+/** Runs the callback in a later task, so that what runs between them (input, drawing) is not held up. */
+export const nextTask: FrameScheduler = (callback) => {
+  setTimeout(callback, 0);
+};
+
+/** Rows built at once when the list starts: more than a tall screen shows. */
+export const FIRST_ROWS = 24;
+/** Time one background task may spend building rows before it yields. */
+export const SLICE_MS = 8;
+
 type Entry = {
   room: Room;
   /** Position in the client's room list when first seen: breaks ties of equal activity. */
   seen: number;
   activity: number;
-  title: string;
-  row: ConversationRow;
+  /** Worked out when the row is first built, then kept until the room's state changes. */
+  title?: string;
+  /** Undefined until built: at start only the first rows are, the rest in short background tasks. */
+  row?: ConversationRow;
 };
 
 /** Newest first; equal activity keeps the client's order. */
@@ -35,7 +47,9 @@ function before(a: Entry, b: Entry): boolean {
 /**
  * The conversation rows, kept per room: an event marks only its room, and the marked rooms are worked
  * out again together before the next frame. A room's title is kept until its own state changes; a
- * changed room is moved to its place instead of sorting every room again.
+ * changed room is moved to its place instead of sorting every room again. At start every room is
+ * sorted by its last activity, which is cheap, but only the first rows are built; the others follow
+ * in background tasks of a few milliseconds each, so a long list never holds the screen up.
  */
 export class ConversationRowCache {
   private readonly entries = new Map<string, Entry>();
@@ -48,10 +62,14 @@ export class ConversationRowCache {
   private seenCount = 0;
   private version = 0;
   private readonly previews: PreviewCache = new WeakMap();
+  /** Bumped by each rebuild, so background tasks of an earlier one stop. */
+  private generation = 0;
 
   constructor(
     private readonly client: MatrixService,
     private readonly schedule: FrameScheduler = nextFrame,
+    private readonly background: FrameScheduler = nextTask,
+    private readonly clock: () => number = () => performance.now(),
   ) {
     this.rebuild();
   }
@@ -82,8 +100,35 @@ export class ConversationRowCache {
       this.order.push(entry);
     }
     this.order.sort((a, b) => (before(a, b) ? -1 : before(b, a) ? 1 : 0));
+    for (const entry of this.order.slice(0, FIRST_ROWS)) this.build(entry);
     this.publish();
+    this.generation += 1;
+    if (this.order.length > FIRST_ROWS) this.buildRest(this.generation, FIRST_ROWS);
   }
+
+  /** Builds the missing rows in list order, one short task at a time, and redraws after each task. */
+  private buildRest(generation: number, from: number): void {
+    this.background(() => {
+      if (generation !== this.generation) return;
+      const deadline = this.clock() + SLICE_MS;
+      let next = from;
+      let built = 0;
+      // At least one row per task, so a slow clock still makes progress.
+      while (next < this.order.length && (built === 0 || this.clock() < deadline)) {
+        const entry = this.order[next]!;
+        if (!entry.row) {
+          this.build(entry);
+          built += 1;
+        }
+        next += 1;
+      }
+      if (built > 0) this.publish();
+      if (next < this.order.length) this.buildRest(generation, next);
+    });
+  }
+
+  /** True once every room has its row. */
+  readonly isComplete = (): boolean => this.order.every((entry) => entry.row !== undefined);
 
   /** Something of the room's row changed; `title` when its state or account data did. */
   roomChanged(room: Room | undefined, { title = false }: { title?: boolean } = {}): void {
@@ -125,21 +170,21 @@ export class ConversationRowCache {
     this.schedule(() => this.flush());
   }
 
-  private makeEntry(room: Room, seen?: number, title = roomTitle(this.client, room)): Entry {
-    return {
-      room,
-      seen: seen ?? this.seenCount++,
-      activity: lastActivity(room),
-      title,
-      row: conversationRow(this.client, room, title, this.previews),
-    };
+  private makeEntry(room: Room, seen?: number, title?: string): Entry {
+    return { room, seen: seen ?? this.seenCount++, activity: lastActivity(room), title };
+  }
+
+  private build(entry: Entry): ConversationRow {
+    entry.title ??= roomTitle(this.client, entry.room);
+    entry.row = conversationRow(this.client, entry.room, entry.title, this.previews);
+    return entry.row;
   }
 
   private update(room: Room, titleChanged: boolean): void {
     const old = this.entries.get(room.roomId);
-    const title = old && !titleChanged ? old.title : roomTitle(this.client, room);
-    const entry = this.makeEntry(room, old?.seen, title);
-    if (old && sameRow(old.row, entry.row)) entry.row = old.row;
+    const entry = this.makeEntry(room, old?.seen, titleChanged ? undefined : old?.title);
+    const row = this.build(entry);
+    if (old?.row && sameRow(old.row, row)) entry.row = old.row;
     this.entries.set(room.roomId, entry);
     if (old) this.order.splice(this.order.indexOf(old), 1);
     this.order.splice(this.insertionPoint(entry), 0, entry);
@@ -158,8 +203,15 @@ export class ConversationRowCache {
   }
 
   private publish(): void {
-    this.snapshot = this.order.map((entry) => entry.row);
-    this.positions = new Map(this.order.map((entry, index) => [entry.room.roomId, index]));
+    const rows: ConversationRow[] = [];
+    const positions = new Map<string, number>();
+    for (const entry of this.order) {
+      if (!entry.row) continue;
+      positions.set(entry.room.roomId, rows.length);
+      rows.push(entry.row);
+    }
+    this.snapshot = rows;
+    this.positions = positions;
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }
