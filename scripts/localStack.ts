@@ -3,12 +3,28 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { startStack } from '../e2e/support/stack';
+import { DEMO_USERS, LOCAL_CHAIN_ID, startStack } from '../e2e/support/stack';
+import { seedDemoOutputs } from '../test/servers/explorer/demoOutputs';
+import { chainFeed } from '../test/servers/history-api/chainFeed';
+import { demoWallet } from '../test/support/hardhat/demoWallets';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist-local');
 // A free port unless one is asked for, so a second copy runs beside the first.
 const APP_PORT = Number(process.env.QUORIX_WEB_PORT ?? 0);
+
+const MAILED_CODE = /^\[account-service\] --- (.+): code (\S+) sent to (.+)$/;
+
+/** A code the stack would mail, on lines of its own that stand out; other lines as they are. */
+export function stackLine(line: string, colour: boolean): string {
+  const mailed = MAILED_CODE.exec(line);
+  if (!mailed) return line;
+  const [, flow, code, target] = mailed;
+  const text = `CODE ${code}   ${flow} · ${target}`;
+  const rule = '═'.repeat(text.length + 4);
+  const body = colour ? `\u001b[1;30;43m  ${text}  \u001b[0m` : `  ${text}  `;
+  return `\n╔${rule}╗\n║${body}║\n╚${rule}╝\n`;
+}
 
 async function main(): Promise<void> {
   console.log('[local-stack] --- building the web export against the local services');
@@ -20,22 +36,42 @@ async function main(): Promise<void> {
   // The first script in a few, as the production export is built (package.json "export:web").
   execFileSync('node', ['scripts/split-first-script.mjs', DIST], { cwd: ROOT, stdio: 'inherit' });
   // The stand-ins' lines, among them the codes that sign-up and recovery by e-mail would mail.
-  const stack = await startStack({ appPort: APP_PORT, distDir: DIST, log: (line) => console.log(line) });
+  const colour = process.stdout.isTTY === true;
+  const stack = await startStack({
+    appPort: APP_PORT,
+    distDir: DIST,
+    log: (line) => console.log(stackLine(line, colour)),
+  });
+  // The token history follows the local chain, and both demo users hold test-network Bitcoin.
+  const feed = chainFeed(stack.chain.url, LOCAL_CHAIN_ID);
+  stack.historyApi.followChain(feed.sync);
+  const wallets = DEMO_USERS.map((user) => demoWallet(user.handle));
+  seedDemoOutputs(
+    stack.explorer,
+    wallets.map((wallet) => wallet.btc.address),
+  );
+
   console.log(`[local-stack] --- Quorix is running: open ${stack.appUrl}`);
   const handles = stack.demoUsers.map((user) => `@${user.handle}`).join(' and ');
   console.log(
     `[local-stack] --- demo users ${handles}; their sign-in is set by QX_DEMO_PASSWORD (see README)`,
   );
+  console.log(
+    '[local-stack] --- each holds 100 T-ETH on the local chain and 0.015 T-BTC on the Bitcoin stand-in',
+  );
 
   const stop = () => {
     console.log('[local-stack] --- stopping');
+    feed.stop();
     void stack.stop().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
-  console.error('[local-stack] --- failed:', error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error('[local-stack] --- failed:', error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { start as startAccountService, type AccountService } from '../../test/servers/account-service/server';
 import { start as startAiApi, type AiApi } from '../../test/servers/ai-api/server';
-import { start as startExplorer } from '../../test/servers/explorer/server';
+import { start as startExplorer, type Explorer } from '../../test/servers/explorer/server';
 import {
   DEFAULT_TRAKVO_KEY,
   start as startHistoryApi,
@@ -63,6 +63,8 @@ export type Stack = {
   aiApi: AiApi;
   priceApi: PriceApi;
   historyApi: HistoryApi;
+  /** The Bitcoin test-network explorer. */
+  explorer: Explorer;
   /** The local EVM node of the test-set Ethereum network, with both demo wallets funded. */
   chain: HardhatNode;
   demoUsers: { handle: string; password: string }[];
@@ -164,6 +166,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       aiApi,
       priceApi,
       historyApi,
+      explorer,
       chain,
       demoUsers: DEMO_USERS.map(({ handle, password }) => ({ handle, password })),
       stop: stopAll,

@@ -118,3 +118,30 @@ test('clearSearch empties text and results but leaves the busy flag', async () =
   store.getState().clearSearch();
   expect(store.getState()).toMatchObject({ search: '', foundContacts: [], isSearching: true });
 });
+
+test.each([
+  [
+    'a reply',
+    (pending: ReturnType<typeof deferred>) => pending.resolve({ data: { users: users('qx.anna') } }),
+  ],
+  ['a failure', (pending: ReturnType<typeof deferred>) => pending.reject(new Error('late failure'))],
+])('%s to a search started before clearSearch is ignored', async (_name, settle) => {
+  const pending = deferred();
+  const replies = [pending.promise, Promise.resolve<Reply>({ data: { users: users('qx.bob') } })];
+  const store = createSearchStore(() => ({ searchUsers: () => replies.shift()! }) as UserSearcher);
+  const search = store.getState().updateSearch('anna');
+  store.getState().clearSearch();
+  settle(pending);
+  await search;
+  expect(store.getState()).toMatchObject({
+    search: '',
+    foundContacts: [],
+    searchError: null,
+    isSearching: false,
+  });
+  expect(toast).not.toHaveBeenCalled();
+
+  // A search started after the clear is answered as usual.
+  await store.getState().updateSearch('bo');
+  expect(store.getState()).toMatchObject({ search: 'bo', foundContacts: users('qx.bob') });
+});

@@ -43,12 +43,19 @@ function usersOf(reply: FoundUsersReply): FoundUser[] {
 export function createSearchStore(getService: () => UserSearcher = () => new QuorixUserService()) {
   // Each search takes a number; only the newest one may write its outcome.
   let latest = 0;
+  let clearedAt = 0;
+  const overtaken = (ticket: number) => ticket !== latest || ticket <= clearedAt;
   return create<SearchState>()((set) => ({
     search: '',
     isSearching: false,
     foundContacts: [],
     searchError: null,
-    clearSearch: () => set({ search: '', foundContacts: [], searchError: null }),
+    clearSearch: () => {
+      // A reply to a search started before the clear must not bring it back; its end still clears
+      // the busy flag.
+      clearedAt = latest;
+      set({ search: '', foundContacts: [], searchError: null });
+    },
     updateSearch: async (search) => {
       const ticket = ++latest;
       set({ search, isSearching: true, foundContacts: [], searchError: null });
@@ -60,10 +67,10 @@ export function createSearchStore(getService: () => UserSearcher = () => new Quo
         );
         if (error) throw error;
         const users = usersOf(reply as FoundUsersReply);
-        if (ticket !== latest) return;
+        if (overtaken(ticket)) return;
         set({ search, foundContacts: users.filter((user) => user.handle !== authUser.userHandle) });
       } catch (error) {
-        if (ticket !== latest) return;
+        if (overtaken(ticket)) return;
         const detail = errorText(error);
         log.warn('search failed:', formatError(error));
         set({ searchError: detail });

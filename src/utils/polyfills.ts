@@ -27,3 +27,19 @@ if (typeof promiseCtor.withResolvers !== 'function') {
     return { promise, resolve, reject };
   };
 }
+
+/**
+ * Some libraries look for a page location on the global scope; a phone's script environment has none.
+ * Set before the first screen, once. A browser's `location` is the page's own (assigning to it would
+ * navigate away), so an environment that has one keeps it.
+ */
+export function installPageLocation(scope: { location?: unknown } = globalThis): void {
+  if (scope.location !== undefined) return;
+  try {
+    scope.location = { protocol: 'file:', href: '' };
+  } catch {
+    // The environment refused the assignment; nothing reads the value.
+  }
+}
+
+installPageLocation();

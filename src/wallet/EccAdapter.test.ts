@@ -308,3 +308,25 @@ test('trace lines name the operation only', () => {
     '[ecc]: isPoint',
   ]);
 });
+
+test.each([
+  ['unset', undefined, 0],
+  ['1', '1', 1],
+  ['0', '0', 0],
+])('the default trace with EXPO_PUBLIC_ECC_TRACE %s', (_name, setting, expected) => {
+  const saved = process.env.EXPO_PUBLIC_ECC_TRACE;
+  const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  try {
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_ECC_TRACE;
+    else process.env.EXPO_PUBLIC_ECC_TRACE = setting;
+    jest.isolateModules(() => {
+      const isolated = jest.requireActual<typeof import('./EccAdapter')>('./EccAdapter');
+      isolated.createEccAdapter().isPrivate(new Uint8Array(32).fill(1));
+    });
+    expect(debug.mock.calls.filter(([line]) => line === '[ecc]: isPrivate')).toHaveLength(expected);
+  } finally {
+    debug.mockRestore();
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_ECC_TRACE;
+    else process.env.EXPO_PUBLIC_ECC_TRACE = saved;
+  }
+});

@@ -28,9 +28,11 @@ const ZERO32 = new Uint8Array(32);
 type Trace = (line: string) => void;
 
 // Trace lines name the operation only: never a key, a tweak or a result. They keep their own "[ecc]: "
-// form, which is why they bypass the tagged logger.
+// form, which is why they bypass the tagged logger. A derivation makes dozens of them, so they are
+// off unless EXPO_PUBLIC_ECC_TRACE is 1 (read as the build inlines it, and from the environment in Node).
+const traceAsked = process.env.EXPO_PUBLIC_ECC_TRACE === '1';
 // eslint-disable-next-line no-console
-const defaultTrace: Trace = (line) => console.debug(line);
+const defaultTrace: Trace = traceAsked ? (line) => console.debug(line) : () => undefined;
 
 function scalarOf(bytes: Uint8Array): bigint {
   if (bytes.length !== 32) throw new Error('Expected 32 bytes');

@@ -155,3 +155,21 @@ describe('a stalled network', () => {
     expect((error as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
   });
 });
+
+test.each([
+  ['an 18-decimal amount beyond a double', '9007199254740993', '9007199254740993'],
+  ['a 100-coin amount in wei', '100000000000000000000', '100000000000000000000'],
+  ['a small amount', '250', 250],
+])('a value sent as a JSON number, %s, is read without loss', async (_name, units, read) => {
+  const recipient = `0x${units.slice(-8).padStart(40, '3')}`;
+  api.addTransfer({
+    chainId: 'eip155-97',
+    sender: OTHER,
+    recipient,
+    value: units,
+    timestamp: 1_700_000_400,
+    valueAs: 'number',
+  });
+  const reply = await service.getWalletNativeTokenTransfers({ chainId: 'eip155-97', address: recipient });
+  expect(reply.data.items).toEqual([expect.objectContaining({ recipient, value: read })]);
+});

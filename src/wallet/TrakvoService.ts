@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { isSafeNumber, parse as parseLosslessJson } from 'lossless-json';
 import { z } from 'zod';
 
 import { CONFIG } from '@/constants/config';
@@ -13,7 +14,7 @@ export const TRAKVO_TIMEOUT_MS = 15_000;
 
 export type TrakvoTransfer = {
   recipient: string;
-  /** Amount in the token's smallest unit. */
+  /** Amount in the token's smallest unit; text when the service sent a number beyond a double's digits. */
   value: string | number;
   /** Seconds since 1970. */
   timestamp: number;
@@ -36,13 +37,28 @@ export const transfersReplySchema = z.looseObject({ items: listOf(transferSchema
 const HISTORY_SERVICE = 'the transfer history service';
 const log = createLogger('TrakvoService');
 
+/**
+ * The reply's JSON with every number kept whole: a number a double cannot hold exactly (an 18-decimal
+ * amount in wei) is given as its digits, the others as numbers. A body that is not JSON stays text.
+ */
+export function parseTransfersReply(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return parseLosslessJson(data, null, (digits) => (isSafeNumber(digits) ? Number(digits) : digits));
+  } catch {
+    return data;
+  }
+}
+
 export function createTrakvoHttp(baseURL?: string, apiKey: string = CONFIG.TRAKVO_API_KEY): AxiosInstance {
   // The key lives on this instance only, so it never reaches another service.
-  return createHttpClient({
+  const http = createHttpClient({
     baseURL: baseURL ?? (() => CONFIG.TRAKVO_API_URL),
     timeout: TRAKVO_TIMEOUT_MS,
     headers: apiKey ? { Authorization: `Bearer ${apiKey}` } : {},
   });
+  http.defaults.transformResponse = [parseTransfersReply];
+  return http;
 }
 
 const trakvoHttp = createTrakvoHttp();

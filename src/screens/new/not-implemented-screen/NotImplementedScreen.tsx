@@ -2,11 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { installDevLocation } from './devLocation';
 import { StandardLayout } from './StandardLayout';
 import { useNotImplementedScreen } from './useNotImplementedScreen';
-
-installDevLocation();
 
 const DECOR_BUILDING = require('@/assets/images/new/brand/decor-building.png') as number;
 
