@@ -3,58 +3,15 @@ import type { Page } from 'playwright-core';
 
 import { demoWallet } from '../test/support/hardhat/demoWallets';
 import { openPage, step } from './support/browser';
-import { createSession, storeSession } from './support/session';
+import { openChat as openMoneyChat, requestHalf, slideToEnd } from './support/moneySheet';
 import { stackAndBrowserForFile } from './support/suite';
 
 const suite = stackAndBrowserForFile();
 
 const chat = (page: Page) => page.getByTestId('chat-screen');
 
-async function openChat(page: Page, handle: string) {
-  await storeSession(page, await createSession(suite.stack().homeserverUrl, handle), {
-    wallet: demoWallet(handle),
-  });
-  await page.goto(suite.stack().appUrl);
-  await page.getByTestId('conversation-row-0').click({ timeout: 30000 });
-  await page.getByTestId('chat-screen').waitFor({ timeout: 30000 });
-}
-
-async function requestHalf(page: Page) {
-  await page.getByTestId('message-money-button').click();
-  await page.getByTestId('money-sheet').waitFor();
-  await page.getByTestId('money-tab-request').click();
-  await page.getByTestId('request-amount-page').waitFor();
-  for (const key of ['point', '5']) await page.getByTestId(`numb-pad-key-${key}`).click();
-  await page.getByTestId('request-amount').getByText('0.5', { exact: true }).waitFor();
-  await page.getByTestId('request-button').click();
-  await page.getByTestId('money-sheet').waitFor({ state: 'detached', timeout: 15000 });
-}
-
-/** The thumb's box once the sheet has finished sliding in: on the screen and still for a moment. */
-async function settledThumb(page: Page) {
-  const thumb = page.getByTestId('slide-to-process-thumb');
-  const viewport = page.viewportSize();
-  let last = '';
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const box = await thumb.boundingBox();
-    const seen = JSON.stringify(box);
-    if (box && viewport && box.y + box.height <= viewport.height && seen === last) return box;
-    last = seen;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('The slide thumb did not come to rest on the screen');
-}
-
-/** Drags the slide's thumb to the end of its track with the mouse. */
-async function slideToEnd(page: Page) {
-  const box = await settledThumb(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + 260, y, { steps: 20 });
-  await page.mouse.up();
-}
+const openChat = (page: Page, handle: string) =>
+  openMoneyChat(page, suite.stack().homeserverUrl, suite.stack().appUrl, handle);
 
 test('alice asks bob for money: bob rejects, then pays through the preview; both see the cards and the chain status', async () => {
   const [alice, bob] = suite.stack().demoUsers;
@@ -99,8 +56,11 @@ test('alice asks bob for money: bob rejects, then pays through the preview; both
 
   await step(b, 'money-pay-request', async () => {
     await requestHalf(a);
-    await chat(b).getByTestId('request-review').nth(1).waitFor({ timeout: 15000 });
-    await chat(b).getByTestId('request-review').nth(1).click();
+    // The rejected request offers nothing more: only the new one can be reviewed.
+    await chat(b).getByText(requestSentence, { exact: true }).nth(2).waitFor({ timeout: 15000 });
+    await chat(b).getByTestId('request-review').waitFor({ timeout: 15000 });
+    expect(await chat(b).getByTestId('request-review').count()).toBe(1);
+    await chat(b).getByTestId('request-review').click();
     await b.getByTestId('send-preview-page').waitFor();
     await b.getByTestId('send-preview-amount').getByText('0.5 T-ETH', { exact: true }).waitFor();
     await b.getByTestId('send-preview-recipient').getByText(`@${alice.handle}`).waitFor();

@@ -44,14 +44,15 @@ export type MoneyRecordContext = {
 
 /** The token and network a sound record names, by the record's own `currency` and `networkId`. */
 export function tokenOfRecord(
-  record: Pick<MoneyMessageMetadata, 'currency' | 'networkId'>,
+  record: { currency: unknown; networkId: unknown },
   tables: MoneyTables = CURRENT_MONEY_TABLES,
 ): { network: BlockchainNetwork; token: CryptoToken } | null {
+  // The id as the network row writes it: a chain id as a number, a Bitcoin id as text.
   const network =
     typeof record.networkId === 'number' || typeof record.networkId === 'string'
       ? findNetwork(record.networkId, tables.networks)
       : undefined;
-  if (!network) return null;
+  if (!network || network.id !== record.networkId) return null;
   const token = tables.tokens.find((row) => row.networkId === network.id && row.symbol === record.currency);
   return token ? { network, token } : null;
 }
@@ -72,14 +73,12 @@ export function checkMoneyRecord(
   const { type, amount, currency, networkId, networkName, sender, recipient, txHash } = record;
   if (!isMoneyType(type)) return null;
   if (!isText(currency) || !isText(networkName) || !isText(sender) || !isText(recipient)) return null;
-  if (typeof networkId !== 'number' && typeof networkId !== 'string') return null;
   if (!context.poster || (type === 'request-rejected' ? recipient : sender) !== context.poster) return null;
   if (recipient === sender) return null;
   if (context.isMember && !(context.isMember(recipient) && context.isMember(sender))) return null;
 
-  const found = tokenOfRecord({ currency, networkId: networkId as never }, context.tables);
-  // The id as the network row writes it: a chain id as a number, a Bitcoin id as text.
-  if (!found || found.network.id !== networkId || found.network.symbol !== networkName) return null;
+  const found = tokenOfRecord({ currency, networkId }, context.tables);
+  if (!found || found.network.symbol !== networkName) return null;
   if (amountInUnits(amount, found.token.decimals) === null) return null;
   if (type === 'send' && !isTransactionIdOf(found.network, txHash)) return null;
 

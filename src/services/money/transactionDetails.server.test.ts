@@ -169,6 +169,9 @@ describe('a Bitcoin transfer read from the explorer', () => {
     // The explorer holds it unconfirmed: it matches but is not settled yet.
     expect(check.status).toBe('Pending');
     expect(check.fee).toBe(String(sent!.fee / 1e8));
+    // A SegWit address is the same in capitals.
+    const shouted = await checkTransfer(btcClaim({ recipientAddress: bob.btc.address.toUpperCase() }));
+    expect(shouted.status).toBe('Pending');
   });
 
   test.each([

@@ -72,6 +72,10 @@ function verdict(settled: 'success' | 'failed' | 'pending', matches: boolean, ch
   return settled === 'success' ? 'Success' : 'Pending';
 }
 
+// Bech32 addresses are case-blind; the older Base58 forms are not.
+const sameBitcoinAddress = (a: string | null, b: string | null): boolean =>
+  a !== null && b !== null && (/^(bc|tb|bcrt)1/i.test(a) ? a.toLowerCase() === b.toLowerCase() : a === b);
+
 type Payment = { from: string | null; to: string | null; units: bigint };
 
 function topicAddress(topic: string | undefined): string | null {
@@ -161,7 +165,7 @@ async function checkBitcoinTransfer(network: BtcNetwork, claim: TransferClaim): 
     : null;
   const fee = valueIn !== null && valueIn >= valueOut ? formatUnits(valueIn - valueOut, BTC_DECIMALS) : null;
   const matches = outputs.some(
-    (out) => out.units === units && out.to !== null && out.to === claim.recipientAddress,
+    (out) => out.units === units && sameBitcoinAddress(out.to, claim.recipientAddress),
   );
   return {
     status: verdict(tx.status.confirmed ? 'success' : 'pending', matches, claim.recipientAddress !== null),

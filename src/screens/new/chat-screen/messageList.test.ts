@@ -41,6 +41,7 @@ describe('eventFilter', () => {
     ['a reply', message({ body: 'x', 'm.relates_to': { 'm.in_reply_to': { event_id: '$a' } } }), true],
     ['a sticker', message({ url: 'https://x/s.png' }, BOB, 'm.sticker'), true],
     ['an edit', message({ body: '*', 'm.relates_to': { rel_type: 'm.replace', event_id: '$a' } }), false],
+    ['an answer', message({ body: 'x', 'm.relates_to': { rel_type: 'm.reference', event_id: '$a' } }), true],
     [
       'a reaction',
       message({ 'm.relates_to': { rel_type: 'm.annotation', event_id: '$a' } }, BOB, 'm.reaction'),

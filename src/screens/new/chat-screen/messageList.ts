@@ -5,14 +5,17 @@ import { isMoneyType } from '@/services/money/moneyRecord';
 
 import { readMoneyMetadata } from './messages/moneyMetadata';
 
-/** Messages of the list: room messages and stickers that are not relations (edits, reactions). */
+/**
+ * Messages of the list: room messages and stickers that are not relations drawn on another event (edits,
+ * reactions). A reference (a payment or rejection answering a request) is a message of its own.
+ */
 export function eventFilter(event: MatrixEvent): boolean {
   const type = event.getType();
   if (type !== EventType.RoomMessage && type !== EventType.Sticker) return false;
   const relation: unknown = event.getWireContent()?.['m.relates_to'];
   if (typeof relation === 'object' && relation !== null) {
     const { rel_type: relType, event_id: eventId } = relation as Record<string, unknown>;
-    if (relType && eventId) return false;
+    if (relType && eventId && relType !== 'm.reference') return false;
   }
   return true;
 }

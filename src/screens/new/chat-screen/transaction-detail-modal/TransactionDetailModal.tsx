@@ -80,7 +80,7 @@ export function TransactionDetailModal({ data, onClose }: TransactionDetailModal
             <Text size={13} color="gray1">
               {label}
             </Text>
-            <Text size={13} fw={600} testID={testID}>
+            <Text size={13} fw={600} ta="right" style={styles.value} testID={testID}>
               {value}
             </Text>
           </View>
@@ -153,6 +153,7 @@ const stylesFor = perTheme((theme: Theme) =>
     coin: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     coinIcon: { width: 30, height: 30 },
     line: { width: 300, flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+    value: { flexShrink: 1, marginLeft: 12 },
     mismatch: {
       width: 300,
       marginTop: 8,

@@ -1,0 +1,50 @@
+import type { Page } from 'playwright-core';
+
+import { demoWallet } from '../../test/support/hardhat/demoWallets';
+import { createSession, storeSession } from './session';
+
+/** Signs a demo user in with their wallet on the page and opens the first conversation. */
+export async function openChat(page: Page, homeserverUrl: string, appUrl: string, handle: string) {
+  await storeSession(page, await createSession(homeserverUrl, handle), { wallet: demoWallet(handle) });
+  await page.goto(appUrl);
+  await page.getByTestId('conversation-row-0').click({ timeout: 30000 });
+  await page.getByTestId('chat-screen').waitFor({ timeout: 30000 });
+}
+
+/** Asks the other member for 0.5 of the first chat coin through the money sheet's Request tab. */
+export async function requestHalf(page: Page) {
+  await page.getByTestId('message-money-button').click();
+  await page.getByTestId('money-sheet').waitFor();
+  await page.getByTestId('money-tab-request').click();
+  await page.getByTestId('request-amount-page').waitFor();
+  for (const key of ['point', '5']) await page.getByTestId(`numb-pad-key-${key}`).click();
+  await page.getByTestId('request-amount').getByText('0.5', { exact: true }).waitFor();
+  await page.getByTestId('request-button').click();
+  await page.getByTestId('money-sheet').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** The thumb's box once the sheet has finished sliding in: on the screen and still for a moment. */
+async function settledThumb(page: Page) {
+  const thumb = page.getByTestId('slide-to-process-thumb');
+  const viewport = page.viewportSize();
+  let last = '';
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const box = await thumb.boundingBox();
+    const seen = JSON.stringify(box);
+    if (box && viewport && box.y + box.height <= viewport.height && seen === last) return box;
+    last = seen;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('The slide thumb did not come to rest on the screen');
+}
+
+/** Drags the slide's thumb to the end of its track with the mouse. */
+export async function slideToEnd(page: Page) {
+  const box = await settledThumb(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 260, y, { steps: 20 });
+  await page.mouse.up();
+}
