@@ -243,7 +243,7 @@ test('money is refused in a room with a second other member, before anything is 
   await expect(
     runMoneyAction({ ...request('0.5'), type: 'send' }, parties, {
       ...servicesOf(bobClient, roomId, { currentWallet: bob, importedCryptoTokens: [] }),
-      chain: { sendCrypto },
+      chain: { sendCrypto, watchSendOutcome: jest.fn() },
     }),
   ).rejects.toThrow('exactly one other member');
   expect(sendCrypto).not.toHaveBeenCalled();

@@ -36,7 +36,8 @@ import {
 import { renderScreen } from '../../../../test/support/renderScreen';
 import { SendCryptoScreen, type SendCryptoScreenProps } from './SendCryptoScreen';
 import { SEND_MESSAGE, shortAddress } from './sendRules';
-import { PENDING_NOTE } from './SendSuccessPage';
+import { PENDING_NOTE, SEND_HEADING } from './SendSuccessPage';
+import { startFaultyRpcProxy } from '../../../../test/support/faultyRpcProxy';
 import { applySettings } from '../../../../test/support/standInConfig';
 
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -421,7 +422,7 @@ describe('send outcomes', () => {
     await setTokenFrozen(node, node.accounts[0]!, frozenAddress, false);
   }, 60000);
 
-  test('a send that timed out after its broadcast shows its hash as pending, not a failure', async () => {
+  test('a send that timed out after its broadcast shows its hash as pending, then what the chain says', async () => {
     await signInWithWallet('1');
     renderFlow({ engine: new BlockChainService({ sendTimeLimitMs: 2500 }) });
     await chooseBob();
@@ -432,13 +433,51 @@ describe('send outcomes', () => {
       await sendAndConfirm();
       expect(screen.getByTestId('send-button')).toBeDisabled();
       await screen.findByText(PENDING_NOTE, {}, CHAIN_TIMEOUT);
+      expect(screen.getByTestId('send-success-heading')).toHaveTextContent(SEND_HEADING.PENDING);
       const hash = String(screen.getByTestId('send-success-hash').props.children);
       expect(await node.provider.getTransaction(hash)).not.toBeNull();
+      expect(lastToast()?.type).not.toBe('success');
     } finally {
       await setAutomine(node, true);
       await mine(node);
     }
-  }, 60000);
+    await waitFor(
+      () => expect(screen.getByTestId('send-success-heading')).toHaveTextContent(SEND_HEADING.SENT),
+      CHAIN_TIMEOUT,
+    );
+    expect(lastToast()).toMatchObject({ type: 'success', text1: 'Send Crypto' });
+  }, 90000);
+
+  test('a broadcast held past the limit at a proxy is pending, then sent once: the form stays locked', async () => {
+    const wallet = await signInWithWallet('1');
+    const proxy = await startFaultyRpcProxy(node.url);
+    network.rpcUrl = proxy.url;
+    try {
+      const before = await balanceOf(bob);
+      renderFlow({ engine: new BlockChainService({ sendTimeLimitMs: 2500 }) });
+      await chooseBob();
+      await fillSend('Ethereum', '0.1');
+      await screen.findByText('Current balance: 1.0 ETH', {}, CHAIN_TIMEOUT);
+      const held = proxy.hold('eth_sendRawTransaction');
+      await sendAndConfirm();
+      await held.seen;
+      await screen.findByText(PENDING_NOTE, {}, CHAIN_TIMEOUT);
+      expect(screen.getByTestId('send-success-heading')).toHaveTextContent(SEND_HEADING.PENDING);
+      expect(lastToast()?.type).not.toBe('error');
+      // Back on the form, nothing can be sent again while the first send is out.
+      fireEvent.press(screen.getByTestId('header-back-button'));
+      await screen.findByTestId('send-crypto-page');
+      expect(screen.getByTestId('send-button')).toBeDisabled();
+      held.release();
+      await waitFor(() => expect(lastToast()).toMatchObject({ type: 'success' }), CHAIN_TIMEOUT);
+      expect(await balanceOf(bob)).toBe(before + parseEther('0.1'));
+      expect(await node.provider.getTransactionCount(wallet.evm.address)).toBe(1);
+      expect(proxy.calls().filter((method) => method === 'eth_sendRawTransaction')).toHaveLength(1);
+    } finally {
+      network.rpcUrl = node.url;
+      await proxy.stop();
+    }
+  }, 90000);
 
   test('a send the node refuses is a failure that leaves the page as it was', async () => {
     const wallet = await signInWithWallet('1');

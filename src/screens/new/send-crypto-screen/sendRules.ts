@@ -9,6 +9,7 @@ import { stringUtils } from '@/utils/stringUtils';
 import { TransactionRevertedError } from '@/wallet/errors';
 import { parseRecipientAddress } from '@/wallet/recipients';
 import type { SendCryptoResult } from '@/wallet/sendHandlers';
+import { isPendingSend, sendTransactionId } from '@/wallet/sendOutcome';
 import { failureDetail } from '../wallet-common/failureDetail';
 
 export type SendMode = 'internal' | 'external';
@@ -168,10 +169,9 @@ export function maxAmount({ balanceUnits, decimals, paysFee, feeUnits }: MaxArgs
 
 export type SentTransaction = { txHash: string; pending: boolean };
 
-/** The id of a send that left the wallet; pending when it was not yet mined when the wait ended. */
+/** The id of a send that left the device; pending while the chain has not confirmed it. */
 export function sentTransaction(result: SendCryptoResult): SentTransaction {
-  const txHash = 'transactionHash' in result ? result.transactionHash : result.txId;
-  return { txHash, pending: result.confirmations === 0 };
+  return { txHash: sendTransactionId(result), pending: isPendingSend(result) };
 }
 
 export type SendFailure = { detail: string; revertedHash?: string };

@@ -45,7 +45,14 @@ export const SEND_PAGE = {
 /** Page data of "send-success". */
 export type SendSuccessData = { txHash: string; pending: boolean; network: BlockchainNetwork };
 
-export type SendEngine = Pick<BlockChainService, 'sendCrypto'>;
+export type SendEngine = Pick<BlockChainService, 'sendCrypto' | 'watchSendOutcome'>;
+
+/** What the chain has said of the last send that left the device before it was confirmed. */
+export type WatchedSend = {
+  txHash: string;
+  status: 'pending' | 'sent' | 'failed' | 'unknown';
+  detail?: string;
+};
 
 const logger = createLogger('SendCrypto');
 // One engine serves every send of the flow; it holds no state.
@@ -81,6 +88,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
   const [sentAmount, setSentAmount] = useState<string | null>(null);
   const [revertedHash, setRevertedHash] = useState<string | null>(null);
   const [isProcessing, setProcessing] = useState(false);
+  const [watchedSend, setWatchedSend] = useState<WatchedSend | null>(null);
   const [balanceRun, setBalanceRun] = useState(0);
   const running = useRef(false);
 
@@ -206,7 +214,25 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
       const sent = sentTransaction(result);
       const data: SendSuccessData = { ...sent, network: request.network };
       navigate(SEND_PAGE.SEND_SUCCESS, data);
-      showToast({ type: 'success', text1: SEND_TOAST_TITLE, text2: SEND_SUCCESS_TEXT });
+      if (!sent.pending) {
+        showToast({ type: 'success', text1: SEND_TOAST_TITLE, text2: SEND_SUCCESS_TEXT });
+        return;
+      }
+      // It may have left the device: the form stays locked until the chain says what became of it.
+      setWatchedSend({ txHash: sent.txHash, status: 'pending' });
+      const outcome = await engine.watchSendOutcome(result, request.network);
+      if (outcome.status === 'sent') {
+        setWatchedSend({ txHash: sent.txHash, status: 'sent' });
+        showToast({ type: 'success', text1: SEND_TOAST_TITLE, text2: SEND_SUCCESS_TEXT });
+      } else if (outcome.status === 'failed') {
+        const failure = sendFailure(outcome.error);
+        // Refused without being mined: the amount may be sent again; a reverted one was paid for in gas.
+        if (!failure.revertedHash) setSentAmount(null);
+        setWatchedSend({ txHash: sent.txHash, status: 'failed', detail: failure.detail });
+        showToast({ type: 'error', text1: SEND_TOAST_TITLE, text2: failure.detail });
+      } else {
+        setWatchedSend({ txHash: sent.txHash, status: 'unknown' });
+      }
     } catch (error) {
       const failure = sendFailure(error);
       if (failure.revertedHash) {
@@ -250,6 +276,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
     feeSymbol: feeCoin.symbol,
     destinationAddress,
     revertedHash,
+    watchedSend,
     isProcessing,
     formErrors,
     setMode,
