@@ -20,6 +20,9 @@ import {
   CURRENT_MONEY_TABLES,
 } from './moneyRecord';
 
+/** A second send of the same sheet while one is still out. */
+export const SEND_IN_PROGRESS = 'A payment is still being sent';
+
 export const RECIPIENT_ERROR = {
   NO_ADDRESS: 'The recipient has no wallet address for this network',
   INVALID: 'The recipient wallet address is not valid for this network',

@@ -479,20 +479,19 @@ describe('send outcomes', () => {
     }
   }, 90000);
 
-  test('a send the node refuses is a failure that leaves the page as it was', async () => {
+  test('the whole balance of the coin is refused before signing: the fee is paid from it too', async () => {
     const wallet = await signInWithWallet('1');
     renderFlow();
     await chooseBob();
-    // The whole balance leaves nothing for the gas.
     await fillSend('Ethereum', '1');
     await screen.findByText('Current balance: 1.0 ETH', {}, CHAIN_TIMEOUT);
-    await sendAndConfirm();
-    await waitFor(() => expect(lastToast()?.type).toBe('error'), CHAIN_TIMEOUT);
-    expect(lastToast()?.text2).toMatch(/^Error: Sender doesn't have enough funds/);
-    expect(lastToast()?.text2).not.toMatch(/0x02/);
-    expect(screen.getByTestId('send-crypto-page')).toBeOnTheScreen();
-    expect(await node.provider.getTransactionCount(wallet.evm.address)).toBe(0);
+    await waitFor(
+      () => expect(screen.getByTestId('network-fee')).not.toHaveTextContent(/- -/),
+      CHAIN_TIMEOUT,
+    );
     fireEvent.press(screen.getByTestId('send-button'));
-    expect(await screen.findByTestId('confirm-send-modal')).toBeOnTheScreen();
+    expect(await screen.findByText(SEND_MESSAGE.AMOUNT_AND_FEE_ABOVE_BALANCE)).toBeOnTheScreen();
+    expect(screen.queryByTestId('confirm-send-modal')).not.toBeOnTheScreen();
+    expect(await node.provider.getTransactionCount(wallet.evm.address)).toBe(0);
   }, 60000);
 });

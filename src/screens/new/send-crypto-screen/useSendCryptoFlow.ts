@@ -15,9 +15,9 @@ import { usePageNavigatorContext } from '@/utils/PageNavigator';
 import { showToast } from '@/utils/showToast';
 import { readBalanceUnits } from '@/wallet/balanceHandlers';
 import { BlockChainService } from '@/wallet/BlockChainService';
+import { estimateNetworkFee } from '@/wallet/feeEstimate';
 import { useLatestResult } from '../wallet-common/useLatestResult';
 import { isNativeToken, walletAddressOn } from '../wallet-common/walletTokens';
-import { estimateNetworkFee } from './chainReads';
 import {
   amountFromField,
   checkAmount,
@@ -146,6 +146,8 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
     decimals: token?.decimals,
     balanceUnits,
     sentAmount: sentAmount === amount ? sentAmount : null,
+    paysFee: token ? isNativeToken(token) : false,
+    feeUnits,
   };
   const formErrors: SendFormErrors = checked ? checkSendForm(formValues) : {};
   if (checked && !formErrors.network && destination && 'error' in destination) {
