@@ -38,6 +38,7 @@ import { SendCryptoScreen, type SendCryptoScreenProps } from './SendCryptoScreen
 import { SEND_MESSAGE, shortAddress } from './sendRules';
 import { PENDING_NOTE, SEND_HEADING } from './SendSuccessPage';
 import { startFaultyRpcProxy } from '../../../../test/support/faultyRpcProxy';
+import { evmWalletOf, localTokenRow } from '../../../../test/support/hardhat/localChain';
 import { applySettings } from '../../../../test/support/standInConfig';
 
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -62,25 +63,9 @@ let tokenAddress: string;
 let frozenAddress: string;
 let bob: string;
 
-function walletOf(privateKey: string): QuorixWallet {
-  return {
-    seedPhrase: '',
-    securePassword: '',
-    evm: { privateKey, address: new Wallet(privateKey).address },
-    btc: { address: '', privateKey: '', publicKey: '' },
-  };
-}
-
-const tokenRow = (address: string, symbol: string): CryptoToken => ({
-  key: `${network.id}_${symbol}`,
-  name: symbol,
-  symbol,
-  networkId: network.id,
-  iconSource: 0,
-  address,
-  decimals: 6,
-  coinGeckoId: '',
-});
+const walletOf = evmWalletOf;
+const tokenRow = (address: string, symbol: string): CryptoToken =>
+  localTokenRow(network.id, address, symbol, 6);
 
 const balanceOf = (address: string) => node.provider.getBalance(address);
 const tokenBalanceOf = (token: string, address: string) =>
@@ -271,8 +256,8 @@ describe('sending on the local chain', () => {
     expect(screen.getByText(SEND_MESSAGE.AMOUNT_REQUIRED)).toBeOnTheScreen();
 
     await fillSend('Ethereum', '1,25');
-    await screen.findByText('Current balance: 10.0 ETH', {}, CHAIN_TIMEOUT);
-    expect(screen.getByTestId('receive-amount')).toHaveTextContent('1.25 ETH');
+    await screen.findByText('Current balance: 10.0 T-ETH', {}, CHAIN_TIMEOUT);
+    expect(screen.getByTestId('receive-amount')).toHaveTextContent('1.25 T-ETH');
     expect(screen.getByTestId('network-fee')).not.toHaveTextContent('0.00 ');
 
     // A second press on Confirm pays nothing more: the first one closed the confirmation.
@@ -310,12 +295,12 @@ describe('sending on the local chain', () => {
     renderFlow();
     await chooseBob();
     await fillSend('Ethereum', '');
-    await screen.findByText('Current balance: 2.0 ETH', {}, CHAIN_TIMEOUT);
+    await screen.findByText('Current balance: 2.0 T-ETH', {}, CHAIN_TIMEOUT);
     await waitFor(
       () => expect(screen.getByTestId('network-fee')).not.toHaveTextContent(/- -/),
       CHAIN_TIMEOUT,
     );
-    const feeText = /Network fee ([\d.]+) ETH/.exec(
+    const feeText = /Network fee ([\d.]+) T-ETH/.exec(
       String(screen.getByTestId('network-fee').props.children.join('')),
     )?.[1];
     const reserved = parseEther(feeText ?? '0');
@@ -374,9 +359,9 @@ describe('sending Bitcoin through the explorer', () => {
     fireEvent.changeText(screen.getByTestId('recipient-search-input'), `${recipient}\n`);
     fireEvent.press(await screen.findByTestId('recipient-address-button', {}, { timeout: 3000 }));
     await fillSend('Bitcoin', '', btcNetwork.name);
-    await screen.findByText('Current balance: 0.00008 BTC', {}, CHAIN_TIMEOUT);
+    await screen.findByText('Current balance: 0.00008 T-BTC', {}, CHAIN_TIMEOUT);
     await waitFor(() =>
-      expect(screen.getByTestId('network-fee')).toHaveTextContent('Network fee 0.00000141 BTC'),
+      expect(screen.getByTestId('network-fee')).toHaveTextContent('Network fee 0.00000141 T-BTC'),
     );
     fireEvent.press(screen.getByTestId('send-max-button'));
     expect(screen.getByTestId('send-amount-input').props.value).toBe('0.00007859');
@@ -427,7 +412,7 @@ describe('send outcomes', () => {
     renderFlow({ engine: new BlockChainService({ sendTimeLimitMs: 2500 }) });
     await chooseBob();
     await fillSend('Ethereum', '0.1');
-    await screen.findByText('Current balance: 1.0 ETH', {}, CHAIN_TIMEOUT);
+    await screen.findByText('Current balance: 1.0 T-ETH', {}, CHAIN_TIMEOUT);
     await setAutomine(node, false);
     try {
       await sendAndConfirm();
@@ -457,7 +442,7 @@ describe('send outcomes', () => {
       renderFlow({ engine: new BlockChainService({ sendTimeLimitMs: 2500 }) });
       await chooseBob();
       await fillSend('Ethereum', '0.1');
-      await screen.findByText('Current balance: 1.0 ETH', {}, CHAIN_TIMEOUT);
+      await screen.findByText('Current balance: 1.0 T-ETH', {}, CHAIN_TIMEOUT);
       const held = proxy.hold('eth_sendRawTransaction');
       await sendAndConfirm();
       await held.seen;
@@ -484,7 +469,7 @@ describe('send outcomes', () => {
     renderFlow();
     await chooseBob();
     await fillSend('Ethereum', '1');
-    await screen.findByText('Current balance: 1.0 ETH', {}, CHAIN_TIMEOUT);
+    await screen.findByText('Current balance: 1.0 T-ETH', {}, CHAIN_TIMEOUT);
     await waitFor(
       () => expect(screen.getByTestId('network-fee')).not.toHaveTextContent(/- -/),
       CHAIN_TIMEOUT,

@@ -107,6 +107,8 @@ export function recipientLine(
 /** What the confirmation shows and Confirm sends: taken once when Send passes, so both are the same. */
 export type SendRequest = {
   recipientLine: string;
+  /** The coin's label as the tables name it on this network. */
+  symbol: string;
   address: string;
   amount: string;
   currency: CryptoCurrency;

@@ -67,7 +67,8 @@ function feeCoinOf(network: BlockchainNetwork): { symbol?: string; decimals?: nu
     row.supportedBlockchainNetworks.some((n) => n.id === network.id),
   );
   const coin = CRYPTO_TOKENS.find((row) => row.networkId === network.id && isNativeToken(row));
-  return { symbol: currency?.symbol, decimals: coin?.decimals };
+  // The table's token label ("T-ETH" on a test network), as every other screen shows it.
+  return { symbol: coin?.symbol ?? currency?.symbol, decimals: coin?.decimals };
 }
 
 export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
@@ -193,6 +194,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
     if (hasErrors(errors) || !selectedCurrency || !selectedNetwork || !destinationAddress) return null;
     return {
       recipientLine: mode === 'internal' && recipient ? `@${recipient.handle}` : destinationAddress,
+      symbol: token?.symbol ?? selectedCurrency.symbol,
       address: destinationAddress,
       amount,
       currency: selectedCurrency,
@@ -276,6 +278,8 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
     currentBalance,
     networkFee,
     feeSymbol: feeCoin.symbol,
+    /** The chosen coin's label: the token row's symbol once a network is chosen. */
+    symbol: token?.symbol ?? selectedCurrency?.symbol,
     destinationAddress,
     revertedHash,
     watchedSend,

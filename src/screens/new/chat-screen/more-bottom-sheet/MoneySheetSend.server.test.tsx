@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { parseEther } from 'ethers';
 
 import { MatrixContext } from '@/matrix/MatrixProvider';
 import { SEND_IN_PROGRESS } from '@/services/money/moneySend';
+import { stringUtils } from '@/utils/stringUtils';
 
 import { BLOCKCHAIN_NETWORKS, type EvmNetwork } from '@/constants/blockchain';
 import type { MatrixService } from '@/matrix/MatrixService';
@@ -48,6 +49,7 @@ const token = CHAT_TOKENS[0]!;
 const network = BLOCKCHAIN_NETWORKS.find((row) => row.id === token.networkId) as EvmNetwork;
 const originalRpcUrl = network.rpcUrl;
 const alice = demoWallet('qx.alice');
+const CAROL_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
 const bob = demoWallet('qx.bob');
 
 let homeserver: Homeserver;
@@ -66,7 +68,7 @@ async function device(handle: string): Promise<MatrixService> {
 
 beforeAll(async () => {
   homeserver = await startHomeserver({ serverName: SERVER_NAME, maxLongPollMs: 300 });
-  homeserver.seed({ users: ['qx.alice', 'qx.bob'].map((handle) => ({ handle })) });
+  homeserver.seed({ users: ['qx.alice', 'qx.bob', 'qx.carol'].map((handle) => ({ handle })) });
   accounts = await startAccounts({ port: 0 });
   restoreSettings = applySettings({ QX_API_URL: accounts.url });
   node = await startHardhatNode({ chainId: network.id });
@@ -84,6 +86,7 @@ beforeAll(async () => {
       btc_wallet_address: wallet.btc.address,
     });
   }
+  accounts.seedUser({ handle: 'qx.carol', password: 'pw-money-1', evm_wallet_address: CAROL_ADDRESS });
   new QuorixAxiosService().injectAccessToken(accounts.tokenFor('qx.bob'));
 }, 90000);
 
@@ -192,3 +195,50 @@ test('a broadcast held past the time limit: the preview shows it pending and sta
   expect(proxy.calls().filter((method) => method === 'eth_sendRawTransaction')).toHaveLength(1);
   expect(sendsIn(client, roomId)).toHaveLength(1);
 }, 180000);
+
+test('the other member changes while the preview is open: the old address is gone at once, the new one is fetched', async () => {
+  const { roomId, client, sheet } = await bobsChat();
+  act(() => sheet.current!.navigate('send/preview', { amount: '0.01', selectedCurrency: token }));
+  const aliceShort = stringUtils.centerEllipsizeString(alice.evm.address);
+  await waitFor(
+    () => expect(screen.getByTestId('send-preview-address')).toHaveTextContent(aliceShort),
+    CHAIN,
+  );
+
+  await client.invite(roomId, `@qx.carol:${SERVER_NAME}`);
+  const carol = await device('qx.carol');
+  await carol.joinRoom(roomId);
+  const aliceDevice = await device('qx.alice');
+  await aliceDevice.leave(roomId);
+
+  await waitFor(
+    () => expect(screen.getByTestId('send-preview-recipient')).toHaveTextContent('@qx.carol'),
+    CHAIN,
+  );
+  // The very draw that names carol no longer shows alice's address.
+  expect(screen.getByTestId('send-preview-address')).not.toHaveTextContent(aliceShort);
+  await waitFor(
+    () =>
+      expect(screen.getByTestId('send-preview-address')).toHaveTextContent(
+        stringUtils.centerEllipsizeString(CAROL_ADDRESS),
+      ),
+    CHAIN,
+  );
+}, 90000);
+
+test('a balance the node cannot give shows - - and a retry, never zero; a retry reads it again', async () => {
+  const { sheet } = await bobsChat();
+  proxy.setFault('eth_getBalance', { forward: false, reply: { httpStatus: 502 } });
+  act(() => sheet.current!.navigate('send/preview', { amount: '0.01', selectedCurrency: token }));
+  const retry = await screen.findByTestId('send-preview-balance-retry', {}, CHAIN);
+  expect(screen.getByTestId('send-preview-balance')).toHaveTextContent(`- - ${token.symbol}`);
+  expect(screen.getByTestId('send-preview-problem')).toHaveTextContent('Balance not known yet');
+  expect(screen.getByTestId('slide-to-process-bar')).toBeDisabled();
+  proxy.setFault('eth_getBalance', null);
+  fireEvent.press(retry);
+  await waitFor(
+    () => expect(screen.getByTestId('send-preview-balance')).toHaveTextContent(/^\d+\.\d\d /),
+    CHAIN,
+  );
+  expect(screen.queryByTestId('send-preview-balance-retry')).toBeNull();
+}, 90000);
