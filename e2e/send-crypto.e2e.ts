@@ -58,12 +58,12 @@ test('a user finds a contact, sends test coin on the local chain, and the contac
       .getByText('Sepolia Testnet', { exact: true })
       .click();
     await page.getByTestId('send-amount-input').fill('0,75');
-    await page.getByText('Current balance: 3.0 ETH', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByText('Current balance: 3.0 T-ETH', { exact: true }).waitFor({ timeout: 20000 });
     await page
       .getByTestId('network-fee')
-      .getByText(/^Network fee 0\.\d*[1-9]\d* ETH$/)
+      .getByText(/^Network fee 0\.\d*[1-9]\d* T-ETH$/)
       .waitFor({ timeout: 20000 });
-    await expect(page.getByTestId('receive-amount').textContent()).resolves.toBe('0.75 ETH');
+    await expect(page.getByTestId('receive-amount').textContent()).resolves.toBe('0.75 T-ETH');
   });
 
   await step(page, 'send-confirm', async () => {

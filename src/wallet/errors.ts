@@ -33,3 +33,17 @@ export class TransactionRevertedError extends Error {
     this.transactionHash = transactionHash;
   }
 }
+
+/**
+ * A send that may have left the wallet, which the chain had not confirmed nor refused when the watch
+ * ended: never to be taken for a failure and paid again unasked.
+ */
+export class PaymentPendingError extends Error {
+  readonly transactionHash: string;
+
+  constructor(transactionHash: string) {
+    super('The payment is still pending: check it on the explorer before paying again');
+    this.name = 'PaymentPendingError';
+    this.transactionHash = transactionHash;
+  }
+}

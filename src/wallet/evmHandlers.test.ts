@@ -9,12 +9,11 @@ import {
   pendingTransactionCount,
   setAutomine,
   setTokenFrozen,
-  startHardhatNode,
   type HardhatNode,
 } from '../../test/support/hardhat/node';
 import { startFaultyRpcProxy, type FaultyRpcProxy, type RpcFault } from '../../test/support/faultyRpcProxy';
-import { BLOCKCHAIN_NETWORKS, type CryptoToken, type EvmNetwork } from '../constants/blockchain';
-import type { QuorixWallet } from '../stores/records';
+import { evmWalletOf, localTokenRow, startLocalChain } from '../../test/support/hardhat/localChain';
+import type { CryptoToken, EvmNetwork } from '../constants/blockchain';
 import { readBalanceUnits } from './balanceHandlers';
 import { BlockChainService } from './BlockChainService';
 import type { EvmPendingSend, EvmSendReceipt } from './sendHandlers';
@@ -30,27 +29,9 @@ let token: CryptoToken;
 let frozenToken: CryptoToken;
 let state: WalletState;
 
-function walletOf(privateKey: string): QuorixWallet {
-  return {
-    seedPhrase: '',
-    securePassword: '',
-    evm: { privateKey, address: new Wallet(privateKey).address },
-    btc: { address: '', privateKey: '', publicKey: '' },
-  };
-}
-
-function tokenRow(address: string, symbol: string, decimals: number): CryptoToken {
-  return {
-    key: `${CHAIN_ID}_${symbol}`,
-    name: symbol,
-    symbol,
-    networkId: CHAIN_ID,
-    iconSource: 0,
-    address,
-    decimals,
-    coinGeckoId: '',
-  };
-}
+const walletOf = evmWalletOf;
+const tokenRow = (address: string, symbol: string, decimals: number): CryptoToken =>
+  localTokenRow(CHAIN_ID, address, symbol, decimals);
 
 const service = (options: { sendTimeLimitMs?: number } = {}) =>
   new BlockChainService({
@@ -64,10 +45,7 @@ const tokenBalanceOf = (tokenAddress: string, address: string) =>
   new Contract(tokenAddress, ERC20, node.provider).getFunction('balanceOf')(address) as Promise<bigint>;
 
 beforeAll(async () => {
-  node = await startHardhatNode({ chainId: CHAIN_ID });
-  const row = BLOCKCHAIN_NETWORKS.find((entry) => entry.id === CHAIN_ID);
-  if (row?.type !== 'evm') throw new Error('the test set has no Sepolia row');
-  network = { ...row, rpcUrl: node.url };
+  ({ node, network } = await startLocalChain(CHAIN_ID));
   legacyNetwork = { ...network, qxType: 0 };
   const [wallet, , owner] = node.accounts as [(typeof node.accounts)[0], unknown, (typeof node.accounts)[0]];
   token = tokenRow(await deployTestToken(node, wallet, { symbol: 'QXT', decimals: 6 }), 'QXT', 6);

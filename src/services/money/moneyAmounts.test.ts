@@ -1,3 +1,4 @@
+import { FUNDS_MESSAGE } from '@/wallet/feeEstimate';
 import {
   AMOUNT_ERROR,
   balanceLine,
@@ -46,10 +47,18 @@ describe('amount checks', () => {
     ['0.5', 100, null],
     ['100', 100, null],
     ['100.000000000000000001', 100, AMOUNT_ERROR.BALANCE],
-    ['0.5', null, AMOUNT_ERROR.BALANCE],
+    ['0.5', null, FUNDS_MESSAGE.BALANCE_UNKNOWN],
     ['0.3', 0.3, null],
   ])('sending %s from a balance of %s', (text, balance, expected) => {
     expect(checkSendableAmount(text, 18, balance)).toBe(expected);
+  });
+
+  test.each([
+    ['the whole balance', '1', 21_000n, FUNDS_MESSAGE.AMOUNT_AND_FEE],
+    ['the balance less the fee', '0.999999999999979', 21_000n, null],
+    ['with the fee not known yet', '0.5', null, FUNDS_MESSAGE.FEE_UNKNOWN],
+  ])('sending the network coin: %s', (_, text, fee, expected) => {
+    expect(checkSendableAmount(text, 18, '1.0', fee)).toBe(expected);
   });
 
   test.each([

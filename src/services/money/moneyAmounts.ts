@@ -7,6 +7,7 @@ import {
   parseFixed,
 } from '@/utils/decimalText';
 import { toPlainDecimalText } from '@/wallet/amounts';
+import { FUNDS_MESSAGE, fundsProblem } from '@/wallet/feeEstimate';
 
 export const AMOUNT_ERROR = {
   FORM: 'The amount is not a plain decimal number',
@@ -65,20 +66,24 @@ export type BalanceFigure = string | number;
 
 /**
  * Why an amount cannot be sent from a balance, or null when it can. Without a known balance nothing can
- * be sent: an amount is never let through unchecked.
+ * be sent: an amount is never let through unchecked. `feeUnits` is given for the network's own coin,
+ * whose fee comes out of the same balance (null while the estimate is not known).
  */
 export function checkSendableAmount(
   text: string,
   decimals: number,
   balance: BalanceFigure | null | undefined,
+  feeUnits?: bigint | null,
 ): string | null {
   const problem = checkAmountText(text, decimals);
   if (problem) return problem;
   const balanceText = decimalTextOf(balance);
-  const available = balanceText === null ? null : parseFixed(balanceText, decimals);
-  const wanted = parseFixed(text, decimals);
-  if (available === null || wanted === null || wanted > available) return AMOUNT_ERROR.BALANCE;
-  return null;
+  const problemOfFunds = fundsProblem({
+    amountUnits: parseFixed(text, decimals) ?? 0n,
+    balanceUnits: balanceText === null ? null : parseFixed(balanceText, decimals),
+    feeUnits,
+  });
+  return problemOfFunds === FUNDS_MESSAGE.ABOVE_BALANCE ? AMOUNT_ERROR.BALANCE : problemOfFunds;
 }
 
 /** A balance for the balance line: two decimals, or "- -" while there is none. */

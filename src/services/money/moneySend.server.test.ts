@@ -243,7 +243,7 @@ test('money is refused in a room with a second other member, before anything is 
   await expect(
     runMoneyAction({ ...request('0.5'), type: 'send' }, parties, {
       ...servicesOf(bobClient, roomId, { currentWallet: bob, importedCryptoTokens: [] }),
-      chain: { sendCrypto },
+      chain: { sendCrypto, watchSendOutcome: jest.fn() },
     }),
   ).rejects.toThrow('exactly one other member');
   expect(sendCrypto).not.toHaveBeenCalled();
@@ -277,10 +277,10 @@ test('a token transfer that reverts on chain posts no send message', async () =>
   }
   expect(failure).toBeInstanceOf(Error);
   expect((failure as Error).message).toBe('Transaction reverted');
-  await new Promise((r) => setTimeout(r, 500));
+  // The failure comes after the chain's answer, and a send message is only ever posted before success.
   expect(moneyEvents(bobClient.getRoom(roomId)!, 'send')).toHaveLength(0);
   expect(bobClient.getRoom(roomId)!.getPendingEvents()).toHaveLength(0);
-}, 60000);
+}, 180000);
 
 test('a posting failure after the coins left keeps the message, with its hash, for the resend', async () => {
   // The library reports the dropped send on the console.

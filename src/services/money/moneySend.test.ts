@@ -66,11 +66,12 @@ describe('a send', () => {
   const sendCrypto = jest.fn<ReturnType<CryptoSender['sendCrypto']>, [SendCryptoArgs]>();
   const fetchUserInfo = jest.fn<ReturnType<UserLookup['fetchUserInfo']>, [{ handle: string }]>();
   const post = jest.fn<Promise<unknown>, unknown[]>();
+  const watchSendOutcome = jest.fn<ReturnType<CryptoSender['watchSendOutcome']>, unknown[]>();
   const services: MoneyServices = {
     roomId: '!room:quorix.test',
     poster: { sendMessageEventWithMetadata: post },
     users: { fetchUserInfo },
-    chain: { sendCrypto },
+    chain: { sendCrypto, watchSendOutcome },
   };
   const send = (overrides: Partial<MoneyAction['payload']> = {}): MoneyAction => ({
     type: 'send',

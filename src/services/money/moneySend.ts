@@ -3,7 +3,9 @@ import { formatUnits } from 'ethers';
 import { findCurrencyOfToken, type BlockchainNetwork } from '@/constants/blockchain';
 import type { QuorixReply, QuorixUserRecord } from '@/services/quorixApi';
 import { parseRecipientAddress } from '@/wallet/recipients';
+import { PaymentPendingError } from '@/wallet/errors';
 import type { SendCryptoArgs, SendCryptoResult } from '@/wallet/sendHandlers';
+import { isPendingSend, type OutcomeWatch, type SendOutcome } from '@/wallet/sendOutcome';
 
 import { postMoneyMessage, useAnsweredRequestsStore, type MoneyPoster } from './moneyAnswers';
 import {
@@ -18,6 +20,9 @@ import {
   CURRENT_MONEY_TABLES,
 } from './moneyRecord';
 
+/** A second send of the same sheet while one is still out. */
+export const SEND_IN_PROGRESS = 'A payment is still being sent';
+
 export const RECIPIENT_ERROR = {
   NO_ADDRESS: 'The recipient has no wallet address for this network',
   INVALID: 'The recipient wallet address is not valid for this network',
@@ -26,7 +31,14 @@ export const RECIPIENT_ERROR = {
 export type UserLookup = {
   fetchUserInfo: (body: { handle: string }) => Promise<QuorixReply<QuorixUserRecord>>;
 };
-export type CryptoSender = { sendCrypto: (args: SendCryptoArgs) => Promise<SendCryptoResult> };
+export type CryptoSender = {
+  sendCrypto: (args: SendCryptoArgs) => Promise<SendCryptoResult>;
+  watchSendOutcome: (
+    result: SendCryptoResult,
+    network: BlockchainNetwork,
+    watch?: OutcomeWatch,
+  ) => Promise<SendOutcome>;
+};
 export type { MoneyPoster } from './moneyAnswers';
 
 export type MoneyServices = {
@@ -35,6 +47,9 @@ export type MoneyServices = {
   users: UserLookup;
   chain: CryptoSender;
   tables?: MoneyTables;
+  /** Told the transaction id once a send may have left the device but the chain has not said yet. */
+  onPending?: (transactionId: string) => void;
+  watch?: OutcomeWatch;
 };
 
 /**
@@ -78,6 +93,25 @@ export function paidFee(result: SendCryptoResult, decimals: number): string {
 
 export const transactionIdOf = (result: SendCryptoResult): string =>
   'txId' in result ? result.txId : result.transactionHash;
+
+/**
+ * Sends on chain and waits for the chain's word: a send that may have left the device but is not
+ * confirmed is reported pending and followed by its id. It is failed only when the chain says so, and
+ * one the chain still has not settled when the watch ends fails as pending, with its id.
+ */
+async function settledSend(
+  services: MoneyServices,
+  network: BlockchainNetwork,
+  args: SendCryptoArgs,
+): Promise<SendCryptoResult> {
+  const result = await services.chain.sendCrypto(args);
+  if (!isPendingSend(result)) return result;
+  services.onPending?.(transactionIdOf(result));
+  const outcome = await services.chain.watchSendOutcome(result, network, services.watch);
+  if (outcome.status === 'failed') throw outcome.error;
+  if (outcome.status === 'unknown') throw new PaymentPendingError(outcome.transactionId);
+  return outcome.result;
+}
 
 /** The coins left the wallet but the message about them could not be posted. */
 export class MoneyPostError extends Error {
@@ -129,7 +163,7 @@ export async function sendMoney(
       ? validateRecipientAddress(confirmed, network)
       : await fetchRecipientAddress(services.users, record.recipient, network);
 
-  const result = await services.chain.sendCrypto({
+  const result = await settledSend(services, network, {
     recipientAddress,
     currency,
     network,

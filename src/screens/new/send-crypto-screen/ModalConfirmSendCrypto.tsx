@@ -40,7 +40,7 @@ export function ModalConfirmSendCrypto({
             <Text ta="center">
               Please confirm that you are requesting to send{' '}
               <Text fw={700}>
-                {request.amount} {request.currency.symbol}
+                {request.amount} {request.symbol}
               </Text>{' '}
               to{' '}
               <Text fw={700} testID="confirm-send-recipient">

@@ -18,7 +18,7 @@ function CheckoutBox({ onSend }: { onSend: () => void }): ReactElement {
   const theme = useTheme();
   const styles = useThemedStyles(stylesFor);
   const flow = useSendCryptoContext();
-  const symbol = flow.selectedCurrency?.symbol ?? NO_FIGURE;
+  const symbol = flow.symbol ?? NO_FIGURE;
   return (
     <View style={styles.checkout}>
       <View style={styles.fill}>
@@ -49,7 +49,7 @@ export function SendCryptoPage(): ReactElement {
   const styles = useThemedStyles(stylesFor);
   const flow = useSendCryptoContext();
   const [confirming, setConfirming] = useState<SendRequest | null>(null);
-  const symbol = flow.selectedCurrency?.symbol ?? NO_FIGURE;
+  const symbol = flow.symbol ?? NO_FIGURE;
 
   const pressSend = () => {
     if (flow.isProcessing) return;

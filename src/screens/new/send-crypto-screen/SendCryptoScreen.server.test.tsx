@@ -36,7 +36,9 @@ import {
 import { renderScreen } from '../../../../test/support/renderScreen';
 import { SendCryptoScreen, type SendCryptoScreenProps } from './SendCryptoScreen';
 import { SEND_MESSAGE, shortAddress } from './sendRules';
-import { PENDING_NOTE } from './SendSuccessPage';
+import { PENDING_NOTE, SEND_HEADING } from './SendSuccessPage';
+import { startFaultyRpcProxy } from '../../../../test/support/faultyRpcProxy';
+import { evmWalletOf, localTokenRow } from '../../../../test/support/hardhat/localChain';
 import { applySettings } from '../../../../test/support/standInConfig';
 
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -61,25 +63,9 @@ let tokenAddress: string;
 let frozenAddress: string;
 let bob: string;
 
-function walletOf(privateKey: string): QuorixWallet {
-  return {
-    seedPhrase: '',
-    securePassword: '',
-    evm: { privateKey, address: new Wallet(privateKey).address },
-    btc: { address: '', privateKey: '', publicKey: '' },
-  };
-}
-
-const tokenRow = (address: string, symbol: string): CryptoToken => ({
-  key: `${network.id}_${symbol}`,
-  name: symbol,
-  symbol,
-  networkId: network.id,
-  iconSource: 0,
-  address,
-  decimals: 6,
-  coinGeckoId: '',
-});
+const walletOf = evmWalletOf;
+const tokenRow = (address: string, symbol: string): CryptoToken =>
+  localTokenRow(network.id, address, symbol, 6);
 
 const balanceOf = (address: string) => node.provider.getBalance(address);
 const tokenBalanceOf = (token: string, address: string) =>
@@ -270,8 +256,8 @@ describe('sending on the local chain', () => {
     expect(screen.getByText(SEND_MESSAGE.AMOUNT_REQUIRED)).toBeOnTheScreen();
 
     await fillSend('Ethereum', '1,25');
-    await screen.findByText('Current balance: 10.0 ETH', {}, CHAIN_TIMEOUT);
-    expect(screen.getByTestId('receive-amount')).toHaveTextContent('1.25 ETH');
+    await screen.findByText('Current balance: 10.0 T-ETH', {}, CHAIN_TIMEOUT);
+    expect(screen.getByTestId('receive-amount')).toHaveTextContent('1.25 T-ETH');
     expect(screen.getByTestId('network-fee')).not.toHaveTextContent('0.00 ');
 
     // A second press on Confirm pays nothing more: the first one closed the confirmation.
@@ -309,12 +295,12 @@ describe('sending on the local chain', () => {
     renderFlow();
     await chooseBob();
     await fillSend('Ethereum', '');
-    await screen.findByText('Current balance: 2.0 ETH', {}, CHAIN_TIMEOUT);
+    await screen.findByText('Current balance: 2.0 T-ETH', {}, CHAIN_TIMEOUT);
     await waitFor(
       () => expect(screen.getByTestId('network-fee')).not.toHaveTextContent(/- -/),
       CHAIN_TIMEOUT,
     );
-    const feeText = /Network fee ([\d.]+) ETH/.exec(
+    const feeText = /Network fee ([\d.]+) T-ETH/.exec(
       String(screen.getByTestId('network-fee').props.children.join('')),
     )?.[1];
     const reserved = parseEther(feeText ?? '0');
@@ -373,9 +359,9 @@ describe('sending Bitcoin through the explorer', () => {
     fireEvent.changeText(screen.getByTestId('recipient-search-input'), `${recipient}\n`);
     fireEvent.press(await screen.findByTestId('recipient-address-button', {}, { timeout: 3000 }));
     await fillSend('Bitcoin', '', btcNetwork.name);
-    await screen.findByText('Current balance: 0.00008 BTC', {}, CHAIN_TIMEOUT);
+    await screen.findByText('Current balance: 0.00008 T-BTC', {}, CHAIN_TIMEOUT);
     await waitFor(() =>
-      expect(screen.getByTestId('network-fee')).toHaveTextContent('Network fee 0.00000141 BTC'),
+      expect(screen.getByTestId('network-fee')).toHaveTextContent('Network fee 0.00000141 T-BTC'),
     );
     fireEvent.press(screen.getByTestId('send-max-button'));
     expect(screen.getByTestId('send-amount-input').props.value).toBe('0.00007859');
@@ -421,39 +407,76 @@ describe('send outcomes', () => {
     await setTokenFrozen(node, node.accounts[0]!, frozenAddress, false);
   }, 60000);
 
-  test('a send that timed out after its broadcast shows its hash as pending, not a failure', async () => {
+  test('a send that timed out after its broadcast shows its hash as pending, then what the chain says', async () => {
     await signInWithWallet('1');
     renderFlow({ engine: new BlockChainService({ sendTimeLimitMs: 2500 }) });
     await chooseBob();
     await fillSend('Ethereum', '0.1');
-    await screen.findByText('Current balance: 1.0 ETH', {}, CHAIN_TIMEOUT);
+    await screen.findByText('Current balance: 1.0 T-ETH', {}, CHAIN_TIMEOUT);
     await setAutomine(node, false);
     try {
       await sendAndConfirm();
       expect(screen.getByTestId('send-button')).toBeDisabled();
       await screen.findByText(PENDING_NOTE, {}, CHAIN_TIMEOUT);
+      expect(screen.getByTestId('send-success-heading')).toHaveTextContent(SEND_HEADING.PENDING);
       const hash = String(screen.getByTestId('send-success-hash').props.children);
       expect(await node.provider.getTransaction(hash)).not.toBeNull();
+      expect(lastToast()?.type).not.toBe('success');
     } finally {
       await setAutomine(node, true);
       await mine(node);
     }
-  }, 60000);
+    await waitFor(
+      () => expect(screen.getByTestId('send-success-heading')).toHaveTextContent(SEND_HEADING.SENT),
+      CHAIN_TIMEOUT,
+    );
+    expect(lastToast()).toMatchObject({ type: 'success', text1: 'Send Crypto' });
+  }, 90000);
 
-  test('a send the node refuses is a failure that leaves the page as it was', async () => {
+  test('a broadcast held past the limit at a proxy is pending, then sent once: the form stays locked', async () => {
+    const wallet = await signInWithWallet('1');
+    const proxy = await startFaultyRpcProxy(node.url);
+    network.rpcUrl = proxy.url;
+    try {
+      const before = await balanceOf(bob);
+      renderFlow({ engine: new BlockChainService({ sendTimeLimitMs: 2500 }) });
+      await chooseBob();
+      await fillSend('Ethereum', '0.1');
+      await screen.findByText('Current balance: 1.0 T-ETH', {}, CHAIN_TIMEOUT);
+      const held = proxy.hold('eth_sendRawTransaction');
+      await sendAndConfirm();
+      await held.seen;
+      await screen.findByText(PENDING_NOTE, {}, CHAIN_TIMEOUT);
+      expect(screen.getByTestId('send-success-heading')).toHaveTextContent(SEND_HEADING.PENDING);
+      expect(lastToast()?.type).not.toBe('error');
+      // Back on the form, nothing can be sent again while the first send is out.
+      fireEvent.press(screen.getByTestId('header-back-button'));
+      await screen.findByTestId('send-crypto-page');
+      expect(screen.getByTestId('send-button')).toBeDisabled();
+      held.release();
+      await waitFor(() => expect(lastToast()).toMatchObject({ type: 'success' }), CHAIN_TIMEOUT);
+      expect(await balanceOf(bob)).toBe(before + parseEther('0.1'));
+      expect(await node.provider.getTransactionCount(wallet.evm.address)).toBe(1);
+      expect(proxy.calls().filter((method) => method === 'eth_sendRawTransaction')).toHaveLength(1);
+    } finally {
+      network.rpcUrl = node.url;
+      await proxy.stop();
+    }
+  }, 90000);
+
+  test('the whole balance of the coin is refused before signing: the fee is paid from it too', async () => {
     const wallet = await signInWithWallet('1');
     renderFlow();
     await chooseBob();
-    // The whole balance leaves nothing for the gas.
     await fillSend('Ethereum', '1');
-    await screen.findByText('Current balance: 1.0 ETH', {}, CHAIN_TIMEOUT);
-    await sendAndConfirm();
-    await waitFor(() => expect(lastToast()?.type).toBe('error'), CHAIN_TIMEOUT);
-    expect(lastToast()?.text2).toMatch(/^Error: Sender doesn't have enough funds/);
-    expect(lastToast()?.text2).not.toMatch(/0x02/);
-    expect(screen.getByTestId('send-crypto-page')).toBeOnTheScreen();
-    expect(await node.provider.getTransactionCount(wallet.evm.address)).toBe(0);
+    await screen.findByText('Current balance: 1.0 T-ETH', {}, CHAIN_TIMEOUT);
+    await waitFor(
+      () => expect(screen.getByTestId('network-fee')).not.toHaveTextContent(/- -/),
+      CHAIN_TIMEOUT,
+    );
     fireEvent.press(screen.getByTestId('send-button'));
-    expect(await screen.findByTestId('confirm-send-modal')).toBeOnTheScreen();
+    expect(await screen.findByText(SEND_MESSAGE.AMOUNT_AND_FEE_ABOVE_BALANCE)).toBeOnTheScreen();
+    expect(screen.queryByTestId('confirm-send-modal')).not.toBeOnTheScreen();
+    expect(await node.provider.getTransactionCount(wallet.evm.address)).toBe(0);
   }, 60000);
 });

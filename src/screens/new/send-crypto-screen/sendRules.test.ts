@@ -109,6 +109,28 @@ describe('the amount', () => {
       amount: SEND_MESSAGE.AMOUNT_SENT,
     });
   });
+
+  const ONE = 10n ** 18n;
+  const FEE = 42_000n * 2_000_000_000n;
+  test.each([
+    ['a balance not read yet', '0.5', null, false, undefined, SEND_MESSAGE.BALANCE_UNKNOWN],
+    ['a token amount within the balance', '1', ONE, false, undefined, undefined],
+    ['the coin with the fee not known yet', '0.5', ONE, true, null, SEND_MESSAGE.FEE_NOT_KNOWN],
+    ['the whole balance of the coin', '1', ONE, true, FEE, SEND_MESSAGE.AMOUNT_AND_FEE_ABOVE_BALANCE],
+    ['the balance less exactly the fee', '0.999916', ONE, true, FEE, undefined],
+    [
+      'one unit more than balance less fee',
+      '0.999916000000000001',
+      ONE,
+      true,
+      FEE,
+      SEND_MESSAGE.AMOUNT_AND_FEE_ABOVE_BALANCE,
+    ],
+    ['more than the balance', '2', ONE, true, FEE, SEND_MESSAGE.AMOUNT_ABOVE_BALANCE],
+  ])('%s', (_, amount, balanceUnits, paysFee, feeUnits, expected) => {
+    const chosen = { currency: { symbol: 'ETH' } as never, network: evm, decimals: 18 };
+    expect(checkSendForm({ ...chosen, amount, balanceUnits, paysFee, feeUnits }).amount).toBe(expected);
+  });
 });
 
 describe('Max', () => {

@@ -9,6 +9,8 @@ import { stringUtils } from '@/utils/stringUtils';
 import { TransactionRevertedError } from '@/wallet/errors';
 import { parseRecipientAddress } from '@/wallet/recipients';
 import type { SendCryptoResult } from '@/wallet/sendHandlers';
+import { isPendingSend, sendTransactionId } from '@/wallet/sendOutcome';
+import { FUNDS_MESSAGE, fundsProblem } from '@/wallet/feeEstimate';
 import { failureDetail } from '../wallet-common/failureDetail';
 
 export type SendMode = 'internal' | 'external';
@@ -22,6 +24,9 @@ export const SEND_MESSAGE = {
   AMOUNT_FORM: 'Amount must be a plain decimal number, such as 0.5',
   AMOUNT_ZERO: 'Amount must be greater than 0',
   AMOUNT_ABOVE_BALANCE: 'Amount is more than the balance',
+  AMOUNT_AND_FEE_ABOVE_BALANCE: FUNDS_MESSAGE.AMOUNT_AND_FEE,
+  BALANCE_UNKNOWN: FUNDS_MESSAGE.BALANCE_UNKNOWN,
+  FEE_NOT_KNOWN: FUNDS_MESSAGE.FEE_UNKNOWN,
   AMOUNT_SENT: 'This amount was sent already: enter the amount again to send once more',
   MAX_BELOW_FEE: 'The balance does not cover the network fee',
   FEE_UNKNOWN: 'The network fee is not known yet: try Max again in a moment',
@@ -102,6 +107,8 @@ export function recipientLine(
 /** What the confirmation shows and Confirm sends: taken once when Send passes, so both are the same. */
 export type SendRequest = {
   recipientLine: string;
+  /** The coin's label as the tables name it on this network. */
+  symbol: string;
   address: string;
   amount: string;
   currency: CryptoCurrency;
@@ -121,6 +128,9 @@ export type SendFormValues = {
   balanceUnits?: bigint | null;
   /** The amount of the last send that left the wallet: the same one is not paid again unasked. */
   sentAmount?: string | null;
+  /** Whether the fee comes out of the same balance (the network's own coin), and its estimate. */
+  paysFee?: boolean;
+  feeUnits?: bigint | null;
 };
 
 export type SendFormErrors = { currency?: string; network?: string; amount?: string };
@@ -134,13 +144,14 @@ export function checkSendForm(values: SendFormValues): SendFormErrors {
   if (amountError) errors.amount = amountError;
   else if (values.sentAmount !== null && values.sentAmount !== undefined) {
     errors.amount = SEND_MESSAGE.AMOUNT_SENT;
-  } else if (
-    values.decimals !== undefined &&
-    values.balanceUnits !== null &&
-    values.balanceUnits !== undefined &&
-    (parseFixed(values.amount, values.decimals) ?? 0n) > values.balanceUnits
-  ) {
-    errors.amount = SEND_MESSAGE.AMOUNT_ABOVE_BALANCE;
+  } else if (values.decimals !== undefined) {
+    const funds = fundsProblem({
+      amountUnits: parseFixed(values.amount, values.decimals) ?? 0n,
+      balanceUnits: values.balanceUnits ?? null,
+      feeUnits: values.paysFee ? (values.feeUnits ?? null) : undefined,
+    });
+    if (funds)
+      errors.amount = funds === FUNDS_MESSAGE.ABOVE_BALANCE ? SEND_MESSAGE.AMOUNT_ABOVE_BALANCE : funds;
   }
   return errors;
 }
@@ -168,10 +179,9 @@ export function maxAmount({ balanceUnits, decimals, paysFee, feeUnits }: MaxArgs
 
 export type SentTransaction = { txHash: string; pending: boolean };
 
-/** The id of a send that left the wallet; pending when it was not yet mined when the wait ended. */
+/** The id of a send that left the device; pending while the chain has not confirmed it. */
 export function sentTransaction(result: SendCryptoResult): SentTransaction {
-  const txHash = 'transactionHash' in result ? result.transactionHash : result.txId;
-  return { txHash, pending: result.confirmations === 0 };
+  return { txHash: sendTransactionId(result), pending: isPendingSend(result) };
 }
 
 export type SendFailure = { detail: string; revertedHash?: string };

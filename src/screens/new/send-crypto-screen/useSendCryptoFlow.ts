@@ -15,9 +15,9 @@ import { usePageNavigatorContext } from '@/utils/PageNavigator';
 import { showToast } from '@/utils/showToast';
 import { readBalanceUnits } from '@/wallet/balanceHandlers';
 import { BlockChainService } from '@/wallet/BlockChainService';
+import { estimateNetworkFee } from '@/wallet/feeEstimate';
 import { useLatestResult } from '../wallet-common/useLatestResult';
 import { isNativeToken, walletAddressOn } from '../wallet-common/walletTokens';
-import { estimateNetworkFee } from './chainReads';
 import {
   amountFromField,
   checkAmount,
@@ -45,7 +45,14 @@ export const SEND_PAGE = {
 /** Page data of "send-success". */
 export type SendSuccessData = { txHash: string; pending: boolean; network: BlockchainNetwork };
 
-export type SendEngine = Pick<BlockChainService, 'sendCrypto'>;
+export type SendEngine = Pick<BlockChainService, 'sendCrypto' | 'watchSendOutcome'>;
+
+/** What the chain has said of the last send that left the device before it was confirmed. */
+export type WatchedSend = {
+  txHash: string;
+  status: 'pending' | 'sent' | 'failed' | 'unknown';
+  detail?: string;
+};
 
 const logger = createLogger('SendCrypto');
 // One engine serves every send of the flow; it holds no state.
@@ -60,7 +67,8 @@ function feeCoinOf(network: BlockchainNetwork): { symbol?: string; decimals?: nu
     row.supportedBlockchainNetworks.some((n) => n.id === network.id),
   );
   const coin = CRYPTO_TOKENS.find((row) => row.networkId === network.id && isNativeToken(row));
-  return { symbol: currency?.symbol, decimals: coin?.decimals };
+  // The table's token label ("T-ETH" on a test network), as every other screen shows it.
+  return { symbol: coin?.symbol ?? currency?.symbol, decimals: coin?.decimals };
 }
 
 export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
@@ -81,6 +89,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
   const [sentAmount, setSentAmount] = useState<string | null>(null);
   const [revertedHash, setRevertedHash] = useState<string | null>(null);
   const [isProcessing, setProcessing] = useState(false);
+  const [watchedSend, setWatchedSend] = useState<WatchedSend | null>(null);
   const [balanceRun, setBalanceRun] = useState(0);
   const running = useRef(false);
 
@@ -138,6 +147,8 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
     decimals: token?.decimals,
     balanceUnits,
     sentAmount: sentAmount === amount ? sentAmount : null,
+    paysFee: token ? isNativeToken(token) : false,
+    feeUnits,
   };
   const formErrors: SendFormErrors = checked ? checkSendForm(formValues) : {};
   if (checked && !formErrors.network && destination && 'error' in destination) {
@@ -183,6 +194,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
     if (hasErrors(errors) || !selectedCurrency || !selectedNetwork || !destinationAddress) return null;
     return {
       recipientLine: mode === 'internal' && recipient ? `@${recipient.handle}` : destinationAddress,
+      symbol: token?.symbol ?? selectedCurrency.symbol,
       address: destinationAddress,
       amount,
       currency: selectedCurrency,
@@ -206,7 +218,25 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
       const sent = sentTransaction(result);
       const data: SendSuccessData = { ...sent, network: request.network };
       navigate(SEND_PAGE.SEND_SUCCESS, data);
-      showToast({ type: 'success', text1: SEND_TOAST_TITLE, text2: SEND_SUCCESS_TEXT });
+      if (!sent.pending) {
+        showToast({ type: 'success', text1: SEND_TOAST_TITLE, text2: SEND_SUCCESS_TEXT });
+        return;
+      }
+      // It may have left the device: the form stays locked until the chain says what became of it.
+      setWatchedSend({ txHash: sent.txHash, status: 'pending' });
+      const outcome = await engine.watchSendOutcome(result, request.network);
+      if (outcome.status === 'sent') {
+        setWatchedSend({ txHash: sent.txHash, status: 'sent' });
+        showToast({ type: 'success', text1: SEND_TOAST_TITLE, text2: SEND_SUCCESS_TEXT });
+      } else if (outcome.status === 'failed') {
+        const failure = sendFailure(outcome.error);
+        // Refused without being mined: the amount may be sent again; a reverted one was paid for in gas.
+        if (!failure.revertedHash) setSentAmount(null);
+        setWatchedSend({ txHash: sent.txHash, status: 'failed', detail: failure.detail });
+        showToast({ type: 'error', text1: SEND_TOAST_TITLE, text2: failure.detail });
+      } else {
+        setWatchedSend({ txHash: sent.txHash, status: 'unknown' });
+      }
     } catch (error) {
       const failure = sendFailure(error);
       if (failure.revertedHash) {
@@ -248,8 +278,11 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
     currentBalance,
     networkFee,
     feeSymbol: feeCoin.symbol,
+    /** The chosen coin's label: the token row's symbol once a network is chosen. */
+    symbol: token?.symbol ?? selectedCurrency?.symbol,
     destinationAddress,
     revertedHash,
+    watchedSend,
     isProcessing,
     formErrors,
     setMode,

@@ -8,7 +8,20 @@ export const SHOWN_DIGITS = 6;
 export type BalanceAmounts = { amount: string | null; amountInFiat: string | null };
 export const NO_BALANCE: BalanceAmounts = { amount: null, amountInFiat: null };
 
-/** A decimal text rounded half up to six decimals ("0.000000" for zero), or "- -" while there is none. */
+/** A total and how many of its balances could not be read: unknown is never counted as zero. */
+export type WalletTotal = BalanceAmounts & { unread: number };
+export const NO_TOTAL: WalletTotal = { ...NO_BALANCE, unread: 0 };
+
+export const TOTAL_INCOMPLETE = 'Incomplete: some balances could not be read';
+
+/** What the total line under the figures says: nothing, or that some balances are missing from it. */
+export const totalNote = (total: WalletTotal): string | null =>
+  total.unread > 0 && total.amount !== null ? TOTAL_INCOMPLETE : null;
+
+/**
+ * The one way a money total is shown: a decimal text rounded half up to six decimals ("0.000000" for
+ * zero), or "- -" while there is none.
+ */
 export function shownFigure(text: string | null | undefined): string {
   if (text === null || text === undefined) return NO_FIGURE;
   const [whole = '0', fraction = ''] = text.split('.');

@@ -1,3 +1,4 @@
+import { TOTAL_INCOMPLETE, totalNote } from './money';
 import {
   BLOCKCHAIN_NETWORKS,
   DEFAULT_CRYPTO_TOKEN_ICON_SOURCE,
@@ -61,7 +62,7 @@ test('the worked total on a real chain: 1.5 of the coin at 2000.5 and 100 of a t
     { walletAddress: holder, network, fiat: usd, imported: imported() },
     readers(),
   );
-  expect(total).toEqual({ amount: '1.512496875781054736', amountInFiat: '3025.75' });
+  expect(total).toEqual({ amount: '1.512496875781054736', amountInFiat: '3025.75', unread: 0 });
 });
 
 test('a token imported twice under another key counts once; an unreadable balance is skipped', async () => {
@@ -76,4 +77,7 @@ test('a token imported twice under another key counts once; an unreadable balanc
     readers(),
   );
   expect(total.amountInFiat).toBe('3025.75');
+  // The total says it left one out: an unread balance is not a zero.
+  expect(total.unread).toBe(1);
+  expect(totalNote(total)).toBe(TOTAL_INCOMPLETE);
 });

@@ -17,7 +17,7 @@ import {
   type SimplePriceParams,
   type SimpleTokenPriceParams,
 } from '@/wallet/CoingeckoService';
-import { fixedTotal, totalTexts, type BalanceAmounts, type FixedTotal, type TotalPart } from './money';
+import { NO_TOTAL, fixedTotal, totalTexts, type FixedTotal, type TotalPart, type WalletTotal } from './money';
 
 /** A token is one (network, contract): list keys, dedupe and lookups go by it, never by symbol. */
 export const tokenIdentity = (token: Pick<CryptoToken, 'networkId' | 'address'>) =>
@@ -117,8 +117,8 @@ export type TotalArgs = {
   inTurn?: boolean;
 };
 
-/** A total and how many of its balances could be read (one that reads as none counts as read). */
-export type CountedTotal = FixedTotal & { balancesRead: number };
+/** A total, with how many of its balances could be read and how many could not (failed, or no value). */
+export type CountedTotal = FixedTotal & { balancesRead: number; balancesUnread: number };
 
 /**
  * The holding of `tokens` in fiat and in the network's native coin, at 18 decimals. Prices come first;
@@ -131,9 +131,11 @@ export async function computeWalletTotal(
   const found = await tokenPrices(tokens, network, fiat, readers.prices);
   const balances = readers.balances ?? new BlockChainService();
   let balancesRead = 0;
+  let balancesUnread = 0;
   const part = async (token: CryptoToken): Promise<TotalPart> => {
     const [balance, error] = await resolvePromise(balances.getCryptoTokenBalance({ walletAddress, token }));
-    if (!error) balancesRead += 1;
+    if (!error && typeof balance === 'number') balancesRead += 1;
+    else balancesUnread += 1;
     return {
       balance: typeof balance === 'number' ? balance : null,
       price: found.get(token.address.toLowerCase()),
@@ -146,7 +148,16 @@ export async function computeWalletTotal(
   } else {
     parts = await Promise.all(tokens.map(part));
   }
-  return { ...fixedTotal(parts, found.get(NATIVE_TOKEN_ADDRESS)), balancesRead };
+  return { ...fixedTotal(parts, found.get(NATIVE_TOKEN_ADDRESS)), balancesRead, balancesUnread };
+}
+
+/**
+ * A counted total as the screens show it: the figures, none at all when not one balance was read (an
+ * unreachable node is not an empty wallet), and how many balances are missing from it.
+ */
+export function shownTotal(total: CountedTotal, tokenCount: number): WalletTotal {
+  if (tokenCount > 0 && total.balancesRead === 0) return { ...NO_TOTAL, unread: total.balancesUnread };
+  return { ...totalTexts(total), unread: total.balancesUnread };
 }
 
 export type WalletTotalArgs = {
@@ -160,7 +171,10 @@ export type WalletTotalArgs = {
 export async function walletTotal(
   { walletAddress, network, fiat, imported }: WalletTotalArgs,
   readers: TotalReaders = {},
-): Promise<BalanceAmounts> {
+): Promise<WalletTotal> {
   const tokens = networkTokens(network.id, imported);
-  return totalTexts(await computeWalletTotal({ walletAddress, network, fiat, tokens }, readers));
+  return shownTotal(
+    await computeWalletTotal({ walletAddress, network, fiat, tokens }, readers),
+    tokens.length,
+  );
 }

@@ -8,10 +8,11 @@ import { homeserverMediaSource } from '@/matrix/media';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
+import { LinkButton } from '@/ui-kit/Buttons';
 import { CopyButton } from '@/ui-kit/CopyButton';
 import { Text } from '@/ui-kit/Text';
 import { stringUtils } from '@/utils/stringUtils';
-import { shownFigure } from '../wallet-common/money';
+import { shownFigure, totalNote } from '../wallet-common/money';
 import { ModalActions } from './ModalActions';
 import { useUserSummaryView } from './useUserSummaryView';
 
@@ -64,6 +65,14 @@ export function UserSummaryView({ editable }: { editable?: boolean }): ReactElem
       <Text color="gray2" testID="total-fiat">
         {fiat.symbol} {shownFigure(summary.totalBalance.amountInFiat)}
       </Text>
+      {totalNote(summary.totalBalance) ? (
+        <Text size={12} color="gray2" testID="total-incomplete">
+          {totalNote(summary.totalBalance)}
+        </Text>
+      ) : null}
+      {summary.totalBalance.unread > 0 ? (
+        <LinkButton text="Retry" underline onPress={summary.retryTotal} testID="total-retry" />
+      ) : null}
       <ModalActions
         visible={sheetShown}
         onDismiss={() => setSheetShown(false)}

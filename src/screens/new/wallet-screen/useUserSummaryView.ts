@@ -1,5 +1,6 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { useCallback, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
@@ -8,7 +9,7 @@ import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { useUserProfileStore } from '@/stores/useUserProfileStore';
 import { commonUtils } from '@/utils/commonUtils';
 import { createLogger } from '@/utils/logger';
-import { NO_BALANCE } from '../wallet-common/money';
+import { NO_TOTAL } from '../wallet-common/money';
 import { useLatestResult } from '../wallet-common/useLatestResult';
 import { tokenIdentity, walletAddressOn, walletTotal } from '../wallet-common/walletTokens';
 
@@ -41,13 +42,19 @@ export function useUserSummaryView() {
   const imported = useQuorixWalletStore((state) => state.importedCryptoTokens);
   const userAvatarUrl = useUserProfileStore((state) => state.avatarUrl);
   const walletAddress = handle ? walletAddressOn(wallet, network) : null;
+  const [totalRun, setTotalRun] = useState(0);
+  const retryTotal = useCallback(() => setTotalRun((run) => run + 1), []);
 
   const totalBalance = useLatestResult(
     walletAddress ? () => walletTotal({ walletAddress, network, fiat, imported }) : null,
-    [walletAddress, network.id, fiat.key, ...imported.map((t) => `${tokenIdentity(t)}/${t.decimals}`)].join(
-      '|',
-    ),
-    { initial: NO_BALANCE, resetOnStart: true },
+    [
+      walletAddress,
+      network.id,
+      fiat.key,
+      totalRun,
+      ...imported.map((t) => `${tokenIdentity(t)}/${t.decimals}`),
+    ].join('|'),
+    { initial: NO_TOTAL, resetOnStart: true },
   );
 
   const refreshAvatar = async () => {
@@ -89,6 +96,7 @@ export function useUserSummaryView() {
     walletAddress,
     handle,
     totalBalance,
+    retryTotal,
     userAvatarUrl,
     refreshAvatar,
     handleChangeAvatarFromLibrary,

@@ -6,7 +6,7 @@ import type { CryptoToken, NetworkId } from '@/constants/blockchain';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { useClientEvent } from '@/matrix/useClientEvent';
 import { moneyCounterpart, type MoneyAction, type MoneyParties } from '@/services/money/moneyRecord';
-import { runMoneyAction, type MoneyServices } from '@/services/money/moneySend';
+import { SEND_IN_PROGRESS, runMoneyAction, type MoneyServices } from '@/services/money/moneySend';
 import { QuorixUserService } from '@/services/QuorixUserService';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { showToast } from '@/utils/showToast';
@@ -35,6 +35,9 @@ export type SendPreviewData = {
   requestEventId?: string;
 };
 
+/** `onPending`: a send may have left the device; its outcome is being asked of the chain by this id. */
+export type MoneyActionHooks = { onPending?: (transactionId: string) => void };
+
 export type OpenOptions = { route?: MoreBottomSheetRoute; data?: SendPreviewData };
 
 export type MoreBottomSheetContextValue = {
@@ -49,7 +52,7 @@ export type MoreBottomSheetContextValue = {
   navigate: (route: MoreBottomSheetRoute, data?: SendPreviewData) => void;
   open: (options?: OpenOptions) => void;
   close: () => void;
-  onCallAction: (action: MoneyAction) => Promise<void>;
+  onCallAction: (action: MoneyAction, hooks?: MoneyActionHooks) => Promise<void>;
   updateCurrentPageData: (data?: SendPreviewData) => void;
   clearPageDataMap: () => void;
 };
@@ -106,12 +109,14 @@ export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) 
 
   const close = useCallback(() => setVisible(false), []);
 
-  // An action already running is not started again: a second press joins the first, and one send runs
-  // at a time.
+  // One send at a time, each with its own answer: a second one while the first runs (its chain outcome
+  // included) is refused, never handed the first one's result. A request or rejection already running
+  // with the same content is not posted twice.
+  const sending = useRef<Promise<void> | null>(null);
   const running = useRef(new Map<string, Promise<void>>());
 
   const runAction = useCallback(
-    async (action: MoneyAction) => {
+    async (action: MoneyAction, hooks?: MoneyActionHooks) => {
       const { amount, currency, networkId } = action.payload;
       log.info('action', action.type, { amount, currency, networkId });
       if (!room) throw new Error('The chat is not loaded');
@@ -121,6 +126,7 @@ export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) 
         poster: matrixClient,
         users: new QuorixUserService(),
         chain: new BlockChainService(),
+        onPending: hooks?.onPending,
       };
       if (action.type !== 'send') {
         await runMoneyAction(action, parties, services);
@@ -137,11 +143,23 @@ export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) 
   );
 
   const onCallAction = useCallback(
-    (action: MoneyAction) => {
-      const key = action.type === 'send' ? 'send' : JSON.stringify(action);
+    (action: MoneyAction, hooks?: MoneyActionHooks) => {
+      if (action.type === 'send') {
+        if (sending.current) {
+          const refusal = new Error(SEND_IN_PROGRESS);
+          showToast({ type: 'error', text1: 'Send Request', text2: moneyFailureText(refusal) });
+          return Promise.reject(refusal);
+        }
+        const started = runAction(action, hooks).finally(() => {
+          sending.current = null;
+        });
+        sending.current = started;
+        return started;
+      }
+      const key = JSON.stringify(action);
       const current = running.current.get(key);
       if (current) return current;
-      const started = runAction(action).finally(() => running.current.delete(key));
+      const started = runAction(action, hooks).finally(() => running.current.delete(key));
       running.current.set(key, started);
       return started;
     },

@@ -12,7 +12,8 @@ import { Text } from '@/ui-kit/Text';
 import { avatarImageSource } from '../avatarSource';
 import { ProfileIcon } from '../ProfileIcon';
 import { ModalActions } from './ModalActions';
-import { formatDecimalText } from './totalBalance';
+import { LinkButton } from '@/ui-kit/Buttons';
+import { shownFigure, totalNote } from '../../wallet-common/money';
 import { useUserProfileHeroBox } from './useUserProfileHeroBox';
 
 export function UserProfileHeroBox({ editable }: { editable: boolean }): ReactElement {
@@ -21,15 +22,19 @@ export function UserProfileHeroBox({ editable }: { editable: boolean }): ReactEl
   const { matrixClient } = useMatrixContext();
   const network = useQuorixWalletStore((state) => state.baseBlockchainNetwork);
   const fiat = useQuorixWalletStore((state) => state.baseFiatCurrency);
-  const { totalBalance, userAvatarUrl, handleChangeAvatarFromLibrary, handleChangeAvatarFromTakingAPhoto } =
-    useUserProfileHeroBox();
+  const {
+    totalBalance,
+    retryTotal,
+    userAvatarUrl,
+    handleChangeAvatarFromLibrary,
+    handleChangeAvatarFromTakingAPhoto,
+  } = useUserProfileHeroBox();
   const [visible, setVisible] = useState(false);
 
   const avatarSource = avatarImageSource(matrixClient, userAvatarUrl);
   const fiatText =
-    totalBalance.amountInFiat === undefined
-      ? '- -'
-      : `${fiat.symbol} ${formatDecimalText(totalBalance.amountInFiat)}`;
+    totalBalance.amountInFiat === null ? '- -' : `${fiat.symbol} ${shownFigure(totalBalance.amountInFiat)}`;
+  const note = totalNote(totalBalance);
 
   return (
     <View style={styles.hero} testID="user-profile-hero-box">
@@ -44,11 +49,19 @@ export function UserProfileHeroBox({ editable }: { editable: boolean }): ReactEl
           <Image source={network.iconSource2} style={styles.networkIcon} />
           <View style={styles.amounts}>
             <Text ff="outfit" fw={700} size={16} color="dark3" testID="profile-total-amount">
-              {formatDecimalText(totalBalance.amount)}
+              {shownFigure(totalBalance.amount)}
             </Text>
             <Text size={12} color="gray2" testID="profile-total-fiat">
               {fiatText}
             </Text>
+            {note ? (
+              <Text size={10} color="gray2" testID="profile-total-incomplete">
+                {note}
+              </Text>
+            ) : null}
+            {totalBalance.unread > 0 ? (
+              <LinkButton text="Retry" underline onPress={retryTotal} testID="profile-total-retry" />
+            ) : null}
           </View>
         </View>
         <TouchableOpacity

@@ -17,7 +17,8 @@ import {
 import { BlockChainService } from '@/wallet/BlockChainService';
 import { CoingeckoService, createCoingeckoHttp } from '@/wallet/CoingeckoService';
 import { networkTokens, type BalanceReader, type PriceReader } from '../../wallet-common/walletTokens';
-import { computeTotalBalance, formatDecimalText, profileWalletAddress } from './totalBalance';
+import { shownFigure } from '../../wallet-common/money';
+import { computeTotalBalance, profileWalletAddress } from './totalBalance';
 
 const USD = FIAT_CURRENCIES[0]!;
 const SEPOLIA = 11155111;
@@ -36,14 +37,16 @@ function token(symbol: string, address: string, networkId: CryptoToken['networkI
 }
 
 describe('the figures shown', () => {
+  // The profile and the wallet home show a total through the same formatter: the same figure.
   test.each([
-    [undefined, '- -'],
+    [null, '- -'],
     ['0', '0.000000'],
-    ['12.3456789', '12.345678'],
-    ['0.0000009', '0.000000'],
+    ['12.3456789', '12.345679'],
+    ['99.6499235', '99.649924'],
+    ['0.0000009', '0.000001'],
     ['3200', '3200.000000'],
   ])('%p shows as %s', (text, shown) => {
-    expect(formatDecimalText(text)).toBe(shown);
+    expect(shownFigure(text)).toBe(shown);
   });
 });
 
@@ -102,35 +105,35 @@ describe('the total with stub sources', () => {
       native: 0.1,
       tokens: { [usdt.address.toLowerCase()]: 0.2 },
       held: { [eth.address]: 0.3, [usdt.address]: 0.7 },
-      expected: { amountInFiat: '0.17', amount: '1.7' },
+      expected: { amountInFiat: '0.17', amount: '1.7', unread: 1 },
     },
     {
       name: 'a token the price reply lacks adds nothing',
       native: 3200,
       tokens: {},
       held: { [eth.address]: 1.5, [usdt.address]: 1000 },
-      expected: { amountInFiat: '4800', amount: '1.5' },
+      expected: { amountInFiat: '4800.0', amount: '1.5', unread: 1 },
     },
     {
       name: 'a failed balance is skipped, the rest still counts',
       native: 3200,
       tokens: { [dai.address.toLowerCase()]: 1 },
       held: { [eth.address]: new Error('rpc down'), [dai.address]: 64 },
-      expected: { amountInFiat: '64', amount: '0.02' },
+      expected: { amountInFiat: '64.0', amount: '0.02', unread: 2 },
     },
     {
       name: 'a very small balance counts like any other',
       native: 3200,
       tokens: {},
       held: { [eth.address]: 1e-7 },
-      expected: { amountInFiat: '0.00032', amount: '0.0000001' },
+      expected: { amountInFiat: '0.00032', amount: '0.0000001', unread: 2 },
     },
     {
-      name: 'all balances zero give a present zero',
+      name: 'all balances zero give a present zero; one without a value is missing from it',
       native: 3200,
       tokens: {},
-      held: { [eth.address]: 0, [usdt.address]: null },
-      expected: { amountInFiat: '0', amount: '0' },
+      held: { [eth.address]: 0, [usdt.address]: null, [dai.address]: 0 },
+      expected: { amountInFiat: '0.0', amount: '0.0', unread: 1 },
     },
   ])('$name', async ({ native, tokens, held, expected }) => {
     const total = await computeTotalBalance({
@@ -144,7 +147,7 @@ describe('the total with stub sources', () => {
     expect(total).toEqual(expected);
   });
 
-  test('when not one balance can be read there is no total, rather than a zero', async () => {
+  test('when not one balance can be read there are no figures, rather than a zero', async () => {
     const total = await computeTotalBalance({
       walletAddress: '0xW',
       network,
@@ -153,7 +156,8 @@ describe('the total with stub sources', () => {
       prices: prices({ native: 3200 }),
       balances: balances({ [eth.address]: new Error('rpc down'), [usdt.address]: new Error('rpc down') }),
     });
-    expect(total).toBeNull();
+    expect(total).toEqual({ amount: null, amountInFiat: null, unread: 2 });
+    expect(shownFigure(total.amount)).toBe('- -');
   });
 
   test('without a native price the fiat total still counts and the amount is zero', async () => {
@@ -165,7 +169,7 @@ describe('the total with stub sources', () => {
       prices: prices({ failNative: true, tokens: { [usdt.address.toLowerCase()]: 1.25 } }),
       balances: balances({ [eth.address]: 2, [usdt.address]: 10 }),
     });
-    expect(total).toEqual({ amountInFiat: '12.5', amount: '0' });
+    expect(total).toEqual({ amountInFiat: '12.5', amount: '0.0', unread: 0 });
   });
 });
 
@@ -210,6 +214,6 @@ describe('the total against the local node and the price stand-in', () => {
       balances: new BlockChainService({ networks: { [String(SEPOLIA)]: network } }),
     });
     // 1.25 x 3200 + 7.5 x 0.1 = 4000.75, which is 1.250234375 of the coin.
-    expect(total).toEqual({ amountInFiat: '4000.75', amount: '1.250234375' });
+    expect(total).toEqual({ amountInFiat: '4000.75', amount: '1.250234375', unread: 0 });
   });
 });

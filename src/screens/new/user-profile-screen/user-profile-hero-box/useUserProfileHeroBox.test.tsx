@@ -64,7 +64,7 @@ test('without a signed-in user nothing is asked and both lines stay empty', asyn
   const { result } = renderHook(() => useUserProfileHeroBox(sources), { wrapper });
   await act(async () => undefined);
   expect(pending).toHaveLength(0);
-  expect(result.current.totalBalance).toEqual({});
+  expect(result.current.totalBalance).toEqual({ amount: null, amountInFiat: null, unread: 0 });
 });
 
 test('a change of wallet starts a new total for the new address', async () => {
@@ -72,13 +72,13 @@ test('a change of wallet starts a new total for the new address', async () => {
   const { result } = renderHook(() => useUserProfileHeroBox(sources), { wrapper });
   await waitFor(() => expect(pending).toHaveLength(1));
   await act(async () => pending[0]!.resolve(1));
-  expect(result.current.totalBalance).toEqual({ amount: '1', amountInFiat: '2' });
+  expect(result.current.totalBalance).toEqual({ amount: '1.0', amountInFiat: '2.0', unread: 0 });
 
   act(() => useQuorixWalletStore.getState().setCurrentWallet(wallet('0xB', 'tb1b')));
   await waitFor(() => expect(pending).toHaveLength(2));
   expect(pending[1]!.address).toBe('0xB');
   await act(async () => pending[1]!.resolve(3));
-  expect(result.current.totalBalance).toEqual({ amount: '3', amountInFiat: '6' });
+  expect(result.current.totalBalance).toEqual({ amount: '3.0', amountInFiat: '6.0', unread: 0 });
 });
 
 test('a run overtaken by a newer one is dropped even when it ends last', async () => {
@@ -91,7 +91,7 @@ test('a run overtaken by a newer one is dropped even when it ends last', async (
 
   await act(async () => pending[1]!.resolve(5));
   await act(async () => pending[0]!.resolve(100));
-  expect(result.current.totalBalance).toEqual({ amount: '5', amountInFiat: '10' });
+  expect(result.current.totalBalance).toEqual({ amount: '5.0', amountInFiat: '10.0', unread: 0 });
 
   act(() => useQuorixWalletStore.getState().switchBaseFiatCurrency(EUR));
   await waitFor(() => expect(pending).toHaveLength(3));

@@ -13,7 +13,8 @@ import { BlockChainService } from '@/wallet/BlockChainService';
 import { CoingeckoService } from '@/wallet/CoingeckoService';
 import { changeAvatar, refreshOwnAvatar, type AvatarPicture } from './avatarChange';
 import { networkTokens, type BalanceReader, type PriceReader } from '../../wallet-common/walletTokens';
-import { computeTotalBalance, profileWalletAddress, type BalanceAmounts } from './totalBalance';
+import { NO_TOTAL, type WalletTotal } from '../../wallet-common/money';
+import { computeTotalBalance, profileWalletAddress } from './totalBalance';
 
 const log = createLogger('UserProfileHeroBox');
 
@@ -24,7 +25,9 @@ const CAMERA_MAX_SIDE = 300;
 export type UserProfileHeroBoxState = {
   walletAddress?: string;
   handle?: string;
-  totalBalance: BalanceAmounts;
+  totalBalance: WalletTotal;
+  /** Reads the total again, after a read that failed or left balances out. */
+  retryTotal: () => void;
   userAvatarUrl?: string | null;
   handleChangeAvatarFromLibrary: () => Promise<void>;
   handleChangeAvatarFromTakingAPhoto: () => Promise<void>;
@@ -54,7 +57,9 @@ export function useUserProfileHeroBox(sources: () => TotalSources = appSources):
   const imported = useQuorixWalletStore((state) => state.importedCryptoTokens);
   const avatarUrl = useUserProfileStore((state) => state.avatarUrl);
   const updateProfile = useUserProfileStore((state) => state.updateProfile);
-  const [totalBalance, setTotalBalance] = useState<BalanceAmounts>({});
+  const [totalBalance, setTotalBalance] = useState<WalletTotal>(NO_TOTAL);
+  const [totalRun, setTotalRun] = useState(0);
+  const retryTotal = useCallback(() => setTotalRun((run) => run + 1), []);
 
   const walletAddress = profileWalletAddress(authUser, wallet, network);
   const tokens = useMemo(() => networkTokens(network.id, imported), [network, imported]);
@@ -73,13 +78,13 @@ export function useUserProfileHeroBox(sources: () => TotalSources = appSources):
       ...sources(),
     }).then(
       (total) => {
-        if (total && run === latestRun.current) setTotalBalance(total);
+        if (run === latestRun.current) setTotalBalance(total);
       },
       (error: unknown) => log.warn('total failed', error),
     );
     // A new `sources` function on each render must not start a run.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [handle, walletAddress, network, fiat, tokens]);
+  }, [handle, walletAddress, network, fiat, tokens, totalRun]);
   useEffect(
     () => () => {
       latestRun.current += 1;
@@ -139,6 +144,7 @@ export function useUserProfileHeroBox(sources: () => TotalSources = appSources):
     walletAddress,
     handle,
     totalBalance,
+    retryTotal,
     userAvatarUrl: avatarUrl,
     handleChangeAvatarFromLibrary,
     handleChangeAvatarFromTakingAPhoto,

@@ -1,21 +1,40 @@
 import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { CryptoToken } from '@/constants/blockchain';
-import { balanceLine, type BalanceFigure } from '@/services/money/moneyAmounts';
+import { balanceLine } from '@/services/money/moneyAmounts';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
+import { LinkButton } from '@/ui-kit/Buttons';
 import { Text } from '@/ui-kit/Text';
 
-import { SIDE_TONE, type MoneySide } from './moneySide';
+import type { BalanceRead } from './moneyReads';
+import { SIDE_HEX, SIDE_TONE, type MoneySide } from './moneySide';
 
-type CurrencyBalanceProps = { token?: CryptoToken; balance: BalanceFigure | null; side: MoneySide };
+type CurrencyBalanceProps = { token?: CryptoToken; balance: BalanceRead; side: MoneySide };
 
-/** The own balance of the chosen coin; the page reads it, so the page can check the amount against it. */
+/**
+ * The own balance of the chosen coin; the page reads it, so the page can check the amount against it. A
+ * failed read stays "- -", never 0, with a way to ask again.
+ */
 export function CurrencyBalance({ token, balance, side }: CurrencyBalanceProps): ReactElement | null {
   const signedIn = useQuorixAuthStore((state) => state.authUser !== undefined);
   if (!signedIn) return null;
   return (
-    <Text size={14} fw={600} color={SIDE_TONE[side].balance} testID={`${side}-balance`}>
-      {`${balanceLine(balance)} ${token?.symbol ?? ''}`}
-    </Text>
+    <View style={styles.row}>
+      <Text size={14} fw={600} color={SIDE_TONE[side].balance} testID={`${side}-balance`}>
+        {`${balanceLine(balance.value)} ${token?.symbol ?? ''}`}
+      </Text>
+      {balance.failed ? (
+        <LinkButton
+          text="Retry"
+          color={SIDE_HEX[side]}
+          underline
+          onPress={balance.retry}
+          testID={`${side}-balance-retry`}
+        />
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center', gap: 8 } });

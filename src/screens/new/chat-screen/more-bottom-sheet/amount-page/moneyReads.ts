@@ -1,43 +1,98 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { findNetwork, type CryptoToken } from '@/constants/blockchain';
+import {
+  NATIVE_TOKEN_ADDRESS,
+  findNetwork,
+  type BlockchainNetwork,
+  type CryptoToken,
+} from '@/constants/blockchain';
+import type { QuorixWallet } from '@/stores/records';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { decimalTextOf, formatFixed } from '@/utils/decimalText';
 import { createLogger, describeError } from '@/utils/logger';
 import { readBalanceUnits } from '@/wallet/balanceHandlers';
 import { CoingeckoService } from '@/wallet/CoingeckoService';
+import { estimateNetworkFee } from '@/wallet/feeEstimate';
 
 const log = createLogger('MoneySheet');
 
+/** A balance read: its exact decimal text, or null while it is not there; `failed` when the read failed. */
+export type BalanceRead = { value: string | null; failed: boolean; retry: () => void };
+
+const walletAddressFor = (wallet: QuorixWallet | undefined, network: BlockchainNetwork | undefined) =>
+  !wallet || !network ? undefined : network.type === 'btc' ? wallet.btc?.address : wallet.evm?.address;
+
 /**
  * The own wallet's balance of a token as exact decimal text, read in the smallest unit anew whenever the
- * token or the wallet changes: the send check compares it digit for digit.
+ * token or the wallet changes: the send check compares it digit for digit. A failed read is never zero:
+ * it stays unknown, says it failed, and can be asked again.
  */
-export function useTokenBalance(token: CryptoToken | undefined): string | null {
+export function useTokenBalance(token: CryptoToken | undefined): BalanceRead {
   const wallet = useQuorixWalletStore((state) => state.currentWallet);
   const signedIn = useQuorixAuthStore((state) => state.authUser !== undefined);
-  // Kept with what it was read for, so a reply for another token or wallet is never shown.
-  const [balance, setBalance] = useState<{ token: CryptoToken; wallet: unknown; value: string } | null>(null);
+  const [run, setRun] = useState(0);
+  // Kept with what it was read for, so a reply for another token, wallet or try is never shown.
+  const [read, setRead] = useState<{ for: unknown[]; value: string | null; failed: boolean } | null>(null);
+  const retry = useCallback(() => setRun((count) => count + 1), []);
   useEffect(() => {
     if (!signedIn || !token || !wallet) return undefined;
     const network = findNetwork(token.networkId);
-    if (!network) return undefined;
-    const walletAddress = network.type === 'btc' ? wallet.btc?.address : wallet.evm?.address;
-    if (!walletAddress) return undefined;
+    const walletAddress = walletAddressFor(wallet, network);
+    if (!network || !walletAddress) return undefined;
     let current = true;
+    const key = [token, wallet, run];
     readBalanceUnits(network, token, walletAddress)
       .then((units) => {
-        if (current && units !== null)
-          setBalance({ token, wallet, value: formatFixed(units, token.decimals) });
+        if (current)
+          setRead({
+            for: key,
+            value: units === null ? null : formatFixed(units, token.decimals),
+            failed: units === null,
+          });
       })
-      .catch((error: unknown) => log.warn('balance read failed', describeError(error).message));
+      .catch((error: unknown) => {
+        log.warn('balance read failed', describeError(error).message);
+        if (current) setRead({ for: key, value: null, failed: true });
+      });
     return () => {
       current = false;
     };
-  }, [signedIn, token, wallet]);
-  if (!signedIn || balance === null) return null;
-  return balance.token === token && balance.wallet === wallet ? balance.value : null;
+  }, [signedIn, token, wallet, run]);
+  const fresh =
+    signedIn && read !== null && read.for[0] === token && read.for[1] === wallet && read.for[2] === run;
+  return { value: fresh ? read.value : null, failed: fresh ? read.failed : false, retry };
+}
+
+/**
+ * The most a send of the network's own coin pays in fees, in its smallest unit; null while not known.
+ * Undefined for a token whose fee is not paid from its own balance.
+ */
+export function useNativeSendFee(
+  token: CryptoToken | undefined,
+  to?: string | null,
+): bigint | null | undefined {
+  const wallet = useQuorixWalletStore((state) => state.currentWallet);
+  const network = token ? findNetwork(token.networkId) : undefined;
+  const from = walletAddressFor(wallet, network);
+  const native = token !== undefined && token.address.toLowerCase() === NATIVE_TOKEN_ADDRESS;
+  const [fee, setFee] = useState<{ for: unknown[]; units: bigint } | null>(null);
+  const destination = to ?? from;
+  useEffect(() => {
+    if (!native || !token || !network || !from || !destination) return undefined;
+    let current = true;
+    const key = [token, from, destination];
+    estimateNetworkFee({ network, token, from, to: destination })
+      .then((units) => current && setFee({ for: key, units }))
+      .catch((error: unknown) => log.warn('fee estimate failed', describeError(error).message));
+    return () => {
+      current = false;
+    };
+  }, [native, token, network, from, destination]);
+  if (!native) return undefined;
+  return fee !== null && fee.for[0] === token && fee.for[1] === from && fee.for[2] === destination
+    ? fee.units
+    : null;
 }
 
 /** The US-dollar price of a coin id as decimal text, or null while it is missing. */

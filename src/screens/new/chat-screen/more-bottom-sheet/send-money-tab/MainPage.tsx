@@ -15,7 +15,9 @@ export function MainPage(): ReactElement {
   const state = useAmountPage();
   const amount = shortestAmountText(state.amountText);
   const problem =
-    state.token && amount !== '0' ? checkSendableAmount(amount, state.token.decimals, state.balance) : null;
+    state.token && amount !== '0'
+      ? checkSendableAmount(amount, state.token.decimals, state.balance.value, state.fee)
+      : null;
   const canPreview = state.token !== undefined && amount !== '0' && problem === null;
   const onPreviewButtonPressed = () => {
     if (!canPreview || !state.token) return;

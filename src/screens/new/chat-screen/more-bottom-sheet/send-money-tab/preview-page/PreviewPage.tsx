@@ -1,15 +1,18 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { balanceLine } from '@/services/money/moneyAmounts';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
+import { LinkButton } from '@/ui-kit/Buttons';
 import { Text } from '@/ui-kit/Text';
 import { stringUtils } from '@/utils/stringUtils';
 
 import { SlideToProcessBar } from './slide-to-process-bar/SlideToProcessBar';
 import { usePreviewPage } from './usePreviewPage';
+
+export const PREVIEW_PENDING_TEXT = 'Pending: waiting for the network to confirm';
 
 export function PreviewPage(): ReactElement | null {
   const styles = useThemedStyles(stylesFor);
@@ -17,7 +20,8 @@ export function PreviewPage(): ReactElement | null {
   const page = usePreviewPage();
   if (!signedIn) return null;
   return (
-    <View style={styles.page} testID="send-preview-page">
+    // Scrolls where the sheet leaves less room than the page needs, so no row hides under the tab bar.
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="send-preview-page">
       <Text size={14} ta="center">
         Your&apos;re sending
       </Text>
@@ -32,7 +36,11 @@ export function PreviewPage(): ReactElement | null {
         {page.recipientAddress ? stringUtils.centerEllipsizeString(page.recipientAddress) : ' '}
       </Text>
       <View style={styles.decor} />
-      {page.problem ? (
+      {page.pendingId ? (
+        <Text size={13} color="sky4" ta="center" testID="send-preview-pending">
+          {`${PREVIEW_PENDING_TEXT} ${stringUtils.centerEllipsizeString(page.pendingId)}`}
+        </Text>
+      ) : page.problem ? (
         <Text size={13} color="rose4" ta="center" testID="send-preview-problem">
           {page.problem}
         </Text>
@@ -47,9 +55,19 @@ export function PreviewPage(): ReactElement | null {
         <Text size={13} color="gray1">
           Your Wallet
         </Text>
-        <Text size={13} fw={600} testID="send-preview-balance">
-          {`${balanceLine(page.balance)} ${page.token?.symbol ?? ''}`}
-        </Text>
+        <View style={styles.figure}>
+          <Text size={13} fw={600} testID="send-preview-balance">
+            {`${balanceLine(page.balance.value)} ${page.token?.symbol ?? ''}`}
+          </Text>
+          {page.balance.failed ? (
+            <LinkButton
+              text="Retry"
+              underline
+              onPress={page.balance.retry}
+              testID="send-preview-balance-retry"
+            />
+          ) : null}
+        </View>
       </View>
       <View style={styles.line}>
         <Text size={13} color="gray1">
@@ -59,19 +77,15 @@ export function PreviewPage(): ReactElement | null {
           {page.token ? (page.network?.name ?? '') : '- -'}
         </Text>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const stylesFor = perTheme((theme: Theme) =>
   StyleSheet.create({
-    page: {
-      flex: 1,
-      alignItems: 'center',
-      gap: 6,
-      paddingTop: 12,
-      backgroundColor: theme.color.background.white1,
-    },
+    page: { flex: 1, backgroundColor: theme.color.background.white1 },
+    content: { alignItems: 'center', gap: 6, paddingTop: 12, paddingBottom: 16 },
+    figure: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     decor: { width: 290, height: 120 },
     line: { width: 280, flexDirection: 'row', justifyContent: 'space-between' },
   }),

@@ -7,7 +7,7 @@ import { fetchRecipientAddress } from '@/services/money/moneySend';
 import { QuorixUserService } from '@/services/QuorixUserService';
 import { errorText } from '@/utils/showToast';
 
-import { useTokenBalance } from '../../amount-page/moneyReads';
+import { useNativeSendFee, useTokenBalance } from '../../amount-page/moneyReads';
 import { useMoreBottomSheetContext, type SendPreviewData } from '../../MoreBottomSheetProvider';
 
 /** The coin of the page data: the send page's own row, or the built-in row a request names. */
@@ -29,6 +29,8 @@ type PreviewFacts = {
   addressError: string | null;
   amount: string;
   balance: BalanceFigure | null;
+  /** The fee for the network's own coin, paid from the same balance; undefined for a token. */
+  fee?: bigint | null;
 };
 
 /**
@@ -40,27 +42,34 @@ export function previewProblem(facts: PreviewFacts): string | null {
   if (facts.requester !== undefined && facts.requester !== facts.recipient) return MONEY_ERROR.NOT_REQUESTER;
   if (!facts.token || !facts.network) return MONEY_ERROR.UNKNOWN_NETWORK;
   if (facts.addressError) return facts.addressError;
-  if (facts.balance === null) return null;
-  return checkSendableAmount(facts.amount, facts.token.decimals, facts.balance);
+  return checkSendableAmount(facts.amount, facts.token.decimals, facts.balance, facts.fee);
 }
 
 type AddressState = { address: string | null; error: string | null };
 
-/** The counterpart's address on the network, fetched and checked before anything can be confirmed. */
+/**
+ * The counterpart's address on the network, fetched and checked before anything can be confirmed. It
+ * belongs to that member on that network: when either changes, the old address is gone at once.
+ */
 function useRecipientAddress(recipient: string, network: BlockchainNetwork | undefined): AddressState {
-  const [state, setState] = useState<AddressState & { for?: unknown }>({ address: null, error: null });
+  const key = recipient && network ? `${recipient}|${String(network.id)}` : null;
+  const [state, setState] = useState<AddressState & { for: string | null }>({
+    address: null,
+    error: null,
+    for: null,
+  });
   useEffect(() => {
-    if (!recipient || !network) return undefined;
+    if (!key || !network) return undefined;
     let current = true;
     fetchRecipientAddress(new QuorixUserService(), recipient, network).then(
-      (address) => current && setState({ address, error: null, for: network }),
-      (error: unknown) => current && setState({ address: null, error: errorText(error), for: network }),
+      (address) => current && setState({ address, error: null, for: key }),
+      (error: unknown) => current && setState({ address: null, error: errorText(error), for: key }),
     );
     return () => {
       current = false;
     };
-  }, [recipient, network]);
-  return state.for === network ? state : { address: null, error: null };
+  }, [key, recipient, network]);
+  return state.for !== null && state.for === key ? state : { address: null, error: null };
 }
 
 export function usePreviewPage() {
@@ -71,9 +80,12 @@ export function usePreviewPage() {
   const amount = currentPageData ? toAmountText(currentPageData.amount) : '';
   const balance = useTokenBalance(token);
   const destination = useRecipientAddress(moneyAllowed ? recipient : '', network);
+  const fee = useNativeSendFee(token, destination.address);
   const [isLoading, setLoading] = useState(false);
   const [isError, setError] = useState(false);
   const [sent, setSent] = useState(false);
+  // Set once the send may have left the device: shown with its id until the chain has answered.
+  const [pendingId, setPendingId] = useState<string | null>(null);
   const running = useRef(false);
 
   const problem = previewProblem({
@@ -84,32 +96,39 @@ export function usePreviewPage() {
     network,
     addressError: destination.error,
     amount,
-    balance,
+    balance: balance.value,
+    fee,
   });
-  const ready = problem === null && destination.address !== null && balance !== null && !sent;
+  const ready =
+    problem === null && destination.address !== null && balance.value !== null && !sent && !pendingId;
 
   const onSlideToProcessBarReachEnd = async () => {
     if (!ready || running.current || !token || !network || !destination.address) {
       setError(true);
       return;
     }
+    // Exactly the address the page shows is the one paid.
+    const shownAddress = destination.address;
     running.current = true;
     setLoading(true);
     setError(false);
     try {
-      await onCallAction({
-        type: 'send',
-        payload: {
-          amount,
-          currency: token.symbol,
-          networkId: network.id,
-          networkName: network.name,
-          recipient,
-          sender,
-          recipientAddress: destination.address,
-          requestEventId: currentPageData?.requestEventId,
+      await onCallAction(
+        {
+          type: 'send',
+          payload: {
+            amount,
+            currency: token.symbol,
+            networkId: network.id,
+            networkName: network.name,
+            recipient,
+            sender,
+            recipientAddress: shownAddress,
+            requestEventId: currentPageData?.requestEventId,
+          },
         },
-      });
+        { onPending: setPendingId },
+      );
       setSent(true);
       close();
     } catch (error) {
@@ -118,6 +137,8 @@ export function usePreviewPage() {
         setSent(true);
         close();
       } else {
+        // The chain said it failed, or nothing left the device: the page may be used again.
+        setPendingId(null);
         setError(true);
       }
     } finally {
@@ -133,6 +154,7 @@ export function usePreviewPage() {
     recipient,
     balance,
     recipientAddress: destination.address,
+    pendingId,
     problem,
     ready,
     isLoading,
