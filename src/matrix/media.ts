@@ -83,7 +83,7 @@ export function roomAvatarSource(
   const address = parseHomeserverMedia(client.baseUrl, extraAvatarUrl)
     ? extraAvatarUrl
     : client.getRoomAvatar(room);
-  return homeserverMediaSource(client, address, size);
+  return memberMediaSource(client, address, MemberMediaUse.Avatar, size);
 }
 
 /** What a room member's address is drawn as; each use has its own outside hosts, most have none. */

@@ -127,7 +127,7 @@ export async function handleCmdChangeRoomBackground(
   // Without a picture there is nothing to announce: the command has failed.
   if (typeof url !== 'string' || !url) throw new Error('No image generated');
   const picture = await ctx.downloadImage(url);
-  const fileName = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '');
+  const fileName = new URL(url).pathname.split('/').pop();
   const mxcUri = await uploadPicture(ctx.client, picture, { fileName, uri: url });
   await ctx.client.changeRoomBackground(ctx.room, mxcUri);
   handOver(ctx.client.sendQxRoomAnnounceBackgroundChangedEvent(ctx.room.roomId), 'announce');
