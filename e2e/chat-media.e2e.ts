@@ -148,3 +148,36 @@ test('a background made by /imagine bg is kept on the homeserver: it still shows
 
   expect([...pageErrors.a, ...pageErrors.b].map((error) => error.message)).toEqual([]);
 });
+
+test('a group avatar picked in the room settings is stored as its mxc URI and shows for the other member', async () => {
+  const stack = suite.stack();
+  const { roomId, a, b, pageErrors } = await demoPairInRoom(stack, suite.browser(), (sender) => ({
+    request: { name: 'group_e2e_avatar', creation_content: { type: 'group' } },
+    events: [{ sender, content: { msgtype: 'm.text', body: 'New face for the group' } }],
+  }));
+  await openChat(a, 'alice');
+
+  await step(a, 'media-avatar-picked', async () => {
+    await a.getByTestId('chat-settings').click({ timeout: 30000 });
+    await a.getByTestId('editable-room-avatar').click({ timeout: 30000 });
+    const chooser = a.waitForEvent('filechooser', { timeout: 15000 });
+    await a.getByText('Open library', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: generatePng('face') });
+    await a.getByTestId('room-avatar-busy').waitFor({ state: 'detached', timeout: 30000 });
+  });
+
+  const room = stack.homeserver.store.rooms.get(roomId)!;
+  const avatar = stack.homeserver.store.stateEvent(room, 'm.room.avatar')?.content as { url?: string };
+  expect(avatar.url).toMatch(/^mxc:\/\/[^/]+\/[A-Za-z0-9_-]+$/);
+  const stored = stack.homeserver.store.media.get(avatar.url!.split('/').at(-1)!)!;
+  expect([stored.filename, stored.contentType]).toEqual(['face.png', 'image/png']);
+
+  await step(b, 'media-avatar-seen-by-the-other-member', async () => {
+    await b.goto(stack.appUrl);
+    const row = b.locator('[data-testid^="conversation-row-"]').filter({ hasText: 'group_e2e_avatar' });
+    await row.waitFor({ timeout: 30000 });
+    expect(await loadedPicture(row.getByTestId('room-avatar-picture'))).toMatch(/^blob:/);
+  });
+
+  expect([...pageErrors.a, ...pageErrors.b].map((error) => error.message)).toEqual([]);
+});
