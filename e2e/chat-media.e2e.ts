@@ -34,7 +34,7 @@ async function loadedPicture(picture: Locator): Promise<string> {
   return image.evaluate((node: HTMLImageElement) => node.src);
 }
 
-test("a hostile member's addresses are never fetched; an attachment opens from the room settings: its name as link, its authenticated thumbnail, the file itself", async () => {
+test("a hostile member's addresses are never fetched; a photo opens in the viewer; an attachment opens from the room settings: its name as link, its authenticated thumbnail, the file itself", async () => {
   const stack = suite.stack();
   const png = generatePng('attachment');
   const [alice] = stack.demoUsers;
@@ -78,6 +78,15 @@ test("a hostile member's addresses are never fetched; an attachment opens from t
     await a.getByTestId('media-placeholder').nth(1).waitFor({ timeout: 30000 });
     await a.getByTestId('sticker-message').waitFor();
     expect(requested.filter((url) => url.startsWith(tracker))).toEqual([]);
+  });
+
+  await step(a, 'media-photo-viewer', async () => {
+    await a.getByTestId('media-picture').first().click();
+    const viewer = a.getByTestId('photo-viewer');
+    await viewer.waitFor({ timeout: 15000 });
+    expect(await loadedPicture(viewer)).toMatch(/^blob:/);
+    await viewer.getByTestId('header-back-button').click();
+    await a.getByTestId('chat-screen').waitFor();
   });
 
   await step(a, 'media-attachment-listed', async () => {

@@ -1,7 +1,7 @@
-import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import type { ComponentType } from 'react';
 import Pdf from 'react-native-pdf';
 
@@ -51,9 +51,8 @@ type FakePlayer = { source: MediaSource; playing: boolean; emit: (name: string) 
 
 /** The source each viewer's media view was given, or null when it draws none. */
 function shownSource(viewer: Viewer): MediaSource | null {
-  const kind = { 'simple-photo-viewer': ImageZoom, 'pdf-viewer': Pdf }[viewer as string];
-  if (kind) {
-    const views = screen.UNSAFE_queryAllByType(kind as ComponentType);
+  if (viewer !== 'simple-video-player') {
+    const views = screen.UNSAFE_queryAllByType((viewer === 'pdf-viewer' ? Pdf : Image) as ComponentType);
     return views.length ? (views[0]!.props.source as MediaSource) : null;
   }
   const player = screen.queryByTestId('video-player-view')?.props.player as FakePlayer | undefined;

@@ -196,6 +196,17 @@ describe('attachment resolution', () => {
       false,
     ],
     [
+      'an older message with the homeserver’s own address',
+      {
+        msgtype: 'm.file',
+        body: 'notes.txt',
+        url: 'https://hs.example/_matrix/media/v3/download/hs.example/n',
+      },
+      'notes.txt',
+      'txt',
+      true,
+    ],
+    [
       'an installer named as a picture',
       { msgtype: 'm.file', body: 'setup.apk', url: 'mxc://hs.example/x', info: { mimetype: 'image/png' } },
       'setup.apk',

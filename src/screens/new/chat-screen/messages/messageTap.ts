@@ -128,8 +128,8 @@ export function urlAttachment(client: MediaClient, content: unknown): Attachment
     typeof body.msgtype === 'string' ? ownEntry(ATTACHMENT_DEFAULT_EXTENSION, body.msgtype) : undefined;
   const named = safeExtension(name);
   const extension = viewableType(named) ? named : (byType ?? byKind ?? named);
-  const url = typeof body.url === 'string' ? body.url : '';
-  const source = url.startsWith('mxc://') ? homeserverMediaSource(client, url) : null;
+  // Older messages may hold the homeserver's own download address: read through the same endpoint.
+  const source = homeserverMediaSource(client, typeof body.url === 'string' ? body.url : null);
   return { name: name ?? '', extension, mimeType: viewableType(extension), source };
 }
 
