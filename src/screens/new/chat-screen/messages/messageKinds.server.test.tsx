@@ -232,7 +232,8 @@ describe('a hostile member', () => {
     await waitFor(() => expect(screen.getAllByTestId('image-message')).toHaveLength(3), { timeout: 5000 });
     await waitUntil(() => alice.getRoomBackground(alice.getRoom(roomId)!), 'the planted background');
     await waitFor(() => expect(screen.queryByTestId('background-refreshing')).toBeNull());
-    // The edit left the text a text: no fourth picture, and no row turned into one.
+    // The edit that would turn the text into a picture is not applied: the text stays as it was.
+    expect(screen.getByText('harmless words')).toBeTruthy();
     expect(screen.getAllByTestId('media-placeholder')).toHaveLength(2);
     // Newest first: the homeserver's photo with the bearer, then the GIF of the asset service as it is.
     const [own, service] = screen
