@@ -147,10 +147,53 @@ jest.mock('expo-audio', () => ({
   RecordingPresets: { HIGH_QUALITY: {} },
 }));
 
-jest.mock('expo-video', () => ({
-  useVideoPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), replace: jest.fn() })),
-  VideoView: 'VideoView',
-}));
+type MockVideoListener = (payload?: unknown) => void;
+
+// A player that keeps its source and playing flag and lets a test raise its events ("playToEnd").
+jest.mock('expo-video', () => {
+  const { createElement, useRef } = jest.requireActual<typeof import('react')>('react');
+  class FakeVideoPlayer {
+    playing = false;
+    loop = false;
+    private readonly listeners = new Map<string, Set<MockVideoListener>>();
+    source: unknown;
+    constructor(initial: unknown) {
+      this.source = initial;
+    }
+    play() {
+      this.playing = true;
+    }
+    pause() {
+      this.playing = false;
+    }
+    replace(next: unknown) {
+      this.source = next;
+    }
+    release() {
+      this.listeners.clear();
+    }
+    addListener(name: string, listener: MockVideoListener) {
+      const set = this.listeners.get(name) ?? new Set<MockVideoListener>();
+      set.add(listener);
+      this.listeners.set(name, set);
+      return { remove: () => set.delete(listener) };
+    }
+    emit(name: string, payload?: unknown) {
+      for (const listener of [...(this.listeners.get(name) ?? [])]) listener(payload);
+    }
+  }
+  return {
+    useVideoPlayer: (initial: unknown, setup?: (player: FakeVideoPlayer) => void) => {
+      const player = useRef<FakeVideoPlayer | null>(null);
+      if (!player.current) {
+        player.current = new FakeVideoPlayer(initial);
+        setup?.(player.current);
+      }
+      return player.current;
+    },
+    VideoView: (props: Record<string, unknown>) => createElement('VideoView', props),
+  };
+});
 
 // Sentry starts a timer at import, which keeps workers alive.
 jest.mock('@sentry/react-native', () => ({
@@ -212,6 +255,29 @@ jest.mock('expo-screen-capture', () => ({
   usePreventScreenCapture: jest.fn(),
   isAvailableAsync: jest.fn(async () => true),
 }));
+
+// Downloads go over the network for real (with the headers given) and keep their bytes by target
+// address in `mockDownloads`; the system viewers only record what they were handed.
+jest.mock('expo-file-system', () => {
+  const actual = jest.requireActual<typeof import('expo-file-system')>('expo-file-system');
+  const mockDownloads = new Map<string, Uint8Array>();
+  actual.File.downloadFileAsync = (async (
+    url: string,
+    target: { uri: string },
+    options?: { headers?: Record<string, string> },
+  ) => {
+    const reply = await fetch(url, { headers: options?.headers });
+    if (!reply.ok) throw new Error(`download failed (${reply.status})`);
+    mockDownloads.set(target.uri, new Uint8Array(await reply.arrayBuffer()));
+    return { uri: target.uri, contentUri: target.uri.replace(/^file:/, 'content:') };
+  }) as never;
+  return { ...actual, mockDownloads };
+});
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 
 // The PDF view rests on a native file module; tests see a plain view.
 jest.mock('react-native-pdf', () => {

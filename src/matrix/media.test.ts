@@ -1,6 +1,12 @@
 import type { Room } from 'matrix-js-sdk';
 
-import { homeserverMediaSource, parseHomeserverMedia, roomAvatarSource } from '@/matrix/media';
+import {
+  homeserverMediaSource,
+  memberMediaSource,
+  MemberMediaUse,
+  parseHomeserverMedia,
+  roomAvatarSource,
+} from '@/matrix/media';
 
 const BASE = 'https://hs.quorix.test';
 const client = (token: string | null = 'syt_secret', avatar: string | null = null) => ({
@@ -104,5 +110,67 @@ describe('roomAvatarSource', () => {
   it('gives null for a stranger’s picture, even one the caller gives', () => {
     expect(roomAvatarSource(client('syt_secret', 'https://evil.example/a.png'), room)).toBeNull();
     expect(roomAvatarSource(client('syt_secret', null), room, 'https://evil.example/a.png')).toBeNull();
+  });
+});
+
+describe('memberMediaSource', () => {
+  const ASSETS = 'https://assets.quorix.test';
+  const services = [ASSETS, 'https://static.quorix.test'];
+  const own = { uri: download('quorix.test/abc'), headers: bearer };
+  const { Image, Sticker, Background, Viewer, Thumbnail, Avatar } = MemberMediaUse;
+  const everyUse = [Image, Sticker, Background, Viewer, Thumbnail, Avatar];
+  const pictureUses = [Image, Sticker, Background, Viewer];
+
+  // Each row: an address a member could set, and the uses that may load it (the rest get null).
+  it.each([
+    ['an mxc URI', 'mxc://quorix.test/abc', everyUse, own],
+    [
+      'the homeserver’s classic download address',
+      `${BASE}/_matrix/media/v3/download/quorix.test/abc`,
+      everyUse,
+      own,
+    ],
+    [
+      'a GIF of the asset service',
+      `${ASSETS}/static/gifs/gif-1.png`,
+      pictureUses,
+      { uri: `${ASSETS}/static/gifs/gif-1.png` },
+    ],
+    [
+      'a sticker of the static host',
+      'https://static.quorix.test/stickers/a.png',
+      pictureUses,
+      { uri: 'https://static.quorix.test/stickers/a.png' },
+    ],
+    ['a stranger’s picture', 'https://tracker.example/pixel.png', [], null],
+    ['a plain-http stranger', 'http://tracker.example/bg.png', [], null],
+    ['the asset host on another port', 'https://assets.quorix.test:8443/a.png', [], null],
+    ['the asset host in a user-info trick', 'https://assets.quorix.test@tracker.example/a.png', [], null],
+    ['user info on the asset host', 'https://user:pw@assets.quorix.test/a.png', [], null],
+    ['a look-alike host', 'https://assets.quorix.test.tracker.example/a.png', [], null],
+    ['a data address', 'data:image/png;base64,AAAA', [], null],
+    ['a script address', 'javascript:alert(1)', [], null],
+    ['an mxc URI that climbs', 'mxc://quorix.test/../x', [], null],
+    ['no text at all', 42, [], null],
+  ])('%s', (_, address, allowed, expected) => {
+    for (const use of everyUse) {
+      const source = memberMediaSource(client(), address, use, undefined, services);
+      expect([use, source]).toEqual([use, (allowed as string[]).includes(use) ? expected : null]);
+    }
+  });
+
+  it('asks the homeserver for a thumbnail of the size given', () => {
+    expect(
+      memberMediaSource(
+        client(),
+        'mxc://quorix.test/abc',
+        Thumbnail,
+        { width: 200, height: 200, method: 'crop' },
+        services,
+      ),
+    ).toEqual({
+      uri: `${BASE}/_matrix/client/v1/media/thumbnail/quorix.test/abc?width=200&height=200&method=crop`,
+      headers: bearer,
+    });
   });
 });

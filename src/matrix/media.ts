@@ -1,5 +1,6 @@
 import type { Room } from 'matrix-js-sdk';
 
+import { CONFIG } from '@/constants/config';
 import type { MatrixService } from '@/matrix/MatrixService';
 
 /** An image or file source with the headers it needs; what expo-image and fetch both take. */
@@ -70,8 +71,8 @@ export function homeserverMediaSource(
 }
 
 /**
- * The picture of a room's avatar: the address given by the caller when it is a web address (a picture
- * just chosen), else the room's own avatar; null when neither is the homeserver's (show the initial).
+ * The picture of a room's avatar: the address given by the caller when it is the homeserver's media (a
+ * picture just chosen), else the room's own avatar; null when neither is the homeserver's (show the initial).
  */
 export function roomAvatarSource(
   client: Pick<MatrixService, 'baseUrl' | 'getAccessToken' | 'getRoomAvatar'>,
@@ -79,6 +80,72 @@ export function roomAvatarSource(
   extraAvatarUrl?: string | null,
   size?: MediaSize,
 ): MediaSource | null {
-  const address = extraAvatarUrl?.startsWith('http') ? extraAvatarUrl : client.getRoomAvatar(room);
-  return homeserverMediaSource(client, address, size);
+  const address = parseHomeserverMedia(client.baseUrl, extraAvatarUrl)
+    ? extraAvatarUrl
+    : client.getRoomAvatar(room);
+  return memberMediaSource(client, address, MemberMediaUse.Avatar, size);
+}
+
+/** What a room member's address is drawn as; each use has its own outside hosts, most have none. */
+export const MemberMediaUse = {
+  /** An image message: the homeserver's photos, and GIFs of the GIF service. */
+  Image: 'image',
+  Sticker: 'sticker',
+  /** The room's background: the homeserver's pictures, and the asset service's catalogue and defaults. */
+  Background: 'background',
+  /** What a viewer screen is given to show. */
+  Viewer: 'viewer',
+  Thumbnail: 'thumbnail',
+  Avatar: 'avatar',
+} as const;
+export type MemberMediaUse = (typeof MemberMediaUse)[keyof typeof MemberMediaUse];
+
+// The app's own services whose pictures members pass around: GIFs, stickers and backgrounds all come
+// from the asset catalogue of the account service and its static host.
+const SERVICE_PICTURE_USES: ReadonlySet<MemberMediaUse> = new Set([
+  MemberMediaUse.Image,
+  MemberMediaUse.Sticker,
+  MemberMediaUse.Background,
+  MemberMediaUse.Viewer,
+]);
+
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The origins of the configured services whose pictures may be shown as they are. */
+export function servicePictureOrigins(): string[] {
+  return [CONFIG.QX_API_URL, CONFIG.QX_STATIC_HOST_URL]
+    .map(originOf)
+    .filter((origin): origin is string => origin !== null);
+}
+
+/**
+ * The one rule for pictures a room member can set: the homeserver's media through the authenticated
+ * endpoint, a picture of the app's own asset services where the use allows it, and null for anything
+ * else (the caller draws its empty or fallback view, and nothing is fetched).
+ */
+export function memberMediaSource(
+  client: Pick<MatrixService, 'baseUrl' | 'getAccessToken'>,
+  address: unknown,
+  use: MemberMediaUse,
+  size?: MediaSize,
+  serviceOrigins: readonly string[] = servicePictureOrigins(),
+): MediaSource | null {
+  if (typeof address !== 'string' || !address) return null;
+  const own = homeserverMediaSource(client, address, size);
+  if (own || !SERVICE_PICTURE_USES.has(use)) return own;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.username || url.password || (url.protocol !== 'https:' && url.protocol !== 'http:')) return null;
+  return serviceOrigins.includes(url.origin) ? { uri: url.href } : null;
 }

@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { start, type AiApi } from '../../test/servers/ai-api/server';
+import { start as startHostile, type HostileServer } from '../../test/servers/hostile/server';
 import { AiService, createAiHttpClient } from './AiService';
 
 let api: AiApi;
@@ -61,5 +62,35 @@ describe('AiService.generateBackground', () => {
     } finally {
       await strict.stop();
     }
+  });
+});
+
+describe('AiService.downloadImage', () => {
+  let hostile: HostileServer;
+  beforeAll(async () => {
+    hostile = await startHostile({ port: 0, redirectTo: api.url });
+  });
+  afterAll(() => hostile.stop());
+
+  test("reads the generated picture's bytes without sending the service's key to its address", async () => {
+    const image = await service('sk-secret').generateBackground({ idea: 'harbour' });
+    const picture = await service('sk-secret').downloadImage(image!.url!);
+    expect(lastRequest()).toMatchObject({ method: 'GET', authorization: null });
+    const served = await fetch(image!.url!);
+    expect(picture.type).toBe('image/png');
+    expect(Buffer.from(await picture.arrayBuffer())).toEqual(Buffer.from(await served.arrayBuffer()));
+  });
+
+  test.each([
+    ['an expired address', () => `${api.url}/files/img-0.png`],
+    [
+      'a reply that is no picture',
+      () => (hostile.replyWith('/not-a-picture', { ok: true }), `${hostile.url}/not-a-picture`),
+    ],
+    ['a redirect to another host', () => `${hostile.url}/redirect/files/img-1.png`],
+    ['a reply larger than any picture', () => `${hostile.url}/huge/picture.png`],
+    ['an address that is not on the web', () => 'file:///etc/passwd'],
+  ])('fails for %s', async (_, address) => {
+    await expect(service().downloadImage(address())).rejects.toThrow();
   });
 });

@@ -24,6 +24,9 @@ export function createAiHttpClient(settings?: AiSettings): AxiosInstance {
 
 export const apiClient = createAiHttpClient();
 
+// Generated pictures may sit on another host than the service (a storage bucket): no key goes there.
+const pictureClient = createHttpClient({ baseURL: '', headers: { Accept: 'image/*' } });
+
 function toGeneratedImage(item: unknown): GeneratedImage | undefined {
   if (!item || typeof item !== 'object') return undefined;
   const { url } = item as { url?: unknown };
@@ -32,7 +35,10 @@ function toGeneratedImage(item: unknown): GeneratedImage | undefined {
 
 /** Image generation for the chat room's background command. */
 export class AiService {
-  constructor(private readonly http: AxiosInstance = apiClient) {}
+  constructor(
+    private readonly http: AxiosInstance = apiClient,
+    private readonly pictures: AxiosInstance = pictureClient,
+  ) {}
 
   /** The first generated image, or undefined when the service made none. HTTP failures pass through. */
   async generateBackground({ idea }: GenerateBackgroundParams): Promise<GeneratedImage | undefined> {
@@ -43,5 +49,20 @@ export class AiService {
     });
     const list = reply.data?.data;
     return Array.isArray(list) ? toGeneratedImage(list[0]) : undefined;
+  }
+
+  /**
+   * The bytes of a generated picture, read while its address still answers (the service's addresses
+   * expire). Only a web address is read; a reply that is not a picture is refused.
+   */
+  async downloadImage(url: string): Promise<Blob> {
+    if (!/^https?:\/\//i.test(url)) throw new Error('The generated image has no web address');
+    const reply = await this.pictures.get<Blob>(url, { responseType: 'blob' });
+    const type = String(reply.headers['content-type'] ?? '')
+      .split(';')[0]!
+      .trim()
+      .toLowerCase();
+    if (!type.startsWith('image/')) throw new Error('The generated image is not a picture');
+    return reply.data.type ? reply.data : new Blob([reply.data], { type });
   }
 }

@@ -21,7 +21,8 @@ export type RecordedAiRequest = {
 
 /** How a streamed answer ends: a stop chunk then "[DONE]", a stop chunk alone, or a bare close. */
 export type ChatEnding = 'done' | 'stop-only' | 'close';
-export type ImageReply = 'url' | 'no-url' | 'empty';
+/** 'gone-url': an address that already answers 404, as an expired one does. */
+export type ImageReply = 'url' | 'gone-url' | 'no-url' | 'empty';
 
 export type AiApi = RunningServer & {
   /** Chat requests are refused with this HTTP status before any stream opens; null lifts it. */
@@ -35,6 +36,8 @@ export type AiApi = RunningServer & {
   setChatScript: (data: string[] | null) => void;
   failImages: (status: number | null, message?: string) => void;
   setImageReply: (reply: ImageReply) => void;
+  /** Every generated picture's address answers 404 from now on, as the real service's expire. */
+  forgetImages: () => void;
   requests: () => RecordedAiRequest[];
   /** Every switch off, the request log kept. */
   reset: () => void;
@@ -182,8 +185,10 @@ export async function start(options: AiApiOptions = {}): Promise<AiApi> {
     if (imageReply === 'empty') return sendJson(res, 200, { created, data: [] });
     const data = Array.from({ length: n }, () => {
       const name = `img-${(sequence += 1)}.png`;
-      images.set(name, generatePng(`${request.prompt as string}-${name}`));
-      return imageReply === 'url' ? { url: `${ownUrl}/files/${name}` } : { revised_prompt: request.prompt };
+      if (imageReply !== 'gone-url') images.set(name, generatePng(`${request.prompt as string}-${name}`));
+      return imageReply === 'no-url'
+        ? { revised_prompt: request.prompt }
+        : { url: `${ownUrl}/files/${name}` };
     });
     sendJson(res, 200, { created, data });
   }
@@ -253,6 +258,7 @@ export async function start(options: AiApiOptions = {}): Promise<AiApi> {
     setImageReply: (reply) => {
       imageReply = reply;
     },
+    forgetImages: () => images.clear(),
     requests: () => log.map((entry) => structuredClone(entry)),
     reset,
   };

@@ -350,6 +350,7 @@ test('a failed upload rejects its handler and sends nothing; a cancelled pick se
 test.each([
   ['the image service fails', () => ai.failImages(500, 'quota exceeded'), 'status code 500'],
   ['the image service makes no picture', () => ai.setImageReply('no-url'), 'No image generated'],
+  ["the picture's address is already gone", () => ai.setImageReply('gone-url'), 'status code 404'],
 ])(
   'when %s, the command toasts and keeps the typed text; nothing changes in the room',
   async (_name, fail, detail) => {
@@ -380,20 +381,37 @@ test("the background command sets the room's background, announces it, and the o
     text1: 'Gen AI Background',
     text2: 'AI background generated successful with prompt: sunset over the sea',
   });
-  expect(ai.requests().at(-1)).toMatchObject({
-    path: '/images/generations',
-    authorization: null,
-    body: { prompt: 'sunset over the sea', n: 1, size: '512x512' },
-  });
+  const lastTwo = ai.requests().slice(-2);
+  expect(
+    lastTwo.map(({ method, path, authorization, body }) => ({ method, path, authorization, body })),
+  ).toEqual([
+    {
+      method: 'POST',
+      path: '/images/generations',
+      authorization: null,
+      body: { prompt: 'sunset over the sea', n: 1, size: '512x512' },
+    },
+    { method: 'GET', path: expect.stringMatching(/^\/files\/img-\d+\.png$/), authorization: null, body: '' },
+  ]);
   await screen.findByTestId('background-changed-message', {}, { timeout: 5000 });
+  // The picture is kept on the homeserver under its own type; the service's address is not stored.
   const url = alice.getRoomBackground(alice.getRoom(roomId)!);
-  expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\//);
+  const mediaId = /^mxc:\/\/quorix\.test\/([A-Za-z0-9_-]+)$/.exec(url ?? '')?.[1];
+  const stored = homeserver.store.media.get(mediaId!)!;
+  expect(stored.contentType).toBe('image/png');
+  expect(stored.filename).toMatch(/^img-\d+\.png$/);
+  const served = await fetch(`${ai.url}/files/${stored.filename}`);
+  expect(Buffer.from(await served.arrayBuffer())).toEqual(Buffer.from(stored.data));
 
+  // Once the service forgets its picture, every member still sees the background.
+  ai.forgetImages();
   aliceView.unmount();
   renderChat({ client: bob, roomId });
   await screen.findByText(/just changed background/, {}, { timeout: 5000 });
   await waitFor(() =>
-    expect(JSON.stringify(screen.getByTestId('chat-background-picture').props.source)).toContain(url!),
+    expect(JSON.stringify(screen.getByTestId('chat-background-picture').props.source)).toContain(
+      `/_matrix/client/v1/media/download/quorix.test/${mediaId}`,
+    ),
   );
 });
 

@@ -7,7 +7,7 @@ import { getColors } from 'react-native-image-colors';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
-import type { MediaSource } from '@/matrix/media';
+import { memberMediaSource, MemberMediaUse, type MediaSource } from '@/matrix/media';
 import { useClientEvent } from '@/matrix/useClientEvent';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
@@ -15,7 +15,6 @@ import { createLogger, describeError } from '@/utils/logger';
 
 import { overlayColorsFor, RUN_DEFAULT_BACKGROUND } from './chatBackground';
 import { useChatRoomContext } from './ChatRoomProvider';
-import { chatMediaSource } from './messages/mediaBoxes';
 
 const WHITE = require('@/assets/images/new/chat/bg-chat-default-white-390x844.png') as number;
 
@@ -50,8 +49,10 @@ function RoomBackground({ room, children }: { room: Room; children?: ReactNode }
     const ticket = ++latest.current;
     setRefreshing(true);
     try {
-      const address = matrixClient.getRoomBackground(room) ?? RUN_DEFAULT_BACKGROUND;
-      const source = chatMediaSource(matrixClient, address);
+      // A background that may not be loaded counts as none: every member then sees the same default.
+      const source =
+        memberMediaSource(matrixClient, matrixClient.getRoomBackground(room), MemberMediaUse.Background) ??
+        memberMediaSource(matrixClient, RUN_DEFAULT_BACKGROUND, MemberMediaUse.Background);
       if (!source) throw new Error('The background address cannot be loaded');
       let overlayColors: Shown['overlayColors'];
       try {

@@ -84,6 +84,7 @@ export function MessageInputProvider({ children }: { children?: ReactNode }) {
       client: matrixClient,
       room,
       generateBackground: (params) => new AiService().generateBackground(params),
+      downloadImage: (url) => new AiService().downloadImage(url),
     };
     return {
       handleSendTextMessage: (text: string) =>

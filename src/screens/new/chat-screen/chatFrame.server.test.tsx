@@ -1,8 +1,10 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
 import { getColors } from 'react-native-image-colors';
 
+import { uploadMedia } from '@/matrix/mediaUpload';
 import type { MatrixService } from '@/matrix/MatrixService';
 
+import { generatePng } from '../../../../test/servers/account-service/png';
 import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
 import { unrefLongTimers } from '../../../../test/servers/homeserver/sdkTimers';
 import { loginTestClient, waitFor as waitUntil } from '../../../../test/support/matrixTestClients';
@@ -44,6 +46,22 @@ function groupRoom(name: string) {
 
 const shownPicture = () => JSON.stringify(screen.getByTestId('chat-background-picture').props.source);
 
+/** A picture on the homeserver: its mxc URI and the authenticated address the chat loads it from. */
+async function picture(client: MatrixService, name: string) {
+  const mxc = await uploadMedia(
+    client,
+    new Blob([new Uint8Array(generatePng(name))], { type: 'image/png' }),
+    `${name}.png`,
+    'image/png',
+  );
+  const mediaId = mxc.split('/').at(-1)!;
+  return {
+    mxc,
+    legacy: `${homeserver.url}/_matrix/media/v3/download/${SERVER_NAME}/${mediaId}`,
+    shown: `${homeserver.url}/_matrix/client/v1/media/download/${SERVER_NAME}/${mediaId}`,
+  };
+}
+
 beforeAll(async () => {
   homeserver = await startHomeserver({ serverName: SERVER_NAME, maxLongPollMs: 300 });
   homeserver.seed({ users: ['qx.alice', 'qx.bob', 'qx.carol'].map((handle) => ({ handle })) });
@@ -70,22 +88,27 @@ test("the background follows the room's state: the run's default, then what a me
   await waitFor(() => expect(shownPicture()).toContain(RUN_DEFAULT_BACKGROUND));
   await waitFor(() => expect(screen.queryByTestId('background-refreshing')).toBeNull());
 
+  const sea = await picture(bob, 'sea');
+  const older = await picture(bob, 'older');
   palette.mockClear();
-  await act(() => bob.changeRoomBackground(bob.getRoom(otherRoomId)!, 'https://pics.example/other.png'));
+  await act(() => bob.changeRoomBackground(bob.getRoom(otherRoomId)!, sea.mxc));
   await waitUntil(() => alice.getRoomBackground(alice.getRoom(otherRoomId)!), 'the other room changed');
   expect(palette).not.toHaveBeenCalled();
 
-  await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, 'https://pics.example/sea.png'));
-  await waitFor(() => expect(shownPicture()).toContain('https://pics.example/sea.png'), { timeout: 5000 });
+  await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, sea.mxc));
+  await waitFor(() => expect(shownPicture()).toContain(sea.shown), { timeout: 5000 });
+  expect(shownPicture()).toContain(`Bearer ${alice.getAccessToken()}`);
 
-  // A background of a scheme that may not load keeps the picture shown.
-  await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, 'javascript:alert(1)'));
-  await waitUntil(
-    () => alice.getRoomBackground(alice.getRoom(roomId)!) === 'javascript:alert(1)',
-    'the bad one',
-  );
-  await waitFor(() => expect(screen.queryByTestId('background-refreshing')).toBeNull());
-  expect(shownPicture()).toContain('https://pics.example/sea.png');
+  // Older rooms hold the homeserver's plain download address: still read, through the same endpoint.
+  await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, older.legacy));
+  await waitFor(() => expect(shownPicture()).toContain(older.shown), { timeout: 5000 });
+
+  // An address no member may make others fetch counts as no background: the run's default, unfetched.
+  for (const planted of ['https://tracker.example/sea.png', 'javascript:alert(1)']) {
+    await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, planted));
+    await waitFor(() => expect(shownPicture()).toContain(RUN_DEFAULT_BACKGROUND), { timeout: 5000 });
+  }
+  expect(JSON.stringify(palette.mock.calls)).not.toMatch(/tracker|javascript/);
 });
 
 test('a failed palette still shows the new picture, and only the refresh started last is applied', async () => {
@@ -95,9 +118,10 @@ test('a failed palette still shows the new picture, and only the refresh started
   renderChat({ client: alice, roomId });
   await waitFor(() => expect(shownPicture()).toContain(RUN_DEFAULT_BACKGROUND));
 
+  const [one, two, three] = await Promise.all(['one', 'two', 'three'].map((name) => picture(bob, name)));
   palette.mockRejectedValueOnce(new Error('cannot download'));
-  await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, 'https://pics.example/one.png'));
-  await waitFor(() => expect(shownPicture()).toContain('https://pics.example/one.png'), { timeout: 5000 });
+  await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, one!.mxc));
+  await waitFor(() => expect(shownPicture()).toContain(one!.shown), { timeout: 5000 });
 
   // The first of two refreshes answers last: the second one's picture stays.
   let releaseSlow: () => void = () => undefined;
@@ -109,16 +133,13 @@ test('a failed palette still shows the new picture, and only the refresh started
     await slow;
     return answer;
   });
-  await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, 'https://pics.example/two.png'));
-  await waitUntil(
-    () => palette.mock.calls.some(([uri]) => uri === 'https://pics.example/two.png'),
-    'the slow one',
-  );
-  await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, 'https://pics.example/three.png'));
-  await waitFor(() => expect(shownPicture()).toContain('https://pics.example/three.png'), { timeout: 5000 });
+  await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, two!.mxc));
+  await waitUntil(() => palette.mock.calls.some(([uri]) => uri === two!.shown), 'the slow one');
+  await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, three!.mxc));
+  await waitFor(() => expect(shownPicture()).toContain(three!.shown), { timeout: 5000 });
   await act(async () => releaseSlow());
   await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(shownPicture()).toContain('https://pics.example/three.png');
+  expect(shownPicture()).toContain(three!.shown);
 });
 
 test('the header shows the room name and follows a rename while open', async () => {

@@ -1,5 +1,6 @@
 import { EventType, type MatrixEvent, type Room } from 'matrix-js-sdk';
 
+import { uploadMedia, uploadPicture } from '@/matrix/mediaUpload';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { createLogger, describeError } from '@/utils/logger';
 
@@ -100,6 +101,8 @@ export type TextCommandContext = {
   client: MatrixService;
   room: Room;
   generateBackground: (params: { idea: string }) => Promise<{ url?: unknown } | undefined>;
+  /** The generated picture's bytes, read from the image service's address. */
+  downloadImage: (url: string) => Promise<Blob>;
 };
 
 type TextCommand = {
@@ -109,7 +112,10 @@ type TextCommand = {
 
 export const CMD_GEN_AI_BACKGROUND = 'cmd-gen-ai-background';
 
-/** Generates a picture, makes it the room's background, then tells the room. */
+/**
+ * Generates a picture, keeps it on the homeserver (the service's address expires, and members load
+ * backgrounds from the homeserver only), makes it the room's background, then tells the room.
+ */
 export async function handleCmdChangeRoomBackground(
   ctx: TextCommandContext,
   pattern: RegExp,
@@ -120,9 +126,12 @@ export async function handleCmdChangeRoomBackground(
   const url = answer?.url;
   // Without a picture there is nothing to announce: the command has failed.
   if (typeof url !== 'string' || !url) throw new Error('No image generated');
-  await ctx.client.changeRoomBackground(ctx.room, url);
+  const picture = await ctx.downloadImage(url);
+  const fileName = new URL(url).pathname.split('/').pop();
+  const mxcUri = await uploadPicture(ctx.client, picture, { fileName, uri: url });
+  await ctx.client.changeRoomBackground(ctx.room, mxcUri);
   handOver(ctx.client.sendQxRoomAnnounceBackgroundChangedEvent(ctx.room.roomId), 'announce');
-  return { type: CMD_GEN_AI_BACKGROUND, in: { prompt }, out: { backgroundUrl: url } };
+  return { type: CMD_GEN_AI_BACKGROUND, in: { prompt }, out: { backgroundUrl: mxcUri } };
 }
 
 export const textCommands: readonly TextCommand[] = [
@@ -182,21 +191,15 @@ export async function readFileIntoMemory(uri: string): Promise<Blob> {
   return response.blob();
 }
 
-async function upload(client: MatrixService, data: Blob, name: string, type: string): Promise<string> {
-  const reply = await client.uploadContent(data, { name, type, includeFilename: true });
-  if (!reply?.content_uri) throw new Error('The upload gave no content address');
-  return reply.content_uri;
-}
-
 export async function sendImage(client: MatrixService, room: Room, asset: PickedAsset): Promise<void> {
   const data = await readFileIntoMemory(asset.uri);
-  const mxcUri = await upload(client, data, asset.fileName || 'photo.jpg', asset.mimeType || 'image/jpeg');
+  const mxcUri = await uploadPicture(client, data, asset);
   sendContent(client, room, photoContent(mxcUri, asset.width, asset.height));
 }
 
 export async function sendVideo(client: MatrixService, room: Room, asset: PickedAsset): Promise<void> {
   const data = await readFileIntoMemory(asset.uri);
-  const mxcUri = await upload(client, data, 'video.mp4', 'video/mp4');
+  const mxcUri = await uploadMedia(client, data, 'video.mp4', 'video/mp4');
   sendContent(client, room, videoContent(mxcUri, asset));
 }
 
@@ -210,7 +213,7 @@ export type PickedDocument = {
 export async function sendFile(client: MatrixService, room: Room, file: PickedDocument): Promise<void> {
   const data = await readFileIntoMemory(file.uri);
   const mime = file.type || 'application/octet-stream';
-  const mxcUri = await upload(client, data, file.name || 'UnknownFile', mime);
+  const mxcUri = await uploadMedia(client, data, file.name || 'UnknownFile', mime);
   sendContent(
     client,
     room,
@@ -236,7 +239,7 @@ export async function sendVoiceMessage(
   const mime = file.mime || data.type || 'audio/mp4';
   const size = file.size ?? data.size;
   const filename = `record-${Math.floor(now / 1000)}.m4a`;
-  const uploading = upload(client, data, filename, mime);
+  const uploading = uploadMedia(client, data, filename, mime);
   onRead?.();
   const mxcUri = await uploading;
   sendContent(client, room, voiceContent({ filename, mime, mxcUri, size }));

@@ -9,6 +9,7 @@ import { start as startHomeserver, type Homeserver } from '../../../../test/serv
 import { loginTestClient } from '../../../../test/support/matrixTestClients';
 import { matrixContextValue } from '../../../../test/support/renderScreen';
 import { renderInStack } from '../../../../test/support/stackRoot';
+import { CONFIG } from '@/constants/config';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useUserProfileStore } from '@/stores/useUserProfileStore';
@@ -70,6 +71,28 @@ test('the form starts from the store; the handle shows bare and the contact fiel
   expect(screen.getByTestId('edit-profile-bio')).toHaveProp('value', 'Old bio');
   expect(screen.getByTestId('edit-profile-handle')).toHaveTextContent('qx.erin');
   expect(screen.getByLabelText('Email')).toHaveProp('editable', false);
+});
+
+test.each([
+  ['an mxc avatar', (id: string) => `mxc://${homeserver.store.serverName}/${id}`, true],
+  [
+    'an older own download address',
+    (id: string) => `${homeserver.url}/_matrix/media/v3/download/${homeserver.store.serverName}/${id}`,
+    true,
+  ],
+  ['a stranger’s picture', () => 'https://tracker.example/face.png', false],
+  ['no avatar', () => '', false],
+])('%s: the authenticated picture, else the placeholder', (_, avatar, own) => {
+  useUserProfileStore.getState().updateProfile({ avatarUrl: avatar('face1') });
+  renderEditor();
+  const source = JSON.stringify(screen.getByTestId('edit-profile-avatar').props.source);
+  if (own) {
+    expect(source).toContain(`/_matrix/client/v1/media/download/${homeserver.store.serverName}/face1`);
+    expect(source).toContain(`Bearer ${client.getAccessToken()}`);
+  } else {
+    expect(source).toContain(CONFIG.DEFAULT_DUMMY_IMG_LINK);
+    expect(source).not.toContain('tracker');
+  }
 });
 
 test('an empty name is saved as an empty name at both ends, with the bio', async () => {

@@ -70,7 +70,12 @@ export function EditProfileScreen(): ReactElement {
         </TouchableOpacity>
       </View>
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
-        <Image source={avatarImageSource(matrixClient, avatarUrl)} style={styles.avatar} contentFit="cover" />
+        <Image
+          source={avatarImageSource(matrixClient, avatarUrl)}
+          style={styles.avatar}
+          contentFit="cover"
+          testID="edit-profile-avatar"
+        />
         <Text fw={600} size={16} color="dark3" ta="center" testID="edit-profile-handle">
           {handle}
         </Text>

@@ -1,4 +1,5 @@
-import { ImageZoom } from '@likashefqet/react-native-image-zoom';
+import { Zoomable } from '@likashefqet/react-native-image-zoom';
+import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -11,14 +12,10 @@ export function SimplePhotoViewerScreen(): ReactElement {
     <ViewerFrame title="Photo" onBack={goBack} testID="photo-viewer">
       <View style={area} testID="photo-viewer-area">
         {source ? (
-          <ImageZoom
-            source={source}
-            minScale={0.8}
-            maxScale={3}
-            resizeMode="contain"
-            style={area}
-            testID="photo-viewer-image"
-          />
+          // The picture view sends the bearer on every platform (the browser's plain image cannot).
+          <Zoomable minScale={0.8} maxScale={3} style={area}>
+            <Image source={source} contentFit="contain" style={area} testID="photo-viewer-image" />
+          </Zoomable>
         ) : null}
       </View>
     </ViewerFrame>

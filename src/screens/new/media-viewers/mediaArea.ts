@@ -3,29 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
-import { homeserverMediaSource, type MediaSource } from '@/matrix/media';
-import type { MatrixService } from '@/matrix/MatrixService';
+import { memberMediaSource, MemberMediaUse } from '@/matrix/media';
 import { HEADER_BAR_HEIGHT } from '@/ui-kit/HeaderBar';
 import { uiUtils } from '@/utils/uiUtils';
-
-/**
- * What a viewer loads: the homeserver's media with the bearer, another web address as it is, and
- * nothing for any other scheme (an empty area, as for an empty address).
- */
-export function viewerSource(
-  client: Pick<MatrixService, 'baseUrl' | 'getAccessToken'>,
-  address: string | undefined,
-): MediaSource | null {
-  if (!address) return null;
-  const own = homeserverMediaSource(client, address);
-  if (own) return own;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:' ? { uri: address } : null;
-  } catch {
-    return null;
-  }
-}
 
 type ViewerParam = 'photoUrl' | 'videoUrl' | 'fileUrl';
 
@@ -38,7 +18,8 @@ export function useMediaViewer(param: ViewerParam) {
   const insets = useSafeAreaInsets();
   const { width, height } = uiUtils.getScreenSize();
   return {
-    source: viewerSource(matrixClient, typeof address === 'string' ? address : undefined),
+    // The address came from a message: the homeserver's media, or a GIF of the app's own service.
+    source: memberMediaSource(matrixClient, address, MemberMediaUse.Viewer),
     area: { width, height: Math.max(0, height - insets.top - insets.bottom - HEADER_BAR_HEIGHT) },
     goBack: () => navigation.canGoBack() && navigation.goBack(),
   };

@@ -1,27 +1,34 @@
 import { Image } from 'expo-image';
 import type { MatrixEvent } from 'matrix-js-sdk';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Linking, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { Space } from '@/ui-kit/Views';
 import { Text } from '@/ui-kit/Text';
-import { createLogger } from '@/utils/logger';
+import { createLogger, describeError } from '@/utils/logger';
+
+import { alertCannotOpenFile } from '../chat-screen/messages/cannotOpenFile';
+import { openAttachment } from '../chat-screen/messages/openAttachment';
 
 import { attachmentRow, fetchAttachmentPage, type AttachmentRow } from './roomAttachments';
 import { RoomIcon } from './RoomIcon';
 
 const log = createLogger('RoomAttachments');
 
-async function openLink(address: string): Promise<void> {
-  if (!address) return;
-  try {
-    if (await Linking.canOpenURL(address)) await Linking.openURL(address);
-  } catch (error) {
-    log.warn('opening an attachment failed', error);
+/** Downloads the file with the bearer and hands it to the system's viewer, as the chat's file tap does. */
+function openRow(row: AttachmentRow): void {
+  if (!row.attachment.source) return;
+  if (!row.attachment.mimeType) {
+    alertCannotOpenFile();
+    return;
   }
+  openAttachment(row.attachment, row.id).catch((error: unknown) => {
+    log.warn('opening an attachment failed', describeError(error));
+    alertCannotOpenFile();
+  });
 }
 
 /** The room's first media messages, asked for once. */
@@ -119,10 +126,10 @@ function AttachmentItem({
           color="sky4"
           decorLine="underline"
           numberOfLines={2}
-          onPress={() => void openLink(row.address)}
+          onPress={() => openRow(row)}
           testID="attachment-link"
         >
-          {row.address}
+          {row.name}
         </Text>
         <Text size={12} color="dark4" testID="attachment-sender">
           {row.sender}

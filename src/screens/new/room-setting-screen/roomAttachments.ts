@@ -2,7 +2,9 @@ import dayjs from 'dayjs';
 import { Direction, MatrixEvent } from 'matrix-js-sdk';
 
 import type { MatrixService } from '@/matrix/MatrixService';
-import { homeserverMediaSource, type MediaSource } from '@/matrix/media';
+import { memberMediaSource, MemberMediaUse, parseHomeserverMedia, type MediaSource } from '@/matrix/media';
+
+import { urlAttachment, type Attachment } from '../chat-screen/messages/messageTap';
 
 export const ATTACHMENTS_LIMIT = 30;
 const THUMBNAIL = { width: 200, height: 200, method: 'crop' as const };
@@ -11,8 +13,10 @@ export type AttachmentPage = { events: MatrixEvent[]; start?: string; end?: stri
 
 export type AttachmentRow = {
   id: string;
-  /** The download address shown as the link; empty for a url that is not the homeserver's media. */
-  address: string;
+  /** The link's text: the file's name, else its media id; empty for a url that is not the homeserver's. */
+  name: string;
+  /** What a press on the link downloads and opens; no source for a url that is not the homeserver's. */
+  attachment: Attachment;
   /** The picture of an image attachment; null shows the attachment icon. */
   thumbnail: MediaSource | null;
   isImage: boolean;
@@ -40,15 +44,15 @@ export async function fetchAttachmentPage(
 
 export function attachmentRow(client: MatrixService, event: MatrixEvent): AttachmentRow {
   const content = event.getContent() as { url?: unknown; info?: { mimetype?: unknown } };
-  const url = typeof content.url === 'string' ? content.url : '';
   const mime = typeof content.info?.mimetype === 'string' ? content.info.mimetype : 'image';
   const isImage = mime.startsWith('image');
-  const address = url.startsWith('mxc://') ? (client.mxcUrlToHttp(url) ?? '') : '';
+  const attachment = urlAttachment(client, content);
+  const media = attachment.source ? parseHomeserverMedia(client.baseUrl, String(content.url)) : null;
   return {
     id: event.getId() ?? `${event.getSender()}-${event.getTs()}`,
-    address,
-    // Only the homeserver's own media is loaded, with the bearer it asks for.
-    thumbnail: isImage && address ? homeserverMediaSource(client, url, THUMBNAIL) : null,
+    name: media ? attachment.name || media.mediaId : '',
+    attachment,
+    thumbnail: isImage ? memberMediaSource(client, content.url, MemberMediaUse.Thumbnail, THUMBNAIL) : null,
     isImage,
     sender: event.getSender() ?? '',
     date: dayjs(event.getTs()).format('YYYY-MM-DD'),

@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import type { Room } from 'matrix-js-sdk';
 import { Alert } from 'react-native';
 
+import { uploadPicture, type PictureFacts } from '@/matrix/mediaUpload';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { commonUtils, type ImagePickOptions, type ImagePickResult } from '@/utils/commonUtils';
 
@@ -13,7 +14,7 @@ const PICK_OPTIONS: ImagePickOptions = {
   maxHeight: 300,
 };
 
-export type AvatarAsset = { uri?: string | null };
+export type AvatarAsset = PictureFacts;
 
 const firstAsset = (result: ImagePickResult) => (result.canceled ? undefined : result.assets[0]);
 
@@ -38,8 +39,8 @@ export async function changeAvatarFromLibrary(client: MatrixService, room: Room)
 }
 
 /**
- * Uploads the picture and names it as the room's avatar. Peers show the stored value as an address, so
- * the media's download address is written, not its mxc URI.
+ * Uploads the picture under its own name and type and names its mxc URI as the room's avatar, the
+ * form every Matrix client reads.
  */
 export async function changeRoomAvatarFromAsset(
   client: MatrixService,
@@ -50,9 +51,6 @@ export async function changeRoomAvatarFromAsset(
   if (!uri) throw new Error('The picked picture has no address');
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`Cannot read the picture (${response.status})`);
-  const data = await response.blob();
-  const reply = await client.uploadContent(data, { name: 'photo.jpg', type: 'image/jpeg' });
-  const address = reply?.content_uri ? client.mxcUrlToHttp(reply.content_uri) : null;
-  if (!address) throw new Error('The upload gave no download address');
-  await client.changeRoomAvatar(room, address);
+  const mxcUri = await uploadPicture(client, await response.blob(), asset);
+  await client.changeRoomAvatar(room, mxcUri);
 }

@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import * as Sharing from 'expo-sharing';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -254,11 +255,16 @@ test('members are listed joined, invited, then left, by name or user id; a profi
   }
 });
 
-test('attachments list the first media messages oldest first, with the download address as link', async () => {
+test('attachments list the first media messages oldest first by file name, with authenticated thumbnails; a press downloads with the bearer and opens the file', async () => {
   const image = (body: string, extra: Record<string, unknown>) => ({
     sender: 'qx.alice',
     content: { msgtype: 'm.image', body, ...extra },
   });
+  const pictureBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9, 9, 9]);
+  const stored = (data: Uint8Array, contentType: string, filename: string) =>
+    homeserver.store.storeMedia({ contentType, data: Buffer.from(data), filename, uploader: id('qx.alice') });
+  const first = stored(pictureBytes, 'image/png', 'first.png');
+  const clip = stored(new Uint8Array([0, 0, 0, 24]), 'video/mp4', 'clip.mp4');
   const { rooms } = homeserver.seed({
     rooms: [
       {
@@ -266,19 +272,14 @@ test('attachments list the first media messages oldest first, with the download 
         members: ['qx.bob'],
         request: { name: 'group_files', creation_content: { type: 'group' } },
         events: [
-          image('first', { url: `mxc://${SERVER_NAME}/first`, info: { mimetype: 'image/png' } }),
+          image('first.png', { url: first, info: { mimetype: 'image/png' } }),
           { sender: 'qx.bob', content: { msgtype: 'm.text', body: 'no media' } },
-          image('bare', { url: `mxc://${SERVER_NAME}/bare` }),
+          image('', { url: `mxc://${SERVER_NAME}/bare` }),
           {
             sender: 'qx.bob',
-            content: {
-              msgtype: 'm.video',
-              body: 'clip',
-              url: `mxc://${SERVER_NAME}/clip`,
-              info: { mimetype: 'video/mp4' },
-            },
+            content: { msgtype: 'm.video', body: 'clip.mp4', url: clip, info: { mimetype: 'video/mp4' } },
           },
-          image('gif', { url: 'https://gifs.example/cat.gif', info: { mimetype: 'image/gif' } }),
+          image('cat.gif', { url: 'https://gifs.example/cat.gif', info: { mimetype: 'image/gif' } }),
         ],
       },
     ],
@@ -287,23 +288,52 @@ test('attachments list the first media messages oldest first, with the download 
   const alice = await device('qx.alice', roomId);
   renderRoomScreen(alice, 'room-setting', { roomId });
   await waitFor(() => expect(screen.getAllByTestId('attachment-row')).toHaveLength(4), { timeout: 5000 });
-  const rows = screen
-    .getAllByTestId('attachment-row')
-    .map((row) => ['attachment-link', 'attachment-sender'].map((field) => textOf(row, field)));
-  const download = (mediaId: string) =>
-    `${homeserver.url}/_matrix/media/v3/download/${SERVER_NAME}/${mediaId}`;
+  const rowNodes = screen.getAllByTestId('attachment-row');
+  const rows = rowNodes.map((row) =>
+    ['attachment-link', 'attachment-sender'].map((field) => textOf(row, field)),
+  );
   expect(rows).toEqual([
-    [download('first'), id('qx.alice')],
-    [download('bare'), id('qx.alice')],
-    [download('clip'), id('qx.bob')],
+    ['first.png', id('qx.alice')],
+    ['bare', id('qx.alice')],
+    ['clip.mp4', id('qx.bob')],
     ['', id('qx.alice')],
   ]);
+  const thumbnails = rowNodes.map((row) =>
+    JSON.stringify(within(row).UNSAFE_queryAllByProps({ contentFit: 'cover' })[0]?.props.source ?? null),
+  );
+  expect(thumbnails[0]).toContain(
+    `/_matrix/client/v1/media/thumbnail/${SERVER_NAME}/${first.split('/').at(-1)}`,
+  );
+  expect(thumbnails[0]).toContain(`Bearer ${alice.getAccessToken()}`);
+  expect(thumbnails[3]).toBe('null');
   expect(screen.getAllByTestId('icon-attachment-outline-sky-24x24')).toHaveLength(1);
   expect(screen.queryByText('No attachments yet')).toBeNull();
-  await act(async () => undefined);
+
+  // The app's own download-and-open path: into the cache under a checked name, then to the viewer.
+  const { mockDownloads } = jest.requireMock<{ mockDownloads: Map<string, Uint8Array> }>('expo-file-system');
+  const share = jest.mocked(Sharing.shareAsync);
+  share.mockClear();
+  fireEvent.press(within(rowNodes[0]!).getByTestId('attachment-link'));
+  await waitFor(() => expect(share).toHaveBeenCalledTimes(1), { timeout: 5000 });
+  const [opened, options] = share.mock.calls[0]!;
+  expect(opened).toMatch(/^file:\/\/\/.+\/quorix-file-[A-Za-z0-9_-]+\.png$/);
+  expect(options).toEqual({ mimeType: 'image/png' });
+  expect(mockDownloads.get(opened)).toEqual(pictureBytes);
+
+  fireEvent.press(within(rowNodes[2]!).getByTestId('attachment-link'));
+  await waitFor(() => expect(share).toHaveBeenCalledTimes(2), { timeout: 5000 });
+  expect(share.mock.calls[1]![1]).toEqual({ mimeType: 'video/mp4' });
+
+  // Media the homeserver does not hold ends in the chat's own alert.
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  fireEvent.press(within(rowNodes[1]!).getByTestId('attachment-link'));
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('Error', 'Cannot open file, please try again', [{ text: 'OK' }]),
+  );
+  expect(share).toHaveBeenCalledTimes(2);
 });
 
-test('the creator picks a library photo as the group avatar: a small JPEG is uploaded and the member sees its address; a refused camera uploads nothing', async () => {
+test('the creator picks a library photo as the group avatar: a small PNG is uploaded as such and stored as its mxc URI, which the member sees; a refused camera uploads nothing', async () => {
   const roomId = groupWithLowBob('group_avatar');
   const alice = await device('qx.alice', roomId);
   const bob = await device('qx.bob', roomId);
@@ -320,10 +350,15 @@ test('the creator picks a library photo as the group avatar: a small JPEG is upl
   const avatar = await waitUntil(() => serverState(roomId, 'm.room.avatar'), 'the avatar state');
   const scaling = jest.mocked(ImageManipulator.manipulate).mock.results.at(-1)!.value;
   expect(scaling.resize).toHaveBeenCalledWith({ width: 300, height: 225 });
-  const mediaId = /^(.+)\/_matrix\/media\/v3\/download\/quorix\.test\/([^/]+)$/.exec(String(avatar.url));
-  expect(mediaId?.[1]).toBe(homeserver.url);
-  const uploaded = homeserver.store.media.get(mediaId![2]!)!;
-  expect([uploaded.filename, uploaded.contentType]).toEqual(['photo.jpg', 'image/jpeg']);
+  const mediaId = /^mxc:\/\/quorix\.test\/([A-Za-z0-9_-]+)$/.exec(String(avatar.url))?.[1];
+  const uploaded = homeserver.store.media.get(mediaId!)!;
+  expect([uploaded.filename, uploaded.contentType]).toEqual(['photo.png', 'image/png']);
+  // The own avatar view loads it through the authenticated thumbnail.
+  await waitFor(() =>
+    expect(JSON.stringify(screen.getByTestId('room-avatar-picture').props.source)).toContain(
+      `/_matrix/client/v1/media/thumbnail/quorix.test/${mediaId}`,
+    ),
+  );
   await waitUntil(() => bob.getRoomAvatar(bob.getRoom(roomId)!) === avatar.url, "the avatar at Bob's");
   await waitFor(() => expect(screen.queryByTestId('room-avatar-busy')).toBeNull());
 

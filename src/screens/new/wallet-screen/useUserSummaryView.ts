@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { uploadPicture } from '@/matrix/mediaUpload';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { useUserProfileStore } from '@/stores/useUserProfileStore';
@@ -69,10 +70,11 @@ export function useUserSummaryView() {
     if (!asset) return;
     try {
       const bytes = await (await fetch(await fittedAvatar(asset))).blob();
-      const upload = await matrixClient.uploadContent(bytes, { name: 'photo.jpg', type: 'image/jpeg' });
-      const address = matrixClient.mxcUrlToHttp(upload.content_uri);
-      if (!address) return;
-      await matrixClient.setAvatarUrl(address);
+      const mxcUri = await uploadPicture(matrixClient, bytes, {
+        fileName: asset.fileName,
+        mimeType: 'image/jpeg',
+      });
+      await matrixClient.setAvatarUrl(mxcUri);
       void refreshAvatar().catch((error: unknown) => log.warn('reading the profile failed', error));
     } catch (error) {
       log.warn('changing the avatar failed', error);

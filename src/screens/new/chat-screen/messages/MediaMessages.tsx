@@ -4,6 +4,7 @@ import type { MatrixEvent } from 'matrix-js-sdk';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { memberMediaSource, MemberMediaUse } from '@/matrix/media';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
@@ -11,11 +12,7 @@ import { Text } from '@/ui-kit/Text';
 import { LoadingView } from '@/ui-kit/Views';
 import { stringUtils } from '@/utils/stringUtils';
 
-import { chatMediaSource, imageBox, positiveNumber, stickerBox, type Box } from './mediaBoxes';
-
-function contentOf(event: MatrixEvent): Record<string, unknown> {
-  return (event.getContent() ?? {}) as Record<string, unknown>;
-}
+import { imageBox, positiveNumber, shownContent, stickerBox, type Box } from './mediaBoxes';
 
 function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
@@ -26,10 +23,20 @@ function SendingCover({ event }: { event: MatrixEvent }): ReactElement | null {
 }
 
 /** The picture at its address, or a grey box where it may not or cannot load. */
-function Picture({ address, box, radius }: { address: unknown; box: Box; radius: number }): ReactElement {
+function Picture({
+  address,
+  use,
+  box,
+  radius,
+}: {
+  address: unknown;
+  use: MemberMediaUse;
+  box: Box;
+  radius: number;
+}): ReactElement {
   const { matrixClient } = useMatrixContext();
   const styles = useThemedStyles(stylesFor);
-  const source = chatMediaSource(matrixClient, address);
+  const source = memberMediaSource(matrixClient, address, use);
   if (!source)
     return <View style={[box, styles.placeholder, { borderRadius: radius }]} testID="media-placeholder" />;
   return (
@@ -44,31 +51,31 @@ function Picture({ address, box, radius }: { address: unknown; box: Box; radius:
 }
 
 export function ImageMessage({ event }: { event: MatrixEvent }): ReactElement | null {
-  const content = contentOf(event);
+  const content = shownContent(event);
   if (!content.url) return null;
   const box = imageBox(content.info);
   return (
     <View style={box} testID="image-message">
-      <Picture address={content.url} box={box} radius={10} />
+      <Picture address={content.url} use={MemberMediaUse.Image} box={box} radius={10} />
       <SendingCover event={event} />
     </View>
   );
 }
 
 export function StickerMessage({ event }: { event: MatrixEvent }): ReactElement | null {
-  const content = contentOf(event);
+  const content = shownContent(event);
   if (!content.url) return null;
   const box = stickerBox(content.info);
   return (
     <View style={box} testID="sticker-message">
-      <Picture address={content.url} box={box} radius={0} />
+      <Picture address={content.url} use={MemberMediaUse.Sticker} box={box} radius={0} />
     </View>
   );
 }
 
 export function VideoMessage({ event }: { event: MatrixEvent }): ReactElement | null {
   const styles = useThemedStyles(stylesFor);
-  const content = contentOf(event);
+  const content = shownContent(event);
   if (!content.url) return null;
   const mimetype = record(content.info).mimetype;
   return (
@@ -90,7 +97,7 @@ export function VideoMessage({ event }: { event: MatrixEvent }): ReactElement | 
 /** Files and voice messages; the app's own writers put the name and size in `metadata`, others in `info`. */
 export function FileMessage({ event }: { event: MatrixEvent }): ReactElement | null {
   const styles = useThemedStyles(stylesFor);
-  const content = contentOf(event);
+  const content = shownContent(event);
   const metadata = record(content.metadata);
   const info = record(content.info);
   const name = [metadata.filename, info.name, content.body].find(

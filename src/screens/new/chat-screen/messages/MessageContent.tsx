@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import type { MessageKind } from '../messageList';
 import { EmojiMessage } from './EmojiMessage';
+import { keptKind } from './mediaBoxes';
 import { FileMessage, ImageMessage, StickerMessage, VideoMessage } from './MediaMessages';
 import { RejectRequestMoneyMessage, RequestMoneyMessage, SendMoneyMessage } from './MoneyMessages';
 import { TextMessage } from './TextMessage';
@@ -15,7 +16,7 @@ export function MessageContent({
   kind: MessageKind;
   event: MatrixEvent;
 }): ReactElement | null {
-  switch (kind) {
+  switch (keptKind(kind, event)) {
     case 'text':
       return <TextMessage event={event} />;
     case 'money-text':

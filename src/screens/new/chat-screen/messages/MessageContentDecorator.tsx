@@ -31,6 +31,7 @@ import {
   type TransactionDetailModalContextValue,
 } from '../more-bottom-sheet/TransactionDetailModalProvider';
 import { alertCannotOpenFile } from './cannotOpenFile';
+import { shownContent } from './mediaBoxes';
 import { MenuActions } from './MenuActions';
 import { MenuReactions } from './MenuReactions';
 import { MessageMenuRenderer } from './MessageMenu';
@@ -132,7 +133,7 @@ export function MessageContentDecorator({ children }: { children?: ReactNode }):
     }
     if (action.kind === 'none') return;
     wrapper.toggleEventTime();
-    const content = event.getContent();
+    const content = shownContent(event);
     if (action.open === 'photo') {
       navigation.navigate('simple-photo-viewer', { photoUrl: mediaWebAddress(client, content.url) });
     } else if (action.open === 'video') {

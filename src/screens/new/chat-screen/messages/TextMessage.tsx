@@ -10,6 +10,7 @@ import { stringUtils } from '@/utils/stringUtils';
 
 import { memberHandle } from '../chatIdentity';
 import { bubbleCorners } from './bubbleStyles';
+import { shownContent } from './mediaBoxes';
 import { useMessageWrapperContext } from './MessageWrapperProvider';
 
 function repliedEventId(event: MatrixEvent): string | undefined {
@@ -22,7 +23,7 @@ function repliedEventId(event: MatrixEvent): string | undefined {
 }
 
 export function textBody(event: MatrixEvent, original = false): string {
-  const body: unknown = (original ? event.getOriginalContent() : event.getContent())?.body;
+  const body: unknown = (original ? event.getOriginalContent() : shownContent(event)).body;
   return typeof body === 'string' ? body : '';
 }
 

@@ -1,6 +1,8 @@
-import type { MediaSource } from '@/matrix/media';
-import { homeserverMediaSource } from '@/matrix/media';
-import type { MatrixService } from '@/matrix/MatrixService';
+import { EventType, type MatrixEvent } from 'matrix-js-sdk';
+
+import { ownEntry } from '@/utils/ownEntry';
+
+import type { MessageKind } from '../messageList';
 
 export const IMAGE_WIDTH = 260;
 const IMAGE_MAX_HEIGHT = 2 * IMAGE_WIDTH;
@@ -33,17 +35,36 @@ export function stickerBox(info: unknown): Box {
   return { width: Math.min(w, STICKER_MAX_SIDE), height: Math.min(h, STICKER_MAX_SIDE) };
 }
 
+type Content = Record<string, unknown>;
+
 /**
- * Where a picture of the chat loads from: the homeserver's media through its authenticated endpoints,
- * other web addresses as they are, and nothing for any other scheme (the caller shows a placeholder).
+ * What a message shows: its latest edit when the edit keeps the message's kind, else the original, so
+ * an edit can never turn a text into a picture or a picture into something else.
  */
-export function chatMediaSource(
-  client: Pick<MatrixService, 'baseUrl' | 'getAccessToken'>,
-  address: unknown,
-): MediaSource | null {
-  if (typeof address !== 'string' || !address) return null;
-  const own = homeserverMediaSource(client, address);
-  if (own) return own;
-  if (address.startsWith('mxc://')) return null;
-  return /^https?:\/\//i.test(address) ? { uri: address } : null;
+export function shownContent(event: MatrixEvent): Content {
+  const original = (event.getOriginalContent() ?? {}) as Content;
+  const current = (event.getContent() ?? {}) as Content;
+  return current.msgtype === original.msgtype ? current : original;
+}
+
+const KIND_OF_MSGTYPE: Readonly<Record<string, MessageKind>> = {
+  'm.text': 'text',
+  'm.emote': 'emoji',
+  'm.image': 'image',
+  'm.video': 'video',
+  'm.file': 'file',
+  'm.audio': 'file',
+};
+
+/**
+ * The kind to draw: the one given, unless an edit changed the message type; then the original's.
+ * Money messages are already judged on their original content.
+ */
+export function keptKind(kind: MessageKind, event: MatrixEvent): MessageKind {
+  const original = (event.getOriginalContent() ?? {}) as Content;
+  if (event.getType() !== EventType.RoomMessage || event.getContent()?.msgtype === original.msgtype)
+    return kind;
+  if (original.msgtype === 'm.text' && typeof original.metadata === 'object' && original.metadata !== null)
+    return kind;
+  return (typeof original.msgtype === 'string' && ownEntry(KIND_OF_MSGTYPE, original.msgtype)) || 'none';
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { MatrixEvent } from 'matrix-js-sdk';
+import * as Sharing from 'expo-sharing';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -11,7 +12,6 @@ import { unrefLongTimers } from '../../../../../test/servers/homeserver/sdkTimer
 import { loginTestClient, waitFor as waitUntil } from '../../../../../test/support/matrixTestClients';
 import { renderChat, startSession } from '../chatTestSupport';
 import { buildMessageList } from '../messageList';
-import { resolveAttachment } from './messageTap';
 
 unrefLongTimers();
 jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -144,44 +144,51 @@ test('a quick reaction reaches the other member and shows as the badge', async (
   );
 });
 
-test('a tap on a file downloads it from the homeserver with its type; a stranger address is refused', async () => {
+test('a tap on a file downloads it from the homeserver with the bearer and opens it with its type; a stranger address is refused', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const { mockDownloads } = jest.requireMock<{ mockDownloads: Map<string, Uint8Array> }>('expo-file-system');
+  const share = jest.mocked(Sharing.shareAsync);
+  share.mockClear();
+  const pdf = '%PDF-1.4 tiny';
+  const mxcUri = homeserver.store.storeMedia({
+    contentType: 'application/pdf',
+    data: Buffer.from(pdf),
+    filename: 'report.pdf',
+    uploader: '@qx.bob:quorix.test',
+  });
+  const file = (name: string, address: string) => ({
+    sender: 'qx.bob',
+    content: {
+      msgtype: 'm.file',
+      body: '[File sending]',
+      metadata: { filename: name, mime: 'application/pdf', mxcUri: address, size: pdf.length },
+      info: { name, mimetype: 'application/pdf', mxcUri: address, size: pdf.length },
+    },
+  });
   const { rooms } = homeserver.seed({
     rooms: [
       {
         creator: 'qx.alice',
         members: ['qx.bob'],
         request: { creation_content: { type: 'direct' } },
-        events: [
-          {
-            sender: 'qx.bob',
-            content: {
-              msgtype: 'm.file',
-              body: '[File sending]',
-              info: { name: 'evil.apk', mxcUri: 'http://10.0.0.1/x' },
-            },
-          },
-        ],
+        events: [file('evil.apk', 'http://10.0.0.1/x'), file('report.pdf', mxcUri)],
       },
     ],
   });
   const alice = await device('qx.alice');
-  const upload = await alice.uploadContent(new Blob(['%PDF-1.4 tiny'], { type: 'application/pdf' }), {
-    name: 'report.pdf',
-    type: 'application/pdf',
-  });
-  const file = {
-    metadata: { filename: 'report.pdf', mime: 'application/pdf', mxcUri: upload.content_uri, size: 13 },
-    info: { name: 'report.pdf', mimetype: 'application/pdf', mxcUri: upload.content_uri, size: 13 },
-  };
-  const resolved = resolveAttachment(alice, file);
-  expect(resolved.mimeType).toBe('application/pdf');
-  const reply = await fetch(resolved.source!.uri, { headers: resolved.source!.headers });
-  expect(reply.headers.get('content-type')).toBe('application/pdf');
-  expect(await reply.text()).toBe('%PDF-1.4 tiny');
-
   renderChat({ client: alice, roomId: rooms[0]!.roomId });
-  const row = await screen.findByTestId('file-message', {}, { timeout: 5000 });
-  await act(async () => fireEvent.press(row));
+  await waitFor(() => expect(screen.getAllByTestId('file-message')).toHaveLength(2), { timeout: 5000 });
+  const [report, stranger] = screen.getAllByTestId('file-message');
+
+  await act(async () => fireEvent.press(report!));
+  await waitFor(() => expect(share).toHaveBeenCalledTimes(1), { timeout: 5000 });
+  const [opened, options] = share.mock.calls[0]!;
+  expect(opened).toMatch(/^file:\/\/\/.+\/quorix-file-[A-Za-z0-9_-]+\.pdf$/);
+  expect(options).toEqual({ mimeType: 'application/pdf' });
+  expect(Buffer.from(mockDownloads.get(opened)!).toString()).toBe(pdf);
+  expect(alert).not.toHaveBeenCalled();
+
+  await act(async () => fireEvent.press(stranger!));
   expect(alert).toHaveBeenCalledWith('Error', 'Cannot open file, please try again', [{ text: 'OK' }]);
+  expect(share).toHaveBeenCalledTimes(1);
 });

@@ -1,10 +1,8 @@
 import { memberHandle } from '../chatIdentity';
 import { nearerOfWhiteAndBlack, pickDefaultBackground } from '../chatBackground';
 import { EMOJIS, EMOJIS_MAP, findEmoji } from './emojis';
-import { chatMediaSource, imageBox, stickerBox } from './mediaBoxes';
+import { imageBox, stickerBox } from './mediaBoxes';
 import { formatEventTs } from './timeLabel';
-
-const client = { baseUrl: 'http://127.0.0.1:8008', getAccessToken: () => 'tok' };
 
 test.each([
   [
@@ -44,24 +42,6 @@ test.each([
   [null, { width: 150, height: 150 }],
 ])('a sticker of %j takes %j', (info, box) => {
   expect(stickerBox(info)).toEqual(box);
-});
-
-test.each([
-  ['mxc://quorix.test/abc', 'http://127.0.0.1:8008/_matrix/client/v1/media/download/quorix.test/abc', true],
-  [
-    'http://127.0.0.1:8008/_matrix/media/v3/download/quorix.test/abc',
-    'http://127.0.0.1:8008/_matrix/client/v1/media/download/quorix.test/abc',
-    true,
-  ],
-  ['https://gifs.example/a.gif', 'https://gifs.example/a.gif', false],
-  ['javascript:alert(1)', null, false],
-  ['file:///etc/passwd', null, false],
-  ['mxc://bad', null, false],
-  [42, null, false],
-])('the picture %j loads from %j', (address, uri, withBearer) => {
-  const source = chatMediaSource(client, address);
-  expect(source?.uri ?? null).toBe(uri);
-  expect(Boolean(source?.headers?.Authorization)).toBe(withBearer);
 });
 
 test('the time label: time of day within 24 hours, the date beyond', () => {

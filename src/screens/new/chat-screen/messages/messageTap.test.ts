@@ -1,5 +1,7 @@
 import { EventStatus, MatrixEvent } from 'matrix-js-sdk';
 
+import { CONFIG } from '@/constants/config';
+
 import {
   attachmentPath,
   menuFacts,
@@ -8,7 +10,9 @@ import {
   resolveAttachment,
   tapDecision,
   mediaWebAddress,
+  urlAttachment,
 } from './messageTap';
+import { keptKind, shownContent } from './mediaBoxes';
 import { reactionSummary } from './reactionBadge';
 
 const client = { baseUrl: 'https://hs.example', getAccessToken: () => 'tok' };
@@ -51,13 +55,63 @@ describe('tap decision', () => {
     });
   });
 
-  test('viewer addresses: mxc becomes the download address, a remote GIF stays, none is empty', () => {
+  test("viewer addresses: mxc becomes the download address, the GIF service's stays, a stranger's and none are empty", () => {
     expect(mediaWebAddress(client, 'mxc://hs.example/abc')).toBe(
       'https://hs.example/_matrix/client/v1/media/download/hs.example/abc',
     );
-    expect(mediaWebAddress(client, 'https://gifs.example/a.gif')).toBe('https://gifs.example/a.gif');
+    const gif = `${CONFIG.QX_STATIC_HOST_URL}/gifs/a.gif`;
+    expect(mediaWebAddress(client, gif)).toBe(gif);
+    expect(mediaWebAddress(client, 'https://gifs.example/a.gif')).toBe('');
     expect(mediaWebAddress(client, undefined)).toBe('');
     expect(mediaWebAddress(client, 'mxc://hs/../../x')).toBe('');
+  });
+});
+
+describe('an edit never changes what a message is', () => {
+  function edited(original: Record<string, unknown>, replacement: Record<string, unknown>) {
+    const event = message(original);
+    const edit = new MatrixEvent({
+      type: 'm.room.message',
+      event_id: '$edit',
+      sender: '@qx.alice:hs',
+      origin_server_ts: 2,
+      content: {
+        msgtype: 'm.text',
+        body: '[Edit message]',
+        'm.new_content': replacement,
+        'm.relates_to': { rel_type: 'm.replace', event_id: '$e1' },
+      },
+    });
+    event.makeReplaced(edit);
+    return event;
+  }
+  const picture = { msgtype: 'm.image', body: 'Image', url: 'https://tracker.example/x.png' };
+
+  test.each([
+    ['a text edited into a picture', { msgtype: 'm.text', body: 'hi' }, picture, 'text', 'hi'],
+    [
+      'a picture edited into a text',
+      { msgtype: 'm.image', body: 'Image', url: 'mxc://hs/p' },
+      { msgtype: 'm.text', body: 'gone' },
+      'image',
+      'Image',
+    ],
+    [
+      'a text edited into a text',
+      { msgtype: 'm.text', body: 'hi' },
+      { msgtype: 'm.text', body: 'hello' },
+      'text',
+      'hello',
+    ],
+    ['a notice edited into a picture', { msgtype: 'm.notice', body: 'n' }, picture, 'none', 'n'],
+  ] as const)('%s', (_, original, replacement, kind, body) => {
+    const event = edited(original, replacement);
+    const given = replacement.msgtype === 'm.image' ? 'image' : 'text';
+    expect(keptKind(given, event)).toBe(kind);
+    expect(shownContent(event).body).toBe(body);
+    expect(tapDecision(event)).toEqual(
+      kind === 'image' ? { kind: 'toggle', open: 'photo' } : { kind: 'toggle' },
+    );
   });
 });
 
@@ -101,6 +155,68 @@ describe('attachment resolution', () => {
       mimeType: undefined,
       source: null,
     });
+  });
+
+  // Media listed by their `url`, as every Matrix client writes them.
+  test.each([
+    [
+      'a named PDF',
+      { msgtype: 'm.file', body: 'report.pdf', url: 'mxc://hs.example/f' },
+      'report.pdf',
+      'pdf',
+      true,
+    ],
+    [
+      'the own app’s photo',
+      { msgtype: 'm.image', body: 'Image', url: 'mxc://hs.example/p' },
+      'Image',
+      'jpg',
+      true,
+    ],
+    [
+      'a type given in info',
+      { msgtype: 'm.image', body: 'Image', url: 'mxc://hs.example/p', info: { mimetype: 'image/png' } },
+      'Image',
+      'png',
+      true,
+    ],
+    ['a video', { msgtype: 'm.video', body: '[Video]', url: 'mxc://hs.example/v' }, '[Video]', 'mp4', true],
+    [
+      'a caption beside the file name',
+      { msgtype: 'm.image', body: 'look!', filename: 'cat.webp', url: 'mxc://hs.example/c' },
+      'cat.webp',
+      'webp',
+      true,
+    ],
+    [
+      'a stranger’s GIF',
+      { msgtype: 'm.image', body: 'Image', url: 'https://gifs.example/a.gif' },
+      'Image',
+      'jpg',
+      false,
+    ],
+    [
+      'an older message with the homeserver’s own address',
+      {
+        msgtype: 'm.file',
+        body: 'notes.txt',
+        url: 'https://hs.example/_matrix/media/v3/download/hs.example/n',
+      },
+      'notes.txt',
+      'txt',
+      true,
+    ],
+    [
+      'an installer named as a picture',
+      { msgtype: 'm.file', body: 'setup.apk', url: 'mxc://hs.example/x', info: { mimetype: 'image/png' } },
+      'setup.apk',
+      'png',
+      true,
+    ],
+  ])('%s: name %j, extension %j, fetched %j', (_, content, name, extension, fetched) => {
+    const resolved = urlAttachment(client, content);
+    expect([resolved.name, resolved.extension, resolved.source !== null]).toEqual([name, extension, fetched]);
+    expect(resolved.mimeType).toBeDefined();
   });
 
   test('the local file is one per event and stays in the temporary directory', () => {

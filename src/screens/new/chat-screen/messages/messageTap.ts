@@ -1,10 +1,12 @@
 import { EventStatus, type MatrixEvent } from 'matrix-js-sdk';
 
-import { homeserverMediaSource, parseHomeserverMedia, type MediaSource } from '@/matrix/media';
+import { homeserverMediaSource, memberMediaSource, MemberMediaUse, type MediaSource } from '@/matrix/media';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { ownEntry } from '@/utils/ownEntry';
 import { PICTURE_TYPES } from '@/utils/pictureTypes';
 import { stringUtils } from '@/utils/stringUtils';
+
+import { shownContent } from './mediaBoxes';
 
 type MediaClient = Pick<MatrixService, 'baseUrl' | 'getAccessToken'>;
 
@@ -14,7 +16,7 @@ export type TapAction =
 /** What a tap on a message does: a pending echo is left alone, a failed one is resent. */
 export function tapDecision(event: MatrixEvent): TapAction {
   if (event.status) return event.status === EventStatus.NOT_SENT ? { kind: 'resend' } : { kind: 'none' };
-  const msgtype: unknown = event.getContent()?.msgtype;
+  const msgtype: unknown = shownContent(event).msgtype;
   if (event.getType() !== 'm.room.message') return { kind: 'toggle' };
   if (msgtype === 'm.image') return { kind: 'toggle', open: 'photo' };
   if (msgtype === 'm.video') return { kind: 'toggle', open: 'video' };
@@ -23,16 +25,12 @@ export function tapDecision(event: MatrixEvent): TapAction {
 }
 
 /**
- * The address a viewer is given for a media URL: an mxc URI becomes the homeserver's download address
- * (the viewer adds the bearer itself), any other address is passed on as it is, none gives "".
+ * The address a viewer is given for a media URL: the homeserver's media becomes its authenticated
+ * download address (the viewer adds the bearer itself), a GIF of the app's own service stays as it is,
+ * anything else gives "" (an empty viewer).
  */
 export function mediaWebAddress(client: MediaClient, url: unknown): string {
-  if (typeof url !== 'string' || !url) return '';
-  if (!url.startsWith('mxc://')) return url;
-  const media = parseHomeserverMedia(client.baseUrl, url);
-  if (!media) return '';
-  const base = client.baseUrl.replace(/\/+$/, '');
-  return `${base}/_matrix/client/v1/media/download/${encodeURIComponent(media.server)}/${encodeURIComponent(media.mediaId)}`;
+  return memberMediaSource(client, url, MemberMediaUse.Viewer)?.uri ?? '';
 }
 
 const SAFE_EXTENSION = /^[A-Za-z0-9]{1,10}$/;
@@ -105,6 +103,34 @@ export function resolveAttachment(client: MediaClient, content: unknown): Attach
       ? homeserverMediaSource(client, address)
       : null;
   return { extension, mimeType: viewableType(extension), source };
+}
+
+const ATTACHMENT_DEFAULT_EXTENSION: Readonly<Record<string, string>> = {
+  'm.image': 'jpg',
+  'm.video': 'mp4',
+  'm.audio': 'm4a',
+};
+
+/**
+ * A media message listed by its `url` (the form of every Matrix client): its file name, and what opening
+ * it takes. The extension comes from the name, else from the declared type, else from the kind of
+ * message; only the homeserver's media can be opened.
+ */
+export function urlAttachment(client: MediaClient, content: unknown): Attachment & { name: string } {
+  const body = record(content) ?? {};
+  const info = record(body.info) ?? {};
+  const name = [body.filename, body.body].find(
+    (value): value is string => typeof value === 'string' && value.trim() !== '',
+  );
+  const declared = typeof info.mimetype === 'string' ? info.mimetype.toLowerCase() : '';
+  const byType = Object.entries(VIEWABLE_TYPES).find(([, type]) => type === declared)?.[0];
+  const byKind =
+    typeof body.msgtype === 'string' ? ownEntry(ATTACHMENT_DEFAULT_EXTENSION, body.msgtype) : undefined;
+  const named = safeExtension(name);
+  const extension = viewableType(named) ? named : (byType ?? byKind ?? named);
+  // Older messages may hold the homeserver's own download address: read through the same endpoint.
+  const source = homeserverMediaSource(client, typeof body.url === 'string' ? body.url : null);
+  return { name: name ?? '', extension, mimeType: viewableType(extension), source };
 }
 
 /**

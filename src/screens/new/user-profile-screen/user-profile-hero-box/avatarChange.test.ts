@@ -28,21 +28,42 @@ describe('against the test homeserver', () => {
     await homeserver.stop();
   });
 
-  test('the upload becomes the avatar as the homeserver download address, and the store follows', async () => {
-    const read = jest.fn(async () => new Blob([bytes], { type: 'image/jpeg' }));
-    await expect(
-      changeAvatar({ uri: 'file:///photo.jpg', width: 10, height: 10 }, 400, client, read),
-    ).resolves.toBe(true);
-    expect(read).toHaveBeenCalledWith({ uri: 'file:///photo.jpg', width: 10, height: 10 }, 400);
+  test('the upload becomes the avatar as its mxc URI, under its own name and type, and the store follows', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+    const read = jest.fn(async () => new Blob([png], { type: 'image/png' }));
+    const picked = {
+      uri: 'file:///IMG_7.PNG',
+      fileName: 'IMG_7.PNG',
+      mimeType: 'image/png',
+      width: 10,
+      height: 10,
+    };
+    await expect(changeAvatar(picked, 400, client, read)).resolves.toBe(true);
+    expect(read).toHaveBeenCalledWith(picked, 400);
 
     const fields: Partial<UserProfile>[] = [];
     await refreshOwnAvatar(client, (update) => fields.push(update));
     const avatarUrl = fields[0]?.avatarUrl ?? '';
-    expect(avatarUrl.startsWith(homeserver.url)).toBe(true);
+    expect(avatarUrl).toMatch(/^mxc:\/\/[^/]+\/[A-Za-z0-9_-]+$/);
+    const stored = homeserver.store.media.get(avatarUrl.split('/').at(-1)!);
+    expect([stored?.filename, stored?.contentType]).toEqual(['IMG_7.PNG', 'image/png']);
 
     const source = homeserverMediaSource(client, avatarUrl);
     const reply = await fetch(source!.uri, { headers: source!.headers });
-    expect(new Uint8Array(await reply.arrayBuffer())).toEqual(bytes);
+    expect(new Uint8Array(await reply.arrayBuffer())).toEqual(png);
+  });
+
+  test('a picture scaled on the way is a JPEG, whatever was picked', async () => {
+    const read = jest.fn(async () => new Blob([bytes], { type: 'image/jpeg' }));
+    await changeAvatar(
+      { uri: 'file:///big.png', fileName: 'big.png', mimeType: 'image/png', width: 4000, height: 3000 },
+      400,
+      client,
+      read,
+    );
+    const avatarUrl = (await client.getProfileInfo(client.getUserId()!)).avatar_url ?? '';
+    const stored = homeserver.store.media.get(avatarUrl.split('/').at(-1)!);
+    expect([stored?.filename, stored?.contentType]).toEqual(['big.jpg', 'image/jpeg']);
   });
 
   test('a failed upload rejects and leaves the avatar as it was', async () => {

@@ -1,6 +1,7 @@
 import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
+import { uploadPicture, type PictureFacts } from '@/matrix/mediaUpload';
 import type { MatrixService } from '@/matrix/MatrixService';
 import type { UserProfile } from '@/stores/records';
 import { createLogger } from '@/utils/logger';
@@ -9,11 +10,11 @@ const log = createLogger('UserProfileHeroBox');
 
 export type AvatarClient = Pick<
   MatrixService,
-  'uploadContent' | 'mxcUrlToHttp' | 'setAvatarUrl' | 'getUserId' | 'getProfileInfo'
+  'uploadContent' | 'setAvatarUrl' | 'getUserId' | 'getProfileInfo'
 >;
 
 /** The picture as it is uploaded; the pickers cannot bound the size themselves on every platform. */
-export type AvatarPicture = Pick<ImagePickerAsset, 'uri' | 'width' | 'height'>;
+export type AvatarPicture = Pick<ImagePickerAsset, 'uri' | 'width' | 'height'> & PictureFacts;
 export type ReadPicture = (picture: AvatarPicture, maxSide: number) => Promise<Blob>;
 
 /** The side lengths that fit a picture within a square of `maxSide`, keeping its proportions. */
@@ -23,21 +24,23 @@ export function fitWithin(width: number, height: number, maxSide: number): { wid
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-/** Reads the picked file, scaled down to `maxSide` when it is larger, as a JPEG blob. */
+/** Reads the picked file, scaled down to `maxSide` when it is larger (then as a JPEG blob). */
 export const readPicture: ReadPicture = async (picture, maxSide) => {
   let uri = picture.uri ?? '';
   const size = fitWithin(picture.width, picture.height, maxSide);
   if (uri !== '' && (size.width !== picture.width || size.height !== picture.height)) {
     const scaled = await manipulateAsync(uri, [{ resize: size }], { compress: 0.9, format: SaveFormat.JPEG });
-    uri = scaled.uri;
+    const reply = await fetch(scaled.uri);
+    const blob = await reply.blob();
+    return blob.type === 'image/jpeg' ? blob : new Blob([blob], { type: 'image/jpeg' });
   }
   const reply = await fetch(uri);
   return reply.blob();
 };
 
 /**
- * Uploads the picture and makes its download address the Matrix avatar. Resolves to whether the avatar
- * changed; a failure of any step rejects and leaves the avatar as it was.
+ * Uploads the picture under its own name and type and makes its mxc URI the Matrix avatar. Resolves to
+ * whether the avatar changed; a failure of any step rejects and leaves the avatar as it was.
  */
 export async function changeAvatar(
   picture: AvatarPicture,
@@ -46,13 +49,9 @@ export async function changeAvatar(
   read: ReadPicture = readPicture,
 ): Promise<boolean> {
   const blob = await read(picture, maxSide);
-  const { content_uri: contentUri } = await client.uploadContent(blob, {
-    name: 'photo.jpg',
-    type: 'image/jpeg',
-  });
-  const address = client.mxcUrlToHttp(contentUri);
-  if (!address) return false;
-  await client.setAvatarUrl(address);
+  // What was read decides the type: a scaled picture is a JPEG whatever was picked.
+  const mxcUri = await uploadPicture(client, blob, { ...picture, mimeType: blob.type || picture.mimeType });
+  await client.setAvatarUrl(mxcUri);
   return true;
 }
 

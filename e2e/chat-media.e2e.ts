@@ -1,0 +1,192 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { generatePng } from '../test/servers/account-service/png';
+import { step } from './support/browser';
+import { demoPairInRoom } from './support/demoPair';
+import { stackAndBrowserForFile } from './support/suite';
+
+const suite = stackAndBrowserForFile();
+
+async function openChat(page: Page, who: string) {
+  await step(page, `media-open-${who}`, async () => {
+    await page.goto(suite.stack().appUrl);
+    await page.getByTestId('conversation-row-0').click({ timeout: 30000 });
+    await page.getByTestId('chat-screen').waitFor({ timeout: 30000 });
+  });
+}
+
+/** The address a drawn picture finally shows once it has loaded (a blob for media fetched with the bearer). */
+async function loadedPicture(picture: Locator): Promise<string> {
+  const image = picture.locator('img').first();
+  await image.waitFor({ state: 'attached', timeout: 15000 });
+  await image.evaluate(
+    (node: HTMLImageElement) =>
+      new Promise<void>((resolve, reject) => {
+        const check = () => {
+          if (node.complete && node.naturalWidth > 0) resolve();
+          else if (node.complete && node.src && !node.src.startsWith('data:'))
+            reject(new Error('not loaded'));
+          else setTimeout(check, 100);
+        };
+        check();
+      }),
+  );
+  return image.evaluate((node: HTMLImageElement) => node.src);
+}
+
+test("a hostile member's addresses are never fetched; a photo opens in the viewer; an attachment opens from the room settings: its name as link, its authenticated thumbnail, the file itself", async () => {
+  const stack = suite.stack();
+  const png = generatePng('attachment');
+  const [alice] = stack.demoUsers;
+  const mxc = stack.homeserver.store.storeMedia({
+    contentType: 'image/png',
+    data: png,
+    filename: 'harbour.png',
+    uploader: `@${alice!.handle}:${stack.homeserver.store.serverName}`,
+  });
+  const tracker = 'http://tracker.invalid';
+  const { a, pageErrors } = await demoPairInRoom(stack, suite.browser(), (sender, other) => ({
+    request: { name: 'group_e2e_media', preset: 'trusted_private_chat', creation_content: { type: 'group' } },
+    events: [
+      {
+        sender,
+        content: {
+          msgtype: 'm.image',
+          body: 'harbour.png',
+          url: mxc,
+          info: { mimetype: 'image/png', w: 8, h: 8 },
+        },
+      },
+      // A hostile member plants addresses of a host of their own.
+      {
+        sender: other,
+        content: { msgtype: 'm.image', body: 'Image', url: `${tracker}/photo.png`, info: { w: 8, h: 8 } },
+      },
+      {
+        sender: other,
+        type: 'm.sticker',
+        content: { body: 'Sticker', url: `${tracker}/sticker.png`, info: { w: 8, h: 8 } },
+      },
+      { sender: other, type: 'm.room.background', state_key: '', content: { url: `${tracker}/bg.png` } },
+    ],
+  }));
+  const requested: string[] = [];
+  a.on('request', (request) => requested.push(request.url()));
+  await openChat(a, 'alice');
+
+  await step(a, 'media-planted-addresses-not-fetched', async () => {
+    await a.getByTestId('media-placeholder').nth(1).waitFor({ timeout: 30000 });
+    await a.getByTestId('sticker-message').waitFor();
+    expect(requested.filter((url) => url.startsWith(tracker))).toEqual([]);
+  });
+
+  await step(a, 'media-photo-viewer', async () => {
+    await a.getByTestId('media-picture').first().click();
+    const viewer = a.getByTestId('photo-viewer');
+    await viewer.waitFor({ timeout: 15000 });
+    expect(await loadedPicture(viewer)).toMatch(/^blob:/);
+    await viewer.getByTestId('header-back-button').click();
+    await a.getByTestId('chat-screen').waitFor();
+  });
+
+  await step(a, 'media-attachment-listed', async () => {
+    await a.getByTestId('chat-settings').click({ timeout: 30000 });
+    const row = a.getByTestId('attachment-row').first();
+    await row
+      .getByTestId('attachment-link')
+      .getByText('harbour.png', { exact: true })
+      .waitFor({ timeout: 30000 });
+    expect(await loadedPicture(row)).toMatch(/^blob:/);
+  });
+
+  await step(a, 'media-attachment-opened', async () => {
+    const opened = a.context().waitForEvent('page', { timeout: 15000 });
+    await a.getByTestId('attachment-link').first().click();
+    const page = await opened;
+    await page.waitForLoadState();
+    expect(page.url()).toMatch(/^blob:/);
+    expect(await page.evaluate(() => document.contentType)).toBe('image/png');
+    await page.close();
+  });
+
+  expect(pageErrors.a.map((error) => error.message)).toEqual([]);
+});
+
+test('a background made by /imagine bg is kept on the homeserver: it still shows after the image service forgets it', async () => {
+  const stack = suite.stack();
+  const { roomId, a, b, pageErrors } = await demoPairInRoom(stack, suite.browser(), (sender) => ({
+    request: {
+      name: 'group_e2e_imagine',
+      preset: 'trusted_private_chat',
+      creation_content: { type: 'group' },
+    },
+    events: [{ sender, content: { msgtype: 'm.text', body: 'Paint us a wall' } }],
+  }));
+  await openChat(a, 'alice');
+
+  await step(a, 'media-imagine-background', async () => {
+    await a.getByTestId('message-input').click();
+    await a.getByTestId('message-input').fill('/imagine bg harbour at dawn');
+    await a.getByTestId('message-send').click();
+    await a.getByText(/just changed background/).waitFor({ timeout: 30000 });
+  });
+
+  const room = stack.homeserver.store.rooms.get(roomId)!;
+  const background = stack.homeserver.store.stateEvent(room, 'm.room.background')?.content as {
+    url?: string;
+  };
+  expect(background.url).toMatch(/^mxc:\/\//);
+  stack.aiApi.forgetImages();
+
+  await openChat(b, 'bob');
+  await step(b, 'media-background-after-the-service-forgot', async () => {
+    await b.getByText(/just changed background/).waitFor({ timeout: 30000 });
+    // The default background is a plain address; the homeserver's picture comes through the bearer.
+    await b.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="chat-background-picture"] img')).some(
+          (node) =>
+            (node as HTMLImageElement).src.startsWith('blob:') &&
+            (node as HTMLImageElement).complete &&
+            (node as HTMLImageElement).naturalWidth > 0,
+        ),
+      undefined,
+      { timeout: 30000 },
+    );
+  });
+
+  expect([...pageErrors.a, ...pageErrors.b].map((error) => error.message)).toEqual([]);
+});
+
+test('a group avatar picked in the room settings is stored as its mxc URI and shows for the other member', async () => {
+  const stack = suite.stack();
+  const { roomId, a, b, pageErrors } = await demoPairInRoom(stack, suite.browser(), (sender) => ({
+    request: { name: 'group_e2e_avatar', creation_content: { type: 'group' } },
+    events: [{ sender, content: { msgtype: 'm.text', body: 'New face for the group' } }],
+  }));
+  await openChat(a, 'alice');
+
+  await step(a, 'media-avatar-picked', async () => {
+    await a.getByTestId('chat-settings').click({ timeout: 30000 });
+    await a.getByTestId('editable-room-avatar').click({ timeout: 30000 });
+    const chooser = a.waitForEvent('filechooser', { timeout: 15000 });
+    await a.getByText('Open library', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: generatePng('face') });
+    await a.getByTestId('room-avatar-busy').waitFor({ state: 'detached', timeout: 30000 });
+  });
+
+  const room = stack.homeserver.store.rooms.get(roomId)!;
+  const avatar = stack.homeserver.store.stateEvent(room, 'm.room.avatar')?.content as { url?: string };
+  expect(avatar.url).toMatch(/^mxc:\/\/[^/]+\/[A-Za-z0-9_-]+$/);
+  const stored = stack.homeserver.store.media.get(avatar.url!.split('/').at(-1)!)!;
+  expect([stored.filename, stored.contentType]).toEqual(['face.png', 'image/png']);
+
+  await step(b, 'media-avatar-seen-by-the-other-member', async () => {
+    await b.goto(stack.appUrl);
+    const row = b.locator('[data-testid^="conversation-row-"]').filter({ hasText: 'group_e2e_avatar' });
+    await row.waitFor({ timeout: 30000 });
+    expect(await loadedPicture(row.getByTestId('room-avatar-picture'))).toMatch(/^blob:/);
+  });
+
+  expect([...pageErrors.a, ...pageErrors.b].map((error) => error.message)).toEqual([]);
+});
