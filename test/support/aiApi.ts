@@ -4,7 +4,7 @@ import { openFetchEventStream } from '../../src/services/ai/fetchEventStream';
 
 export type AiApiForFile = {
   api: () => AiApi;
-  /** A chat-completions client of the stand-in over Node's streaming fetch. */
+  /** The app's chat-completions client of the stand-in, over Node's streaming fetch. */
   client: (apiKey?: string, baseUrl?: string) => ExtendedOpenAi;
 };
 
@@ -29,6 +29,8 @@ export function aiApiForFile(): AiApiForFile {
   return {
     api: started,
     client: (apiKey = 'sk-test', baseUrl = `${started().url}/v1`) =>
-      new ExtendedOpenAi({ baseUrl, apiKey }, openFetchEventStream),
+      new ExtendedOpenAi({ baseUrl, apiKey }, (request) =>
+        openFetchEventStream(request, (input, init) => fetch(input, init)),
+      ),
   };
 }

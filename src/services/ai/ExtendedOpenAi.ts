@@ -2,7 +2,7 @@ import { createLogger } from '@/utils/logger';
 
 import { AI_SETTINGS, aiAuthHeaders, aiUrl, type AiSettings } from './aiSettings';
 import type { ChatEventStream, EventStreamFactory } from './eventStream';
-import { openXhrEventStream } from './xhrEventStream';
+import { openFetchEventStream } from './fetchEventStream';
 
 export type ChatCompletionRole = 'system' | 'user' | 'assistant';
 export type ChatCompletionMessage = { role: ChatCompletionRole; content: string };
@@ -23,7 +23,7 @@ const log = createLogger('ExtendedOpenAi');
 export class ExtendedOpenAi implements ChatCompletionsClient {
   constructor(
     private readonly settings: AiSettings = AI_SETTINGS,
-    private readonly openStream: EventStreamFactory = openXhrEventStream,
+    private readonly openStream: EventStreamFactory = openFetchEventStream,
   ) {}
 
   /** Gives the stream at once; the caller listens, and closes it after the end or an error. */

@@ -63,7 +63,18 @@ test.each<[string, AnswerEvent[], Partial<AnswerState>]>([
     [open, piece('A'), data('<html>oops</html>')],
     { content: 'A', outcome: failure },
   ],
-  ['a chunk without choices', [open, data('{"choices":[]}')], { outcome: failure }],
+  [
+    'usage and filter chunks with no choices add nothing',
+    [
+      open,
+      piece('Hi'),
+      data('{"choices":[],"prompt_filter_results":[]}'),
+      data('{"choices":[],"usage":{"total_tokens":9}}'),
+      DONE,
+    ],
+    { content: 'Hi', outcome: { ok: true } },
+  ],
+  ['a reply that is an error, not a chunk', [open, data('{"error":{"message":"x"}}')], { outcome: failure }],
   ['a JSON value that is not a chunk', [open, data('42')], { outcome: failure }],
   [
     'nothing changes after the end',

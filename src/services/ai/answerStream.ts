@@ -27,7 +27,10 @@ const failed = (state: AnswerState, reason: string): AnswerState => ({
 
 type Chunk = { content: string; finishReason: unknown };
 
-/** The first choice of a chunk, or null when the text is not a chunk at all. */
+/**
+ * The first choice of a chunk, or null when the text is not a chunk at all. A chunk without choices
+ * (usage figures, content-filter notes) adds nothing to the answer.
+ */
 function readChunk(data: string): Chunk | null {
   let parsed: unknown;
   try {
@@ -36,7 +39,9 @@ function readChunk(data: string): Chunk | null {
     return null;
   }
   const choices = (parsed as { choices?: unknown } | null)?.choices;
-  const first: unknown = Array.isArray(choices) ? choices[0] : undefined;
+  if (!Array.isArray(choices)) return null;
+  if (choices.length === 0) return { content: '', finishReason: null };
+  const first: unknown = choices[0];
   if (!first || typeof first !== 'object') return null;
   const { delta, finish_reason: finishReason } = first as { delta?: unknown; finish_reason?: unknown };
   const content = (delta as { content?: unknown } | null | undefined)?.content;

@@ -23,11 +23,17 @@ export type RecordedAiRequest = {
 export type ChatEnding = 'done' | 'stop-only' | 'close';
 /** 'gone-url': an address that already answers 404, as an expired one does. */
 export type ImageReply = 'url' | 'gone-url' | 'no-url' | 'empty';
+/**
+ * How stream events are framed: their line end, each CR written on its own so that the network may
+ * split a CRLF, and whether usage and filter chunks without choices are sent as some services do.
+ */
+export type ChatFraming = { lineEnd: '\n' | '\r\n' | '\r'; choicelessChunks: boolean };
 
 export type AiApi = RunningServer & {
   /** Chat requests are refused with this HTTP status before any stream opens; null lifts it. */
   failChat: (status: number | null, message?: string) => void;
   setChatEnding: (ending: ChatEnding) => void;
+  setChatFraming: (framing: Partial<ChatFraming>) => void;
   /** Milliseconds between stream events (a slow stream). */
   setChunkDelay: (ms: number) => void;
   /** A fixed answer instead of the echo of the last user message; null restores the echo. */
@@ -48,6 +54,7 @@ type Failure = { status: number; message: string };
 
 const ROLES = new Set(['system', 'user', 'assistant']);
 export const STAND_IN_MODEL = 'stand-in';
+const PLAIN_FRAMING: ChatFraming = { lineEnd: '\n', choicelessChunks: false };
 
 function sendError(res: ServerResponse, status: number, message: string, code: string | null = null): void {
   const type =
@@ -97,6 +104,7 @@ export async function start(options: AiApiOptions = {}): Promise<AiApi> {
   let chatFailure: Failure | null = null;
   let imageFailure: Failure | null = null;
   let ending: ChatEnding = 'done';
+  let framing: ChatFraming = { ...PLAIN_FRAMING };
   let delayMs = 0;
   let answer: string | null = null;
   let script: string[] | null = null;
@@ -124,10 +132,12 @@ export async function start(options: AiApiOptions = {}): Promise<AiApi> {
       Connection: 'keep-alive',
     });
     res.flushHeaders();
+    const { lineEnd } = framing;
     for (const data of events) {
       if (delayMs > 0) await wait(delayMs);
       if (gone || res.destroyed) return;
-      res.write(`data: ${data}\n\n`);
+      const text = `data: ${data}${lineEnd}${lineEnd}`;
+      for (const part of text.split(/(?<=\r)/)) res.write(part);
     }
     res.end();
   }
@@ -136,8 +146,12 @@ export async function start(options: AiApiOptions = {}): Promise<AiApi> {
     if (script) return [...script];
     const id = `chatcmpl-${(sequence += 1)}`;
     const events = [chunk(id, { role: 'assistant', content: '' }, null)];
+    if (framing.choicelessChunks)
+      events.unshift(JSON.stringify({ id, choices: [], prompt_filter_results: [] }));
     for (const piece of pieces(answer ?? echoAnswer(messages)))
       events.push(chunk(id, { content: piece }, null));
+    if (framing.choicelessChunks)
+      events.push(JSON.stringify({ id, choices: [], usage: { total_tokens: 1 } }));
     if (ending !== 'close') events.push(chunk(id, {}, 'stop'));
     if (ending === 'done') events.push('[DONE]');
     return events;
@@ -224,6 +238,7 @@ export async function start(options: AiApiOptions = {}): Promise<AiApi> {
     chatFailure = null;
     imageFailure = null;
     ending = 'done';
+    framing = { ...PLAIN_FRAMING };
     delayMs = 0;
     answer = null;
     script = null;
@@ -242,6 +257,9 @@ export async function start(options: AiApiOptions = {}): Promise<AiApi> {
     },
     setChatEnding: (value) => {
       ending = value;
+    },
+    setChatFraming: (value) => {
+      framing = { ...framing, ...value };
     },
     setChunkDelay: (ms) => {
       delayMs = Math.max(0, ms);

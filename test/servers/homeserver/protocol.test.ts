@@ -233,10 +233,10 @@ describe('canonical JSON and the event size', () => {
 });
 
 describe('unread counts', () => {
-  const counts = async () => {
+  const counts = async (of: MatrixClient = bob) => {
     const filter = encodeURIComponent(JSON.stringify({ room: { rooms: [roomId], timeline: { limit: 1 } } }));
     const reply = await call(`/_matrix/client/v3/sync?filter=${filter}`, {
-      token: bob.getAccessToken() as string,
+      token: of.getAccessToken() as string,
     });
     const rooms = reply.body.rooms as { join: Record<string, { unread_notifications: unknown }> };
     return rooms.join[roomId]?.unread_notifications;
@@ -269,6 +269,85 @@ describe('unread counts', () => {
     } as never);
     await expect(counts()).resolves.toEqual({ notification_count: 5, highlight_count: 2 });
     await until(() => bobRoom.getUnreadNotificationCount(NotificationCountType.Highlight) === 2);
+  });
+
+  it('an @room highlights only when its sender may notify the whole room', async () => {
+    const read = async (reader: MatrixClient, writer: MatrixClient) => {
+      const readerRoom = await until(() => reader.getRoom(roomId));
+      const { event_id: latest } = await writer.sendTextMessage(roomId, 'reset');
+      await reader.sendReadReceipt(await until(() => readerRoom.findEventById(latest)));
+    };
+    const atRoom = (client: MatrixClient) =>
+      Promise.all([
+        client.sendEvent(roomId, EventType.RoomMessage, {
+          msgtype: 'm.text',
+          body: 'everyone',
+          'm.mentions': { room: true },
+        } as never),
+        client.sendTextMessage(roomId, '@room lunch'),
+      ]);
+    // Bob is held below the level that notifying the room asks for, for this test only.
+    const levels = (await alice.getStateEvent(roomId, EventType.RoomPowerLevels, '')) as {
+      users: Record<string, number>;
+    };
+    await alice.sendStateEvent(roomId, EventType.RoomPowerLevels, {
+      ...levels,
+      users: { ...levels.users, [bob.getUserId() as string]: 0 },
+      notifications: { room: 50 },
+    } as never);
+    try {
+      await read(bob, alice);
+      await atRoom(alice);
+      await expect(counts(bob)).resolves.toEqual({ notification_count: 2, highlight_count: 2 });
+      await read(alice, bob);
+      await atRoom(bob);
+      await expect(counts(alice)).resolves.toEqual({ notification_count: 2, highlight_count: 0 });
+    } finally {
+      await alice.sendStateEvent(roomId, EventType.RoomPowerLevels, levels as never);
+    }
+  });
+});
+
+test('joined members carry the profile fields they have, and no key for those they lack', async () => {
+  const carol = await login('qx.carol');
+  await alice.invite(roomId, carol.getUserId() as string);
+  await carol.joinRoom(roomId);
+  const { body } = await call(`/_matrix/client/v3/rooms/${encodeURIComponent(roomId)}/joined_members`, {
+    token: alice.getAccessToken() as string,
+  });
+  const joined = body.joined as Record<string, Record<string, unknown>>;
+  expect(joined[bob.getUserId() as string]).toEqual({ display_name: 'Bobby Tables' });
+  expect(joined[carol.getUserId() as string]).toEqual({});
+  await carol.leave(roomId);
+});
+
+describe('push rules', () => {
+  it("serves every predefined rule in the specification's order", async () => {
+    const { body } = await call('/_matrix/client/v3/pushrules/', { token: bob.getAccessToken() as string });
+    const ids = (kind: string) =>
+      ((body.global as Record<string, { rule_id: string }[]>)[kind] ?? []).map((rule) => rule.rule_id);
+    expect(ids('override')).toEqual(
+      [
+        'master',
+        'suppress_notices',
+        'invite_for_me',
+        'member_event',
+        'is_user_mention',
+        'contains_display_name',
+        'is_room_mention',
+        'roomnotif',
+        'tombstone',
+        'reaction',
+        'room.server_acl',
+        'suppress_edits',
+      ].map((id) => `.m.rule.${id}`),
+    );
+    expect(ids('content')).toEqual(['.m.rule.contains_user_name']);
+    expect(ids('underride')).toEqual(
+      ['call', 'encrypted_room_one_to_one', 'room_one_to_one', 'message', 'encrypted'].map(
+        (id) => `.m.rule.${id}`,
+      ),
+    );
   });
 });
 

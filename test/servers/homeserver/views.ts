@@ -1,7 +1,7 @@
 import { badJson, invalidParam, notFound } from './errors';
 import { checkEventFilter, checkSyncFilter, type RoomEventFilter, type SyncFilter } from './filters';
 import { parseJsonText } from './json';
-import { eventPushActions } from './pushrules';
+import { eventPushActions, roomNotificationLevel } from './pushrules';
 import {
   HomeserverStore,
   isObject,
@@ -282,6 +282,7 @@ export class HomeserverViews {
     const user = this.store.user(userId);
     const displayName = this.store.stateEvent(room, 'm.room.member', userId)?.content.displayname;
     const memberCount = this.summary(room, userId)['m.joined_member_count'] as number;
+    const powerLevels = this.store.stateEvent(room, 'm.room.power_levels')?.content;
     const counts = { notification_count: 0, highlight_count: 0 };
     for (let i = room.events.length - 1; i >= 0; i -= 1) {
       const event = room.events[i] as StoredEvent;
@@ -293,6 +294,7 @@ export class HomeserverViews {
         localpart: user.localpart,
         displayName: typeof displayName === 'string' ? displayName : undefined,
         memberCount,
+        senderMayNotifyRoom: this.store.powerLevel(room, event.sender) >= roomNotificationLevel(powerLevels),
       });
       if (actions.notify) counts.notification_count += 1;
       if (actions.highlight) counts.highlight_count += 1;

@@ -103,6 +103,23 @@ test('fifteen earlier messages: the nine newest go along, oldest first, whatever
   ]);
 });
 
+test.each([
+  ['LF', '\n'],
+  ['CRLF, each CR written apart from its LF', '\r\n'],
+  ['CR', '\r'],
+] as const)(
+  'the whole answer arrives with %s line ends and chunks without choices',
+  async (_name, lineEnd) => {
+    stand.api().setChatFraming({ lineEnd, choicelessChunks: true });
+    const store = memoryStore();
+    await sendAiChatMessage(store, 'Is BTC scarce?', { client: client() });
+    expect(brief(store.list)).toEqual([
+      ['assistant', 'You asked: Is BTC scarce?. That is all I can say.', 'sent'],
+      ['user', 'Is BTC scarce?', 'sent'],
+    ]);
+  },
+);
+
 test('a second question carries the first exchange', async () => {
   const store = memoryStore();
   await sendAiChatMessage(store, 'one', { client: client() });

@@ -2,7 +2,7 @@
 // for the other side. Nothing of the app imports this file.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -15,6 +15,12 @@ import type { MatrixService } from '@/matrix/MatrixService';
 import { MatrixProviderStatus, MatrixSession, statusFlags } from '@/matrix/matrixSession';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 
+import {
+  start as startHomeserver,
+  type Homeserver,
+  type HomeserverOptions,
+} from '../../../../test/servers/homeserver/server';
+import { loginTestClient } from '../../../../test/support/matrixTestClients';
 import { ChatScreen } from './ChatScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -99,4 +105,39 @@ const VIEWER_ROUTES = ['simple-photo-viewer', 'simple-video-player'] as const;
 export function layOutMenuHost(): void {
   const host = screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')[0];
   if (host) fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+}
+
+/**
+ * One homeserver stand-in for a whole test file, holding the given users, and started clients that are
+ * stopped after each test.
+ */
+export function chatHomeserverForFile(handles: readonly string[], options: HomeserverOptions = {}) {
+  let homeserver: Homeserver | undefined;
+  const clients: MatrixService[] = [];
+  beforeAll(async () => {
+    homeserver = await startHomeserver({ serverName: 'quorix.test', maxLongPollMs: 300, ...options });
+    homeserver.seed({ users: handles.map((handle) => ({ handle })) });
+  });
+  afterEach(() => {
+    cleanup();
+    for (const client of clients.splice(0)) {
+      client.removeAllListeners();
+      client.stopClient();
+    }
+  });
+  afterAll(() => homeserver?.stop());
+  const started = (): Homeserver => {
+    if (!homeserver) throw new Error('the homeserver starts in beforeAll');
+    return homeserver;
+  };
+  return {
+    homeserver: started,
+    /** A signed-in client of the handle, started the way the provider starts it. */
+    device: async (handle: string): Promise<MatrixService> => {
+      const client = await loginTestClient(started(), handle);
+      clients.push(client);
+      await startSession(client);
+      return client;
+    },
+  };
 }

@@ -4,6 +4,7 @@ import type { MatrixService } from '@/matrix/MatrixService';
 import { isMoneyType } from '@/services/money/moneyRecord';
 
 import { readMoneyMetadata } from './messages/moneyMetadata';
+import { messageReactions, reactionKey } from './messages/reactionBadge';
 
 /**
  * Messages of the list: room messages and stickers that are not relations drawn on another event (edits,
@@ -32,20 +33,26 @@ export function rowKey(event: MatrixEvent): string {
   return event.getTxnId() ?? event.getId() ?? '';
 }
 
-/** What the row's content shows; changes to it must redraw the row even if the event object is the same. */
+/**
+ * Everything a row draws from its event and the room; the client changes the event object in place, so
+ * the row redraws when this text changes. Reactions count by id, key and sender: a reaction replaced in
+ * one sync keeps the count but changes what the badge shows.
+ */
 export function rowSignature(room: Room, event: MatrixEvent): string {
-  const id = event.getId() ?? '';
-  const reactions = id
-    ? (room.relations.getChildEventsForEvent(id, 'm.annotation', EventType.Reaction)?.getRelations().length ??
-      0)
-    : 0;
-  return [
-    id,
+  const reactions = messageReactions(room, event)
+    .filter((reaction) => !reaction.isRedacted())
+    .map(
+      (reaction) => `${reaction.getId() ?? ''}:${reactionKey(reaction) ?? ''}:${reaction.getSender() ?? ''}`,
+    )
+    .join(',');
+  return JSON.stringify([
+    event.getId() ?? '',
     event.status ?? '',
     event.replacingEventId() ?? '',
-    event.isRedacted() ? 'r' : '',
+    event.isRedacted(),
+    event.getContent(),
     reactions,
-  ].join('|');
+  ]);
 }
 
 export type MessageKind =

@@ -110,10 +110,12 @@ export function roomsRoutes({ store }: RouteArea): Route[] {
       const joined: JsonObject = {};
       for (const event of store.currentState(room)) {
         if (event.type !== 'm.room.member' || event.content.membership !== 'join') continue;
-        joined[event.state_key as string] = {
-          display_name: event.content.displayname ?? null,
-          avatar_url: event.content.avatar_url ?? null,
-        };
+        // The schema wants strings or no keys: a member without a profile has neither.
+        const member: JsonObject = {};
+        const { displayname, avatar_url: avatarUrl } = event.content;
+        if (typeof displayname === 'string') member.display_name = displayname;
+        if (typeof avatarUrl === 'string') member.avatar_url = avatarUrl;
+        joined[event.state_key as string] = member;
       }
       return ok({ joined });
     }),

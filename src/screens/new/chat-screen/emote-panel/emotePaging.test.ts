@@ -5,14 +5,19 @@ import {
   emptyPagedList,
   failPage,
   gifCellSize,
+  pageOf,
   remoteImageUrl,
   selectPackage,
   toGifItems,
   toStickerItems,
+  type GifItem,
   type PagedList,
 } from './emotePaging';
 
 const items = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
+const whole = <T>(rows: T[]) => ({ items: rows, returned: rows.length });
+const gif = (n: number) => ({ image_url: `https://gifs.example/${n}.gif`, width: 1, height: 1 });
+const badGif = { image_url: 'javascript:alert(1)', width: 1, height: 1 };
 
 describe('paging', () => {
   test('a short page moves the offset by its length; overlapping fetches are not made', () => {
@@ -22,24 +27,36 @@ describe('paging', () => {
     list = first.list;
     // The end is reached again while the page is out: no second request for offset 0.
     expect(beginPage(list).offset).toBeNull();
-    list = applyPage(list, 0, items(7));
+    list = applyPage(list, 0, whole(items(7)));
     expect(list).toEqual({ items: items(7), nextOffset: 7, inFlight: false });
     const second = beginPage(list);
     expect(second.offset).toBe(7);
-    list = applyPage(second.list, 7, items(20, 7));
+    list = applyPage(second.list, 7, whole(items(20, 7)));
     expect(list.items).toHaveLength(27);
     expect(list.nextOffset).toBe(27);
   });
 
   test('an empty first page leaves the list absent and asks for offset 0 again', () => {
     let list = beginPage(emptyPagedList<number>()).list;
-    list = applyPage(list, 0, []);
+    list = applyPage(list, 0, whole([]));
     expect(list.items).toBeUndefined();
     expect(beginPage(list).offset).toBe(0);
   });
 
+  test.each([
+    ['a page of 20 with one bad row', [...items(19).map(gif), badGif], 19, 20, false],
+    ['a page of only bad rows', [badGif, badGif], 0, 2, true],
+    ['a reply without a list', undefined, 0, 0, false],
+  ])('%s: the offset counts the rows sent', (_name, rows, shown, nextOffset, ended) => {
+    const page = pageOf(rows, toGifItems);
+    const list = applyPage(beginPage(emptyPagedList<GifItem>()).list, 0, page);
+    expect(list.items?.length ?? 0).toBe(shown);
+    expect(list.nextOffset).toBe(nextOffset);
+    expect(beginPage(list).offset).toBe(ended ? null : nextOffset);
+  });
+
   test('a failed later page keeps the list and the offset', () => {
-    let list = applyPage(beginPage(emptyPagedList<number>()).list, 0, items(20));
+    let list = applyPage(beginPage(emptyPagedList<number>()).list, 0, whole(items(20)));
     list = failPage(beginPage(list).list);
     expect(list).toEqual({ items: items(20), nextOffset: 20, inFlight: false });
     expect(beginPage(list).offset).toBe(20);

@@ -12,23 +12,34 @@ export type StickerItem = {
   height: number;
 };
 
-/** A list that grows page by page with one request in flight at a time. */
-export type PagedList<T> = { items?: T[]; nextOffset: number; inFlight: boolean };
+/**
+ * A list that grows page by page with one request in flight at a time; `ended` once the service sent a
+ * page of rows none of which could be shown, so the same rows are not asked for again and again.
+ */
+export type PagedList<T> = { items?: T[]; nextOffset: number; inFlight: boolean; ended?: boolean };
+
+/** A page as the service sent it: the rows that can be shown, and how many rows it held in all. */
+export type Page<T> = { items: T[]; returned: number };
 
 export function emptyPagedList<T>(): PagedList<T> {
   return { nextOffset: 0, inFlight: false };
 }
 
-/** The offset to ask for, or null while a request of this list is still out. */
+/** The offset to ask for, or null while a request of this list is out or the list has ended. */
 export function beginPage<T>(list: PagedList<T>): { list: PagedList<T>; offset: number | null } {
-  if (list.inFlight) return { list, offset: null };
+  if (list.inFlight || list.ended) return { list, offset: null };
   return { list: { ...list, inFlight: true }, offset: list.nextOffset };
 }
 
-/** A page arrived for the request made at `offset`; an empty page changes nothing. */
-export function applyPage<T>(list: PagedList<T>, offset: number, page: readonly T[]): PagedList<T> {
-  if (page.length === 0) return { ...list, inFlight: false };
-  return { items: [...(list.items ?? []), ...page], nextOffset: offset + page.length, inFlight: false };
+/**
+ * A page arrived for the request made at `offset`. The offset moves by the rows the service sent, shown
+ * or not, so a dropped row neither repeats a neighbour nor hides one; an empty page changes nothing.
+ */
+export function applyPage<T>(list: PagedList<T>, offset: number, page: Page<T>): PagedList<T> {
+  if (page.returned === 0) return { ...list, inFlight: false };
+  const nextOffset = offset + page.returned;
+  if (page.items.length === 0) return { ...list, nextOffset, inFlight: false, ended: true };
+  return { items: [...(list.items ?? []), ...page.items], nextOffset, inFlight: false };
 }
 
 export function failPage<T>(list: PagedList<T>): PagedList<T> {
@@ -48,6 +59,11 @@ export function remoteImageUrl(value: unknown): string | undefined {
 
 const size = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+
+/** A reply's rows as a page; a reply without a list holds no rows. */
+export function pageOf<R, T>(rows: readonly R[] | undefined, toItems: (rows: readonly R[]) => T[]): Page<T> {
+  return Array.isArray(rows) ? { items: toItems(rows), returned: rows.length } : { items: [], returned: 0 };
+}
 
 export function toGifItems(gifs: readonly Gif[] | undefined): GifItem[] {
   if (!Array.isArray(gifs)) return [];

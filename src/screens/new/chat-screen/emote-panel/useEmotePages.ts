@@ -12,12 +12,14 @@ import {
   emptyPagedList,
   failPage,
   GIF_PAGE_SIZE,
+  pageOf,
   selectPackage,
   STICKER_PACKAGE_PAGE_SIZE,
   toGifItems,
   toStickerItems,
   toStickerPackages,
   type GifItem,
+  type Page,
   type PagedList,
   type StickerSelection,
 } from './emotePaging';
@@ -31,13 +33,13 @@ export type PageOperation<A extends unknown[] = []> = {
 };
 
 /** One growing list; a second call while a page is out is ignored, so offsets never overlap. */
-function usePagedList<T, R>(fetchPage: (offset: number) => Promise<R>, itemsOf: (reply: R) => T[]) {
+function usePagedList<T, R>(fetchPage: (offset: number) => Promise<R>, pageFrom: (reply: R) => Page<T>) {
   const list = useRef<PagedList<T>>(emptyPagedList<T>());
   const [items, setItems] = useState<T[]>();
   const mutation = useMutation({
     mutationFn: (offset: number) => fetchPage(offset),
     onSuccess: (reply, offset) => {
-      list.current = applyPage(list.current, offset, itemsOf(reply));
+      list.current = applyPage(list.current, offset, pageFrom(reply));
       setItems(list.current.items);
     },
     onError: (error) => {
@@ -59,7 +61,7 @@ function usePagedList<T, R>(fetchPage: (offset: number) => Promise<R>, itemsOf: 
 export function useGifTab(service: QuorixAssetService = new QuorixAssetService()) {
   const { items, operation } = usePagedList(
     (offset) => service.fetchGifs({ offset, limit: GIF_PAGE_SIZE }),
-    (reply) => toGifItems(reply?.data?.gifs),
+    (reply) => pageOf(reply?.data?.gifs, toGifItems),
   );
   return { gifs: items as GifItem[] | undefined, fetchGifsHandler: operation };
 }
@@ -67,7 +69,7 @@ export function useGifTab(service: QuorixAssetService = new QuorixAssetService()
 export function useStickerTab(service: QuorixAssetService = new QuorixAssetService()) {
   const { items: stickerPackages, operation: fetchStickerPackagesHandler } = usePagedList(
     (offset) => service.fetchStickerPackages({ offset, limit: STICKER_PACKAGE_PAGE_SIZE }),
-    (reply) => toStickerPackages(reply?.data?.sticker_packages),
+    (reply) => pageOf(reply?.data?.sticker_packages, toStickerPackages),
   );
   const selection = useRef<StickerSelection>({});
   const [shown, setShown] = useState<StickerSelection>({});

@@ -2,11 +2,13 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { briefEventContent, transformToQuorixUserId } from '@/matrix/matrixUtils';
+import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { briefEventContent } from '@/matrix/matrixUtils';
 import { perTheme, useTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { Text } from '@/ui-kit/Text';
 
+import { memberHandle } from '../chatIdentity';
 import { useMessageInputContext } from '../MessageInputProvider';
 
 function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }): ReactElement {
@@ -46,6 +48,7 @@ export function EditingMessage(): ReactElement | null {
 
 export function RepliedMessage(): ReactElement | null {
   const { repliedEvent, setRepliedEvent } = useMessageInputContext();
+  const { matrixClient } = useMatrixContext();
   const theme = useTheme();
   const styles = useThemedStyles(stylesFor);
   if (!repliedEvent) return null;
@@ -55,7 +58,7 @@ export function RepliedMessage(): ReactElement | null {
       <View style={styles.divider} />
       <View style={styles.text}>
         <Text size={12} fw={600} color="qxPurpleGlow4">
-          {`Reply to ${transformToQuorixUserId(repliedEvent.getSender())}`}
+          {`Reply to ${memberHandle(repliedEvent.getSender(), matrixClient.serverName)}`}
         </Text>
         <Text size={12} color="gray2" numberOfLines={1}>
           {briefEventContent(repliedEvent)}

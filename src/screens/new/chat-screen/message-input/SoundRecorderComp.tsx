@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { RecordingPresets, setAudioModeAsync, useAudioRecorder, useAudioRecorderState } from 'expo-audio';
+import { RecordingPresets, useAudioRecorder, useAudioRecorderState } from 'expo-audio';
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -60,7 +60,6 @@ export function SoundRecorderComp(): ReactElement {
 
   const onActive = useCallback(() => {
     setRecording(true);
-    void setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true }).catch(() => undefined);
     slot.put(
       new RecordingSession(recorder, {
         onRecorded: sendVoice,
@@ -78,12 +77,14 @@ export function SoundRecorderComp(): ReactElement {
       const current = slot.take();
       setRecording(false);
       if (!current) return;
-      if (success) {
+      if (success && current.longEnough) {
         void current.finish();
         setShowRecorder(false);
-      } else {
-        void current.cancel();
+        return;
       }
+      void current.cancel();
+      // A tap records nothing: keep the bar and say how it works.
+      if (success) showToast({ type: 'error', text1: 'Record Voice Message', text2: 'Hold to record' });
     },
     [setShowRecorder, slot],
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useAudioRecorder } from 'expo-audio';
+import { setAudioModeAsync, useAudioRecorder } from 'expo-audio';
 import { MatrixEvent, type Room } from 'matrix-js-sdk';
 import { useState, type ReactElement } from 'react';
 import { State } from 'react-native-gesture-handler';
@@ -15,8 +15,10 @@ import {
   type MessageInputContextValue,
 } from '../MessageInputProvider';
 import { MoreBottomSheetContext } from '../more-bottom-sheet/MoreBottomSheetProvider';
+import { RepliedMessage } from './ComposerBars';
 import { InputBar } from './InputBar';
 import { SoundRecorderComp } from './SoundRecorderComp';
+import { MIN_RECORDING_MS } from './voiceRecording';
 
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -26,6 +28,7 @@ type Handlers = Partial<MessageInputContextValue>;
 
 const client = {
   getUserId: () => '@qx.alice:hs',
+  serverName: 'hs',
   baseUrl: 'https://hs.example',
   getAccessToken: () => 'tok',
   uploadContent: jest.fn(async () => ({ content_uri: 'mxc://hs.example/voice' })),
@@ -217,7 +220,38 @@ describe('the input bar', () => {
   });
 });
 
+test.each([
+  ['a member of the own server by handle', '@qx.bob:hs', 'Reply to qx.bob'],
+  ['a look-alike of another server by full id', '@qx.bob:evil.example', 'Reply to @qx.bob:evil.example'],
+])('the reply bar names %s', (_name, sender, heading) => {
+  const repliedEvent = new MatrixEvent({
+    type: 'm.room.message',
+    sender,
+    event_id: '$r',
+    content: { msgtype: 'm.text', body: 'Hello' },
+  });
+  render(
+    <Harness handlers={{ repliedEvent }} recipients={['qx.bob']} open={jest.fn()}>
+      <RepliedMessage />
+    </Harness>,
+  );
+  expect(screen.getByText(heading)).toBeOnTheScreen();
+});
+
 describe('the voice recorder', () => {
+  // The hold's length is read from the clock; moving it on stands for holding the button.
+  const realNow = Date.now.bind(Date);
+  let held = 0;
+  beforeEach(() => {
+    held = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + held);
+    jest.mocked(setAudioModeAsync).mockClear();
+    client.uploadContent.mockClear();
+    client.sendEvent.mockClear();
+  });
+  afterEach(() => jest.mocked(Date.now).mockRestore());
+  const lastAudioMode = () => jest.mocked(setAudioModeAsync).mock.calls.at(-1)?.[0];
+
   function recorder() {
     const rec = {
       uri: null as string | null,
@@ -261,6 +295,31 @@ describe('the voice recorder', () => {
     expect(client.uploadContent).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
     expect(shown.recorder).toBe(true);
+    expect(lastAudioMode()).toEqual({ allowsRecording: false, playsInSilentMode: true });
+  });
+
+  test.each([
+    ['before the recorder has started', false],
+    ['just after it started', true],
+  ])('a tap released %s sends nothing, keeps the bar and says to hold', async (_when, started) => {
+    const rec = recorder();
+    renderRecorder();
+    await pressActive();
+    if (started) {
+      await flush();
+      expect(rec.record).toHaveBeenCalled();
+      held += MIN_RECORDING_MS / 2;
+    }
+    await pressEnds(true);
+    await flush();
+    expect(client.uploadContent).not.toHaveBeenCalled();
+    expect(shown.recorder).toBe(true);
+    expect(toast).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Record Voice Message',
+      text2: 'Hold to record',
+    });
+    if (started) expect(lastAudioMode()).toEqual({ allowsRecording: false, playsInSilentMode: true });
   });
 
   test('a release before the recorder started never turns the microphone on', async () => {
@@ -281,8 +340,10 @@ describe('the voice recorder', () => {
     renderRecorder();
     await pressActive();
     await flush();
+    held += MIN_RECORDING_MS;
     await pressEnds(true);
     await waitFor(() => expect(client.sendEvent).toHaveBeenCalled());
+    expect(lastAudioMode()).toEqual({ allowsRecording: false, playsInSilentMode: true });
     expect(rec.stop).toHaveBeenCalled();
     expect(shown.recorder).toBe(false);
     expect(toast).toHaveBeenCalledWith({

@@ -1,3 +1,4 @@
+import { setAudioModeAsync } from 'expo-audio';
 import { File } from 'expo-file-system';
 
 import { createLogger, describeError } from '@/utils/logger';
@@ -25,6 +26,19 @@ export type RecordingSessionHooks = {
   onFailed: (error: unknown) => void;
 };
 
+/** A press shorter than this records nothing worth sending: the bar stays and says how to record. */
+export const MIN_RECORDING_MS = 1000;
+
+// Recording switches the audio session to play-and-record; left so, later playback on iOS goes to the
+// earpiece.
+async function setRecordingMode(allowsRecording: boolean): Promise<void> {
+  try {
+    await setAudioModeAsync({ allowsRecording, playsInSilentMode: true });
+  } catch (error) {
+    log.warn('the audio mode was not set', describeError(error));
+  }
+}
+
 // A new recording waits until the previous one's file has been read for its upload.
 let previousRead: Promise<void> = Promise.resolve();
 
@@ -45,10 +59,12 @@ export function discardRecording(uri: string | null): void {
 export class RecordingSession {
   private state: 'starting' | 'recording' | 'released' | 'done' = 'starting';
   private started: Promise<void>;
+  private recordingSince = 0;
 
   constructor(
     private readonly recorder: Recorder,
     private readonly hooks: RecordingSessionHooks,
+    private readonly now: () => number = Date.now,
   ) {
     this.started = this.start();
   }
@@ -57,17 +73,26 @@ export class RecordingSession {
     try {
       await previousRead;
       if (this.state !== 'starting') return;
+      await setRecordingMode(true);
       await this.recorder.prepareToRecordAsync();
       if (this.state !== 'starting') {
         discardRecording(this.recorder.uri);
+        await setRecordingMode(false);
         return;
       }
       this.recorder.record();
+      this.recordingSince = this.now();
       this.state = 'recording';
     } catch (error) {
       this.state = 'done';
+      await setRecordingMode(false);
       this.hooks.onFailed(error);
     }
+  }
+
+  /** Whether the recorder has run for at least the shortest message. */
+  get longEnough(): boolean {
+    return this.state === 'recording' && this.now() - this.recordingSince >= MIN_RECORDING_MS;
   }
 
   /** The press ended normally: the recording is handed on, unless it never started. */
@@ -87,6 +112,8 @@ export class RecordingSession {
     } catch (error) {
       this.hooks.onFailed(error);
       return;
+    } finally {
+      await setRecordingMode(false);
     }
     const read = this.hooks.onRecorded(uri).catch(() => undefined);
     previousRead = read;
@@ -106,6 +133,7 @@ export class RecordingSession {
     } catch (error) {
       log.warn('the recorder did not stop', describeError(error));
     }
+    await setRecordingMode(false);
     discardRecording(this.recorder.uri);
   }
 }

@@ -1,4 +1,4 @@
-import { EventType, type MatrixEvent, type Room } from 'matrix-js-sdk';
+import type { MatrixEvent, Room } from 'matrix-js-sdk';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
@@ -8,7 +8,7 @@ import { createLogger, describeError } from '@/utils/logger';
 import { errorText, showToast } from '@/utils/showToast';
 
 import { confirmDelete } from './confirmDelete';
-import { reactionSummary } from './reactionBadge';
+import { messageReactions, reactionSummary } from './reactionBadge';
 import { formatEventTs } from './timeLabel';
 
 const log = createLogger('MessageWrapper');
@@ -64,14 +64,6 @@ type MessageWrapperProviderProps = {
   children?: ReactNode;
 };
 
-function reactionsOf(room: Room, event: MatrixEvent): MatrixEvent[] {
-  const id = event.getId();
-  if (!id) return [];
-  return (
-    room.relations.getChildEventsForEvent(id, 'm.annotation', EventType.Reaction)?.getRelations() ?? []
-  ).filter((reaction) => reaction.getType() === EventType.Reaction);
-}
-
 export function MessageWrapperProvider({
   room,
   event,
@@ -91,7 +83,7 @@ export function MessageWrapperProvider({
   const isSelf = event.getSender() === matrixClient.getUserId();
   const shouldHideAvatar = isSelf || checkRoomIsDirectRoom(room);
   const formattedEventTs = useMemo(() => formatEventTs(event.getTs()), [event]);
-  const reactionEvents = reactionsOf(room, event);
+  const reactionEvents = messageReactions(room, event);
 
   const toggleEventTime = useCallback(() => setFlipped((value) => !value), []);
   const handleSendReactionEvent = useCallback(

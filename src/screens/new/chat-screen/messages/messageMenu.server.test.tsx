@@ -5,12 +5,10 @@ import * as Sharing from 'expo-sharing';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import type { MatrixService } from '@/matrix/MatrixService';
-
-import { start as startHomeserver, type Homeserver } from '../../../../../test/servers/homeserver/server';
+import type { Homeserver } from '../../../../../test/servers/homeserver/server';
 import { unrefLongTimers } from '../../../../../test/servers/homeserver/sdkTimers';
-import { loginTestClient, waitFor as waitUntil } from '../../../../../test/support/matrixTestClients';
-import { renderChat, startSession } from '../chatTestSupport';
+import { waitFor as waitUntil } from '../../../../../test/support/matrixTestClients';
+import { chatHomeserverForFile, renderChat } from '../chatTestSupport';
 import { buildMessageList } from '../messageList';
 
 unrefLongTimers();
@@ -22,29 +20,12 @@ jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
 });
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
+const { homeserver: server, device } = chatHomeserverForFile(['qx.alice', 'qx.bob']);
 let homeserver: Homeserver;
-const clients: MatrixService[] = [];
-
-beforeAll(async () => {
-  homeserver = await startHomeserver({ serverName: 'quorix.test', maxLongPollMs: 300 });
-  homeserver.seed({ users: ['qx.alice', 'qx.bob'].map((handle) => ({ handle })) });
+beforeAll(() => {
+  homeserver = server();
 });
-afterEach(() => {
-  cleanup();
-  for (const client of clients.splice(0)) {
-    client.removeAllListeners();
-    client.stopClient();
-  }
-  toast.mockClear();
-});
-afterAll(() => homeserver.stop());
-
-async function device(handle: string): Promise<MatrixService> {
-  const client = await loginTestClient(homeserver, handle);
-  clients.push(client);
-  await startSession(client);
-  return client;
-}
+afterEach(() => toast.mockClear());
 
 const MONEY = {
   type: 'send',

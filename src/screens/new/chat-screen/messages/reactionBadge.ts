@@ -1,6 +1,15 @@
-import type { MatrixEvent } from 'matrix-js-sdk';
+import { EventType, type MatrixEvent, type Room } from 'matrix-js-sdk';
 
 import { findEmoji } from './emojis';
+
+/** The reactions the room has gathered under a message, in the client's order; none for a deleted one. */
+export function messageReactions(room: Room, event: MatrixEvent): MatrixEvent[] {
+  const id = event.getId();
+  if (!id || event.isRedacted()) return [];
+  return (
+    room.relations.getChildEventsForEvent(id, 'm.annotation', EventType.Reaction)?.getRelations() ?? []
+  ).filter((reaction) => reaction.getType() === EventType.Reaction);
+}
 
 export type ReactionCount = { key: string; count: number };
 

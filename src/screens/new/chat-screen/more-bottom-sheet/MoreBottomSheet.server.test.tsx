@@ -74,4 +74,8 @@ test('without a wallet the money button opens the wallet tab instead of the shee
   fireEvent.press(await screen.findByTestId('message-money-button'));
   await screen.findByTestId('route-home-navigator');
   expect(screen.queryByTestId('money-sheet')).toBeNull();
+  // The tabs take the chat's place; none are stacked over it.
+  const everywhere = { includeHiddenElements: true };
+  await waitUntil(() => !screen.queryByTestId('chat-screen', everywhere), 'the chat to give way');
+  expect(screen.getAllByTestId('route-home-navigator', everywhere)).toHaveLength(1);
 }, 30000);

@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { RoomStateEvent } from 'matrix-js-sdk';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { CryptoToken, NetworkId } from '@/constants/blockchain';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
+import type { RootStackParamList } from '@/navigation/routes';
 import { useClientEvent } from '@/matrix/useClientEvent';
 import { moneyCounterpart, type MoneyAction, type MoneyParties } from '@/services/money/moneyRecord';
 import { SEND_IN_PROGRESS, runMoneyAction, type MoneyServices } from '@/services/money/moneySend';
@@ -70,7 +72,7 @@ type PageDataMap = Partial<Record<MoreBottomSheetRoute, SendPreviewData>>;
 export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) {
   const { room, senderQuorixUserId } = useChatRoomContext();
   const { matrixClient } = useMatrixContext();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [visible, setVisible] = useState(false);
   const [route, setRoute] = useState<MoreBottomSheetRoute>('send');
   const [pageDataMap, setPageDataMap] = useState<PageDataMap>({});
@@ -93,7 +95,8 @@ export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) 
   const open = useCallback(
     (options?: OpenOptions) => {
       if (!useQuorixWalletStore.getState().currentWallet) {
-        navigation.navigate('home-navigator', { screen: 'wallet' });
+        // Back to the home tabs under the chat, not a second copy of them on top of it.
+        navigation.popTo('home-navigator', { screen: 'wallet' });
         return;
       }
       const next = options?.route ?? 'send';

@@ -1,0 +1,114 @@
+import { screen, waitFor, within } from '@testing-library/react-native';
+
+import type { Homeserver } from '../../../../test/servers/homeserver/server';
+import type { Session } from '../../../../test/servers/homeserver/store';
+import { unrefLongTimers } from '../../../../test/servers/homeserver/sdkTimers';
+import { chatHomeserverForFile, renderChat } from './chatTestSupport';
+import { buildMessageList } from './messageList';
+
+const LONG = { timeout: 10000 };
+unrefLongTimers();
+jest.spyOn(console, 'info').mockImplementation(() => undefined);
+jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+const consoleError = console.error;
+jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  if (!String(args[0]).includes('not wrapped in act')) consoleError(...args);
+});
+
+const { homeserver: server, device } = chatHomeserverForFile(['qx.alice', 'qx.bob']);
+let homeserver: Homeserver;
+let bob: Session;
+beforeAll(() => {
+  homeserver = server();
+  bob = homeserver.store.createSession(homeserver.store.userIdOf('qx.bob'));
+});
+
+let txn = 0;
+/** Changes made by the other member in one go: the client sees them in one sync. */
+function inOneSync(roomId: string, changes: (send: Send) => void): void {
+  const room = homeserver.store.room(roomId);
+  changes({
+    message: (content, type = 'm.room.message') =>
+      homeserver.store.sendMessage(bob, room, type, `t${(txn += 1)}`, content),
+    redact: (eventId) => homeserver.store.redact(bob, room, eventId, `t${(txn += 1)}`),
+  });
+}
+type Send = {
+  message: (content: Record<string, unknown>, type?: string) => string;
+  redact: (eventId: string) => string;
+};
+
+const react = (eventId: string, key: string) => ({
+  'm.relates_to': { rel_type: 'm.annotation', event_id: eventId, key },
+});
+const edit = (eventId: string, body: string) => ({
+  msgtype: 'm.text',
+  body: `* ${body}`,
+  'm.new_content': { msgtype: 'm.text', body },
+  'm.relates_to': { rel_type: 'm.replace', event_id: eventId },
+});
+
+const textOf = (node: { props: { children?: unknown } }) => node.props.children;
+
+test('a row follows every change of what it shows, made by the other member in one sync', async () => {
+  const { rooms } = homeserver.seed({
+    rooms: [
+      {
+        creator: 'qx.alice',
+        members: ['qx.bob'],
+        request: { creation_content: { type: 'direct' } },
+        events: [
+          { sender: 'qx.bob', content: { msgtype: 'm.text', body: 'Before' } },
+          { sender: 'qx.bob', content: { msgtype: 'm.text', body: 'Draft 1' } },
+          { sender: 'qx.bob', content: { msgtype: 'm.text', body: 'After' } },
+        ],
+      },
+    ],
+  });
+  const { roomId, eventIds } = rooms[0]!;
+  const target = eventIds.at(-2)!;
+  const alice = await device('qx.alice');
+  renderChat({ client: alice, roomId });
+  await screen.findByText('Draft 1', {}, LONG);
+
+  // A reaction replaced in one go keeps the count at one; the badge must still change.
+  let first = '';
+  inOneSync(roomId, (send) => {
+    first = send.message(react(target, ':cold-face:'), 'm.reaction');
+  });
+  await screen.findByTestId('message-reaction-:cold-face:', {}, LONG);
+  inOneSync(roomId, (send) => {
+    send.message(react(target, ':grinning-face:'), 'm.reaction');
+    send.redact(first);
+  });
+  await screen.findByTestId('message-reaction-:grinning-face:', {}, LONG);
+  expect(screen.queryByTestId('message-reaction-:cold-face:')).toBeNull();
+
+  // Edits of edits: the latest wins, the row stays between its neighbours; an edit aimed at an edit
+  // (not at the message) changes nothing.
+  let firstEdit = '';
+  inOneSync(roomId, (send) => {
+    firstEdit = send.message(edit(target, 'Draft 2'));
+  });
+  await screen.findByText('Draft 2', {}, LONG);
+  inOneSync(roomId, (send) => {
+    send.message(edit(target, 'Draft 3'));
+    send.message(edit(firstEdit, 'Aimed at an edit'));
+  });
+  await screen.findByText('Draft 3', {}, LONG);
+  const room = alice.getRoom(roomId)!;
+  expect(buildMessageList(room).map((event) => event.getId())).toEqual([...eventIds.slice(-3)].reverse());
+  expect(within(screen.getByTestId(`message-row-${target}`)).getByText('Draft 3')).toBeTruthy();
+  expect(screen.queryByText('Aimed at an edit')).toBeNull();
+
+  // A redaction empties the row in place, badge and all.
+  inOneSync(roomId, (send) => send.redact(target));
+  await waitFor(() => expect(screen.queryByText('Draft 3')).toBeNull(), LONG);
+  expect(buildMessageList(room)).toHaveLength(3);
+  expect(
+    within(screen.getByTestId(`message-row-${target}`))
+      .queryAllByText(/./)
+      .map(textOf),
+  ).toEqual([]);
+  expect(screen.queryByTestId('message-reaction')).toBeNull();
+});
