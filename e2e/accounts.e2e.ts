@@ -13,6 +13,17 @@ async function typeCode(page: Page, code: string) {
   await page.keyboard.type(code);
 }
 
+/** From the welcome screen to the code page of a sign-up by e-mail. */
+async function requestSignUpCode(page: Page, appUrl: string, email: string) {
+  await page.goto(appUrl);
+  await page.getByText(WELCOME).waitFor({ timeout: 20000 });
+  await page.getByText('Register', { exact: true }).click();
+  await page.getByText('Register by Email').click();
+  await page.getByTestId('email-input').fill(email);
+  await page.getByText('Receive verification code').click();
+  await page.getByText('Enter Verification Code').waitFor();
+}
+
 async function logIn(page: Page, handle: string, password: string) {
   const form = page.getByTestId('login-with-email-screen');
   await form.getByTestId('handle-input').fill(`@${handle}`);
@@ -25,15 +36,7 @@ test('register by e-mail, land on home, sign out, log in again with the new hand
   const email = 'newcomer@example.org';
   const { page, pageErrors } = await openPage(suite.browser());
 
-  await step(page, 'register-email', async () => {
-    await page.goto(appUrl);
-    await page.getByText(WELCOME).waitFor({ timeout: 20000 });
-    await page.getByText('Register', { exact: true }).click();
-    await page.getByText('Register by Email').click();
-    await page.getByTestId('email-input').fill(email);
-    await page.getByText('Receive verification code').click();
-    await page.getByText('Enter Verification Code').waitFor();
-  });
+  await step(page, 'register-email', () => requestSignUpCode(page, appUrl, email));
 
   await step(page, 'register-code', async () => {
     const code = accountService.lastCode(email);
@@ -113,5 +116,57 @@ test('a wrong password shows "Login Error"; recovery by e-mail sets a new one th
     await logIn(page, user.handle, 'pw-recovered-1');
     await page.getByTestId('tab-home').waitFor({ timeout: 30000 });
   });
+  expect(pageErrors.map((e) => e.message)).toEqual([]);
+});
+
+test('five wrong codes void the code and a new one works; a taken handle is corrected and the sign-up completes', async () => {
+  const { accountService, appUrl, demoUsers } = suite.stack();
+  const taken = demoUsers[0]?.handle;
+  if (!taken) throw new Error('The stack has no demo user');
+  const email = 'guesser@example.org';
+  const { page, pageErrors } = await openPage(suite.browser());
+  const code = page.getByTestId('otp-input-hidden');
+
+  await step(page, 'guess-request-code', () => requestSignUpCode(page, appUrl, email));
+
+  const right = accountService.lastCode(email) ?? '';
+  const wrong = right === '0000' ? '1111' : '0000';
+  await step(page, 'guess-wrong-five-times', async () => {
+    for (const left of [4, 3, 2, 1]) {
+      await code.fill(wrong);
+      await page.getByText('Verify', { exact: true }).click();
+      await page
+        .getByText(`The verification code is wrong (${left} ${left === 1 ? 'try' : 'tries'} left)`)
+        .waitFor();
+    }
+    await code.fill(wrong);
+    await page.getByText('Verify', { exact: true }).click();
+    await page.getByText(/this code no longer works/).waitFor();
+  });
+
+  await step(page, 'guess-new-code', async () => {
+    await page.getByText('Resend code').click();
+    await page.getByText('New OTP code was sent').waitFor();
+    const fresh = accountService.lastCode(email);
+    if (!fresh) throw new Error('The stand-in sent no new code');
+    await code.fill(fresh);
+    await page.getByText('Verify', { exact: true }).click();
+    await page.getByTestId('create-account-button').waitFor();
+  });
+
+  await step(page, 'taken-handle', async () => {
+    await page.getByTestId('handle-input').fill(`@${taken}`);
+    await page.getByTestId('password-input').fill('pw-guesser-1');
+    await page.getByTestId('confirm-password-input').fill('pw-guesser-1');
+    await page.getByTestId('create-account-button').click();
+    await page.getByText('This handle is already taken').waitFor();
+  });
+
+  await step(page, 'corrected-handle', async () => {
+    await page.getByTestId('handle-input').fill('@qx.guesser');
+    await page.getByTestId('create-account-button').click();
+    await page.getByTestId('tab-home').waitFor({ timeout: 30000 });
+  });
+  expect(accountService.getUser('qx.guesser')).toMatchObject({ email });
   expect(pageErrors.map((e) => e.message)).toEqual([]);
 });

@@ -171,20 +171,27 @@ describe('a login answered for another account', () => {
   });
 
   test.each([
-    ['typed with the prefix', '@qx.alice'],
-    ['typed in capitals', 'QX.Alice'],
-  ])('the same handle %s is accepted', async (_how, typed) => {
+    ['typed with the prefix', '@qx.alice', 'qx.alice'],
+    ['typed in capitals', 'QX.Alice', 'qx.alice'],
+    ['answered in capitals', 'qx.alice', 'QX.ALICE'],
+    ['typed and answered in other cases', 'Qx.ALICE', 'qX.Alice'],
+  ])('the same handle %s is accepted and stored in one case', async (_how, typed, answered) => {
     await new AuthService().loginWithQuorixHandle(
       {
         loginWithQuorixHandle: async () => ({
-          data: { handle: 'qx.alice', access_token: service.tokenFor('qx.alice') },
+          data: { handle: answered, access_token: service.tokenFor('qx.alice') },
         }),
       } as unknown as QuorixAuthService,
       new RecordingAxiosService(http),
       matrixStandIn(),
       { handle: typed, password: 'pw-alice-1' },
     );
-    expect(useQuorixAuthStore.getState().authUser?.userHandle).toBe('qx.alice');
+    expect(useQuorixAuthStore.getState().authUser).toMatchObject({
+      userHandle: 'qx.alice',
+      handle: 'qx.alice',
+    });
+    // The wallet filed under the handle is found whatever case the service used.
+    expect(useQuorixWalletStore.getState().currentWallet).toBe(alicesWallet);
   });
 
   test('a reply naming the typed handle but carrying another account’s token fails at the Matrix login', async () => {

@@ -1,4 +1,5 @@
 import { transformToQuorixUserId } from '../matrix/matrixUtils';
+import { canonicalHandle, sameHandle } from '../stores/handles';
 import type { MatrixAuthUser, QuorixAuthUser } from '../stores/records';
 import { useMatrixAuthStore } from '../stores/useMatrixAuthStore';
 import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
@@ -35,8 +36,6 @@ function checkedLoginData(data: unknown): QuorixLoginData {
   return login as QuorixLoginData;
 }
 
-const sameHandle = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
-
 /** The account the user typed; a reply for any other account is refused before anything is stored. */
 function checkedFor(handle: string, login: QuorixLoginData): QuorixLoginData {
   if (!sameHandle(stringUtils.unprefixString(handle), login.handle)) {
@@ -46,9 +45,11 @@ function checkedFor(handle: string, login: QuorixLoginData): QuorixLoginData {
 }
 
 function sessionOf(login: QuorixLoginData): QuorixAuthUser {
+  const handle = canonicalHandle(login.handle);
   return {
     ...login,
-    userHandle: login.handle,
+    handle,
+    userHandle: handle,
     accessToken: login.access_token,
     custodial_wallet_address: '',
   };
@@ -58,8 +59,9 @@ function sessionOf(login: QuorixLoginData): QuorixAuthUser {
 export class AuthService {
   /** Puts a stored account token back on the HTTP client; waits for nothing. */
   async loginWithStoredAccessToken(axiosService: QuorixAxiosService): Promise<void> {
-    const token = useQuorixAuthStore.getState().authUser?.accessToken;
-    if (token) axiosService.injectAccessToken(token);
+    const authUser = useQuorixAuthStore.getState().authUser;
+    if (authUser) useQuorixWalletStore.getState().selectPreferencesOf(authUser.userHandle);
+    if (authUser?.accessToken) axiosService.injectAccessToken(authUser.accessToken);
   }
 
   /** Both logins, then the sessions and the bearer; nothing is stored unless both succeed. */
@@ -92,6 +94,8 @@ export class AuthService {
     useQuorixAuthStore.getState().setAuthUser(undefined);
     useMatrixAuthStore.getState().setAuthUser(undefined);
     useQuorixWalletStore.getState().setCurrentWallet(undefined);
+    // The next account starts from its own choices, never from these.
+    useQuorixWalletStore.getState().selectPreferencesOf(undefined);
     useUserProfileStore.getState().clear();
   }
 
@@ -120,7 +124,8 @@ export class AuthService {
     useQuorixAuthStore.getState().setAuthUser(session);
     useMatrixAuthStore.getState().setAuthUser({ userId: matrix.userId, accessToken: matrix.accessToken });
     // The handle's own wallet or none: never the wallet of whoever was signed in before.
-    const { walletMap, setCurrentWallet } = useQuorixWalletStore.getState();
+    const { walletMap, setCurrentWallet, selectPreferencesOf } = useQuorixWalletStore.getState();
     setCurrentWallet(walletOfHandle(walletMap, session.userHandle));
+    selectPreferencesOf(session.userHandle);
   }
 }

@@ -110,6 +110,74 @@ describe('useQuorixWalletStore', () => {
     expect(state.importedCryptoTokens).toEqual([]);
   });
 
+  describe('choices per account', () => {
+    const choices = (store: ReturnType<typeof restart>) => {
+      const state = store.getState();
+      return {
+        network: state.baseBlockchainNetwork.id,
+        fiat: state.baseFiatCurrency.key,
+        tokens: state.importedCryptoTokens.map((token) => token.symbol),
+        currencies: state.importedCryptoCurrencies.map((currency) => currency.symbol),
+      };
+    };
+    const DEFAULTS = { network: first.id, fiat: FIAT_CURRENCIES[0]!.key, tokens: [], currencies: [] };
+    const ALICES = {
+      network: second.id,
+      fiat: FIAT_CURRENCIES[1]!.key,
+      tokens: ['USDT'],
+      currencies: ['USDT'],
+    };
+
+    test('each account sees its own network, currency and tokens, across log-outs and restarts', () => {
+      let store = restart();
+      store.getState().selectPreferencesOf('qx.alice');
+      store.getState().switchBaseBlockchainNetwork(second);
+      store.getState().switchBaseFiatCurrency(FIAT_CURRENCIES[1]!);
+      store.getState().importCryptoToken(importedToken('USDT', second.id));
+      store.getState().selectPreferencesOf(undefined);
+      expect(choices(store)).toEqual(DEFAULTS);
+
+      store.getState().selectPreferencesOf('qx.bob');
+      expect(choices(store)).toEqual(DEFAULTS);
+      store.getState().importCryptoToken(importedToken('DAI'));
+      store.getState().selectPreferencesOf(undefined);
+
+      store = restart();
+      expect(choices(store)).toEqual(DEFAULTS);
+      // The handle in another letter case is the same account.
+      store.getState().selectPreferencesOf('QX.Alice');
+      expect(choices(store)).toEqual(ALICES);
+      store.getState().selectPreferencesOf(undefined);
+      store.getState().selectPreferencesOf('qx.bob');
+      expect(choices(store).tokens).toEqual(['DAI']);
+    });
+
+    test('choices kept device-wide by an older version become those of the first account that logs in', () => {
+      kv.setItem(
+        WALLET_STORE_ENTRY,
+        JSON.stringify({
+          state: {
+            walletMap: {},
+            preferences: {
+              baseNetworkId: second.id,
+              baseFiatKey: FIAT_CURRENCIES[1]!.key,
+              importedTokens: [
+                { key: 'k', symbol: 'USDT', address: '0x1', decimals: 6, networkId: second.id },
+              ],
+            },
+          },
+          version: 0,
+        }),
+      );
+      const store = restart();
+      store.getState().selectPreferencesOf('qx.alice');
+      expect(choices(store)).toEqual(ALICES);
+      store.getState().selectPreferencesOf(undefined);
+      store.getState().selectPreferencesOf('qx.bob');
+      expect(choices(store)).toEqual(DEFAULTS);
+    });
+  });
+
   test('unsetting the current wallet removes its secrets but keeps the map', () => {
     const alice = makeWallet('alice');
     const store = restart();

@@ -11,16 +11,22 @@ import {
   type FiatCurrency,
 } from '../constants/blockchain';
 import { ownEntry } from '../utils/ownEntry';
+import { canonicalHandle } from './handles';
 import type { QuorixWallet } from './records';
 import { DEFAULT_STORE_ADAPTERS } from './storage/defaultAdapters';
 import { createSplitPersistStorage } from './storage/splitStorage';
 import type { StoreAdapters } from './storage/types';
 import { createWalletCodec, type PersistedWallets } from './walletCodec';
-import { withPreferences, type WalletPreferences } from './walletPreferences';
+import {
+  withPreferences,
+  type AccountPreferences,
+  type PreferencesByAccount,
+  type WalletPreferences,
+} from './walletPreferences';
 
 export const WALLET_STORE_ENTRY = 'wallet-store';
 
-export type QuorixWalletState = {
+export type QuorixWalletState = PreferencesByAccount & {
   walletMap: Record<string, QuorixWallet>;
   currentWallet?: QuorixWallet;
   baseBlockchainNetwork: BlockchainNetwork;
@@ -32,11 +38,53 @@ export type QuorixWalletState = {
   switchBaseBlockchainNetwork: (network: BlockchainNetwork) => void;
   switchBaseFiatCurrency: (currency: FiatCurrency) => void;
   importCryptoToken: (token: CryptoToken) => void;
+  /**
+   * Files the current choices under their account and loads those of `handle` (the defaults for an
+   * account seen first, or for nobody). Choices kept device-wide by an older version become the first
+   * account's that is selected.
+   */
+  selectPreferencesOf: (handle: string | undefined) => void;
 };
 
 /** The wallet filed under a handle; own keys only, so "constructor" and the like find nothing. */
 export function walletOfHandle(map: Record<string, QuorixWallet>, handle: string): QuorixWallet | undefined {
-  return ownEntry(map, handle);
+  return ownEntry(map, canonicalHandle(handle)) ?? ownEntry(map, handle);
+}
+
+const DEFAULT_PREFERENCES: AccountPreferences = {
+  baseBlockchainNetwork: BLOCKCHAIN_NETWORKS[0] as BlockchainNetwork,
+  baseFiatCurrency: FIAT_CURRENCIES[0] as FiatCurrency,
+  importedCryptoTokens: [],
+};
+
+function preferencesIn(state: AccountPreferences): AccountPreferences {
+  const { baseBlockchainNetwork, baseFiatCurrency, importedCryptoTokens } = state;
+  return { baseBlockchainNetwork, baseFiatCurrency, importedCryptoTokens };
+}
+
+/** The state after moving the preference fields from their owner to `handle`. */
+export function withPreferencesOf(
+  state: AccountPreferences & PreferencesByAccount,
+  handle: string | undefined,
+): Partial<QuorixWalletState> {
+  const key = handle === undefined ? undefined : canonicalHandle(handle);
+  const owner = state.preferencesOwner;
+  if (key === (owner ?? undefined)) return {};
+  const map = { ...state.accountPreferences };
+  if (owner !== null) map[owner] = preferencesIn(state);
+  let next = DEFAULT_PREFERENCES;
+  if (key !== undefined) {
+    const own = ownEntry(map, key);
+    if (own) next = own;
+    else if (state.devicePreferences) next = preferencesIn(state);
+  }
+  return {
+    ...next,
+    importedCryptoCurrencies: currenciesOfTokens(next.importedCryptoTokens),
+    accountPreferences: map,
+    preferencesOwner: key ?? null,
+    devicePreferences: false,
+  };
 }
 
 /** The imported lists after importing a token on the base network. */
@@ -101,19 +149,22 @@ export function createQuorixWalletStore(adapters: StoreAdapters = DEFAULT_STORE_
         baseFiatCurrency: FIAT_CURRENCIES[0] as FiatCurrency,
         importedCryptoTokens: [],
         importedCryptoCurrencies: [],
+        preferencesOwner: null,
+        accountPreferences: {},
         setCurrentWallet: (wallet) => {
           if (!wallet) codec.forgetUnreadableCurrent();
           set({ currentWallet: wallet });
         },
         addWalletToMap: (handle, wallet) =>
-          set((state) => ({ walletMap: { ...state.walletMap, [handle]: wallet } })),
+          set((state) => ({ walletMap: { ...state.walletMap, [canonicalHandle(handle)]: wallet } })),
         switchBaseBlockchainNetwork: (network) => set({ baseBlockchainNetwork: network }),
         switchBaseFiatCurrency: (currency) => set({ baseFiatCurrency: currency }),
         importCryptoToken: (token) => set((state) => withImportedToken(state, token)),
+        selectPreferencesOf: (handle) => set((state) => withPreferencesOf(state, handle)),
       }),
       {
         name: WALLET_STORE_ENTRY,
-        storage: createSplitPersistStorage<PersistedWallets & WalletPreferences>(
+        storage: createSplitPersistStorage<PersistedWallets & WalletPreferences & PreferencesByAccount>(
           withPreferences(codec),
           adapters,
         ),
@@ -134,13 +185,16 @@ export function createQuorixWalletStore(adapters: StoreAdapters = DEFAULT_STORE_
             importedCryptoCurrencies: currenciesOfTokens(tokens),
           };
         },
-        partialize: (state): PersistedWallets & WalletPreferences => ({
+        partialize: (state): PersistedWallets & WalletPreferences & PreferencesByAccount => ({
           currentWallet: state.currentWallet,
           walletMap: state.walletMap,
           baseBlockchainNetwork: state.baseBlockchainNetwork,
           baseFiatCurrency: state.baseFiatCurrency,
           importedCryptoTokens: state.importedCryptoTokens,
           importedCryptoCurrencies: state.importedCryptoCurrencies,
+          preferencesOwner: state.preferencesOwner,
+          accountPreferences: state.accountPreferences,
+          devicePreferences: state.devicePreferences,
         }),
       },
     ),

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 import type { ReactElement } from 'react';
 
 import { ChangePasswordPage, CreateAccountPage, ImportSeedPhrasePage } from './AccountFormPages';
@@ -84,6 +85,15 @@ describe('ImportSeedPhrasePage', () => {
     if (pasted) fireEvent.changeText(screen.getAllByTestId(/word-input|seed-word/)[0]!, pasted);
     fireEvent.press(screen.getByText('Continue'));
     expect(onSubmit).toHaveBeenCalledWith(expected);
+  });
+
+  test('blocks screen capture while the words are typed, and allows it again after', () => {
+    jest.mocked(preventScreenCaptureAsync).mockClear();
+    jest.mocked(allowScreenCaptureAsync).mockClear();
+    const view = inNavigation(<ImportSeedPhrasePage />);
+    expect(preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(allowScreenCaptureAsync).toHaveBeenCalledTimes(1);
   });
 
   test('shows the given title, else the default', () => {

@@ -7,7 +7,7 @@ import { FillGapView } from '@/ui-kit/Views';
 
 import { AccountPage, BackArrow, LoginNowFooter, PageHeading, PasswordAdvice } from './AccountPageParts';
 import { ControlledInput } from './ControlledInput';
-import { useSensitiveContent } from '../wallet-common/useSensitiveContent';
+import { useCaptureBlocked } from '../wallet-common/useSensitiveContent';
 import { PasswordPairFields } from './PasswordPairFields';
 import {
   useChangePasswordPage,
@@ -85,7 +85,7 @@ export function ChangePasswordPage(props: ChangePasswordPageProps): ReactElement
 export function ImportSeedPhrasePage(props: ImportSeedPhrasePageProps): ReactElement {
   const { seedPhrase, setSeedPhrase, submit } = useImportSeedPhrasePage(props);
   // The typed words are as secret as shown ones.
-  useSensitiveContent(true);
+  useCaptureBlocked();
   return (
     <AccountPage testID="import-seed-phrase-page">
       <PageHeading title={props.title ?? 'Please import your seed phrase to continue'} />

@@ -75,6 +75,7 @@ export function renderAccountStack(
   return {
     ...rendered,
     queryClient,
+    navigation,
     routes: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
   };
 }

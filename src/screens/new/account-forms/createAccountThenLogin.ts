@@ -40,6 +40,12 @@ export async function createAccountThenLogin(
   else onLoginSuccess();
 }
 
+/** Every sign-up whose account exists but whose login failed ends with this one toast. */
+export function showAccountCreatedLoginFailed(error: unknown): void {
+  // The account exists: say so, so that the user logs in rather than signs up again.
+  showToast({ type: 'error', text1: 'Account created; please log in', text2: errorTextForm(error) });
+}
+
 /** What the user is told at each step of a sign-up's last page, and where each outcome leads. */
 export function createAccountOutcomes(
   root: Pick<ReturnType<typeof useRootNavigation>, 'resetTo'>,
@@ -51,8 +57,7 @@ export function createAccountOutcomes(
       showToast({ type: 'success', text1: 'Create Account', text2: 'Create account success' }),
     onLoginFailed: (error) => {
       log.warn('loginFailed:', error);
-      // The account exists: say so, so that the user logs in rather than signs up again.
-      showToast({ type: 'error', text1: 'Account created; please log in', text2: errorTextForm(error) });
+      showAccountCreatedLoginFailed(error);
       root.resetTo('welcome');
     },
     onLoginSuccess: () => root.resetTo('app-loading'),

@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 import { navigationRef } from '@/navigation/navigationRef';
 import { MatrixService } from '@/matrix/MatrixService';
 import { hashWalletPassword } from '@/services/walletPassword';
+import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { makeWallet } from '../../../../test/support/walletFixtures';
 import { renderScreen } from '../../../../test/support/renderScreen';
@@ -105,4 +106,41 @@ test('leaving the screen hides the phrase at once', async () => {
   act(() => navigationRef.navigate('home-navigator', { screen: 'home' }));
   expect(screen.queryByTestId('backup-seed-phrase')).toBeNull();
   expect(screen.getByText('Enter password to continue')).toBeOnTheScreen();
+});
+
+test('a wallet filed without a secure password gets one here, then unlocks with it', async () => {
+  const state = useQuorixWalletStore.getState();
+  const before = state.currentWallet;
+  const unprotected = { ...wallet, securePassword: '' };
+  const othersWallet = { ...makeWallet('other'), securePassword: '' };
+  state.addWalletToMap('qx.backup', unprotected);
+  state.addWalletToMap('qx.other', othersWallet);
+  state.setCurrentWallet(unprotected);
+  useQuorixAuthStore.setState({
+    authUser: {
+      userHandle: 'qx.backup',
+      handle: 'qx.backup',
+      accessToken: 't',
+      custodial_wallet_address: '',
+    },
+  });
+  try {
+    renderScreen(BackupSeedPhraseScreen, { client, place: { tab: 'home' } });
+    expect(screen.queryByTestId('backup-password-input')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('secure-password-input'), 'chosen');
+    fireEvent.changeText(screen.getByTestId('secure-password-confirm-input'), 'chosen');
+    fireEvent.press(screen.getByTestId('secure-password-continue'));
+    await screen.findByTestId('backup-password-input', undefined, { timeout: 15000 });
+
+    const after = useQuorixWalletStore.getState();
+    expect(after.walletMap['qx.backup']?.securePassword).toBe(after.currentWallet?.securePassword);
+    // Another account's record is not touched, though it lacks a password too.
+    expect(after.walletMap['qx.other']?.securePassword).toBe('');
+    await unlockWith('chosen');
+    expect(await shownSoon('backup-seed-phrase')).toHaveProp('value', wallet.seedPhrase);
+  } finally {
+    useQuorixAuthStore.setState({ authUser: undefined });
+    useQuorixWalletStore.setState({ walletMap: {} });
+    useQuorixWalletStore.getState().setCurrentWallet(before);
+  }
 });

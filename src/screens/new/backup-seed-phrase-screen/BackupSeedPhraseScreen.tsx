@@ -5,7 +5,9 @@ import { PasswordInput } from '@/form-kit/PasswordInput';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { LinkButton, WhiteButton } from '@/ui-kit/Buttons';
+import { SolidButton } from '@/ui-kit/SolidButton';
 import { Text } from '@/ui-kit/Text';
+import { SecurePasswordForm } from '../setup-quorix-wallet/SecurePasswordForm';
 import { SeedPhraseWarning } from '../wallet-common/SeedPhraseWarning';
 import { WalletSubScreen } from '../wallet-common/WalletSubScreen';
 import { useBackupSeedPhraseScreen } from './useBackupSeedPhraseScreen';
@@ -18,6 +20,29 @@ const WARNING = [
 export function BackupSeedPhraseScreen(): ReactElement {
   const styles = useThemedStyles(stylesFor);
   const screen = useBackupSeedPhraseScreen();
+  if (screen.needsSecurePassword) {
+    // Without a secure password the phrase could never be unlocked: one is set first.
+    return (
+      <WalletSubScreen title="Backup Seed Phrase" testID="backup-seed-phrase-screen">
+        <SecurePasswordForm
+          onSubmit={screen.setSecurePassword}
+          actions={(submit) => (
+            <SolidButton
+              text="Continue"
+              style={styles.button}
+              color={styles.link.color}
+              textStyle={styles.buttonText}
+              loadingIndicatorColor="#FFFFFF"
+              isLoading={screen.settingPassword}
+              disabled={screen.settingPassword}
+              onPress={submit}
+              testID="secure-password-continue"
+            />
+          )}
+        />
+      </WalletSubScreen>
+    );
+  }
   return (
     <WalletSubScreen title="Backup Seed Phrase" testID="backup-seed-phrase-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -78,5 +103,7 @@ const stylesFor = perTheme((theme: Theme) =>
       padding: 12,
     },
     link: { color: theme.color.text.qxPurpleGlow3 },
+    button: { width: 280, alignSelf: 'center' },
+    buttonText: { color: '#FFFFFF' },
   }),
 );

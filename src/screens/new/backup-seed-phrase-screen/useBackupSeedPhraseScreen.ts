@@ -3,9 +3,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { unlockWalletPassword } from '@/services/walletPassword';
-import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
-import { showToast } from '@/utils/showToast';
+import { hashWalletPassword, unlockWalletPassword } from '@/services/walletPassword';
+import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
+import { useQuorixWalletStore, walletOfHandle } from '@/stores/useQuorixWalletStore';
+import { errorTextForm, showToast } from '@/utils/showToast';
 import { useSensitiveContent } from '../wallet-common/useSensitiveContent';
 
 export const REVEAL_MS = 10_000;
@@ -29,7 +30,27 @@ function storeSecurePassword(previous: string, next: string): void {
   if (current?.securePassword === previous) state.setCurrentWallet({ ...current, securePassword: next });
 }
 
+/**
+ * A wallet filed before its sign-up reached the secure-password page has none: it gets one here, in the
+ * current wallet and in the signed-in account's record of the same wallet only.
+ */
+export async function setMissingSecurePassword(password: string): Promise<void> {
+  const hash = await hashWalletPassword(password);
+  const state = useQuorixWalletStore.getState();
+  const current = state.currentWallet;
+  if (!current || current.securePassword !== '') throw new Error('This wallet already has a secure password');
+  const handle = useQuorixAuthStore.getState().authUser?.userHandle;
+  const filed = handle ? walletOfHandle(state.walletMap, handle) : undefined;
+  const updated = { ...current, securePassword: hash };
+  if (handle && filed?.evm.address === current.evm.address) state.addWalletToMap(handle, updated);
+  state.setCurrentWallet(updated);
+}
+
 export function useBackupSeedPhraseScreen() {
+  const needsSecurePassword = useQuorixWalletStore(
+    (state) => state.currentWallet !== undefined && state.currentWallet.securePassword === '',
+  );
+  const [settingPassword, setSettingPassword] = useState(false);
   const [password, setPassword] = useState('');
   const [revealed, setRevealed] = useState(false);
   const [wrong, setWrong] = useState(false);
@@ -85,7 +106,22 @@ export function useBackupSeedPhraseScreen() {
     }, CLIPBOARD_CLEAR_MS);
   };
 
+  const setSecurePassword = async (secure: string) => {
+    setSettingPassword(true);
+    try {
+      await setMissingSecurePassword(secure);
+      showToast({ type: 'success', text1: 'Secure password', text2: 'Secure password set' });
+    } catch (error) {
+      showToast({ type: 'error', text1: 'Secure password', text2: errorTextForm(error) });
+    } finally {
+      setSettingPassword(false);
+    }
+  };
+
   return {
+    needsSecurePassword,
+    settingPassword,
+    setSecurePassword,
     password,
     setPassword,
     revealed: revealed && visible,

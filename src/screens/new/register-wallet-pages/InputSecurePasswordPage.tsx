@@ -9,6 +9,7 @@ import { Text } from '@/ui-kit/Text';
 import { FillGapView } from '@/ui-kit/Views';
 import { createLogger } from '@/utils/logger';
 import { changePasswordSchema, type ChangePasswordValues } from '../account-forms/accountSchemas';
+import { showAccountCreatedLoginFailed } from '../account-forms/createAccountThenLogin';
 import { PasswordPairFields } from '../account-forms/PasswordPairFields';
 import { FORM_MODES } from './signUpPages';
 import { useInputSecurePasswordPage } from './useInputSecurePasswordPage';
@@ -23,6 +24,7 @@ export function InputSecurePasswordPage(): ReactElement {
     onLoginSuccess: () => resetTo('app-loading'),
     onLoginFailed: (error) => {
       log.warn('login after the sign-up failed', error);
+      showAccountCreatedLoginFailed(error);
       resetTo('welcome');
     },
   });

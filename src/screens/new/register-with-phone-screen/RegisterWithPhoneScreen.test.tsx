@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import {
@@ -96,13 +96,23 @@ test('code, handle and password: "All done" only once both logins hold, then the
   ]);
 });
 
-test('a failed login after the sign-up: "Auto Login" and the welcome screen, never "All done"', async () => {
+test('leaving during the pause on "All done" still opens the app, signed in', async () => {
+  const view = renderAccountStack(['welcome', 'register-with-phone'], createTestClient(homeserver), SCREENS);
+  await reachAccountPage('5550003');
+  await createAccount('@qx.phoneleaver');
+  await screen.findByTestId('success-page', {}, { timeout: 5000 });
+  act(() => view.navigation.goBack());
+  await waitFor(() => expect(view.routes()).toEqual(['app-loading']));
+  expect(useQuorixAuthStore.getState().authUser?.userHandle).toBe('qx.phoneleaver');
+});
+
+test('a failed login after the sign-up: the account-created toast and the welcome screen, never "All done"', async () => {
   const view = renderAccountStack(['welcome', 'register-with-phone'], createTestClient(homeserver), SCREENS);
   await reachAccountPage('5550002');
   accounts.failEndpoint('POST /auth/login/email', { status: 503, message: 'Login is resting' });
   await createAccount('@qx.phonetwo');
   await waitFor(() => expect(view.routes()).toEqual(['welcome']));
-  expect(toasts().at(-1)).toEqual(['error', 'Auto Login', 'Login is resting']);
+  expect(toasts().at(-1)).toEqual(['error', 'Account created; please log in', 'Login is resting']);
   expect(screen.queryByText("All done, let's Qx!")).toBeNull();
   expect(useQuorixAuthStore.getState().authUser).toBeUndefined();
 });

@@ -19,6 +19,7 @@ import { showToast } from '@/utils/showToast';
 import { stringUtils } from '@/utils/stringUtils';
 
 import { otpSchema, type CreateAccountValues, type OtpValues } from '../account-forms/accountSchemas';
+import { showAccountCreatedLoginFailed } from '../account-forms/createAccountThenLogin';
 import { showRequestFailure } from '../account-forms/requestOutcome';
 import { useRootNavigation } from '../account-forms/rootNavigation';
 import { useCountdown } from '../account-forms/useCountdown';
@@ -171,13 +172,15 @@ export function useWaitingPage() {
       completeLogin: (login) =>
         new AuthService().loginWithQuorixLoginResponse(new QuorixAxiosService(), matrixClient, login),
     }).then((outcome) => {
-      if (!mounted.current) return;
-      if (outcome.ok) {
-        navigate(PHONE_PAGES.success, { handle: data.handle });
+      if (!outcome.ok) {
+        showAccountCreatedLoginFailed(outcome.error);
+        if (mounted.current) root.resetTo('welcome');
         return;
       }
-      showRequestFailure('Auto Login', outcome.error);
-      root.resetTo('welcome');
+      // Signed in: a user who left meanwhile is taken into the app all the same, never left signed in
+      // on the sign-up menus.
+      if (mounted.current) navigate(PHONE_PAGES.success, { handle: data.handle });
+      else root.resetTo('app-loading');
     });
   });
   return { handle: data?.handle };
@@ -189,8 +192,18 @@ export function useSuccessPage() {
   const isSuccess = currentPage.name === PHONE_PAGES.success && currentPage.data !== undefined;
   useEffect(() => {
     if (!isSuccess) return;
-    // Leaving the screen cancels the pause, so a signed-in app does not open behind the user's back.
-    return scheduleFinish(() => root.resetTo('app-loading'));
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      root.resetTo('app-loading');
+    };
+    const cancel = scheduleFinish(finish);
+    // The device is signed in by now: leaving during the pause opens the app at once.
+    return () => {
+      cancel();
+      finish();
+    };
   }, [isSuccess, root]);
   const handle = (currentPage.data as { handle?: unknown } | undefined)?.handle;
   return { handle: typeof handle === 'string' ? handle : undefined };

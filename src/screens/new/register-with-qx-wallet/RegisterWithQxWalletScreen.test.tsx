@@ -1,11 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
-
-import {
-  start as startAccountService,
-  type AccountService,
-} from '../../../../test/servers/account-service/server';
-import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
+import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
+import { accountScreenStandIns } from '../../../../test/support/accountServiceClient';
 import { createTestClient } from '../../../../test/support/matrixTestClients';
 import { matrixContextValue } from '../../../../test/support/renderScreen';
 import { renderInStack } from '../../../../test/support/stackRoot';
@@ -14,30 +9,13 @@ import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { RegisterWithSeedPhraseScreen } from '../register-with-seed-phrase/RegisterWithSeedPhraseScreen';
 import { RegisterWithQxWalletScreen } from './RegisterWithQxWalletScreen';
-import { applySettings } from '../../../../test/support/standInConfig';
 
 const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 
-let accountService: AccountService;
-let restoreSettings: () => void;
-let homeserver: Homeserver;
-
-beforeAll(async () => {
-  accountService = await startAccountService({ port: 0 });
-  homeserver = await startHomeserver({ port: 0 });
-  restoreSettings = applySettings({ QX_API_URL: accountService.url });
-});
-
-afterAll(async () => {
-  restoreSettings();
-  await accountService.stop();
-  await homeserver.stop();
-});
+const { accounts: accountService, homeserver, toasts } = accountScreenStandIns();
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  accountService.clearRequests();
-  useQuorixAuthStore.getState().setAuthUser(undefined);
   useQuorixWalletStore.setState({ walletMap: {}, currentWallet: undefined });
 });
 
@@ -96,6 +74,9 @@ test('a new wallet: the same words across back and forth, then sign-up, secure p
     evm_wallet_address: currentWallet?.evm.address,
     btc_wallet_address: currentWallet?.btc.address,
   });
+  // The words were shown only with capture blocked, and capture is allowed again once they are gone.
+  expect(preventScreenCaptureAsync).toHaveBeenCalled();
+  expect(allowScreenCaptureAsync).toHaveBeenCalled();
   // Two challenges (one per "Continue"), one sign-up.
   const paths = accountService.requests.map((r) => r.path);
   expect(paths.filter((p) => p === '/auth/scout/wallet')).toHaveLength(2);
@@ -116,49 +97,34 @@ test('"Back" on the words leaves the screen; opening it again makes another wall
 
 describe('the seed-phrase sign-up', () => {
   test('an invalid phrase toasts the derivation error and stays', async () => {
-    const toast = jest.spyOn(Toast, 'show');
     renderFlow(RegisterWithSeedPhraseScreen, 'register-with-seed-phrase');
     fireEvent.changeText(screen.getByTestId('seed-word-1'), 'abandon');
     fireEvent.press(screen.getByTestId('continue-button'));
-    await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith(
-        expect.objectContaining({ type: 'error', text1: 'Input Seed Phrase Error' }),
-      ),
-    );
+    await waitFor(() => expect(toasts().at(-1)?.slice(0, 2)).toEqual(['error', 'Input Seed Phrase Error']));
     expect(screen.getByTestId('seed-word-1')).toBeOnTheScreen();
     expect(accountService.requests).toEqual([]);
   });
 
-  test('a refused sign-up toasts its message and keeps the form; a failed login ends on welcome with the wallet kept', async () => {
-    const toast = jest.spyOn(Toast, 'show');
+  test('a refused sign-up keeps the form and the challenge for the corrected submit; a failed login says the account exists', async () => {
     accountService.seedUser({ handle: 'qx.taken2', password: 'x' });
     renderFlow(RegisterWithSeedPhraseScreen, 'register-with-seed-phrase', []);
     fireEvent.changeText(screen.getByTestId('seed-word-1'), PHRASE);
     fireEvent.press(screen.getByTestId('continue-button'));
     await fillAccount('qx.taken2');
     await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith(
-        expect.objectContaining({ text1: 'Create Account', text2: 'This handle is already taken' }),
-      ),
+      expect(toasts().at(-1)).toEqual(['error', 'Create Account', 'This handle is already taken']),
     );
     expect(screen.getByTestId('handle-input')).toHaveProp('value', '@qx.taken2');
     expect(useQuorixWalletStore.getState().walletMap).toEqual({});
 
-    // The stand-in spent the challenge on the refused attempt: start again with the same phrase.
-    fireEvent.press(screen.getByTestId('back-arrow'));
-    fireEvent.changeText(await screen.findByTestId('seed-word-1'), PHRASE);
-    fireEvent.press(screen.getByTestId('continue-button'));
     await fillAccount('qx.phrase');
     await screen.findByTestId('secure-password-input', {}, { timeout: 5000 });
     expect(useQuorixWalletStore.getState().walletMap['qx.phrase']?.seedPhrase).toBe(PHRASE);
 
-    await homeserver.stop();
-    try {
-      await fillSecurePassword();
-      expect(await screen.findByTestId('route-welcome', {}, { timeout: 10000 })).toBeOnTheScreen();
-    } finally {
-      homeserver = await startHomeserver({ port: 0 });
-    }
+    accountService.failEndpoint('POST /auth/login/email', { status: 503, message: 'Login is resting' });
+    await fillSecurePassword();
+    expect(await screen.findByTestId('route-welcome', {}, { timeout: 10000 })).toBeOnTheScreen();
+    expect(toasts().at(-1)).toEqual(['error', 'Account created; please log in', 'Login is resting']);
     expect(useQuorixWalletStore.getState().currentWallet).toBeUndefined();
     expect(useQuorixWalletStore.getState().walletMap['qx.phrase']?.securePassword).toMatch(
       /^pbkdf2-sha256\$/,

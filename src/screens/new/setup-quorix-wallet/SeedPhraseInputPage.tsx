@@ -10,7 +10,7 @@ import { usePageNavigatorContext } from '@/utils/PageNavigator';
 import { showToast } from '@/utils/showToast';
 import { ContinueAndBack } from './ContinueAndBack';
 import { failureDetail } from '../wallet-common/failureDetail';
-import { useSensitiveContent } from '../wallet-common/useSensitiveContent';
+import { useCaptureBlocked } from '../wallet-common/useSensitiveContent';
 import { useSinglePress } from '../wallet-common/useSinglePress';
 import { SETUP_PAGE } from './setupPages';
 
@@ -30,7 +30,7 @@ export function SeedPhraseInputPage({
 }: SeedPhraseInputPageProps): ReactElement {
   const { navigate } = usePageNavigatorContext();
   // The typed words are as secret as shown ones.
-  useSensitiveContent(true);
+  useCaptureBlocked();
   const onContinue = useSinglePress(async () => {
     try {
       const quorixWallet = await submitHandler.mutateAsync();

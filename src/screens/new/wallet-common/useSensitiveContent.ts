@@ -17,17 +17,13 @@ function useAppActive(): boolean {
 }
 
 /**
- * Whether a secret (a seed phrase) may show now: only while `wanted`, the screen has the focus and the app
- * is in the foreground. While it shows, screen capture is blocked (the web has no such switch).
+ * Screen capture blocked while `active` (the web has no such switch). Pages where a secret is typed use
+ * it alone: they hide nothing, they only keep the typed words out of screenshots and recordings.
  */
-export function useSensitiveContent(wanted: boolean): boolean {
-  const focused = useIsFocused();
-  const appActive = useAppActive();
+export function useCaptureBlocked(active = true): void {
   const key = useId();
-  const visible = wanted && focused && appActive;
-
   useEffect(() => {
-    if (!visible || Platform.OS === 'web') return;
+    if (!active || Platform.OS === 'web') return;
     preventScreenCaptureAsync(key).catch((error: unknown) =>
       log.warn('blocking screen capture failed', error),
     );
@@ -36,7 +32,17 @@ export function useSensitiveContent(wanted: boolean): boolean {
         log.warn('allowing screen capture failed', error),
       );
     };
-  }, [visible, key]);
+  }, [active, key]);
+}
 
+/**
+ * Whether a secret (a seed phrase) may show now: only while `wanted`, the screen has the focus and the app
+ * is in the foreground. While it shows, screen capture is blocked.
+ */
+export function useSensitiveContent(wanted: boolean): boolean {
+  const focused = useIsFocused();
+  const appActive = useAppActive();
+  const visible = wanted && focused && appActive;
+  useCaptureBlocked(visible);
   return visible;
 }

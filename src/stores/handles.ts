@@ -1,0 +1,11 @@
+/**
+ * The one form of an account handle that is compared and stored: services may echo it in another
+ * letter case ("QX.ALICE"), and the wallet filed under it must still be found.
+ */
+export function canonicalHandle(handle: string): string {
+  return handle.trim().toLowerCase();
+}
+
+export function sameHandle(a: string, b: string): boolean {
+  return canonicalHandle(a) === canonicalHandle(b);
+}
