@@ -27,5 +27,7 @@ module.exports = class QuorixTestEnvironment extends ReactNativeEnv {
       if (globalThis[name] !== undefined) this.global[name] = globalThis[name];
     }
     this.global.__nodeFetch = globalThis.fetch;
+    // React Native's WebSocket needs its native module; clients of local WebSocket servers get Node's.
+    this.global.WebSocket = require('ws').WebSocket;
   }
 };
