@@ -13,6 +13,8 @@ import { basename, join } from 'node:path';
 
 import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 
+import { splitRouteChunks } from './split-route-chunks.mjs';
+
 /** Scripts of their own, in load order; every other package goes to "libraries", the app's code stays. */
 export const GROUPS = [
   ['react', ['react', 'react-dom', 'scheduler']],
@@ -178,6 +180,7 @@ export function splitExport(distDir) {
       scripts.map((script) => script.name),
     ),
   );
+  const routes = splitRouteChunks(webDir, { publicDir: entrySrc.slice(0, entrySrc.lastIndexOf('/') + 1) });
   // The maps no longer match the first script; the export goes out without maps, as before.
   for (const file of readdirSync(webDir)) {
     if (file.endsWith('.map')) rmSync(join(webDir, file));
@@ -188,7 +191,7 @@ export function splitExport(distDir) {
       if (stripped !== text) writeFileSync(path, stripped);
     }
   }
-  return scripts.map((script) => ({ name: script.name, bytes: script.content.length }));
+  return [...scripts.map((script) => ({ name: script.name, bytes: script.content.length })), ...routes];
 }
 
 if (basename(process.argv[1] ?? '') === 'split-first-script.mjs') {

@@ -7,15 +7,13 @@
 //    without the cache does) fed by 50 more messages in the same run.
 // React's drawing is not part of the figures: they are the list's own work on the script thread.
 // Run: npx tsx bench/conversation-list/conversationList.bench.ts [--rooms 100,300,1000] [--runs 5]
-import { installDeviceStubs } from './deviceStubs';
+import { installDeviceStubs } from '../support/deviceStubs';
+import { EVENTS_PER_ROOM, OWNER, SENDER, seedDirectRooms } from './seedRooms';
 
 installDeviceStubs();
 
-const EVENTS_PER_ROOM = 20;
 const MESSAGES = 50;
 const SERVER_NAME = 'bench.test';
-const OWNER = 'qx.bench';
-const SENDER = 'qx.sender';
 const FRAME_MS = 16;
 const TARGET_TASK_MS = 50;
 const TARGET_SPEEDUP = 10;
@@ -100,16 +98,7 @@ async function main(): Promise<void> {
 
   async function measureSize(rooms: number) {
     const homeserver = await start({ serverName: SERVER_NAME, maxLongPollMs: 200 });
-    const members = Array.from({ length: 30 }, (_, i) => `qx.peer${i}`);
-    const seeded = homeserver.seed({
-      users: [OWNER, SENDER, ...members].map((handle) => ({ handle })),
-      rooms: Array.from({ length: rooms }, (_, i) => ({
-        creator: OWNER,
-        members: [members[i % members.length]!, SENDER],
-        request: { name: `direct_room_${i}`, creation_content: { type: 'direct' } },
-        events: EVENTS_PER_ROOM,
-      })),
-    });
+    const seeded = seedDirectRooms(homeserver, rooms);
     const senderToken = seeded.users[SENDER]!.accessToken;
     const roomIds = seeded.rooms.map((room) => room.roomId);
 
@@ -162,6 +151,34 @@ async function main(): Promise<void> {
       if (rows.length !== rooms) throw new Error(`expected ${rooms} rows, got ${rows.length}`);
       client.stopClient();
       return { app: done - began, rows: done - prepared };
+    }
+
+    /**
+     * The list's start as the screen runs it: the first rows at once, the rest in background tasks.
+     * Each task is timed; the figure is the longest, beside building every row in one go.
+     */
+    async function cacheStart(client: Service) {
+      const meter = new TaskMeter();
+      let pending = 0;
+      let finished: () => void = () => undefined;
+      const done = new Promise<void>((resolve) => (finished = resolve));
+      const background = (task: () => void) => {
+        pending += 1;
+        setTimeout(() => {
+          meter.time(task);
+          pending -= 1;
+          if (pending === 0) finished();
+        }, 0);
+      };
+      const began = performance.now();
+      const cache = meter.time(() => new ConversationRowCache(client, () => undefined, background));
+      const firstRows = performance.now() - began;
+      if (pending > 0) await done;
+      await new Promise((resolve) => setImmediate(resolve));
+      if (!cache.isComplete()) throw new Error('the list did not build every row');
+      const oneGo = performance.now();
+      buildConversationRows(client);
+      return { firstRows, longest: meter.longest, total: meter.total, oneGo: performance.now() - oneGo };
     }
 
     let sent = 0;
@@ -253,6 +270,8 @@ async function main(): Promise<void> {
     }
 
     const client = await startApp();
+    await cacheStart(client); // warm-up
+    const started = await cacheStart(client);
     await rebuildPath(client); // warm-up of both paths on the running client
     await cachePath(client);
     const cached = await cachePath(client);
@@ -265,6 +284,7 @@ async function main(): Promise<void> {
       bare: median(timings.map((t) => t.bare)),
       app: median(timings.map((t) => t.app)),
       rows: median(timings.map((t) => t.rows)),
+      started,
       cached,
       rebuilt,
     };
@@ -280,6 +300,12 @@ async function main(): Promise<void> {
         `(rows alone ${r.rows.toFixed(1)} ms), ratio ${ratio.toFixed(3)}`,
     );
     print(
+      `[bench]   list start: first rows ${r.started.firstRows.toFixed(1)} ms, longest task ` +
+        `${r.started.longest.toFixed(1)} ms, all rows ${r.started.total.toFixed(1)} ms in short tasks; ` +
+        `every row in one go ${r.started.oneGo.toFixed(1)} ms, ratio of longest tasks ` +
+        `${(r.started.longest / r.started.oneGo).toFixed(2)}`,
+    );
+    print(
       `[bench]   ${MESSAGES} incoming messages, row cache: ${r.cached.total.toFixed(2)} ms ` +
         `(${((r.cached.total / rooms) * 1000).toFixed(2)} us per room), ${r.cached.events} events, ` +
         `${r.cached.redraws} redraws, longest task ${r.cached.longest.toFixed(2)} ms ` +
@@ -293,6 +319,10 @@ async function main(): Promise<void> {
     );
     print(`[bench]   rebuild / row cache = ${speedup.toFixed(1)}x`);
     if (rooms === 1000) {
+      const startOk = r.started.longest < TARGET_TASK_MS;
+      print(
+        `[bench]   target at 1,000 rooms: list start with no task over ${TARGET_TASK_MS} ms ${startOk ? 'met' : 'missed'}`,
+      );
       const taskOk = r.cached.longest < TARGET_TASK_MS;
       const speedOk = speedup >= TARGET_SPEEDUP;
       print(

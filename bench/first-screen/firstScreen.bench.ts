@@ -1,175 +1,339 @@
-// The first screen of the web export (a visitor without a session: start-up, then the welcome screen)
-// beside a blank Expo app of the same SDK built the same way (bench/first-screen/blank-app, pinned in its
-// own package.json). Each is served locally and opened in headless Chromium at 390x844, in five
-// interleaved runs with a fresh browser context each; the medians are printed as ratios to the blank app.
+// What a user waits for at the start of the web export, beside a blank Expo app of the same SDK built
+// the same way (bench/first-screen/blank-app, pinned in its own package.json), in headless Chromium at
+// 390x844, interleaved runs with a fresh browser context each, medians printed as ratios to the blank
+// app of the same run. Two profiles: desktop (no throttling) and phone (CDP CPU throttling 4, 1.6 Mbps
+// with 150 ms round trips). Measured:
+// - the welcome screen of a visitor: first contentful paint, first text, how many font files had
+//   arrived by the first paint, the gzip of the scripts before it;
+// - the first tap: "Login" on the welcome screen until the login screen's text is drawn;
+// - a returning user (stored session, 20 rooms): navigation to the first conversation row, with an
+//   empty cache and with a warm one (the same context again; files are served cacheable), against the
+//   blank app's first paint with the same cache;
+// - a gzip budget for the first scripts together and for each script loaded on demand: the run fails
+//   when one is exceeded.
 // Run: npx tsx bench/first-screen/firstScreen.bench.ts           (builds both exports first)
 //      npx tsx bench/first-screen/firstScreen.bench.ts --no-build (uses dist/ and blank-app/dist/ as built)
-// The blank app installs with `npm ci --prefix bench/first-screen/blank-app` from the npm registry.
+//      [--runs 3] [--profile phone|desktop]
+// The blank app installs with `npm ci --prefix bench/first-screen/blank-app`; without its own
+// node_modules it is built with the project's copy of the same SDK.
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/support/browser';
+import { createSession, storeSession } from '../../e2e/support/session';
 import { serveStatic } from '../../e2e/support/staticServer';
+import { OWNER } from '../conversation-list/seedRooms';
+import { startRoomsStack } from '../support/roomsStack';
+import { median, throttle } from '../support/browserTasks';
 
-const RUNS = 5;
 const ROOT = join(__dirname, '..', '..');
 const BLANK = join(__dirname, 'blank-app');
-const TARGET_FCP = 3;
-const TARGET_JS = 6;
+const SCRIPTS = join('_expo', 'static', 'js', 'web');
+const CACHEABLE = 'public, max-age=31536000, immutable';
 
-type Subject = { name: string; dist: string; firstText: string };
+// Targets, as ratios to the blank app in the same run (phone profile).
+const TARGET_WELCOME_FCP = 2.5;
+const TARGET_RETURNING_EMPTY = 4;
+const TARGET_RETURNING_WARM = 2.5;
+const TARGET_FIRST_TAP_MS = 1500;
+// gzip budgets in KB: the first scripts together, and any one script loaded on demand.
+const BUDGET_FIRST_KB = 560;
+const BUDGET_ON_DEMAND_KB = 2150;
 
-const SUBJECTS: Subject[] = [
-  { name: 'blank Expo app', dist: join(BLANK, 'dist'), firstText: 'Open up App.js' },
-  { name: 'Quorix welcome', dist: join(ROOT, 'dist'), firstText: 'Chat, Pay, Crypto - all in 1 app' },
-];
+const BLANK_TEXT = 'Open up App.js';
+const WELCOME_TEXT = 'Chat, Pay, Crypto - all in 1 app';
+const LOGIN_TEXT = 'Good morning, welcome back!';
+const FIRST_ROW = '[data-testid="conversation-row-0"]';
 
-type Sample = { fcp: number; firstText: number; heap: number; jsGzip: number; jsFiles: number };
+function option(name: string, fallback: string): string {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1]! : fallback;
+}
+
+const RUNS = Number(option('runs', '3'));
+type Profile = { name: string; cpu: number; slowNetwork: boolean };
+const PROFILES: Profile[] = [
+  { name: 'desktop', cpu: 1, slowNetwork: false },
+  { name: 'phone (CPU 4x, 1.6 Mbps, 150 ms RTT)', cpu: 4, slowNetwork: true },
+].filter((profile) => profile.name.startsWith(option('profile', '')));
 
 const print = console.log.bind(console);
 
 function build(): void {
   print('[bench] building the web export and the blank app...');
   execSync('npm run export:web', { cwd: ROOT, stdio: 'ignore' });
-  if (!existsSync(join(BLANK, 'node_modules'))) {
-    execSync('npm ci --no-audit --no-fund', { cwd: BLANK, stdio: 'ignore' });
+  if (existsSync(join(BLANK, 'node_modules'))) {
+    execSync('npm run export:web', { cwd: BLANK, stdio: 'ignore' });
+  } else {
+    const expo = join(ROOT, 'node_modules', '.bin', 'expo');
+    execSync(`${expo} export --platform web --clear`, {
+      cwd: BLANK,
+      stdio: 'ignore',
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    });
   }
-  execSync('npm run export:web', { cwd: BLANK, stdio: 'ignore' });
 }
 
-type SizeOf = (path: string) => number;
+const gzipCache = new Map<string, number>();
+function gzipSize(file: string): number {
+  let size = gzipCache.get(file);
+  if (size === undefined) {
+    size = existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+    gzipCache.set(file, size);
+  }
+  return size;
+}
 
-/** gzip size of a served script, from the export on disk. */
-function gzipSizes(dist: string): SizeOf {
-  const cache = new Map<string, number>();
-  return (path) => {
-    let size = cache.get(path);
-    if (size === undefined) {
-      const file = join(dist, path);
-      size = existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
-      cache.set(path, size);
+function firstScripts(dist: string): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((match) => match[1]!);
+}
+
+/** Prints every script's gzip size against its budget; true when all are within. */
+function checkBudgets(dist: string): boolean {
+  const first = new Set(firstScripts(dist).map((path) => path.split('/').pop()!));
+  const files = readdirSync(join(dist, SCRIPTS)).filter((name) => name.endsWith('.js'));
+  const kb = (name: string) => gzipSize(join(dist, SCRIPTS, name)) / 1024;
+  const firstTotal = [...first].reduce((sum, name) => sum + kb(name), 0);
+  let ok = firstTotal <= BUDGET_FIRST_KB;
+  print(
+    `[bench] budget: first scripts ${firstTotal.toFixed(0)} KB gzip of ${BUDGET_FIRST_KB} KB ${ok ? 'ok' : 'OVER'}`,
+  );
+  for (const name of files.sort()) {
+    const size = kb(name);
+    if (first.has(name)) {
+      print(`[bench]   first      ${size.toFixed(0).padStart(6)} KB  ${name}`);
+      continue;
     }
-    return size;
-  };
+    const within = size <= BUDGET_ON_DEMAND_KB;
+    ok &&= within;
+    print(
+      `[bench]   on demand  ${size.toFixed(0).padStart(6)} KB  ${name} (budget ${BUDGET_ON_DEMAND_KB} KB${within ? '' : ', OVER'})`,
+    );
+  }
+  return ok;
 }
 
-async function measure(browser: Browser, subject: Subject, url: string, sizeOf: SizeOf): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  // Marks the moment the first screen's text is in the page.
-  // A script of its own text: the page must not see helpers that the TypeScript runner adds to functions.
-  await page.addInitScript({
-    content: `(() => {
-      const text = ${JSON.stringify(subject.firstText)};
-      const check = () => {
-        if (document.body && document.body.textContent.includes(text)) window.__firstText = performance.now();
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    })();`,
-  });
-  await page.goto(url);
-  // Waits inside the page with a plain evaluation: a locator would inject the driver's selector engine,
-  // whose script then runs on the page's main thread between the app's first render and its paint.
-  // A text of its own, like the init script above.
+// Scripts of their own text: the page must not see helpers that the TypeScript runner adds to functions.
+const MARK_TEXT = (text: string) => `(() => {
+  const check = () => {
+    if (document.body && document.body.textContent.includes(${JSON.stringify(text)})) window.__ready = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+const MARK_SELECTOR = (selector: string) => `(() => {
+  const check = () => {
+    if (document.querySelector(${JSON.stringify(selector)})) window.__ready = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/** Waits inside the page (a locator would run the driver's scripts on the page's thread) for the mark. */
+async function waitForMark(page: Page): Promise<void> {
   await page.evaluate(`new Promise((resolve, reject) => {
     const started = performance.now();
     const check = () => {
       const painted = performance.getEntriesByName('first-contentful-paint').length > 0;
-      if (painted && window.__firstText !== undefined) resolve();
-      else if (performance.now() - started > 60000) reject(new Error('the first screen did not show'));
+      if (painted && window.__ready !== undefined) resolve();
+      else if (performance.now() - started > 180000) reject(new Error('the screen did not show'));
       else setTimeout(check, 20);
     };
     check();
   })`);
-  const timings = await page.evaluate(() => {
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
-      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= fcp)
-      .map((entry) => new URL(entry.name).pathname);
-    return {
-      fcp,
-      firstText: (window as unknown as { __firstText?: number }).__firstText ?? Number.NaN,
-      scripts,
-    };
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await context.close();
-  const jsGzip = timings.scripts.reduce((sum, path) => sum + sizeOf(path), 0);
-  return {
-    fcp: timings.fcp,
-    firstText: timings.firstText,
-    heap: usedSize,
-    jsGzip,
-    jsFiles: timings.scripts.length,
-  };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+type Visit = { fcp: number; ready: number; fontsBeforeFcp: number; fonts: number; scripts: string[] };
+
+async function visit(page: Page, url: string): Promise<Visit> {
+  await page.goto(url);
+  await waitForMark(page);
+  return (await page.evaluate(`(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    const resources = performance.getEntriesByType('resource');
+    const fonts = resources.filter((r) => /\\.(ttf|otf|woff2?)(\\?|$)/.test(r.name));
+    return {
+      fcp,
+      ready: window.__ready,
+      fonts: fonts.length,
+      fontsBeforeFcp: fonts.filter((r) => r.responseEnd <= fcp).length,
+      scripts: resources
+        .filter((r) => r.initiatorType === 'script' && r.responseEnd <= window.__ready)
+        .map((r) => new URL(r.name).pathname),
+    };
+  })()`)) as Visit;
+}
+
+async function freshPage(
+  browser: Browser,
+  profile: Profile,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await throttle(page, profile);
+  return { context, page };
+}
+
+type BlankSample = { fcp: number; warmFcp: number; js: number };
+type WelcomeSample = {
+  fcp: number;
+  firstText: number;
+  fontsBeforeFcp: number;
+  fonts: number;
+  js: number;
+  tap: number;
+};
+type ReturningSample = { empty: number; warm: number };
+
+type Servers = { blank: string; app: string; homeserver: string };
+
+async function blankRun(browser: Browser, profile: Profile, servers: Servers): Promise<BlankSample> {
+  const { context, page } = await freshPage(browser, profile);
+  try {
+    await page.addInitScript({ content: MARK_TEXT(BLANK_TEXT) });
+    const empty = await visit(page, servers.blank);
+    const warm = await visit(page, servers.blank);
+    const js = empty.scripts.reduce((sum, path) => sum + gzipSize(join(BLANK, 'dist', path)), 0);
+    return { fcp: empty.fcp, warmFcp: warm.fcp, js };
+  } finally {
+    await context.close();
+  }
+}
+
+async function welcomeRun(browser: Browser, profile: Profile, servers: Servers): Promise<WelcomeSample> {
+  const { context, page } = await freshPage(browser, profile);
+  try {
+    await page.addInitScript({ content: MARK_TEXT(WELCOME_TEXT) });
+    const welcome = await visit(page, servers.app);
+    const js = welcome.scripts.reduce((sum, path) => sum + gzipSize(join(ROOT, 'dist', path)), 0);
+    // The first tap: from the press to the login screen's text in the page.
+    await page.evaluate(`(() => {
+      window.__tapped = undefined;
+      const check = () => {
+        if (document.body.textContent.includes(${JSON.stringify(LOGIN_TEXT)})) window.__shown = performance.now();
+        else requestAnimationFrame(check);
+      };
+      document.addEventListener('pointerup', () => { window.__tapped = performance.now(); requestAnimationFrame(check); }, { once: true, capture: true });
+    })()`);
+    const login = page.getByText('Login', { exact: true });
+    const box = (await login.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction('window.__shown !== undefined', undefined, { timeout: 180_000 });
+    const tap = (await page.evaluate('window.__shown - window.__tapped')) as number;
+    return {
+      fcp: welcome.fcp,
+      firstText: welcome.ready,
+      fontsBeforeFcp: welcome.fontsBeforeFcp,
+      fonts: welcome.fonts,
+      js,
+      tap,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function returningRun(browser: Browser, profile: Profile, servers: Servers): Promise<ReturningSample> {
+  const { context, page } = await freshPage(browser, profile);
+  try {
+    await storeSession(page, await createSession(servers.homeserver, OWNER));
+    await page.addInitScript({ content: MARK_SELECTOR(FIRST_ROW) });
+    const empty = await visit(page, servers.app);
+    const warm = await visit(page, servers.app);
+    return { empty: empty.ready, warm: warm.ready };
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) build();
-  for (const subject of SUBJECTS) {
-    if (!existsSync(join(subject.dist, 'index.html'))) {
-      throw new Error(`no export at ${subject.dist}; run without --no-build`);
-    }
+  for (const dist of [join(BLANK, 'dist'), join(ROOT, 'dist')]) {
+    if (!existsSync(join(dist, 'index.html')))
+      throw new Error(`no export at ${dist}; run without --no-build`);
   }
-  const servers = await Promise.all(SUBJECTS.map((subject) => serveStatic(subject.dist)));
-  const sizes = SUBJECTS.map((subject) => gzipSizes(subject.dist));
+  const withinBudget = checkBudgets(join(ROOT, 'dist'));
+
+  const stack = await startRoomsStack(20, { cacheControl: CACHEABLE });
+  const blank = await serveStatic(join(BLANK, 'dist'), { cacheControl: CACHEABLE });
+  const servers = { blank: blank.url, app: stack.appUrl, homeserver: stack.homeserver.url };
   const browser = await launchBrowser();
-  const samples: Sample[][] = SUBJECTS.map(() => []);
+  let targetsMet = true;
   try {
-    // One warm-up each (disk cache of the server, the browser's code cache stays per context).
-    for (const [i, subject] of SUBJECTS.entries())
-      await measure(browser, subject, servers[i]!.url, sizes[i]!);
-    for (let run = 0; run < RUNS; run += 1) {
-      for (const [i, subject] of SUBJECTS.entries()) {
-        samples[i]!.push(await measure(browser, subject, servers[i]!.url, sizes[i]!));
+    for (const profile of PROFILES) {
+      // One warm-up of each, then interleaved runs.
+      await blankRun(browser, profile, servers);
+      await welcomeRun(browser, profile, servers);
+      await returningRun(browser, profile, servers);
+      const runs: { blank: BlankSample; welcome: WelcomeSample; returning: ReturningSample }[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        runs.push({
+          blank: await blankRun(browser, profile, servers),
+          welcome: await welcomeRun(browser, profile, servers),
+          returning: await returningRun(browser, profile, servers),
+        });
+      }
+      const m = (pick: (run: (typeof runs)[0]) => number) => median(runs.map(pick));
+      const blankFcp = m((r) => r.blank.fcp);
+      const blankWarm = m((r) => r.blank.warmFcp);
+      const ratio = (value: number, base: number) => (value / base).toFixed(2);
+      const row = (label: string, base: number, value: number, unit = 'ms') =>
+        print(
+          `[bench]   ${label.padEnd(44)} blank ${base.toFixed(0).padStart(7)} ${unit}  app ${value
+            .toFixed(0)
+            .padStart(7)} ${unit}  ratio ${ratio(value, base)}`,
+        );
+      print(`[bench] ${profile.name}: medians of ${RUNS} interleaved runs`);
+      const welcomeFcp = m((r) => r.welcome.fcp);
+      const emptyRow = m((r) => r.returning.empty);
+      const warmRow = m((r) => r.returning.warm);
+      const tap = m((r) => r.welcome.tap);
+      row('welcome first contentful paint', blankFcp, welcomeFcp);
+      row(
+        'welcome first text',
+        blankFcp,
+        m((r) => r.welcome.firstText),
+      );
+      row(
+        'JS before the first text (gzip KB)',
+        m((r) => r.blank.js) / 1024,
+        m((r) => r.welcome.js) / 1024,
+        'KB',
+      );
+      print(
+        `[bench]   welcome font files arrived by first paint: ${m((r) => r.welcome.fontsBeforeFcp)} of ${m((r) => r.welcome.fonts)}`,
+      );
+      print(`[bench]   first tap, Login until the login screen is drawn: ${tap.toFixed(0)} ms`);
+      row('returning user, empty cache: first conversation row', blankFcp, emptyRow);
+      row('returning user, warm cache: first conversation row', blankWarm, warmRow);
+      if (profile.cpu > 1) {
+        const checks: [string, boolean][] = [
+          [`welcome FCP <= ${TARGET_WELCOME_FCP}x`, welcomeFcp / blankFcp <= TARGET_WELCOME_FCP],
+          [
+            `returning, empty cache <= ${TARGET_RETURNING_EMPTY}x`,
+            emptyRow / blankFcp <= TARGET_RETURNING_EMPTY,
+          ],
+          [
+            `returning, warm cache <= ${TARGET_RETURNING_WARM}x`,
+            warmRow / blankWarm <= TARGET_RETURNING_WARM,
+          ],
+          [`first tap <= ${TARGET_FIRST_TAP_MS} ms`, tap <= TARGET_FIRST_TAP_MS],
+        ];
+        for (const [label, met] of checks) print(`[bench]   target ${label}: ${met ? 'met' : 'missed'}`);
+        targetsMet = checks.every(([, met]) => met);
       }
     }
   } finally {
     await browser.close();
-    await Promise.all(servers.map((server) => server.stop()));
+    await Promise.all([blank.stop(), stack.stop()]);
   }
-
-  const figures = samples.map((list) => ({
-    fcp: median(list.map((s) => s.fcp)),
-    firstText: median(list.map((s) => s.firstText)),
-    heap: median(list.map((s) => s.heap)),
-    jsGzip: median(list.map((s) => s.jsGzip)),
-    jsFiles: median(list.map((s) => s.jsFiles)),
-  }));
-  const [blank, app] = figures as [(typeof figures)[0], (typeof figures)[0]];
-  const row = (label: string, value: (f: typeof blank) => number, unit: string, digits = 0) =>
-    print(
-      `[bench] ${label.padEnd(34)} blank ${value(blank).toFixed(digits).padStart(8)} ${unit}` +
-        `  app ${value(app).toFixed(digits).padStart(8)} ${unit}  ratio ${(value(app) / value(blank)).toFixed(2)}`,
-    );
-  print(`[bench] first screen, headless Chromium 390x844, median of ${RUNS} interleaved runs`);
-  row('first contentful paint', (f) => f.fcp, 'ms');
-  row('first text of the first screen', (f) => f.firstText, 'ms');
-  row('JS heap after load', (f) => f.heap / 1024 / 1024, 'MB', 1);
-  row('JS loaded before FCP (gzip)', (f) => f.jsGzip / 1024, 'KB');
-  print(`[bench] scripts loaded before FCP: blank ${blank.jsFiles}, app ${app.jsFiles}`);
-  const fcpRatio = app.fcp / blank.fcp;
-  const jsRatio = app.jsGzip / blank.jsGzip;
-  print(
-    `[bench] FCP ratio ${fcpRatio.toFixed(2)} (target <= ${TARGET_FCP}): ${fcpRatio <= TARGET_FCP ? 'within target' : 'over target'}`,
-  );
-  print(
-    `[bench] JS-before-FCP gzip ratio ${jsRatio.toFixed(2)} (target <= ${TARGET_JS}): ${jsRatio <= TARGET_JS ? 'within target' : 'over target'}`,
-  );
+  print(`[bench] targets ${targetsMet ? 'met' : 'missed'}; budgets ${withinBudget ? 'kept' : 'EXCEEDED'}`);
+  if (!withinBudget) process.exit(1);
 }
 
 main().catch((error: unknown) => {

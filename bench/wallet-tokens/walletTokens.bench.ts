@@ -1,6 +1,6 @@
 // The wallet total of 50 imported ERC-20 tokens on a local chain, balances read concurrently as the app
 // does, beside the same single balance reads done one by one. Run: npx tsx bench/wallet-tokens/walletTokens.bench.ts
-import { installDeviceStubs } from './deviceStubs';
+import { installDeviceStubs } from '../support/deviceStubs';
 
 installDeviceStubs();
 

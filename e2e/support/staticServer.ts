@@ -24,6 +24,8 @@ export type StaticServerOptions = {
   runtimeConfig?: Record<string, string>;
   /** The global the settings are put in. */
   runtimeConfigGlobal?: string;
+  /** A Cache-Control header for every file but the page itself (benchmarks of a warm cache). */
+  cacheControl?: string;
 };
 
 function settingsScript(name: string, settings: Record<string, string>): string {
@@ -44,7 +46,10 @@ export function serveStatic(root: string, options: StaticServerOptions = {}): Pr
     const candidate = normalize(join(base, path));
     const inside = candidate === base || candidate.startsWith(base + sep);
     const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : indexFile;
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const caching =
+      options.cacheControl && file !== indexFile ? { 'cache-control': options.cacheControl } : {};
+    res.writeHead(200, { 'content-type': type, ...caching });
     if (file === indexFile && settings) {
       res.end(readFileSync(indexFile, 'utf8').replace('<head>', `<head>${settings}`));
       return;

@@ -5,6 +5,7 @@ import { externalWalletState } from '@/services/externalWallet/externalWalletSta
 import { createLogger, formatError } from '@/utils/logger';
 
 import { platformWallets } from './external-wallet/platformWallets';
+import { loadDeferred } from './loadDeferred';
 import { walletConnectConfigured } from './external-wallet/walletConnectSettings';
 
 const NOT_AVAILABLE = 'Connecting another wallet app is not available in this build.';
@@ -16,7 +17,7 @@ const log = createLogger('WalletConnect');
 // The kit's modules start its timers and storage reads when they run, and weigh more than the rest of
 // the first screen: fetched with the deferred modules and run at the first open only.
 function loadWalletConnectModal(): Promise<ModalComponent> {
-  return loadWithRetry(() => import('./deferredModules')).then((m) => m.deferred.AppKitModal());
+  return loadWithRetry(() => loadDeferred('AppKitModal'));
 }
 
 /** Mount point of the external-wallet connection modal; it stays closed until a sign-up flow opens it. */

@@ -5,6 +5,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { lazyScreen } from '@/screens/lazyScreen';
 
 import type { deferred } from '../deferredModules';
+import { loadDeferred } from '../loadDeferred';
 
 type Deferred = typeof deferred;
 type ScreenName = {
@@ -13,9 +14,7 @@ type ScreenName = {
 
 function deferredScreen<K extends ScreenName>(name: K) {
   type Props = ComponentProps<ReturnType<Deferred[K]>> & object;
-  return lazyScreen<Props>(name, () =>
-    import('../deferredModules').then((m) => m.deferred[name]() as ComponentType<Props>),
-  );
+  return lazyScreen<Props>(name, () => loadDeferred(name) as Promise<ComponentType<Props>>);
 }
 
 // The start-up, welcome and coming-soon screens are app/'s own; the root navigator takes them directly.

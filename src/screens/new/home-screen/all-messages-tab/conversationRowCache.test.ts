@@ -152,7 +152,8 @@ test('a long list starts with its first rows and builds the rest in short tasks,
     slices += 1;
   }
   expect(slices).toBeGreaterThan(1);
-  expect(redraws.mock.calls.length).toBeGreaterThan(slices);
+  // The frame's redraw, then one when every row is built (this clock never reaches the interim redraw).
+  expect(redraws).toHaveBeenCalledTimes(2);
   expect(cache.isComplete()).toBe(true);
   expect(cache.getRows()).toEqual(buildConversationRows(client));
 });

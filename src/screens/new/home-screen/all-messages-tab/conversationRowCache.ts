@@ -27,6 +27,11 @@ export const nextTask: FrameScheduler = (callback) => {
 export const FIRST_ROWS = 24;
 /** Time one background task may spend building rows before it yields. */
 export const SLICE_MS = 8;
+/**
+ * Background rows are shown together when all are built, and meanwhile at most this often: each
+ * redraw makes the list lay out its data again, which costs more than the rows.
+ */
+export const SHOW_BUILT_EVERY_MS = 500;
 
 type Entry = {
   room: Room;
@@ -103,14 +108,15 @@ export class ConversationRowCache {
     for (const entry of this.order.slice(0, FIRST_ROWS)) this.build(entry);
     this.publish();
     this.generation += 1;
-    if (this.order.length > FIRST_ROWS) this.buildRest(this.generation, FIRST_ROWS);
+    if (this.order.length > FIRST_ROWS) this.buildRest(this.generation, FIRST_ROWS, this.clock());
   }
 
-  /** Builds the missing rows in list order, one short task at a time, and redraws after each task. */
-  private buildRest(generation: number, from: number): void {
+  /** Builds the missing rows in list order, one short task at a time. */
+  private buildRest(generation: number, from: number, shown: number): void {
     this.background(() => {
       if (generation !== this.generation) return;
-      const deadline = this.clock() + SLICE_MS;
+      const began = this.clock();
+      const deadline = began + SLICE_MS;
       let next = from;
       let built = 0;
       // At least one row per task, so a slow clock still makes progress.
@@ -122,8 +128,10 @@ export class ConversationRowCache {
         }
         next += 1;
       }
-      if (built > 0) this.publish();
-      if (next < this.order.length) this.buildRest(generation, next);
+      const done = next >= this.order.length;
+      const show = built > 0 && (done || began - shown >= SHOW_BUILT_EVERY_MS);
+      if (show) this.publish();
+      if (!done) this.buildRest(generation, next, show ? began : shown);
     });
   }
 

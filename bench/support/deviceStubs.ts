@@ -1,6 +1,7 @@
 import Module from 'node:module';
 
-// Plain Node: the device modules under the wallet store and the tables get inert stand-ins.
+// The benchmarks run in plain Node: the device modules under the Matrix layer, the wallet store and the
+// tables get inert stand-ins.
 const memory = () => {
   const items = new Map<string, string>();
   return {
@@ -10,9 +11,13 @@ const memory = () => {
     delete: (key: string) => void items.delete(key),
   };
 };
+
 const STUBS: Record<string, unknown> = {
   'react-native': { Platform: { OS: 'ios', select: (choices: Record<string, unknown>) => choices.ios } },
   'expo-constants': { __esModule: true, default: { expoConfig: { extra: {} } } },
+  'expo-application': { getAndroidId: () => null, getIosIdForVendorAsync: async () => null },
+  'expo-device': { deviceName: 'Benchmark', modelName: 'Benchmark' },
+  'expo-notifications': { getDevicePushTokenAsync: async () => ({ type: 'none', data: '' }) },
   'react-native-mmkv': { createMMKV: memory, MMKV: memory },
   'expo-secure-store': {
     getItem: () => null,
@@ -39,8 +44,20 @@ export function installDeviceStubs(): void {
     }
     return resolve.call(this, request, ...rest);
   };
-  // Icons are bundler assets; a number stands for each, as on the device.
+  // Pictures are bundler assets; a number stands for each, as on the device.
   moduleWithResolver._extensions['.png'] = (module) => {
     module.exports = 1;
   };
+  const promiseCtor = Promise as unknown as { withResolvers?: () => unknown };
+  if (typeof promiseCtor.withResolvers !== 'function') {
+    promiseCtor.withResolvers = function withResolvers() {
+      let resolveFn: unknown;
+      let rejectFn: unknown;
+      const promise = new Promise((res, rej) => {
+        resolveFn = res;
+        rejectFn = rej;
+      });
+      return { promise, resolve: resolveFn, reject: rejectFn };
+    };
+  }
 }

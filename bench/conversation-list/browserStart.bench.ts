@@ -1,0 +1,166 @@
+// The conversation list's start in the browser: a returning user with 100, 300 and 1,000 rooms opens the
+// web export (dist/, built with `npm run export:web`) in headless Chromium at 390x844 with CPU throttling
+// 4, beside a page that runs only the bare matrix-js-sdk's first sync of the same account. Printed per
+// size, medians of interleaved runs: navigation to the first conversation row (app) and to the prepared
+// first sync (bare), and the longest task of each page up to a quiet second.
+// Run: npx tsx bench/conversation-list/browserStart.bench.ts [--rooms 100,300,1000] [--runs 3] [--cpu 4]
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { build } from 'esbuild';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from '../../e2e/support/browser';
+import { createSession, storeSession } from '../../e2e/support/session';
+import { serveStatic } from '../../e2e/support/staticServer';
+import {
+  longest,
+  markWhenDrawn,
+  median,
+  readyAndQuiet,
+  RECORD_LONG_TASKS,
+  throttle,
+  type LongTask,
+} from '../support/browserTasks';
+import { startRoomsStack } from '../support/roomsStack';
+import { OWNER } from './seedRooms';
+
+const TARGET_TASK_MS = 50;
+
+function option(name: string, fallback: string): string {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1]! : fallback;
+}
+
+const ROOM_COUNTS = option('rooms', '100,300,1000').split(',').map(Number);
+const RUNS = Number(option('runs', '3'));
+const CPU = Number(option('cpu', '4'));
+const print = console.log.bind(console);
+
+async function bundleBarePage(): Promise<string> {
+  const dir = join(tmpdir(), `quorix-bench-bare-${process.pid}`);
+  mkdirSync(dir, { recursive: true });
+  await build({
+    entryPoints: [join(__dirname, 'barePage.ts')],
+    bundle: true,
+    minify: true,
+    platform: 'browser',
+    format: 'iife',
+    target: 'es2022',
+    outfile: join(dir, 'bare.js'),
+    define: { 'process.env.NODE_ENV': '"production"', global: 'globalThis' },
+    logLevel: 'error',
+  });
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html><head></head><body><script src="/bare.js"></script></body></html>',
+  );
+  return dir;
+}
+
+type Sample = { ready: number; longest: number; longestAfter: number; over: number };
+
+function sample(ready: number, tasks: LongTask[]): Sample {
+  return {
+    ready,
+    longest: longest(tasks),
+    longestAfter: longest(tasks, ready),
+    over: tasks.filter((task) => task.duration > TARGET_TASK_MS).length,
+  };
+}
+
+async function measureApp(browser: Browser, url: string, homeserverUrl: string): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  try {
+    await throttle(page, { cpu: CPU });
+    await page.addInitScript({ content: RECORD_LONG_TASKS });
+    await page.addInitScript({ content: markWhenDrawn('[data-testid="conversation-row-0"]') });
+    await storeSession(page, await createSession(homeserverUrl, OWNER));
+    await page.goto(url);
+    const { ready, tasks } = await readyAndQuiet(page);
+    return sample(ready, tasks);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureBare(browser: Browser, url: string): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  try {
+    await throttle(page, { cpu: CPU });
+    await page.addInitScript({ content: RECORD_LONG_TASKS });
+    await page.goto(url);
+    const { ready, tasks } = await readyAndQuiet(page);
+    return sample(ready, tasks);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureSize(browser: Browser, bareDir: string, rooms: number) {
+  const stack = await startRoomsStack(rooms);
+  const { homeserver } = stack;
+  const app = { url: stack.appUrl };
+  const bareSession = await createSession(homeserver.url, OWNER);
+  const bare = await serveStatic(bareDir, {
+    runtimeConfigGlobal: '__BENCH__',
+    runtimeConfig: {
+      baseUrl: homeserver.url,
+      userId: bareSession.matrixUserId,
+      accessToken: bareSession.matrixToken,
+    },
+  });
+  const apps: Sample[] = [];
+  const bares: Sample[] = [];
+  try {
+    // One warm-up of each, then interleaved.
+    await measureBare(browser, bare.url);
+    await measureApp(browser, app.url, homeserver.url);
+    for (let run = 0; run < RUNS; run += 1) {
+      bares.push(await measureBare(browser, bare.url));
+      apps.push(await measureApp(browser, app.url, homeserver.url));
+    }
+  } finally {
+    await bare.stop();
+    await stack.stop();
+  }
+  const pick = (list: Sample[]) => ({
+    ready: median(list.map((s) => s.ready)),
+    longest: median(list.map((s) => s.longest)),
+    longestAfter: median(list.map((s) => s.longestAfter)),
+    over: median(list.map((s) => s.over)),
+  });
+  return { rooms, app: pick(apps), bare: pick(bares) };
+}
+
+async function main(): Promise<void> {
+  const bareDir = await bundleBarePage();
+  const browser = await launchBrowser();
+  try {
+    print(
+      `[bench] conversation list start in Chromium 390x844, CPU ${CPU}x, median of ${RUNS} interleaved runs`,
+    );
+    for (const rooms of ROOM_COUNTS) {
+      const { app, bare } = await measureSize(browser, bareDir, rooms);
+      print(
+        `[bench]   ${String(rooms).padStart(5)} rooms: first row ${app.ready.toFixed(0)} ms, bare SDK prepared ` +
+          `${bare.ready.toFixed(0)} ms, ratio ${(app.ready / bare.ready).toFixed(2)}`,
+      );
+      print(
+        `[bench]               longest task app ${app.longest.toFixed(0)} ms (after the first row ` +
+          `${app.longestAfter.toFixed(0)} ms, ${app.over} tasks over ${TARGET_TASK_MS} ms), bare SDK ` +
+          `${bare.longest.toFixed(0)} ms (${bare.over} over ${TARGET_TASK_MS} ms)`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('[bench] failed:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,237 @@
+// Splits the web export's deferred chunk into one script per road of the app (the account screens, the
+// home tabs, the chat, the wallet, the phone sign-up, the wallet-connection kit), so that a tap on
+// "Login" fetches the account screens' code, not the wallet's.
+//
+// The bundler makes one chunk per dynamic import and moves whatever two chunks share into a script
+// that loads with the first screen; so the app imports one table of deferred modules, and this step
+// splits that chunk afterwards. Each module definition names its dependencies, so the modules an entry
+// of the table needs are known: a module goes to the first road (in the order below) that needs it,
+// and each entry is given the list of scripts that hold what it needs. That list is set on
+// `globalThis.__QX_ROUTE_CHUNKS__` when the deferred chunk runs; `src/app/routeChunks.web.ts` loads
+// the scripts before the entry's module runs. Entries of no road (the account-service clients of
+// start-up) stay in the deferred chunk with everything they need.
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
+
+export const ROUTE_GROUPS = [
+  [
+    'account',
+    [
+      'LoginWithEmailScreen',
+      'RegisterMethodsScreen',
+      'RegisterWithEmailScreen',
+      'RecoverPasswordMethodsScreen',
+      'RecoverPasswordByEmailScreen',
+    ],
+  ],
+  [
+    'home',
+    [
+      'HomeNavigator',
+      'HomeScreen',
+      'SearchScreen',
+      'GroupChatUserSearchScreen',
+      'CallScreen',
+      'AiChatScreen',
+      'UserProfileScreen',
+      'EditProfileScreen',
+      'NotImplementedScreen',
+    ],
+  ],
+  [
+    'chat',
+    [
+      'ChatScreen',
+      'RoomSettingScreen',
+      'RoomBackgroundOptionsScreen',
+      'RoomSearchMessageScreen',
+      'RoomPinnedMessagesScreen',
+      'RoomMembersScreen',
+      'RoomMemberProfileScreen',
+      'PdfViewerScreen',
+      'SimplePhotoViewerScreen',
+      'SimpleVideoPlayerScreen',
+    ],
+  ],
+  [
+    'wallet',
+    [
+      'WalletTabScreen',
+      'WalletScreen',
+      'TokenDetailScreen',
+      'SwitchNetworkScreen',
+      'ImportTokenScreen',
+      'SwitchCurrencyScreen',
+      'BackupSeedPhraseScreen',
+      'SendCryptoScreen',
+      'DepositCryptoScreen',
+      'SetupQuorixWalletScreen',
+      'RegisterWithSeedPhraseScreen',
+      'RegisterWithQxWalletScreen',
+      'RegisterWithWalletScreen',
+      'RecoverPasswordBySeedPhraseScreen',
+      'RecoverPasswordBy3ptWalletScreen',
+    ],
+  ],
+  ['phone', ['RegisterWithPhoneScreen']],
+  ['wallet-kit', ['AppKitModal']],
+];
+
+export const MANIFEST_GLOBAL = '__QX_ROUTE_CHUNKS__';
+// Read from the project root, where the export runs.
+const TABLE_SOURCE = 'src/app/deferredModules.ts';
+
+/** The table's entry names and the source file each comes from, read from the table's imports. */
+export function tableEntries(tableSource, root) {
+  const entries = new Map();
+  for (const match of tableSource.matchAll(/import\s*\{\s*(\w+)\s*\}\s*from\s*'([^']+)'/g)) {
+    const [, name, from] = match;
+    const base = from.startsWith('@/') ? `src/${from.slice(2)}` : join('src/app', from).replace(/\\/g, '/');
+    const file = ['.tsx', '.ts']
+      .map((ext) => base + ext)
+      .find((path) => !root || existsSync(join(root, path)));
+    entries.set(name, file ?? `${base}.tsx`);
+  }
+  return entries;
+}
+
+/** The module definitions of a chunk, with their ids, dependencies and first mapped source. */
+export function parseChunk(code, map) {
+  const byLine = new Map();
+  if (map?.mappings) {
+    eachMapping(new TraceMap(map), (mapping) => {
+      if (mapping.source && !byLine.has(mapping.generatedLine))
+        byLine.set(mapping.generatedLine, mapping.source);
+    });
+  }
+  const lines = code.split('\n');
+  const preamble = [];
+  const modules = [];
+  for (const [index, line] of lines.entries()) {
+    if (/^\/\/# (sourceMappingURL|debugId)=/.test(line)) continue;
+    if (line.startsWith('__d(')) modules.push({ lines: [line], firstLine: index + 1 });
+    else if (modules.length) modules[modules.length - 1].lines.push(line);
+    else if (line) preamble.push(line);
+  }
+  for (const module of modules) {
+    const text = module.lines.join('\n').replace(/\s+$/, '');
+    const tail = /,(\d+),\[([0-9,]*)\]\);?$/.exec(text);
+    if (!tail) throw new Error(`a module definition without id at line ${module.firstLine}`);
+    module.id = Number(tail[1]);
+    module.deps = tail[2] ? tail[2].split(',').map(Number) : [];
+    module.text = text;
+    for (let line = module.firstLine; line < module.firstLine + module.lines.length; line += 1) {
+      const source = byLine.get(line);
+      if (source) {
+        module.source = source;
+        break;
+      }
+    }
+  }
+  return { preamble, modules };
+}
+
+function closure(starts, byId) {
+  const seen = new Set();
+  const stack = [...starts];
+  while (stack.length) {
+    const id = stack.pop();
+    if (seen.has(id) || !byId.has(id)) continue;
+    seen.add(id);
+    stack.push(...byId.get(id).deps);
+  }
+  return seen;
+}
+
+const hashOf = (text) => createHash('md5').update(text).digest('hex');
+
+/**
+ * Plans the split: which modules stay, which go to each road's script, and which scripts each entry
+ * needs. `entrySources` maps entry names to source paths; `groups` is ROUTE_GROUPS' shape.
+ */
+export function planSplit(modules, entrySources, groups = ROUTE_GROUPS) {
+  const byId = new Map(modules.map((module) => [module.id, module]));
+  const idOfSource = (path) => modules.find((module) => module.source?.endsWith(path))?.id;
+  const table = idOfSource(TABLE_SOURCE);
+  if (table === undefined) return null;
+  const entryIds = new Map();
+  for (const [name, path] of entrySources) {
+    const id = idOfSource(path);
+    if (id !== undefined) entryIds.set(name, id);
+  }
+  const grouped = new Set(groups.flatMap(([, names]) => names));
+  const ungrouped = [...entryIds].filter(([name]) => !grouped.has(name)).map(([, id]) => id);
+  const kept = closure(ungrouped, byId);
+  kept.add(table);
+  const owner = new Map();
+  for (const [group, names] of groups) {
+    const ids = names.map((name) => entryIds.get(name)).filter((id) => id !== undefined);
+    for (const id of closure(ids, byId)) if (!kept.has(id) && !owner.has(id)) owner.set(id, group);
+  }
+  // Modules that no road reaches stay with the table.
+  for (const module of modules) if (!owner.has(module.id)) kept.add(module.id);
+  const needs = {};
+  for (const [, names] of groups) {
+    for (const name of names) {
+      const id = entryIds.get(name);
+      if (id === undefined) continue;
+      const used = new Set([...closure([id], byId)].map((dep) => owner.get(dep)).filter(Boolean));
+      needs[name] = groups.map(([group]) => group).filter((group) => used.has(group));
+    }
+  }
+  return { kept, owner, needs };
+}
+
+/** Splits the deferred chunk of an export in place; returns the scripts written. */
+export function splitRouteChunks(webDir, { root = process.cwd(), publicDir = '/_expo/static/js/web/' } = {}) {
+  const chunkName = readdirSync(webDir).find((file) => /^deferredModules-[0-9a-f]+\.js$/.test(file));
+  if (!chunkName) return [];
+  const chunkPath = join(webDir, chunkName);
+  const mapPath = `${chunkPath}.map`;
+  const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : null;
+  const { preamble, modules } = parseChunk(readFileSync(chunkPath, 'utf8'), map);
+  const entries = tableEntries(readFileSync(join(root, TABLE_SOURCE), 'utf8'), root);
+  const plan = planSplit(modules, entries);
+  if (!plan) return [];
+  const files = new Map();
+  for (const [group] of ROUTE_GROUPS) {
+    const content = modules
+      .filter((module) => plan.owner.get(module.id) === group)
+      .map((module) => module.text);
+    if (!content.length) continue;
+    const text = `${content.join('\n')}\n`;
+    files.set(group, { name: `route-${group}-${hashOf(text)}.js`, text });
+  }
+  const manifest = {};
+  for (const [name, groups] of Object.entries(plan.needs)) {
+    manifest[name] = groups
+      .filter((group) => files.has(group))
+      .map((group) => publicDir + files.get(group).name);
+  }
+  const keptText = [
+    ...preamble,
+    ...modules.filter((module) => plan.kept.has(module.id)).map((module) => module.text),
+    `globalThis.${MANIFEST_GLOBAL}=${JSON.stringify(manifest)};`,
+  ].join('\n');
+  const newChunkName = `deferredModules-${hashOf(keptText)}.js`;
+  for (const { name, text } of files.values()) writeFileSync(join(webDir, name), text);
+  writeFileSync(join(webDir, newChunkName), `${keptText}\n`);
+  if (newChunkName !== chunkName) {
+    // The table's chunk has new contents: a new name, so that no cache serves the old one for it.
+    rmSync(chunkPath);
+    if (existsSync(mapPath)) rmSync(mapPath);
+    for (const file of readdirSync(webDir)) {
+      if (!file.endsWith('.js') || file === newChunkName) continue;
+      const path = join(webDir, file);
+      const text = readFileSync(path, 'utf8');
+      if (text.includes(chunkName)) writeFileSync(path, text.split(chunkName).join(newChunkName));
+    }
+  }
+  return [...files.values(), { name: newChunkName, text: keptText }].map(({ name, text }) => ({
+    name,
+    bytes: text.length,
+  }));
+}
