@@ -1,6 +1,12 @@
 // The one place where device modules that cannot run in Node are replaced.
 import '../src/utils/polyfills';
 import 'react-native-gesture-handler/jestSetup';
+import { configure as configureScreenQueries } from '@testing-library/react-native/pure';
+
+import { WAIT_LIMIT_MS } from '../test/support/waits';
+
+// Screen queries wait as long as every other wait of the tests (not the library's 1 s).
+configureScreenQueries({ asyncUtilTimeout: WAIT_LIMIT_MS });
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => {

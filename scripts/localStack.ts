@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { DEMO_USERS, LOCAL_CHAIN_ID, startStack } from '../e2e/support/stack';
+import { DEMO_USERS, LOCAL_CHAIN_ID, startStack, type Stack } from '../e2e/support/stack';
 import { seedDemoOutputs } from '../test/servers/explorer/demoOutputs';
 import { chainFeed } from '../test/servers/history-api/chainFeed';
 import { demoWallet } from '../test/support/hardhat/demoWallets';
@@ -26,6 +26,20 @@ export function stackLine(line: string, colour: boolean): string {
   return `\n╔${rule}╗\n║${body}║\n╚${rule}╝\n`;
 }
 
+/**
+ * What a newcomer pays with: the token history follows the local chain, and both demo users hold test
+ * Bitcoin on the explorer. Gives the stop of the chain reader.
+ */
+export function fundDemoStack(stack: Pick<Stack, 'chain' | 'historyApi' | 'explorer'>): () => void {
+  const feed = chainFeed(stack.chain.url, LOCAL_CHAIN_ID);
+  stack.historyApi.followChain(feed.sync);
+  seedDemoOutputs(
+    stack.explorer,
+    DEMO_USERS.map((user) => demoWallet(user.handle).btc.address),
+  );
+  return feed.stop;
+}
+
 async function main(): Promise<void> {
   console.log('[local-stack] --- building the web export against the local services');
   execFileSync(
@@ -42,19 +56,12 @@ async function main(): Promise<void> {
     distDir: DIST,
     log: (line) => console.log(stackLine(line, colour)),
   });
-  // The token history follows the local chain, and both demo users hold test-network Bitcoin.
-  const feed = chainFeed(stack.chain.url, LOCAL_CHAIN_ID);
-  stack.historyApi.followChain(feed.sync);
-  const wallets = DEMO_USERS.map((user) => demoWallet(user.handle));
-  seedDemoOutputs(
-    stack.explorer,
-    wallets.map((wallet) => wallet.btc.address),
-  );
+  const stopFeed = fundDemoStack(stack);
 
   console.log(`[local-stack] --- Quorix is running: open ${stack.appUrl}`);
   const handles = stack.demoUsers.map((user) => `@${user.handle}`).join(' and ');
   console.log(
-    `[local-stack] --- demo users ${handles}; their sign-in is set by QX_DEMO_PASSWORD (see README)`,
+    `[local-stack] --- demo users ${handles}; their sign-in is set by QX_DEMO_PASSWORD, their wallet phrases (local chain only) are in test/support/hardhat/demoWallets.ts (see README)`,
   );
   console.log(
     '[local-stack] --- each holds 100 T-ETH on the local chain and 0.015 T-BTC on the Bitcoin stand-in',
@@ -62,7 +69,7 @@ async function main(): Promise<void> {
 
   const stop = () => {
     console.log('[local-stack] --- stopping');
-    feed.stop();
+    stopFeed();
     void stack.stop().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);

@@ -1,10 +1,15 @@
-// Draws the flat coin and badge icons (filled or outlined circles) and the brand pictures (logo,
-// backgrounds, decorations) as PNG files at 1x, 2x and 3x.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Draws the coin, network and currency icons (each coin's glyph from the cryptocurrency-icons set, CC0,
+// on the design's filled or outlined circle) and the brand pictures (logo, backgrounds, decorations) as
+// PNG files at 1x, 2x and 3x.
+import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { clamp, png, rgb } from './png.mjs';
+import { clamp, png, readPng, rgb } from './png.mjs';
+
+const require = createRequire(import.meta.url);
+const GLYPH_DIR = join(dirname(require.resolve('cryptocurrency-icons/manifest.json')), '128', 'white');
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'images', 'new', 'icons');
 
@@ -42,15 +47,68 @@ const ICONS = [
   ['icon-question-coin-gray-48x48', 48, '#999999', 'fill'],
 ];
 
-function circlePng(size, hex, style) {
-  const [r, g, b] = rgb(hex);
+// The set's glyph of each coin or currency named in an icon; a name without one keeps a plain circle.
+const GLYPHS = [
+  ['eth', 'eth'],
+  ['matic', 'matic'],
+  ['polygon', 'matic'],
+  ['avax', 'avax'],
+  ['bnb', 'bnb'],
+  ['btc', 'btc'],
+  ['bitcoin', 'btc'],
+  ['usd', 'usd'],
+  ['eur', 'eur'],
+  ['jpy', 'jpy'],
+  ['cny', 'cny'],
+  ['question', 'generic'],
+];
+
+// The set's white pictures are a disc with the glyph cut out: the glyph is where the disc is clear.
+function glyphMask(name) {
+  const found = GLYPHS.find(([word]) => name.split('-').includes(word));
+  if (!found) return null;
+  const { width, height, rgba } = readPng(readFileSync(join(GLYPH_DIR, `${found[1]}.png`)));
+  const alphaAt = (x, y) => {
+    const cx = Math.min(width - 1, Math.max(0, x));
+    const cy = Math.min(height - 1, Math.max(0, y));
+    return rgba[(cy * width + cx) * 4 + 3] / 255;
+  };
+  // u, v in 0..1 across the disc; bilinear between the four nearest source pixels.
+  return (u, v) => {
+    const x = u * width - 0.5;
+    const y = v * height - 0.5;
+    const d = Math.hypot(u - 0.5, v - 0.5);
+    if (d > 0.47) return 0;
+    const [x0, y0] = [Math.floor(x), Math.floor(y)];
+    const [fx, fy] = [x - x0, y - y0];
+    const top = alphaAt(x0, y0) * (1 - fx) + alphaAt(x0 + 1, y0) * fx;
+    const bottom = alphaAt(x0, y0 + 1) * (1 - fx) + alphaAt(x0 + 1, y0 + 1) * fx;
+    return 1 - (top * (1 - fy) + bottom * fy);
+  };
+}
+
+const light = ([r, g, b]) => (0.299 * r + 0.587 * g + 0.114 * b) / 255 > 0.72;
+
+// Filled: the glyph in white (dark on a light circle) on the circle. Outlined: the ring, and the glyph
+// inside it in the ring's colour.
+function coinPng(size, hex, style, glyph) {
+  const colour = rgb(hex);
+  const mark = style === 'fill' ? (light(colour) ? [51, 51, 51] : [255, 255, 255]) : colour;
   const c = (size - 1) / 2;
   const outer = size / 2;
   const inner = outer - Math.max(2, size / 16);
+  // An outlined glyph sits well inside the ring.
+  const scale = style === 'outline' ? 0.78 : 1;
   return png(size, size, (x, y) => {
     const d = Math.hypot(x - c, y - c);
-    const alphaInner = style === 'outline' ? clamp(d - inner) : 1;
-    return [r, g, b, clamp(outer - d) * alphaInner];
+    const disc = clamp(outer - d);
+    const cover = glyph ? glyph((x - c) / (size * scale) + 0.5, (y - c) / (size * scale) + 0.5) : 0;
+    if (style === 'outline') {
+      const ring = clamp(d - inner) * disc;
+      const alpha = Math.max(ring, cover);
+      return [...colour, alpha];
+    }
+    return [0, 1, 2].map((i) => colour[i] + (mark[i] - colour[i]) * cover).concat(disc);
   });
 }
 
@@ -96,9 +154,10 @@ const BRAND = [
 
 mkdirSync(OUT, { recursive: true });
 for (const [name, size, color, style] of ICONS) {
-  writeFileSync(join(OUT, `${name}.png`), circlePng(size, color, style));
-  writeFileSync(join(OUT, `${name}@2x.png`), circlePng(size * 2, color, style));
-  writeFileSync(join(OUT, `${name}@3x.png`), circlePng(size * 3, color, style));
+  const glyph = glyphMask(name);
+  writeFileSync(join(OUT, `${name}.png`), coinPng(size, color, style, glyph));
+  writeFileSync(join(OUT, `${name}@2x.png`), coinPng(size * 2, color, style, glyph));
+  writeFileSync(join(OUT, `${name}@3x.png`), coinPng(size * 3, color, style, glyph));
 }
 mkdirSync(BRAND_DIR, { recursive: true });
 for (const [name, width, height, paint] of BRAND) {

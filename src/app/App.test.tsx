@@ -57,10 +57,8 @@ describe('navigating to the wallet tab from a root-stack screen', () => {
     // What the chat's money button does without a wallet.
     act(() => navigationRef.navigate('wallet'));
     // The home tabs and the wallet screens load when first drawn.
-    await waitFor(() => expect(currentTab()).toEqual({ root: 'home-navigator', inner: 'wallet' }), {
-      timeout: 10000,
-    });
-    expect(await screen.findByTestId('setup-quorix-wallet-screen', {}, { timeout: 10000 })).toBeTruthy();
+    await waitFor(() => expect(currentTab()).toEqual({ root: 'home-navigator', inner: 'wallet' }));
+    expect(await screen.findByTestId('setup-quorix-wallet-screen')).toBeTruthy();
     const unhandled = errors.mock.calls.filter((call) => /not handled/.test(String(call[0])));
     expect(unhandled).toEqual([]);
     errors.mockRestore();

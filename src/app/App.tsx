@@ -10,6 +10,12 @@ import { CONFIG } from '../constants/config';
 import { useQuorixWalletStore } from '../stores/useQuorixWalletStore';
 import { useAppFonts } from '../theme/useAppFonts';
 import { exitSplashScreen, holdSplashScreen } from '../utils/splashScreen';
+import {
+  endToastOfLeftScreen,
+  setToastScreenReader,
+  toastHidden,
+  toastHostPlacement,
+} from '../utils/showToast';
 import { AppProviders } from './AppProviders';
 import { CrashBoundary } from './crash/CrashBoundary';
 import { startCrashReporting } from './crash/crashReporter';
@@ -24,6 +30,8 @@ holdSplashScreen();
 dayjs.extend(relativeTime);
 
 startCrashReporting(CONFIG.SENTRY_DSN);
+// A toast ends when the screen it was raised on goes.
+setToastScreenReader(() => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined));
 
 function onFirstMount(): () => void {
   exitSplashScreen();
@@ -42,13 +50,13 @@ export function AppContent(): ReactElement {
     <CrashBoundary fallback={<RootErrorView />}>
       <KeyboardAvoidance>
         <AppProviders>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} onStateChange={endToastOfLeftScreen}>
             <AppNavigator />
             {Platform.OS === 'android' ? <StatusBar hidden /> : null}
           </NavigationContainer>
         </AppProviders>
         <WalletConnectionModal />
-        <Toast />
+        <Toast {...toastHostPlacement()} onHide={toastHidden} />
       </KeyboardAvoidance>
     </CrashBoundary>
   );

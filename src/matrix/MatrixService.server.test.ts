@@ -373,7 +373,8 @@ describe('pusher', () => {
         const session = new MatrixSession({ client, pushTokenService: { getToken: async () => token } });
         await session.startMatrixClient();
         await waitFor(() => warn.mock.calls.length > 0, 'the log line');
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        // A rejection left unhandled is reported once the current turn of the event loop has ended.
+        await new Promise((resolve) => setImmediate(resolve));
         expect(warn.mock.calls.map((call) => call.join(' '))).toEqual([
           '[MatrixProvider] --- the push token is not in the expected form; no pusher',
         ]);

@@ -1,4 +1,6 @@
+import { Dimensions, Keyboard, TextInput } from 'react-native';
 import Toast from 'react-native-toast-message';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { describeError, isHttpError } from './logger';
 
@@ -7,9 +9,142 @@ const TOAST_FALLBACK = 'Something went wrong';
 export type ToastType = 'success' | 'error';
 export type ToastContent = { type: ToastType; text1: string; text2?: string };
 
+// The host's toast is 60 high. At the bottom it clears the tab bar and the sheets' action bars; above a
+// field it stays below the header bar.
+export const TOAST_HEIGHT = 60;
+const GAP = 8;
+export const TOAST_BOTTOM_CLEARANCE = 96;
+const HEADER_CLEARANCE = 54 + GAP;
+
+export type ToastPlacement =
+  | { position: 'bottom'; bottomOffset: number; keyboardOffset: number }
+  | { position: 'top'; topOffset: number };
+export type Span = { top: number; bottom: number };
+export type ToastSurroundings = {
+  windowHeight: number;
+  insets: { top: number; bottom: number };
+  /** Top of the keyboard in window coordinates while it is shown. */
+  keyboardTop?: number;
+  /** The focused text field in window coordinates. */
+  field?: Span;
+};
+
+const overlaps = (a: Span, b: Span) => a.top < b.bottom && b.top < a.bottom;
+
+/**
+ * Where a toast goes: at the bottom (above the keyboard while it is shown), away from every screen's
+ * heading; where that would cover the focused field, just above the field, or below it when the field
+ * sits too close to the top for that.
+ */
+export function toastPlacement({
+  windowHeight,
+  insets,
+  keyboardTop,
+  field,
+}: ToastSurroundings): ToastPlacement {
+  const bottomOffset = insets.bottom + TOAST_BOTTOM_CLEARANCE;
+  const floor = keyboardTop !== undefined ? keyboardTop - GAP : windowHeight - bottomOffset;
+  const atBottom: Span = { top: floor - TOAST_HEIGHT, bottom: floor };
+  if (!field || !overlaps(field, atBottom)) return { position: 'bottom', bottomOffset, keyboardOffset: GAP };
+  const above = field.top - GAP - TOAST_HEIGHT;
+  if (above >= insets.top + HEADER_CLEARANCE) return { position: 'top', topOffset: above };
+  return { position: 'top', topOffset: field.bottom + GAP };
+}
+
+type FocusedField = {
+  measureInWindow?: (done: (x: number, y: number, width: number, height: number) => void) => void;
+  getBoundingClientRect?: () => { top: number; bottom: number };
+};
+
+function focusedField(): FocusedField | null {
+  const state = TextInput.State as {
+    currentlyFocusedInput?: () => unknown;
+    currentlyFocusedField?: () => unknown;
+  };
+  const field = state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.();
+  return field !== null && typeof field === 'object' ? (field as FocusedField) : null;
+}
+
+/** The focused field where it can be read at once (the web); a phone's answers later, through `later`. */
+function measureFocusedField(later: (span: Span) => void): Span | undefined {
+  const field = focusedField();
+  if (field?.getBoundingClientRect) {
+    const { top, bottom } = field.getBoundingClientRect();
+    return { top, bottom };
+  }
+  field?.measureInWindow?.((_x, y, _width, height) => later({ top: y, bottom: y + height }));
+  return undefined;
+}
+
+function surroundings(field: Span | undefined): ToastSurroundings {
+  const keyboard = (Keyboard as { metrics?: () => { screenY: number } | undefined }).metrics?.();
+  return {
+    windowHeight: Dimensions.get('window').height,
+    insets: windowInsets(),
+    keyboardTop: keyboard?.screenY,
+    field,
+  };
+}
+
+// The screen a toast belongs to: the one shown once the action that raised it has moved on (a toast
+// raised just before a reset belongs to the screen the reset opens). Null while no toast is up.
+type ScreenReader = () => string | undefined;
+let readScreen: ScreenReader = () => undefined;
+let toastScreen: string | undefined | null = null;
+let toastCount = 0;
+
+/** The root tells which screen is in front, so a toast can end with its screen. */
+export function setToastScreenReader(reader: ScreenReader): void {
+  readScreen = reader;
+}
+
+const nextFrame = (run: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
+
+/** Called when the screen in front changes: a toast of a screen that has gone ends with it. */
+export function endToastOfLeftScreen(): void {
+  if (toastScreen === null || toastScreen === undefined) return;
+  if (readScreen() === toastScreen) return;
+  toastScreen = null;
+  Toast.hide();
+}
+
+function windowInsets() {
+  const insets = initialWindowMetrics?.insets ?? { top: 0, bottom: 0 };
+  return { top: insets.top, bottom: insets.bottom };
+}
+
+/** The host's own placement, which every toast takes unless the focused field is in its way. */
+export function toastHostPlacement() {
+  return toastPlacement({ windowHeight: Dimensions.get('window').height, insets: windowInsets() });
+}
+
+/** The host tells when a toast has closed. */
+export function toastHidden(): void {
+  toastScreen = null;
+}
+
 /** Shows one toast on the root's host and returns at once. */
 export function showToast({ type, text1, text2 }: ToastContent): void {
-  Toast.show({ type, text1, text2 });
+  const count = ++toastCount;
+  toastScreen = undefined;
+  nextFrame(() => {
+    if (count === toastCount && toastScreen === undefined) toastScreen = readScreen();
+  });
+  const usual = JSON.stringify(toastHostPlacement());
+  const show = (placement: ToastPlacement) =>
+    Toast.show(
+      JSON.stringify(placement) === usual ? { type, text1, text2 } : { type, text1, text2, ...placement },
+    );
+  const first = toastPlacement(surroundings(measureFocusedField(moveOffField)));
+  show(first);
+  // A phone measures the field after the toast is up: it moves if it covers the field.
+  function moveOffField(field: Span) {
+    const placement = toastPlacement(surroundings(field));
+    if (count === toastCount && toastScreen !== null && JSON.stringify(placement) !== JSON.stringify(first)) {
+      show(placement);
+    }
+  }
 }
 
 /**

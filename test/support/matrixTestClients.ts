@@ -3,6 +3,7 @@ import { logger, type Logger } from 'matrix-js-sdk/lib/logger';
 import { unrefLongTimers } from '../servers/homeserver/sdkTimers';
 import { signAccountToken } from '../servers/shared/jwt';
 import { MatrixService } from '../../src/matrix/MatrixService';
+import { until } from './waits';
 
 // The library logs every request and sync step; tests keep only its errors.
 (logger as unknown as { setLevel: (level: string) => void }).setLevel('error');
@@ -42,16 +43,4 @@ export function createTestClient(homeserver: TestHomeserver, platform = 'ios'): 
 }
 
 /** Polls until the check gives a value; sync is asynchronous, so tests wait for what they expect. */
-export async function waitFor<T>(
-  check: () => T | null | undefined | false,
-  what: string,
-  timeoutMs = 10000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = check();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
+export const waitFor = until;

@@ -10,6 +10,7 @@ import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useSearchStore } from '@/stores/useSearchStore';
 import { GroupChatUserSearchScreen } from './GroupChatUserSearchScreen';
+import { until } from '../../../../test/support/waits';
 
 const ME = '@qx.me:quorix.test';
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -44,12 +45,10 @@ beforeEach(() => {
 
 /** Waits on the store itself, so the list can unmount outside a waitFor round. */
 async function searchSettled(text: string) {
-  for (let i = 0; i < 100; i += 1) {
+  await until(() => {
     const { search, isSearching } = useSearchStore.getState();
-    if (search === text && !isSearching) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`search "${text}" did not settle`);
+    return search === text && !isSearching;
+  }, `search "${text}" to settle`);
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);

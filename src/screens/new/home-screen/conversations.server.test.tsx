@@ -97,8 +97,8 @@ test('a search finds the other user and opens a direct chat that the other side 
   await waitUntil(() => alice.isInitialSyncComplete(), 'the first sync');
 
   fireEvent.changeText(screen.getByTestId('search-input'), 'qx.bo');
-  fireEvent.press(await screen.findByTestId('found-contact-qx.bob', {}, { timeout: 5000 }));
-  const params = await screen.findByTestId('route-chat-params', {}, { timeout: 15000 });
+  fireEvent.press(await screen.findByTestId('found-contact-qx.bob'));
+  const params = await screen.findByTestId('route-chat-params');
   const { roomId, roomName } = JSON.parse(String(params.props.children)) as {
     roomId: string;
     roomName: string;
@@ -126,15 +126,13 @@ test('a new message moves its room to the top of the list', async () => {
   const carol = await otherDevice('qx.carol');
   const alice = await signedInAs('qx.alice');
   renderScreen(HomeScreen, { client: alice, realProvider: true });
-  await screen.findByTestId('conversation-row-0', {}, { timeout: 10000 });
+  await screen.findByTestId('conversation-row-0');
 
   await carol.sendTextMessage(older!.roomId, 'Carol was here');
-  await waitFor(
-    () =>
-      expect(
-        within(screen.getByTestId('conversation-row-0')).getByTestId('conversation-preview'),
-      ).toHaveTextContent('Carol was here'),
-    { timeout: 10000 },
+  await waitFor(() =>
+    expect(
+      within(screen.getByTestId('conversation-row-0')).getByTestId('conversation-preview'),
+    ).toHaveTextContent('Carol was here'),
   );
 });
 
@@ -160,14 +158,11 @@ test('room pictures load from the homeserver with the bearer; another site’s p
   renderScreen(HomeScreen, { client: alice, realProvider: true });
 
   const rowOf = async (title: string) =>
-    waitFor(
-      () => {
-        const row = screen.getAllByTestId(/^conversation-row-/).find((r) => within(r).queryByText(title));
-        if (!row) throw new Error(`no row ${title}`);
-        return row;
-      },
-      { timeout: 10000 },
-    );
+    waitFor(() => {
+      const row = screen.getAllByTestId(/^conversation-row-/).find((r) => within(r).queryByText(title));
+      if (!row) throw new Error(`no row ${title}`);
+      return row;
+    });
   const picture = within(await rowOf('Pictured')).getByTestId('room-avatar-picture');
   // The image view holds its sources as a list.
   type Source = { uri: string; headers: Record<string, string> };
@@ -196,12 +191,12 @@ test('a group is created with its members invited', async () => {
   await waitUntil(() => alice.isInitialSyncComplete(), 'the first sync');
 
   fireEvent.changeText(screen.getByTestId('search-input'), 'bob');
-  fireEvent.press(await screen.findByTestId('group-found-contact-qx.bob', {}, { timeout: 5000 }));
+  fireEvent.press(await screen.findByTestId('group-found-contact-qx.bob'));
   fireEvent.changeText(screen.getByTestId('search-input'), 'carol');
-  fireEvent.press(await screen.findByTestId('group-found-contact-qx.carol', {}, { timeout: 5000 }));
+  fireEvent.press(await screen.findByTestId('group-found-contact-qx.carol'));
   fireEvent.press(screen.getByTestId('create-group-button'));
 
-  const params = await screen.findByTestId('route-chat-params', {}, { timeout: 15000 });
+  const params = await screen.findByTestId('route-chat-params');
   const { roomId, roomName } = JSON.parse(String(params.props.children)) as {
     roomId: string;
     roomName: string;
@@ -250,7 +245,7 @@ test('a stop removes every listener the home screen added, and the client keeps 
     return <HomeScreen />;
   }
   renderScreen(HomeWithContext, { client: alice, realProvider: true });
-  await screen.findByTestId('conversation-row-0', {}, { timeout: 10000 });
+  await screen.findByTestId('conversation-row-0');
   expect(added.length).toBeGreaterThan(0);
 
   await act(() => context.stopMatrixClient());

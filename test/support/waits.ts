@@ -1,0 +1,20 @@
+// How long a test waits for an event it expects: the same generous limit for every wait, since a busy CI
+// machine may take many times longer than a quiet one. It stays below jest's 30 s limit for a test, so a
+// wait that never ends fails with its own message.
+export const WAIT_LIMIT_MS = 20_000;
+const POLL_MS = 25;
+
+/** Polls until the check gives a value (sync, replies and renders are asynchronous), within the limit. */
+export async function until<T>(
+  check: () => T | null | undefined | false | Promise<T | null | undefined | false>,
+  what: string,
+  limitMs: number = WAIT_LIMIT_MS,
+): Promise<T> {
+  const deadline = Date.now() + limitMs;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
