@@ -1,4 +1,4 @@
-import { Wallet } from 'ethers';
+import { Wallet, type BaseWallet } from 'ethers';
 import type { Page } from 'playwright-core';
 
 import { startWcTestWallet, type WcTestWallet } from '../test/support/wcTestWallet';
@@ -27,16 +27,22 @@ async function logIn(page: Page, handle: string, password: string) {
   await form.getByTestId('login-button').click();
 }
 
-let walletApp: WcTestWallet | undefined;
+let walletApps: WcTestWallet[] = [];
 afterEach(async () => {
-  await walletApp?.stop();
-  walletApp = undefined;
+  for (const app of walletApps) await app.stop();
+  walletApps = [];
 });
 
+async function walletAppOf(wallet: BaseWallet, options: { refuseSigning?: boolean } = {}) {
+  const app = await startWcTestWallet({ relayUrl: suite.stack().wcRelay.url, wallet, ...options });
+  walletApps.push(app);
+  return app;
+}
+
 test('sign up with a wallet app over WalletConnect: pair from the copied link, sign, choose handle, land on home', async () => {
-  const { accountService, appUrl, wcRelay } = suite.stack();
+  const { accountService, appUrl } = suite.stack();
   const wallet = Wallet.createRandom();
-  walletApp = await startWcTestWallet({ relayUrl: wcRelay.url, wallet });
+  const walletApp = await walletAppOf(wallet);
   const { page, pageErrors } = await openPage(suite.browser());
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
 
@@ -51,7 +57,7 @@ test('sign up with a wallet app over WalletConnect: pair from the copied link, s
   expect(uri).toMatch(/^wc:[0-9a-f]{64}@2\?/);
 
   await step(page, 'wc-challenge', async () => {
-    await walletApp!.pair(uri);
+    await walletApp.pair(uri);
     await page.getByTestId('create-account-button').waitFor({ timeout: 30000 });
   });
   expect(walletApp.requests().map((r) => r.method)).toContain('personal_sign');
@@ -71,18 +77,19 @@ test('sign up with a wallet app over WalletConnect: pair from the copied link, s
 });
 
 test('recover a password with a wallet app over WalletConnect, then log in with it', async () => {
-  const { accountService, appUrl, wcRelay } = suite.stack();
+  const { accountService, appUrl } = suite.stack();
   const wallet = Wallet.createRandom();
   accountService.seedUser({
     handle: 'qx.wcowner',
     password: 'pw-forgotten',
     evm_wallet_address: wallet.address,
   });
-  walletApp = await startWcTestWallet({ relayUrl: wcRelay.url, wallet });
+  const refusing = await walletAppOf(wallet, { refuseSigning: true });
+  const walletApp = await walletAppOf(wallet);
   const { page, pageErrors } = await openPage(suite.browser());
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
 
-  const uri = await step(page, 'wc-recover-link', async () => {
+  const firstUri = await step(page, 'wc-recover-link', async () => {
     await page.goto(appUrl);
     await page.getByText(WELCOME).waitFor({ timeout: 20000 });
     await page.getByText('Login', { exact: true }).click();
@@ -92,8 +99,19 @@ test('recover a password with a wallet app over WalletConnect, then log in with 
     return copyPairingLink(page);
   });
 
+  // The user refuses in the wallet app: the page says so, the session is ended, and a second press
+  // pairs anew.
+  const uri = await step(page, 'wc-recover-refused', async () => {
+    await refusing.pair(firstUri);
+    await page.getByText('Pre-recover password with 3pt Wallet').waitFor({ timeout: 30000 });
+    await page.getByText('Error: User rejected the request.').waitFor();
+    await refusing.sessionEnded;
+    return copyPairingLink(page);
+  });
+  expect(uri).not.toBe(firstUri);
+
   await step(page, 'wc-recover-password', async () => {
-    await walletApp!.pair(uri);
+    await walletApp.pair(uri);
     const form = page.getByTestId('change-password-page');
     await form.getByTestId('password-input').fill('pw-by-wc-1', { timeout: 30000 });
     await form.getByTestId('confirm-password-input').fill('pw-by-wc-1');
