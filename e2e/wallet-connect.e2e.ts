@@ -52,6 +52,10 @@ test('sign up with a wallet app over WalletConnect: pair from the copied link, s
     await page.getByText('Register', { exact: true }).click();
     await page.getByText('Register by Crypto Wallet').click();
     await page.getByText('Connect your Crypto Wallet').waitFor();
+    // Closed without a connection, the modal leaves the button usable.
+    await page.getByLabel('WalletConnect').click();
+    await page.getByTestId('header-close').click({ timeout: 30000 });
+    await page.getByTestId('w3m-modal').waitFor({ state: 'hidden' });
     return copyPairingLink(page);
   });
   expect(uri).toMatch(/^wc:[0-9a-f]{64}@2\?/);
