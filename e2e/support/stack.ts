@@ -11,6 +11,7 @@ import {
 import { start as startHomeserver, type Homeserver } from '../../test/servers/homeserver/server';
 import { DEMO_PRICES } from '../../test/servers/price-api/demoPrices';
 import { start as startPriceApi, type PriceApi } from '../../test/servers/price-api/server';
+import { start as startWcRelay, type WcRelay } from '../../test/servers/wc-relay/server';
 import { demoWallet, fundOnNode } from '../../test/support/hardhat/demoWallets';
 import { startHardhatNode, type HardhatNode } from '../../test/support/hardhat/node';
 import { serveStatic } from './staticServer';
@@ -26,6 +27,7 @@ export type StackPorts = {
   historyApi: number;
   explorer: number;
   aiApi: number;
+  wcRelay: number;
 };
 
 const FREE_PORTS: StackPorts = {
@@ -35,6 +37,7 @@ const FREE_PORTS: StackPorts = {
   historyApi: 0,
   explorer: 0,
   aiApi: 0,
+  wcRelay: 0,
 };
 
 export const DEMO_PASSWORD = process.env.QX_DEMO_PASSWORD ?? 'quorix-demo-1';
@@ -54,6 +57,9 @@ export const SUPPORT_HANDLES = [
   'qx.community',
 ];
 
+// WalletConnect needs a project id to be offered at all; the local relay accepts any.
+export const LOCAL_WALLET_CONNECT_PROJECT_ID = 'quorix-local-stack';
+
 export type Stack = {
   appUrl: string;
   homeserverUrl: string;
@@ -65,6 +71,7 @@ export type Stack = {
   historyApi: HistoryApi;
   /** The Bitcoin test-network explorer. */
   explorer: Explorer;
+  wcRelay: WcRelay;
   /** The local EVM node of the test-set Ethereum network, with both demo wallets funded. */
   chain: HardhatNode;
   demoUsers: { handle: string; password: string }[];
@@ -87,6 +94,7 @@ export function stackRuntimeConfig(urls: {
   explorer: string;
   aiApi: string;
   chain?: string;
+  wcRelay?: string;
 }): Record<string, string> {
   return {
     ...(urls.chain ? { [`RPC_URL_${LOCAL_CHAIN_ID}`]: urls.chain } : {}),
@@ -100,6 +108,9 @@ export function stackRuntimeConfig(urls: {
     'BTC_API_URL_btc-testnet': urls.explorer,
     QX_AI_API_URL: `${urls.aiApi}/v1`,
     SUPPORT_HANDLES: SUPPORT_HANDLES.join(','),
+    ...(urls.wcRelay
+      ? { WALLET_CONNECT_RELAY_URL: urls.wcRelay, WALLET_CONNECT_PROJECT_ID: LOCAL_WALLET_CONNECT_PROJECT_ID }
+      : {}),
   };
 }
 
@@ -126,6 +137,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     stops.push(explorer.stop);
     const aiApi = await startAiApi({ port: ports.aiApi });
     stops.push(aiApi.stop);
+    const wcRelay = await startWcRelay({ port: ports.wcRelay });
+    stops.push(wcRelay.stop);
     const chain = await startHardhatNode({ chainId: LOCAL_CHAIN_ID });
     stops.push(chain.stop);
 
@@ -154,6 +167,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
         explorer: explorer.url,
         aiApi: aiApi.url,
         chain: chain.url,
+        wcRelay: wcRelay.url,
       }),
     });
     stops.push(app.stop);
@@ -167,6 +181,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       priceApi,
       historyApi,
       explorer,
+      wcRelay,
       chain,
       demoUsers: DEMO_USERS.map(({ handle, password }) => ({ handle, password })),
       stop: stopAll,

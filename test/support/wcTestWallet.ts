@@ -26,6 +26,8 @@ export type WcTestWallet = {
   requests: () => RequestArgs[];
   /** Topics of the sessions the wallet holds now. */
   sessionTopics: () => string[];
+  /** Resolves with the topic of the first session the app ends. */
+  sessionEnded: Promise<string>;
   stop: () => Promise<void>;
 };
 
@@ -33,7 +35,7 @@ const METHODS = ['personal_sign', 'eth_accounts', 'eth_requestAccounts', 'eth_ch
 const EVENTS = ['accountsChanged', 'chainChanged'];
 
 /** The store of the client's state: memory only, so that no test leaves files behind. */
-function memoryStorage() {
+export function memoryStorage() {
   const entries = new Map<string, unknown>();
   return {
     getKeys: async () => [...entries.keys()],
@@ -102,6 +104,10 @@ export async function startWcTestWallet(options: WcTestWalletOptions): Promise<W
     }
   });
 
+  const sessionEnded = new Promise<string>((resolve) =>
+    client.on('session_delete', ({ topic }) => resolve(topic)),
+  );
+
   client.on('session_request', async ({ topic, id, params }) => {
     const { method, params: args } = params.request as RequestArgs;
     try {
@@ -120,6 +126,7 @@ export async function startWcTestWallet(options: WcTestWalletOptions): Promise<W
     },
     requests: () => [...signer.calls],
     sessionTopics: () => client.session.getAll().map((session) => session.topic),
+    sessionEnded,
     stop: async () => {
       await endClient(client);
     },

@@ -1,46 +1,37 @@
 import { AppKit, AppKitProvider, useAppKitState, useProvider } from '@reown/appkit-react-native';
 import { useEffect, useState, type ReactElement } from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { externalWalletState } from '@/services/externalWallet/externalWalletState';
-import type { WalletConnectProvider } from '@/services/walletChallenge/connectors';
-import type { ExternalProvider } from '@/services/walletChallenge/externalChallenge';
-
 import { getAppKit, type QuorixAppKit } from './appKit';
+import { walletConnectProviderOf, type UniversalLike } from './walletConnectProvider';
 
-type UniversalLike = ExternalProvider & {
-  session?: unknown;
-  abortPairingAttempt?: () => void;
-  cleanupPendingPairings?: () => Promise<void>;
-};
+// A phone lists the wallet apps it can hand the pairing to. A browser has none beside it: its first
+// page is the pairing's QR code and link for a wallet app on a phone, which needs nothing of the
+// kit's wallet directory.
+const WALLET_LIST_VIEW = Platform.OS === 'web' ? 'WalletConnect' : 'Connect';
 
-/** The kit's provider as the connectors use it; the session is read live from the provider. */
-function walletConnectProviderOf(provider: UniversalLike, kit: QuorixAppKit): WalletConnectProvider {
-  return {
-    isWalletConnect: true,
-    get session() {
-      return provider.session;
-    },
-    request: (args) => provider.request(args),
-    abortPairingAttempt: () => provider.abortPairingAttempt?.(),
-    cleanupPendingPairings: async () => provider.cleanupPendingPairings?.(),
-    // Through the kit, so that its own state forgets the connection too.
-    disconnect: () => kit.disconnect(),
-  };
-}
+type ModalProps = { openAtStart: boolean; onReady: () => void };
 
-function AppKitBridge({ kit, openAtStart }: { kit: QuorixAppKit; openAtStart: boolean }): null {
+function AppKitBridge({ kit, openAtStart, onReady }: ModalProps & { kit: QuorixAppKit }): null {
   const { isOpen } = useAppKitState();
   const { provider } = useProvider();
   // The press that made the kit asked for the modal.
+  const [ready] = useState(() => onReady);
   useEffect(() => {
-    if (openAtStart) kit.open({ view: 'Connect' });
-  }, [kit, openAtStart]);
+    if (openAtStart) kit.open({ view: WALLET_LIST_VIEW });
+    ready();
+  }, [kit, openAtStart, ready]);
   useEffect(() => {
     externalWalletState.set({
       isInitialized: true,
       isOpen,
-      open: () => kit.open({ view: 'Connect' }),
-      provider: provider ? walletConnectProviderOf(provider as unknown as UniversalLike, kit) : undefined,
+      open: () => kit.open({ view: WALLET_LIST_VIEW }),
+      // Disconnecting through the kit makes its own state forget the connection too.
+      provider: provider
+        ? walletConnectProviderOf(provider as unknown as UniversalLike, () => kit.disconnect())
+        : undefined,
       unavailableReason: undefined,
     });
   }, [isOpen, provider, kit]);
@@ -48,12 +39,15 @@ function AppKitBridge({ kit, openAtStart }: { kit: QuorixAppKit; openAtStart: bo
 }
 
 /** The WalletConnect modal with its state published for the wallet pages. */
-export function AppKitModal({ openAtStart }: { openAtStart: boolean }): ReactElement {
+export function AppKitModal({ openAtStart, onReady }: ModalProps): ReactElement {
   const [kit] = useState(getAppKit);
+  // Drawn beside the navigation, outside the app's own safe-area provider, which the kit reads.
   return (
-    <AppKitProvider instance={kit}>
-      <AppKitBridge kit={kit} openAtStart={openAtStart} />
-      <AppKit />
-    </AppKitProvider>
+    <SafeAreaProvider>
+      <AppKitProvider instance={kit}>
+        <AppKitBridge kit={kit} openAtStart={openAtStart} onReady={onReady} />
+        <AppKit />
+      </AppKitProvider>
+    </SafeAreaProvider>
   );
 }

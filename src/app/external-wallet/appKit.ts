@@ -3,11 +3,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { EthersAdapter } from '@reown/appkit-ethers-react-native';
 import { createAppKit, type Storage } from '@reown/appkit-react-native';
-import { UniversalProvider } from '@walletconnect/universal-provider';
+import * as Clipboard from 'expo-clipboard';
 
 import { CONFIG } from '@/constants/config';
 
 import { APP_METADATA, appKitNetworks } from './appKitConfig';
+import { passRelayFromSettings } from './relaySetting';
 
 const storage: Storage = {
   getKeys: async () => [...(await AsyncStorage.getAllKeys())],
@@ -25,16 +26,6 @@ const storage: Storage = {
   removeItem: async (key) => AsyncStorage.removeItem(key),
 };
 
-let relayWrapped = false;
-
-// The kit has no relay option: every provider it makes is given the relay of the settings.
-function passRelayFromSettings(relayUrl: string) {
-  if (relayWrapped || relayUrl === '') return;
-  relayWrapped = true;
-  const init = UniversalProvider.init.bind(UniversalProvider);
-  UniversalProvider.init = (options) => init({ ...options, relayUrl });
-}
-
 export type QuorixAppKit = ReturnType<typeof createAppKit>;
 
 let kit: QuorixAppKit | undefined;
@@ -49,6 +40,10 @@ export function getAppKit(): QuorixAppKit {
       networks: appKitNetworks(),
       storage,
       features: { socials: false, swaps: false, onramp: false },
+      // The pairing link can be copied to a wallet app on another device.
+      clipboardClient: { setString: async (value) => void (await Clipboard.setStringAsync(value)) },
+      // Nothing about the user's wallets leaves for the kit maker's analytics.
+      enableAnalytics: false,
     });
   }
   return kit;

@@ -9,8 +9,8 @@ export const CONNECT_WALLET_VIEW = 'ConnectWallet';
 export type ExternalWalletState = {
   isOpen: boolean;
   isInitialized: boolean;
-  /** Opens the modal at a view; "ConnectWallet" lists the wallet apps. */
-  open: (options: { view: typeof CONNECT_WALLET_VIEW }) => void;
+  /** Opens the modal at a view; "ConnectWallet" lists the wallet apps. Rejects when it cannot be shown. */
+  open: (options: { view: typeof CONNECT_WALLET_VIEW }) => void | Promise<void>;
   /** The WalletConnect provider, once the modal is initialised. */
   provider?: WalletConnectProvider;
   /** The MetaMask provider, absent where none can be offered. */

@@ -165,6 +165,53 @@ describe('the WalletConnect connector over a session stream', () => {
   });
 });
 
+describe('a modal that cannot be shown', () => {
+  const failures: [string, () => void | Promise<void>][] = [
+    ['rejects', () => Promise.reject(new Error('no modal'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no modal');
+      },
+    ],
+  ];
+  test.each(failures)(
+    'an open that %s ends the attempt, says so once and frees the page',
+    async (_, openModal) => {
+      const gate = createChallengeGate();
+      const failed: unknown[] = [];
+      const modal: ModalView = { isOpen: false, isInitialized: true };
+      const connector = createWalletConnectConnector({
+        gate,
+        openModal,
+        onOpenFailed: (error) => failed.push(error),
+        run: async () => undefined,
+      });
+      connector.press(modal);
+      await flush();
+      expect(failed).toEqual([new Error('no modal')]);
+      expect(connector.isArmed()).toBe(false);
+      expect(gate.isRunning()).toBe(false);
+    },
+  );
+
+  test('a failure that arrives after the page was left is not reported', async () => {
+    let reject: (error: Error) => void = () => undefined;
+    const failed: unknown[] = [];
+    const connector = createWalletConnectConnector({
+      gate: createChallengeGate(),
+      openModal: () => new Promise<void>((_, fail) => (reject = fail)),
+      onOpenFailed: (error) => failed.push(error),
+      run: async () => undefined,
+    });
+    connector.press({ isOpen: false, isInitialized: true });
+    connector.dispose();
+    reject(new Error('late'));
+    await flush();
+    expect(failed).toEqual([]);
+  });
+});
+
 describe('the MetaMask connector', () => {
   test.each([
     ['no provider', undefined],

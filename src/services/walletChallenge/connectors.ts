@@ -84,7 +84,10 @@ export type ModalView = {
 
 export type WalletConnectConnectorOptions = {
   gate: ChallengeGate;
-  openModal: () => void;
+  /** Opens the modal; a rejection means it could not be shown. */
+  openModal: () => void | Promise<void>;
+  /** The modal could not be shown: the attempt is over and the buttons work again. */
+  onOpenFailed?: (error: unknown) => void;
   run: (provider: WalletConnectProvider) => Promise<void>;
   /** The login connector: only a provider marked as WalletConnect's counts. */
   strict?: boolean;
@@ -98,6 +101,7 @@ export function createWalletConnectConnector({
   gate,
   openModal,
   run,
+  onOpenFailed,
   strict = false,
 }: WalletConnectConnectorOptions) {
   let armed = false;
@@ -117,6 +121,21 @@ export function createWalletConnectConnector({
     })();
   };
 
+  const openFailed = (error: unknown) => {
+    if (disposed || !armed) return;
+    armed = false;
+    gate.leave();
+    onOpenFailed?.(error);
+  };
+
+  const open = () => {
+    try {
+      Promise.resolve(openModal()).catch(openFailed);
+    } catch (error) {
+      openFailed(error);
+    }
+  };
+
   const usable = (provider: WalletConnectProvider | undefined): provider is WalletConnectProvider =>
     provider !== undefined && (!strict || provider.isWalletConnect === true);
 
@@ -133,7 +152,7 @@ export function createWalletConnectConnector({
         start(modal.provider);
         return;
       }
-      if (!modal.isOpen) openModal();
+      if (!modal.isOpen) open();
     },
     /** Called after every redraw with the modal as it stands. */
     update(modal: ModalView) {

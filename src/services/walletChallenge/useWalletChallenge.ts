@@ -108,15 +108,18 @@ function useMetamaskConnector(onWalletConnected: OnWalletConnected, gate: Challe
 function useWalletConnectConnector(
   onWalletConnected: OnWalletConnected,
   gate: ChallengeGate,
+  onFailed: ChallengeOptions['onFailed'],
   strict = false,
 ) {
   const modal = useExternalWallet();
   const run = useLatest(onWalletConnected);
+  const failed = useLatest(onFailed);
   const [connector] = useState(() =>
     createWalletConnectConnector({
       gate,
       strict,
       openModal: () => externalWalletState.get().open({ view: CONNECT_WALLET_VIEW }),
+      onOpenFailed: (error) => failed.current?.({ error: challengeFailureText(error) }),
       run: (provider: WalletConnectProvider) => run.current(provider, wrapProvider(provider)),
     }),
   );
@@ -137,7 +140,7 @@ export function usePreSignUpByMetamask(options: ChallengeOptions = {}) {
 export function usePreSignUpByWalletConnect(options: ChallengeOptions = {}) {
   const own = useChallengeGate();
   const { onWalletConnected } = usePreSignUpWithWallet(options);
-  return useWalletConnectConnector(onWalletConnected, options.gate ?? own);
+  return useWalletConnectConnector(onWalletConnected, options.gate ?? own, options.onFailed);
 }
 
 export function usePreRecoverPasswordByMetamask(options: ChallengeOptions = {}) {
@@ -149,7 +152,7 @@ export function usePreRecoverPasswordByMetamask(options: ChallengeOptions = {}) 
 export function usePreRecoverPasswordByWalletConnect(options: ChallengeOptions = {}) {
   const own = useChallengeGate();
   const { onWalletConnected } = usePreRecoverPasswordWithWallet(options);
-  return useWalletConnectConnector(onWalletConnected, options.gate ?? own);
+  return useWalletConnectConnector(onWalletConnected, options.gate ?? own, options.onFailed);
 }
 
 /**
@@ -191,7 +194,7 @@ export function useLoginByMetamask(options: LoginOptions = {}) {
 export function useLoginByWalletConnect(options: LoginOptions = {}) {
   const own = useChallengeGate();
   const { onWalletConnected } = useLoginWithWallet(options);
-  return useWalletConnectConnector(onWalletConnected, options.gate ?? own, true);
+  return useWalletConnectConnector(onWalletConnected, options.gate ?? own, options.onFailed, true);
 }
 
 export function useWalletAuth(options: LoginOptions = {}) {
