@@ -3,6 +3,7 @@ import type { SendCryptoArgs } from '@/wallet/sendHandlers';
 
 import { MONEY_ERROR, type MoneyAction } from './moneyRecord';
 import {
+  RECIPIENT_CHANGED,
   RECIPIENT_ERROR,
   paidFee,
   sendMoney,
@@ -129,8 +130,14 @@ describe('a send', () => {
     [
       'a confirmed address that is not valid',
       (): void => undefined,
-      { recipientAddress: 'alice.eth' },
+      { recipientAddress: 'alice.eth', recipient: 'qx.alice' },
       RECIPIENT_ERROR.INVALID,
+    ],
+    [
+      'an address confirmed for a member who is no longer the counterpart',
+      (): void => undefined,
+      { recipientAddress: CHECKSUMMED, recipient: 'qx.mallory' },
+      RECIPIENT_CHANGED,
     ],
   ])('with %s sends nothing and posts nothing', async (_name, arrange, overrides, message) => {
     arrange();
