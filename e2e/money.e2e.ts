@@ -160,6 +160,13 @@ test('a payment the network has not mined within the time limit shows pending in
       await b
         .locator('[data-testid="slide-to-process-bar"]:not([aria-disabled="true"])')
         .waitFor({ timeout: 15000 });
+      // The page's last row can be brought above the sheet's tab bar on a 390 x 844 screen.
+      const network = b.getByTestId('send-preview-network');
+      await network.getByText('Sepolia Testnet').waitFor();
+      await network.scrollIntoViewIfNeeded();
+      const row = await network.boundingBox();
+      const tabs = await b.getByTestId('money-tab-send').boundingBox();
+      expect(row && tabs && row.y + row.height <= tabs.y).toBe(true);
       await setAutomine(chain, false);
       await slideToEnd(b);
       // Past the send's time limit the transaction waits in the pool: pending with its hash, no failure.
