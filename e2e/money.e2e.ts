@@ -11,12 +11,16 @@ const suite = stackAndBrowserForFile();
 
 const chat = (page: Page) => page.getByTestId('chat-screen');
 
-async function openChat(page: Page, handle: string) {
+/** Opens the chat whose row shows `lastMessage`, or the first row. */
+async function openChat(page: Page, handle: string, lastMessage?: string) {
   await storeSession(page, await createSession(suite.stack().homeserverUrl, handle), {
     wallet: demoWallet(handle),
   });
   await page.goto(suite.stack().appUrl);
-  await page.getByTestId('conversation-row-0').click({ timeout: 30000 });
+  const row = lastMessage
+    ? page.getByTestId(/^conversation-row-/).filter({ hasText: lastMessage })
+    : page.getByTestId('conversation-row-0');
+  await row.click({ timeout: 30000 });
   await page.getByTestId('chat-screen').waitFor({ timeout: 30000 });
 }
 
@@ -138,12 +142,23 @@ test('a payment the network has not mined within the time limit shows pending in
   const [alice, bob] = suite.stack().demoUsers;
   if (!alice || !bob) throw new Error('The stack has fewer than two demo users');
   const { chain } = suite.stack();
+  const greeting = 'Pay me a little, please';
+  suite.stack().homeserver.seed({
+    rooms: [
+      {
+        creator: alice.handle,
+        members: [bob.handle],
+        request: { name: `direct_${alice.handle}_${bob.handle}_2`, creation_content: { type: 'direct' } },
+        events: [{ sender: alice.handle, content: { msgtype: 'm.text', body: greeting } }],
+      },
+    ],
+  });
   const alicePage = await openPage(suite.browser());
   const bobPage = await openPage(suite.browser());
   const a = alicePage.page;
   const b = bobPage.page;
-  await openChat(a, alice.handle);
-  await openChat(b, bob.handle);
+  await openChat(a, alice.handle, greeting);
+  await openChat(b, bob.handle, greeting);
   const aliceAddress = demoWallet(alice.handle).evm.address;
   const before = await chain.provider.getBalance(aliceAddress);
   const sentSentence = `${bob.handle} sent 0.01 T-ETH to ${alice.handle}`;
