@@ -2,6 +2,7 @@ import { parseEther } from 'ethers';
 import type { Page } from 'playwright-core';
 
 import { demoWallet } from '../test/support/hardhat/demoWallets';
+import { mine, setAutomine } from '../test/support/hardhat/node';
 import { openPage, step } from './support/browser';
 import { openChat as openMoneyChat, requestHalf, slideToEnd } from './support/moneySheet';
 import { stackAndBrowserForFile } from './support/suite';
@@ -10,8 +11,8 @@ const suite = stackAndBrowserForFile();
 
 const chat = (page: Page) => page.getByTestId('chat-screen');
 
-const openChat = (page: Page, handle: string) =>
-  openMoneyChat(page, suite.stack().homeserverUrl, suite.stack().appUrl, handle);
+const openChat = (page: Page, handle: string, lastMessage?: string) =>
+  openMoneyChat(page, suite.stack().homeserverUrl, suite.stack().appUrl, handle, lastMessage);
 
 test('alice asks bob for money: bob rejects, then pays through the preview; both see the cards and the chain status', async () => {
   const [alice, bob] = suite.stack().demoUsers;
@@ -92,3 +93,70 @@ test('alice asks bob for money: bob rejects, then pays through the preview; both
 
   expect([...alicePage.pageErrors, ...bobPage.pageErrors].map((error) => error.message)).toEqual([]);
 });
+
+test('a payment the network has not mined within the time limit shows pending in the preview, and its card comes once it is mined', async () => {
+  const [alice, bob] = suite.stack().demoUsers;
+  if (!alice || !bob) throw new Error('The stack has fewer than two demo users');
+  const { chain } = suite.stack();
+  const greeting = 'Pay me a little, please';
+  suite.stack().homeserver.seed({
+    rooms: [
+      {
+        creator: alice.handle,
+        members: [bob.handle],
+        request: { name: `direct_${alice.handle}_${bob.handle}_2`, creation_content: { type: 'direct' } },
+        events: [{ sender: alice.handle, content: { msgtype: 'm.text', body: greeting } }],
+      },
+    ],
+  });
+  const alicePage = await openPage(suite.browser());
+  const bobPage = await openPage(suite.browser());
+  const a = alicePage.page;
+  const b = bobPage.page;
+  await openChat(a, alice.handle, greeting);
+  await openChat(b, bob.handle, greeting);
+  const aliceAddress = demoWallet(alice.handle).evm.address;
+  const before = await chain.provider.getBalance(aliceAddress);
+  const sentSentence = `${bob.handle} sent 0.01 T-ETH to ${alice.handle}`;
+
+  try {
+    await step(b, 'money-pending-preview', async () => {
+      await b.getByTestId('message-money-button').click();
+      await b.getByTestId('send-amount-page').waitFor();
+      for (const key of ['point', '0', '1']) await b.getByTestId(`numb-pad-key-${key}`).click();
+      await b.getByTestId('send-amount').getByText('0.01', { exact: true }).waitFor();
+      await b.locator('[data-testid="send-preview-button"]:not([aria-disabled="true"])').waitFor();
+      await b.getByTestId('send-preview-button').click();
+      await b.getByTestId('send-preview-page').waitFor();
+      await b
+        .locator('[data-testid="slide-to-process-bar"]:not([aria-disabled="true"])')
+        .waitFor({ timeout: 15000 });
+      // The page's last row can be brought above the sheet's tab bar on a 390 x 844 screen.
+      const network = b.getByTestId('send-preview-network');
+      await network.getByText('Sepolia Testnet').waitFor();
+      await network.scrollIntoViewIfNeeded();
+      const row = await network.boundingBox();
+      const tabs = await b.getByTestId('money-tab-send').boundingBox();
+      expect(row && tabs && row.y + row.height <= tabs.y).toBe(true);
+      await setAutomine(chain, false);
+      await slideToEnd(b);
+      // Past the send's time limit the transaction waits in the pool: pending with its hash, no failure.
+      await b.getByTestId('send-preview-pending').waitFor({ timeout: 120000 });
+      await expect(b.getByTestId('send-preview-pending').innerText()).resolves.toMatch(/0x[0-9a-f]{4}/);
+      expect(await b.getByText('Timeout').count()).toBe(0);
+      expect(await chat(a).getByText(sentSentence, { exact: true }).count()).toBe(0);
+    });
+  } finally {
+    await setAutomine(chain, true);
+    await mine(chain);
+  }
+
+  await step(a, 'money-pending-mined', async () => {
+    await b.getByTestId('money-sheet').waitFor({ state: 'detached', timeout: 60000 });
+    await chat(b).getByText(sentSentence, { exact: true }).waitFor({ timeout: 15000 });
+    await chat(a).getByText(sentSentence, { exact: true }).waitFor({ timeout: 15000 });
+    expect(await chain.provider.getBalance(aliceAddress)).toBe(before + parseEther('0.01'));
+  });
+
+  expect([...alicePage.pageErrors, ...bobPage.pageErrors].map((error) => error.message)).toEqual([]);
+}, 300000);

@@ -150,6 +150,23 @@ test('a user whose wallet is registered imports it and uses the wallet tab on th
     await page.getByText('€ 4416.000000', { exact: true }).waitFor({ timeout: 20000 });
   });
 
+  await step(page, 'wallet-node-down', async () => {
+    // The node unreachable from the browser: the total is unknown, never an empty wallet.
+    const chainUrl = chain.url.replace(/\/+$/, '');
+    const toChain = (url: URL) => url.href.replace(/\/+$/, '').startsWith(chainUrl);
+    await page.route(toChain, (route) => route.abort('connectionrefused'));
+    await openMenuOption(page, 'switch-currency');
+    await page.getByTestId('currency-usd').click();
+    await page.getByTestId('switch-currency-screen').getByTestId('header-back-button').click();
+    await page.getByTestId('total-retry').waitFor({ timeout: 30000 });
+    await expect(page.getByTestId('total-amount').textContent()).resolves.toBe('- -');
+    await expect(page.getByTestId('total-fiat').textContent()).resolves.toBe('$ - -');
+    await page.unroute(toChain);
+    await page.getByTestId('total-retry').click();
+    await page.getByText('$ 4800.000000', { exact: true }).waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('total-retry').count()).toBe(0);
+  });
+
   await step(page, 'wallet-import-token', async () => {
     await openMenuOption(page, 'import-token');
     await page.getByTestId('import-contract-address').fill(tokenAddress.toLowerCase());

@@ -3,11 +3,20 @@ import type { Page } from 'playwright-core';
 import { demoWallet } from '../../test/support/hardhat/demoWallets';
 import { createSession, storeSession } from './session';
 
-/** Signs a demo user in with their wallet on the page and opens the first conversation. */
-export async function openChat(page: Page, homeserverUrl: string, appUrl: string, handle: string) {
+/** Signs a demo user in with their wallet and opens the chat whose row shows `lastMessage`, or the first. */
+export async function openChat(
+  page: Page,
+  homeserverUrl: string,
+  appUrl: string,
+  handle: string,
+  lastMessage?: string,
+) {
   await storeSession(page, await createSession(homeserverUrl, handle), { wallet: demoWallet(handle) });
   await page.goto(appUrl);
-  await page.getByTestId('conversation-row-0').click({ timeout: 30000 });
+  const row = lastMessage
+    ? page.getByTestId(/^conversation-row-/).filter({ hasText: lastMessage })
+    : page.getByTestId('conversation-row-0');
+  await row.click({ timeout: 30000 });
   await page.getByTestId('chat-screen').waitFor({ timeout: 30000 });
 }
 

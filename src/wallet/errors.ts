@@ -43,7 +43,6 @@ export class PaymentPendingError extends Error {
 
   constructor(transactionHash: string) {
     super('The payment is still pending: check it on the explorer before paying again');
-    this.name = 'PaymentPendingError';
     this.transactionHash = transactionHash;
   }
 }

@@ -18,7 +18,6 @@ export class RpcTransportError extends Error {
 
   constructor(kind: TransportFailure, status?: number) {
     super(status === undefined ? RPC_TRANSPORT_FAILURE[kind] : `${RPC_TRANSPORT_FAILURE[kind]} (${status})`);
-    this.name = 'RpcTransportError';
     this.kind = kind;
     this.status = status;
   }

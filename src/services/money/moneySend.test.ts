@@ -3,6 +3,7 @@ import type { SendCryptoArgs } from '@/wallet/sendHandlers';
 
 import { MONEY_ERROR, type MoneyAction } from './moneyRecord';
 import {
+  RECIPIENT_CHANGED,
   RECIPIENT_ERROR,
   paidFee,
   sendMoney,
@@ -129,8 +130,14 @@ describe('a send', () => {
     [
       'a confirmed address that is not valid',
       (): void => undefined,
-      { recipientAddress: 'alice.eth' },
+      { recipientAddress: 'alice.eth', recipient: 'qx.alice' },
       RECIPIENT_ERROR.INVALID,
+    ],
+    [
+      'an address confirmed for a member who is no longer the counterpart',
+      (): void => undefined,
+      { recipientAddress: CHECKSUMMED, recipient: 'qx.mallory' },
+      RECIPIENT_CHANGED,
     ],
   ])('with %s sends nothing and posts nothing', async (_name, arrange, overrides, message) => {
     arrange();
@@ -139,5 +146,51 @@ describe('a send', () => {
     ).rejects.toThrow(message);
     expect(sendCrypto).not.toHaveBeenCalled();
     expect(post).not.toHaveBeenCalled();
+  });
+
+  const HASH = `0x${'2'.repeat(64)}`;
+  const pending = {
+    transactionHash: HASH,
+    from: '0x',
+    to: CHECKSUMMED,
+    nonce: 3,
+    confirmations: 0,
+    inDoubt: true,
+  };
+  test.each([
+    [
+      'sent: the message is posted once, with the fee the receipt shows',
+      { status: 'sent', result: { transactionHash: HASH, gasUsed: 21000, effectiveGasPrice: 2 } },
+      null,
+    ],
+    [
+      'failed on chain: nothing is posted',
+      { status: 'failed', error: new Error('Transaction reverted') },
+      'Transaction reverted',
+    ],
+    [
+      'still unknown when the watch ends: nothing is posted',
+      { status: 'unknown', transactionId: HASH },
+      'still pending',
+    ],
+  ])('a send that may have left the device is pending, then %s', async (_name, outcome, failure) => {
+    fetchUserInfo.mockResolvedValue({ data: { handle: 'qx.alice', evm_wallet_address: CHECKSUMMED } });
+    sendCrypto.mockResolvedValue(pending as never);
+    watchSendOutcome.mockResolvedValue(outcome as never);
+    const onPending = jest.fn();
+    const sending = sendMoney(
+      send(),
+      { ownHandle: 'qx.bob', counterpart: 'qx.alice' },
+      { ...services, onPending },
+    );
+    if (failure) {
+      await expect(sending).rejects.toThrow(failure);
+      expect(post).not.toHaveBeenCalled();
+    } else {
+      await expect(sending).resolves.toMatchObject({ txHash: HASH, gasFee: '0.000000000000042' });
+      expect(post).toHaveBeenCalledTimes(1);
+    }
+    expect(onPending).toHaveBeenCalledWith(HASH);
+    expect(sendCrypto).toHaveBeenCalledTimes(1);
   });
 });

@@ -23,6 +23,8 @@ import {
 /** A second send of the same sheet while one is still out. */
 export const SEND_IN_PROGRESS = 'A payment is still being sent';
 
+export const RECIPIENT_CHANGED = "The chat's other member changed: review the payment again";
+
 export const RECIPIENT_ERROR = {
   NO_ADDRESS: 'The recipient has no wallet address for this network',
   INVALID: 'The recipient wallet address is not valid for this network',
@@ -158,6 +160,10 @@ export async function sendMoney(
   const currency = token ? findCurrencyOfToken(token, tables.currencies) : undefined;
   if (!token || !currency) throw new Error(MONEY_ERROR.CONDITION);
   const confirmed = action.payload.recipientAddress;
+  // A confirmed address belongs to the member it was shown for: never paid under another's name.
+  if (confirmed !== undefined && action.payload.recipient !== record.recipient) {
+    throw new Error(RECIPIENT_CHANGED);
+  }
   const recipientAddress =
     confirmed !== undefined
       ? validateRecipientAddress(confirmed, network)

@@ -24,7 +24,7 @@ function wallet(evm: string, btc: string): QuorixWallet {
   };
 }
 
-type Pending = { address: string; resolve: (value: number) => void };
+type Pending = { address: string; resolve: (value: number) => void; reject: (error: Error) => void };
 
 /** Balances that wait until the test answers them; prices of 2 in every fiat. */
 function heldSources() {
@@ -35,7 +35,7 @@ function heldSources() {
   };
   const balances: BalanceReader = {
     getCryptoTokenBalance: ({ walletAddress }) =>
-      new Promise<number>((resolve) => pending.push({ address: walletAddress, resolve })),
+      new Promise<number>((resolve, reject) => pending.push({ address: walletAddress, resolve, reject })),
   };
   const sources = (): TotalSources => ({ prices, balances });
   return { sources, pending };
@@ -95,4 +95,17 @@ test('a run overtaken by a newer one is dropped even when it ends last', async (
 
   act(() => useQuorixWalletStore.getState().switchBaseFiatCurrency(EUR));
   await waitFor(() => expect(pending).toHaveLength(3));
+});
+
+test('a node that cannot be read leaves no figures, never a zero, until a retry reads them', async () => {
+  const { sources, pending } = heldSources();
+  const { result } = renderHook(() => useUserProfileHeroBox(sources), { wrapper });
+  await waitFor(() => expect(pending).toHaveLength(1));
+  await act(async () => pending[0]!.reject(new Error('node down')));
+  expect(result.current.totalBalance).toEqual({ amount: null, amountInFiat: null, unread: 1 });
+
+  act(() => result.current.retryTotal());
+  await waitFor(() => expect(pending).toHaveLength(2));
+  await act(async () => pending[1]!.resolve(1));
+  expect(result.current.totalBalance).toEqual({ amount: '1.0', amountInFiat: '2.0', unread: 0 });
 });

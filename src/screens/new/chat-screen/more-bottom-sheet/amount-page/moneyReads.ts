@@ -1,12 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import {
-  NATIVE_TOKEN_ADDRESS,
-  findNetwork,
-  type BlockchainNetwork,
-  type CryptoToken,
-} from '@/constants/blockchain';
-import type { QuorixWallet } from '@/stores/records';
+import { NATIVE_TOKEN_ADDRESS, findNetwork, type CryptoToken } from '@/constants/blockchain';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { decimalTextOf, formatFixed } from '@/utils/decimalText';
@@ -15,13 +9,12 @@ import { readBalanceUnits } from '@/wallet/balanceHandlers';
 import { CoingeckoService } from '@/wallet/CoingeckoService';
 import { estimateNetworkFee } from '@/wallet/feeEstimate';
 
+import { walletAddressOn } from '@/screens/new/wallet-common/walletTokens';
+
 const log = createLogger('MoneySheet');
 
 /** A balance read: its exact decimal text, or null while it is not there; `failed` when the read failed. */
 export type BalanceRead = { value: string | null; failed: boolean; retry: () => void };
-
-const walletAddressFor = (wallet: QuorixWallet | undefined, network: BlockchainNetwork | undefined) =>
-  !wallet || !network ? undefined : network.type === 'btc' ? wallet.btc?.address : wallet.evm?.address;
 
 /**
  * The own wallet's balance of a token as exact decimal text, read in the smallest unit anew whenever the
@@ -38,7 +31,7 @@ export function useTokenBalance(token: CryptoToken | undefined): BalanceRead {
   useEffect(() => {
     if (!signedIn || !token || !wallet) return undefined;
     const network = findNetwork(token.networkId);
-    const walletAddress = walletAddressFor(wallet, network);
+    const walletAddress = walletAddressOn(wallet, network);
     if (!network || !walletAddress) return undefined;
     let current = true;
     const key = [token, wallet, run];
@@ -74,7 +67,7 @@ export function useNativeSendFee(
 ): bigint | null | undefined {
   const wallet = useQuorixWalletStore((state) => state.currentWallet);
   const network = token ? findNetwork(token.networkId) : undefined;
-  const from = walletAddressFor(wallet, network);
+  const from = walletAddressOn(wallet, network);
   const native = token !== undefined && token.address.toLowerCase() === NATIVE_TOKEN_ADDRESS;
   const [fee, setFee] = useState<{ for: unknown[]; units: bigint } | null>(null);
   const destination = to ?? from;
