@@ -1,4 +1,4 @@
-import { EventType, MsgType } from 'matrix-js-sdk';
+import { EventStatus, EventType, MsgType } from 'matrix-js-sdk';
 
 import { start, type Homeserver } from '../../test/servers/homeserver/server';
 import { signAccountToken } from '../../test/servers/shared/jwt';
@@ -18,7 +18,12 @@ afterAll(async () => {
 test('a sticker sent after a text waits for it, even when the text is slow to go out', async () => {
   const template = createTestClient(homeserver);
   clients.push(template);
+  // The text's request is held until the sticker is queued behind it, or until the sticker's own request
+  // comes (sent beside the text, the sticker would then overtake it).
   let heldFirstMessage = false;
+  let stickerRequested = false;
+  let releaseText!: () => void;
+  const textHeld = new Promise<void>((resolve) => (releaseText = resolve));
   const client = MatrixService.createClient({
     baseUrl: template.baseUrl,
     serverName: 'quorix.test',
@@ -28,7 +33,11 @@ test('a sticker sent after a text waits for it, even when the text is slow to go
       const url = String(input);
       if (!heldFirstMessage && url.includes('/send/m.room.message/')) {
         heldFirstMessage = true;
-        await new Promise((resolve) => setTimeout(resolve, 400));
+        await textHeld;
+      }
+      if (url.includes('/send/m.sticker/')) {
+        stickerRequested = true;
+        releaseText();
       }
       return fetch(input, init);
     },
@@ -45,6 +54,17 @@ test('a sticker sent after a text waits for it, even when the text is slow to go
     url: 'mxc://quorix.test/s',
     info: {},
   });
+  await waitFor(
+    () =>
+      stickerRequested ||
+      client
+        .getRoom(roomId)
+        ?.getLiveTimeline()
+        .getEvents()
+        .some((event) => event.getType() === EventType.Sticker && event.status === EventStatus.QUEUED),
+    'the sticker to be queued or sent',
+  );
+  releaseText();
   await Promise.all([text, sticker]);
 
   const sent = (homeserver.store.rooms.get(roomId)?.events ?? [])

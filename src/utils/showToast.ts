@@ -11,9 +11,9 @@ export type ToastContent = { type: ToastType; text1: string; text2?: string };
 
 // The host's toast is 60 high. At the bottom it clears the tab bar and the sheets' action bars; above a
 // field it stays below the header bar.
-export const TOAST_HEIGHT = 60;
+const TOAST_HEIGHT = 60;
 const GAP = 8;
-export const TOAST_BOTTOM_CLEARANCE = 96;
+const TOAST_BOTTOM_CLEARANCE = 96;
 const HEADER_CLEARANCE = 54 + GAP;
 
 export type ToastPlacement =
