@@ -13,9 +13,9 @@ import { useTransactionDetail, type TransactionRecordFields } from './useTransac
 /** A send record as a peer posted it: every field that the page reads may be missing or odd. */
 export type TransactionRecord = TransactionRecordFields & Record<string, unknown>;
 
-// A browser's slide starts below the chat header and shows the chat above the page while it runs: the page
-// is there whole from its first frame, over the header, as a phone's modal is once it has slid in.
-const ENTRANCE = Platform.OS === 'web' ? 'none' : 'slide';
+// In a browser the slide leaves the chat and its header showing above the rising page; there the page
+// covers the whole window from its first frame.
+export const PAGE_ENTRANCE = Platform.OS === 'web' ? 'none' : 'slide';
 
 const COIN = require('@/assets/images/new/icons/icon-eth-circle-outline-purple-48x48.png') as number;
 
@@ -46,7 +46,7 @@ export function TransactionDetailModal({ data, onClose }: TransactionDetailModal
     ['Transaction fee:', detail.fee ? `${detail.fee} ${detail.symbol}` : '- -', 'transaction-detail-fee'],
   ];
   return (
-    <Modal visible animationType={ENTRANCE} onRequestClose={onClose}>
+    <Modal visible animationType={PAGE_ENTRANCE} onRequestClose={onClose}>
       <View
         style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
         testID="transaction-detail-modal"
