@@ -84,6 +84,13 @@ test('alice asks bob for money: bob rejects, then pays through the preview; both
   await step(a, 'money-transaction-details', async () => {
     await chat(a).getByTestId('send-money-message').getByText('Transaction details').click();
     await a.getByTestId('transaction-detail-modal').waitFor();
+    // The page covers the whole window, the chat header included.
+    await a.waitForFunction(() => {
+      const page = document.querySelector('[data-testid="transaction-detail-modal"]');
+      const box = page?.getBoundingClientRect();
+      const top = document.elementFromPoint(window.innerWidth / 2, 4);
+      return !!box && box.top === 0 && box.height === window.innerHeight && !!top && page!.contains(top);
+    });
     await a.getByTestId('transaction-detail-status').getByText('Success', { exact: true }).waitFor();
     await a.getByTestId('transaction-detail-from').getByText(bob.handle, { exact: true }).waitFor();
     expect(await a.getByTestId('transaction-detail-fee').innerText()).toMatch(/^0\.0\d+ T-ETH$/);

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
+import { resolveObjectURL } from 'node:buffer';
 import { Image } from 'expo-image';
 import type { ComponentType } from 'react';
 import Pdf from 'react-native-pdf';
@@ -15,7 +16,11 @@ import { generatePng } from '../../../../test/servers/account-service/png';
 import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
 import { loginTestClient } from '../../../../test/support/matrixTestClients';
 import { InApp } from '../../../../test/support/renderScreen';
+// Jest takes the phone file for the first, the lint resolver the browser file for both.
+// eslint-disable-next-line import/no-duplicates
 import { PdfViewerScreen } from './PdfViewerScreen';
+// eslint-disable-next-line import/no-duplicates
+import { PdfViewerScreen as BrowserPdfViewerScreen } from './PdfViewerScreen.web';
 import { SimplePhotoViewerScreen } from './SimplePhotoViewerScreen';
 import { SimpleVideoPlayerScreen } from './SimpleVideoPlayerScreen';
 
@@ -34,9 +39,9 @@ const VIEWERS: Record<Viewer, { screen: ComponentType; param: string }> = {
   'pdf-viewer': { screen: PdfViewerScreen, param: 'fileUrl' },
 };
 
-function openViewer(viewer: Viewer, address: string) {
-  const { screen: Screen, param } = VIEWERS[viewer];
-  render(
+function openViewer(viewer: Viewer, address: string, Screen: ComponentType = VIEWERS[viewer].screen) {
+  const { param } = VIEWERS[viewer];
+  return render(
     <InApp options={{ client }}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={viewer} screenOptions={{ headerShown: false }}>
@@ -77,6 +82,16 @@ afterAll(async () => {
   await homeserver.stop();
 });
 
+const REFUSED: [string, string][] = [
+  ['an empty address', ''],
+  ['a stranger’s address', 'https://tracker.example/pixel.png'],
+  [
+    'the homeserver’s address on another origin',
+    `http://localhost:1/_matrix/media/v3/download/${SERVER_NAME}/x`,
+  ],
+  ['a script address', 'javascript:alert(1)'],
+];
+
 const mediaId = () => mxcUri.split('/').at(-1)!;
 const authenticated = () => `${homeserver.url}/_matrix/client/v1/media/download/${SERVER_NAME}/${mediaId()}`;
 
@@ -103,15 +118,7 @@ describe.each(Object.keys(VIEWERS) as Viewer[])('the %s', (viewer) => {
     expect(Buffer.from(await reply.arrayBuffer())).toEqual(picture);
   });
 
-  test.each([
-    ['an empty address', ''],
-    ['a stranger’s address', 'https://tracker.example/pixel.png'],
-    [
-      'the homeserver’s address on another origin',
-      `http://localhost:1/_matrix/media/v3/download/${SERVER_NAME}/x`,
-    ],
-    ['a script address', 'javascript:alert(1)'],
-  ])('shows an empty area for %s', async (_, address) => {
+  test.each(REFUSED)('shows an empty area for %s', async (_, address) => {
     openViewer(viewer, address);
     await screen.findByText(
       { 'simple-photo-viewer': 'Photo', 'simple-video-player': 'Video', 'pdf-viewer': 'PDF Viewer' }[viewer],
@@ -135,4 +142,67 @@ test('the video plays at once and is held paused at its end', async () => {
   expect(player.playing).toBe(true);
   act(() => player.emit('playToEnd'));
   expect(player.playing).toBe(false);
+});
+
+describe('the browser’s PDF viewer', () => {
+  const pdf = Buffer.from(
+    '%PDF-1.4\n1 0 obj <</Type /Catalog /Pages 2 0 R>> endobj\n2 0 obj <</Type /Pages /Kids [] /Count 0>> endobj\n' +
+      'trailer <</Root 1 0 R>>\n%%EOF\n',
+  );
+  let pdfUri: string;
+
+  beforeAll(async () => {
+    // Stored as plain bytes: the viewer must not take the type the server or the sender gives.
+    pdfUri = await uploadMedia(
+      client,
+      new Blob([new Uint8Array(pdf)]),
+      'notes.pdf',
+      'application/octet-stream',
+    );
+  });
+
+  const shownDocument = () =>
+    screen.UNSAFE_queryAllByType('iframe' as never)[0]?.props.src as string | undefined;
+
+  test('shows the homeserver document fetched with the bearer as a PDF, and lets it go when closed', async () => {
+    const view = openViewer('pdf-viewer', pdfUri, BrowserPdfViewerScreen);
+    await waitFor(() => expect(shownDocument()).toMatch(/^blob:/), { timeout: 10000 });
+    const address = shownDocument()!;
+    const blob = resolveObjectURL(address);
+    expect(blob?.type).toBe('application/pdf');
+    expect(Buffer.from(await blob!.arrayBuffer())).toEqual(pdf);
+    view.unmount();
+    expect(resolveObjectURL(address)).toBeUndefined();
+  });
+
+  test.each([
+    ...REFUSED,
+    ['a GIF of the asset service', `${CONFIG.QX_STATIC_HOST_URL}/gifs/gif-1-160x120.png`],
+  ])('shows an empty area for %s and fetches nothing', async (_, address) => {
+    const fetching = jest.spyOn(globalThis, 'fetch');
+    try {
+      openViewer('pdf-viewer', address, BrowserPdfViewerScreen);
+      await screen.findByText('PDF Viewer');
+      expect(fetching).not.toHaveBeenCalled();
+      expect(shownDocument()).toBeUndefined();
+    } finally {
+      fetching.mockRestore();
+    }
+  });
+
+  test('shows an empty area when the homeserver has no such document', async () => {
+    const fetching = jest.spyOn(globalThis, 'fetch');
+    try {
+      openViewer('pdf-viewer', `mxc://${SERVER_NAME}/missing`, BrowserPdfViewerScreen);
+      await waitFor(() => expect(fetching).toHaveBeenCalledTimes(1));
+      const reply = await (fetching.mock.results[0]!.value as Promise<Response>);
+      expect(reply.status).toBe(404);
+      await act(async () => {
+        await reply.arrayBuffer().catch(() => undefined);
+      });
+      expect(shownDocument()).toBeUndefined();
+    } finally {
+      fetching.mockRestore();
+    }
+  });
 });

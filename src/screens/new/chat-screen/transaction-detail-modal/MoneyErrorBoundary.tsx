@@ -6,7 +6,7 @@ import type { Theme } from '@/theme/theme';
 import { ErrorView } from '@/ui-kit/Views';
 import { createLogger } from '@/utils/logger';
 
-import { HeaderBar } from './TransactionDetailModal';
+import { HeaderBar, PAGE_ENTRANCE } from './TransactionDetailModal';
 
 const log = createLogger('MoneyErrorBoundary');
 
@@ -16,7 +16,7 @@ export const MONEY_VIEW_ERROR = 'This transfer cannot be shown';
 export function TransactionErrorView({ onClose }: { onClose: () => void }): ReactElement {
   const styles = useThemedStyles(stylesFor);
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType={PAGE_ENTRANCE} onRequestClose={onClose}>
       <View style={styles.page} testID="transaction-detail-error">
         <HeaderBar onBack={onClose} />
         <ErrorView errorMessage={MONEY_VIEW_ERROR} onGoBackPressed={onClose} />

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
@@ -12,6 +12,10 @@ import { useTransactionDetail, type TransactionRecordFields } from './useTransac
 
 /** A send record as a peer posted it: every field that the page reads may be missing or odd. */
 export type TransactionRecord = TransactionRecordFields & Record<string, unknown>;
+
+// In a browser the slide leaves the chat and its header showing above the rising page; there the page
+// covers the whole window from its first frame.
+export const PAGE_ENTRANCE = Platform.OS === 'web' ? 'none' : 'slide';
 
 const COIN = require('@/assets/images/new/icons/icon-eth-circle-outline-purple-48x48.png') as number;
 
@@ -42,7 +46,7 @@ export function TransactionDetailModal({ data, onClose }: TransactionDetailModal
     ['Transaction fee:', detail.fee ? `${detail.fee} ${detail.symbol}` : '- -', 'transaction-detail-fee'],
   ];
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType={PAGE_ENTRANCE} onRequestClose={onClose}>
       <View
         style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
         testID="transaction-detail-modal"
