@@ -105,5 +105,15 @@ test('two users chat: text, reply and emoji arrive in order; an edit and a delet
     'Hi Alice',
     'Glad to hear from you',
   ]);
+
+  await step(a, 'chat-money-without-wallet', async () => {
+    // Alice has no wallet on this device: the money button takes her to the wallet tab's set-up,
+    // in place of the chat, with one set of home tabs.
+    await a.getByTestId('message-money-button').click();
+    await a.getByTestId('setup-quorix-wallet-screen').waitFor({ timeout: 15000 });
+    await a.getByTestId('chat-screen').waitFor({ state: 'detached', timeout: 15000 });
+    expect(await a.getByTestId('tab-wallet').count()).toBe(1);
+    expect(await a.getByTestId('setup-quorix-wallet-screen').count()).toBe(1);
+  });
   expect([...pageErrors.a, ...pageErrors.b].map((error) => error.message)).toEqual([]);
 });
