@@ -70,6 +70,22 @@ test('the assistant answers from the conversation list, streams its answer, keep
     ]);
   });
 
+  await step(page, 'assistant-crlf-stream', async () => {
+    // CRLF line ends with every CR written apart from its LF, and usage and filter chunks without
+    // choices, as some chat-completion services send them: the whole answer still arrives.
+    stack.aiApi.setChatFraming({ lineEnd: '\r\n', choicelessChunks: true });
+    stack.aiApi.setChunkDelay(20);
+    await ask(page, 'And over CRLF?');
+    await page
+      .getByTestId('ai-chat-message-assistant')
+      .first()
+      .getByText(answerTo('And over CRLF?'), { exact: true })
+      .waitFor({ timeout: 20000 });
+    await page.getByTestId('ai-chat-message-status').waitFor({ state: 'detached' });
+    stack.aiApi.setChatFraming({ lineEnd: '\n', choicelessChunks: false });
+    stack.aiApi.setChunkDelay(0);
+  });
+
   await step(page, 'assistant-failed-send', async () => {
     stack.aiApi.failChat(500);
     await ask(page, 'Will this fail?');

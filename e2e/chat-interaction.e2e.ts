@@ -31,6 +31,83 @@ async function openMenu(page: Page, text: string) {
   await menu.waitFor();
 }
 
+type ReleaseWatch = { released?: Promise<boolean> };
+
+/**
+ * Holds a finger on a message for 900 ms, as on a phone, through Chromium's touch input, and lifts it.
+ * The browser answers the lift with a click where the finger was, by then on the menu the hold opened.
+ * Resolves with whether the menu is still open once that click has had its effect: a menu closing
+ * takes about 200 ms, so the page is watched for 30 frames after the click (or after a while without
+ * one) and answers false as soon as the menu goes.
+ */
+async function touchHold(page: Page, text: string): Promise<boolean> {
+  const box = await chat(page).getByText(text, { exact: true }).last().boundingBox();
+  if (!box) throw new Error(`No message "${text}" on the page`);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  // The hold is the gesture itself: the finger stays down this long.
+  await page.waitForTimeout(900);
+  await page.evaluate(() => {
+    (window as ReleaseWatch).released = new Promise<boolean>((resolve) => {
+      const open = () => document.querySelector('[data-testid="message-menu"]') !== null;
+      const watch = (frames: number) => {
+        if (!open()) resolve(false);
+        else if (frames === 0) resolve(true);
+        else requestAnimationFrame(() => watch(frames - 1));
+      };
+      let started = false;
+      const start = () => {
+        if (started) return;
+        started = true;
+        watch(30);
+      };
+      window.addEventListener('click', () => setTimeout(start, 0), { capture: true, once: true });
+      setTimeout(start, 1000);
+    });
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const stillOpen = await page.evaluate(() => (window as ReleaseWatch).released!);
+  await cdp.detach();
+  return stillOpen;
+}
+
+test('a finger held on a message opens its menu; a reaction replaced on the other side replaces the badge', async () => {
+  const { a, b, pageErrors } = await demoPairInRoom(
+    suite.stack(),
+    suite.browser(),
+    directRoomWith('Hold me'),
+  );
+  await openChat(a, 'alice');
+  await openChat(b, 'bob');
+
+  await step(b, 'interaction-touch-menu', async () => {
+    await chat(b).getByText('Hold me', { exact: true }).waitFor({ timeout: 15000 });
+    expect(await touchHold(b, 'Hold me')).toBe(true);
+    await b.getByTestId('menu-reaction-:cold-face:').click();
+    await b.getByTestId('message-menu').waitFor({ state: 'detached' });
+  });
+
+  await step(a, 'interaction-first-reaction', async () => {
+    await chat(a).getByTestId('message-reaction-:cold-face:').waitFor({ timeout: 15000 });
+  });
+
+  await step(b, 'interaction-replace-reaction', async () => {
+    expect(await touchHold(b, 'Hold me')).toBe(true);
+    await b.getByTestId('menu-reaction-:grinning-face:').click();
+    await b.getByTestId('message-menu').waitFor({ state: 'detached' });
+    await chat(b).getByTestId('message-reaction-:grinning-face:').waitFor({ timeout: 15000 });
+  });
+
+  await step(a, 'interaction-reaction-replaced', async () => {
+    await chat(a).getByTestId('message-reaction-:grinning-face:').waitFor({ timeout: 15000 });
+    expect(await chat(a).getByTestId('message-reaction-:cold-face:').count()).toBe(0);
+  });
+
+  expect([...pageErrors.a, ...pageErrors.b].map((error) => error.message)).toEqual([]);
+});
+
 test('a quick reaction shows on the other side; the emote panel sends an emoji; the attachment menu opens', async () => {
   const { a, b, pageErrors } = await demoPairInRoom(
     suite.stack(),

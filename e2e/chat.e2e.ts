@@ -88,16 +88,27 @@ test('two users chat: text, reply and emoji arrive in order; an edit and a delet
     await send(a, 'Hello Bob, edited');
     await chat(a).getByText('Hello Bob, edited', { exact: true }).waitFor({ timeout: 15000 });
     await chat(b).getByText('Hello Bob, edited', { exact: true }).waitFor({ timeout: 15000 });
+    // An edit of the edited message: the latest wins, and the message keeps its place on both sides.
+    await longPressAndChoose(a, 'Hello Bob, edited', 'Edit');
+    await send(a, 'Hello Bob, edited twice');
+    for (const page of [a, b]) {
+      await chat(page).getByText('Hello Bob, edited twice', { exact: true }).waitFor({ timeout: 15000 });
+    }
+    expect((await bubbleTexts(b)).map((text) => text.split('\n').at(-1))).toEqual([
+      'Hi Alice',
+      'Hello Bob, edited twice',
+      'Glad to hear from you',
+    ]);
   });
 
   await step(a, 'chat-delete', async () => {
     a.once('dialog', (dialog) => void dialog.accept());
-    await longPressAndChoose(a, 'Hello Bob, edited', 'Delete');
+    await longPressAndChoose(a, 'Hello Bob, edited twice', 'Delete');
     await chat(a)
-      .getByText('Hello Bob, edited', { exact: true })
+      .getByText('Hello Bob, edited twice', { exact: true })
       .waitFor({ state: 'detached', timeout: 15000 });
     await chat(b)
-      .getByText('Hello Bob, edited', { exact: true })
+      .getByText('Hello Bob, edited twice', { exact: true })
       .waitFor({ state: 'detached', timeout: 15000 });
   });
 
@@ -105,5 +116,15 @@ test('two users chat: text, reply and emoji arrive in order; an edit and a delet
     'Hi Alice',
     'Glad to hear from you',
   ]);
+
+  await step(a, 'chat-money-without-wallet', async () => {
+    // Alice has no wallet on this device: the money button takes her to the wallet tab's set-up,
+    // in place of the chat, with one set of home tabs.
+    await a.getByTestId('message-money-button').click();
+    await a.getByTestId('setup-quorix-wallet-screen').waitFor({ timeout: 15000 });
+    await a.getByTestId('chat-screen').waitFor({ state: 'detached', timeout: 15000 });
+    expect(await a.getByTestId('tab-wallet').count()).toBe(1);
+    expect(await a.getByTestId('setup-quorix-wallet-screen').count()).toBe(1);
+  });
   expect([...pageErrors.a, ...pageErrors.b].map((error) => error.message)).toEqual([]);
 });

@@ -1,6 +1,6 @@
 // Opening a room with 1,000 events in its history and paging back through all of them, with the
-// timeline rows built after each page as the chat screen builds them, beside the bare matrix-js-sdk's
-// scrollback of the same pages.
+// timeline rows built after each page as the chat screen builds them (only the rows of new or changed
+// events are new objects and drawn), beside the bare matrix-js-sdk's scrollback of the same pages.
 // Run: npx tsx bench/chat-timeline/chatTimeline.bench.ts
 import Module from 'node:module';
 
@@ -36,8 +36,7 @@ async function main(): Promise<void> {
   const { signAccountToken } = await import('../../test/servers/shared/jwt');
   const { MatrixService } = await import('../../src/matrix/MatrixService');
   const { MATRIX_START_OPTIONS } = await import('../../src/matrix/matrixSession');
-  const { buildMessageList, dispatchKind, rowKey, rowSignature } =
-    await import('../../src/screens/new/chat-screen/messageList');
+  const { MessageRows, dispatchKind } = await import('../../src/screens/new/chat-screen/messageList');
 
   const homeserver = await start({ serverName: SERVER_NAME, maxLongPollMs: 200 });
   const { rooms } = homeserver.seed({
@@ -100,6 +99,7 @@ async function main(): Promise<void> {
     return result;
   }
 
+  let rowsDrawn = 0;
   async function app(): Promise<{ elapsed: number; pages: number }> {
     const { userId, accessToken } = await credentials();
     const client = new MatrixService({
@@ -111,16 +111,23 @@ async function main(): Promise<void> {
     });
     await client.startClient(MATRIX_START_OPTIONS);
     let rows = 0;
-    // What each redraw of the list computes for every row: the list, its key, kind and redraw signature.
+    // What each redraw of the list computes: the rows (a signature per event, a new row object only for
+    // new or changed events), and the content kind of each new row object, as the memoised rows draw
+    // only those. Rows drawn before keep their objects and are not drawn again.
+    const made = new MessageRows();
+    const drawn = new WeakSet<object>();
+    let drawnRows = 0;
     const result = await pageBack(client, (room) => {
-      const events = buildMessageList(room);
-      for (const event of events) {
-        rowKey(event);
-        rowSignature(room, event);
-        dispatchKind(event, SERVER_NAME);
+      const built = made.build(room);
+      for (const row of built) {
+        if (drawn.has(row)) continue;
+        drawn.add(row);
+        drawnRows += 1;
+        dispatchKind(row.event, SERVER_NAME);
       }
-      rows = events.length;
+      rows = built.length;
     });
+    rowsDrawn = drawnRows;
     if (rows < EVENTS) throw new Error(`expected ${EVENTS} rows, got ${rows}`);
     client.stopClient();
     return result;
@@ -144,6 +151,7 @@ async function main(): Promise<void> {
   );
   print(`[bench] bare matrix-js-sdk scrollback of the same pages: ${bareMs.toFixed(1)} ms`);
   print(`[bench] app scrollback with the rows built per page:    ${appMs.toFixed(1)} ms`);
+  print(`[bench] rows drawn while paging back: ${rowsDrawn} for ${EVENTS} messages (each once)`);
   print(
     `[bench] ratio ${ratio.toFixed(3)} (target <= 1.3): ${ratio <= 1.3 ? 'within target' : 'over target'}`,
   );

@@ -115,3 +115,15 @@ test('stopping mid-stream calls back no more and frees the body', async () => {
   expect(events).toHaveLength(3);
   expect(cancelled).toBe(true);
 });
+
+test('a reply larger than the cap ends the read with an error, however its events are cut', async () => {
+  const events = bytes('data: {"choices":[]}\n\n'.repeat(100));
+  await expect(
+    readEventStream(
+      streamOf([events, events]),
+      () => undefined,
+      () => false,
+      events.length + 10,
+    ),
+  ).rejects.toThrow('a reply larger than allowed');
+});

@@ -28,7 +28,15 @@ export function openFetchEventStream(
       headers: { Accept: 'text/event-stream', 'Cache-Control': 'no-cache', ...request.headers },
       body: request.body,
       signal: controller.signal,
+      // The question is never posted on to another host; where a client cannot refuse to follow, a
+      // followed reply is refused below.
+      redirect: 'error',
     });
+    if (reply.redirected) {
+      await reply.body?.cancel();
+      listeners.emit('error', { type: 'error', cause: 'redirected' });
+      return close();
+    }
     if (!reply.ok || !reply.body) {
       await reply.body?.cancel();
       listeners.emit('error', { type: 'error', status: reply.status });

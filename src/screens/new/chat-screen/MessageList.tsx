@@ -7,7 +7,7 @@ import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { QxMsgCode } from '@/matrix/matrixTypes';
 
 import { useChatRoomContext } from './ChatRoomProvider';
-import { dispatchKind, rowKey, rowSignature, sendReceiptForVisible } from './messageList';
+import { dispatchKind, sendReceiptForVisible, type MessageRowData } from './messageList';
 import { MessageContent } from './messages/MessageContent';
 import { MessageWrapper } from './messages/MessageWrapper';
 import {
@@ -20,18 +20,18 @@ import { useMessageList } from './useMessageList';
 
 type RowProps = {
   room: Room;
-  event: MatrixEvent;
+  /** A new object whenever what the row shows changed; the event itself is changed in place. */
+  row: MessageRowData;
   events: MatrixEvent[];
   index: number;
-  /** What the row shows of its event; the event object itself is changed in place by the client. */
-  signature: string;
   isNewest: boolean;
   isOldest: boolean;
 };
 
 const MessageRow = memo(
-  function MessageRow({ room, event, events, index }: RowProps): ReactElement | null {
+  function MessageRow({ room, row, events, index }: RowProps): ReactElement | null {
     const { matrixClient } = useMatrixContext();
+    const { event } = row;
     if (matrixClient.isQxRoomAnnounceEvent(event)) {
       return matrixClient.getQxMsgCode(event) === QxMsgCode.RoomBackgroundChanged ? (
         <RoomBackgroundChangedMessage event={event} />
@@ -48,8 +48,7 @@ const MessageRow = memo(
   // A new message redraws only itself and the row it displaces as the newest.
   (before, after) =>
     before.room === after.room &&
-    before.event === after.event &&
-    before.signature === after.signature &&
+    before.row === after.row &&
     before.isNewest === after.isNewest &&
     before.isOldest === after.isOldest,
 );
@@ -61,35 +60,36 @@ export function MessageList(): ReactElement | null {
 
 function RoomMessageList({ room }: { room: Room }): ReactElement {
   const { matrixClient } = useMatrixContext();
-  const { events, scrollback } = useMessageList(room);
+  const { events, rows, scrollback } = useMessageList(room);
   const changes = useMemo(() => createListChanges(), []);
-  // The list shows the oldest at the top; `events` keeps the newest first.
-  const data = useMemo(() => [...events].reverse(), [events]);
+  // The list shows the oldest at the top; `rows` keeps the newest first.
+  const data = useMemo(() => [...rows].reverse(), [rows]);
 
-  useEffect(() => changes.emit(), [events, changes]);
+  useEffect(() => changes.emit(), [rows, changes]);
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<MatrixEvent>) => {
-      const count = events.length;
+    ({ item, index }: ListRenderItemInfo<MessageRowData>) => {
+      const count = rows.length;
       return (
         <MessageRow
-          key={rowKey(item)}
+          key={item.key}
           room={room}
-          event={item}
+          row={item}
           events={events}
           index={count - 1 - index}
-          signature={rowSignature(room, item)}
           isNewest={index === count - 1}
           isOldest={index === 0}
         />
       );
     },
-    [room, events],
+    [room, rows, events],
   );
 
   const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<MatrixEvent>[] }) => {
-      const visible = viewableItems.map((token) => token.item).filter((item): item is MatrixEvent => !!item);
+    ({ viewableItems }: { viewableItems: ViewToken<MessageRowData>[] }) => {
+      const visible = viewableItems
+        .map((token) => token.item?.event)
+        .filter((item): item is MatrixEvent => !!item);
       sendReceiptForVisible(matrixClient, room, visible);
     },
     [matrixClient, room],
@@ -105,8 +105,8 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
         <FlashList
           data={data}
           renderItem={renderItem}
-          keyExtractor={rowKey}
-          extraData={events}
+          keyExtractor={keyOf}
+          extraData={rows}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.content}
           maintainVisibleContentPosition={{
@@ -120,6 +120,8 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
     </KeyboardAvoidingView>
   );
 }
+
+const keyOf = (row: MessageRowData) => row.key;
 
 const styles = StyleSheet.create({
   container: { flex: 1, width: '100%' },

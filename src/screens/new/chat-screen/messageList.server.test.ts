@@ -1,9 +1,13 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, renderHook, screen, waitFor, within } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
+
+import { MatrixContext } from '@/matrix/MatrixProvider';
 
 import type { Homeserver } from '../../../../test/servers/homeserver/server';
 import type { Session } from '../../../../test/servers/homeserver/store';
 import { unrefLongTimers } from '../../../../test/servers/homeserver/sdkTimers';
-import { chatHomeserverForFile, renderChat } from './chatTestSupport';
+import { chatContextValue, chatHomeserverForFile, renderChat } from './chatTestSupport';
+import { useMessageList } from './useMessageList';
 import { buildMessageList } from './messageList';
 
 const LONG = { timeout: 10000 };
@@ -50,22 +54,26 @@ const edit = (eventId: string, body: string) => ({
 
 const textOf = (node: { props: { children?: unknown } }) => node.props.children;
 
-test('a row follows every change of what it shows, made by the other member in one sync', async () => {
+/** A direct room of alice and bob holding the given events (bob's texts, or a number of them). */
+function directRoom(events: string[] | number) {
   const { rooms } = homeserver.seed({
     rooms: [
       {
         creator: 'qx.alice',
         members: ['qx.bob'],
         request: { creation_content: { type: 'direct' } },
-        events: [
-          { sender: 'qx.bob', content: { msgtype: 'm.text', body: 'Before' } },
-          { sender: 'qx.bob', content: { msgtype: 'm.text', body: 'Draft 1' } },
-          { sender: 'qx.bob', content: { msgtype: 'm.text', body: 'After' } },
-        ],
+        events:
+          typeof events === 'number'
+            ? events
+            : events.map((body) => ({ sender: 'qx.bob', content: { msgtype: 'm.text', body } })),
       },
     ],
   });
-  const { roomId, eventIds } = rooms[0]!;
+  return rooms[0]!;
+}
+
+test('a row follows every change of what it shows, made by the other member in one sync', async () => {
+  const { roomId, eventIds } = directRoom(['Before', 'Draft 1', 'After']);
   const target = eventIds.at(-2)!;
   const alice = await device('qx.alice');
   renderChat({ client: alice, roomId });
@@ -111,4 +119,25 @@ test('a row follows every change of what it shows, made by the other member in o
       .map(textOf),
   ).toEqual([]);
   expect(screen.queryByTestId('message-reaction')).toBeNull();
+});
+
+test('an older page adds rows without remaking the ones shown; a change remakes only its own row', async () => {
+  const { roomId } = directRoom(60);
+  const alice = await device('qx.alice');
+  const room = alice.getRoom(roomId)!;
+  const wrapper = ({ children }: { children?: ReactNode }) =>
+    createElement(MatrixContext.Provider, { value: chatContextValue(alice) }, children);
+  const { result } = renderHook(() => useMessageList(room), { wrapper });
+  const before = result.current.rows;
+  await act(() => result.current.scrollback());
+  const after = result.current.rows;
+  expect(after.length).toBeGreaterThan(before.length);
+  // Newest first: the rows shown before lead the list, as the very same objects.
+  after.slice(0, before.length).forEach((row, index) => expect(row).toBe(before[index]));
+
+  const target = after[3]!;
+  inOneSync(roomId, (send) => send.message(react(target.event.getId()!, ':cold-face:'), 'm.reaction'));
+  await waitFor(() => expect(result.current.rows[3]).not.toBe(target), LONG);
+  const changed = result.current.rows.filter((row, index) => row !== after[index]);
+  expect(changed.map((row) => row.event)).toEqual([target.event]);
 });

@@ -35,24 +35,41 @@ export function rowKey(event: MatrixEvent): string {
 
 /**
  * Everything a row draws from its event and the room; the client changes the event object in place, so
- * the row redraws when this text changes. Reactions count by id, key and sender: a reaction replaced in
- * one sync keeps the count but changes what the badge shows.
+ * the row redraws when this text changes. The content changes only by an edit (the latest one's id), a
+ * deletion or the send status. Reactions count by id, key and sender: a reaction replaced in one sync
+ * keeps the count but changes what the badge shows.
  */
 export function rowSignature(room: Room, event: MatrixEvent): string {
-  const reactions = messageReactions(room, event)
-    .filter((reaction) => !reaction.isRedacted())
-    .map(
-      (reaction) => `${reaction.getId() ?? ''}:${reactionKey(reaction) ?? ''}:${reaction.getSender() ?? ''}`,
-    )
-    .join(',');
-  return JSON.stringify([
-    event.getId() ?? '',
-    event.status ?? '',
-    event.replacingEventId() ?? '',
-    event.isRedacted(),
-    event.getContent(),
-    reactions,
-  ]);
+  let signature = `${event.getId() ?? ''}|${event.status ?? ''}|${event.replacingEventId() ?? ''}|${event.isRedacted() ? 'r' : ''}`;
+  for (const reaction of messageReactions(room, event)) {
+    if (!reaction.isRedacted()) {
+      signature += `|${reaction.getId() ?? ''}:${reactionKey(reaction) ?? ''}:${reaction.getSender() ?? ''}`;
+    }
+  }
+  return signature;
+}
+
+/** One row of the list: its event and what it showed when the row was made. */
+export type MessageRowData = { key: string; event: MatrixEvent; signature: string };
+
+/**
+ * The list's rows, newest first, made once per event and kept while the event shows the same: after an
+ * older page or a new message only the rows of new or changed events are new objects, so the rows
+ * drawn before are not drawn again.
+ */
+export class MessageRows {
+  private readonly made = new WeakMap<MatrixEvent, MessageRowData>();
+
+  build(room: Room): MessageRowData[] {
+    return buildMessageList(room).map((event) => {
+      const signature = rowSignature(room, event);
+      const known = this.made.get(event);
+      if (known && known.signature === signature) return known;
+      const row = { key: rowKey(event), event, signature };
+      this.made.set(event, row);
+      return row;
+    });
+  }
 }
 
 export type MessageKind =

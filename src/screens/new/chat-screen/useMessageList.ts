@@ -1,24 +1,31 @@
 import { RoomEvent, type MatrixEvent, type Room } from 'matrix-js-sdk';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { useClientEvent } from '@/matrix/useClientEvent';
 import { createLogger, describeError } from '@/utils/logger';
 
-import { buildMessageList } from './messageList';
+import { MessageRows, type MessageRowData } from './messageList';
 
 const log = createLogger('MessageList');
 
-export type MessageListState = { events: MatrixEvent[]; scrollback: () => Promise<void> };
+export type MessageListState = {
+  events: MatrixEvent[];
+  /** The same list as rows that stay the same objects while their events show the same. */
+  rows: MessageRowData[];
+  scrollback: () => Promise<void>;
+};
 
 /** The room's messages, newest first, rebuilt from the client's memory at every redraw. */
 export function useMessageList(room: Room | undefined): MessageListState {
   const { matrixClient } = useMatrixContext();
-  const [events, setEvents] = useState<MatrixEvent[]>(() => (room ? buildMessageList(room) : []));
+  const [made] = useState(() => new MessageRows());
+  const [rows, setRows] = useState<MessageRowData[]>(() => (room ? made.build(room) : []));
+  const events = useMemo(() => rows.map((row) => row.event), [rows]);
   const loadingOlder = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const redraw = useCallback(() => setEvents(room ? buildMessageList(room) : []), [room]);
+  const redraw = useCallback(() => setRows(room ? made.build(room) : []), [room, made]);
 
   useEffect(() => {
     const pending = timers.current;
@@ -64,5 +71,5 @@ export function useMessageList(room: Room | undefined): MessageListState {
     }
   }, [matrixClient, room, redraw]);
 
-  return { events, scrollback };
+  return { events, rows, scrollback };
 }

@@ -274,7 +274,12 @@ describe('the voice recorder', () => {
     expect(screen.getByTestId('record-length')).toHaveTextContent('00:00');
   }
 
+  // Lets a release that the recorder never saw run its course, for the checks that nothing followed.
   const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  const RESET_MODE = { allowsRecording: false, playsInSilentMode: true };
+  const recorderStarted = (rec: { record: jest.Mock }) =>
+    waitFor(() => expect(rec.record).toHaveBeenCalled());
+  const audioModeReset = () => waitFor(() => expect(lastAudioMode()).toEqual(RESET_MODE));
 
   // The press's two moments, one at a time, with the recorder given time to start between them.
   type PressHandlers = { onStart: (event: object) => void; onEnd: (event: object, success: boolean) => void };
@@ -287,15 +292,13 @@ describe('the voice recorder', () => {
     const rec = recorder();
     renderRecorder();
     await pressActive();
-    await flush();
-    expect(rec.record).toHaveBeenCalled();
+    await recorderStarted(rec);
     await pressEnds(false);
-    await flush();
+    await audioModeReset();
     expect(rec.stop).toHaveBeenCalled();
     expect(client.uploadContent).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
     expect(shown.recorder).toBe(true);
-    expect(lastAudioMode()).toEqual({ allowsRecording: false, playsInSilentMode: true });
   });
 
   test.each([
@@ -306,12 +309,12 @@ describe('the voice recorder', () => {
     renderRecorder();
     await pressActive();
     if (started) {
-      await flush();
-      expect(rec.record).toHaveBeenCalled();
+      await recorderStarted(rec);
       held += MIN_RECORDING_MS / 2;
     }
     await pressEnds(true);
-    await flush();
+    if (started) await audioModeReset();
+    else await flush();
     expect(client.uploadContent).not.toHaveBeenCalled();
     expect(shown.recorder).toBe(true);
     expect(toast).toHaveBeenCalledWith({
@@ -319,7 +322,6 @@ describe('the voice recorder', () => {
       text1: 'Record Voice Message',
       text2: 'Hold to record',
     });
-    if (started) expect(lastAudioMode()).toEqual({ allowsRecording: false, playsInSilentMode: true });
   });
 
   test('a release before the recorder started never turns the microphone on', async () => {
@@ -339,11 +341,11 @@ describe('the voice recorder', () => {
     const rec = recorder();
     renderRecorder();
     await pressActive();
-    await flush();
+    await recorderStarted(rec);
     held += MIN_RECORDING_MS;
     await pressEnds(true);
     await waitFor(() => expect(client.sendEvent).toHaveBeenCalled());
-    expect(lastAudioMode()).toEqual({ allowsRecording: false, playsInSilentMode: true });
+    expect(lastAudioMode()).toEqual(RESET_MODE);
     expect(rec.stop).toHaveBeenCalled();
     expect(shown.recorder).toBe(false);
     expect(toast).toHaveBeenCalledWith({

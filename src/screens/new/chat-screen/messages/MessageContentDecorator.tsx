@@ -31,6 +31,7 @@ import {
   type TransactionDetailModalContextValue,
 } from '../more-bottom-sheet/TransactionDetailModalProvider';
 import { alertCannotOpenFile } from './cannotOpenFile';
+import { ignoreReleaseClick } from './ignoreReleaseClick';
 import { shownContent } from './mediaBoxes';
 import { MenuActions } from './MenuActions';
 import { MenuReactions } from './MenuReactions';
@@ -151,9 +152,16 @@ export function MessageContentDecorator({ children }: { children?: ReactNode }):
     }
   };
 
+  const openedByHold = useRef(false);
   const openMenu = () => {
+    openedByHold.current = true;
     setCaptured({ wrapper, input, chatRoom, matrix, moreSheet, txModal });
     void menuRef.current?.open();
+  };
+  const onPressOut = () => {
+    if (!openedByHold.current) return;
+    openedByHold.current = false;
+    ignoreReleaseClick();
   };
 
   const onLayoutCopy = () => {
@@ -208,6 +216,7 @@ export function MessageContentDecorator({ children }: { children?: ReactNode }):
         <Pressable
           onPress={onTap}
           onLongPress={openMenu}
+          onPressOut={onPressOut}
           delayLongPress={LONG_PRESS_MS}
           testID="message-content"
         >
