@@ -92,7 +92,9 @@ function scrubText(text: string): string {
 
 // A phrase kept as one word per entry: an array of words, or an object of numbered words.
 function holdsPhraseWords(items: unknown[]): boolean {
-  return items.filter((item) => typeof item === 'string' && PHRASE_WORD.test(item.trim())).length >= PHRASE_WORDS;
+  return (
+    items.filter((item) => typeof item === 'string' && PHRASE_WORD.test(item.trim())).length >= PHRASE_WORDS
+  );
 }
 
 /** A deep copy with secret-named fields blanked and secret-looking texts masked. */
