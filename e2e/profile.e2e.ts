@@ -25,6 +25,21 @@ async function openRouteFrom(page: Page, selector: string, route: string): Promi
   })()`);
 }
 
+const WELCOME = 'Chat, Pay, Crypto - all in 1 app';
+
+async function logOut(page: Page): Promise<void> {
+  await page.getByTestId('profile-logout-button').click();
+  await page.getByText(WELCOME).waitFor({ timeout: 20000 });
+}
+
+async function logIn(page: Page, handle: string, password: string): Promise<void> {
+  await page.getByText('Login', { exact: true }).click();
+  const form = page.getByTestId('login-with-email-screen');
+  await form.getByTestId('handle-input').fill(`@${handle}`);
+  await form.getByTestId('password-input').fill(password);
+  await form.getByTestId('login-button').click();
+}
+
 async function waitForAddresses(handle: string): Promise<string> {
   const deadline = Date.now() + 20000;
   for (;;) {
@@ -97,9 +112,33 @@ test('sign up with a new in-app wallet, see its total on the profile, edit the n
     await page.getByTestId('profile-display-name').getByText('Erin From E2E').waitFor();
   });
 
-  await step(page, 'profile-log-out', async () => {
-    await page.getByTestId('profile-logout-button').click();
-    await page.getByText('Chat, Pay, Crypto - all in 1 app').waitFor({ timeout: 20000 });
+  await step(page, 'profile-currency-euro', async () => {
+    await page.getByTestId('tab-wallet').click();
+    await page.getByTestId('wallet-action-more').click();
+    await page.getByTestId('more-switch-currency').click();
+    await page.getByTestId('currency-eur').click();
+    await page.getByTestId('switch-currency-screen').getByTestId('header-back-button').click();
+    await page.getByTestId('tab-user-profile').click();
+    await page.getByTestId('profile-total-fiat').getByText(/^€ /).waitFor({ timeout: 20000 });
+  });
+
+  await step(page, 'profile-log-out', () => logOut(page));
+
+  // Another account's session in between, whose own choices start from the defaults (it has no wallet
+  // on this device, so its total shows none); the first account finds its currency again.
+  const other = suite.stack().demoUsers[0]!;
+  await step(page, 'profile-other-account', async () => {
+    await logIn(page, other.handle, other.password);
+    await page.getByTestId('tab-user-profile').click({ timeout: 45000 });
+    await page.getByTestId('profile-handle').getByText(`@${other.handle}`).waitFor({ timeout: 20000 });
+    await expect(page.getByTestId('profile-total-fiat').getByText(/€/).count()).resolves.toBe(0);
+    await logOut(page);
+  });
+
+  await step(page, 'profile-back-to-first-account', async () => {
+    await logIn(page, handle, 'account-pw-1');
+    await page.getByTestId('tab-user-profile').click({ timeout: 45000 });
+    await page.getByTestId('profile-total-fiat').getByText(/^€ /).waitFor({ timeout: 20000 });
   });
 
   expect(pageErrors.map((e) => e.message)).toEqual([]);

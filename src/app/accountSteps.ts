@@ -3,6 +3,8 @@ import type { AuthService, BearerHolder } from '../services/AuthService';
 import type { QuorixAxiosService } from '../services/QuorixAxiosService';
 import type { QuorixUserService } from '../services/QuorixUserService';
 import type { UserProfileService } from '../services/UserProfileService';
+import { revokeLeftSessions } from '../matrix/pushTokenService';
+import { leftSessions } from '../stores/leftSessions';
 import { useUserProfileStore } from '../stores/useUserProfileStore';
 import type { StartUpSteps } from './startUp';
 
@@ -36,7 +38,7 @@ export function accountSteps(
   authService: AuthService,
   matrixClient: MatrixService,
   load: () => Promise<AccountClients> = loadAccountClients,
-): Pick<StartUpSteps, 'restoreBearer' | 'loadProfile' | 'signOutLocally'> {
+): Pick<StartUpSteps, 'restoreBearer' | 'loadProfile' | 'signOutLocally' | 'revokeLeftSessions'> {
   let clients: Promise<AccountClients> | undefined;
   const accountClients = () => (clients ??= load());
   return {
@@ -49,6 +51,7 @@ export function accountSteps(
       const profile = await profileService.fetchUserProfile(handle, userService, matrixClient);
       useUserProfileStore.getState().updateProfile(profile);
     },
+    revokeLeftSessions: () => revokeLeftSessions(leftSessions),
     // A sign-out is never blocked by clients that failed to load.
     signOutLocally: async () => {
       const loaded = await accountClients().catch(() => undefined);

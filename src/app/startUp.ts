@@ -17,6 +17,8 @@ export type StartUpSteps = {
   signOutLocally: () => void | Promise<void>;
   resetTo: (route: RootRouteName) => void;
   onFailed: () => void;
+  /** Ends homeserver sessions that earlier log-outs could not reach; never rejects. */
+  revokeLeftSessions?: () => Promise<void>;
 };
 
 const log = createLogger('AppLoading');
@@ -32,6 +34,8 @@ async function askForContacts(contacts: ContactPermissions): Promise<void> {
 
 /** The start-up road: home tabs with a stored session, else welcome; a failure signs out. */
 export async function runStartUp(steps: StartUpSteps): Promise<void> {
+  // In the background: a homeserver still out of reach must not hold up the start.
+  void steps.revokeLeftSessions?.();
   await askForContacts(steps.contacts);
   const handle = steps.userHandle;
   if (!handle) {

@@ -1,9 +1,9 @@
 import { createRef, useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import type { IPhoneInputRef } from 'react-native-international-phone-number';
+import { getCountryByCca2, type IPhoneInputRef } from 'react-native-international-phone-number';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PhoneInput } from './PhoneInput';
+import { internationalNumber, PhoneInput } from './PhoneInput';
 
 function PhoneForm({ onReport }: { onReport: (phone: string) => void }) {
   const [phone, setPhone] = useState('');
@@ -58,4 +58,18 @@ test('an error marks the frame invalid and shows under it; the handle reaches th
     StyleSheet.flatten(screen.getByTestId('input-wrapper').props.style as ViewStyle)?.borderBottomColor,
   ).toBe('#FF3E4A');
   expect(ref.current?.getSelectedCountry().cca2).toBe('GB');
+});
+
+describe('the number as sent', () => {
+  const country = (cca2: string) => getCountryByCca2(cca2)!;
+  test.each([
+    ['a US number', country('US'), '202 555 0123', '+1 202 555 0123'],
+    ['a UK number', country('GB'), '7700 900123', '+44 7700 900123'],
+    ['a German number with blanks around it', country('DE'), ' 30 123456 ', '+49 30 123456'],
+    ['a number typed with its own code', country('US'), '+44 7700 900123', '+44 7700 900123'],
+    ['no country', undefined, '202 555 0123', '202 555 0123'],
+    ['nothing typed', country('US'), '', ''],
+  ])('%s', (_name, picked, typed, sent) => {
+    expect(internationalNumber(picked, typed)).toBe(sent);
+  });
 });

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PhoneNumberField, {
+  getCountryByCca2,
   type PhoneInputProps as PhoneNumberFieldProps,
 } from 'react-native-international-phone-number';
 
@@ -11,7 +12,27 @@ import { FormGroup } from './FormGroup';
 export type PhoneInputProps = PhoneNumberFieldProps & { errorMessage?: string | null };
 
 // Without a default the field picks a country of its own on mount.
-const DEFAULT_COUNTRY = 'US';
+export const DEFAULT_COUNTRY = 'US';
+
+export type PhoneCountry = NonNullable<ReturnType<typeof getCountryByCca2>>;
+
+/** The country the field starts on, for a form that keeps the selection. */
+export function defaultPhoneCountry(): PhoneCountry | undefined {
+  return getCountryByCca2(DEFAULT_COUNTRY);
+}
+
+/** The country's calling code as the picker shows it ("+1", "+44"). */
+export function callingCodeOf(country: Pick<PhoneCountry, 'idd'>): string {
+  const { root, suffixes } = country.idd;
+  return suffixes.length === 1 ? `${root}${suffixes[0]}` : root;
+}
+
+/** The number with its country's calling code before it: the one form sent to the service. */
+export function internationalNumber(country: Pick<PhoneCountry, 'idd'> | undefined, number: string): string {
+  const national = number.trim();
+  if (!country || national === '' || national.startsWith('+')) return national;
+  return `${callingCodeOf(country)} ${national}`;
+}
 
 const noCaret = (): ReactElement => <View />;
 

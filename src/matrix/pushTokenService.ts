@@ -1,5 +1,13 @@
 import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
+import type { IPusherRequest } from 'matrix-js-sdk';
+
+import type { LeftSession, LeftSessions } from '@/stores/leftSessions';
+import { createLogger } from '@/utils/logger';
+import { describeMatrixError, isMatrixErrcode } from './matrixErrors';
+import { MatrixService } from './MatrixService';
+
+const log = createLogger('PushTokenService');
 
 export type DevicePushTokenSource = () => Promise<{ type: string; data: unknown }>;
 
@@ -20,3 +28,47 @@ export function createPushTokenService(
 }
 
 export const pushTokenService = createPushTokenService();
+
+/** What revoking a left session needs of a Matrix client made for it. */
+export type RevokingClient = {
+  setPusher: (pusher: IPusherRequest) => Promise<unknown>;
+  logout: () => Promise<unknown>;
+};
+
+const defaultRevokingClient = (session: LeftSession): RevokingClient =>
+  MatrixService.createClient({
+    baseUrl: session.baseUrl,
+    accessToken: session.accessToken,
+    fetchFn: (input, init) => globalThis.fetch(input, init),
+  });
+
+const gone = (error: unknown) => isMatrixErrcode(error, 'M_UNKNOWN_TOKEN', 401);
+
+/**
+ * Ends the sessions that earlier log-outs could not reach: the pusher first (so no more pushes reach the
+ * device), then the token. A session stays remembered until both are done or the token is gone anyway;
+ * one that fails again (still offline) waits for the next start.
+ */
+export async function revokeLeftSessions(
+  sessions: LeftSessions,
+  clientFor: (session: LeftSession) => RevokingClient = defaultRevokingClient,
+): Promise<void> {
+  for (const session of sessions.list()) {
+    const client = clientFor(session);
+    try {
+      if (session.pusher) {
+        await client
+          .setPusher({ ...session.pusher, kind: null } as unknown as IPusherRequest)
+          .catch((error: unknown) => {
+            if (!gone(error)) throw error;
+          });
+      }
+      await client.logout().catch((error: unknown) => {
+        if (!gone(error)) throw error;
+      });
+      sessions.forget(session.accessToken);
+    } catch (error) {
+      log.warn('a left session is still open; tried again at the next start', describeMatrixError(error));
+    }
+  }
+}

@@ -1,6 +1,7 @@
 import { BrowserProvider, getAddress, type Eip1193Provider } from 'ethers';
 
 import type { QuorixAuthService } from '@/services/QuorixAuthService';
+import { errorTextForm } from '@/utils/showToast';
 import type { QuorixLoginData, WalletChallenge } from '@/services/quorixApi';
 import { buildChallengeMessage, checkChallenge } from './challengeMessage';
 import type { ChallengeAuthService, ChallengePurpose } from './localKeyChallenge';
@@ -24,10 +25,7 @@ class StepError extends Error {}
  * the error's text form ("Error: ..." for the steps' own texts).
  */
 export function challengeFailureText(error: unknown): string {
-  const message = (error as { response?: { data?: { message?: unknown } } } | null)?.response?.data?.message;
-  if (typeof message === 'string' && message !== '') return message;
-  if (error instanceof StepError) return `Error: ${error.message}`;
-  return String(error);
+  return errorTextForm(error);
 }
 
 /** The EVM library's wrapper over a wallet app's provider; it asks only when a step needs it. */

@@ -79,6 +79,29 @@ describe('the message', () => {
   });
 });
 
+describe('challenge times as services write them', () => {
+  const FORMATS = ['iso', 'seconds', 'milliseconds'] as const;
+  const services = new Map<string, { service: AccountService; authService: QuorixAuthService }>();
+  beforeAll(async () => {
+    for (const format of FORMATS) {
+      const started = await startAccountService({ challengeTimes: format });
+      services.set(format, { service: started.service, authService: new QuorixAuthService(started.http) });
+    }
+  });
+  afterAll(() => Promise.all([...services.values()].map(({ service }) => service.stop())));
+
+  test.each(FORMATS)('a challenge whose times are %s is signed and verified', async (format) => {
+    const { service, authService } = services.get(format)!;
+    const wallet = Wallet.createRandom();
+    const result = await runLocalKeyChallenge({
+      key: { address: wallet.address, privateKey: wallet.privateKey },
+      purpose: 'sign-up',
+      authService,
+    });
+    expect(result.handoverCode).toBe(service.handoverCode(wallet.address));
+  });
+});
+
 describe('the local-key challenge against the account-service stand-in', () => {
   let service: AccountService;
   let authService: QuorixAuthService;

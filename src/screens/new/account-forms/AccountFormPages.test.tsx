@@ -52,8 +52,7 @@ describe('CreateAccountPage', () => {
     await type('handle-input', '@qx.abc');
     await type('password-input', 'x');
     await type('confirm-password-input', 'x');
-    fireEvent.press(screen.getByTestId('create-account-button'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(async () => fireEvent.press(screen.getByTestId('create-account-button')));
     expect(onSubmit).not.toHaveBeenCalled();
     expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
   });

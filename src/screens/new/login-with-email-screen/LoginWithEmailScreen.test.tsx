@@ -1,48 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
-import {
-  start as startAccountService,
-  type AccountService,
-} from '../../../../test/servers/account-service/server';
-import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
+import { TOO_MANY_LOGINS } from '../../../../test/servers/account-service/server';
+import { accountScreenStandIns } from '../../../../test/support/accountServiceClient';
 import { createTestClient } from '../../../../test/support/matrixTestClients';
 import type { MatrixService } from '@/matrix/MatrixService';
-import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 import { useMatrixAuthStore } from '@/stores/useMatrixAuthStore';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 
 import { renderAccountStack } from '../account-forms/accountScreensHarness';
-import { applySettings } from '../../../../test/support/standInConfig';
 
-const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-let accounts: AccountService;
-let restoreSettings: () => void;
-let homeserver: Homeserver;
-
-beforeAll(async () => {
-  accounts = await startAccountService({ port: 0 });
-  accounts.seedUser({ handle: 'qx.lena', password: 'pw-lena' });
-  homeserver = await startHomeserver({ port: 0, log: () => undefined });
-  restoreSettings = applySettings({ QX_API_URL: accounts.url });
+const { accounts, homeserver, toasts } = accountScreenStandIns({
+  seedUsers: [{ handle: 'qx.lena', password: 'pw-lena' }],
 });
-afterAll(async () => {
-  restoreSettings();
-  new QuorixAxiosService().ejectAccessToken();
-  await accounts.stop();
-  await homeserver.stop();
-});
-beforeEach(() => {
-  toast.mockClear();
-  accounts.clearRequests();
-  useQuorixAuthStore.setState({ authUser: undefined });
-  useMatrixAuthStore.setState({ authUser: undefined });
-  new QuorixAxiosService().ejectAccessToken();
-});
-
-const toasts = () => toast.mock.calls.map(([t]) => [t.type, t.text1, t.text2]);
 const type = (testID: string, text: string) =>
   act(async () => {
     fireEvent.changeText(screen.getByTestId(testID), text);
@@ -92,9 +63,8 @@ describe('login with handle', () => {
   });
 
   test('the Matrix login fails after the account login: "Login Error", nothing stored', async () => {
-    const closed = await startHomeserver({ port: 0, log: () => undefined });
-    await closed.stop();
-    renderLogin(createTestClient(closed));
+    // A homeserver that nothing answers at.
+    renderLogin(createTestClient({ url: 'http://127.0.0.1:9', serverName: homeserver.serverName }));
     await type('handle-input', '@qx.lena');
     await type('password-input', 'pw-lena');
     fireEvent.press(screen.getByText('Login'));
@@ -103,6 +73,27 @@ describe('login with handle', () => {
     expect(useQuorixAuthStore.getState().authUser).toBeUndefined();
     expect(useMatrixAuthStore.getState().authUser).toBeUndefined();
     expect(screen.getByText('Login')).toBeOnTheScreen();
+  });
+});
+
+describe('a service that limits logins', () => {
+  test.each([
+    ['with its wait', undefined, `${TOO_MANY_LOGINS} (try again in 1 minute)`],
+    ['without a wait', { status: 429, message: 'Slow down' }, 'Slow down'],
+  ])('a 429 %s shows the message; nothing is retried', async (_n, failure, text) => {
+    renderLogin();
+    if (failure) accounts.failEndpoint('POST /auth/login/email', failure);
+    else accounts.setRateLimits({ failedLoginsPerHandle: { limit: 1, windowMs: 60_000 } });
+    await type('handle-input', '@qx.lena');
+    await type('password-input', 'wrong');
+    fireEvent.press(screen.getByText('Login'));
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    // Even the right password is refused while the window lasts.
+    await type('password-input', 'pw-lena');
+    fireEvent.press(screen.getByText('Login'));
+    await waitFor(() => expect(toasts().at(-1)).toEqual(['error', 'Login Error', text]));
+    expect(accounts.requests.filter((r) => r.path === '/auth/login/email')).toHaveLength(2);
+    expect(useQuorixAuthStore.getState().authUser).toBeUndefined();
   });
 });
 
@@ -133,8 +124,9 @@ describe('register and recover menus', () => {
     ['recover-password-methods', 'Recover by Phone number'],
   ] as const)('on %s, "%s" does nothing', async (menu, label) => {
     const view = renderAccountStack(['welcome', menu], createTestClient(homeserver));
-    fireEvent.press(screen.getByText(label));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByText(label)).toBeDisabled();
+    // A press settles within the same turn of the script: nothing is waited for by time.
+    await act(async () => fireEvent.press(screen.getByText(label)));
     expect(view.routes()).toEqual(['welcome', menu]);
   });
 

@@ -12,7 +12,7 @@ import { usePageNavigatorContext } from '@/utils/PageNavigator';
 
 import { CreateAccountPage } from '../account-forms/AccountFormPages';
 import { AccountPage, FooterLink, LoginNowFooter, PageHeading } from '../account-forms/AccountPageParts';
-import { OtpField, OtpResendButton, VerifyPrompt } from '../account-forms/otp-flow/OtpFlowPages';
+import { VerifyAndResend, VerifyPrompt } from '../account-forms/otp-flow/OtpFlowPages';
 import { useRootNavigation } from '../account-forms/rootNavigation';
 import {
   useInputAccountInfoPage,
@@ -20,14 +20,13 @@ import {
   useSuccessPage,
   useVerifyOtpPage,
   useWaitingPage,
-  type useResendOtpButton,
 } from './useRegisterWithPhonePages';
 
 const LOGO = require('@/assets/images/new/brand/logo-vertical.png') as number;
 
 export function InputPhonePage(): ReactElement {
   const theme = useTheme();
-  const { form, submit, isLoading } = useInputPhonePage();
+  const { form, country, setCountry, submit, isLoading } = useInputPhonePage();
   const { field, fieldState } = useController({ control: form.control, name: 'phoneNumber' });
   return (
     <AccountPage testID="input-phone-page">
@@ -42,8 +41,8 @@ export function InputPhonePage(): ReactElement {
         <PhoneInput
           value={field.value}
           onChangePhoneNumber={field.onChange}
-          selectedCountry={undefined}
-          onChangeSelectedCountry={() => undefined}
+          selectedCountry={country}
+          onChangeSelectedCountry={setCountry}
           placeholder="Phone number"
           errorMessage={fieldState.error?.message}
           testID="phone-input"
@@ -61,12 +60,6 @@ export function InputPhonePage(): ReactElement {
   );
 }
 
-type ResendProps = Pick<ReturnType<typeof useResendOtpButton>, 'label' | 'inert' | 'press'>;
-
-export function ResendOtpButton(props: ResendProps): ReactElement {
-  return <OtpResendButton {...props} underlined />;
-}
-
 export function VerifyOtpPage(): ReactElement {
   const root = useRootNavigation();
   const { form, submit, isLoading, resend } = useVerifyOtpPage();
@@ -77,16 +70,12 @@ export function VerifyOtpPage(): ReactElement {
         title="Enter verification code"
         text="A code sent to your phone, please input to continue"
       />
-      <View style={styles.centred}>
-        <OtpField control={form.control} />
-      </View>
-      <LinearGradientPurpleButton
-        text="Verify"
+      <VerifyAndResend
+        control={form.control}
+        submit={submit}
         isLoading={isLoading}
-        onPress={() => void submit()}
-        testID="verify-button"
+        resend={{ ...resend, underlined: true }}
       />
-      <ResendOtpButton {...resend} />
       <FillGapView />
       <FooterLink
         prompt="Wanna change registration way? "

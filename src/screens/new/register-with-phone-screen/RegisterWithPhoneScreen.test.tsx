@@ -1,46 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { getCountryByCca2 } from 'react-native-international-phone-number';
 
-import {
-  start as startAccountService,
-  type AccountService,
-} from '../../../../test/servers/account-service/server';
-import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
+import { accountScreenStandIns } from '../../../../test/support/accountServiceClient';
 import { createTestClient } from '../../../../test/support/matrixTestClients';
-import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 import type { QuorixWallet } from '@/stores/records';
 import { useMatrixAuthStore } from '@/stores/useMatrixAuthStore';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 
-import { applySettings } from '../../../../test/support/standInConfig';
 import { renderAccountStack } from '../account-forms/accountScreensHarness';
 import { RegisterWithPhoneScreen } from './RegisterWithPhoneScreen';
 
-const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-let accounts: AccountService;
-let homeserver: Homeserver;
+const { accounts, homeserver, toasts } = accountScreenStandIns();
 
-beforeAll(async () => {
-  accounts = await startAccountService({ port: 0 });
-  homeserver = await startHomeserver({ port: 0, log: () => undefined });
-  applySettings({ QX_API_URL: accounts.url });
-});
-afterAll(async () => {
-  await accounts.stop();
-  await homeserver.stop();
-});
-beforeEach(() => {
-  toast.mockClear();
-  useQuorixAuthStore.setState({ authUser: undefined });
-  useMatrixAuthStore.setState({ authUser: undefined });
-  new QuorixAxiosService().ejectAccessToken();
-});
-afterEach(() => accounts.clearEndpointSwitches());
-
-const toasts = () => toast.mock.calls.map(([t]) => [t.type, t.text1, t.text2]);
 const SCREENS = { 'register-with-phone': RegisterWithPhoneScreen };
 
 // Another account's wallet, current on the device when the sign-up starts.
@@ -83,7 +57,8 @@ test('code, handle and password: "All done" only once both logins hold, then the
   await waitFor(() => expect(view.routes()).toEqual(['app-loading']), { timeout: 5000 });
   expect(accounts.requests.find((r) => r.path === '/auth/signup/phone')?.body).toMatchObject({
     handle: 'qx.phoner',
-    phone_number: expect.stringMatching(/555.*000.*1/),
+    // The picker's country (the default one here) is sent as the number's calling code.
+    phone_number: expect.stringMatching(/^\+1 555.*000.*1/),
     evm_wallet_address: '',
     btc_wallet_address: '',
   });
@@ -94,6 +69,19 @@ test('code, handle and password: "All done" only once both logins hold, then the
     'Verify OTP success',
     'Create account success',
   ]);
+});
+
+test('the country picked is kept and sent as the calling code, to every phone endpoint', async () => {
+  renderAccountStack(['welcome', 'register-with-phone'], createTestClient(homeserver), SCREENS);
+  fireEvent(await screen.findByTestId('phone-input'), 'changeSelectedCountry', getCountryByCca2('GB'));
+  expect(await screen.findByText('+44')).toBeOnTheScreen();
+  await reachAccountPage('7700900123');
+  const sent = accounts.requests
+    .filter((r) => r.path.startsWith('/auth/') && r.path.endsWith('/phone'))
+    .map((r) => (r.body as { phone_number: string }).phone_number);
+  expect(sent).toHaveLength(2);
+  expect(new Set(sent).size).toBe(1);
+  expect(sent[0]).toMatch(/^\+44 7700/);
 });
 
 test('leaving during the pause on "All done" still opens the app, signed in', async () => {

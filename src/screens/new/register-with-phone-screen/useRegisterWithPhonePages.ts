@@ -1,8 +1,9 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { z } from 'zod';
 
+import { defaultPhoneCountry, internationalNumber, type PhoneCountry } from '@/form-kit/PhoneInput';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { AuthService } from '@/services/AuthService';
 import {
@@ -54,7 +55,10 @@ export function useInputPhonePage() {
     resolver: zodResolver(phoneSchema),
     defaultValues: { phoneNumber: '' },
   });
-  const handler = useSubmitHandler(async ({ phoneNumber }: PhoneValues) => {
+  // The picker's choice is kept here and sent as the number's calling code.
+  const [country, setCountry] = useState<PhoneCountry | undefined>(defaultPhoneCountry);
+  const handler = useSubmitHandler(async ({ phoneNumber: typed }: PhoneValues) => {
+    const phoneNumber = internationalNumber(country, typed);
     const [handoverCode, error] = await resolvePromise(
       scout.mutateAsync({ phone_number: phoneNumber }).then(handoverCodeOf),
     );
@@ -62,7 +66,13 @@ export function useInputPhonePage() {
     showToast({ type: 'success', text1: TITLE, text2: 'OTP code sent to your phone' });
     navigate(PHONE_PAGES.verifyOtp, { phoneNumber, handoverCode });
   });
-  return { form, submit: form.handleSubmit(handler.submit), isLoading: handler.isPending };
+  return {
+    form,
+    country,
+    setCountry,
+    submit: form.handleSubmit(handler.submit),
+    isLoading: handler.isPending,
+  };
 }
 
 export function useResendOtpButton(isBlocked: () => boolean) {

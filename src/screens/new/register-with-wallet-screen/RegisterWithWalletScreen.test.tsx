@@ -107,9 +107,10 @@ test('without a browser wallet the page says so and the buttons do nothing', asy
   externalWalletState.set({ unavailableReason: 'No browser wallet was found on this page.' });
   renderAccountStack(['welcome', 'register-with-wallet'], createTestClient(homeserver), SCREENS);
   expect(screen.getByText('No browser wallet was found on this page.')).toBeOnTheScreen();
-  fireEvent.press(screen.getByLabelText('MetaMask'));
-  fireEvent.press(screen.getByLabelText('WalletConnect'));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('MetaMask'));
+    fireEvent.press(screen.getByLabelText('WalletConnect'));
+  });
   expect(accounts.requests).toEqual([]);
   expect(toasts()).toEqual([]);
 });

@@ -1,3 +1,8 @@
+import { CONFIG } from '@/constants/config';
+import { matrixClient } from '@/matrix/matrixClient';
+import { pushTokenService } from '@/matrix/pushTokenService';
+import { leftSessions, type LeftSession, type LeftSessions } from '@/stores/leftSessions';
+import { useMatrixAuthStore } from '@/stores/useMatrixAuthStore';
 import { resolvePromise } from '@/utils/resolvePromise';
 
 export type LogOutSteps = {
@@ -7,14 +12,35 @@ export type LogOutSteps = {
   signOutLocally: () => Promise<void>;
   resetToWelcome: () => void;
   onServerLogoutFailed: (error: unknown) => void;
+  /** What revoking this device's session later would need, read before anything is stopped. */
+  captureSession?: () => Promise<LeftSession | undefined>;
+  leftSessions?: LeftSessions;
 };
+
+/** The signed-in homeserver session with this device's pusher, if it has one. */
+export async function captureAppSession(): Promise<LeftSession | undefined> {
+  const accessToken = useMatrixAuthStore.getState().authUser?.accessToken;
+  const baseUrl = CONFIG.MATRIX_HOMESERVER_URL;
+  if (!accessToken || !baseUrl) return undefined;
+  const [token] = await resolvePromise(pushTokenService.getToken());
+  if (!token || !matrixClient.isUsablePushToken(token)) return { baseUrl, accessToken };
+  const { app_id, pushkey } = matrixClient.buildPusher(token);
+  return { baseUrl, accessToken, pusher: { app_id, pushkey } };
+}
 
 /**
  * The device always ends signed out: a homeserver that fails the logout is reported, but must not keep
- * a user who asked to leave signed in with the wallet current.
+ * a user who asked to leave signed in with the wallet current. Its token (and pusher) are kept, alone,
+ * to be revoked at the next start, so they do not stay valid for good.
  */
-export async function logOut(steps: LogOutSteps): Promise<void> {
+export async function logOut({
+  captureSession = captureAppSession,
+  leftSessions: remembered = leftSessions,
+  ...steps
+}: LogOutSteps): Promise<void> {
+  const [session] = await resolvePromise(captureSession());
   const [, serverError] = await resolvePromise(steps.stopMatrixClient());
+  if (serverError && session) remembered.remember(session);
   await steps.signOutLocally();
   steps.resetToWelcome();
   if (serverError) steps.onServerLogoutFailed(serverError);

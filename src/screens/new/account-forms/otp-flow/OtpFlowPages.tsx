@@ -108,16 +108,19 @@ export function OtpResendButton({ label, underlined, inert, press }: ResendOtpBu
   );
 }
 
-export function OtpVerifyPage({ config }: { config: OtpFlowConfig }): ReactElement {
-  const { form, submit, isLoading, resend } = useVerifyOtpPage(config);
-  const { verifyPrompt } = config.texts;
+type VerifyAndResendProps = {
+  control: Control<OtpValues>;
+  submit: () => unknown;
+  isLoading: boolean;
+  resend: ResendOtpButtonProps;
+};
+
+/** The block every code page shares: the four cells, "Verify" and the resend link under it. */
+export function VerifyAndResend({ control, submit, isLoading, resend }: VerifyAndResendProps): ReactElement {
   return (
-    <AccountPage testID="verify-otp-page">
-      <EnvelopeIcon />
-      <PageHeading title={config.texts.verifyHeading} subtitle={config.texts.verifySubtitle} />
-      {verifyPrompt ? <VerifyPrompt title={verifyPrompt.title} text={verifyPrompt.text} /> : null}
+    <>
       <View style={styles.cells}>
-        <OtpField control={form.control} />
+        <OtpField control={control} />
       </View>
       <LinearGradientPurpleButton
         text="Verify"
@@ -126,6 +129,19 @@ export function OtpVerifyPage({ config }: { config: OtpFlowConfig }): ReactEleme
         testID="verify-button"
       />
       <OtpResendButton {...resend} />
+    </>
+  );
+}
+
+export function OtpVerifyPage({ config }: { config: OtpFlowConfig }): ReactElement {
+  const { form, submit, isLoading, resend } = useVerifyOtpPage(config);
+  const { verifyPrompt } = config.texts;
+  return (
+    <AccountPage testID="verify-otp-page">
+      <EnvelopeIcon />
+      <PageHeading title={config.texts.verifyHeading} subtitle={config.texts.verifySubtitle} />
+      {verifyPrompt ? <VerifyPrompt title={verifyPrompt.title} text={verifyPrompt.text} /> : null}
+      <VerifyAndResend control={form.control} submit={submit} isLoading={isLoading} resend={resend} />
       <FillGapView />
       <FlowFoot config={config} />
     </AccountPage>
