@@ -11,6 +11,8 @@ export type HostileServer = RunningServer & {
   requests: HostileRequest[];
   /** Bytes of the huge or endless reply actually written before the client hung up. */
   hugeBytesWritten: () => number;
+  /** Whether the client has hung up on the latest huge or endless reply. */
+  hugeReplyClosed: () => boolean;
   /** The next reply on `path`: a JSON body with status 200. */
   replyWith: (path: string, body: unknown) => void;
   /** Every JSON-RPC request on `path` from now on is answered with this `result` and its own id. */
@@ -36,15 +38,24 @@ export async function start(options: HostileOptions = {}): Promise<HostileServer
   const canned = new Map<string, unknown>();
   const rpcAnswers = new Map<string, unknown>();
   const open = new Set<ServerResponse>();
-  let written = 0;
+  // Each reply counts its own bytes: a reply the client left may still be draining when the next starts.
+  let latest = { bytes: 0, closed: false };
+  const newCount = (res: ServerResponse) => {
+    const count = { bytes: 0, closed: false };
+    res.once('close', () => {
+      count.closed = true;
+    });
+    latest = count;
+    return count;
+  };
 
   const streamEndless = (res: ServerResponse) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
-    written = 0;
+    const count = newCount(res);
     res.write('{"jsonrpc":"2.0","id":1,"result":"0x');
     const pump = () => {
       while (!res.destroyed) {
-        written += HEX_CHUNK.length;
+        count.bytes += HEX_CHUNK.length;
         if (!res.write(HEX_CHUNK)) return void res.once('drain', pump);
       }
     };
@@ -62,14 +73,14 @@ export async function start(options: HostileOptions = {}): Promise<HostileServer
   };
 
   const streamHuge = (res: ServerResponse, declare: boolean) => {
-    written = 0;
+    const count = newCount(res);
     res.writeHead(200, {
       'Content-Type': 'application/json',
       ...(declare ? { 'Content-Length': String(HUGE_REPLY_BYTES) } : {}),
     });
     const pump = () => {
-      while (written < HUGE_REPLY_BYTES && !res.destroyed) {
-        written += CHUNK.length;
+      while (count.bytes < HUGE_REPLY_BYTES && !res.destroyed) {
+        count.bytes += CHUNK.length;
         if (!res.write(CHUNK)) return void res.once('drain', pump);
       }
       res.end();
@@ -115,7 +126,8 @@ export async function start(options: HostileOptions = {}): Promise<HostileServer
       await running.stop();
     },
     requests,
-    hugeBytesWritten: () => written,
+    hugeBytesWritten: () => latest.bytes,
+    hugeReplyClosed: () => latest.closed,
     replyWith: (path, body) => void canned.set(path, body),
     answerRpcWith: (path, result) => void rpcAnswers.set(path, result),
   };
