@@ -30,6 +30,7 @@ const ALLOW = [
   'valtio',
   'proxy-compare',
   'derive-valtio',
+  'eventsource-parser',
 ];
 
 module.exports = {
