@@ -45,5 +45,6 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json', 'node'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
-  testTimeout: 30000,
+  // Several waits of a test may each take long on a busy machine; one wait's own limit is far shorter.
+  testTimeout: 90000,
 };

@@ -1,5 +1,5 @@
 // How long a test waits for an event it expects: the same generous limit for every wait, since a busy CI
-// machine may take many times longer than a quiet one. It stays below jest's 30 s limit for a test, so a
+// machine may take many times longer than a quiet one. It stays well below jest's 90 s limit for a test, so a
 // wait that never ends fails with its own message.
 export const WAIT_LIMIT_MS = 20_000;
 const POLL_MS = 25;

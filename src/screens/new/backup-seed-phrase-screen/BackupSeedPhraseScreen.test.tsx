@@ -16,7 +16,6 @@ import { BackupSeedPhraseScreen } from './BackupSeedPhraseScreen';
 import { CLIPBOARD_CLEAR_MS, REVEAL_MS, unlocks } from './useBackupSeedPhraseScreen';
 
 // The secure password is stretched with many PBKDF2 rounds, which takes seconds on a loaded machine.
-jest.setTimeout(30000);
 
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 const client = new MatrixService({ baseUrl: 'http://127.0.0.1:9', userId: '@qx.me:quorix.test' });
@@ -75,7 +74,7 @@ test('the right password replaces a hash of fewer rounds in the current wallet a
 test('a wrong password says so; the right one shows the phrase, shielded, for ten seconds', async () => {
   renderScreen(BackupSeedPhraseScreen, { client, place: { tab: 'home' } });
   await unlockWith('wrong');
-  expect(await screen.findByText('Wrong password', undefined, { timeout: 15000 })).toBeOnTheScreen();
+  expect(await screen.findByText('Wrong password')).toBeOnTheScreen();
   expect(screen.getByTestId('backup-password-input').props.value).toBe('');
   expect(screen.queryByTestId('backup-seed-phrase')).toBeNull();
 
@@ -101,7 +100,7 @@ test('a wrong password says so; the right one shows the phrase, shielded, for te
 test('leaving the screen hides the phrase at once', async () => {
   renderScreen(BackupSeedPhraseScreen, { client, place: { tab: 'home' } });
   await unlockWith('right');
-  expect(await screen.findByTestId('backup-seed-phrase', undefined, { timeout: 15000 })).toBeOnTheScreen();
+  expect(await screen.findByTestId('backup-seed-phrase')).toBeOnTheScreen();
   act(() => navigationRef.navigate('home-navigator', { screen: 'search' }));
   act(() => navigationRef.navigate('home-navigator', { screen: 'home' }));
   expect(screen.queryByTestId('backup-seed-phrase')).toBeNull();
@@ -130,7 +129,7 @@ test('a wallet filed without a secure password gets one here, then unlocks with 
     fireEvent.changeText(screen.getByTestId('secure-password-input'), 'chosen');
     fireEvent.changeText(screen.getByTestId('secure-password-confirm-input'), 'chosen');
     fireEvent.press(screen.getByTestId('secure-password-continue'));
-    await screen.findByTestId('backup-password-input', undefined, { timeout: 15000 });
+    await screen.findByTestId('backup-password-input');
 
     const after = useQuorixWalletStore.getState();
     expect(after.walletMap['qx.backup']?.securePassword).toBe(after.currentWallet?.securePassword);

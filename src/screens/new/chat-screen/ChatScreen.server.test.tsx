@@ -131,7 +131,7 @@ test('text, a reply and an emoji reach the other side in order, the reply quotin
   const bob = await device('qx.bob');
   const alice = await device('qx.alice');
   const aliceView = renderChat({ client: alice, roomId });
-  await screen.findByText('Hello Alice', {}, { timeout: 5000 });
+  await screen.findByText('Hello Alice');
 
   await typeAndSend('Hi Bob');
   await screen.findByText('Hi Bob');
@@ -152,7 +152,7 @@ test('text, a reply and an emoji reach the other side in order, the reply quotin
 
   aliceView.unmount();
   renderChat({ client: bob, roomId });
-  await screen.findByText('Nice to see you', {}, { timeout: 5000 });
+  await screen.findByText('Nice to see you');
   expect(screen.getByTestId('reply-quote')).toHaveTextContent('qx.bobHello Alice');
   expect(screen.getByTestId('emoji-message')).toBeTruthy();
 });
@@ -171,7 +171,7 @@ test('an edit replaces the text on both sides without a new row; a delete emptie
   await waitFor(() => expect(screen.queryByTestId('message-status')).toBeNull());
   await longPress('First draft', 'Edit');
   await typeAndSend('Final text');
-  await screen.findByText('Final text', {}, { timeout: 5000 });
+  await screen.findByText('Final text');
   expect(screen.queryByText('First draft')).toBeNull();
   await waitUntil(() => bodies(bobRoom)[0] === 'Final text', 'the edit on the other side');
   expect(list(bobRoom)).toHaveLength(1);
@@ -183,7 +183,7 @@ test('an edit replaces the text on both sides without a new row; a delete emptie
     'You are going to delete this message, second thought?',
   ]);
   act(() => buttons.find((button) => button.text === 'OK, delete')!.onPress!());
-  await waitFor(() => expect(screen.queryByText('Final text')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByText('Final text')).toBeNull());
   await waitUntil(() => list(bobRoom)[0]?.isRedacted(), 'the delete on the other side');
   expect(list(bobRoom)).toHaveLength(1);
   alert.mockRestore();
@@ -278,7 +278,7 @@ test('every media kind is sent through the homeserver and drawn on the other sid
 
   view.unmount();
   renderChat({ client: bob, roomId });
-  await screen.findAllByTestId('file-message', {}, { timeout: 5000 });
+  await screen.findAllByTestId('file-message');
   expect(screen.getAllByTestId('image-message')).toHaveLength(2);
   expect(screen.getAllByTestId('file-message')).toHaveLength(2);
   expect(screen.getByTestId('video-message')).toHaveTextContent(/video\/mp4\s*Tap here to play/);
@@ -359,7 +359,7 @@ test.each([
     fail();
     renderChat({ client: alice, roomId });
     await typeAndSend('/imagine bg sunset');
-    await waitFor(() => expect(toast).toHaveBeenCalled(), { timeout: 5000 });
+    await waitFor(() => expect(toast).toHaveBeenCalled());
     expect(toast.mock.calls[0]![0]).toMatchObject({ type: 'error' });
     expect(String(toast.mock.calls[0]![0].text2)).toContain(detail);
     expect(screen.getByTestId('message-input').props.value).toBe('/imagine bg sunset');
@@ -375,7 +375,7 @@ test("the background command sets the room's background, announces it, and the o
   const alice = await device('qx.alice');
   const aliceView = renderChat({ client: alice, roomId });
   await typeAndSend('/imagine bg sunset over the sea');
-  await waitFor(() => expect(toast).toHaveBeenCalled(), { timeout: 5000 });
+  await waitFor(() => expect(toast).toHaveBeenCalled());
   expect(toast.mock.calls[0]![0]).toEqual({
     type: 'success',
     text1: 'Gen AI Background',
@@ -393,7 +393,7 @@ test("the background command sets the room's background, announces it, and the o
     },
     { method: 'GET', path: expect.stringMatching(/^\/files\/img-\d+\.png$/), authorization: null, body: '' },
   ]);
-  await screen.findByTestId('background-changed-message', {}, { timeout: 5000 });
+  await screen.findByTestId('background-changed-message');
   // The picture is kept on the homeserver under its own type; the service's address is not stored.
   const url = alice.getRoomBackground(alice.getRoom(roomId)!);
   const mediaId = /^mxc:\/\/quorix\.test\/([A-Za-z0-9_-]+)$/.exec(url ?? '')?.[1];
@@ -407,7 +407,7 @@ test("the background command sets the room's background, announces it, and the o
   ai.forgetImages();
   aliceView.unmount();
   renderChat({ client: bob, roomId });
-  await screen.findByText(/just changed background/, {}, { timeout: 5000 });
+  await screen.findByText(/just changed background/);
   await waitFor(() =>
     expect(JSON.stringify(screen.getByTestId('chat-background-picture').props.source)).toContain(
       `/_matrix/client/v1/media/download/quorix.test/${mediaId}`,
@@ -464,11 +464,11 @@ test('one new message redraws only the new row and the row it displaces as the n
   const bob = await device('qx.bob');
   const alice = await device('qx.alice');
   renderChat({ client: alice, roomId });
-  await screen.findByText('Message 6', {}, { timeout: 5000 });
+  await screen.findByText('Message 6');
   await new Promise((resolve) => setTimeout(resolve, 200));
   const drawn = jest.spyOn(messageListModule, 'dispatchKind');
   await bob.sendTextMessage(roomId, 'Message 7');
-  await screen.findByText('Message 7', {}, { timeout: 5000 });
+  await screen.findByText('Message 7');
   await new Promise((resolve) => setTimeout(resolve, 200));
   const rows = drawn.mock.calls.map(([event]) => event.getContent().body as string);
   expect(new Set(rows)).toEqual(new Set(['Message 7', 'Message 6']));

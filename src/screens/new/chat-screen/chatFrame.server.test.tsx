@@ -96,17 +96,17 @@ test("the background follows the room's state: the run's default, then what a me
   expect(palette).not.toHaveBeenCalled();
 
   await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, sea.mxc));
-  await waitFor(() => expect(shownPicture()).toContain(sea.shown), { timeout: 5000 });
+  await waitFor(() => expect(shownPicture()).toContain(sea.shown));
   expect(shownPicture()).toContain(`Bearer ${alice.getAccessToken()}`);
 
   // Older rooms hold the homeserver's plain download address: still read, through the same endpoint.
   await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, older.legacy));
-  await waitFor(() => expect(shownPicture()).toContain(older.shown), { timeout: 5000 });
+  await waitFor(() => expect(shownPicture()).toContain(older.shown));
 
   // An address no member may make others fetch counts as no background: the run's default, unfetched.
   for (const planted of ['https://tracker.example/sea.png', 'javascript:alert(1)']) {
     await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, planted));
-    await waitFor(() => expect(shownPicture()).toContain(RUN_DEFAULT_BACKGROUND), { timeout: 5000 });
+    await waitFor(() => expect(shownPicture()).toContain(RUN_DEFAULT_BACKGROUND));
   }
   expect(JSON.stringify(palette.mock.calls)).not.toMatch(/tracker|javascript/);
 });
@@ -121,7 +121,7 @@ test('a failed palette still shows the new picture, and only the refresh started
   const [one, two, three] = await Promise.all(['one', 'two', 'three'].map((name) => picture(bob, name)));
   palette.mockRejectedValueOnce(new Error('cannot download'));
   await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, one!.mxc));
-  await waitFor(() => expect(shownPicture()).toContain(one!.shown), { timeout: 5000 });
+  await waitFor(() => expect(shownPicture()).toContain(one!.shown));
 
   // The first of two refreshes answers last: the second one's picture stays.
   let releaseSlow: () => void = () => undefined;
@@ -136,7 +136,7 @@ test('a failed palette still shows the new picture, and only the refresh started
   await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, two!.mxc));
   await waitUntil(() => palette.mock.calls.some(([uri]) => uri === two!.shown), 'the slow one');
   await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, three!.mxc));
-  await waitFor(() => expect(shownPicture()).toContain(three!.shown), { timeout: 5000 });
+  await waitFor(() => expect(shownPicture()).toContain(three!.shown));
   await act(async () => releaseSlow());
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(shownPicture()).toContain(three!.shown);
@@ -149,7 +149,5 @@ test('the header shows the room name and follows a rename while open', async () 
   renderChat({ client: alice, roomId });
   await waitFor(() => expect(screen.getByTestId('chat-title')).toHaveTextContent('Book club'));
   await act(() => bob.changeRoomName(bob.getRoom(roomId)!, 'Reading circle'));
-  await waitFor(() => expect(screen.getByTestId('chat-title')).toHaveTextContent('Reading circle'), {
-    timeout: 5000,
-  });
+  await waitFor(() => expect(screen.getByTestId('chat-title')).toHaveTextContent('Reading circle'));
 });

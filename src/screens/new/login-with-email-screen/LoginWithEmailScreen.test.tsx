@@ -68,7 +68,7 @@ describe('login with handle', () => {
     await type('handle-input', '@qx.lena');
     await type('password-input', 'pw-lena');
     fireEvent.press(screen.getByText('Login'));
-    await waitFor(() => expect(toasts()).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(toasts()).toHaveLength(1));
     expect(toasts()[0]?.slice(0, 2)).toEqual(['error', 'Login Error']);
     expect(useQuorixAuthStore.getState().authUser).toBeUndefined();
     expect(useMatrixAuthStore.getState().authUser).toBeUndefined();

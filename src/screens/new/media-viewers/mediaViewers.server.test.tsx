@@ -166,7 +166,7 @@ describe('the browser’s PDF viewer', () => {
 
   test('shows the homeserver document fetched with the bearer as a PDF, and lets it go when closed', async () => {
     const view = openViewer('pdf-viewer', pdfUri, BrowserPdfViewerScreen);
-    await waitFor(() => expect(shownDocument()).toMatch(/^blob:/), { timeout: 10000 });
+    await waitFor(() => expect(shownDocument()).toMatch(/^blob:/));
     const address = shownDocument()!;
     const blob = resolveObjectURL(address);
     expect(blob?.type).toBe('application/pdf');

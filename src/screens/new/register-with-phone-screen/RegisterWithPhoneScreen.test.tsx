@@ -51,10 +51,10 @@ test('code, handle and password: "All done" only once both logins hold, then the
   const view = renderAccountStack(['welcome', 'register-with-phone'], createTestClient(homeserver), SCREENS);
   await reachAccountPage('5550001');
   await createAccount('@qx.phoner');
-  await screen.findByTestId('success-page', {}, { timeout: 5000 });
+  await screen.findByTestId('success-page');
   expect(useMatrixAuthStore.getState().authUser?.userId).toBe(`@qx.phoner:${homeserver.serverName}`);
   expect(view.routes()).toEqual(['welcome', 'register-with-phone']);
-  await waitFor(() => expect(view.routes()).toEqual(['app-loading']), { timeout: 5000 });
+  await waitFor(() => expect(view.routes()).toEqual(['app-loading']));
   expect(accounts.requests.find((r) => r.path === '/auth/signup/phone')?.body).toMatchObject({
     handle: 'qx.phoner',
     // The picker's country (the default one here) is sent as the number's calling code.
@@ -88,7 +88,7 @@ test('leaving during the pause on "All done" still opens the app, signed in', as
   const view = renderAccountStack(['welcome', 'register-with-phone'], createTestClient(homeserver), SCREENS);
   await reachAccountPage('5550003');
   await createAccount('@qx.phoneleaver');
-  await screen.findByTestId('success-page', {}, { timeout: 5000 });
+  await screen.findByTestId('success-page');
   act(() => view.navigation.goBack());
   await waitFor(() => expect(view.routes()).toEqual(['app-loading']));
   expect(useQuorixAuthStore.getState().authUser?.userHandle).toBe('qx.phoneleaver');

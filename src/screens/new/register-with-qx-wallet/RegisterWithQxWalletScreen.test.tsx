@@ -35,7 +35,7 @@ const shownWords = () =>
   );
 
 async function fillAccount(handle: string) {
-  fireEvent.changeText(await screen.findByTestId('handle-input', {}, { timeout: 5000 }), `@${handle}`);
+  fireEvent.changeText(await screen.findByTestId('handle-input'), `@${handle}`);
   fireEvent.changeText(screen.getByTestId('password-input'), 'account-pw');
   fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'account-pw');
   fireEvent.press(screen.getByTestId('create-account-button'));
@@ -50,7 +50,7 @@ async function fillSecurePassword() {
 test('a new wallet: the same words across back and forth, then sign-up, secure password and app start', async () => {
   renderFlow(RegisterWithQxWalletScreen, 'register-with-qx-wallet');
   expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
-  await screen.findByTestId('seed-view-word-12', {}, { timeout: 5000 });
+  await screen.findByTestId('seed-view-word-12');
   const words = shownWords();
 
   fireEvent.press(screen.getByTestId('generate-continue'));
@@ -62,7 +62,7 @@ test('a new wallet: the same words across back and forth, then sign-up, secure p
   fireEvent.press(screen.getByTestId('generate-continue'));
   await fillAccount('qx.fresh');
   await fillSecurePassword();
-  expect(await screen.findByTestId('route-app-loading', {}, { timeout: 10000 })).toBeOnTheScreen();
+  expect(await screen.findByTestId('route-app-loading')).toBeOnTheScreen();
 
   const phrase = words.map((word) => word.replace(/^\d+\. /, '')).join(' ');
   const { currentWallet, walletMap } = useQuorixWalletStore.getState();
@@ -85,13 +85,13 @@ test('a new wallet: the same words across back and forth, then sign-up, secure p
 
 test('"Back" on the words leaves the screen; opening it again makes another wallet', async () => {
   const first = renderFlow(RegisterWithQxWalletScreen, 'register-with-qx-wallet');
-  await screen.findByTestId('seed-view-word-12', {}, { timeout: 5000 });
+  await screen.findByTestId('seed-view-word-12');
   const words = shownWords();
   fireEvent.press(screen.getByText('Back'));
   expect(await screen.findByTestId('route-welcome')).toBeOnTheScreen();
   first.unmount();
   renderFlow(RegisterWithQxWalletScreen, 'register-with-qx-wallet');
-  await screen.findByTestId('seed-view-word-12', {}, { timeout: 5000 });
+  await screen.findByTestId('seed-view-word-12');
   expect(shownWords()).not.toEqual(words);
 });
 
@@ -118,12 +118,12 @@ describe('the seed-phrase sign-up', () => {
     expect(useQuorixWalletStore.getState().walletMap).toEqual({});
 
     await fillAccount('qx.phrase');
-    await screen.findByTestId('secure-password-input', {}, { timeout: 5000 });
+    await screen.findByTestId('secure-password-input');
     expect(useQuorixWalletStore.getState().walletMap['qx.phrase']?.seedPhrase).toBe(PHRASE);
 
     accountService.failEndpoint('POST /auth/login/email', { status: 503, message: 'Login is resting' });
     await fillSecurePassword();
-    expect(await screen.findByTestId('route-welcome', {}, { timeout: 10000 })).toBeOnTheScreen();
+    expect(await screen.findByTestId('route-welcome')).toBeOnTheScreen();
     expect(toasts().at(-1)).toEqual(['error', 'Account created; please log in', 'Login is resting']);
     expect(useQuorixWalletStore.getState().currentWallet).toBeUndefined();
     expect(useQuorixWalletStore.getState().walletMap['qx.phrase']?.securePassword).toMatch(

@@ -110,7 +110,7 @@ test('the creator renames a group and its member sees it; a member below the sta
   const bob = await device('qx.bob', roomId);
 
   const aliceView = renderRoomScreen(alice, 'room-setting', { roomId });
-  fireEvent.press(await screen.findByTestId('card-room-name', {}, { timeout: 5000 }));
+  fireEvent.press(await screen.findByTestId('card-room-name'));
   expect(screen.getByTestId('room-name-input').props.value).toBe('group_abc');
   fireEvent.changeText(screen.getByTestId('room-name-input'), 'Weekend trip');
   fireEvent(screen.getByTestId('room-name-input'), 'submitEditing');
@@ -121,7 +121,7 @@ test('the creator renames a group and its member sees it; a member below the sta
   aliceView.unmount();
 
   const bobView = renderRoomScreen(bob, 'room-setting', { roomId });
-  fireEvent.press(await screen.findByTestId('card-room-name', {}, { timeout: 5000 }));
+  fireEvent.press(await screen.findByTestId('card-room-name'));
   expect(screen.queryByTestId('room-name-input')).toBeNull();
   expect(screen.queryByTestId('room-avatar-edit-mark')).toBeNull();
   bobView.unmount();
@@ -155,7 +155,7 @@ test('a direct room gets a private nickname, only the user sees it, and "Profile
   const roomId = rooms[0]!.roomId;
   const alice = await device('qx.alice', roomId);
   renderRoomScreen(alice, 'room-setting', { roomId });
-  expect(await screen.findByTestId('room-name-title', {}, { timeout: 5000 })).toHaveTextContent(id('qx.bob'));
+  expect(await screen.findByTestId('room-name-title')).toHaveTextContent(id('qx.bob'));
   expect(screen.queryByTestId('room-avatar-edit-mark')).toBeNull();
   fireEvent.press(screen.getByTestId('card-room-name'));
   fireEvent.changeText(screen.getByTestId('room-name-input'), 'Bobby');
@@ -287,7 +287,7 @@ test('attachments list the first media messages oldest first by file name, with 
   const roomId = rooms[0]!.roomId;
   const alice = await device('qx.alice', roomId);
   renderRoomScreen(alice, 'room-setting', { roomId });
-  await waitFor(() => expect(screen.getAllByTestId('attachment-row')).toHaveLength(4), { timeout: 5000 });
+  await waitFor(() => expect(screen.getAllByTestId('attachment-row')).toHaveLength(4));
   const rowNodes = screen.getAllByTestId('attachment-row');
   const rows = rowNodes.map((row) =>
     ['attachment-link', 'attachment-sender'].map((field) => textOf(row, field)),
@@ -314,14 +314,14 @@ test('attachments list the first media messages oldest first by file name, with 
   const share = jest.mocked(Sharing.shareAsync);
   share.mockClear();
   fireEvent.press(within(rowNodes[0]!).getByTestId('attachment-link'));
-  await waitFor(() => expect(share).toHaveBeenCalledTimes(1), { timeout: 5000 });
+  await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
   const [opened, options] = share.mock.calls[0]!;
   expect(opened).toMatch(/^file:\/\/\/.+\/quorix-file-[A-Za-z0-9_-]+\.png$/);
   expect(options).toEqual({ mimeType: 'image/png' });
   expect(mockDownloads.get(opened)).toEqual(pictureBytes);
 
   fireEvent.press(within(rowNodes[2]!).getByTestId('attachment-link'));
-  await waitFor(() => expect(share).toHaveBeenCalledTimes(2), { timeout: 5000 });
+  await waitFor(() => expect(share).toHaveBeenCalledTimes(2));
   expect(share.mock.calls[1]![1]).toEqual({ mimeType: 'video/mp4' });
 
   // Media the homeserver does not hold ends in the chat's own alert.
@@ -345,7 +345,7 @@ test('the creator picks a library photo as the group avatar: a small PNG is uplo
     assets: [{ uri: png, width: 4000, height: 3000, type: 'image' } as ImagePicker.ImagePickerAsset],
   });
   renderRoomScreen(alice, 'room-setting', { roomId });
-  fireEvent.press(await screen.findByTestId('editable-room-avatar', {}, { timeout: 5000 }));
+  fireEvent.press(await screen.findByTestId('editable-room-avatar'));
   fireEvent.press(screen.getByText('Open library'));
   const avatar = await waitUntil(() => serverState(roomId, 'm.room.avatar'), 'the avatar state');
   const scaling = jest.mocked(ImageManipulator.manipulate).mock.results.at(-1)!.value;

@@ -16,7 +16,6 @@ import { SetupQuorixWalletScreen } from './SetupQuorixWalletScreen';
 import { applySettings } from '../../../../test/support/standInConfig';
 
 // The secure password is stretched with many PBKDF2 rounds, which takes seconds on a loaded machine.
-jest.setTimeout(30000);
 
 const PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -106,9 +105,7 @@ test('an account without addresses creates a wallet: one phrase per press, shown
   fireEvent.changeText(screen.getByTestId('secure-password-confirm-input'), 'a');
   fireEvent.press(screen.getByText('Continue'));
 
-  await waitFor(() => expect(useQuorixWalletStore.getState().currentWallet).toBeDefined(), {
-    timeout: 10000,
-  });
+  await waitFor(() => expect(useQuorixWalletStore.getState().currentWallet).toBeDefined());
   const wallet = useQuorixWalletStore.getState().currentWallet;
   expect(wallet?.seedPhrase).toBe(phrase);
   expect(useQuorixWalletStore.getState().walletMap['qx.fresh']).toEqual(wallet);
@@ -159,14 +156,12 @@ test.each([
 
     typePhrase('legal winner thank year wave sausage worth useful legal winner thank yellow');
     fireEvent.press(screen.getByText('Continue'));
-    await waitFor(() => expect(lastToast()?.text2).toBe('Error: Wallet not match'), { timeout: 10000 });
+    await waitFor(() => expect(lastToast()?.text2).toBe('Error: Wallet not match'));
 
     typePhrase(PHRASE.toUpperCase());
     fireEvent.press(screen.getByText('Continue'));
     expect(
-      await screen.findByText('Please input secure password to protect your seed phrase', undefined, {
-        timeout: 10000,
-      }),
+      await screen.findByText('Please input secure password to protect your seed phrase'),
     ).toBeOnTheScreen();
     expect(lastToast()?.text1).toBe('Input Seed Phrase Error');
   },

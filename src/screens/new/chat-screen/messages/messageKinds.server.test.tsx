@@ -40,7 +40,7 @@ async function openAs(handle: string, roomId: string) {
   clients.push(client);
   await startSession(client);
   renderChat({ client, roomId });
-  await screen.findByTestId('message-list', {}, { timeout: 5000 });
+  await screen.findByTestId('message-list');
   return client;
 }
 
@@ -229,7 +229,7 @@ describe('a hostile member', () => {
     await mallory.changeRoomBackground(mallory.getRoom(roomId)!, `http://tracker.example/bg.png`);
 
     const alice = await openAs('qx.alice', roomId);
-    await waitFor(() => expect(screen.getAllByTestId('image-message')).toHaveLength(3), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('image-message')).toHaveLength(3));
     await waitUntil(() => alice.getRoomBackground(alice.getRoom(roomId)!), 'the planted background');
     await waitFor(() => expect(screen.queryByTestId('background-refreshing')).toBeNull());
     // The edit that would turn the text into a picture is not applied: the text stays as it was.
@@ -300,7 +300,7 @@ describe('the message frame', () => {
     const bob = await loginTestClient(homeserver, 'qx.bob');
     clients.push(bob);
     await act(() => bob.sendTextMessage(roomId, 'four'));
-    await screen.findByText('four', {}, { timeout: 5000 });
+    await screen.findByText('four');
     await waitFor(() => expect(screen.getAllByTestId('message-time')).toHaveLength(1));
   });
 
@@ -313,8 +313,8 @@ describe('the message frame', () => {
     );
     await startSession(alice);
     renderChat({ client: alice, roomId });
-    await screen.findByText('newest', {}, { timeout: 5000 });
-    const marker = await screen.findByTestId('unread-marker', {}, { timeout: 5000 });
+    await screen.findByText('newest');
+    const marker = await screen.findByTestId('unread-marker');
     expect(marker).toHaveTextContent('Unread Messages');
     expect(screen.getByTestId(`message-row-${eventIds[0]}`)).toContainElement(marker);
   });
@@ -329,7 +329,7 @@ describe('the message frame', () => {
     clients.push(alice);
     await startSession(alice);
     const group = renderChat({ client: alice, roomId });
-    await screen.findByText('from me', {}, { timeout: 5000 });
+    await screen.findByText('from me');
     expect(screen.getAllByTestId('message-sender-name').map((node) => node.props.children)).toEqual([
       'qx.bob',
     ]);
@@ -340,7 +340,7 @@ describe('the message frame', () => {
     const direct = seedRoom([text('hi')]);
     await waitUntil(() => alice.getRoom(direct.roomId), 'the direct room');
     renderChat({ client: alice, roomId: direct.roomId });
-    await screen.findByText('hi', {}, { timeout: 5000 });
+    await screen.findByText('hi');
     expect(screen.queryByTestId('message-sender-name')).toBeNull();
     expect(within(screen.getByTestId('message-list')).queryByTestId('user-avatar')).toBeNull();
   });

@@ -63,7 +63,7 @@ test('the menu offers what each message allows, and acts on the message it was o
   const roomId = rooms[0]!.roomId;
   const alice = await device('qx.alice');
   renderChat({ client: alice, roomId });
-  await screen.findByText('Theirs', {}, { timeout: 5000 });
+  await screen.findByText('Theirs');
 
   expect(await openMenu('Mine')).toEqual(['Reply', 'Edit', 'Copy', 'Pin', 'Select', 'Delete']);
   fireEvent.press(screen.getByText('Copy'));
@@ -71,14 +71,14 @@ test('the menu offers what each message allows, and acts on the message it was o
     expect(toast).toHaveBeenCalledWith({ type: 'success', text1: 'Success', text2: 'Copied to clipboard' }),
   );
   expect(await Clipboard.getStringAsync()).toBe('Mine');
-  await waitFor(() => expect(screen.queryByTestId('menu-actions')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('menu-actions')).toBeNull());
 
   // The room's creator may remove what others wrote.
   expect(await openMenu('Theirs')).toEqual(['Reply', 'Copy', 'Pin', 'Select', 'Delete']);
   fireEvent.press(screen.getByText('Reply'));
   await screen.findByTestId('replied-message');
   expect(screen.getByText('Reply to qx.bob')).toBeOnTheScreen();
-  await waitFor(() => expect(screen.queryByTestId('menu-actions')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('menu-actions')).toBeNull());
 
   expect(await openMenu('Paid 1 ETH')).toEqual(['Reply', 'Copy', 'Pin', 'Select', 'Delete']);
   cleanup();
@@ -86,7 +86,7 @@ test('the menu offers what each message allows, and acts on the message it was o
   // A member without moderator rights can neither edit nor remove another's message.
   const bob = await device('qx.bob');
   renderChat({ client: bob, roomId });
-  await screen.findByText('Mine', {}, { timeout: 5000 });
+  await screen.findByText('Mine');
   expect(await openMenu('Mine')).toEqual(['Reply', 'Copy', 'Pin', 'Select']);
 });
 
@@ -105,10 +105,10 @@ test('a quick reaction reaches the other member and shows as the badge', async (
   const bob = await device('qx.bob');
   const alice = await device('qx.alice');
   renderChat({ client: alice, roomId });
-  await screen.findByText('React here', {}, { timeout: 5000 });
+  await screen.findByText('React here');
   await openMenu('React here');
   fireEvent.press(screen.getByTestId('menu-reaction-:cold-face:'));
-  await screen.findByTestId('message-reaction-:cold-face:', {}, { timeout: 5000 });
+  await screen.findByTestId('message-reaction-:cold-face:');
 
   const bobRoom = bob.getRoom(roomId)!;
   const target: MatrixEvent = buildMessageList(bobRoom).find(
@@ -158,11 +158,11 @@ test('a tap on a file downloads it from the homeserver with the bearer and opens
   });
   const alice = await device('qx.alice');
   renderChat({ client: alice, roomId: rooms[0]!.roomId });
-  await waitFor(() => expect(screen.getAllByTestId('file-message')).toHaveLength(2), { timeout: 5000 });
+  await waitFor(() => expect(screen.getAllByTestId('file-message')).toHaveLength(2));
   const [report, stranger] = screen.getAllByTestId('file-message');
 
   await act(async () => fireEvent.press(report!));
-  await waitFor(() => expect(share).toHaveBeenCalledTimes(1), { timeout: 5000 });
+  await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
   const [opened, options] = share.mock.calls[0]!;
   expect(opened).toMatch(/^file:\/\/\/.+\/quorix-file-[A-Za-z0-9_-]+\.pdf$/);
   expect(options).toEqual({ mimeType: 'application/pdf' });
