@@ -9,6 +9,7 @@ import { AuthService } from '../services/AuthService';
 import { ContactService } from '../services/ContactService';
 import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
 import { accountSteps, loadAccountClients, type AccountClients } from './accountSteps';
+import { prefetchDeferred } from './loadDeferred';
 import { runStartUp } from './startUp';
 
 const contactService = new ContactService();
@@ -44,6 +45,9 @@ export function useAppLoadingScreen(): { failed: boolean } {
   const [userHandle] = useState(() => useQuorixAuthStore.getState().authUser?.userHandle);
 
   useEffect(() => {
+    // The code of the next screens downloads while start-up runs, not after it.
+    if (userHandle) prefetchDeferred('HomeNavigator');
+    else prefetchDeferred('LoginWithEmailScreen');
     const onFailed = () => setFailed(true);
     void startWithCode(
       userHandle,
