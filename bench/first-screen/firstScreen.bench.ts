@@ -9,6 +9,7 @@
 // - a returning user (stored session, 20 rooms): navigation to the first conversation row, with an
 //   empty cache and with a warm one (the same context again; files are served cacheable), against the
 //   blank app's first paint with the same cache;
+// Scripts are served gzipped, as a web host serves them.
 // - a gzip budget for the first scripts together and for each script loaded on demand: the run fails
 //   when one is exceeded.
 // Run: npx tsx bench/first-screen/firstScreen.bench.ts           (builds both exports first)
@@ -260,7 +261,7 @@ async function main(): Promise<void> {
   const withinBudget = checkBudgets(join(ROOT, 'dist'));
 
   const stack = await startRoomsStack(20, { cacheControl: CACHEABLE });
-  const blank = await serveStatic(join(BLANK, 'dist'), { cacheControl: CACHEABLE });
+  const blank = await serveStatic(join(BLANK, 'dist'), { cacheControl: CACHEABLE, gzipScripts: true });
   const servers = { blank: blank.url, app: stack.appUrl, homeserver: stack.homeserver.url };
   const browser = await launchBrowser();
   let targetsMet = true;
