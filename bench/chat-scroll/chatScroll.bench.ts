@@ -80,7 +80,10 @@ async function main(): Promise<void> {
     const idleFps = (await page.evaluate(COUNT_FRAMES(2000))) as number;
     const opening = (await page.evaluate('performance.now()')) as number;
     await page.locator('[data-testid="conversation-row-0"]').click();
-    await page.getByText(`Message ${EVENTS}`, { exact: true }).waitFor({ timeout: 120_000 });
+    await page
+      .locator('[data-testid="message-list"]')
+      .getByText(`Message ${EVENTS}`, { exact: true })
+      .waitFor({ timeout: 120_000 });
     const opened = (await page.evaluate('performance.now()')) as number;
     const scroll = (await page.evaluate(SCROLL_BACK(SECONDS * 1000))) as {
       fps: number;

@@ -20,7 +20,7 @@ export async function startRoomsStack(
   const unused = accountService.url;
   const app = await serveStatic(join(__dirname, '..', '..', 'dist'), {
     cacheControl: options.cacheControl,
-    gzipScripts: true,
+    gzip: true,
     runtimeConfig: stackRuntimeConfig({
       homeserver: homeserver.url,
       accountService: accountService.url,

@@ -27,8 +27,8 @@ export type StaticServerOptions = {
   runtimeConfigGlobal?: string;
   /** A Cache-Control header for every file but the page itself (benchmarks of a warm cache). */
   cacheControl?: string;
-  /** Scripts gzipped for a browser that accepts it, as a web host serves them (benchmarks). */
-  gzipScripts?: boolean;
+  /** Scripts and fonts gzipped for a browser that accepts it, as a web host serves them (benchmarks). */
+  gzip?: boolean;
 };
 
 function settingsScript(name: string, settings: Record<string, string>): string {
@@ -53,11 +53,8 @@ export function serveStatic(root: string, options: StaticServerOptions = {}): Pr
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const caching =
       options.cacheControl && file !== indexFile ? { 'cache-control': options.cacheControl } : {};
-    if (
-      options.gzipScripts &&
-      file.endsWith('.js') &&
-      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
-    ) {
+    const compressible = /\.(js|ttf)$/.test(file);
+    if (options.gzip && compressible && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
       let body = gzipped.get(file);
       if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file), { level: 9 })));
       res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', ...caching });
