@@ -38,7 +38,9 @@ const COUNT_FRAMES = (ms: number) => `new Promise((resolve) => {
 })`;
 
 const SCROLL_BACK = (ms: number) => `new Promise((resolve) => {
-  const list = document.querySelector('[data-testid="message-list"]');
+  // The chat's list: the conversation list under it has the same name and comes first.
+  const lists = document.querySelectorAll('[data-testid="message-list"]');
+  const list = lists[lists.length - 1];
   const scroller = [...list.querySelectorAll('*')].find((el) => {
     const style = getComputedStyle(el);
     return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight;
@@ -81,7 +83,7 @@ async function main(): Promise<void> {
     const opening = (await page.evaluate('performance.now()')) as number;
     await page.locator('[data-testid="conversation-row-0"]').click();
     await page
-      .locator('[data-testid="message-list"]')
+      .getByTestId('text-message')
       .getByText(`Message ${EVENTS}`, { exact: true })
       .waitFor({ timeout: 120_000 });
     const opened = (await page.evaluate('performance.now()')) as number;
