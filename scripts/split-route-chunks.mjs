@@ -1,6 +1,6 @@
 // Splits the web export's deferred chunk into one script per road of the app (the account screens, the
-// home tabs, the chat, the wallet, the phone sign-up, the wallet-connection kit), so that a tap on
-// "Login" fetches the account screens' code, not the wallet's.
+// home tabs, the chat, the wallet, the other home screens, the phone sign-up, the wallet-connection
+// kit), so that a tap on "Login" fetches the account screens' code, not the wallet's.
 //
 // The bundler makes one chunk per dynamic import and moves whatever two chunks share into a script
 // that loads with the first screen; so the app imports one table of deferred modules, and this step
@@ -27,20 +27,8 @@ export const ROUTE_GROUPS = [
       'RecoverPasswordByEmailScreen',
     ],
   ],
-  [
-    'home',
-    [
-      'HomeNavigator',
-      'HomeScreen',
-      'SearchScreen',
-      'GroupChatUserSearchScreen',
-      'CallScreen',
-      'AiChatScreen',
-      'UserProfileScreen',
-      'EditProfileScreen',
-      'NotImplementedScreen',
-    ],
-  ],
+  // What a returning user sees first: the home tabs and the conversation list.
+  ['home', ['HomeNavigator', 'HomeScreen']],
   [
     'chat',
     [
@@ -74,6 +62,18 @@ export const ROUTE_GROUPS = [
       'RegisterWithWalletScreen',
       'RecoverPasswordBySeedPhraseScreen',
       'RecoverPasswordBy3ptWalletScreen',
+    ],
+  ],
+  [
+    'home-more',
+    [
+      'SearchScreen',
+      'GroupChatUserSearchScreen',
+      'CallScreen',
+      'AiChatScreen',
+      'UserProfileScreen',
+      'EditProfileScreen',
+      'NotImplementedScreen',
     ],
   ],
   ['phone', ['RegisterWithPhoneScreen']],
