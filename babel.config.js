@@ -7,6 +7,8 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    // Imports of the app's barrels go straight to the modules they name (metro/barrelImports.js).
+    plugins: [require('./metro/barrelImports')],
     overrides: [
       {
         test: (filename) => Boolean(filename && LAZY.some((pattern) => pattern.test(filename))),

@@ -8,7 +8,7 @@
 // Usage: node scripts/split-first-script.mjs <export dir>   (the export must carry its source maps,
 // which name each module's file; they are removed afterwards, as an export without them has none)
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
@@ -159,6 +159,32 @@ export function withScripts(html, entrySrc, names) {
   return html.replace(tag, added + tag);
 }
 
+// The faces of the welcome screen's slogan and buttons: fetched beside the first scripts, so the first
+// screen paints in them rather than swapping them in later.
+export const PRELOADED_FONTS = ['Outfit_700Bold', 'OpenSans_700Bold'];
+
+function fontFiles(dir, found = []) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) fontFiles(path, found);
+    else if (entry.name.endsWith('.ttf')) found.push(path);
+  }
+  return found;
+}
+
+/** Adds a preload link for each face named in `faces` that the export ships. */
+export function withFontPreloads(html, distDir, faces = PRELOADED_FONTS) {
+  const assets = join(distDir, 'assets');
+  if (!existsSync(assets)) return html;
+  const files = fontFiles(assets).map((path) => path.slice(distDir.length).split('\\').join('/'));
+  const links = faces
+    .map((face) => files.find((file) => file.split('/').pop().startsWith(`${face}.`)))
+    .filter(Boolean)
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
+    .join('');
+  return links ? html.replace('</head>', `${links}</head>`) : html;
+}
+
 export function splitExport(distDir) {
   const htmlPath = join(distDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
@@ -174,10 +200,13 @@ export function splitExport(distDir) {
   writeFileSync(entryPath, main);
   writeFileSync(
     htmlPath,
-    withScripts(
-      html,
-      entrySrc,
-      scripts.map((script) => script.name),
+    withFontPreloads(
+      withScripts(
+        html,
+        entrySrc,
+        scripts.map((script) => script.name),
+      ),
+      distDir,
     ),
   );
   const routes = splitRouteChunks(webDir, { publicDir: entrySrc.slice(0, entrySrc.lastIndexOf('/') + 1) });

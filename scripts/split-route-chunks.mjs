@@ -1,12 +1,13 @@
 // Splits the web export's deferred chunk into one script per road of the app (the account screens, the
-// home tabs, the chat, the wallet, the phone sign-up, the wallet-connection kit), so that a tap on
-// "Login" fetches the account screens' code, not the wallet's.
+// home tabs, the chat, the wallet, the other home screens, the phone sign-up, the wallet-connection
+// kit), so that a tap on "Login" fetches the account screens' code, not the wallet's.
 //
 // The bundler makes one chunk per dynamic import and moves whatever two chunks share into a script
 // that loads with the first screen; so the app imports one table of deferred modules, and this step
 // splits that chunk afterwards. Each module definition names its dependencies, so the modules an entry
-// of the table needs are known: a module goes to the first road (in the order below) that needs it,
-// and each entry is given the list of scripts that hold what it needs. That list is set on
+// of the table needs are known: a module goes to the one road that needs it, to the first early road
+// (sign-in, home tabs) that needs it, or else to a script that the later roads share; and each entry
+// is given the list of scripts that hold what it needs. That list is set on
 // `globalThis.__QX_ROUTE_CHUNKS__` when the deferred chunk runs; `src/app/routeChunks.web.ts` loads
 // the scripts before the entry's module runs. Entries of no road (the account-service clients of
 // start-up) stay in the deferred chunk with everything they need.
@@ -27,20 +28,8 @@ export const ROUTE_GROUPS = [
       'RecoverPasswordByEmailScreen',
     ],
   ],
-  [
-    'home',
-    [
-      'HomeNavigator',
-      'HomeScreen',
-      'SearchScreen',
-      'GroupChatUserSearchScreen',
-      'CallScreen',
-      'AiChatScreen',
-      'UserProfileScreen',
-      'EditProfileScreen',
-      'NotImplementedScreen',
-    ],
-  ],
+  // What a returning user sees first: the home tabs and the conversation list.
+  ['home', ['HomeNavigator', 'HomeScreen']],
   [
     'chat',
     [
@@ -76,9 +65,25 @@ export const ROUTE_GROUPS = [
       'RecoverPasswordBy3ptWalletScreen',
     ],
   ],
+  [
+    'home-more',
+    [
+      'SearchScreen',
+      'GroupChatUserSearchScreen',
+      'CallScreen',
+      'AiChatScreen',
+      'UserProfileScreen',
+      'EditProfileScreen',
+      'NotImplementedScreen',
+    ],
+  ],
   ['phone', ['RegisterWithPhoneScreen']],
   ['wallet-kit', ['AppKitModal']],
 ];
+
+// Roads taken early on most visits (signing in, the home tabs): what they need is fetched anyway.
+export const EARLY_ROADS = ['account', 'home'];
+const SHARED = 'shared';
 
 export const MANIFEST_GLOBAL = '__QX_ROUTE_CHUNKS__';
 // Read from the project root, where the export runs.
@@ -152,7 +157,7 @@ const hashOf = (text) => createHash('md5').update(text).digest('hex');
  * Plans the split: which modules stay, which go to each road's script, and which scripts each entry
  * needs. `entrySources` maps entry names to source paths; `groups` is ROUTE_GROUPS' shape.
  */
-export function planSplit(modules, entrySources, groups = ROUTE_GROUPS) {
+export function planSplit(modules, entrySources, groups = ROUTE_GROUPS, earlyRoads = EARLY_ROADS) {
   const byId = new Map(modules.map((module) => [module.id, module]));
   const idOfSource = (path) => modules.find((module) => module.source?.endsWith(path))?.id;
   const table = idOfSource(TABLE_SOURCE);
@@ -166,10 +171,21 @@ export function planSplit(modules, entrySources, groups = ROUTE_GROUPS) {
   const ungrouped = [...entryIds].filter(([name]) => !grouped.has(name)).map(([, id]) => id);
   const kept = closure(ungrouped, byId);
   kept.add(table);
-  const owner = new Map();
+  const reachedBy = new Map();
   for (const [group, names] of groups) {
     const ids = names.map((name) => entryIds.get(name)).filter((id) => id !== undefined);
-    for (const id of closure(ids, byId)) if (!kept.has(id) && !owner.has(id)) owner.set(id, group);
+    for (const id of closure(ids, byId)) {
+      if (kept.has(id)) continue;
+      if (!reachedBy.has(id)) reachedBy.set(id, []);
+      reachedBy.get(id).push(group);
+    }
+  }
+  // A module of one road goes with it; one that an early road needs goes with the first such road;
+  // one that later roads share goes to a script of its own, so no road fetches another road's code.
+  const owner = new Map();
+  for (const [id, roads] of reachedBy) {
+    const early = roads.find((road) => earlyRoads.includes(road));
+    owner.set(id, roads.length === 1 ? roads[0] : (early ?? SHARED));
   }
   // Modules that no road reaches stay with the table.
   for (const module of modules) if (!owner.has(module.id)) kept.add(module.id);
@@ -179,7 +195,7 @@ export function planSplit(modules, entrySources, groups = ROUTE_GROUPS) {
       const id = entryIds.get(name);
       if (id === undefined) continue;
       const used = new Set([...closure([id], byId)].map((dep) => owner.get(dep)).filter(Boolean));
-      needs[name] = groups.map(([group]) => group).filter((group) => used.has(group));
+      needs[name] = [...groups.map(([group]) => group), SHARED].filter((group) => used.has(group));
     }
   }
   return { kept, owner, needs };
@@ -197,7 +213,7 @@ export function splitRouteChunks(webDir, { root = process.cwd(), publicDir = '/_
   const plan = planSplit(modules, entries);
   if (!plan) return [];
   const files = new Map();
-  for (const [group] of ROUTE_GROUPS) {
+  for (const group of [...ROUTE_GROUPS.map(([road]) => road), SHARED]) {
     const content = modules
       .filter((module) => plan.owner.get(module.id) === group)
       .map((module) => module.text);

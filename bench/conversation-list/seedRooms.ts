@@ -4,8 +4,8 @@ export const EVENTS_PER_ROOM = 20;
 export const OWNER = 'qx.bench';
 export const SENDER = 'qx.sender';
 
-/** `rooms` direct rooms of the owner, each with a member, the sender and `EVENTS_PER_ROOM` messages. */
-export function seedDirectRooms(homeserver: Homeserver, rooms: number) {
+/** `rooms` direct rooms of the owner, each with a member, the sender and `events` messages. */
+export function seedDirectRooms(homeserver: Homeserver, rooms: number, events = EVENTS_PER_ROOM) {
   const members = Array.from({ length: 30 }, (_, i) => `qx.peer${i}`);
   return homeserver.seed({
     users: [OWNER, SENDER, ...members].map((handle) => ({ handle })),
@@ -13,7 +13,7 @@ export function seedDirectRooms(homeserver: Homeserver, rooms: number) {
       creator: OWNER,
       members: [members[i % members.length]!, SENDER],
       request: { name: `direct_room_${i}`, creation_content: { type: 'direct' } },
-      events: EVENTS_PER_ROOM,
+      events,
     })),
   });
 }

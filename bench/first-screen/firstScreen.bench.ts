@@ -9,6 +9,7 @@
 // - a returning user (stored session, 20 rooms): navigation to the first conversation row, with an
 //   empty cache and with a warm one (the same context again; files are served cacheable), against the
 //   blank app's first paint with the same cache;
+// Scripts and fonts are served gzipped, as a web host serves them.
 // - a gzip budget for the first scripts together and for each script loaded on demand: the run fails
 //   when one is exceeded.
 // Run: npx tsx bench/first-screen/firstScreen.bench.ts           (builds both exports first)
@@ -42,7 +43,7 @@ const TARGET_RETURNING_WARM = 2.5;
 const TARGET_FIRST_TAP_MS = 1500;
 // gzip budgets in KB: the first scripts together, and any one script loaded on demand.
 const BUDGET_FIRST_KB = 560;
-const BUDGET_ON_DEMAND_KB = 2150;
+const BUDGET_ON_DEMAND_KB = 660;
 
 const BLANK_TEXT = 'Open up App.js';
 const WELCOME_TEXT = 'Chat, Pay, Crypto - all in 1 app';
@@ -260,7 +261,7 @@ async function main(): Promise<void> {
   const withinBudget = checkBudgets(join(ROOT, 'dist'));
 
   const stack = await startRoomsStack(20, { cacheControl: CACHEABLE });
-  const blank = await serveStatic(join(BLANK, 'dist'), { cacheControl: CACHEABLE });
+  const blank = await serveStatic(join(BLANK, 'dist'), { cacheControl: CACHEABLE, gzip: true });
   const servers = { blank: blank.url, app: stack.appUrl, homeserver: stack.homeserver.url };
   const browser = await launchBrowser();
   let targetsMet = true;

@@ -12,14 +12,15 @@ import { seedDirectRooms } from '../conversation-list/seedRooms';
  */
 export async function startRoomsStack(
   rooms: number,
-  options: { cacheControl?: string } = {},
+  options: { cacheControl?: string; eventsPerRoom?: number } = {},
 ): Promise<{ appUrl: string; homeserver: Homeserver; stop: () => Promise<void> }> {
   const homeserver = await startHomeserver({ log: () => undefined });
   const accountService = await startAccountService({ log: () => undefined });
-  seedDirectRooms(homeserver, rooms);
+  seedDirectRooms(homeserver, rooms, options.eventsPerRoom);
   const unused = accountService.url;
   const app = await serveStatic(join(__dirname, '..', '..', 'dist'), {
     cacheControl: options.cacheControl,
+    gzip: true,
     runtimeConfig: stackRuntimeConfig({
       homeserver: homeserver.url,
       accountService: accountService.url,

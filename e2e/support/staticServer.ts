@@ -2,6 +2,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +27,8 @@ export type StaticServerOptions = {
   runtimeConfigGlobal?: string;
   /** A Cache-Control header for every file but the page itself (benchmarks of a warm cache). */
   cacheControl?: string;
+  /** Scripts and fonts gzipped for a browser that accepts it, as a web host serves them (benchmarks). */
+  gzip?: boolean;
 };
 
 function settingsScript(name: string, settings: Record<string, string>): string {
@@ -41,6 +44,7 @@ export function serveStatic(root: string, options: StaticServerOptions = {}): Pr
   const settings = options.runtimeConfig
     ? settingsScript(options.runtimeConfigGlobal ?? '__QUORIX_RUNTIME_CONFIG__', options.runtimeConfig)
     : '';
+  const gzipped = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
     const candidate = normalize(join(base, path));
@@ -49,6 +53,14 @@ export function serveStatic(root: string, options: StaticServerOptions = {}): Pr
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const caching =
       options.cacheControl && file !== indexFile ? { 'cache-control': options.cacheControl } : {};
+    const compressible = /\.(js|ttf)$/.test(file);
+    if (options.gzip && compressible && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      let body = gzipped.get(file);
+      if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file), { level: 9 })));
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', ...caching });
+      res.end(body);
+      return;
+    }
     res.writeHead(200, { 'content-type': type, ...caching });
     if (file === indexFile && settings) {
       res.end(readFileSync(indexFile, 'utf8').replace('<head>', `<head>${settings}`));

@@ -44,11 +44,13 @@ import { QuorixUserService } from '@/services/QuorixUserService';
 import { UserProfileService } from '@/services/UserProfileService';
 
 /**
- * Everything off the first path, in one chunk: fetched when the first of it is needed. The web export
- * loads what two chunks share together with the first screen, so there is only this one. This module is
- * compiled to lazy requires (babel.config.js): each module runs the first time its entry is called, so a
- * screen's code runs when the screen is drawn, and the external-wallet kit (whose modules start timers and
- * storage reads) at the first open of the connection modal.
+ * Everything off the first path, in one chunk: the web export loads what two chunks share together with
+ * the first screen, so the bundler makes only this one, and scripts/split-route-chunks.mjs splits it by
+ * road after the export. Reach an entry through `loadDeferred` (./loadDeferred.ts), which fetches the
+ * scripts it needs. This module is compiled to lazy requires (babel.config.js): each module runs the
+ * first time its entry is called, so a screen's code runs when the screen is drawn, and the
+ * external-wallet kit (whose modules start timers and storage reads) at the first open of the
+ * connection modal.
  */
 export const deferred = {
   HomeNavigator: () => HomeNavigator,

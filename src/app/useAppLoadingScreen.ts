@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { resetRootTo } from '@/navigation/navigationRef';
+import type { RootRouteName } from '@/navigation/routes';
 import { loadWithRetry } from '@/screens/loadWithRetry';
 import { createLogger, formatError } from '@/utils/logger';
 
@@ -9,9 +10,19 @@ import { AuthService } from '../services/AuthService';
 import { ContactService } from '../services/ContactService';
 import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
 import { accountSteps, loadAccountClients, type AccountClients } from './accountSteps';
+import { prefetchDeferred } from './loadDeferred';
 import { runStartUp } from './startUp';
 
 const contactService = new ContactService();
+
+/** Runs after the next frame has been drawn; where there are no frames, on the next turn. */
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
 const log = createLogger('AppLoading');
 
 /**
@@ -44,6 +55,13 @@ export function useAppLoadingScreen(): { failed: boolean } {
   const [userHandle] = useState(() => useQuorixAuthStore.getState().authUser?.userHandle);
 
   useEffect(() => {
+    // A returning user's home tabs download while start-up runs, not after it; a visitor's login
+    // screen once the welcome screen has been drawn, so it takes nothing from the welcome's own files.
+    if (userHandle) prefetchDeferred('HomeNavigator');
+    const resetTo = (route: RootRouteName) => {
+      resetRootTo(route);
+      if (route === 'welcome') afterNextPaint(() => prefetchDeferred('LoginWithEmailScreen'));
+    };
     const onFailed = () => setFailed(true);
     void startWithCode(
       userHandle,
@@ -54,7 +72,7 @@ export function useAppLoadingScreen(): { failed: boolean } {
           ...accountSteps(new AuthService(), matrixClient, load),
           startMatrixClient,
           stopMatrixClient,
-          resetTo: resetRootTo,
+          resetTo,
           onFailed,
         }),
       onFailed,

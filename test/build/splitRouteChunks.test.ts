@@ -4,7 +4,12 @@
 type Module = { id: number; deps: number[]; source?: string };
 type Plan = { kept: Set<number>; owner: Map<number, string>; needs: Record<string, string[]> };
 type RouteSplit = {
-  planSplit: (modules: Module[], entries: Map<string, string>, groups: [string, string[]][]) => Plan | null;
+  planSplit: (
+    modules: Module[],
+    entries: Map<string, string>,
+    groups: [string, string[]][],
+    earlyRoads?: string[],
+  ) => Plan | null;
   parseChunk: (code: string, map: null) => { modules: (Module & { text: string })[] };
   tableEntries: (source: string) => Map<string, string>;
 };
@@ -44,6 +49,20 @@ test('a module goes to the first road that needs it; the client of start-up keep
   });
   // Login needs only its own road; Home also needs the shared module that sits on the account road.
   expect(plan.needs).toEqual({ Login: ['account'], Home: ['account', 'home'] });
+});
+
+test('what two later roads share goes to a script of its own, fetched by both', () => {
+  const plan = planSplit(
+    MODULES,
+    ENTRIES,
+    [
+      ['chat', ['Login']],
+      ['wallet', ['Home']],
+    ],
+    [],
+  )!;
+  expect(plan.owner.get(6)).toBe('shared');
+  expect(plan.needs).toEqual({ Login: ['chat', 'shared'], Home: ['wallet', 'shared'] });
 });
 
 test('a chunk without the table is left as it is', () => {
