@@ -78,6 +78,10 @@ export function serve(
   listener: RequestListener,
 ): Promise<RunningServer & { port: number; server: Server }> {
   const server = createServer(listener);
+  // Clients close idle connections first: a server that dropped one while a busy client reused it would
+  // reset that client's next request.
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {

@@ -148,7 +148,8 @@ describe('sign-up by e-mail', () => {
   });
 
   test.each([
-    ['with its wait', undefined, `${TOO_MANY_CODES} (try again in 1 minute)`],
+    // A ten-minute window reads the same however long the first request took on a busy machine.
+    ['with its wait', undefined, `${TOO_MANY_CODES} (try again in 10 minutes)`],
     ['without a wait', { status: 429, message: 'Slow down' }, 'Slow down'],
   ])(
     'a code request refused as too many, %s: the message shows and nothing is retried',
@@ -157,7 +158,7 @@ describe('sign-up by e-mail', () => {
       const email = newEmail();
       await requestCode(email);
       if (failure) accounts.failEndpoint('POST /auth/scout/email', failure);
-      else accounts.setRateLimits({ codesPerTarget: { limit: 1, windowMs: 60_000 } });
+      else accounts.setRateLimits({ codesPerTarget: { limit: 1, windowMs: 600_000 } });
       fireEvent.press(screen.getByText('Resend code'));
       await waitFor(() => expect(toasts().at(-1)).toEqual(['error', 'Resend Code Error', text]));
       expect(paths().filter((p) => p === '/auth/scout/email')).toHaveLength(2);
