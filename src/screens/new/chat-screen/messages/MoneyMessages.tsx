@@ -9,6 +9,7 @@ import type { MoneyMessageMetadata } from '@/services/money/moneyRecord';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { Text } from '@/ui-kit/Text';
+import { SymbolText, type SymbolLook } from '@/ui-kit/MoneyFigure';
 import { errorText, showToast } from '@/utils/showToast';
 
 import { memberHandle } from '../chatIdentity';
@@ -54,8 +55,13 @@ function useRequestAnswered(room: Room, requestEventId: string | undefined, paye
   return remembered || requestAnsweredInRoom(room, requestEventId, payerUserId);
 }
 
-const sentence = (from: string, verb: string, m: MoneyMessageMetadata, to: string) =>
-  `${from} ${verb} ${m.amount} ${m.currency} to ${to}`;
+const sentence = (from: string, verb: string, m: MoneyMessageMetadata, to: string, look: SymbolLook) => (
+  <>
+    {`${from} ${verb} ${m.amount} `}
+    <SymbolText {...look}>{m.currency}</SymbolText>
+    {` to ${to}`}
+  </>
+);
 
 export function RequestMoneyMessage({ event }: { event: MatrixEvent }): ReactElement {
   const { matrixClient } = useMatrixContext();
@@ -91,7 +97,7 @@ export function RequestMoneyMessage({ event }: { event: MatrixEvent }): ReactEle
     <View style={isSelf ? styles.own : styles.other} testID="request-money-message">
       <View style={[styles.card, styles.saffron, bubbleCorners(isSelf)]}>
         <Text size={14} style={styles.sentence}>
-          {sentence(money.sender, 'has requested', money, money.recipient)}
+          {sentence(money.sender, 'has requested', money, money.recipient, { size: 14 })}
         </Text>
         <Image source={COINS} style={styles.coins} />
       </View>
@@ -119,7 +125,7 @@ export function SendMoneyMessage({ event }: { event: MatrixEvent }): ReactElemen
     <View style={[styles.card, styles.sky, bubbleCorners(isSelf)]} testID="send-money-message">
       <Image source={COINS} style={styles.coins} />
       <View style={styles.sentence}>
-        <Text size={14}>{sentence(money.sender, 'sent', money, money.recipient)}</Text>
+        <Text size={14}>{sentence(money.sender, 'sent', money, money.recipient, { size: 14 })}</Text>
         <Text size={10} color="rose4" decorLine="underline" onPress={() => open({ data: money })}>
           Transaction details
         </Text>
@@ -138,7 +144,7 @@ export function RejectRequestMoneyMessage({ event }: { event: MatrixEvent }): Re
     <View style={isSelf ? styles.own : styles.other} testID="reject-request-money-message">
       <View style={[styles.card, styles.grey, bubbleCorners(isSelf)]}>
         <Text size={14} color="gray1" style={styles.sentence}>
-          {sentence(money.sender, 'has requested', money, money.recipient)}
+          {sentence(money.sender, 'has requested', money, money.recipient, { size: 14, color: 'gray1' })}
         </Text>
         <Image source={COINS} style={[styles.coins, styles.faded]} />
       </View>
