@@ -7,7 +7,8 @@ import { formatEther } from 'ethers';
 import { shownFigure } from '../src/screens/new/wallet-common/money';
 import { demoWallet } from '../test/support/hardhat/demoWallets';
 import { ARTIFACTS, openPage, step } from './support/browser';
-import { openChat as openMoneyChat, requestHalf } from './support/moneySheet';
+import { openChat as openMoneyChat, requestHalf, seedDirectChat } from './support/moneySheet';
+import { sendTo } from './support/sendFlow';
 import { createSession, storeSession } from './support/session';
 import { stackAndBrowserForFile } from './support/suite';
 
@@ -34,16 +35,7 @@ function symbolLines(symbol: Locator): Promise<SymbolLines> {
 test('at a phone width a money sentence wraps before its symbol, never inside it', async () => {
   const [alice, bob] = suite.stack().demoUsers;
   if (!alice || !bob) throw new Error('The stack has fewer than two demo users');
-  suite.stack().homeserver.seed({
-    rooms: [
-      {
-        creator: alice.handle,
-        members: [bob.handle],
-        request: { name: `direct_${alice.handle}_${bob.handle}`, creation_content: { type: 'direct' } },
-        events: [{ sender: bob.handle, content: { msgtype: 'm.text', body: 'Hi Alice' } }],
-      },
-    ],
-  });
+  seedDirectChat(suite.stack(), alice.handle, bob.handle);
   const { page: a } = await openPage(suite.browser());
   const { page: b } = await openPage(suite.browser());
   await a.setViewportSize({ width: 320, height: 700 });
@@ -98,27 +90,12 @@ test('after a send the wallet tab shows the new balance of the coin, with no swi
   await coinAmount.getByText(before, { exact: true }).waitFor({ timeout: 20000 });
 
   await step(page, 'figures-send', async () => {
-    await page.getByTestId('wallet-action-send').first().click({ timeout: 20000 });
-    await page.getByTestId('recipient-search-input').fill(payee.handle.replace('qx.', ''));
-    await page.getByTestId(`recipient-${payee.handle}`).click({ timeout: 15000 });
-    await page.getByTestId('send-currency-select-trigger').click();
-    await page.getByTestId('send-currency-select-options').getByText('Ethereum', { exact: true }).click();
-    await page.getByTestId('send-network-select-trigger').click();
-    await page
-      .getByTestId('send-network-select-options')
-      .getByText('Sepolia Testnet', { exact: true })
-      .click();
-    await page.getByTestId('send-amount-input').fill('0.25');
-    await page.getByTestId('network-fee').waitFor({ timeout: 20000 });
-    await page.getByTestId('send-button').click();
-    await page.getByTestId('confirm-send-confirm').click();
-    await page.getByText('Your request was successfully sent!!!').waitFor({ timeout: 60000 });
-    const back = page.getByTestId('send-crypto-screen').getByTestId('header-back-button');
-    await back.click();
-    await page.getByTestId('send-crypto-page').waitFor();
-    await back.click();
-    await page.getByTestId('search-recipient-page').waitFor();
-    await back.click();
+    const hash = await sendTo(page, payee.handle, {
+      currency: 'Ethereum',
+      network: 'Sepolia Testnet',
+      amount: '0.25',
+    });
+    expect((await chain.provider.getTransaction(hash))?.to).toBe(demoWallet(payee.handle).evm.address);
   });
 
   await step(page, 'figures-new-balance', async () => {
