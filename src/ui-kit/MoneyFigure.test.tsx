@@ -8,6 +8,11 @@ test.each([
   ['fiat first, with its space', { amount: '12.000000', symbol: '$', symbolFirst: true }, '$ 12.000000'],
   ['fiat first, joined', { amount: '1.5', symbol: '€', symbolFirst: true, gap: '' }, '€1.5'],
   ['no symbol yet', { amount: '0.5', symbol: '' }, '0.5 '],
+  [
+    'in a sentence',
+    { before: 'qx.alice sent ', amount: '0.5', symbol: 'T-ETH', after: ' to qx.bob' },
+    'qx.alice sent 0.5 T-ETH to qx.bob',
+  ],
 ])('%s reads exactly as the plain text did, on one line within the symbol', (_, props, text) => {
   render(<MoneyFigure testID="figure" {...props} />);
   const figure = screen.getByTestId('figure');

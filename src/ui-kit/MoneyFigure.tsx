@@ -33,6 +33,9 @@ export type MoneyFigureProps = Omit<TextProps, 'children'> & {
   symbolFirst?: boolean;
   /** The text between them: one space unless said. */
   gap?: string;
+  /** The sentence around the figure, if it stands in one ("alice sent " … " to bob"). */
+  before?: string;
+  after?: string;
 };
 
 /** An amount with its symbol in one text, which never wraps inside the symbol. */
@@ -41,6 +44,8 @@ export function MoneyFigure({
   symbol,
   symbolFirst = false,
   gap = ' ',
+  before = '',
+  after = '',
   ...props
 }: MoneyFigureProps): ReactElement {
   const { ff, fw, color, size } = props;
@@ -49,14 +54,16 @@ export function MoneyFigure({
       {symbol}
     </SymbolText>
   );
-  const label = symbolFirst ? `${symbol}${gap}${amount}` : `${amount}${gap}${symbol}`;
+  const label = before + (symbolFirst ? `${symbol}${gap}${amount}` : `${amount}${gap}${symbol}`) + after;
   // On phones the inline box would be read apart from the line; the label reads it whole.
   const a11y = Platform.OS === 'web' ? {} : { accessibilityLabel: props.accessibilityLabel ?? label };
   return (
     <Text {...props} {...a11y}>
+      {before}
       {symbolFirst ? symbolText : amount}
       {gap}
       {symbolFirst ? amount : symbolText}
+      {after}
     </Text>
   );
 }

@@ -32,12 +32,14 @@ function CheckoutBox({ onSend }: { onSend: () => void }): ReactElement {
           symbol={symbol}
         />
         <View style={styles.feeRow}>
-          <Text size={12} color="gray2" testID="network-fee">
-            Network fee {flow.networkFee ?? NO_FIGURE}{' '}
-            <SymbolText size={12} color="gray2">
-              {flow.feeSymbol ?? NO_FIGURE}
-            </SymbolText>
-          </Text>
+          <MoneyFigure
+            size={12}
+            color="gray2"
+            testID="network-fee"
+            before="Network fee "
+            amount={flow.networkFee ?? NO_FIGURE}
+            symbol={flow.feeSymbol ?? NO_FIGURE}
+          />
           <Ionicons name="information-circle-outline" size={14} color={theme.color.text.gray2} />
         </View>
       </View>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { KitIcon } from '@/ui-kit/KitIcon';
-import { MoneyFigure, SymbolText } from '@/ui-kit/MoneyFigure';
+import { MoneyFigure } from '@/ui-kit/MoneyFigure';
 import { Text } from '@/ui-kit/Text';
 import { stringUtils } from '@/utils/stringUtils';
 
@@ -106,13 +106,18 @@ export function TransactionDetailModal({ data, onClose }: TransactionDetailModal
                 No transfer of this coin
               </Text>
             ) : (
-              detail.chainPayments.slice(0, 3).map((payment, index) => (
-                <Text size={12} key={index} testID="transaction-detail-chain">
-                  {`${payment.amount} `}
-                  <SymbolText size={12}>{detail.symbol}</SymbolText>
-                  {` to ${payment.to ?? 'an unknown address'}`}
-                </Text>
-              ))
+              detail.chainPayments
+                .slice(0, 3)
+                .map((payment, index) => (
+                  <MoneyFigure
+                    size={12}
+                    key={index}
+                    testID="transaction-detail-chain"
+                    amount={payment.amount}
+                    symbol={detail.symbol}
+                    after={` to ${payment.to ?? 'an unknown address'}`}
+                  />
+                ))
             )}
           </View>
         ) : null}
