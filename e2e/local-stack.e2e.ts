@@ -4,6 +4,7 @@ import { fundDemoStack } from '../scripts/localStack';
 import { DEMO_BTC_OUTPUT_SATS } from '../test/servers/explorer/demoOutputs';
 import { demoWallet } from '../test/support/hardhat/demoWallets';
 import { openPage, step } from './support/browser';
+import { sendTo } from './support/sendFlow';
 import { createSession, storeSession } from './support/session';
 import { DEMO_USERS, LOCAL_CHAIN_ID } from './support/stack';
 import { stackAndBrowserForFile } from './support/suite';
@@ -16,34 +17,6 @@ beforeAll(() => {
 afterAll(() => stopFeed());
 
 const [alice, bob] = DEMO_USERS.map((user) => user.handle) as [string, string];
-
-async function sendTo(
-  page: Page,
-  contact: string,
-  choice: { currency: string; network: string; amount: string },
-) {
-  await page.getByTestId('wallet-action-send').first().click({ timeout: 20000 });
-  await page.getByTestId('recipient-search-input').fill(contact.replace('qx.', ''));
-  await page.getByTestId(`recipient-${contact}`).click({ timeout: 15000 });
-  await page.getByTestId('send-currency-select-trigger').click();
-  await page.getByTestId('send-currency-select-options').getByText(choice.currency, { exact: true }).click();
-  await page.getByTestId('send-network-select-trigger').click();
-  await page.getByTestId('send-network-select-options').getByText(choice.network, { exact: true }).click();
-  await page.getByTestId('send-amount-input').fill(choice.amount);
-  await page.getByTestId('network-fee').waitFor({ timeout: 20000 });
-  await page.getByTestId('send-button').click();
-  await page.getByTestId('confirm-send-confirm').click();
-  await page.getByText('Your request was successfully sent!!!').waitFor({ timeout: 60000 });
-  const hash = (await page.getByTestId('send-success-hash').textContent()) ?? '';
-  // Back through the flow's pages: the form, the recipient search, then the wallet.
-  const back = page.getByTestId('send-crypto-screen').getByTestId('header-back-button');
-  await back.click();
-  await page.getByTestId('send-crypto-page').waitFor();
-  await back.click();
-  await page.getByTestId('search-recipient-page').waitFor();
-  await back.click();
-  return hash;
-}
 
 async function switchNetwork(page: Page, id: string) {
   await page.getByTestId('wallet-action-more').click();

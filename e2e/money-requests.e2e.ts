@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openPage, step } from './support/browser';
-import { openChat, requestHalf, slideToEnd } from './support/moneySheet';
+import { openChat, requestHalf, seedDirectChat, slideToEnd } from './support/moneySheet';
 import { createSession } from './support/session';
 import { stackAndBrowserForFile } from './support/suite';
 
@@ -27,17 +27,7 @@ async function postAs(handle: string, roomId: string, content: Record<string, un
 test('alice requests, bob pays through Review: no device offers Review or Reject again; a forged card reads as text or as not matching', async () => {
   const [alice, bob] = suite.stack().demoUsers;
   if (!alice || !bob) throw new Error('The stack has fewer than two demo users');
-  const { rooms } = suite.stack().homeserver.seed({
-    rooms: [
-      {
-        creator: alice.handle,
-        members: [bob.handle],
-        request: { name: `direct_${alice.handle}_${bob.handle}`, creation_content: { type: 'direct' } },
-        events: [{ sender: bob.handle, content: { msgtype: 'm.text', body: 'Hi Alice' } }],
-      },
-    ],
-  });
-  const roomId = rooms[0]!.roomId;
+  const roomId = seedDirectChat(suite.stack(), alice.handle, bob.handle);
   const pages = [
     await openPage(suite.browser()),
     await openPage(suite.browser()),

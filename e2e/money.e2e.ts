@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { demoWallet } from '../test/support/hardhat/demoWallets';
 import { mine, setAutomine } from '../test/support/hardhat/node';
 import { openPage, step } from './support/browser';
-import { openChat as openMoneyChat, requestHalf, slideToEnd } from './support/moneySheet';
+import { openChat as openMoneyChat, requestHalf, seedDirectChat, slideToEnd } from './support/moneySheet';
 import { stackAndBrowserForFile } from './support/suite';
 
 const suite = stackAndBrowserForFile();
@@ -17,16 +17,7 @@ const openChat = (page: Page, handle: string, lastMessage?: string) =>
 test('alice asks bob for money: bob rejects, then pays through the preview; both see the cards and the chain status', async () => {
   const [alice, bob] = suite.stack().demoUsers;
   if (!alice || !bob) throw new Error('The stack has fewer than two demo users');
-  suite.stack().homeserver.seed({
-    rooms: [
-      {
-        creator: alice.handle,
-        members: [bob.handle],
-        request: { name: `direct_${alice.handle}_${bob.handle}`, creation_content: { type: 'direct' } },
-        events: [{ sender: bob.handle, content: { msgtype: 'm.text', body: 'Hi Alice' } }],
-      },
-    ],
-  });
+  seedDirectChat(suite.stack(), alice.handle, bob.handle);
   const alicePage = await openPage(suite.browser());
   const bobPage = await openPage(suite.browser());
   const a = alicePage.page;

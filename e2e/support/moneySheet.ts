@@ -2,6 +2,22 @@ import type { Page } from 'playwright-core';
 
 import { demoWallet } from '../../test/support/hardhat/demoWallets';
 import { createSession, storeSession } from './session';
+import type { Stack } from './stack';
+
+/** Seeds the direct chat of two demo users, where the second has said "Hi Alice"; gives its room id. */
+export function seedDirectChat(stack: Stack, alice: string, bob: string): string {
+  const { rooms } = stack.homeserver.seed({
+    rooms: [
+      {
+        creator: alice,
+        members: [bob],
+        request: { name: `direct_${alice}_${bob}`, creation_content: { type: 'direct' } },
+        events: [{ sender: bob, content: { msgtype: 'm.text', body: 'Hi Alice' } }],
+      },
+    ],
+  });
+  return rooms[0]!.roomId;
+}
 
 /** Signs a demo user in with their wallet and opens the chat whose row shows `lastMessage`, or the first. */
 export async function openChat(

@@ -28,6 +28,7 @@ import { watchSendOutcome, type OutcomeWatch, type SendOutcome } from './sendOut
 import { useQuorixWalletStore } from '../stores/useQuorixWalletStore';
 import { sleep } from '../utils/uiUtils';
 import type { ReadWalletState } from './walletState';
+import { noteBalancesChanged } from './balanceChanges';
 
 /** Derivation starts this long after it is asked for, so the screen can show its busy state first. */
 export const DERIVATION_DELAY_MS = 500;
@@ -80,10 +81,13 @@ export class BlockChainService {
   }
 
   async sendCrypto(args: SendCryptoArgs): Promise<SendCryptoResult> {
+    // Even a failed send may have been mined and paid for in gas.
     return SendCryptoHandlerFactory.get(args, {
       readWalletState: this.readWalletState,
       timeLimitMs: this.sendTimeLimitMs,
-    }).handle();
+    })
+      .handle()
+      .finally(() => noteBalancesChanged(args.network.id));
   }
 
   /** The chain's word on a send that `sendCrypto` left pending, asked by its id until a bounded limit. */
@@ -92,7 +96,7 @@ export class BlockChainService {
     network: BlockchainNetwork,
     watch?: OutcomeWatch,
   ): Promise<SendOutcome> {
-    return watchSendOutcome(result, network, watch);
+    return watchSendOutcome(result, network, watch).finally(() => noteBalancesChanged(network.id));
   }
 
   async importPrivateKey(privateKey: string, password: string): Promise<ImportedPrivateKey> {

@@ -6,6 +6,7 @@ import type { Theme } from '@/theme/theme';
 import { OutlineButton } from '@/ui-kit/Buttons';
 import { Text } from '@/ui-kit/Text';
 import { shortAddress, type SendRequest } from './sendRules';
+import { SymbolText } from '@/ui-kit/MoneyFigure';
 
 type ModalConfirmSendCryptoProps = Pick<ModalProps, 'visible' | 'onDismiss' | 'onRequestClose'> & {
   transparent?: boolean;
@@ -40,7 +41,7 @@ export function ModalConfirmSendCrypto({
             <Text ta="center">
               Please confirm that you are requesting to send{' '}
               <Text fw={700}>
-                {request.amount} {request.symbol}
+                {request.amount} <SymbolText fw={700}>{request.symbol}</SymbolText>
               </Text>{' '}
               to{' '}
               <Text fw={700} testID="confirm-send-recipient">

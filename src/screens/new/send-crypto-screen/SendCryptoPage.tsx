@@ -13,6 +13,7 @@ import { ModalConfirmSendCrypto } from './ModalConfirmSendCrypto';
 import { RecipientAddress } from './RecipientAddress';
 import { useSendCryptoContext } from './SendCryptoProvider';
 import { recipientLine, type SendRequest } from './sendRules';
+import { MoneyFigure, SymbolText } from '@/ui-kit/MoneyFigure';
 
 function CheckoutBox({ onSend }: { onSend: () => void }): ReactElement {
   const theme = useTheme();
@@ -23,13 +24,22 @@ function CheckoutBox({ onSend }: { onSend: () => void }): ReactElement {
     <View style={styles.checkout}>
       <View style={styles.fill}>
         <Text color="gray2">Receive amount</Text>
-        <Text size={24} fw={700} testID="receive-amount">
-          {flow.amount === '' ? '0' : flow.amount} {symbol}
-        </Text>
+        <MoneyFigure
+          size={24}
+          fw={700}
+          testID="receive-amount"
+          amount={flow.amount === '' ? '0' : flow.amount}
+          symbol={symbol}
+        />
         <View style={styles.feeRow}>
-          <Text size={12} color="gray2" testID="network-fee">
-            Network fee {flow.networkFee ?? NO_FIGURE} {flow.feeSymbol ?? NO_FIGURE}
-          </Text>
+          <MoneyFigure
+            size={12}
+            color="gray2"
+            testID="network-fee"
+            before="Network fee "
+            amount={flow.networkFee ?? NO_FIGURE}
+            symbol={flow.feeSymbol ?? NO_FIGURE}
+          />
           <Ionicons name="information-circle-outline" size={14} color={theme.color.text.gray2} />
         </View>
       </View>
@@ -89,7 +99,14 @@ export function SendCryptoPage(): ReactElement {
           value={flow.amount}
           onChangeText={flow.handleOnAmountChange}
           errorMessage={flow.formErrors.amount}
-          smallText={`Current balance: ${flow.currentBalance ?? NO_FIGURE} ${symbol}`}
+          smallText={
+            <>
+              {`Current balance: ${flow.currentBalance ?? NO_FIGURE} `}
+              <SymbolText size={10} color="gray2">
+                {symbol}
+              </SymbolText>
+            </>
+          }
           testID="send-amount-input"
           rightComponent={
             <View style={styles.amountRight}>

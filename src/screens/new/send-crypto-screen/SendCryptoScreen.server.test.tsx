@@ -40,6 +40,7 @@ import { PENDING_NOTE, SEND_HEADING } from './SendSuccessPage';
 import { startFaultyRpcProxy } from '../../../../test/support/faultyRpcProxy';
 import { evmWalletOf, localTokenRow } from '../../../../test/support/hardhat/localChain';
 import { applySettings } from '../../../../test/support/standInConfig';
+import { shownText } from '../../../../test/support/shownText';
 
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 const network = BLOCKCHAIN_NETWORKS[0] as EvmNetwork;
@@ -300,9 +301,7 @@ describe('sending on the local chain', () => {
       () => expect(screen.getByTestId('network-fee')).not.toHaveTextContent(/- -/),
       CHAIN_TIMEOUT,
     );
-    const feeText = /Network fee ([\d.]+) T-ETH/.exec(
-      String(screen.getByTestId('network-fee').props.children.join('')),
-    )?.[1];
+    const feeText = /Network fee ([\d.]+) T-ETH/.exec(shownText(screen.getByTestId('network-fee')))?.[1];
     const reserved = parseEther(feeText ?? '0');
     expect(reserved).toBeGreaterThan(0n);
     fireEvent.press(screen.getByTestId('send-max-button'));

@@ -10,6 +10,7 @@ import { shownFigure } from '../wallet-common/money';
 import { WalletSubScreen } from '../wallet-common/WalletSubScreen';
 import { WalletActions } from '../wallet-screen/WalletActions';
 import { TokenTransactionHistory } from './TokenTransactionHistory';
+import { MoneyFigure } from '@/ui-kit/MoneyFigure';
 
 export function TokenDetailScreen({
   route,
@@ -31,10 +32,13 @@ export function TokenDetailScreen({
         <Text fw={700} size={20} testID="token-detail-amount">
           {shownFigure(balance.amount)}
         </Text>
-        <Text color="gray2">
-          {fiatSymbol}
-          {shownFigure(balance.amountInFiat)}
-        </Text>
+        <MoneyFigure
+          color="gray2"
+          symbolFirst
+          gap=""
+          symbol={fiatSymbol}
+          amount={shownFigure(balance.amountInFiat)}
+        />
       </View>
       <TokenTransactionHistory cryptoToken={cryptoToken} />
       <WalletActions />

@@ -1,4 +1,6 @@
-import { historyDate, historyEntries, parseTransfersJson } from './transferHistory';
+import { parseTransfersReply } from '@/wallet/TrakvoService';
+
+import { historyDate, historyEntries } from './transferHistory';
 
 const ME = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 
@@ -9,7 +11,7 @@ test('maps one page of transfers, keeping amounts above 2^53 exact and letter ca
     {"recipient":"${ME}","value":2000000000000000000,"timestamp":1700000002},
     {"recipient":"${ME}","value":"oops","timestamp":1700000003}
   ]}`;
-  const parsed = parseTransfersJson(body) as { items: unknown };
+  const parsed = parseTransfersReply(body) as { items: unknown };
   expect(historyEntries(parsed.items, ME, 18)).toEqual([
     { type: 'incoming', amount: '123456.789012345678901234', timestamp: 1700000000000 },
     { type: 'outgoing', amount: '1.5', timestamp: 1700000001000 },
@@ -18,7 +20,7 @@ test('maps one page of transfers, keeping amounts above 2^53 exact and letter ca
 });
 
 test('a text that is not JSON stays as it came; times read in 24 hours with the date', () => {
-  expect(parseTransfersJson('<html>')).toBe('<html>');
+  expect(parseTransfersReply('<html>')).toBe('<html>');
   const fiveAfterMidnight = new Date(2027, 0, 3, 0, 5).getTime();
   const halfPastTwo = new Date(2027, 0, 3, 14, 30).getTime();
   expect(historyDate(fiveAfterMidnight)).toBe('3 Jan 2027 00:05');

@@ -4,7 +4,7 @@ import { NATIVE_TOKEN_ADDRESS, type BlockchainNetwork, type CryptoToken } from '
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { resolvePromise } from '@/utils/resolvePromise';
-import { createTrakvoHttp, TrakvoService } from '@/wallet/TrakvoService';
+import { TrakvoService } from '@/wallet/TrakvoService';
 import { formatFixed } from '@/utils/decimalText';
 import { smallestUnits } from './money';
 import { useLatestResult } from './useLatestResult';
@@ -12,21 +12,8 @@ import { useLatestResult } from './useLatestResult';
 export type TokenHistoryEntry = { type: 'incoming' | 'outgoing'; amount: string; timestamp: number };
 const NO_HISTORY: TokenHistoryEntry[] = [];
 
-// Amounts above 2^53 would lose digits in JSON.parse: integer "value"s are read as text first.
-const LONG_VALUE = /(?<!\\)("value"\s*:\s*)(\d{16,})(?=\s*[,}\]])/g;
-
-export function parseTransfersJson(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(data.replace(LONG_VALUE, '$1"$2"'));
-  } catch {
-    return data;
-  }
-}
-
-const historyHttp = createTrakvoHttp();
-historyHttp.defaults.transformResponse = [parseTransfersJson];
-const trakvo = new TrakvoService(historyHttp);
+// Its client reads amounts above 2^53 whole.
+const trakvo = new TrakvoService();
 
 /** One page of transfers as entries, in the service's order; unreadable items are left out. */
 export function historyEntries(items: unknown, walletAddress: string, decimals: number): TokenHistoryEntry[] {

@@ -8,6 +8,7 @@ import { Text } from '@/ui-kit/Text';
 import { shownFigure } from '../wallet-common/money';
 import { tokenIdentity } from '../wallet-common/walletTokens';
 import { useCryptoTokenListItem } from './useCryptoTokenListItem';
+import { MoneyFigure } from '@/ui-kit/MoneyFigure';
 
 export function CryptoTokenListItem({ cryptoToken }: { cryptoToken: CryptoToken }): ReactElement {
   const navigation = useNavigation();
@@ -31,10 +32,15 @@ export function CryptoTokenListItem({ cryptoToken }: { cryptoToken: CryptoToken 
         <Text fw={700} testID="token-row-amount">
           {shownFigure(balance.amount)}
         </Text>
-        <Text size={12} color="gray2" testID="token-row-fiat">
-          {fiatSymbol}
-          {shownFigure(balance.amountInFiat)}
-        </Text>
+        <MoneyFigure
+          size={12}
+          color="gray2"
+          testID="token-row-fiat"
+          symbolFirst
+          gap=""
+          symbol={fiatSymbol}
+          amount={shownFigure(balance.amountInFiat)}
+        />
       </View>
     </TouchableOpacity>
   );

@@ -15,6 +15,7 @@ import { stringUtils } from '@/utils/stringUtils';
 import { shownFigure, totalNote } from '../wallet-common/money';
 import { ModalActions } from './ModalActions';
 import { useUserSummaryView } from './useUserSummaryView';
+import { MoneyFigure } from '@/ui-kit/MoneyFigure';
 
 export function UserSummaryView({ editable }: { editable?: boolean }): ReactElement {
   const styles = useThemedStyles(stylesFor);
@@ -62,9 +63,13 @@ export function UserSummaryView({ editable }: { editable?: boolean }): ReactElem
           {shownFigure(summary.totalBalance.amount)}
         </Text>
       </View>
-      <Text color="gray2" testID="total-fiat">
-        {fiat.symbol} {shownFigure(summary.totalBalance.amountInFiat)}
-      </Text>
+      <MoneyFigure
+        color="gray2"
+        testID="total-fiat"
+        symbolFirst
+        symbol={fiat.symbol}
+        amount={shownFigure(summary.totalBalance.amountInFiat)}
+      />
       {totalNote(summary.totalBalance) ? (
         <Text size={12} color="gray2" testID="total-incomplete">
           {totalNote(summary.totalBalance)}

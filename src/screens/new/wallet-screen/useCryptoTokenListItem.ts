@@ -2,6 +2,7 @@ import type { CryptoToken } from '@/constants/blockchain';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { NO_BALANCE, tokenAmounts } from '../wallet-common/money';
+import { useBalanceChanges } from '../wallet-common/useBalanceChanges';
 import { useLatestResult } from '../wallet-common/useLatestResult';
 import {
   networkOfToken,
@@ -19,6 +20,7 @@ export function useCryptoTokenListItem({ cryptoToken }: { cryptoToken: CryptoTok
   const fiat = useQuorixWalletStore((state) => state.baseFiatCurrency);
   const network = networkOfToken(cryptoToken);
   const address = handle ? walletAddressOn(wallet, network) : null;
+  const changes = useBalanceChanges(network?.id);
 
   const balance = useLatestResult(
     address
@@ -30,7 +32,7 @@ export function useCryptoTokenListItem({ cryptoToken }: { cryptoToken: CryptoTok
         }
       : null,
     [tokenIdentity(cryptoToken), cryptoToken.decimals, address, baseNetwork.id, fiat.key].join('|'),
-    { initial: NO_BALANCE, resetOnStart: true },
+    { initial: NO_BALANCE, resetOnStart: true, refresh: changes },
   );
   return { balance };
 }

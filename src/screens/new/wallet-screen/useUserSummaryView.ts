@@ -11,6 +11,7 @@ import { useUserProfileStore } from '@/stores/useUserProfileStore';
 import { commonUtils } from '@/utils/commonUtils';
 import { createLogger } from '@/utils/logger';
 import { NO_TOTAL } from '../wallet-common/money';
+import { useBalanceChanges } from '../wallet-common/useBalanceChanges';
 import { useLatestResult } from '../wallet-common/useLatestResult';
 import { tokenIdentity, walletAddressOn, walletTotal } from '../wallet-common/walletTokens';
 
@@ -45,6 +46,7 @@ export function useUserSummaryView() {
   const walletAddress = handle ? walletAddressOn(wallet, network) : null;
   const [totalRun, setTotalRun] = useState(0);
   const retryTotal = useCallback(() => setTotalRun((run) => run + 1), []);
+  const changes = useBalanceChanges(network.id);
 
   const totalBalance = useLatestResult(
     walletAddress ? () => walletTotal({ walletAddress, network, fiat, imported }) : null,
@@ -55,7 +57,7 @@ export function useUserSummaryView() {
       totalRun,
       ...imported.map((t) => `${tokenIdentity(t)}/${t.decimals}`),
     ].join('|'),
-    { initial: NO_TOTAL, resetOnStart: true },
+    { initial: NO_TOTAL, resetOnStart: true, refresh: changes },
   );
 
   const refreshAvatar = async () => {

@@ -8,7 +8,8 @@ import { requestAnsweredInRoom, useAnsweredRequestsStore } from '@/services/mone
 import type { MoneyMessageMetadata } from '@/services/money/moneyRecord';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
-import { Text } from '@/ui-kit/Text';
+import { Text, type TextProps } from '@/ui-kit/Text';
+import { MoneyFigure } from '@/ui-kit/MoneyFigure';
 import { errorText, showToast } from '@/utils/showToast';
 
 import { memberHandle } from '../chatIdentity';
@@ -54,8 +55,16 @@ function useRequestAnswered(room: Room, requestEventId: string | undefined, paye
   return remembered || requestAnsweredInRoom(room, requestEventId, payerUserId);
 }
 
-const sentence = (from: string, verb: string, m: MoneyMessageMetadata, to: string) =>
-  `${from} ${verb} ${m.amount} ${m.currency} to ${to}`;
+/** "alice sent 0.5 T-ETH to bob", drawn with the card's look. */
+const Sentence = ({ verb, money: m, ...look }: TextProps & { verb: string; money: MoneyMessageMetadata }) => (
+  <MoneyFigure
+    {...look}
+    before={`${m.sender} ${verb} `}
+    amount={m.amount}
+    symbol={m.currency}
+    after={` to ${m.recipient}`}
+  />
+);
 
 export function RequestMoneyMessage({ event }: { event: MatrixEvent }): ReactElement {
   const { matrixClient } = useMatrixContext();
@@ -90,9 +99,7 @@ export function RequestMoneyMessage({ event }: { event: MatrixEvent }): ReactEle
   return (
     <View style={isSelf ? styles.own : styles.other} testID="request-money-message">
       <View style={[styles.card, styles.saffron, bubbleCorners(isSelf)]}>
-        <Text size={14} style={styles.sentence}>
-          {sentence(money.sender, 'has requested', money, money.recipient)}
-        </Text>
+        <Sentence size={14} style={styles.sentence} verb="has requested" money={money} />
         <Image source={COINS} style={styles.coins} />
       </View>
       {askedIsMe && !answered ? (
@@ -119,7 +126,7 @@ export function SendMoneyMessage({ event }: { event: MatrixEvent }): ReactElemen
     <View style={[styles.card, styles.sky, bubbleCorners(isSelf)]} testID="send-money-message">
       <Image source={COINS} style={styles.coins} />
       <View style={styles.sentence}>
-        <Text size={14}>{sentence(money.sender, 'sent', money, money.recipient)}</Text>
+        <Sentence size={14} verb="sent" money={money} />
         <Text size={10} color="rose4" decorLine="underline" onPress={() => open({ data: money })}>
           Transaction details
         </Text>
@@ -137,9 +144,7 @@ export function RejectRequestMoneyMessage({ event }: { event: MatrixEvent }): Re
   return (
     <View style={isSelf ? styles.own : styles.other} testID="reject-request-money-message">
       <View style={[styles.card, styles.grey, bubbleCorners(isSelf)]}>
-        <Text size={14} color="gray1" style={styles.sentence}>
-          {sentence(money.sender, 'has requested', money, money.recipient)}
-        </Text>
+        <Sentence size={14} color="gray1" style={styles.sentence} verb="has requested" money={money} />
         <Image source={COINS} style={[styles.coins, styles.faded]} />
       </View>
       <View style={[styles.rejected, bubbleCorners(isSelf)]}>

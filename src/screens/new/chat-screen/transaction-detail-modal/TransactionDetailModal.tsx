@@ -1,10 +1,11 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Image, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { KitIcon } from '@/ui-kit/KitIcon';
+import { MoneyFigure } from '@/ui-kit/MoneyFigure';
 import { Text } from '@/ui-kit/Text';
 import { stringUtils } from '@/utils/stringUtils';
 
@@ -40,10 +41,14 @@ export function TransactionDetailModal({ data, onClose }: TransactionDetailModal
   const insets = useSafeAreaInsets();
   const detail = useTransactionDetail(data);
   const fields = detail.shownFields;
-  const rows: [string, string, string][] = [
+  const rows: [string, ReactNode, string][] = [
     ['Transaction hash:', stringUtils.centerEllipsizeString(fields.hash), 'transaction-detail-hash'],
     ['Status:', detail.status, 'transaction-detail-status'],
-    ['Transaction fee:', detail.fee ? `${detail.fee} ${detail.symbol}` : '- -', 'transaction-detail-fee'],
+    [
+      'Transaction fee:',
+      detail.fee ? <MoneyFigure size={13} fw={600} amount={detail.fee} symbol={detail.symbol} /> : '- -',
+      'transaction-detail-fee',
+    ],
   ];
   return (
     <Modal visible animationType={PAGE_ENTRANCE} onRequestClose={onClose}>
@@ -105,11 +110,18 @@ export function TransactionDetailModal({ data, onClose }: TransactionDetailModal
                 No transfer of this coin
               </Text>
             ) : (
-              detail.chainPayments.slice(0, 3).map((payment, index) => (
-                <Text size={12} key={index} testID="transaction-detail-chain">
-                  {`${payment.amount} ${detail.symbol} to ${payment.to ?? 'an unknown address'}`}
-                </Text>
-              ))
+              detail.chainPayments
+                .slice(0, 3)
+                .map((payment, index) => (
+                  <MoneyFigure
+                    size={12}
+                    key={index}
+                    testID="transaction-detail-chain"
+                    amount={payment.amount}
+                    symbol={detail.symbol}
+                    after={` to ${payment.to ?? 'an unknown address'}`}
+                  />
+                ))
             )}
           </View>
         ) : null}

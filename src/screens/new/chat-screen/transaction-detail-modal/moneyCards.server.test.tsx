@@ -23,6 +23,7 @@ import { demoWallet, fundOnNode } from '../../../../../test/support/hardhat/demo
 import { startHardhatNode, type HardhatNode } from '../../../../../test/support/hardhat/node';
 import { loginTestClient } from '../../../../../test/support/matrixTestClients';
 import { applySettings } from '../../../../../test/support/standInConfig';
+import { shownText } from '../../../../../test/support/shownText';
 import { renderChat, startSession } from '../chatTestSupport';
 import {
   TransactionDetailModalProvider,
@@ -181,7 +182,7 @@ describe('payment records', () => {
     ]);
     await openAs('qx.alice', roomId);
     const sentence = (card: ReturnType<typeof screen.getByTestId>) =>
-      String(within(card).getByText(/ sent /).props.children);
+      shownText(within(card).getByText(/ sent /));
     await waitFor(() => expect(screen.getAllByTestId('send-money-message')).toHaveLength(3), LONG);
     const cards = [...screen.getAllByTestId('send-money-message')].sort((a, b) =>
       sentence(a).localeCompare(sentence(b)),
@@ -286,9 +287,7 @@ describe('requests and their answers', () => {
       const rejections = screen.getAllByTestId('reject-request-money-message');
       expect(
         rejections.some((node) =>
-          /has requested 5 T-ETH to qx\.bob/.test(
-            String(within(node).getAllByText(/requested/)[0]?.props.children),
-          ),
+          /has requested 5 T-ETH to qx\.bob/.test(shownText(within(node).getAllByText(/requested/)[0] ?? '')),
         ),
       ).toBe(true);
     }, LONG);

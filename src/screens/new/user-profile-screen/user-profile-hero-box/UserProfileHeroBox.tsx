@@ -9,6 +9,7 @@ import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { Text } from '@/ui-kit/Text';
+import { MoneyFigure } from '@/ui-kit/MoneyFigure';
 import { avatarImageSource } from '../avatarSource';
 import { ProfileIcon } from '../ProfileIcon';
 import { ModalActions } from './ModalActions';
@@ -32,8 +33,6 @@ export function UserProfileHeroBox({ editable }: { editable: boolean }): ReactEl
   const [visible, setVisible] = useState(false);
 
   const avatarSource = avatarImageSource(matrixClient, userAvatarUrl);
-  const fiatText =
-    totalBalance.amountInFiat === null ? '- -' : `${fiat.symbol} ${shownFigure(totalBalance.amountInFiat)}`;
   const note = totalNote(totalBalance);
 
   return (
@@ -51,9 +50,20 @@ export function UserProfileHeroBox({ editable }: { editable: boolean }): ReactEl
             <Text ff="outfit" fw={700} size={16} color="dark3" testID="profile-total-amount">
               {shownFigure(totalBalance.amount)}
             </Text>
-            <Text size={12} color="gray2" testID="profile-total-fiat">
-              {fiatText}
-            </Text>
+            {totalBalance.amountInFiat === null ? (
+              <Text size={12} color="gray2" testID="profile-total-fiat">
+                - -
+              </Text>
+            ) : (
+              <MoneyFigure
+                size={12}
+                color="gray2"
+                testID="profile-total-fiat"
+                symbolFirst
+                symbol={fiat.symbol}
+                amount={shownFigure(totalBalance.amountInFiat)}
+              />
+            )}
             {note ? (
               <Text size={10} color="gray2" testID="profile-total-incomplete">
                 {note}

@@ -5,10 +5,10 @@ import type { CryptoToken } from '@/constants/blockchain';
 import { balanceLine } from '@/services/money/moneyAmounts';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { LinkButton } from '@/ui-kit/Buttons';
-import { Text } from '@/ui-kit/Text';
 
 import type { BalanceRead } from './moneyReads';
 import { SIDE_HEX, SIDE_TONE, type MoneySide } from './moneySide';
+import { MoneyFigure } from '@/ui-kit/MoneyFigure';
 
 type CurrencyBalanceProps = { token?: CryptoToken; balance: BalanceRead; side: MoneySide };
 
@@ -21,9 +21,14 @@ export function CurrencyBalance({ token, balance, side }: CurrencyBalanceProps):
   if (!signedIn) return null;
   return (
     <View style={styles.row}>
-      <Text size={14} fw={600} color={SIDE_TONE[side].balance} testID={`${side}-balance`}>
-        {`${balanceLine(balance.value)} ${token?.symbol ?? ''}`}
-      </Text>
+      <MoneyFigure
+        size={14}
+        fw={600}
+        color={SIDE_TONE[side].balance}
+        testID={`${side}-balance`}
+        amount={balanceLine(balance.value)}
+        symbol={token?.symbol ?? ''}
+      />
       {balance.failed ? (
         <LinkButton
           text="Retry"

@@ -11,6 +11,7 @@ import { stringUtils } from '@/utils/stringUtils';
 
 import { SlideToProcessBar } from './slide-to-process-bar/SlideToProcessBar';
 import { usePreviewPage } from './usePreviewPage';
+import { MoneyFigure } from '@/ui-kit/MoneyFigure';
 
 export const PREVIEW_PENDING_TEXT = 'Pending: waiting for the network to confirm';
 
@@ -25,9 +26,15 @@ export function PreviewPage(): ReactElement | null {
       <Text size={14} ta="center">
         Your&apos;re sending
       </Text>
-      <Text size={32} fw={700} color="sky4" ta="center" testID="send-preview-amount">
-        {`${page.amount} ${page.token?.symbol ?? ''}`}
-      </Text>
+      <MoneyFigure
+        size={32}
+        fw={700}
+        color="sky4"
+        ta="center"
+        testID="send-preview-amount"
+        amount={page.amount}
+        symbol={page.token?.symbol ?? ''}
+      />
       <Text size={14} ta="center">
         to
       </Text>
@@ -56,9 +63,13 @@ export function PreviewPage(): ReactElement | null {
           Your Wallet
         </Text>
         <View style={styles.figure}>
-          <Text size={13} fw={600} testID="send-preview-balance">
-            {`${balanceLine(page.balance.value)} ${page.token?.symbol ?? ''}`}
-          </Text>
+          <MoneyFigure
+            size={13}
+            fw={600}
+            testID="send-preview-balance"
+            amount={balanceLine(page.balance.value)}
+            symbol={page.token?.symbol ?? ''}
+          />
           {page.balance.failed ? (
             <LinkButton
               text="Retry"
