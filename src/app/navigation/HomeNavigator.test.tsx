@@ -75,11 +75,11 @@ test('the wallet tab swaps between setup and wallet as the current wallet is set
   renderTabs();
   fireEvent.press(screen.getByTestId('tab-wallet'));
   // The wallet screens load when first drawn.
-  expect(await screen.findByTestId('setup-quorix-wallet-screen', {}, { timeout: 10000 })).toBeTruthy();
+  expect(await screen.findByTestId('setup-quorix-wallet-screen')).toBeTruthy();
   act(() => useQuorixWalletStore.getState().setCurrentWallet(makeWallet('alice')));
-  expect(await screen.findByTestId('wallet-screen', {}, { timeout: 10000 })).toBeTruthy();
+  expect(await screen.findByTestId('wallet-screen')).toBeTruthy();
   act(() => useQuorixWalletStore.getState().setCurrentWallet(undefined));
-  expect(await screen.findByTestId('setup-quorix-wallet-screen', {}, { timeout: 10000 })).toBeTruthy();
+  expect(await screen.findByTestId('setup-quorix-wallet-screen')).toBeTruthy();
 });
 
 test('the tab bar is gone while the keyboard shows', () => {

@@ -106,7 +106,7 @@ function renderFlow(props: SendCryptoScreenProps = {}) {
 
 async function chooseBob() {
   fireEvent.changeText(screen.getByTestId('recipient-search-input'), 'qx.bob');
-  fireEvent.press(await screen.findByTestId('recipient-qx.bob', {}, { timeout: 3000 }));
+  fireEvent.press(await screen.findByTestId('recipient-qx.bob'));
   await screen.findByTestId('send-crypto-page');
 }
 
@@ -190,7 +190,7 @@ describe('recipient search', () => {
     fireEvent.changeText(input, '@qx.bob');
     expect(screen.getByText('No contact is matched')).toBeOnTheScreen();
 
-    await screen.findByTestId('recipient-qx.bob', {}, { timeout: 3000 });
+    await screen.findByTestId('recipient-qx.bob');
     const searches = accountService.requests.filter((request) => request.path === '/users/search');
     expect(searches.map((request) => request.body)).toEqual([{ text: 'bob', offset: 0, limit: 10 }]);
     // "bob" matches the signed-in qx.bobo too, who is left out.
@@ -218,7 +218,7 @@ describe('recipient search', () => {
     fireEvent.changeText(input, 'bobby');
     await act(() => sleep(700));
     fireEvent.changeText(input, 'qx.bob');
-    await screen.findByTestId('recipient-qx.bob', {}, { timeout: 3000 });
+    await screen.findByTestId('recipient-qx.bob');
     await act(async () => {
       releaseOld();
       await sleep(100);
@@ -226,9 +226,7 @@ describe('recipient search', () => {
     expect(screen.getByTestId('recipient-qx.bob')).toBeOnTheScreen();
     expect(screen.getByTestId('recipient-qx.bobby')).toBeOnTheScreen();
     fireEvent.changeText(input, 'qx.bobb');
-    await waitFor(() => expect(screen.queryByTestId('recipient-qx.bob')).not.toBeOnTheScreen(), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.queryByTestId('recipient-qx.bob')).not.toBeOnTheScreen());
   });
 
   test('a typed text that is no address of any network is not taken to the send page', async () => {
@@ -356,7 +354,7 @@ describe('sending Bitcoin through the explorer', () => {
 
     renderFlow();
     fireEvent.changeText(screen.getByTestId('recipient-search-input'), `${recipient}\n`);
-    fireEvent.press(await screen.findByTestId('recipient-address-button', {}, { timeout: 3000 }));
+    fireEvent.press(await screen.findByTestId('recipient-address-button'));
     await fillSend('Bitcoin', '', btcNetwork.name);
     await screen.findByText('Current balance: 0.00008 T-BTC', {}, CHAIN_TIMEOUT);
     await waitFor(() =>

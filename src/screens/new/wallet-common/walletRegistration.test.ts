@@ -12,7 +12,6 @@ import {
 } from './walletRegistration';
 
 // The secure password is stretched with many PBKDF2 rounds, which takes seconds on a loaded machine.
-jest.setTimeout(30000);
 
 let service: AccountService;
 beforeAll(async () => {
