@@ -4,6 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { DEFAULT_CRYPTO_TOKEN_ICON_SOURCE, type CryptoToken } from '@/constants/blockchain';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
+import { LinkButton } from '@/ui-kit/Buttons';
 import { Text } from '@/ui-kit/Text';
 import { shownFigure } from '../wallet-common/money';
 import { tokenIdentity } from '../wallet-common/walletTokens';
@@ -12,7 +13,7 @@ import { useCryptoTokenListItem } from './useCryptoTokenListItem';
 export function CryptoTokenListItem({ cryptoToken }: { cryptoToken: CryptoToken }): ReactElement {
   const navigation = useNavigation();
   const fiatSymbol = useQuorixWalletStore((state) => state.baseFiatCurrency.symbol);
-  const { balance } = useCryptoTokenListItem({ cryptoToken });
+  const { balance, failed, retry } = useCryptoTokenListItem({ cryptoToken });
   const open = () =>
     navigation.navigate('home-navigator', {
       screen: 'token-detail',
@@ -35,6 +36,7 @@ export function CryptoTokenListItem({ cryptoToken }: { cryptoToken: CryptoToken 
           {fiatSymbol}
           {shownFigure(balance.amountInFiat)}
         </Text>
+        {failed ? <LinkButton text="Retry" underline onPress={retry} testID="token-row-retry" /> : null}
       </View>
     </TouchableOpacity>
   );
