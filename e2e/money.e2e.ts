@@ -223,11 +223,9 @@ test('a payment still pending when the page reloads gets its card once it is min
 
   await step(a, 'money-pending-reload-mined', async () => {
     await chat(a).getByText(sentSentence, { exact: true }).waitFor({ timeout: 60000 });
-    await b
-      .getByTestId(/^conversation-row-/)
-      .filter({ hasText: sentSentence })
-      .waitFor({ timeout: 30000 });
+    await chat(b).getByText(sentSentence, { exact: true }).waitFor({ timeout: 30000 });
     expect(await chat(a).getByText(sentSentence, { exact: true }).count()).toBe(1);
+    expect(await chat(b).getByText(sentSentence, { exact: true }).count()).toBe(1);
     expect(await chain.provider.getBalance(aliceAddress)).toBe(before + parseEther('0.02'));
   });
 
