@@ -158,3 +158,67 @@ test('a payment the network has not mined within the time limit shows pending in
 
   expect([...alicePage.pageErrors, ...bobPage.pageErrors].map((error) => error.message)).toEqual([]);
 }, 300000);
+
+test('a payment still pending when the page reloads gets its card once it is mined, exactly once', async () => {
+  const [alice, bob] = suite.stack().demoUsers;
+  if (!alice || !bob) throw new Error('The stack has fewer than two demo users');
+  const { chain } = suite.stack();
+  const greeting = 'Pay me before you go';
+  suite.stack().homeserver.seed({
+    rooms: [
+      {
+        creator: alice.handle,
+        members: [bob.handle],
+        request: { name: `direct_${alice.handle}_${bob.handle}_3`, creation_content: { type: 'direct' } },
+        events: [{ sender: alice.handle, content: { msgtype: 'm.text', body: greeting } }],
+      },
+    ],
+  });
+  const alicePage = await openPage(suite.browser());
+  const bobPage = await openPage(suite.browser());
+  const a = alicePage.page;
+  const b = bobPage.page;
+  await openChat(a, alice.handle, greeting);
+  await openChat(b, bob.handle, greeting);
+  const aliceAddress = demoWallet(alice.handle).evm.address;
+  const before = await chain.provider.getBalance(aliceAddress);
+  const sentSentence = `${bob.handle} sent 0.02 T-ETH to ${alice.handle}`;
+
+  try {
+    await step(b, 'money-pending-reload', async () => {
+      await b.getByTestId('message-money-button').click();
+      await b.getByTestId('send-amount-page').waitFor();
+      for (const key of ['point', '0', '2']) await b.getByTestId(`numb-pad-key-${key}`).click();
+      await b.getByTestId('send-amount').getByText('0.02', { exact: true }).waitFor();
+      await b.locator('[data-testid="send-preview-button"]:not([aria-disabled="true"])').waitFor();
+      await b.getByTestId('send-preview-button').click();
+      await b
+        .locator('[data-testid="slide-to-process-bar"]:not([aria-disabled="true"])')
+        .waitFor({ timeout: 15000 });
+      await setAutomine(chain, false);
+      await slideToEnd(b);
+      await b.getByTestId('send-preview-pending').waitFor({ timeout: 120000 });
+      // The app goes away while the chain has not answered.
+      await b.reload();
+      await b
+        .getByTestId(/^conversation-row-/)
+        .filter({ hasText: greeting })
+        .click({ timeout: 30000 });
+      await chat(b).waitFor({ timeout: 30000 });
+      expect(await chat(a).getByText(sentSentence, { exact: true }).count()).toBe(0);
+    });
+  } finally {
+    await setAutomine(chain, true);
+    await mine(chain);
+  }
+
+  await step(a, 'money-pending-reload-mined', async () => {
+    await chat(a).getByText(sentSentence, { exact: true }).waitFor({ timeout: 60000 });
+    await chat(b).getByText(sentSentence, { exact: true }).waitFor({ timeout: 30000 });
+    expect(await chat(a).getByText(sentSentence, { exact: true }).count()).toBe(1);
+    expect(await chat(b).getByText(sentSentence, { exact: true }).count()).toBe(1);
+    expect(await chain.provider.getBalance(aliceAddress)).toBe(before + parseEther('0.02'));
+  });
+
+  expect([...alicePage.pageErrors, ...bobPage.pageErrors].map((error) => error.message)).toEqual([]);
+}, 300000);

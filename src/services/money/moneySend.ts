@@ -6,8 +6,10 @@ import { parseRecipientAddress } from '@/wallet/recipients';
 import { PaymentPendingError } from '@/wallet/errors';
 import type { SendCryptoArgs, SendCryptoResult } from '@/wallet/sendHandlers';
 import { isPendingSend, type OutcomeWatch, type SendOutcome } from '@/wallet/sendOutcome';
+import type { PendingChatPost } from '@/stores/usePendingSendsStore';
 
 import { postMoneyMessage, useAnsweredRequestsStore, type MoneyPoster } from './moneyAnswers';
+import { dropPendingSend, recordPendingSend, type PendingSendBook } from './pendingSends';
 import {
   MONEY_ERROR,
   buildMoneyRecord,
@@ -52,6 +54,8 @@ export type MoneyServices = {
   /** Told the transaction id once a send may have left the device but the chain has not said yet. */
   onPending?: (transactionId: string) => void;
   watch?: OutcomeWatch;
+  /** Where a send that may have left the device is kept until the chain tells its outcome. */
+  pendingSends?: PendingSendBook;
 };
 
 /**
@@ -96,23 +100,50 @@ export function paidFee(result: SendCryptoResult, decimals: number): string {
 export const transactionIdOf = (result: SendCryptoResult): string =>
   'txId' in result ? result.txId : result.transactionHash;
 
+type Settled = {
+  result: SendCryptoResult;
+  /** Called once the send's card is dealt with. */ done: () => void;
+};
+
 /**
  * Sends on chain and waits for the chain's word: a send that may have left the device but is not
- * confirmed is reported pending and followed by its id. It is failed only when the chain says so, and
- * one the chain still has not settled when the watch ends fails as pending, with its id.
+ * confirmed is reported pending, recorded on the device and followed by its id. It is failed only when
+ * the chain says so, and one the chain still has not settled when the watch ends fails as pending, with
+ * its id; its record stays, so the resumed watch posts its card once the chain answers.
  */
 async function settledSend(
   services: MoneyServices,
   network: BlockchainNetwork,
   args: SendCryptoArgs,
-): Promise<SendCryptoResult> {
+  card: PendingChatPost,
+): Promise<Settled> {
   const result = await services.chain.sendCrypto(args);
-  if (!isPendingSend(result)) return result;
-  services.onPending?.(transactionIdOf(result));
-  const outcome = await services.chain.watchSendOutcome(result, network, services.watch);
-  if (outcome.status === 'failed') throw outcome.error;
-  if (outcome.status === 'unknown') throw new PaymentPendingError(outcome.transactionId);
-  return outcome.result;
+  if (!isPendingSend(result)) return { result, done: () => undefined };
+  const transactionId = transactionIdOf(result);
+  const book = services.pendingSends;
+  const release = book
+    ? recordPendingSend(book, { transactionId, networkId: network.id, send: { ...result }, chat: card })
+    : () => undefined;
+  const drop = () => book && dropPendingSend(book, transactionId);
+  try {
+    services.onPending?.(transactionId);
+    const outcome = await services.chain.watchSendOutcome(result, network, services.watch);
+    if (outcome.status === 'failed') {
+      drop();
+      throw outcome.error;
+    }
+    if (outcome.status === 'unknown') throw new PaymentPendingError(outcome.transactionId);
+    return {
+      result: outcome.result,
+      done: () => {
+        drop();
+        release();
+      },
+    };
+  } catch (error) {
+    release();
+    throw error;
+  }
 }
 
 /** The coins left the wallet but the message about them could not be posted. */
@@ -169,24 +200,26 @@ export async function sendMoney(
       ? validateRecipientAddress(confirmed, network)
       : await fetchRecipientAddress(services.users, record.recipient, network);
 
-  const result = await settledSend(services, network, {
-    recipientAddress,
-    currency,
+  const answers = action.payload.requestEventId;
+  const { result, done } = await settledSend(
+    services,
     network,
-    amount: record.amount,
-  });
+    { recipientAddress, currency, network, amount: record.amount },
+    { roomId: services.roomId, metadata: record, requestEventId: answers },
+  );
   const sent: MoneyMessageMetadata = {
     ...record,
     txHash: transactionIdOf(result),
     gasFee: paidFee(result, token.decimals),
   };
-  const answers = action.payload.requestEventId;
   try {
     await postMoneyMessage(services.poster, services.roomId, sent, answers);
   } catch (error) {
     // The request is paid even though no card says so yet: it must not be offered for payment again.
     if (answers) useAnsweredRequestsStore.getState().remember(answers);
     throw new MoneyPostError(sent.txHash ?? '', error);
+  } finally {
+    done();
   }
   return sent;
 }

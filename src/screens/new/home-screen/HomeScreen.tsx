@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { usePendingSendsResume } from '@/services/money/usePendingSendsResume';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { HomeNavigatorAvoidingView } from '@/ui-kit/HomeNavigatorAvoidingView';
@@ -11,9 +12,11 @@ import { NewcomerOrNot } from './NewcomerOrNot';
 import { useHomeScreen } from './useHomeScreen';
 
 export function HomeScreen(): ReactElement {
-  const { status } = useMatrixContext();
+  const { status, matrixClient } = useMatrixContext();
   const styles = useThemedStyles(stylesFor);
   useHomeScreen();
+  // Payments whose outcome was still open are followed again once the account's rooms are known.
+  usePendingSendsResume(matrixClient, status.isStartSucceeded);
   return (
     <HomeNavigatorAvoidingView>
       <SafeAreaView edges={['left', 'right', 'top']} style={styles.page} testID="home-screen">

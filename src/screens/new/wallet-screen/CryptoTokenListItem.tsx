@@ -4,6 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { DEFAULT_CRYPTO_TOKEN_ICON_SOURCE, type CryptoToken } from '@/constants/blockchain';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
+import { LinkButton } from '@/ui-kit/Buttons';
 import { Text } from '@/ui-kit/Text';
 import { shownFigure } from '../wallet-common/money';
 import { tokenIdentity } from '../wallet-common/walletTokens';
@@ -13,7 +14,7 @@ import { MoneyFigure } from '@/ui-kit/MoneyFigure';
 export function CryptoTokenListItem({ cryptoToken }: { cryptoToken: CryptoToken }): ReactElement {
   const navigation = useNavigation();
   const fiatSymbol = useQuorixWalletStore((state) => state.baseFiatCurrency.symbol);
-  const { balance } = useCryptoTokenListItem({ cryptoToken });
+  const { balance, failed, retry } = useCryptoTokenListItem({ cryptoToken });
   const open = () =>
     navigation.navigate('home-navigator', {
       screen: 'token-detail',
@@ -41,6 +42,7 @@ export function CryptoTokenListItem({ cryptoToken }: { cryptoToken: CryptoToken 
           symbol={fiatSymbol}
           amount={shownFigure(balance.amountInFiat)}
         />
+        {failed ? <LinkButton text="Retry" underline onPress={retry} testID="token-row-retry" /> : null}
       </View>
     </TouchableOpacity>
   );

@@ -1,4 +1,7 @@
+import { useCallback, useState } from 'react';
+
 import type { CryptoToken } from '@/constants/blockchain';
+import type { BalanceAmounts } from '@/screens/new/wallet-common/money';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { NO_BALANCE, tokenAmounts } from '../wallet-common/money';
@@ -12,7 +15,13 @@ import {
   walletAddressOn,
 } from '../wallet-common/walletTokens';
 
-/** The row's own balance and fiat value; "- -" until read, and again for every new token or setting. */
+// A read that failed: shown as "- -" like one not done yet, but with a retry.
+const READ_FAILED: BalanceAmounts = { ...NO_BALANCE };
+
+/**
+ * The row's own balance and fiat value; "- -" until read, and again for every new token or setting. A
+ * failed read says so, and `retry` reads again.
+ */
 export function useCryptoTokenListItem({ cryptoToken }: { cryptoToken: CryptoToken }) {
   const handle = useQuorixAuthStore((state) => state.authUser?.userHandle);
   const wallet = useQuorixWalletStore((state) => state.currentWallet);
@@ -21,18 +30,20 @@ export function useCryptoTokenListItem({ cryptoToken }: { cryptoToken: CryptoTok
   const network = networkOfToken(cryptoToken);
   const address = handle ? walletAddressOn(wallet, network) : null;
   const changes = useBalanceChanges(network?.id);
+  const [run, setRun] = useState(0);
+  const retry = useCallback(() => setRun((count) => count + 1), []);
 
   const balance = useLatestResult(
     address
       ? async () => {
           const amount = await readBalance(address, cryptoToken);
-          if (amount === null) return NO_BALANCE;
+          if (amount === null) return READ_FAILED;
           const prices = await tokenPrices([cryptoToken], baseNetwork, fiat);
           return tokenAmounts(amount, prices.get(cryptoToken.address.toLowerCase()), cryptoToken.decimals);
         }
       : null,
-    [tokenIdentity(cryptoToken), cryptoToken.decimals, address, baseNetwork.id, fiat.key].join('|'),
+    [tokenIdentity(cryptoToken), cryptoToken.decimals, address, baseNetwork.id, fiat.key, run].join('|'),
     { initial: NO_BALANCE, resetOnStart: true, refresh: changes },
   );
-  return { balance };
+  return { balance, failed: balance === READ_FAILED, retry };
 }

@@ -4,7 +4,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { useClientEvent } from '@/matrix/useClientEvent';
-import { requestAnsweredInRoom, useAnsweredRequestsStore } from '@/services/money/moneyAnswers';
+import { useAnsweredRequestsStore } from '@/services/money/moneyAnswers';
+import { requestAnswered } from '@/services/money/pendingSends';
+import { usePendingSendsStore } from '@/stores/usePendingSendsStore';
 import type { MoneyMessageMetadata } from '@/services/money/moneyRecord';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
@@ -37,14 +39,17 @@ function useMoneyRecord(event: MatrixEvent): MoneyMessageMetadata | null {
 }
 
 /**
- * Whether the payer has answered the request: a payment or rejection of theirs that refers to it is in
- * the room (posted or on its way), or this device paid it and could not post the payment's message.
+ * Whether the payer has answered the request (posted or on its way, paid here without a card, or paid
+ * by a send still pending); drawn again as any of those changes.
  */
-function useRequestAnswered(room: Room, requestEventId: string | undefined, payerUserId: string): boolean {
+export function useRequestAnswered(
+  room: Room,
+  requestEventId: string | undefined,
+  payerUserId: string,
+): boolean {
   const { matrixClient } = useMatrixContext();
-  const remembered = useAnsweredRequestsStore((state) =>
-    requestEventId ? state.ids.includes(requestEventId) : false,
-  );
+  const remembered = useAnsweredRequestsStore((state) => state.ids);
+  const pending = usePendingSendsStore((state) => state.records);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const changes = useContext(ListChangesContext);
   useEffect(() => changes.subscribe(redraw), [changes]);
@@ -52,7 +57,7 @@ function useRequestAnswered(room: Room, requestEventId: string | undefined, paye
     if (eventRoom.roomId === room.roomId) redraw();
   });
   if (!requestEventId) return false;
-  return remembered || requestAnsweredInRoom(room, requestEventId, payerUserId);
+  return requestAnswered(room, requestEventId, payerUserId, pending, remembered);
 }
 
 /** "alice sent 0.5 T-ETH to bob", drawn with the card's look. */

@@ -7,7 +7,11 @@ import Toast from 'react-native-toast-message';
 import { parseEther } from 'ethers';
 
 import { MatrixContext } from '@/matrix/MatrixProvider';
+import { postMoneyMessage } from '@/services/money/moneyAnswers';
+import { MONEY_MESSAGE_BODY, type MoneyMessageMetadata } from '@/services/money/moneyRecord';
 import { SEND_IN_PROGRESS } from '@/services/money/moneySend';
+import { REQUEST_ANSWERED } from '@/services/money/pendingSends';
+import { usePendingSendsStore } from '@/stores/usePendingSendsStore';
 import { stringUtils } from '@/utils/stringUtils';
 
 import { BLOCKCHAIN_NETWORKS, type EvmNetwork } from '@/constants/blockchain';
@@ -241,4 +245,101 @@ test('a balance the node cannot give shows - - and a retry, never zero; a retry 
     CHAIN,
   );
   expect(screen.queryByTestId('send-preview-balance-retry')).toBeNull();
+}, 90000);
+
+/** Alice asks bob for money in their chat; the request's event id. */
+async function aliceAsks(
+  roomId: string,
+  amount: string,
+): Promise<{ eventId: string; record: MoneyMessageMetadata }> {
+  const aliceDevice = await device('qx.alice');
+  const record: MoneyMessageMetadata = {
+    amount,
+    currency: token.symbol,
+    networkId: network.id,
+    networkName: network.name,
+    recipient: 'qx.bob',
+    sender: 'qx.alice',
+    type: 'request',
+    tokenAddress: token.address,
+  };
+  const { event_id: eventId } = await aliceDevice.sendMessageEventWithMetadata(
+    roomId,
+    MONEY_MESSAGE_BODY.request,
+    record,
+  );
+  return { eventId, record };
+}
+
+const reviewOf = (eventId: string, amount: string) => ({
+  amount,
+  selectedCurrency: { networkId: network.id, symbol: token.symbol },
+  requester: 'qx.alice',
+  requestEventId: eventId,
+});
+
+test('a request answered on another device meanwhile: the open preview refuses it, and so does the slide', async () => {
+  const { roomId, client, sheet } = await bobsChat();
+  const { eventId, record } = await aliceAsks(roomId, '0.01');
+  await waitUntil(() => client.getRoom(roomId)?.findEventById(eventId), 'the request at bob');
+  act(() => sheet.current!.navigate('send/preview', reviewOf(eventId, '0.01')));
+  await waitFor(() => expect(screen.getByTestId('slide-to-process-bar')).toBeEnabled(), CHAIN);
+
+  const otherDevice = await device('qx.bob');
+  await postMoneyMessage(otherDevice, roomId, { ...record, type: 'request-rejected' }, eventId);
+  await waitFor(
+    () => expect(screen.getByTestId('send-preview-problem')).toHaveTextContent(REQUEST_ANSWERED),
+    CHAIN,
+  );
+  expect(screen.getByTestId('slide-to-process-bar')).toBeDisabled();
+  await expect(
+    sheet.current!.onCallAction({
+      type: 'send',
+      payload: { ...record, recipient: 'qx.alice', sender: 'qx.bob', requestEventId: eventId },
+    }),
+  ).rejects.toThrow(REQUEST_ANSWERED);
+  expect(toast).toHaveBeenCalledWith(
+    expect.objectContaining({ text2: expect.stringContaining(REQUEST_ANSWERED) }),
+  );
+  expect(proxy.calls()).not.toContain('eth_sendRawTransaction');
+}, 90000);
+
+test('while a payment of the chat is pending, its request offers no second payment and the chat allows no other send', async () => {
+  const { roomId, client, sheet } = await bobsChat();
+  const { eventId, record } = await aliceAsks(roomId, '0.01');
+  await waitUntil(() => client.getRoom(roomId)?.findEventById(eventId), 'the request at bob');
+  const transactionId = `0x${'cd'.repeat(32)}`;
+  usePendingSendsStore.getState().add({
+    transactionId,
+    networkId: network.id,
+    userId: client.getUserId() ?? '',
+    startedAt: Date.now(),
+    send: { transactionHash: transactionId, from: bob.evm.address, to: alice.evm.address, nonce: 0 },
+    chat: { roomId, metadata: { ...record, type: 'send' }, requestEventId: eventId },
+  });
+  try {
+    act(() => sheet.current!.navigate('send/preview', reviewOf(eventId, '0.01')));
+    await waitFor(
+      () => expect(screen.getByTestId('send-preview-problem')).toHaveTextContent(REQUEST_ANSWERED),
+      CHAIN,
+    );
+    expect(screen.getByTestId('slide-to-process-bar')).toBeDisabled();
+
+    act(() => sheet.current!.navigate('send/preview', { amount: '0.02', selectedCurrency: token }));
+    await waitFor(
+      () => expect(screen.getByTestId('send-preview-problem')).toHaveTextContent(SEND_IN_PROGRESS),
+      CHAIN,
+    );
+    await expect(
+      sheet.current!.onCallAction({
+        type: 'send',
+        payload: { ...record, amount: '0.02', recipient: 'qx.alice', sender: 'qx.bob' },
+      }),
+    ).rejects.toThrow(SEND_IN_PROGRESS);
+    expect(proxy.calls()).not.toContain('eth_sendRawTransaction');
+  } finally {
+    act(() => usePendingSendsStore.getState().drop(transactionId));
+  }
+  // Once the chain has refused it, the chat may pay again.
+  await waitFor(() => expect(screen.queryByTestId('send-preview-problem')).toBeNull(), CHAIN);
 }, 90000);

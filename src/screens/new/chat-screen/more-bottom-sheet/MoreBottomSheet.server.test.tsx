@@ -1,6 +1,9 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { NATIVE_TOKEN_ADDRESS } from '@/constants/blockchain';
 import type { MatrixService } from '@/matrix/MatrixService';
+import { MONEY_MESSAGE_BODY, type MoneyMessageMetadata } from '@/services/money/moneyRecord';
+import { usePendingSendsStore } from '@/stores/usePendingSendsStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 
 import { start as startHomeserver, type Homeserver } from '../../../../../test/servers/homeserver/server';
@@ -78,4 +81,46 @@ test('without a wallet the money button opens the wallet tab instead of the shee
   const everywhere = { includeHiddenElements: true };
   await waitUntil(() => !screen.queryByTestId('chat-screen', everywhere), 'the chat to give way');
   expect(screen.getAllByTestId('route-home-navigator', everywhere)).toHaveLength(1);
+}, 30000);
+
+test('a request paid by a payment still pending offers no Review until the chain has refused it', async () => {
+  const roomId = seedRoom(['qx.bob']);
+  const alice = await device('qx.alice');
+  const bob = await device('qx.bob');
+  await waitUntil(() => bob.getRoom(roomId)?.getJoinedMemberCount() === 2, 'both joined');
+  const request: MoneyMessageMetadata = {
+    amount: '0.01',
+    currency: 'T-ETH',
+    networkId: 11155111,
+    networkName: 'ETH',
+    recipient: 'qx.bob',
+    sender: 'qx.alice',
+    type: 'request',
+    tokenAddress: NATIVE_TOKEN_ADDRESS,
+  };
+  const { event_id: requestEventId } = await alice.sendMessageEventWithMetadata(
+    roomId,
+    MONEY_MESSAGE_BODY.request,
+    request,
+  );
+  useQuorixWalletStore.getState().setCurrentWallet(WALLET);
+  renderChat({ client: bob, roomId });
+  await screen.findByTestId('request-review');
+
+  const transactionId = `0x${'ef'.repeat(32)}`;
+  act(() =>
+    usePendingSendsStore.getState().add({
+      transactionId,
+      networkId: request.networkId,
+      userId: bob.getUserId() ?? '',
+      startedAt: Date.now(),
+      send: { transactionHash: transactionId, from: NATIVE_TOKEN_ADDRESS, to: null, nonce: 0 },
+      chat: { roomId, metadata: { ...request, type: 'send' }, requestEventId },
+    }),
+  );
+  await waitFor(() => expect(screen.queryByTestId('request-review')).toBeNull());
+  expect(screen.queryByTestId('request-reject')).toBeNull();
+
+  act(() => usePendingSendsStore.getState().drop(transactionId));
+  await screen.findByTestId('request-review');
 }, 30000);

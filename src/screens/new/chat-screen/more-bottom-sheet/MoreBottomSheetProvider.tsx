@@ -9,7 +9,9 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useClientEvent } from '@/matrix/useClientEvent';
 import { moneyCounterpart, type MoneyAction, type MoneyParties } from '@/services/money/moneyRecord';
 import { SEND_IN_PROGRESS, runMoneyAction, type MoneyServices } from '@/services/money/moneySend';
+import { REQUEST_ANSWERED, requestAnswered, roomHasPendingSend } from '@/services/money/pendingSends';
 import { QuorixUserService } from '@/services/QuorixUserService';
+import { usePendingSendsStore } from '@/stores/usePendingSendsStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { showToast } from '@/utils/showToast';
 import { createLogger } from '@/utils/logger';
@@ -124,18 +126,26 @@ export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) 
       log.info('action', action.type, { amount, currency, networkId });
       if (!room) throw new Error('The chat is not loaded');
       const parties: MoneyParties = { ownHandle: senderQuorixUserId, counterpart };
+      const userId = matrixClient.getUserId() ?? '';
       const services: MoneyServices = {
         roomId: room.roomId,
         poster: matrixClient,
         users: new QuorixUserService(),
         chain: new BlockChainService(),
         onPending: hooks?.onPending,
+        pendingSends: { store: usePendingSendsStore, userId },
       };
       if (action.type !== 'send') {
         await runMoneyAction(action, parties, services);
         return;
       }
       try {
+        // Asked again at the last moment: another device, or a pending payment, may have answered it.
+        const requestEventId = action.payload.requestEventId;
+        const records = usePendingSendsStore.getState().records;
+        if (requestEventId && requestAnswered(room, requestEventId, userId, records)) {
+          throw new Error(REQUEST_ANSWERED);
+        }
         await runMoneyAction(action, parties, services);
       } catch (error) {
         showToast({ type: 'error', text1: 'Send Request', text2: moneyFailureText(error) });
@@ -148,7 +158,8 @@ export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) 
   const onCallAction = useCallback(
     (action: MoneyAction, hooks?: MoneyActionHooks) => {
       if (action.type === 'send') {
-        if (sending.current) {
+        const records = usePendingSendsStore.getState().records;
+        if (sending.current || roomHasPendingSend(records, matrixClient.getUserId(), room?.roomId)) {
           const refusal = new Error(SEND_IN_PROGRESS);
           showToast({ type: 'error', text1: 'Send Request', text2: moneyFailureText(refusal) });
           return Promise.reject(refusal);
@@ -166,7 +177,7 @@ export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) 
       running.current.set(key, started);
       return started;
     },
-    [runAction],
+    [runAction, matrixClient, room],
   );
 
   const value = useMemo<MoreBottomSheetContextValue>(

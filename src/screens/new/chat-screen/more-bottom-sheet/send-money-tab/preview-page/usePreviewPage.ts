@@ -1,13 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { RoomEvent } from 'matrix-js-sdk';
+import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { CRYPTO_TOKENS, findNetwork, type BlockchainNetwork, type CryptoToken } from '@/constants/blockchain';
 import { checkSendableAmount, toAmountText, type BalanceFigure } from '@/services/money/moneyAmounts';
 import { MONEY_ERROR } from '@/services/money/moneyRecord';
-import { fetchRecipientAddress } from '@/services/money/moneySend';
+import { useAnsweredRequestsStore } from '@/services/money/moneyAnswers';
+import { SEND_IN_PROGRESS, fetchRecipientAddress } from '@/services/money/moneySend';
+import { REQUEST_ANSWERED, requestAnswered, roomHasPendingSend } from '@/services/money/pendingSends';
+import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { useClientEvent } from '@/matrix/useClientEvent';
+import { usePendingSendsStore } from '@/stores/usePendingSendsStore';
 import { QuorixUserService } from '@/services/QuorixUserService';
 import { errorText } from '@/utils/showToast';
 
 import { useNativeSendFee, useTokenBalance } from '../../amount-page/moneyReads';
+import { useChatRoomContext } from '@/screens/new/chat-screen/ChatRoomProvider';
 import { useMoreBottomSheetContext, type SendPreviewData } from '../../MoreBottomSheetProvider';
 
 /** The coin of the page data: the send page's own row, or the built-in row a request names. */
@@ -22,6 +29,10 @@ export function previewTokenOf(data: SendPreviewData | undefined): CryptoToken |
 
 type PreviewFacts = {
   moneyAllowed: boolean;
+  /** A payment of this chat whose outcome is still open. */
+  pendingInRoom?: boolean;
+  /** The request this preview pays was answered meanwhile. */
+  answered?: boolean;
   recipient: string;
   requester?: string;
   token?: CryptoToken;
@@ -39,6 +50,8 @@ type PreviewFacts = {
  */
 export function previewProblem(facts: PreviewFacts): string | null {
   if (!facts.moneyAllowed) return MONEY_ERROR.NOT_DIRECT;
+  if (facts.answered) return REQUEST_ANSWERED;
+  if (facts.pendingInRoom) return SEND_IN_PROGRESS;
   if (facts.requester !== undefined && facts.requester !== facts.recipient) return MONEY_ERROR.NOT_REQUESTER;
   if (!facts.token || !facts.network) return MONEY_ERROR.UNKNOWN_NETWORK;
   if (facts.addressError) return facts.addressError;
@@ -72,9 +85,34 @@ function useRecipientAddress(recipient: string, network: BlockchainNetwork | und
   return state.for !== null && state.for === key ? state : { address: null, error: null };
 }
 
+/**
+ * The open state of the chat's money: whether a payment of this user to the room is still pending, and
+ * whether the request being paid was answered meanwhile. Read again on every change of the room.
+ */
+function useOpenMoney(requestEventId: string | undefined) {
+  const { matrixClient } = useMatrixContext();
+  const { room } = useChatRoomContext();
+  const records = usePendingSendsStore((state) => state.records);
+  const remembered = useAnsweredRequestsStore((state) => state.ids);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const ofRoom = (eventRoom: { roomId: string } | undefined) =>
+    eventRoom?.roomId === room?.roomId && redraw();
+  useClientEvent(matrixClient, RoomEvent.Timeline, (_event, eventRoom) => ofRoom(eventRoom));
+  useClientEvent(matrixClient, RoomEvent.LocalEchoUpdated, (_event, eventRoom) => ofRoom(eventRoom));
+  const userId = matrixClient.getUserId() ?? '';
+  return {
+    pendingInRoom: roomHasPendingSend(records, userId, room?.roomId),
+    answered:
+      room !== undefined &&
+      requestEventId !== undefined &&
+      requestAnswered(room, requestEventId, userId, records, remembered),
+  };
+}
+
 export function usePreviewPage() {
   const { currentPageData, sender, recipient, moneyAllowed, onCallAction, close } =
     useMoreBottomSheetContext();
+  const openMoney = useOpenMoney(currentPageData?.requestEventId);
   const token = previewTokenOf(currentPageData);
   const network = token ? findNetwork(token.networkId) : undefined;
   const amount = currentPageData ? toAmountText(currentPageData.amount) : '';
@@ -90,6 +128,9 @@ export function usePreviewPage() {
 
   const problem = previewProblem({
     moneyAllowed,
+    // The lock of a send this page started shows as its pending line instead.
+    pendingInRoom: openMoney.pendingInRoom && !pendingId && !isLoading,
+    answered: openMoney.answered && !isLoading && !sent,
     recipient,
     requester: currentPageData?.requester,
     token,

@@ -1,0 +1,229 @@
+import { cleanup, render } from '@testing-library/react-native';
+import type { MatrixEvent } from 'matrix-js-sdk';
+import { Wallet, parseEther } from 'ethers';
+import Toast from 'react-native-toast-message';
+
+import { BLOCKCHAIN_NETWORKS, type EvmNetwork } from '@/constants/blockchain';
+import type { MatrixService } from '@/matrix/MatrixService';
+import { QuorixAxiosService } from '@/services/QuorixAxiosService';
+import { QuorixUserService } from '@/services/QuorixUserService';
+import { createMemoryStorage } from '@/stores/storage/memoryStorage';
+import { createPendingSendsStore, type PendingSendsStore } from '@/stores/usePendingSendsStore';
+import { BlockChainService } from '@/wallet/BlockChainService';
+import { PaymentPendingError } from '@/wallet/errors';
+
+import { start as startHomeserver, type Homeserver } from '../../../test/servers/homeserver/server';
+import { unrefLongTimers } from '../../../test/servers/homeserver/sdkTimers';
+import { startAccountService } from '../../../test/support/accountServiceClient';
+import { startFaultyRpcProxy, type FaultyRpcProxy } from '../../../test/support/faultyRpcProxy';
+import { demoWallet, fundOnNode } from '../../../test/support/hardhat/demoWallets';
+import { startHardhatNode, type HardhatNode } from '../../../test/support/hardhat/node';
+import { loginTestClient } from '../../../test/support/matrixTestClients';
+import { until } from '../../../test/support/waits';
+import { signAccountToken } from '../../../test/servers/shared/jwt';
+import { startSession } from '@/screens/new/chat-screen/chatTestSupport';
+import { CHAT_TOKENS } from '@/screens/new/chat-screen/more-bottom-sheet/amount-page/moneySide';
+import { moneyCounterpart, type MoneyMessageMetadata } from './moneyRecord';
+import { runMoneyAction, type MoneyServices } from './moneySend';
+import { usePendingSendsResume } from './usePendingSendsResume';
+
+const SERVER_NAME = 'quorix.test';
+unrefLongTimers();
+jest.spyOn(console, 'info').mockImplementation(() => undefined);
+jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+
+const token = CHAT_TOKENS[0]!;
+const network = BLOCKCHAIN_NETWORKS.find((row) => row.id === token.networkId) as EvmNetwork;
+const originalRpcUrl = network.rpcUrl;
+const alice = demoWallet('qx.alice');
+const bob = demoWallet('qx.bob');
+
+let homeserver: Homeserver;
+let accounts: Awaited<ReturnType<typeof startAccountService>>;
+let node: HardhatNode;
+let proxy: FaultyRpcProxy;
+const clients: MatrixService[] = [];
+
+async function bobDevice(): Promise<MatrixService> {
+  const client = await loginTestClient(homeserver, 'qx.bob');
+  clients.push(client);
+  await startSession(client);
+  return client;
+}
+
+beforeAll(async () => {
+  homeserver = await startHomeserver({ port: 0, serverName: SERVER_NAME, maxLongPollMs: 300 });
+  homeserver.seed({ users: [{ handle: 'qx.alice' }, { handle: 'qx.bob' }] });
+  accounts = await startAccountService();
+  new QuorixAxiosService(accounts.http).injectAccessToken(signAccountToken('qx.bob'));
+  node = await startHardhatNode({ chainId: network.id });
+  proxy = await startFaultyRpcProxy(node.url);
+  // The app's own network row, so the resumed watch asks the node through the proxy as the app would.
+  network.rpcUrl = proxy.url;
+  for (const [handle, wallet] of [
+    ['qx.alice', alice],
+    ['qx.bob', bob],
+  ] as const) {
+    await fundOnNode(node, wallet.evm.address, '1');
+    accounts.service.seedUser({
+      handle,
+      password: 'pw-money-1',
+      evm_wallet_address: wallet.evm.address,
+      btc_wallet_address: wallet.btc.address,
+    });
+  }
+}, 90000);
+
+afterEach(() => {
+  cleanup();
+  proxy.reset();
+  toast.mockClear();
+  for (const client of clients.splice(0)) {
+    client.removeAllListeners();
+    client.stopClient();
+  }
+});
+
+afterAll(async () => {
+  network.rpcUrl = originalRpcUrl;
+  new QuorixAxiosService(accounts.http).ejectAccessToken();
+  await proxy?.stop();
+  await node?.stop();
+  await accounts?.service.stop();
+  await homeserver?.stop();
+});
+
+function seedDirectRoom(): string {
+  const { rooms } = homeserver.seed({
+    rooms: [{ creator: 'qx.alice', members: ['qx.bob'], request: { creation_content: { type: 'direct' } } }],
+  });
+  return rooms[0]!.roomId;
+}
+
+const cardsIn = (client: MatrixService, roomId: string): MatrixEvent[] =>
+  (client.getRoom(roomId)?.getLiveTimeline().getEvents() ?? []).filter(
+    (event) => (event.getContent()?.metadata as { type?: string } | undefined)?.type === 'send',
+  );
+
+/** What the home screen mounts, over a given book of pending sends. */
+function Resumer({ client, store }: { client: MatrixService; store: PendingSendsStore }) {
+  usePendingSendsResume(client, true, { store });
+  return null;
+}
+
+function servicesOf(client: MatrixService, roomId: string, store: PendingSendsStore): MoneyServices {
+  return {
+    roomId,
+    poster: client,
+    users: new QuorixUserService(accounts.http),
+    // Short limits: the broadcast is held past the send's limit and the watch ends while it still is.
+    chain: new BlockChainService({
+      readWalletState: () => ({ currentWallet: bob, importedCryptoTokens: [] }),
+      sendTimeLimitMs: 2000,
+    }),
+    watch: { pollMs: 100, limitMs: 300 },
+    pendingSends: { store, userId: client.getUserId() ?? '' },
+  };
+}
+
+const payment = (amount: string) =>
+  ({
+    type: 'send',
+    payload: {
+      amount,
+      currency: token.symbol,
+      networkId: network.id,
+      networkName: network.name,
+      recipient: 'qx.alice',
+      sender: 'qx.bob',
+    },
+  }) as const;
+
+test('a send still pending when the app closes gets exactly one card once the chain has it, after the restart', async () => {
+  const roomId = seedDirectRoom();
+  const storage = createMemoryStorage();
+  const before = await node.provider.getBalance(alice.evm.address);
+  const first = await bobDevice();
+  await until(() => first.getRoom(roomId)?.getJoinedMemberCount() === 2, 'both members joined');
+  const counterpart = moneyCounterpart(first.getRoom(roomId) ?? undefined, first.getUserId(), SERVER_NAME);
+
+  const held = proxy.hold('eth_sendRawTransaction');
+  const failure = await runMoneyAction(
+    payment('0.01'),
+    { ownHandle: 'qx.bob', counterpart },
+    servicesOf(first, roomId, createPendingSendsStore(storage)),
+  ).catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(PaymentPendingError);
+  const hash = (failure as PaymentPendingError).transactionHash;
+  expect(cardsIn(first, roomId)).toHaveLength(0);
+
+  // The app goes away; a new one starts over the same device storage.
+  first.removeAllListeners();
+  first.stopClient();
+  const second = await bobDevice();
+  const store = createPendingSendsStore(storage);
+  expect(store.getState().records).toEqual([
+    expect.objectContaining({
+      transactionId: hash,
+      userId: `@qx.bob:${SERVER_NAME}`,
+      chat: expect.objectContaining({ roomId, metadata: expect.objectContaining({ amount: '0.01' }) }),
+    }),
+  ]);
+  const kept = store.getState().records[0]!;
+  await until(() => second.getRoom(roomId)?.getJoinedMemberCount() === 2, 'the room after the restart');
+  const resumed = render(<Resumer client={second} store={store} />);
+
+  held.release();
+  await until(() => store.getState().records.length === 0, 'the record dropped', 60000);
+  const cards = await until(() => cardsIn(second, roomId).length > 0 && cardsIn(second, roomId), 'the card');
+  expect(cards).toHaveLength(1);
+  const metadata = cards[0]!.getContent().metadata as MoneyMessageMetadata;
+  expect(metadata).toMatchObject({ type: 'send', amount: '0.01', txHash: hash, recipient: 'qx.alice' });
+  expect(parseEther(metadata.gasFee!)).toBeGreaterThan(0n);
+  expect(await node.provider.getBalance(alice.evm.address)).toBe(before + parseEther('0.01'));
+  expect(proxy.calls().filter((method) => method === 'eth_sendRawTransaction')).toHaveLength(1);
+
+  // Left behind by a close between the post and the drop: the card in the room is not posted again.
+  resumed.unmount();
+  const again = createPendingSendsStore(createMemoryStorage());
+  again.getState().add(kept);
+  render(<Resumer client={second} store={again} />);
+  await until(() => again.getState().records.length === 0, 'the repeated record dropped');
+  expect(cardsIn(second, roomId)).toHaveLength(1);
+  expect(toast).not.toHaveBeenCalled();
+}, 120000);
+
+test('a pending send the chain says can never be mined is dropped, with a toast naming the amount', async () => {
+  const roomId = seedDirectRoom();
+  const client = await bobDevice();
+  await until(() => client.getRoom(roomId)?.getJoinedMemberCount() === 2, 'both members joined');
+  // The wallet's nonce 0 is taken by another transaction: the recorded one can never be mined.
+  const owner = node.accounts[3]!;
+  const signer = new Wallet(owner.privateKey, node.provider);
+  await (await signer.sendTransaction({ to: alice.evm.address, value: 1n })).wait();
+  const store = createPendingSendsStore(createMemoryStorage());
+  const transactionId = `0x${'ab'.repeat(32)}`;
+  store.getState().add({
+    transactionId,
+    networkId: network.id,
+    userId: client.getUserId() ?? '',
+    startedAt: Date.now(),
+    send: { transactionHash: transactionId, from: owner.address, to: alice.evm.address, nonce: 0 },
+    chat: {
+      roomId,
+      metadata: { ...payment('0.02').payload, type: 'send', tokenAddress: token.address },
+    },
+  });
+  render(<Resumer client={client} store={store} />);
+  await until(() => store.getState().records.length === 0, 'the record dropped');
+  expect(toast).toHaveBeenCalledWith(
+    expect.objectContaining({
+      type: 'error',
+      text1: 'Send Request',
+      text2: expect.stringContaining(`The payment of 0.02 ${token.symbol} failed`),
+    }),
+  );
+  expect(cardsIn(client, roomId)).toHaveLength(0);
+}, 60000);
