@@ -123,6 +123,9 @@ export async function startFaultyRpcProxy(targetUrl: string): Promise<FaultyRpcP
     });
   });
 
+  // As the stand-ins do: the client closes idle connections before the proxy would.
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {

@@ -30,6 +30,7 @@ import { demoWallet, fundOnNode } from '../../../../../test/support/hardhat/demo
 import { startHardhatNode, type HardhatNode } from '../../../../../test/support/hardhat/node';
 import { loginTestClient, waitFor as waitUntil } from '../../../../../test/support/matrixTestClients';
 import { applySettings } from '../../../../../test/support/standInConfig';
+import { until } from '../../../../../test/support/waits';
 import { chatContextValue, signInToChat, startSession } from '../chatTestSupport';
 import { ChatRoomProvider } from '../ChatRoomProvider';
 import { CHAT_TOKENS } from './amount-page/moneySide';
@@ -160,6 +161,13 @@ const sendsIn = (client: MatrixService, roomId: string) =>
     (event) => (event.getContent()?.metadata as { type?: string } | undefined)?.type === 'send',
   );
 
+// The fee and balance arrive over the network; each look lets React draw what came in meanwhile.
+const previewReady = () =>
+  until(async () => {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    return screen.queryByTestId('send-preview-problem') === null;
+  }, 'the preview to be ready to send');
+
 const slide = () =>
   act(() => {
     screen.UNSAFE_getByType(SlideToProcessBar).props.onReachEnd();
@@ -171,7 +179,7 @@ test('a broadcast held past the time limit: the preview shows it pending and sta
   act(() => sheet.current!.navigate('send/preview', { amount: '0.01', selectedCurrency: token }));
   await waitFor(() => expect(screen.getByTestId('send-preview-address')).toHaveTextContent(/0x/), CHAIN);
   await waitFor(() => expect(screen.getByTestId('send-preview-balance')).toHaveTextContent(/1\.00/), CHAIN);
-  await waitFor(() => expect(screen.queryByTestId('send-preview-problem')).toBeNull(), CHAIN);
+  await previewReady();
   const held = proxy.hold('eth_sendRawTransaction');
   slide();
   await held.seen;
@@ -341,5 +349,5 @@ test('while a payment of the chat is pending, its request offers no second payme
     act(() => usePendingSendsStore.getState().drop(transactionId));
   }
   // Once the chain has refused it, the chat may pay again.
-  await waitFor(() => expect(screen.queryByTestId('send-preview-problem')).toBeNull(), CHAIN);
+  await previewReady();
 }, 90000);

@@ -61,6 +61,8 @@ export function useTokenBalance(token: CryptoToken | undefined): BalanceRead {
  * The most a send of the network's own coin pays in fees, in its smallest unit; null while not known.
  * Undefined for a token whose fee is not paid from its own balance.
  */
+const FEE_RETRY_MS = 2000;
+
 export function useNativeSendFee(
   token: CryptoToken | undefined,
   to?: string | null,
@@ -74,12 +76,21 @@ export function useNativeSendFee(
   useEffect(() => {
     if (!native || !token || !network || !from || !destination) return undefined;
     let current = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
     const key = [token, from, destination];
-    estimateNetworkFee({ network, token, from, to: destination })
-      .then((units) => current && setFee({ for: key, units }))
-      .catch((error: unknown) => log.warn('fee estimate failed', describeError(error).message));
+    // Without a fee no send can be confirmed, so a failed estimate is asked again, less often each time.
+    const estimate = (attempt: number) => {
+      estimateNetworkFee({ network, token, from, to: destination })
+        .then((units) => current && setFee({ for: key, units }))
+        .catch((error: unknown) => {
+          log.warn('fee estimate failed', describeError(error).message);
+          if (current) retry = setTimeout(() => estimate(attempt + 1), FEE_RETRY_MS * Math.min(attempt, 8));
+        });
+    };
+    estimate(1);
     return () => {
       current = false;
+      clearTimeout(retry);
     };
   }, [native, token, network, from, destination]);
   if (!native) return undefined;
