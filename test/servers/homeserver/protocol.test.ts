@@ -322,7 +322,7 @@ test('joined members carry the profile fields they have, and no key for those th
 });
 
 describe('push rules', () => {
-  it("serves every predefined rule in the specification's order", async () => {
+  it("serves every predefined rule in the protocol's order", async () => {
     const { body } = await call('/_matrix/client/v3/pushrules/', { token: bob.getAccessToken() as string });
     const ids = (kind: string) =>
       ((body.global as Record<string, { rule_id: string }[]>)[kind] ?? []).map((rule) => rule.rule_id);

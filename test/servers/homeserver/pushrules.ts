@@ -1,6 +1,6 @@
 import { isObject, type StoredEvent } from './store';
 
-// The server-default push rules of a new account, all of the Matrix specification's predefined rules in
+// The server-default push rules of a new account, all of the Matrix protocol's predefined rules in
 // its order, and the same rules applied by the server to the unread counts of /sync.
 
 type Condition = Record<string, unknown>;
