@@ -14,6 +14,53 @@ const chat = (page: Page) => page.getByTestId('chat-screen');
 const openChat = (page: Page, handle: string, lastMessage?: string) =>
   openMoneyChat(page, suite.stack().homeserverUrl, suite.stack().appUrl, handle, lastMessage);
 
+/** Seeds a second direct chat of the demo pair where alice has said `greeting`, and opens it on both. */
+async function openGreetedChat(greeting: string, suffix: string, amount: string) {
+  const [alice, bob] = suite.stack().demoUsers;
+  if (!alice || !bob) throw new Error('The stack has fewer than two demo users');
+  suite.stack().homeserver.seed({
+    rooms: [
+      {
+        creator: alice.handle,
+        members: [bob.handle],
+        request: {
+          name: `direct_${alice.handle}_${bob.handle}_${suffix}`,
+          creation_content: { type: 'direct' },
+        },
+        events: [{ sender: alice.handle, content: { msgtype: 'm.text', body: greeting } }],
+      },
+    ],
+  });
+  const alicePage = await openPage(suite.browser());
+  const bobPage = await openPage(suite.browser());
+  await openChat(alicePage.page, alice.handle, greeting);
+  await openChat(bobPage.page, bob.handle, greeting);
+  const aliceAddress = demoWallet(alice.handle).evm.address;
+  return {
+    alicePage,
+    bobPage,
+    aliceAddress,
+    before: await suite.stack().chain.provider.getBalance(aliceAddress),
+    sentSentence: `${bob.handle} sent ${amount} T-ETH to ${alice.handle}`,
+  };
+}
+
+/** Types `amount` into the chat's send page and opens its preview, ready to slide. */
+async function previewSend(page: Page, amount: string) {
+  await page.getByTestId('message-money-button').click();
+  await page.getByTestId('send-amount-page').waitFor();
+  for (const key of amount.replace(/^0/, '')) {
+    await page.getByTestId(`numb-pad-key-${key === '.' ? 'point' : key}`).click();
+  }
+  await page.getByTestId('send-amount').getByText(amount, { exact: true }).waitFor();
+  await page.locator('[data-testid="send-preview-button"]:not([aria-disabled="true"])').waitFor();
+  await page.getByTestId('send-preview-button').click();
+  await page.getByTestId('send-preview-page').waitFor();
+  await page
+    .locator('[data-testid="slide-to-process-bar"]:not([aria-disabled="true"])')
+    .waitFor({ timeout: 15000 });
+}
+
 test('alice asks bob for money: bob rejects, then pays through the preview; both see the cards and the chain status', async () => {
   const [alice, bob] = suite.stack().demoUsers;
   if (!alice || !bob) throw new Error('The stack has fewer than two demo users');
@@ -93,42 +140,18 @@ test('alice asks bob for money: bob rejects, then pays through the preview; both
 });
 
 test('a payment the network has not mined within the time limit shows pending in the preview, and its card comes once it is mined', async () => {
-  const [alice, bob] = suite.stack().demoUsers;
-  if (!alice || !bob) throw new Error('The stack has fewer than two demo users');
   const { chain } = suite.stack();
-  const greeting = 'Pay me a little, please';
-  suite.stack().homeserver.seed({
-    rooms: [
-      {
-        creator: alice.handle,
-        members: [bob.handle],
-        request: { name: `direct_${alice.handle}_${bob.handle}_2`, creation_content: { type: 'direct' } },
-        events: [{ sender: alice.handle, content: { msgtype: 'm.text', body: greeting } }],
-      },
-    ],
-  });
-  const alicePage = await openPage(suite.browser());
-  const bobPage = await openPage(suite.browser());
+  const { alicePage, bobPage, aliceAddress, before, sentSentence } = await openGreetedChat(
+    'Pay me a little, please',
+    '2',
+    '0.01',
+  );
   const a = alicePage.page;
   const b = bobPage.page;
-  await openChat(a, alice.handle, greeting);
-  await openChat(b, bob.handle, greeting);
-  const aliceAddress = demoWallet(alice.handle).evm.address;
-  const before = await chain.provider.getBalance(aliceAddress);
-  const sentSentence = `${bob.handle} sent 0.01 T-ETH to ${alice.handle}`;
 
   try {
     await step(b, 'money-pending-preview', async () => {
-      await b.getByTestId('message-money-button').click();
-      await b.getByTestId('send-amount-page').waitFor();
-      for (const key of ['point', '0', '1']) await b.getByTestId(`numb-pad-key-${key}`).click();
-      await b.getByTestId('send-amount').getByText('0.01', { exact: true }).waitFor();
-      await b.locator('[data-testid="send-preview-button"]:not([aria-disabled="true"])').waitFor();
-      await b.getByTestId('send-preview-button').click();
-      await b.getByTestId('send-preview-page').waitFor();
-      await b
-        .locator('[data-testid="slide-to-process-bar"]:not([aria-disabled="true"])')
-        .waitFor({ timeout: 15000 });
+      await previewSend(b, '0.01');
       // The page's last row can be brought above the sheet's tab bar on a 390 x 844 screen.
       const network = b.getByTestId('send-preview-network');
       await network.getByText('Sepolia Testnet').waitFor();
@@ -160,41 +183,19 @@ test('a payment the network has not mined within the time limit shows pending in
 }, 300000);
 
 test('a payment still pending when the page reloads gets its card once it is mined, exactly once', async () => {
-  const [alice, bob] = suite.stack().demoUsers;
-  if (!alice || !bob) throw new Error('The stack has fewer than two demo users');
   const { chain } = suite.stack();
   const greeting = 'Pay me before you go';
-  suite.stack().homeserver.seed({
-    rooms: [
-      {
-        creator: alice.handle,
-        members: [bob.handle],
-        request: { name: `direct_${alice.handle}_${bob.handle}_3`, creation_content: { type: 'direct' } },
-        events: [{ sender: alice.handle, content: { msgtype: 'm.text', body: greeting } }],
-      },
-    ],
-  });
-  const alicePage = await openPage(suite.browser());
-  const bobPage = await openPage(suite.browser());
+  const { alicePage, bobPage, aliceAddress, before, sentSentence } = await openGreetedChat(
+    greeting,
+    '3',
+    '0.02',
+  );
   const a = alicePage.page;
   const b = bobPage.page;
-  await openChat(a, alice.handle, greeting);
-  await openChat(b, bob.handle, greeting);
-  const aliceAddress = demoWallet(alice.handle).evm.address;
-  const before = await chain.provider.getBalance(aliceAddress);
-  const sentSentence = `${bob.handle} sent 0.02 T-ETH to ${alice.handle}`;
 
   try {
     await step(b, 'money-pending-reload', async () => {
-      await b.getByTestId('message-money-button').click();
-      await b.getByTestId('send-amount-page').waitFor();
-      for (const key of ['point', '0', '2']) await b.getByTestId(`numb-pad-key-${key}`).click();
-      await b.getByTestId('send-amount').getByText('0.02', { exact: true }).waitFor();
-      await b.locator('[data-testid="send-preview-button"]:not([aria-disabled="true"])').waitFor();
-      await b.getByTestId('send-preview-button').click();
-      await b
-        .locator('[data-testid="slide-to-process-bar"]:not([aria-disabled="true"])')
-        .waitFor({ timeout: 15000 });
+      await previewSend(b, '0.02');
       await setAutomine(chain, false);
       await slideToEnd(b);
       await b.getByTestId('send-preview-pending').waitFor({ timeout: 120000 });
