@@ -157,7 +157,7 @@ function printNamed(
   );
   print(`[bench]       own time (ms): ${all.functions}`);
   print(`[bench]       on the stack (ms): ${all.sources}`);
-  print(`[bench]       app code on the stack (ms): ${all.app || 'none'}`);
+  print(`[bench]       app functions on the stack (ms): ${all.app || 'none'}`);
   const longestFirst = [...tasks].sort((a, b) => b.duration - a.duration).slice(0, 3);
   for (const task of longestFirst) {
     const one = nameLongTasks(sampled, [task], trace, 4);

@@ -177,8 +177,8 @@ function top(tally: Tally, count: number): string {
 }
 
 /**
- * What the samples inside the long tasks ran: the functions by their own time, and the sources (all, and
- * the app's own) by the time they were anywhere on the stack (once per sample), in milliseconds.
+ * What the samples inside the long tasks ran: the functions by their own time, the sources and the app's
+ * own functions by the time they were anywhere on the stack (once per sample), in milliseconds.
  */
 export function nameLongTasks(
   { profile, offsetMs }: SampledProfile,
@@ -211,11 +211,15 @@ export function nameLongTasks(
     const seen = new Set<string>();
     for (let node: ProfileNode | undefined = leaf; node; node = nodes.get(node.parent ?? -1)) {
       if (!node.callFrame.url) continue;
-      const source = trace(node.callFrame).source;
-      if (!seen.has(source)) {
-        seen.add(source);
-        add(sources, source, next);
-        if (source.startsWith('src/')) add(app, source.slice('src/'.length), next);
+      const where = trace(node.callFrame);
+      if (!seen.has(where.source)) {
+        seen.add(where.source);
+        add(sources, where.source, next);
+      }
+      const fn = named(node.callFrame, { ...where, source: where.source.replace(/^src\//, '') });
+      if (where.source.startsWith('src/') && !seen.has(fn)) {
+        seen.add(fn);
+        add(app, fn, next);
       }
     }
   });

@@ -72,6 +72,11 @@ export class MessageRows {
   }
 }
 
+/** Whether two builds hold the very same rows, so the list need not be drawn again. */
+export function sameRows(a: readonly MessageRowData[], b: readonly MessageRowData[]): boolean {
+  return a.length === b.length && a.every((row, index) => row === b[index]);
+}
+
 export type MessageKind =
   | 'text'
   | 'money-text'

@@ -5,9 +5,18 @@ import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { useClientEvent } from '@/matrix/useClientEvent';
 import { createLogger, describeError } from '@/utils/logger';
 
-import { MessageRows, type MessageRowData } from './messageList';
+import { MessageRows, sameRows, type MessageRowData } from './messageList';
 
 const log = createLogger('MessageList');
+
+/**
+ * Events asked for per older page. A page lands as one render, and on the web the list draws the rows
+ * it shifts over before it moves back to the rows in view, so a small page keeps each render short.
+ */
+export const OLDER_PAGE_EVENTS = 20;
+
+// After a page is drawn (and the list has kept the rows in view in place), before the next is asked for.
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 export type MessageListState = {
   events: MatrixEvent[];
@@ -16,20 +25,37 @@ export type MessageListState = {
   scrollback: () => Promise<void>;
 };
 
-/** The room's messages, newest first, rebuilt from the client's memory at every redraw. */
-export function useMessageList(room: Room | undefined): MessageListState {
+/**
+ * The room's messages, newest first, rebuilt from the client's memory at every redraw. `wantsOlder`
+ * says whether the list still needs older messages (its top is near); scrolling back keeps loading
+ * small pages while it does.
+ */
+export function useMessageList(
+  room: Room | undefined,
+  wantsOlder: () => boolean = () => false,
+): MessageListState {
   const { matrixClient } = useMatrixContext();
   const [made] = useState(() => new MessageRows());
   const [rows, setRows] = useState<MessageRowData[]>(() => (room ? made.build(room) : []));
   const events = useMemo(() => rows.map((row) => row.event), [rows]);
   const loadingOlder = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const mounted = useRef(true);
+  const wantsOlderRef = useRef(wantsOlder);
+  useEffect(() => {
+    wantsOlderRef.current = wantsOlder;
+  });
 
-  const redraw = useCallback(() => setRows(room ? made.build(room) : []), [room, made]);
+  const redraw = useCallback(() => {
+    const next = room ? made.build(room) : [];
+    setRows((shown) => (sameRows(shown, next) ? shown : next));
+  }, [room, made]);
 
   useEffect(() => {
     const pending = timers.current;
+    mounted.current = true;
     return () => {
+      mounted.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
@@ -61,13 +87,23 @@ export function useMessageList(room: Room | undefined): MessageListState {
       return;
     }
     loadingOlder.current = true;
+    let drawn = false;
     try {
-      await matrixClient.scrollback(room);
+      for (;;) {
+        drawn = false;
+        await matrixClient.scrollback(room, OLDER_PAGE_EVENTS);
+        if (!mounted.current) return;
+        redraw();
+        drawn = true;
+        if (room.oldState.paginationToken === null || !wantsOlderRef.current()) break;
+        await nextFrame();
+        if (!mounted.current || !wantsOlderRef.current()) break;
+      }
     } catch (error) {
       log.warn('an older page failed to load', describeError(error));
     } finally {
       loadingOlder.current = false;
-      redraw();
+      if (mounted.current && !drawn) redraw();
     }
   }, [matrixClient, room, redraw]);
 

@@ -82,7 +82,11 @@ export function MessageWrapperProvider({
 
   const isSelf = event.getSender() === matrixClient.getUserId();
   const shouldHideAvatar = isSelf || checkRoomIsDirectRoom(room);
-  const formattedEventTs = useMemo(() => formatEventTs(event.getTs()), [event]);
+  // Most rows hide their time: the label is formatted only for a row that shows it.
+  const formattedEventTs = useMemo(
+    () => (visibleEventTime ? formatEventTs(event.getTs()) : ''),
+    [event, visibleEventTime],
+  );
   const reactionEvents = messageReactions(room, event);
 
   const toggleEventTime = useCallback(() => setFlipped((value) => !value), []);
