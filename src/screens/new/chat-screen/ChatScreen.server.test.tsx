@@ -16,7 +16,7 @@ import { loginTestClient, waitFor as waitUntil } from '../../../../test/support/
 import { ChatRoomProvider } from './ChatRoomProvider';
 import { chatContextValue, renderChat, signInToChat, startSession } from './chatTestSupport';
 import * as messageListModule from './messageList';
-import { buildMessageList, sendReceiptForVisible } from './messageList';
+import { buildMessageList, OLDER_PAGE_EVENTS, sendReceiptForVisible } from './messageList';
 import {
   MessageInputProvider,
   useMessageInputContext,
@@ -24,7 +24,7 @@ import {
 } from './MessageInputProvider';
 import { EMOJIS_MAP } from './messages/emojis';
 import { sendVoiceMessage } from './messageSending';
-import { OLDER_PAGE_EVENTS, useMessageList } from './useMessageList';
+import { useMessageList } from './useMessageList';
 import { applySettings } from '../../../../test/support/standInConfig';
 
 const SERVER_NAME = 'quorix.test';

@@ -28,6 +28,12 @@ export function buildMessageList(room: Room): MatrixEvent[] {
   return [...timeline, ...pending].reverse();
 }
 
+/**
+ * Events asked for per older page. A page lands as one render, and on the web the list draws the rows
+ * it shifts over before it moves back to the rows in view, so a small page keeps each render short.
+ */
+export const OLDER_PAGE_EVENTS = 10;
+
 /** A row's key stays with its event: the transaction id of a local echo, else the event id. */
 export function rowKey(event: MatrixEvent): string {
   return event.getTxnId() ?? event.getId() ?? '';

@@ -5,15 +5,9 @@ import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { useClientEvent } from '@/matrix/useClientEvent';
 import { createLogger, describeError } from '@/utils/logger';
 
-import { MessageRows, sameRows, type MessageRowData } from './messageList';
+import { MessageRows, OLDER_PAGE_EVENTS, sameRows, type MessageRowData } from './messageList';
 
 const log = createLogger('MessageList');
-
-/**
- * Events asked for per older page. A page lands as one render, and on the web the list draws the rows
- * it shifts over before it moves back to the rows in view, so a small page keeps each render short.
- */
-export const OLDER_PAGE_EVENTS = 20;
 
 // After a page is drawn (and the list has kept the rows in view in place), before the next is asked for.
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
