@@ -86,8 +86,9 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
     ({ item, index }: ListRenderItemInfo<MessageRowData>) => {
       const count = rows.length;
       return (
+        // No key of its own: the list hands a row's components to the next message it shows, which
+        // costs far less than making them anew (state kept per message sits with its message).
         <MessageRow
-          key={item.key}
           room={room}
           row={item}
           events={events}

@@ -81,15 +81,16 @@ export function useMessageList(
       return;
     }
     loadingOlder.current = true;
-    let drawn = false;
     try {
       for (;;) {
-        drawn = false;
+        const had = room.getLiveTimeline().getEvents().length;
         await matrixClient.scrollback(room, OLDER_PAGE_EVENTS);
         if (!mounted.current) return;
         redraw();
-        drawn = true;
-        if (room.oldState.paginationToken === null || !wantsOlderRef.current()) break;
+        // The room's start, or a page that brought nothing: no more to ask for now.
+        const done =
+          room.oldState.paginationToken === null || room.getLiveTimeline().getEvents().length === had;
+        if (done || !wantsOlderRef.current()) break;
         await nextFrame();
         if (!mounted.current || !wantsOlderRef.current()) break;
       }
@@ -97,7 +98,8 @@ export function useMessageList(
       log.warn('an older page failed to load', describeError(error));
     } finally {
       loadingOlder.current = false;
-      if (mounted.current && !drawn) redraw();
+      // New messages that came while pages loaded were held back: drawn now (unchanged rows draw nothing).
+      if (mounted.current) redraw();
     }
   }, [matrixClient, room, redraw]);
 
