@@ -30,7 +30,8 @@ export function buildMessageList(room: Room): MatrixEvent[] {
 
 /**
  * Events asked for per older page. A page lands as one render, and on the web the list draws the rows
- * it shifts over before it moves back to the rows in view, so a small page keeps each render short.
+ * it shifts over before it moves back to the rows in view, so a small page keeps each render short;
+ * each page also costs the list a fixed amount, which a much smaller page would pay too often.
  */
 export const OLDER_PAGE_EVENTS = 10;
 
