@@ -3,10 +3,10 @@
 // (dist/) goes out without maps and with its modules moved between scripts; the modules keep their text,
 // so a frame's line is found by its text in a second export made with maps and left unsplit.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+import { LEAST_UPPER_BOUND, originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import type { CDPSession, Page } from 'playwright-core';
 
 import type { LongTask } from '../support/browserTasks';
@@ -45,34 +45,31 @@ function servedLines(dist: string): Map<string, string[]> {
   );
 }
 
-function share(dist: string, mapped: Map<string, MappedLine>): number {
-  let known = 0;
-  let all = 0;
-  for (const lines of servedLines(dist).values()) {
-    for (const line of lines) {
-      all += line.length;
-      if (mapped.has(line)) known += line.length;
-    }
-  }
-  return all ? known / all : 0;
+/** The served scripts by name; their names carry their content's hash. */
+function servedStamp(dist: string): string {
+  return JSON.stringify([...servedLines(dist).keys()].sort());
 }
+
+const STAMP = 'served-scripts.json';
 
 /**
  * The served export's frames traced to their sources. The mapped export in `mapsDir` is made (about a
- * minute) when it is missing or no longer holds the served code.
+ * minute) when it is missing or was made for other served scripts.
  */
 export function sourceTracer(root: string, mapsDir: string, log: (line: string) => void) {
   const dist = join(root, 'dist');
-  let mapped = existsSync(join(mapsDir, SCRIPTS)) ? mappedLines(mapsDir) : new Map<string, MappedLine>();
-  if (share(dist, mapped) < 0.95) {
+  const stamp = servedStamp(dist);
+  const stampPath = join(mapsDir, STAMP);
+  if (!existsSync(stampPath) || readFileSync(stampPath, 'utf8') !== stamp) {
     log(`[bench] making a mapped export of the same build in ${mapsDir} to name the long tasks`);
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', mapsDir], {
       cwd: root,
       env: { ...process.env, EXPO_OFFLINE: '1' },
       stdio: 'ignore',
     });
-    mapped = mappedLines(mapsDir);
+    writeFileSync(stampPath, stamp);
   }
+  const mapped = mappedLines(mapsDir);
   const served = servedLines(dist);
   const traced = new Map<string, Traced>();
   return (frame: CallFrame): Traced => {
@@ -83,12 +80,19 @@ export function sourceTracer(root: string, mapsDir: string, log: (line: string) 
     const file = frame.url.split('/').pop()?.split('?')[0] ?? '';
     const text = served.get(file)?.[frame.lineNumber];
     const line = text === undefined ? undefined : mapped.get(text);
-    const position = line
-      ? originalPositionFor(line.map(), { line: line.line + 1, column: frame.columnNumber })
-      : undefined;
+    const at = line && { line: line.line + 1, column: frame.columnNumber };
+    const position = line && at ? originalPositionFor(line.map(), at) : undefined;
+    // A module's own top level starts in the bundler's wrapper, which maps to nothing: named by the
+    // module's first mapped code after it.
+    const module =
+      line && at && !position?.source
+        ? originalPositionFor(line.map(), { ...at, bias: LEAST_UPPER_BOUND })
+        : undefined;
     const found = position?.source
       ? { source: shortSource(position.source), line: position.line ?? 0, name: position.name ?? undefined }
-      : { source: file || frame.url, line: 0 };
+      : module?.source
+        ? { source: shortSource(module.source), line: 0, name: '(module)' }
+        : { source: file || frame.url, line: 0 };
     traced.set(key, found);
     return found;
   };
