@@ -17,7 +17,8 @@ type Profile = { nodes: ProfileNode[]; startTime: number; samples: number[]; tim
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
 
-type Traced = { source: string; line: number; name?: string };
+/** `source`: a library's package or the app's file; `file`: the file itself, shorter for a library. */
+type Traced = { source: string; file: string; line: number; name?: string };
 
 type MappedLine = { map: () => TraceMap; line: number };
 
@@ -73,7 +74,10 @@ export function sourceTracer(root: string, mapsDir: string, log: (line: string) 
   const served = servedLines(dist);
   const traced = new Map<string, Traced>();
   return (frame: CallFrame): Traced => {
-    if (!frame.url) return { source: `(${frame.functionName || 'native'})`, line: 0 };
+    if (!frame.url) {
+      const native = `(${frame.functionName || 'native'})`;
+      return { source: native, file: native, line: 0 };
+    }
     const key = `${frame.url}:${frame.lineNumber}:${frame.columnNumber}`;
     const known = traced.get(key);
     if (known) return known;
@@ -89,21 +93,25 @@ export function sourceTracer(root: string, mapsDir: string, log: (line: string) 
         ? originalPositionFor(line.map(), { ...at, bias: LEAST_UPPER_BOUND })
         : undefined;
     const found = position?.source
-      ? { source: shortSource(position.source), line: position.line ?? 0, name: position.name ?? undefined }
+      ? { ...shortSource(position.source), line: position.line ?? 0, name: position.name ?? undefined }
       : module?.source
-        ? { source: shortSource(module.source), line: 0, name: '(module)' }
-        : { source: file || frame.url, line: 0 };
+        ? { ...shortSource(module.source), line: 0, name: '(module)' }
+        : { source: file || frame.url, file: file || frame.url, line: 0 };
     traced.set(key, found);
     return found;
   };
 }
 
-/** `node_modules/<package>` for a library, the path from `src/` for the app's own code. */
-function shortSource(source: string): string {
-  const library = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
-  if (library) return library[1]!;
+/** The package of a library (and its file from the package, less its build folders); the app's path from `src/`. */
+function shortSource(source: string): { source: string; file: string } {
+  const library = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)\/(.*)$/);
+  if (library) {
+    const inPackage = library[2]!.replace(/^(?:dist|lib|src|build|cjs|esm|module|commonjs)\//, '');
+    return { source: library[1]!, file: `${library[1]!}/${inPackage}` };
+  }
   const app = source.match(/(?:^|\/)(src\/.*)$/);
-  return app ? app[1]! : source;
+  const path = app ? app[1]! : source;
+  return { source: path, file: path };
 }
 
 export type TaskProfiler = { start: () => Promise<void>; stop: () => Promise<SampledProfile> };
@@ -154,7 +162,7 @@ function named(frame: CallFrame, where: Traced): string {
   // A minified name says little; the map names the function where it begins, when it can.
   const minified = frame.functionName;
   const name = (minified.length > 2 ? minified : where.name) || minified || '(anonymous)';
-  return `${name} ${where.source}${where.line ? `:${where.line}` : ''}`;
+  return `${name} ${where.file}${where.line ? `:${where.line}` : ''}`;
 }
 
 /** A function of the page by its source; a browser built-in (a layout read) with the code that called it. */
@@ -220,7 +228,7 @@ export function nameLongTasks(
         seen.add(where.source);
         add(sources, where.source, next);
       }
-      const fn = named(node.callFrame, { ...where, source: where.source.replace(/^src\//, '') });
+      const fn = named(node.callFrame, { ...where, file: where.file.replace(/^src\//, '') });
       if (where.source.startsWith('src/') && !seen.has(fn)) {
         seen.add(fn);
         add(app, fn, next);
