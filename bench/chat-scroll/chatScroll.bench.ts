@@ -1,14 +1,20 @@
 // Scrolling back through a 1,000-message chat in the web export (dist/, `npm run export:web`), in
 // headless Chromium at 390x844 with CPU throttling 4: a returning user opens the chat from the list,
-// then the page scrolls up by a fixed step every frame for 8 s, as a finger would. Printed, from one
-// run: the frames per second while scrolling beside the same page's frame rate when idle (ratio), the
-// longest task while opening and while scrolling, and the oldest message reached.
-// Run: npx tsx bench/chat-scroll/chatScroll.bench.ts [--cpu 4] [--seconds 8]
+// then the page scrolls up by a fixed step every frame, as a finger would, until the first message is
+// in view or the time is out. Printed, from one run: the frames per second while scrolling beside the
+// same page's frame rate when idle (ratio), the longest task while opening and while scrolling, the
+// oldest message reached and when, and what ran in the long tasks of each phase (a CPU profile traced
+// to the sources through a mapped export of the same build, made in --maps when missing).
+// Run: npx tsx bench/chat-scroll/chatScroll.bench.ts [--cpu 4] [--seconds 60] [--maps <dir>]
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { launchBrowser } from '../../e2e/support/browser';
 import { createSession, storeSession } from '../../e2e/support/session';
 import { OWNER } from '../conversation-list/seedRooms';
-import { longest, RECORD_LONG_TASKS, throttle } from '../support/browserTasks';
+import { longest, RECORD_LONG_TASKS, throttle, type LongTask } from '../support/browserTasks';
 import { startRoomsStack } from '../support/roomsStack';
+import { nameLongTasks, profilePage, sourceTracer, type SampledProfile } from './taskProfile';
 
 const EVENTS = 1000;
 const STEP_PX = 40;
@@ -22,7 +28,8 @@ function option(name: string, fallback: string): string {
 }
 
 const CPU = Number(option('cpu', '4'));
-const SECONDS = Number(option('seconds', '8'));
+const SECONDS = Number(option('seconds', '60'));
+const MAPS = option('maps', join(tmpdir(), 'quorix-bench-mapped-export'));
 const print = console.log.bind(console);
 
 // Scripts of their own text: the page must not see helpers that the TypeScript runner adds to functions.
@@ -62,13 +69,14 @@ const SCROLL_BACK = (ms: number) => `new Promise((resolve) => {
       lastCheck = now;
       reached = Math.min(reached, oldest());
     }
-    if (now - began < ${ms}) requestAnimationFrame(tick);
-    else resolve({ fps: frames / ((now - began) / 1000), reached: Math.min(reached, oldest()), began });
+    if (reached > 1 && now - began < ${ms}) requestAnimationFrame(tick);
+    else resolve({ fps: frames / ((now - began) / 1000), reached: Math.min(reached, oldest()), began, ms: now - began });
   };
   requestAnimationFrame(tick);
 })`;
 
 async function main(): Promise<void> {
+  const trace = sourceTracer(join(__dirname, '..', '..'), MAPS, print);
   const stack = await startRoomsStack(1, { eventsPerRoom: EVENTS });
   const browser = await launchBrowser();
   try {
@@ -79,7 +87,9 @@ async function main(): Promise<void> {
     await page.goto(stack.appUrl);
     await page.locator('[data-testid="conversation-row-0"]').waitFor({ timeout: 120_000 });
     await throttle(page, { cpu: CPU });
+    const profiler = await profilePage(page);
     const idleFps = (await page.evaluate(COUNT_FRAMES(2000))) as number;
+    await profiler.start();
     const opening = (await page.evaluate('performance.now()')) as number;
     await page.locator('[data-testid="conversation-row-0"]').click();
     await page
@@ -87,37 +97,73 @@ async function main(): Promise<void> {
       .getByText(`Message ${EVENTS}`, { exact: true })
       .waitFor({ timeout: 120_000 });
     const opened = (await page.evaluate('performance.now()')) as number;
+    const openProfile = await profiler.stop();
+    await profiler.start();
     const scroll = (await page.evaluate(SCROLL_BACK(SECONDS * 1000))) as {
       fps: number;
       reached: number;
       began: number;
+      ms: number;
     };
-    const tasks = (await page.evaluate('window.__tasks')) as { start: number; duration: number }[];
-    const openTask = longest(
-      tasks.filter((task) => task.start < scroll.began),
-      opening,
+    const scrollProfile = await profiler.stop();
+    const tasks = (await page.evaluate('window.__tasks')) as LongTask[];
+    const openTasks = tasks.filter(
+      (task) => task.start < scroll.began && task.start + task.duration > opening,
     );
-    const scrollTask = longest(tasks, scroll.began);
+    const scrollTasks = tasks.filter((task) => task.start + task.duration > scroll.began);
+    const openTask = longest(openTasks);
+    const scrollTask = longest(scrollTasks);
+    const reachedAll = scroll.reached === 1;
     print(`[bench] chat of ${EVENTS} messages in Chromium 390x844, CPU ${CPU}x, one run`);
     print(
       `[bench]   open: ${(opened - opening).toFixed(0)} ms to the newest message, longest task ${openTask.toFixed(0)} ms`,
     );
+    printNamed('open', openProfile, openTasks, trace);
     print(
-      `[bench]   scroll back ${SECONDS} s: ${scroll.fps.toFixed(1)} fps beside ${idleFps.toFixed(1)} fps idle ` +
+      `[bench]   scroll back: ${scroll.fps.toFixed(1)} fps beside ${idleFps.toFixed(1)} fps idle ` +
         `(ratio ${(scroll.fps / idleFps).toFixed(2)}), longest task ${scrollTask.toFixed(0)} ms, ` +
-        `oldest message reached ${Number.isFinite(scroll.reached) ? scroll.reached : 'none'} of ${EVENTS}`,
+        `oldest message reached ${Number.isFinite(scroll.reached) ? scroll.reached : 'none'} of ${EVENTS} ` +
+        (reachedAll
+          ? `after ${(scroll.ms / 1000).toFixed(1)} s`
+          : `when the time was out (${(scroll.ms / 1000).toFixed(1)} s)`),
     );
+    printNamed('scroll', scrollProfile, scrollTasks, trace);
     const checks: [string, boolean][] = [
       [`open with no task over ${TARGET_OPEN_TASK_MS} ms`, openTask <= TARGET_OPEN_TASK_MS],
       [`scroll at ${TARGET_FPS} fps or better`, scroll.fps >= TARGET_FPS],
       [`scroll with no task over ${TARGET_TASK_MS} ms`, scrollTask <= TARGET_TASK_MS],
-      ['every message reached', scroll.reached === 1],
+      [`every message reached within ${SECONDS} s`, reachedAll],
     ];
     for (const [label, met] of checks) print(`[bench]   target ${label}: ${met ? 'met' : 'missed'}`);
     await context.close();
   } finally {
     await browser.close();
     await stack.stop();
+  }
+}
+
+/** The long tasks of a phase by what they ran, then the three longest one by one. */
+function printNamed(
+  phase: string,
+  sampled: SampledProfile,
+  tasks: LongTask[],
+  trace: ReturnType<typeof sourceTracer>,
+): void {
+  if (!tasks.length) return;
+  const all = nameLongTasks(sampled, tasks, trace);
+  const total = tasks.reduce((sum, task) => sum + task.duration, 0);
+  print(
+    `[bench]     ${phase}: ${tasks.length} long tasks, ${total.toFixed(0)} ms (${all.sampledMs.toFixed(0)} ms sampled)`,
+  );
+  print(`[bench]       own time (ms): ${all.functions}`);
+  print(`[bench]       on the stack (ms): ${all.sources}`);
+  print(`[bench]       app functions on the stack (ms): ${all.app || 'none'}`);
+  const longestFirst = [...tasks].sort((a, b) => b.duration - a.duration).slice(0, 3);
+  for (const task of longestFirst) {
+    const one = nameLongTasks(sampled, [task], trace, 4);
+    print(
+      `[bench]       task of ${task.duration.toFixed(0)} ms: ${one.functions}; app code: ${one.app || 'none'}`,
+    );
   }
 }
 

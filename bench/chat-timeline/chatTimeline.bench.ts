@@ -1,6 +1,7 @@
 // Opening a room with 1,000 events in its history and paging back through all of them, with the
 // timeline rows built after each page as the chat screen builds them (only the rows of new or changed
-// events are new objects and drawn), beside the bare matrix-js-sdk's scrollback of the same pages.
+// events are new objects and drawn), beside the bare matrix-js-sdk's scrollback of the same pages (of
+// the chat's page size).
 // Run: npx tsx bench/chat-timeline/chatTimeline.bench.ts
 import Module from 'node:module';
 
@@ -36,7 +37,8 @@ async function main(): Promise<void> {
   const { signAccountToken } = await import('../../test/servers/shared/jwt');
   const { MatrixService } = await import('../../src/matrix/MatrixService');
   const { MATRIX_START_OPTIONS } = await import('../../src/matrix/matrixSession');
-  const { MessageRows, dispatchKind } = await import('../../src/screens/new/chat-screen/messageList');
+  const { MessageRows, OLDER_PAGE_EVENTS, dispatchKind } =
+    await import('../../src/screens/new/chat-screen/messageList');
 
   const homeserver = await start({ serverName: SERVER_NAME, maxLongPollMs: 200 });
   const { rooms } = homeserver.seed({
@@ -60,7 +62,7 @@ async function main(): Promise<void> {
 
   type Pager = {
     getRoom: (id: string) => import('matrix-js-sdk').Room | null;
-    scrollback: (room: import('matrix-js-sdk').Room) => Promise<unknown>;
+    scrollback: (room: import('matrix-js-sdk').Room, limit: number) => Promise<unknown>;
   };
 
   /** Pages back to the room's creation; `afterPage` is what the screen does with each page. */
@@ -71,7 +73,7 @@ async function main(): Promise<void> {
     const began = performance.now();
     afterPage(room);
     while (room.oldState.paginationToken !== null) {
-      await client.scrollback(room);
+      await client.scrollback(room, OLDER_PAGE_EVENTS);
       afterPage(room);
       pages += 1;
     }

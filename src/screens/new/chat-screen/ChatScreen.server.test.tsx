@@ -16,7 +16,7 @@ import { loginTestClient, waitFor as waitUntil } from '../../../../test/support/
 import { ChatRoomProvider } from './ChatRoomProvider';
 import { chatContextValue, renderChat, signInToChat, startSession } from './chatTestSupport';
 import * as messageListModule from './messageList';
-import { buildMessageList, sendReceiptForVisible } from './messageList';
+import { buildMessageList, OLDER_PAGE_EVENTS, sendReceiptForVisible } from './messageList';
 import {
   MessageInputProvider,
   useMessageInputContext,
@@ -450,13 +450,43 @@ test('scrolling back pages through the whole history, one older page at a time',
   const { result } = renderHook(() => useMessageList(room), { wrapper });
   const first = result.current.events.length;
   expect(first).toBeLessThan(80);
-  for (let page = 0; page < 5 && result.current.events.length < 80; page += 1) {
+  for (let page = 0; page < 10 && result.current.events.length < 80; page += 1) {
+    const before = result.current.events.length;
     await act(() => result.current.scrollback());
+    expect(result.current.events.length - before).toBeLessThanOrEqual(OLDER_PAGE_EVENTS);
   }
   const shown = result.current.events.map((event) => event.getContent().body as string);
   expect(shown).toHaveLength(80);
   expect(shown[0]).toBe('Message 80');
   expect(shown.at(-1)).toBe('Message 1');
+});
+
+test('while the list wants older messages, one scroll back keeps loading small pages, and stops when it no longer does', async () => {
+  const { roomId } = seedRoom(80);
+  const alice = await device('qx.alice');
+  const room = alice.getRoom(roomId)!;
+  const wrapper = ({ children }: { children?: ReactNode }): ReactElement => (
+    <MatrixContext.Provider value={chatContextValue(alice)}>{children}</MatrixContext.Provider>
+  );
+  const pages = jest.spyOn(alice, 'scrollback');
+  // The top stays near for three pages, then the list has enough.
+  let wanted = 3;
+  const { result } = renderHook(() => useMessageList(room, () => pages.mock.calls.length < wanted), {
+    wrapper,
+  });
+  const first = result.current.events.length;
+  await act(() => result.current.scrollback());
+  expect(pages).toHaveBeenCalledTimes(3);
+  expect(pages.mock.calls.every(([, limit]) => limit === OLDER_PAGE_EVENTS)).toBe(true);
+  expect(result.current.events.length).toBe(first + 3 * OLDER_PAGE_EVENTS);
+
+  // Wanted all along: it stops at the room's first message.
+  wanted = Infinity;
+  await act(() => result.current.scrollback());
+  const shown = result.current.events.map((event) => event.getContent().body as string);
+  expect(shown).toHaveLength(80);
+  expect(shown.at(-1)).toBe('Message 1');
+  pages.mockRestore();
 });
 
 test('one new message redraws only the new row and the row it displaces as the newest', async () => {

@@ -1,7 +1,13 @@
 import { FlashList, type ListRenderItemInfo, type ViewToken } from '@shopify/flash-list';
 import type { MatrixEvent, Room } from 'matrix-js-sdk';
-import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { QxMsgCode } from '@/matrix/matrixTypes';
@@ -58,9 +64,18 @@ export function MessageList(): ReactElement | null {
   return room ? <RoomMessageList key={room.roomId} room={room} /> : null;
 }
 
+/** Older messages are asked for while the top of the list is within this many screens. */
+const OLDER_WITHIN_SCREENS = 2;
+
 function RoomMessageList({ room }: { room: Room }): ReactElement {
   const { matrixClient } = useMatrixContext();
-  const { events, rows, scrollback } = useMessageList(room);
+  const nearTop = useRef(true);
+  const wantsOlder = useCallback(() => nearTop.current, []);
+  const { events, rows, scrollback } = useMessageList(room, wantsOlder);
+  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    nearTop.current =
+      nativeEvent.contentOffset.y <= OLDER_WITHIN_SCREENS * nativeEvent.layoutMeasurement.height;
+  }, []);
   const changes = useMemo(() => createListChanges(), []);
   // The list shows the oldest at the top; `rows` keeps the newest first.
   const data = useMemo(() => [...rows].reverse(), [rows]);
@@ -71,8 +86,9 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
     ({ item, index }: ListRenderItemInfo<MessageRowData>) => {
       const count = rows.length;
       return (
+        // No key of its own: the list hands a row's components to the next message it shows, which
+        // costs far less than making them anew (state kept per message sits with its message).
         <MessageRow
-          key={item.key}
           room={room}
           row={item}
           events={events}
@@ -114,6 +130,8 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
             autoscrollToBottomThreshold: 0.2,
           }}
           onStartReached={() => void scrollback()}
+          onStartReachedThreshold={OLDER_WITHIN_SCREENS}
+          onScroll={onScroll}
           onViewableItemsChanged={onViewableItemsChanged}
         />
       </ListChangesContext.Provider>

@@ -28,6 +28,13 @@ export function buildMessageList(room: Room): MatrixEvent[] {
   return [...timeline, ...pending].reverse();
 }
 
+/**
+ * Events asked for per older page. A page lands as one render, and on the web the list draws the rows
+ * it shifts over before it moves back to the rows in view, so a small page keeps each render short;
+ * each page also costs the list a fixed amount, which a much smaller page would pay too often.
+ */
+export const OLDER_PAGE_EVENTS = 10;
+
 /** A row's key stays with its event: the transaction id of a local echo, else the event id. */
 export function rowKey(event: MatrixEvent): string {
   return event.getTxnId() ?? event.getId() ?? '';
@@ -70,6 +77,11 @@ export class MessageRows {
       return row;
     });
   }
+}
+
+/** Whether two builds hold the very same rows, so the list need not be drawn again. */
+export function sameRows(a: readonly MessageRowData[], b: readonly MessageRowData[]): boolean {
+  return a.length === b.length && a.every((row, index) => row === b[index]);
 }
 
 export type MessageKind =

@@ -5,9 +5,12 @@ import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { useClientEvent } from '@/matrix/useClientEvent';
 import { createLogger, describeError } from '@/utils/logger';
 
-import { MessageRows, type MessageRowData } from './messageList';
+import { MessageRows, OLDER_PAGE_EVENTS, sameRows, type MessageRowData } from './messageList';
 
 const log = createLogger('MessageList');
+
+// After a page is drawn (and the list has kept the rows in view in place), before the next is asked for.
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 export type MessageListState = {
   events: MatrixEvent[];
@@ -16,20 +19,37 @@ export type MessageListState = {
   scrollback: () => Promise<void>;
 };
 
-/** The room's messages, newest first, rebuilt from the client's memory at every redraw. */
-export function useMessageList(room: Room | undefined): MessageListState {
+/**
+ * The room's messages, newest first, rebuilt from the client's memory at every redraw. `wantsOlder`
+ * says whether the list still needs older messages (its top is near); scrolling back keeps loading
+ * small pages while it does.
+ */
+export function useMessageList(
+  room: Room | undefined,
+  wantsOlder: () => boolean = () => false,
+): MessageListState {
   const { matrixClient } = useMatrixContext();
   const [made] = useState(() => new MessageRows());
   const [rows, setRows] = useState<MessageRowData[]>(() => (room ? made.build(room) : []));
   const events = useMemo(() => rows.map((row) => row.event), [rows]);
   const loadingOlder = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const mounted = useRef(true);
+  const wantsOlderRef = useRef(wantsOlder);
+  useEffect(() => {
+    wantsOlderRef.current = wantsOlder;
+  });
 
-  const redraw = useCallback(() => setRows(room ? made.build(room) : []), [room, made]);
+  const redraw = useCallback(() => {
+    const next = room ? made.build(room) : [];
+    setRows((shown) => (sameRows(shown, next) ? shown : next));
+  }, [room, made]);
 
   useEffect(() => {
     const pending = timers.current;
+    mounted.current = true;
     return () => {
+      mounted.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
@@ -62,12 +82,24 @@ export function useMessageList(room: Room | undefined): MessageListState {
     }
     loadingOlder.current = true;
     try {
-      await matrixClient.scrollback(room);
+      for (;;) {
+        const had = room.getLiveTimeline().getEvents().length;
+        await matrixClient.scrollback(room, OLDER_PAGE_EVENTS);
+        if (!mounted.current) return;
+        redraw();
+        // The room's start, or a page that brought nothing: no more to ask for now.
+        const done =
+          room.oldState.paginationToken === null || room.getLiveTimeline().getEvents().length === had;
+        if (done || !wantsOlderRef.current()) break;
+        await nextFrame();
+        if (!mounted.current || !wantsOlderRef.current()) break;
+      }
     } catch (error) {
       log.warn('an older page failed to load', describeError(error));
     } finally {
       loadingOlder.current = false;
-      redraw();
+      // New messages that came while pages loaded were held back: drawn now (unchanged rows draw nothing).
+      if (mounted.current) redraw();
     }
   }, [matrixClient, room, redraw]);
 

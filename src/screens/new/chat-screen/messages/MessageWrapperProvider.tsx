@@ -74,18 +74,27 @@ export function MessageWrapperProvider({
   const { matrixClient } = useMatrixContext();
   const isLast = index === events.length - 1;
   // The oldest row shows its time unless tapped; a tap flips any row, and the next change of the list
-  // takes every flip back, so a label opened elsewhere closes again.
-  const [flipped, setFlipped] = useState(false);
+  // takes every flip back, so a label opened elsewhere closes again. The list reuses a row's components
+  // for another message, so a flip holds only for the message it was made on.
+  const [flippedEvent, setFlippedEvent] = useState<MatrixEvent>();
+  const flipped = flippedEvent === event;
   const visibleEventTime = isLast !== flipped;
   const changes = useContext(ListChangesContext);
-  useEffect(() => changes.subscribe(() => setFlipped(false)), [changes]);
+  useEffect(() => changes.subscribe(() => setFlippedEvent(undefined)), [changes]);
 
   const isSelf = event.getSender() === matrixClient.getUserId();
   const shouldHideAvatar = isSelf || checkRoomIsDirectRoom(room);
-  const formattedEventTs = useMemo(() => formatEventTs(event.getTs()), [event]);
+  // Most rows hide their time: the label is formatted only for a row that shows it.
+  const formattedEventTs = useMemo(
+    () => (visibleEventTime ? formatEventTs(event.getTs()) : ''),
+    [event, visibleEventTime],
+  );
   const reactionEvents = messageReactions(room, event);
 
-  const toggleEventTime = useCallback(() => setFlipped((value) => !value), []);
+  const toggleEventTime = useCallback(
+    () => setFlippedEvent((shown) => (shown === event ? undefined : event)),
+    [event],
+  );
   const handleSendReactionEvent = useCallback(
     (key: string) => {
       const id = event.getId();

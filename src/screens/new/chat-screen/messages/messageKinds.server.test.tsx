@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { MatrixEvent } from 'matrix-js-sdk';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { CONFIG } from '@/constants/config';
 import { MatrixContext } from '@/matrix/MatrixProvider';
@@ -11,7 +11,9 @@ import { unrefLongTimers } from '../../../../../test/servers/homeserver/sdkTimer
 import { loginTestClient, waitFor as waitUntil } from '../../../../../test/support/matrixTestClients';
 import { RUN_DEFAULT_BACKGROUND } from '../chatBackground';
 import { chatContextValue, renderChat, startSession } from '../chatTestSupport';
+import { buildMessageList } from '../messageList';
 import { MessageSenderAvatar } from './MessageSenderAvatar';
+import { MessageWrapperProvider, useMessageWrapperContext } from './MessageWrapperProvider';
 
 const SERVER_NAME = 'quorix.test';
 const BOB = `@qx.bob:${SERVER_NAME}`;
@@ -302,6 +304,32 @@ describe('the message frame', () => {
     await act(() => bob.sendTextMessage(roomId, 'four'));
     await screen.findByText('four');
     await waitFor(() => expect(screen.getAllByTestId('message-time')).toHaveLength(1));
+  });
+
+  test('a row handed on to another message does not take the tapped time with it', async () => {
+    const { roomId } = seedRoom([text('one'), text('two'), text('three')]);
+    const alice = await loginTestClient(homeserver, 'qx.alice');
+    clients.push(alice);
+    await startSession(alice);
+    const room = alice.getRoom(roomId)!;
+    const events = buildMessageList(room);
+    const [three, two] = events;
+    function TimeProbe() {
+      const { visibleEventTime, toggleEventTime } = useMessageWrapperContext();
+      return <Text onPress={toggleEventTime}>{visibleEventTime ? 'time shown' : 'time hidden'}</Text>;
+    }
+    const row = (event: MatrixEvent) => (
+      <MatrixContext.Provider value={chatContextValue(alice)}>
+        <MessageWrapperProvider room={room} event={event} events={events} index={events.indexOf(event)}>
+          <TimeProbe />
+        </MessageWrapperProvider>
+      </MatrixContext.Provider>
+    );
+    const view = render(row(two!));
+    fireEvent.press(screen.getByText('time hidden'));
+    expect(screen.getByText('time shown')).toBeTruthy();
+    view.rerender(row(three!));
+    expect(screen.getByText('time hidden')).toBeTruthy();
   });
 
   test('the unread marker sits under the last message read, never under own or the newest message', async () => {
