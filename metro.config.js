@@ -2,6 +2,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { createCopyDeduper } = require('./metro/dedupeCopies');
+const { trimCacheKey } = require('./metro/transformWorker');
 
 const config = getDefaultConfig(__dirname);
 
@@ -16,11 +17,25 @@ const popupMenuSources = path.join(__dirname, 'node_modules', 'react-native-popu
 const englishOnly = path.join(__dirname, 'metro', 'englishOnly.js');
 const bip39Lists = `${path.sep}node_modules${path.sep}bip39${path.sep}src${path.sep}_wordlists.js`;
 
+// Libraries that import every language's list up front and read one when asked get a stand-in for the
+// others, which throws when read.
+const wordlistLeftOut = path.join(__dirname, 'metro', 'wordlistLeftOut.js');
+const otherScureList = /[\\/]@scure[\\/]bip39[\\/](esm[\\/])?wordlists[\\/](?!english\.js$)[^\\/]+\.js$/;
+
+const svgCssLeftOut = path.join(__dirname, 'metro', 'svgCssLeftOut.js');
+const qrCodeSources = `${path.sep}node_modules${path.sep}react-native-qrcode-svg${path.sep}`;
+
 const vectorIcons = path.join(__dirname, 'metro', 'vectorIcons.js');
 const appSources = path.join(__dirname, 'src') + path.sep;
 
-// The wallet libraries each bring the same version of the hash library: bundled once.
-const dedupe = createCopyDeduper(__dirname, ['@noble/hashes']);
+// npm leaves several copies of one version of a package (the hash and curve libraries, the wallet
+// connection's utilities, msgpack, ...): each is bundled once.
+const dedupe = createCopyDeduper(__dirname);
+
+// Data files trimmed before they are compiled: the country list in English only, the icon glyph maps
+// with the glyphs the app names.
+config.transformerPath = path.join(__dirname, 'metro', 'transformWorker.js');
+config.cacheVersion = [config.cacheVersion, trimCacheKey(__dirname)].filter(Boolean).join('-');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodRoot)) {
@@ -35,13 +50,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@expo/vector-icons' && context.originModulePath.startsWith(appSources)) {
     return { type: 'sourceFile', filePath: vectorIcons };
   }
+  if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(qrCodeSources)) {
+    return { type: 'sourceFile', filePath: svgCssLeftOut };
+  }
   if (moduleName === 'react-native-popup-menu' && platform === 'web') {
     return { type: 'sourceFile', filePath: popupMenuSources };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  return resolution.type === 'sourceFile'
-    ? { ...resolution, filePath: dedupe(resolution.filePath) }
-    : resolution;
+  if (resolution.type !== 'sourceFile') return resolution;
+  const filePath = dedupe(resolution.filePath);
+  if (otherScureList.test(filePath)) return { ...resolution, filePath: wordlistLeftOut };
+  return { ...resolution, filePath };
 };
 
 module.exports = config;
