@@ -25,6 +25,13 @@ const otherScureList = /[\\/]@scure[\\/]bip39[\\/](esm[\\/])?wordlists[\\/](?!en
 const svgCssLeftOut = path.join(__dirname, 'metro', 'svgCssLeftOut.js');
 const qrCodeSources = `${path.sep}node_modules${path.sep}react-native-qrcode-svg${path.sep}`;
 
+// Libraries the phones cannot run (no WebAssembly in Hermes; no framing web page) stand in there.
+const unavailableOnPhones = {
+  '@matrix-org/matrix-sdk-crypto-wasm': path.join(__dirname, 'metro', 'cryptoWasmUnavailable.js'),
+  'matrix-widget-api': path.join(__dirname, 'metro', 'widgetApiUnavailable.js'),
+};
+const matrixClient = ['', 'node_modules', 'matrix-js-sdk', 'lib', 'client.js'].join(path.sep);
+
 const vectorIcons = path.join(__dirname, 'metro', 'vectorIcons.js');
 const appSources = path.join(__dirname, 'src') + path.sep;
 
@@ -52,6 +59,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(qrCodeSources)) {
     return { type: 'sourceFile', filePath: svgCssLeftOut };
+  }
+  if (platform !== 'web' && Object.hasOwn(unavailableOnPhones, moduleName)) {
+    return { type: 'sourceFile', filePath: unavailableOnPhones[moduleName] };
+  }
+  // The Matrix client loads its crypto layer over that library only when asked to start it.
+  if (
+    platform !== 'web' &&
+    moduleName === './rust-crypto/index.js' &&
+    context.originModulePath.endsWith(matrixClient)
+  ) {
+    return { type: 'sourceFile', filePath: unavailableOnPhones['@matrix-org/matrix-sdk-crypto-wasm'] };
   }
   if (moduleName === 'react-native-popup-menu' && platform === 'web') {
     return { type: 'sourceFile', filePath: popupMenuSources };

@@ -15,11 +15,11 @@ const config = require('../../metro.config.js') as {
 
 const ROOT = join(__dirname, '..', '..');
 const PASSED_ON: Resolution = { type: 'sourceFile', filePath: join(ROOT, 'node_modules', 'passed-on.js') };
-const resolve = (origin: string, name: string, passedOn: Resolution = PASSED_ON) =>
+const resolve = (origin: string, name: string, passedOn: Resolution = PASSED_ON, platform = 'android') =>
   config.resolver.resolveRequest(
     { originModulePath: join(ROOT, origin), resolveRequest: () => passedOn },
     name,
-    'android',
+    platform,
   ).filePath;
 
 test.each([
@@ -85,6 +85,28 @@ function sources(dir: string, found: string[] = []): string[] {
   }
   return found;
 }
+
+test.each([
+  ['@matrix-org/matrix-sdk-crypto-wasm', 'metro/cryptoWasmUnavailable.js', 'WebAssembly'],
+  ['matrix-widget-api', 'metro/widgetApiUnavailable.js', 'frames the widget'],
+])('%s stands in on the phones only; a call says why', (name, standIn, reason) => {
+  const origin = 'node_modules/matrix-js-sdk/lib/client.js';
+  expect(resolve(origin, name, PASSED_ON, 'android')).toBe(join(ROOT, standIn));
+  expect(resolve(origin, name, PASSED_ON, 'ios')).toBe(join(ROOT, standIn));
+  expect(resolve(origin, name, PASSED_ON, 'web')).toBe(PASSED_ON.filePath);
+  const library = require(join(ROOT, standIn)) as Record<string, unknown> & { initAsync: () => void };
+  expect(library.__esModule).toBe(true);
+  expect(library.then).toBeUndefined();
+  expect(() => library.initAsync()).toThrow(`initAsync: the`);
+  expect(() => library.initAsync()).toThrow(reason);
+});
+
+test("on the phones the Matrix client's crypto layer over that library stands in as well", () => {
+  const client = 'node_modules/matrix-js-sdk/lib/client.js';
+  expect(resolve(client, './rust-crypto/index.js')).toBe(join(ROOT, 'metro/cryptoWasmUnavailable.js'));
+  expect(resolve(client, './rust-crypto/index.js', PASSED_ON, 'web')).toBe(PASSED_ON.filePath);
+  expect(resolve(client, './rust-crypto/constants.js')).toBe(PASSED_ON.filePath);
+});
 
 test('the app gives its QR codes no SVG logo, which the bundle leaves out', () => {
   const withLogo = sources(join(ROOT, 'src')).filter((file) => /logoSVG/.test(readFileSync(file, 'utf8')));
