@@ -25,10 +25,13 @@ const otherScureList = /[\\/]@scure[\\/]bip39[\\/](esm[\\/])?wordlists[\\/](?!en
 const svgCssLeftOut = path.join(__dirname, 'metro', 'svgCssLeftOut.js');
 const qrCodeSources = `${path.sep}node_modules${path.sep}react-native-qrcode-svg${path.sep}`;
 
-// Libraries the phones cannot run (no WebAssembly in Hermes; no framing web page) stand in there.
+// Libraries the phones cannot run (no WebAssembly in Hermes; no framing web page; no web document) stand
+// in there.
 const unavailableOnPhones = {
   '@matrix-org/matrix-sdk-crypto-wasm': path.join(__dirname, 'metro', 'cryptoWasmUnavailable.js'),
   'matrix-widget-api': path.join(__dirname, 'metro', 'widgetApiUnavailable.js'),
+  '@sentry-internal/replay': path.join(__dirname, 'metro', 'browserReplayUnavailable.js'),
+  '@sentry-internal/replay-canvas': path.join(__dirname, 'metro', 'browserReplayUnavailable.js'),
 };
 const matrixClient = ['', 'node_modules', 'matrix-js-sdk', 'lib', 'client.js'].join(path.sep);
 

@@ -89,6 +89,8 @@ function sources(dir: string, found: string[] = []): string[] {
 test.each([
   ['@matrix-org/matrix-sdk-crypto-wasm', 'metro/cryptoWasmUnavailable.js', 'WebAssembly'],
   ['matrix-widget-api', 'metro/widgetApiUnavailable.js', 'frames the widget'],
+  ['@sentry-internal/replay', 'metro/browserReplayUnavailable.js', "web page's document"],
+  ['@sentry-internal/replay-canvas', 'metro/browserReplayUnavailable.js', "web page's document"],
 ])('%s stands in on the phones only; a call says why', (name, standIn, reason) => {
   const origin = 'node_modules/matrix-js-sdk/lib/client.js';
   expect(resolve(origin, name, PASSED_ON, 'android')).toBe(join(ROOT, standIn));
