@@ -1,11 +1,12 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-// npm nests a copy of a package under every dependent that cannot share the hoisted version, so one
-// version can sit in the tree several times. Copies of one version are the same files: every import of
-// any of them is pointed at one of them, picked the same way on every build. A copy is merged only when
-// everything it requires resolves, from where it sits, to the same versions as from the chosen copy, so
-// the merged code runs against the very dependencies it would have had.
+// npm nests a copy of a package under every dependent that cannot share the hoisted version (or that
+// pins a patch release), so one version, or patch releases of one minor version, can sit in the tree
+// several times. Every import of any of them is pointed at one of them, the newest patch release, picked
+// the same way on every build. A copy is merged only when everything it requires resolves, from where it
+// sits, to the same versions as from the chosen copy, so the merged code runs against the very
+// dependencies it would have had.
 
 const MAX_DEPTH = 6;
 
@@ -59,35 +60,56 @@ function dependencyNames(manifest) {
 }
 
 /**
- * A key naming a package directory's version and, recursively, the versions its dependencies resolve to
- * from there: two copies with one key run the same code against the same code.
+ * Keys naming, recursively, the versions a package directory's dependencies resolve to from there: two
+ * copies of one version with one key run the same code against the same code.
  */
-function createFingerprints(projectRoot) {
+function createDependencyKeys(projectRoot) {
   const memo = new Map();
-  const fingerprint = (dir, visiting = new Set()) => {
-    if (memo.has(dir)) return memo.get(dir);
+  const fingerprint = (dir, visiting) => {
     const manifest = readManifest(dir);
     if (!manifest) return 'missing';
-    const own = `${manifest.name}@${manifest.version}`;
-    if (visiting.has(dir)) return own;
+    const deps = dependenciesKey(dir, visiting);
+    return `${manifest.name}@${manifest.version}${deps ? `(${deps})` : ''}`;
+  };
+  const dependenciesKey = (dir, visiting = new Set()) => {
+    if (memo.has(dir)) return memo.get(dir);
+    const manifest = readManifest(dir);
+    if (!manifest || visiting.has(dir)) return '';
     visiting.add(dir);
-    const deps = dependencyNames(manifest)
+    const key = dependencyNames(manifest)
       .sort()
       .map((name) => {
         const found = locate(dir, name, projectRoot);
         return `${name}=${found ? fingerprint(found, visiting) : 'missing'}`;
-      });
+      })
+      .join(',');
     visiting.delete(dir);
-    const key = deps.length ? `${own}(${deps.join(',')})` : own;
     memo.set(dir, key);
     return key;
   };
-  return fingerprint;
+  return dependenciesKey;
 }
 
+const RELEASE = /^(\d+)\.(\d+)\.(\d+)$/;
+
 /**
- * Maps a resolved file inside any copy of a package to the same file in that version's chosen copy.
- * `names` limits it to these packages; without it every package with copies is merged.
+ * The line of releases a version belongs to: patch releases of one minor version keep its interface
+ * (semver), so `1.8.0` and `1.8.2` are one line; a pre-release, or a version below 0.1.0, is a line of
+ * its own.
+ */
+function releaseLine(version) {
+  const release = RELEASE.exec(version);
+  // Below 0.1.0 every release may break its interface.
+  if (!release || (release[1] === '0' && release[2] === '0')) return `=${version}`;
+  return `${release[1]}.${release[2]}`;
+}
+
+const patchOf = (version) => Number(RELEASE.exec(version)?.[3] ?? -1);
+
+/**
+ * Maps a resolved file inside any copy of a package to the same file in the chosen copy of its line: the
+ * newest patch release present, whose dependencies resolve alike. `names` limits it to these packages;
+ * without it every package with copies is merged.
  */
 function createCopyDeduper(projectRoot, names) {
   const wanted = names ? new Set(names) : null;
@@ -95,17 +117,26 @@ function createCopyDeduper(projectRoot, names) {
   for (const pkg of findPackages(projectRoot)) {
     if (wanted && !wanted.has(pkg.manifest.name)) continue;
     if (!byName.has(pkg.manifest.name)) byName.set(pkg.manifest.name, []);
-    byName.get(pkg.manifest.name).push(pkg.dir);
+    byName.get(pkg.manifest.name).push({ dir: pkg.dir, version: pkg.manifest.version });
   }
-  const fingerprint = createFingerprints(projectRoot);
+  const dependenciesKey = createDependencyKeys(projectRoot);
   const chosen = new Map();
-  for (const dirs of byName.values()) {
-    if (dirs.length < 2) continue;
+  for (const copies of byName.values()) {
+    if (copies.length < 2) continue;
     const byKey = new Map();
-    for (const dir of dirs.sort((a, b) => a.length - b.length || a.localeCompare(b))) {
-      const key = fingerprint(dir);
-      if (!byKey.has(key)) byKey.set(key, dir);
-      else chosen.set(dir, byKey.get(key));
+    for (const copy of copies) {
+      const key = `${releaseLine(copy.version)}|${dependenciesKey(copy.dir)}`;
+      if (!byKey.has(key)) byKey.set(key, []);
+      byKey.get(key).push(copy);
+    }
+    for (const group of byKey.values()) {
+      group.sort(
+        (a, b) =>
+          patchOf(b.version) - patchOf(a.version) ||
+          a.dir.length - b.dir.length ||
+          a.dir.localeCompare(b.dir),
+      );
+      for (const copy of group.slice(1)) chosen.set(copy.dir, group[0].dir);
     }
   }
   const marker = `${path.sep}node_modules${path.sep}`;

@@ -38,6 +38,13 @@ beforeAll(() => {
   for (const app of ['app-a', 'app-b', 'app-c'])
     packageAt(`node_modules/${app}`, 'utils', '2.1.0', { msg: '^3' });
   packageAt('node_modules/app-c', 'msg', '3.1.0');
+  // Patch releases of one minor version merge into the newest; another minor or a pre-release stays.
+  packageAt('node_modules/pin-a', 'curve', '1.9.1');
+  packageAt('node_modules/pin-b', 'curve', '1.9.7');
+  packageAt('node_modules/pin-c', 'curve', '1.10.0');
+  packageAt('node_modules/pin-d', 'curve', '1.9.8-beta.1');
+  packageAt('node_modules/early-a', 'tools', '0.0.8');
+  packageAt('node_modules/early-b', 'tools', '0.0.9');
 });
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
@@ -65,4 +72,17 @@ test('copies are merged only where their dependencies resolve to the same versio
   expect(dedupe(join(root, 'node_modules', 'wallet-b', 'node_modules', '@noble', 'hashes', 'x.js'))).toMatch(
     /wallet-a/,
   );
+});
+
+test('a patch release is merged into the newest patch of its minor version, nothing further', () => {
+  const dedupe = createCopyDeduper(root);
+  const file = (pin: string) => join(root, 'node_modules', pin, 'node_modules', 'curve', 'index.js');
+  expect(['pin-a', 'pin-b', 'pin-c', 'pin-d'].map((pin) => dedupe(file(pin)))).toEqual([
+    file('pin-b'),
+    file('pin-b'),
+    file('pin-c'),
+    file('pin-d'),
+  ]);
+  const early = join(root, 'node_modules', 'early-a', 'node_modules', 'tools', 'index.js');
+  expect(dedupe(early)).toBe(early);
 });

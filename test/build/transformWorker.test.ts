@@ -14,7 +14,12 @@ const ROOT = join(__dirname, '..', '..');
 const COUNTRIES = 'node_modules/react-native-country-select/lib/constants/countries.json';
 const GLYPHS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
 
-type Country = { cca2: string; name: { common: string }; translations: Record<string, { common: string }> };
+type Country = {
+  cca2: string;
+  name: { common: string };
+  translations: Record<string, { common: string }>;
+  demonyms?: Record<string, { f: string; m: string }>;
+};
 
 const trimmed = <T>(file: string, dev = false): T =>
   JSON.parse(trimData(ROOT, file, readFileSync(join(ROOT, file)), { dev }).toString('utf8')) as T;
@@ -23,9 +28,14 @@ test('the country list keeps every country and field, with the English name only
   const full = JSON.parse(readFileSync(join(ROOT, COUNTRIES), 'utf8')) as Country[];
   const english = trimmed<Country[]>(COUNTRIES);
   expect(english.map((country) => country.cca2)).toEqual(full.map((country) => country.cca2));
-  const { translations: _all, ...rest } = full[0]!;
-  expect(english[0]).toEqual({ ...rest, translations: { eng: full[0]!.translations.eng } });
+  const { translations: _all, demonyms: _every, ...rest } = full[0]!;
+  expect(english[0]).toEqual({
+    ...rest,
+    translations: { eng: full[0]!.translations.eng },
+    demonyms: { eng: full[0]!.demonyms!.eng },
+  });
   expect(english.every((country) => Object.keys(country.translations).join() === 'eng')).toBe(true);
+  expect(english.every((country) => Object.keys(country.demonyms ?? {}).join() === 'eng')).toBe(true);
 });
 
 function sources(dir: string, found: string[] = []): string[] {
