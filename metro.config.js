@@ -32,6 +32,7 @@ const unavailableOnPhones = {
   'matrix-widget-api': path.join(__dirname, 'metro', 'widgetApiUnavailable.js'),
   '@sentry-internal/replay': path.join(__dirname, 'metro', 'browserReplayUnavailable.js'),
   '@sentry-internal/replay-canvas': path.join(__dirname, 'metro', 'browserReplayUnavailable.js'),
+  '@sentry-internal/feedback': path.join(__dirname, 'metro', 'browserFeedbackUnavailable.js'),
 };
 const matrixClient = ['', 'node_modules', 'matrix-js-sdk', 'lib', 'client.js'].join(path.sep);
 

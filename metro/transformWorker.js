@@ -29,11 +29,20 @@ const FILES = [
 
 const asJson = (value) => Buffer.from(JSON.stringify(value));
 
+// The animation library checks, in development builds only, that the installed worklets library is a
+// version it supports; the check brings semver, a compatibility table and a package manifest into every
+// bundle. A release bundle never runs it, and gets it without them.
+const WORKLETS_CHECK = /[\\/]react-native-reanimated[\\/]scripts[\\/]validate-worklets-version\.js$/;
+const RELEASE_WORKLETS_CHECK = Buffer.from(
+  "'use strict';\n// Checked in development builds.\nmodule.exports = function validateVersion() {\n  return { ok: true };\n};\n",
+);
+
 function trim(projectRoot, filename, data, options) {
   if (COUNTRY_LIST.test(filename)) return asJson(englishOnly(JSON.parse(data.toString('utf8'))));
   if (!options.dev && GLYPH_MAP.test(filename)) {
     return asJson(trimGlyphMap(JSON.parse(data.toString('utf8')), literalsOf(projectRoot)));
   }
+  if (!options.dev && WORKLETS_CHECK.test(filename)) return RELEASE_WORKLETS_CHECK;
   return data;
 }
 

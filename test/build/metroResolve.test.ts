@@ -91,6 +91,7 @@ test.each([
   ['matrix-widget-api', 'metro/widgetApiUnavailable.js', 'frames the widget'],
   ['@sentry-internal/replay', 'metro/browserReplayUnavailable.js', "web page's document"],
   ['@sentry-internal/replay-canvas', 'metro/browserReplayUnavailable.js', "web page's document"],
+  ['@sentry-internal/feedback', 'metro/browserFeedbackUnavailable.js', "web page's document"],
 ])('%s stands in on the phones only; a call says why', (name, standIn, reason) => {
   const origin = 'node_modules/matrix-js-sdk/lib/client.js';
   expect(resolve(origin, name, PASSED_ON, 'android')).toBe(join(ROOT, standIn));
@@ -101,6 +102,16 @@ test.each([
   expect(library.then).toBeUndefined();
   expect(() => library.initAsync()).toThrow(`initAsync: the`);
   expect(() => library.initAsync()).toThrow(reason);
+});
+
+test('the browser feedback integrations build as the library loads, and say why when added', () => {
+  const feedback = require('../../metro/browserFeedbackUnavailable.js') as {
+    buildFeedbackIntegration: (options: object) => () => unknown;
+  };
+  const integration = feedback.buildFeedbackIntegration({});
+  expect(() => integration()).toThrow(
+    "feedbackIntegration: the browser feedback widget draws into a web page's document",
+  );
 });
 
 test("on the phones the Matrix client's crypto layer over that library stands in as well", () => {

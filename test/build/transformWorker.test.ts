@@ -65,6 +65,17 @@ test.each(['MaterialCommunityIcons', 'Ionicons', 'AntDesign'])(
   },
 );
 
+test("a release bundle gets the animation library's development-only version check without its parts", () => {
+  const file = 'node_modules/react-native-reanimated/scripts/validate-worklets-version.js';
+  const data = readFileSync(join(ROOT, file));
+  const release = trimData(ROOT, file, data, { dev: false }).toString('utf8');
+  expect(release).not.toMatch(/require\(/);
+  const module = { exports: {} as unknown };
+  new Function('module', release)(module);
+  expect((module.exports as (version: string) => { ok: boolean })('4.3.1')).toEqual({ ok: true });
+  expect(trimData(ROOT, file, data, { dev: true })).toBe(data);
+});
+
 test('other files pass through, and the cache key is stable for one tree', () => {
   const data = Buffer.from('{"a":1}');
   expect(trimData(ROOT, 'node_modules/lib/data.json', data, { dev: false })).toBe(data);
