@@ -22,6 +22,7 @@ const bip39Lists = `${path.sep}node_modules${path.sep}bip39${path.sep}src${path.
 const wordlistLeftOut = path.join(__dirname, 'metro', 'wordlistLeftOut.js');
 const otherScureList = /[\\/]@scure[\\/]bip39[\\/](esm[\\/])?wordlists[\\/](?!english\.js$)[^\\/]+\.js$/;
 
+// The QR code takes the SVG library's CSS entry only to draw an SVG logo from a local asset.
 const svgCssLeftOut = path.join(__dirname, 'metro', 'svgCssLeftOut.js');
 const qrCodeSources = `${path.sep}node_modules${path.sep}react-native-qrcode-svg${path.sep}`;
 
@@ -39,12 +40,12 @@ const matrixClient = ['', 'node_modules', 'matrix-js-sdk', 'lib', 'client.js'].j
 const vectorIcons = path.join(__dirname, 'metro', 'vectorIcons.js');
 const appSources = path.join(__dirname, 'src') + path.sep;
 
-// npm leaves several copies of one version of a package (the hash and curve libraries, the wallet
-// connection's utilities, msgpack, ...): each is bundled once.
+// npm leaves several copies of one version of a package, or of patch releases of one minor version (the
+// hash and curve libraries, the wallet connection's utilities, msgpack, ...): each is bundled once.
 const dedupe = createCopyDeduper(__dirname);
 
-// Data files trimmed before they are compiled: the country list in English only, the icon glyph maps
-// with the glyphs the app names.
+// Files trimmed before they are compiled: the country list in English only; in release bundles the icon
+// glyph maps with the glyphs the app names, and no development-only version check.
 config.transformerPath = path.join(__dirname, 'metro', 'transformWorker.js');
 config.cacheVersion = [config.cacheVersion, trimCacheKey(__dirname)].filter(Boolean).join('-');
 
