@@ -2,6 +2,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { createCopyDeduper } = require('./metro/dedupeCopies');
+const { trimCacheKey } = require('./metro/transformWorker');
 
 const config = getDefaultConfig(__dirname);
 
@@ -16,11 +17,37 @@ const popupMenuSources = path.join(__dirname, 'node_modules', 'react-native-popu
 const englishOnly = path.join(__dirname, 'metro', 'englishOnly.js');
 const bip39Lists = `${path.sep}node_modules${path.sep}bip39${path.sep}src${path.sep}_wordlists.js`;
 
+// Libraries that import every language's list up front and read one when asked get a stand-in for the
+// others, which throws when read.
+const wordlistLeftOut = path.join(__dirname, 'metro', 'wordlistLeftOut.js');
+const otherScureList = /[\\/]@scure[\\/]bip39[\\/](esm[\\/])?wordlists[\\/](?!english\.js$)[^\\/]+\.js$/;
+
+// The QR code takes the SVG library's CSS entry only to draw an SVG logo from a local asset.
+const svgCssLeftOut = path.join(__dirname, 'metro', 'svgCssLeftOut.js');
+const qrCodeSources = `${path.sep}node_modules${path.sep}react-native-qrcode-svg${path.sep}`;
+
+// Libraries the phones cannot run (no WebAssembly in Hermes; no framing web page; no web document) stand
+// in there.
+const unavailableOnPhones = {
+  '@matrix-org/matrix-sdk-crypto-wasm': path.join(__dirname, 'metro', 'cryptoWasmUnavailable.js'),
+  'matrix-widget-api': path.join(__dirname, 'metro', 'widgetApiUnavailable.js'),
+  '@sentry-internal/replay': path.join(__dirname, 'metro', 'browserReplayUnavailable.js'),
+  '@sentry-internal/replay-canvas': path.join(__dirname, 'metro', 'browserReplayUnavailable.js'),
+  '@sentry-internal/feedback': path.join(__dirname, 'metro', 'browserFeedbackUnavailable.js'),
+};
+const matrixClient = ['', 'node_modules', 'matrix-js-sdk', 'lib', 'client.js'].join(path.sep);
+
 const vectorIcons = path.join(__dirname, 'metro', 'vectorIcons.js');
 const appSources = path.join(__dirname, 'src') + path.sep;
 
-// The wallet libraries each bring the same version of the hash library: bundled once.
-const dedupe = createCopyDeduper(__dirname, ['@noble/hashes']);
+// npm leaves several copies of one version of a package, or of patch releases of one minor version (the
+// hash and curve libraries, the wallet connection's utilities, msgpack, ...): each is bundled once.
+const dedupe = createCopyDeduper(__dirname);
+
+// Files trimmed before they are compiled: the country list in English only; in release bundles the icon
+// glyph maps with the glyphs the app names, and no development-only version check.
+config.transformerPath = path.join(__dirname, 'metro', 'transformWorker.js');
+config.cacheVersion = [config.cacheVersion, trimCacheKey(__dirname)].filter(Boolean).join('-');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodRoot)) {
@@ -35,13 +62,28 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@expo/vector-icons' && context.originModulePath.startsWith(appSources)) {
     return { type: 'sourceFile', filePath: vectorIcons };
   }
+  if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(qrCodeSources)) {
+    return { type: 'sourceFile', filePath: svgCssLeftOut };
+  }
+  if (platform !== 'web' && Object.hasOwn(unavailableOnPhones, moduleName)) {
+    return { type: 'sourceFile', filePath: unavailableOnPhones[moduleName] };
+  }
+  // The Matrix client loads its crypto layer over that library only when asked to start it.
+  if (
+    platform !== 'web' &&
+    moduleName === './rust-crypto/index.js' &&
+    context.originModulePath.endsWith(matrixClient)
+  ) {
+    return { type: 'sourceFile', filePath: unavailableOnPhones['@matrix-org/matrix-sdk-crypto-wasm'] };
+  }
   if (moduleName === 'react-native-popup-menu' && platform === 'web') {
     return { type: 'sourceFile', filePath: popupMenuSources };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  return resolution.type === 'sourceFile'
-    ? { ...resolution, filePath: dedupe(resolution.filePath) }
-    : resolution;
+  if (resolution.type !== 'sourceFile') return resolution;
+  const filePath = dedupe(resolution.filePath);
+  if (otherScureList.test(filePath)) return { ...resolution, filePath: wordlistLeftOut };
+  return { ...resolution, filePath };
 };
 
 module.exports = config;

@@ -36,3 +36,19 @@ test('the kit renders in the browser and its number pad types', async () => {
   });
   expect(pageErrors.map((e) => e.message)).toEqual([]);
 });
+
+test("the phone field's country list finds countries by their English names", async () => {
+  const { page, pageErrors } = await openPage(browser);
+  await step(page, 'kit-country-list', async () => {
+    await page.goto(server.url);
+    await page.getByTestId('ui-kit-screen').waitFor({ timeout: 20000 });
+    const picker = page.getByTestId('countryPickerFlagContainerButton').first();
+    await picker.scrollIntoViewIfNeeded();
+    await picker.click();
+    await page.getByPlaceholder('Search country...').fill('Germ');
+    await page.getByText('Germany', { exact: true }).waitFor();
+    await page.getByPlaceholder('Search country...').fill('+44');
+    await page.getByText('United Kingdom', { exact: true }).waitFor();
+  });
+  expect(pageErrors.map((e) => e.message)).toEqual([]);
+});

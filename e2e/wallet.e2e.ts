@@ -37,6 +37,11 @@ async function setSecurePassword(page: Page) {
 
 const shortened = (address: string) => `${address.slice(0, 8)}...${address.slice(-8)}`;
 
+// The release bundle keeps only the glyphs the sources name; an icon whose glyph is missing draws "?".
+const ICON_TEXTS = `[...document.querySelectorAll('div, span')]
+  .filter((el) => el.childElementCount === 0 && /ionicons|material|anticon/i.test(getComputedStyle(el).fontFamily))
+  .map((el) => el.textContent)`;
+
 async function openMenuOption(page: Page, option: string) {
   await page.getByTestId('wallet-action-more').click();
   await page.getByTestId(`more-${option}`).click();
@@ -67,6 +72,9 @@ test('a user without a wallet creates one: twelve words, a secure password, both
   expect(registered?.evm_wallet_address).toMatch(/^0x[0-9a-fA-F]{40}$/);
   expect(registered?.btc_wallet_address).toMatch(/^tb1q/);
   await page.getByText(shortened(registered?.evm_wallet_address ?? '')).waitFor();
+  const icons = (await page.evaluate(ICON_TEXTS)) as string[];
+  expect(icons.length).toBeGreaterThan(0);
+  expect(icons.filter((text) => text === '?')).toEqual([]);
   expect(pageErrors.map((e) => e.message)).toEqual([]);
 });
 

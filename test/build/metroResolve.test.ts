@@ -15,11 +15,11 @@ const config = require('../../metro.config.js') as {
 
 const ROOT = join(__dirname, '..', '..');
 const PASSED_ON: Resolution = { type: 'sourceFile', filePath: join(ROOT, 'node_modules', 'passed-on.js') };
-const resolve = (origin: string, name: string) =>
+const resolve = (origin: string, name: string, passedOn: Resolution = PASSED_ON, platform = 'android') =>
   config.resolver.resolveRequest(
-    { originModulePath: join(ROOT, origin), resolveRequest: () => PASSED_ON },
+    { originModulePath: join(ROOT, origin), resolveRequest: () => passedOn },
     name,
-    'web',
+    platform,
   ).filePath;
 
 test.each([
@@ -50,6 +50,33 @@ test("a word list left out throws where it is required, which bip39's try block 
   expect(() => require('../../metro/englishOnly.js')).toThrow('English');
 });
 
+test.each([
+  ['node_modules/ox/node_modules/@scure/bip39/wordlists/czech.js', 'metro/wordlistLeftOut.js'],
+  ['node_modules/@scure/bip39/esm/wordlists/japanese.js', 'metro/wordlistLeftOut.js'],
+  [
+    'node_modules/ox/node_modules/@scure/bip39/wordlists/english.js',
+    'node_modules/ox/node_modules/@scure/bip39/wordlists/english.js',
+  ],
+])('a library that imports every word list gets %s as %s', (resolved, expected) => {
+  const passedOn = { type: 'sourceFile', filePath: join(ROOT, resolved) };
+  expect(resolve('node_modules/ox/_cjs/core/internal/mnemonic/wordlists.js', 'x', passedOn)).toBe(
+    join(ROOT, expected),
+  );
+});
+
+test('a word list left out loads, and says why when it is read', () => {
+  const list = require('../../metro/wordlistLeftOut.js') as { wordlist: string[] };
+  expect(() => list.wordlist).toThrow('Only the English word list is bundled');
+});
+
+test("the QR code's SVG-logo entry is left out, and nothing else's", () => {
+  const qr = 'node_modules/react-native-qrcode-svg/src/LogoSVG/index.native.js';
+  expect(resolve(qr, 'react-native-svg/css')).toBe(join(ROOT, 'metro', 'svgCssLeftOut.js'));
+  expect(resolve('src/screens/x/Screen.tsx', 'react-native-svg/css')).toBe(PASSED_ON.filePath);
+  const { LocalSvg } = require('../../metro/svgCssLeftOut.js') as { LocalSvg: () => never };
+  expect(() => LocalSvg()).toThrow('SVG text');
+});
+
 function sources(dir: string, found: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -58,6 +85,46 @@ function sources(dir: string, found: string[] = []): string[] {
   }
   return found;
 }
+
+test.each([
+  ['@matrix-org/matrix-sdk-crypto-wasm', 'metro/cryptoWasmUnavailable.js', 'WebAssembly'],
+  ['matrix-widget-api', 'metro/widgetApiUnavailable.js', 'frames the widget'],
+  ['@sentry-internal/replay', 'metro/browserReplayUnavailable.js', "web page's document"],
+  ['@sentry-internal/replay-canvas', 'metro/browserReplayUnavailable.js', "web page's document"],
+  ['@sentry-internal/feedback', 'metro/browserFeedbackUnavailable.js', "web page's document"],
+])('%s stands in on the phones only; a call says why', (name, standIn, reason) => {
+  const origin = 'node_modules/matrix-js-sdk/lib/client.js';
+  expect(resolve(origin, name, PASSED_ON, 'android')).toBe(join(ROOT, standIn));
+  expect(resolve(origin, name, PASSED_ON, 'ios')).toBe(join(ROOT, standIn));
+  expect(resolve(origin, name, PASSED_ON, 'web')).toBe(PASSED_ON.filePath);
+  const library = require(join(ROOT, standIn)) as Record<string, unknown> & { initAsync: () => void };
+  expect(library.__esModule).toBe(true);
+  expect(library.then).toBeUndefined();
+  expect(() => library.initAsync()).toThrow(`initAsync: the`);
+  expect(() => library.initAsync()).toThrow(reason);
+});
+
+test('the browser feedback integrations build as the library loads, and say why when added', () => {
+  const feedback = require('../../metro/browserFeedbackUnavailable.js') as {
+    buildFeedbackIntegration: (options: object) => () => unknown;
+  };
+  const integration = feedback.buildFeedbackIntegration({});
+  expect(() => integration()).toThrow(
+    "feedbackIntegration: the browser feedback widget draws into a web page's document",
+  );
+});
+
+test("on the phones the Matrix client's crypto layer over that library stands in as well", () => {
+  const client = 'node_modules/matrix-js-sdk/lib/client.js';
+  expect(resolve(client, './rust-crypto/index.js')).toBe(join(ROOT, 'metro/cryptoWasmUnavailable.js'));
+  expect(resolve(client, './rust-crypto/index.js', PASSED_ON, 'web')).toBe(PASSED_ON.filePath);
+  expect(resolve(client, './rust-crypto/constants.js')).toBe(PASSED_ON.filePath);
+});
+
+test('the app gives its QR codes no SVG logo, which the bundle leaves out', () => {
+  const withLogo = sources(join(ROOT, 'src')).filter((file) => /logoSVG/.test(readFileSync(file, 'utf8')));
+  expect(withLogo).toEqual([]);
+});
 
 test('every icon family the app takes from the index is named by the stand-in', () => {
   const named = new Set(

@@ -1,0 +1,83 @@
+/**
+ * @jest-environment node
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The bundler's transform worker trims data files before they are compiled.
+const { trimData, trimCacheKey } = require('../../metro/transformWorker.js') as {
+  trimData: (root: string, filename: string, data: Buffer, options: { dev: boolean }) => Buffer;
+  trimCacheKey: (root: string) => string;
+};
+
+const ROOT = join(__dirname, '..', '..');
+const COUNTRIES = 'node_modules/react-native-country-select/lib/constants/countries.json';
+const GLYPHS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
+
+type Country = {
+  cca2: string;
+  name: { common: string };
+  translations: Record<string, { common: string }>;
+  demonyms?: Record<string, { f: string; m: string }>;
+};
+
+const trimmed = <T>(file: string, dev = false): T =>
+  JSON.parse(trimData(ROOT, file, readFileSync(join(ROOT, file)), { dev }).toString('utf8')) as T;
+
+test('the country list keeps every country and field, with the English name only', () => {
+  const full = JSON.parse(readFileSync(join(ROOT, COUNTRIES), 'utf8')) as Country[];
+  const english = trimmed<Country[]>(COUNTRIES);
+  expect(english.map((country) => country.cca2)).toEqual(full.map((country) => country.cca2));
+  const { translations: _all, demonyms: _every, ...rest } = full[0]!;
+  expect(english[0]).toEqual({
+    ...rest,
+    translations: { eng: full[0]!.translations.eng },
+    demonyms: { eng: full[0]!.demonyms!.eng },
+  });
+  expect(english.every((country) => Object.keys(country.translations).join() === 'eng')).toBe(true);
+  expect(english.every((country) => Object.keys(country.demonyms ?? {}).join() === 'eng')).toBe(true);
+});
+
+function sources(dir: string, found: string[] = []): string[] {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) sources(path, found);
+    else if (/\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name)) found.push(path);
+  }
+  return found;
+}
+
+test.each(['MaterialCommunityIcons', 'Ionicons', 'AntDesign'])(
+  'a release keeps the %s glyphs the app names, a development bundle keeps all',
+  (family) => {
+    const file = `${GLYPHS}/${family}.json`;
+    const full = JSON.parse(readFileSync(join(ROOT, file), 'utf8')) as Record<string, number>;
+    const kept = trimmed<Record<string, number>>(file);
+    const named = new Set<string>();
+    for (const source of sources(join(ROOT, 'src'))) {
+      for (const match of readFileSync(source, 'utf8').matchAll(/name="([\w-]+)"/g)) {
+        if (match[1]! in full) named.add(match[1]!);
+      }
+    }
+    expect(Object.keys(kept).length).toBeLessThan(Object.keys(full).length / 10);
+    for (const name of named) expect(kept[name]).toBe(full[name]);
+    expect(trimmed<Record<string, number>>(file, true)).toEqual(full);
+  },
+);
+
+test("a release bundle gets the animation library's development-only version check without its parts", () => {
+  const file = 'node_modules/react-native-reanimated/scripts/validate-worklets-version.js';
+  const data = readFileSync(join(ROOT, file));
+  const release = trimData(ROOT, file, data, { dev: false }).toString('utf8');
+  expect(release).not.toMatch(/require\(/);
+  const module = { exports: {} as unknown };
+  new Function('module', release)(module);
+  expect((module.exports as (version: string) => { ok: boolean })('4.3.1')).toEqual({ ok: true });
+  expect(trimData(ROOT, file, data, { dev: true })).toBe(data);
+});
+
+test('other files pass through, and the cache key is stable for one tree', () => {
+  const data = Buffer.from('{"a":1}');
+  expect(trimData(ROOT, 'node_modules/lib/data.json', data, { dev: false })).toBe(data);
+  expect(trimCacheKey(ROOT)).toBe(trimCacheKey(ROOT));
+});
