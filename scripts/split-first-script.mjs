@@ -13,7 +13,7 @@ import { basename, join } from 'node:path';
 
 import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 
-import { splitRouteChunks } from './split-route-chunks.mjs';
+import { manifestScript, splitRouteChunks } from './split-route-chunks.mjs';
 
 /** Scripts of their own, in load order; every other package goes to "libraries", the app's code stays. */
 export const GROUPS = [
@@ -198,18 +198,20 @@ export function splitExport(distDir) {
   const { scripts, main } = splitScript(readFileSync(entryPath, 'utf8'), map);
   for (const script of scripts) writeFileSync(join(webDir, script.name), script.content);
   writeFileSync(entryPath, main);
+  const routes = splitRouteChunks(webDir, { publicDir: entrySrc.slice(0, entrySrc.lastIndexOf('/') + 1) });
+  const page = withFontPreloads(
+    withScripts(
+      html,
+      entrySrc,
+      scripts.map((script) => script.name),
+    ),
+    distDir,
+  );
+  const lastLibrary = scripts.at(-1)?.name;
   writeFileSync(
     htmlPath,
-    withFontPreloads(
-      withScripts(
-        html,
-        entrySrc,
-        scripts.map((script) => script.name),
-      ),
-      distDir,
-    ),
+    routes ? page.replace('</head>', `${manifestScript(routes, lastLibrary)}</head>`) : page,
   );
-  const routes = splitRouteChunks(webDir, { publicDir: entrySrc.slice(0, entrySrc.lastIndexOf('/') + 1) });
   // The maps no longer match the first script; the export goes out without maps, as before.
   for (const file of readdirSync(webDir)) {
     if (file.endsWith('.map')) rmSync(join(webDir, file));
@@ -220,7 +222,10 @@ export function splitExport(distDir) {
       if (stripped !== text) writeFileSync(path, stripped);
     }
   }
-  return [...scripts.map((script) => ({ name: script.name, bytes: script.content.length })), ...routes];
+  return [
+    ...scripts.map((script) => ({ name: script.name, bytes: script.content.length })),
+    ...(routes?.written ?? []),
+  ];
 }
 
 if (basename(process.argv[1] ?? '') === 'split-first-script.mjs') {

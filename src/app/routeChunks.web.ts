@@ -1,8 +1,11 @@
-// The web export splits the deferred modules by road (scripts/split-route-chunks.mjs); the deferred
-// chunk names, per entry, the scripts that hold what the entry needs.
+// The web export splits the deferred modules by road (scripts/split-route-chunks.mjs); an inline script
+// of the page names, per entry, the scripts that hold what the entry needs, and the deferred chunk.
 type Manifest = Record<string, string[] | undefined>;
+type PageGlobals = { __QX_ROUTE_CHUNKS__?: Manifest; __QX_DEFERRED_CHUNK__?: string };
 
+const page = globalThis as PageGlobals;
 const loading = new Map<string, Promise<void>>();
+const preloaded = new Set<string>();
 
 function loadScript(src: string): Promise<void> {
   let pending = loading.get(src);
@@ -23,8 +26,30 @@ function loadScript(src: string): Promise<void> {
   return pending;
 }
 
-/** Fetches, in parallel, the scripts the entry's module needs; run after the deferred chunk has loaded. */
+const scriptsOf = (name: string): string[] => page.__QX_ROUTE_CHUNKS__?.[name] ?? [];
+
+/**
+ * Fetches, in parallel, the scripts the entry's module needs. They only define modules, so they may run
+ * before or after the deferred chunk: nothing of them runs until the entry is called.
+ */
 export async function loadRouteChunks(name: string): Promise<void> {
-  const manifest = (globalThis as { __QX_ROUTE_CHUNKS__?: Manifest }).__QX_ROUTE_CHUNKS__;
-  await Promise.all((manifest?.[name] ?? []).map(loadScript));
+  await Promise.all(scriptsOf(name).map(loadScript));
+}
+
+/**
+ * Downloads the deferred chunk and the entry's scripts without running them; a later load takes them
+ * from the download. A failed preload costs nothing: the load fetches again.
+ */
+export function preloadRouteChunks(name: string): void {
+  const chunk = page.__QX_DEFERRED_CHUNK__;
+  for (const src of [...(chunk ? [chunk] : []), ...scriptsOf(name)]) {
+    // The page itself may have asked for it already.
+    if (preloaded.has(src) || loading.has(src) || document.querySelector(`link[href="${src}"]`)) continue;
+    preloaded.add(src);
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = src;
+    document.head.appendChild(link);
+  }
 }

@@ -10,19 +10,27 @@ import { AuthService } from '../services/AuthService';
 import { ContactService } from '../services/ContactService';
 import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
 import { accountSteps, loadAccountClients, type AccountClients } from './accountSteps';
-import { prefetchDeferred } from './loadDeferred';
+import { preloadDeferred, prefetchDeferred } from './loadDeferred';
 import { runStartUp } from './startUp';
 
 const contactService = new ContactService();
 
-/** Runs after the next frame has been drawn; where there are no frames, on the next turn. */
-function afterNextPaint(run: () => void): void {
+/**
+ * Runs once the next frame has been drawn and the page is idle (or a second later at most); where there
+ * are no frames, on the next turn.
+ */
+function idleAfterNextPaint(run: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
     setTimeout(run, 0);
     return;
   }
-  requestAnimationFrame(() => setTimeout(run, 0));
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : run();
+  requestAnimationFrame(() => setTimeout(whenIdle, 0));
 }
+
+// The welcome screen's two ways on, both on the account screens' road.
+const ACCOUNT_SCREENS = ['LoginWithEmailScreen', 'RegisterMethodsScreen'] as const;
 const log = createLogger('AppLoading');
 
 /**
@@ -55,12 +63,23 @@ export function useAppLoadingScreen(): { failed: boolean } {
   const [userHandle] = useState(() => useQuorixAuthStore.getState().authUser?.userHandle);
 
   useEffect(() => {
-    // A returning user's home tabs download while start-up runs, not after it; a visitor's login
-    // screen once the welcome screen has been drawn, so it takes nothing from the welcome's own files.
-    if (userHandle) prefetchDeferred('HomeNavigator');
+    // A returning user's home tabs download while start-up runs, not after it (the page asked for
+    // them already); a visitor's account screens with the welcome screen, so that a tap on it does not
+    // wait for the network.
+    if (userHandle) {
+      prefetchDeferred('HomeNavigator');
+      prefetchDeferred('HomeScreen');
+      // The first sync needs only the stored Matrix session: it runs while the code downloads, and
+      // start-up's own call below gets this same start (and handles its failure).
+      startMatrixClient().catch(() => undefined);
+    }
     const resetTo = (route: RootRouteName) => {
       resetRootTo(route);
-      if (route === 'welcome') afterNextPaint(() => prefetchDeferred('LoginWithEmailScreen'));
+      if (route !== 'welcome') return;
+      // The welcome's own files are in by now: the account screens' code downloads while it draws, and
+      // is compiled once it has been drawn.
+      ACCOUNT_SCREENS.forEach(preloadDeferred);
+      idleAfterNextPaint(() => ACCOUNT_SCREENS.forEach(prefetchDeferred));
     };
     const onFailed = () => setFailed(true);
     void startWithCode(
