@@ -82,6 +82,9 @@ export const GROUPS = [
   ],
 ];
 const LIBRARIES = 'libraries';
+// Not a first script: the Matrix library is fetched when a session needs it (src/app/routeChunks.web.ts),
+// so a visitor's welcome screen loads none of it.
+export const ON_DEMAND_GROUP = 'matrix';
 
 /** The package a bundled file belongs to, or null for the app's own code. */
 export function packageOf(source) {
@@ -198,19 +201,21 @@ export function splitExport(distDir) {
   const { scripts, main } = splitScript(readFileSync(entryPath, 'utf8'), map);
   for (const script of scripts) writeFileSync(join(webDir, script.name), script.content);
   writeFileSync(entryPath, main);
-  const routes = splitRouteChunks(webDir, { publicDir: entrySrc.slice(0, entrySrc.lastIndexOf('/') + 1) });
-  const page = withFontPreloads(
-    withScripts(
-      html,
-      entrySrc,
-      scripts.map((script) => script.name),
-    ),
-    distDir,
-  );
-  const lastLibrary = scripts.at(-1)?.name;
+  const publicDir = entrySrc.slice(0, entrySrc.lastIndexOf('/') + 1);
+  const routes = splitRouteChunks(webDir, { publicDir });
+  const onDemand = routes
+    ? scripts.find((script) => script.name.startsWith(`${ON_DEMAND_GROUP}-`))
+    : undefined;
+  const first = scripts.filter((script) => script !== onDemand).map((script) => script.name);
+  const page = withFontPreloads(withScripts(html, entrySrc, first), distDir);
   writeFileSync(
     htmlPath,
-    routes ? page.replace('</head>', `${manifestScript(routes, lastLibrary)}</head>`) : page,
+    routes
+      ? page.replace(
+          '</head>',
+          `${manifestScript({ ...routes, library: onDemand && publicDir + onDemand.name }, first.at(-1))}</head>`,
+        )
+      : page,
   );
   // The maps no longer match the first script; the export goes out without maps, as before.
   for (const file of readdirSync(webDir)) {

@@ -92,6 +92,9 @@ const COMMON = 'common';
 export const MANIFEST_GLOBAL = '__QX_ROUTE_CHUNKS__';
 // The deferred chunk's address, so that its download can start before the first import of it.
 export const CHUNK_GLOBAL = '__QX_DEFERRED_CHUNK__';
+// The Matrix library's script, when the export loads it on demand: every deferred entry and a stored
+// session's start-up need it.
+export const LIBRARY_GLOBAL = '__QX_MATRIX_LIBRARY__';
 // Read from the project root, where the export runs.
 const TABLE_SOURCE = 'src/app/deferredModules.ts';
 
@@ -274,18 +277,24 @@ const RETURNING_ENTRIES = ['HomeNavigator', 'HomeScreen'];
 const VISITOR_ENTRIES = ['LoginWithEmailScreen', 'RegisterMethodsScreen'];
 
 /**
- * The page's inline script: sets the list of each entry's scripts and the deferred chunk's address,
- * and asks for the code of the first screen after start-up. With a stored session that is the home
+ * The page's inline script: sets the list of each entry's scripts, the deferred chunk's address and
+ * the Matrix library's (`library`, when it is no first script), and asks for the code of the first
+ * screen after start-up. With a stored session that is the home
  * road's, asked for at once beside the first scripts, so the first conversation row does not wait for
  * them to run before its code is requested. Without one it is the account screens', asked for once
  * `afterScript` (the last first script but the entry) has run: the first scripts are in by then, and
  * the network is free while they run, so a tap on the welcome screen does not wait for it.
  */
-export function manifestScript({ manifest, chunk }, afterScript) {
-  const scriptsOf = (names) => [chunk, ...new Set(names.flatMap((name) => manifest[name] ?? []))];
+export function manifestScript({ manifest, chunk, library }, afterScript) {
+  const scriptsOf = (names) => [
+    chunk,
+    ...(library ? [library] : []),
+    ...new Set(names.flatMap((name) => manifest[name] ?? [])),
+  ];
   const body = [
     `globalThis.${MANIFEST_GLOBAL}=${JSON.stringify(manifest)};`,
     `globalThis.${CHUNK_GLOBAL}=${JSON.stringify(chunk)};`,
+    library ? `globalThis.${LIBRARY_GLOBAL}=${JSON.stringify(library)};` : '',
     '(function(){',
     "function preload(list){list.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=u;document.head.appendChild(l)})}",
     `var s=null;try{s=localStorage.getItem(${JSON.stringify(SESSION_ENTRY)})}catch(e){}`,

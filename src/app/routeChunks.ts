@@ -2,3 +2,7 @@
 export async function loadRouteChunks(_name: string): Promise<void> {}
 
 export function preloadRouteChunks(_name: string): void {}
+
+export async function loadMatrixLibrary(): Promise<void> {}
+
+export async function preloadsSettled(): Promise<void> {}

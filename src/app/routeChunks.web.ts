@@ -1,7 +1,12 @@
 // The web export splits the deferred modules by road (scripts/split-route-chunks.mjs); an inline script
-// of the page names, per entry, the scripts that hold what the entry needs, and the deferred chunk.
+// of the page names, per entry, the scripts that hold what the entry needs, the deferred chunk, and the
+// Matrix library, which is no first script: nothing of the first screen runs it.
 type Manifest = Record<string, string[] | undefined>;
-type PageGlobals = { __QX_ROUTE_CHUNKS__?: Manifest; __QX_DEFERRED_CHUNK__?: string };
+type PageGlobals = {
+  __QX_ROUTE_CHUNKS__?: Manifest;
+  __QX_DEFERRED_CHUNK__?: string;
+  __QX_MATRIX_LIBRARY__?: string;
+};
 
 const page = globalThis as PageGlobals;
 const loading = new Map<string, Promise<void>>();
@@ -26,7 +31,17 @@ function loadScript(src: string): Promise<void> {
   return pending;
 }
 
-const scriptsOf = (name: string): string[] => page.__QX_ROUTE_CHUNKS__?.[name] ?? [];
+const libraryScript = (): string[] => (page.__QX_MATRIX_LIBRARY__ ? [page.__QX_MATRIX_LIBRARY__] : []);
+// Every deferred entry may reach the Matrix library.
+const scriptsOf = (name: string): string[] => [
+  ...libraryScript(),
+  ...(page.__QX_ROUTE_CHUNKS__?.[name] ?? []),
+];
+
+/** Fetches the Matrix library's script, before anything may use the library. */
+export async function loadMatrixLibrary(): Promise<void> {
+  await Promise.all(libraryScript().map(loadScript));
+}
 
 /**
  * Fetches, in parallel, the scripts the entry's module needs. They only define modules, so they may run
@@ -52,4 +67,17 @@ export function preloadRouteChunks(name: string): void {
     link.href = src;
     document.head.appendChild(link);
   }
+}
+
+/** Settles once every script the page has asked to preload so far has arrived or failed. */
+export function preloadsSettled(): Promise<void> {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]')];
+  const settled = (link: HTMLLinkElement) =>
+    performance.getEntriesByName(link.href).length > 0
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => {
+          link.addEventListener('load', () => resolve(), { once: true });
+          link.addEventListener('error', () => resolve(), { once: true });
+        });
+  return Promise.all(links.map(settled)).then(() => undefined);
 }

@@ -11,6 +11,7 @@ import { ContactService } from '../services/ContactService';
 import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
 import { accountSteps, loadAccountClients, type AccountClients } from './accountSteps';
 import { preloadDeferred, prefetchDeferred } from './loadDeferred';
+import { loadMatrixLibrary } from './routeChunks';
 import { runStartUp } from './startUp';
 
 const contactService = new ContactService();
@@ -57,7 +58,9 @@ export async function startWithCode(
 }
 
 export function useAppLoadingScreen(): { failed: boolean } {
-  const { matrixClient, startMatrixClient, stopMatrixClient } = useMatrixContext();
+  // The client is read only where it is used: a visitor's start-up makes none.
+  const matrix = useMatrixContext();
+  const { startMatrixClient, stopMatrixClient } = matrix;
   const [failed, setFailed] = useState(false);
   // Read once: a change of the session while start-up runs does not change its course.
   const [userHandle] = useState(() => useQuorixAuthStore.getState().authUser?.userHandle);
@@ -71,7 +74,9 @@ export function useAppLoadingScreen(): { failed: boolean } {
       prefetchDeferred('HomeScreen');
       // The first sync needs only the stored Matrix session: it runs while the code downloads, and
       // start-up's own call below gets this same start (and handles its failure).
-      startMatrixClient().catch(() => undefined);
+      loadMatrixLibrary()
+        .then(startMatrixClient)
+        .catch(() => undefined);
     }
     const resetTo = (route: RootRouteName) => {
       resetRootTo(route);
@@ -88,7 +93,7 @@ export function useAppLoadingScreen(): { failed: boolean } {
         runStartUp({
           contacts: contactService,
           userHandle,
-          ...accountSteps(new AuthService(), matrixClient, load),
+          ...accountSteps(new AuthService(), () => matrix.matrixClient, load),
           startMatrixClient,
           stopMatrixClient,
           resetTo,
