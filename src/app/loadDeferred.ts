@@ -23,6 +23,14 @@ export function prefetchDeferred(name: keyof Deferred): void {
   fetchEntry(name).catch(() => undefined);
 }
 
+/**
+ * Fetches an entry's code and runs its modules, so that the time they take falls in a wait (the first
+ * sync) rather than after it; a failure is left to the load that draws the screen.
+ */
+export function warmDeferred(name: keyof Deferred): void {
+  loadDeferred(name).catch(() => undefined);
+}
+
 /** Downloads an entry's code without compiling or running any of it: for the network's idle time. */
 export function preloadDeferred(name: keyof Deferred): void {
   preloadRouteChunks(name);

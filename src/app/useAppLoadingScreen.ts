@@ -10,7 +10,7 @@ import { AuthService } from '../services/AuthService';
 import { ContactService } from '../services/ContactService';
 import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
 import { accountSteps, loadAccountClients, type AccountClients } from './accountSteps';
-import { preloadDeferred, prefetchDeferred } from './loadDeferred';
+import { preloadDeferred, prefetchDeferred, warmDeferred } from './loadDeferred';
 import { loadMatrixLibrary } from './routeChunks';
 import { runStartUp } from './startUp';
 
@@ -66,23 +66,22 @@ export function useAppLoadingScreen(): { failed: boolean } {
   const [userHandle] = useState(() => useQuorixAuthStore.getState().authUser?.userHandle);
 
   useEffect(() => {
-    // A returning user's home tabs download while start-up runs, not after it (the page asked for
-    // them already); a visitor's account screens with the welcome screen, so that a tap on it does not
-    // wait for the network.
     if (userHandle) {
-      prefetchDeferred('HomeNavigator');
-      prefetchDeferred('HomeScreen');
-      // The first sync needs only the stored Matrix session: it runs while the code downloads, and
-      // start-up's own call below gets this same start (and handles its failure).
+      // The first sync needs only the stored Matrix session: it runs while the rest of the code
+      // downloads, and start-up's own call below gets this same start (and handles its failure).
       loadMatrixLibrary()
         .then(startMatrixClient)
         .catch(() => undefined);
+      // The home tabs' code (which the page asked for already) runs its modules while the sync is on
+      // its way, not after it.
+      warmDeferred('HomeNavigator');
+      warmDeferred('HomeScreen');
     }
     const resetTo = (route: RootRouteName) => {
       resetRootTo(route);
       if (route !== 'welcome') return;
-      // The welcome's own files are in by now: the account screens' code downloads while it draws, and
-      // is compiled once it has been drawn.
+      // A visitor's account screens download with the welcome screen (the page has asked for them
+      // already, where it could), and compile once it has been drawn, so a tap does not wait for them.
       ACCOUNT_SCREENS.forEach(preloadDeferred);
       idleAfterNextPaint(() => ACCOUNT_SCREENS.forEach(prefetchDeferred));
     };

@@ -108,6 +108,8 @@ export function MainTabs(): ReactElement {
       initialLayout={{ width: layout.width }}
       swipeEnabled={false}
       animationEnabled={false}
+      // The calls and contacts lists draw when first opened, not with the conversation list.
+      lazy
       renderTabBar={(props) => (
         <TopTabBar navigationState={props.navigationState} badges={badges} onSelect={setIndex} />
       )}
