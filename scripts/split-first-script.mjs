@@ -195,6 +195,8 @@ export function splitExport(distDir) {
     (match) => match[1],
   )[0];
   if (!entrySrc) throw new Error('no first script in the page');
+  // The page's inline script names the scripts loaded on demand: without it they would never load.
+  if (!html.includes('</head>')) throw new Error('the page has no head for its inline script');
   const webDir = join(distDir, ...entrySrc.split('/').slice(1, -1));
   const entryPath = join(webDir, entrySrc.split('/').pop());
   const map = JSON.parse(readFileSync(`${entryPath}.map`, 'utf8'));
