@@ -1,7 +1,12 @@
 // Compiled to lazy requires, so that a module runs the first time one of its imports is used: the Matrix
 // library (its client's imports reach webrtc calls, group calls, sliding sync and more, none of which the
-// first screen needs) and the table of deferred modules (a screen's code runs when it is drawn).
-const LAZY = [/node_modules[\\/]matrix-js-sdk[\\/]/, /src[\\/]app[\\/]deferredModules\.ts$/];
+// first screen needs), the table of deferred modules (a screen's code runs when it is drawn), and the
+// first screen's ways into the library (the web export fetches the library only when it is needed).
+const LAZY = [
+  /node_modules[\\/]matrix-js-sdk[\\/]/,
+  /src[\\/]app[\\/]deferredModules\.ts$/,
+  /src[\\/]matrix[\\/](sdk\.ts|pushTokenService\.ts|MatrixProvider\.tsx)$/,
+];
 
 module.exports = function (api) {
   api.cache(true);

@@ -13,7 +13,7 @@ import { basename, join } from 'node:path';
 
 import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 
-import { splitRouteChunks } from './split-route-chunks.mjs';
+import { manifestScript, splitRouteChunks } from './split-route-chunks.mjs';
 
 /** Scripts of their own, in load order; every other package goes to "libraries", the app's code stays. */
 export const GROUPS = [
@@ -82,6 +82,9 @@ export const GROUPS = [
   ],
 ];
 const LIBRARIES = 'libraries';
+// Not a first script: the Matrix library is fetched when a session needs it (src/app/routeChunks.web.ts),
+// so a visitor's welcome screen loads none of it.
+export const ON_DEMAND_GROUP = 'matrix';
 
 /** The package a bundled file belongs to, or null for the app's own code. */
 export function packageOf(source) {
@@ -192,24 +195,30 @@ export function splitExport(distDir) {
     (match) => match[1],
   )[0];
   if (!entrySrc) throw new Error('no first script in the page');
+  // The page's inline script names the scripts loaded on demand: without it they would never load.
+  if (!html.includes('</head>')) throw new Error('the page has no head for its inline script');
   const webDir = join(distDir, ...entrySrc.split('/').slice(1, -1));
   const entryPath = join(webDir, entrySrc.split('/').pop());
   const map = JSON.parse(readFileSync(`${entryPath}.map`, 'utf8'));
   const { scripts, main } = splitScript(readFileSync(entryPath, 'utf8'), map);
   for (const script of scripts) writeFileSync(join(webDir, script.name), script.content);
   writeFileSync(entryPath, main);
+  const publicDir = entrySrc.slice(0, entrySrc.lastIndexOf('/') + 1);
+  const routes = splitRouteChunks(webDir, { publicDir });
+  const onDemand = routes
+    ? scripts.find((script) => script.name.startsWith(`${ON_DEMAND_GROUP}-`))
+    : undefined;
+  const first = scripts.filter((script) => script !== onDemand).map((script) => script.name);
+  const page = withFontPreloads(withScripts(html, entrySrc, first), distDir);
   writeFileSync(
     htmlPath,
-    withFontPreloads(
-      withScripts(
-        html,
-        entrySrc,
-        scripts.map((script) => script.name),
-      ),
-      distDir,
-    ),
+    routes
+      ? page.replace(
+          '</head>',
+          `${manifestScript({ ...routes, library: onDemand && publicDir + onDemand.name }, first.at(-1))}</head>`,
+        )
+      : page,
   );
-  const routes = splitRouteChunks(webDir, { publicDir: entrySrc.slice(0, entrySrc.lastIndexOf('/') + 1) });
   // The maps no longer match the first script; the export goes out without maps, as before.
   for (const file of readdirSync(webDir)) {
     if (file.endsWith('.map')) rmSync(join(webDir, file));
@@ -220,7 +229,10 @@ export function splitExport(distDir) {
       if (stripped !== text) writeFileSync(path, stripped);
     }
   }
-  return [...scripts.map((script) => ({ name: script.name, bytes: script.content.length })), ...routes];
+  return [
+    ...scripts.map((script) => ({ name: script.name, bytes: script.content.length })),
+    ...(routes?.written ?? []),
+  ];
 }
 
 if (basename(process.argv[1] ?? '') === 'split-first-script.mjs') {

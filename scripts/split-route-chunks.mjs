@@ -8,8 +8,8 @@
 // of the table needs are known: a module goes to the one road that needs it, to the first early road
 // (sign-in, home tabs) that needs it, or else to a script that the later roads share; and each entry
 // is given the list of scripts that hold what it needs. That list is set on
-// `globalThis.__QX_ROUTE_CHUNKS__` when the deferred chunk runs; `src/app/routeChunks.web.ts` loads
-// the scripts before the entry's module runs. Entries of no road (the account-service clients of
+// `globalThis.__QX_ROUTE_CHUNKS__` by an inline script of the page; `src/app/routeChunks.web.ts` loads
+// the scripts, together with the table's chunk, before the entry's module runs. Entries of no road (the account-service clients of
 // start-up) stay in the deferred chunk with everything they need.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -78,14 +78,23 @@ export const ROUTE_GROUPS = [
     ],
   ],
   ['phone', ['RegisterWithPhoneScreen']],
+  // The follower of open payments, with the chain libraries, fetched after the first sync.
+  ['money', ['PendingSendsResume']],
   ['wallet-kit', ['AppKitModal']],
 ];
 
 // Roads taken early on most visits (signing in, the home tabs): what they need is fetched anyway.
 export const EARLY_ROADS = ['account', 'home'];
 const SHARED = 'shared';
+// What the early roads share.
+const COMMON = 'common';
 
 export const MANIFEST_GLOBAL = '__QX_ROUTE_CHUNKS__';
+// The deferred chunk's address, so that its download can start before the first import of it.
+export const CHUNK_GLOBAL = '__QX_DEFERRED_CHUNK__';
+// The Matrix library's script, when the export loads it on demand: every deferred entry and a stored
+// session's start-up need it.
+export const LIBRARY_GLOBAL = '__QX_MATRIX_LIBRARY__';
 // Read from the project root, where the export runs.
 const TABLE_SOURCE = 'src/app/deferredModules.ts';
 
@@ -180,12 +189,15 @@ export function planSplit(modules, entrySources, groups = ROUTE_GROUPS, earlyRoa
       reachedBy.get(id).push(group);
     }
   }
-  // A module of one road goes with it; one that an early road needs goes with the first such road;
-  // one that later roads share goes to a script of its own, so no road fetches another road's code.
+  // A module of one road goes with it; one that both early roads need goes to a script they share, so
+  // that neither fetches the other's code; one that a single early road needs goes with that road;
+  // one that only later roads share goes to a script of its own.
   const owner = new Map();
   for (const [id, roads] of reachedBy) {
-    const early = roads.find((road) => earlyRoads.includes(road));
-    owner.set(id, roads.length === 1 ? roads[0] : (early ?? SHARED));
+    const early = roads.filter((road) => earlyRoads.includes(road));
+    if (roads.length === 1) owner.set(id, roads[0]);
+    else if (early.length > 1) owner.set(id, COMMON);
+    else owner.set(id, early[0] ?? SHARED);
   }
   // Modules that no road reaches stay with the table.
   for (const module of modules) if (!owner.has(module.id)) kept.add(module.id);
@@ -195,25 +207,28 @@ export function planSplit(modules, entrySources, groups = ROUTE_GROUPS, earlyRoa
       const id = entryIds.get(name);
       if (id === undefined) continue;
       const used = new Set([...closure([id], byId)].map((dep) => owner.get(dep)).filter(Boolean));
-      needs[name] = [...groups.map(([group]) => group), SHARED].filter((group) => used.has(group));
+      needs[name] = [COMMON, ...groups.map(([group]) => group), SHARED].filter((group) => used.has(group));
     }
   }
   return { kept, owner, needs };
 }
 
-/** Splits the deferred chunk of an export in place; returns the scripts written. */
+/**
+ * Splits the deferred chunk of an export in place; returns the scripts written, each entry's scripts
+ * and the table chunk's address, or null when the export has no table to split.
+ */
 export function splitRouteChunks(webDir, { root = process.cwd(), publicDir = '/_expo/static/js/web/' } = {}) {
   const chunkName = readdirSync(webDir).find((file) => /^deferredModules-[0-9a-f]+\.js$/.test(file));
-  if (!chunkName) return [];
+  if (!chunkName) return null;
   const chunkPath = join(webDir, chunkName);
   const mapPath = `${chunkPath}.map`;
   const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : null;
   const { preamble, modules } = parseChunk(readFileSync(chunkPath, 'utf8'), map);
   const entries = tableEntries(readFileSync(join(root, TABLE_SOURCE), 'utf8'), root);
   const plan = planSplit(modules, entries);
-  if (!plan) return [];
+  if (!plan) return null;
   const files = new Map();
-  for (const group of [...ROUTE_GROUPS.map(([road]) => road), SHARED]) {
+  for (const group of [COMMON, ...ROUTE_GROUPS.map(([road]) => road), SHARED]) {
     const content = modules
       .filter((module) => plan.owner.get(module.id) === group)
       .map((module) => module.text);
@@ -227,10 +242,11 @@ export function splitRouteChunks(webDir, { root = process.cwd(), publicDir = '/_
       .filter((group) => files.has(group))
       .map((group) => publicDir + files.get(group).name);
   }
+  // The list goes in the page (see manifestScript), so a road's scripts are fetched together with the
+  // table's chunk rather than after it.
   const keptText = [
     ...preamble,
     ...modules.filter((module) => plan.kept.has(module.id)).map((module) => module.text),
-    `globalThis.${MANIFEST_GLOBAL}=${JSON.stringify(manifest)};`,
   ].join('\n');
   const newChunkName = `deferredModules-${hashOf(keptText)}.js`;
   for (const { name, text } of files.values()) writeFileSync(join(webDir, name), text);
@@ -246,8 +262,47 @@ export function splitRouteChunks(webDir, { root = process.cwd(), publicDir = '/_
       if (text.includes(chunkName)) writeFileSync(path, text.split(chunkName).join(newChunkName));
     }
   }
-  return [...files.values(), { name: newChunkName, text: keptText }].map(({ name, text }) => ({
+  const written = [...files.values(), { name: newChunkName, text: keptText }].map(({ name, text }) => ({
     name,
     bytes: text.length,
   }));
+  return { written, manifest, chunk: publicDir + newChunkName };
+}
+
+// A stored session leaves its plain entry here (the web storage of the default key-value instance);
+// only read to guess which scripts to fetch first, never for the session itself.
+const SESSION_ENTRY = 'mmkv.default\\quorix-auth-store';
+// What a returning user draws first, and a visitor's two ways on from the welcome screen.
+const RETURNING_ENTRIES = ['HomeNavigator', 'HomeScreen'];
+const VISITOR_ENTRIES = ['LoginWithEmailScreen', 'RegisterMethodsScreen'];
+
+/**
+ * The page's inline script: sets the list of each entry's scripts, the deferred chunk's address and
+ * the Matrix library's (`library`, when it is no first script), and asks for the code of the first
+ * screen after start-up. With a stored session that is the home
+ * road's, asked for at once beside the first scripts, so the first conversation row does not wait for
+ * them to run before its code is requested. Without one it is the account screens', asked for once
+ * `afterScript` (the last first script but the entry) has run: the first scripts are in by then, and
+ * the network is free while they run, so a tap on the welcome screen does not wait for it.
+ */
+export function manifestScript({ manifest, chunk, library }, afterScript) {
+  const scriptsOf = (names) => [
+    chunk,
+    ...(library ? [library] : []),
+    ...new Set(names.flatMap((name) => manifest[name] ?? [])),
+  ];
+  const body = [
+    `globalThis.${MANIFEST_GLOBAL}=${JSON.stringify(manifest)};`,
+    `globalThis.${CHUNK_GLOBAL}=${JSON.stringify(chunk)};`,
+    library ? `globalThis.${LIBRARY_GLOBAL}=${JSON.stringify(library)};` : '',
+    '(function(){',
+    "function preload(list){list.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=u;document.head.appendChild(l)})}",
+    `var s=null;try{s=localStorage.getItem(${JSON.stringify(SESSION_ENTRY)})}catch(e){}`,
+    `if(s&&/"userHandle":"[^"]/.test(s))return preload(${JSON.stringify(scriptsOf(RETURNING_ENTRIES))});`,
+    afterScript
+      ? `document.addEventListener('load',function ran(e){var t=e.target;if(t&&t.tagName==='SCRIPT'&&t.src.indexOf(${JSON.stringify(afterScript)})>=0){document.removeEventListener('load',ran,true);preload(${JSON.stringify(scriptsOf(VISITOR_ENTRIES))})}},true);`
+      : '',
+    '})();',
+  ].join('');
+  return `<script>${body}</script>`;
 }

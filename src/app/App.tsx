@@ -23,6 +23,7 @@ import { AppNavigator } from './navigation';
 import { navigationRef } from '@/navigation/navigationRef';
 import { RootErrorView } from './RootErrorView';
 import { KeyboardAvoidance } from './KeyboardAvoidance';
+import { preloadsSettled } from './routeChunks';
 import { downloadUpdateForNextStart } from './updates';
 import { WalletConnectionModal } from './WalletConnectionModal';
 
@@ -63,7 +64,8 @@ export function AppContent(): ReactElement {
 }
 
 export default function App(): ReactElement | null {
-  const fontsReady = useAppFonts();
+  // The faces only later screens draw come after the code of the first road.
+  const fontsReady = useAppFonts(preloadsSettled);
   useEffect(onFirstMount, []);
   return fontsReady ? <AppContent /> : null;
 }

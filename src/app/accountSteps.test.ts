@@ -3,7 +3,8 @@ import { AuthService } from '../services/AuthService';
 import { quorixHttpClient } from '../services/QuorixAxiosService';
 import { useMatrixAuthStore } from '../stores/useMatrixAuthStore';
 import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
-import { accountSteps, loadAccountClients, type AccountClients } from './accountSteps';
+import type { LeftSession, LeftSessions } from '../stores/leftSessions';
+import { accountSteps, loadAccountClients, revokeWithLibrary, type AccountClients } from './accountSteps';
 
 const noMatrix = {} as MatrixService;
 
@@ -41,4 +42,36 @@ test('clients that fail to load fail the start-up step, and the sign-out still c
   await expect(steps.signOutLocally()).resolves.toBeUndefined();
   expect(useQuorixAuthStore.getState().authUser).toBeUndefined();
   expect(useMatrixAuthStore.getState().authUser).toBeUndefined();
+});
+
+describe('left sessions at start', () => {
+  const session = { baseUrl: 'https://hs', accessToken: 'old-token' } as LeftSession;
+  const sessions = (list: LeftSession[]): LeftSessions => ({
+    list: () => list,
+    remember: () => undefined,
+    forget: () => undefined,
+  });
+
+  test.each([
+    ['none: the Matrix library is not fetched', [], []],
+    ['some: the library is fetched, then they are revoked', [session], ['load', 'revoke']],
+  ] as const)('%s', async (_label, list, expected) => {
+    const calls: string[] = [];
+    await revokeWithLibrary(
+      sessions([...list]),
+      async () => void calls.push('load'),
+      async () => void calls.push('revoke'),
+    );
+    expect(calls).toEqual(expected);
+  });
+
+  test('a library that does not arrive leaves them for the next start, without rejecting', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const revoke = jest.fn(async () => undefined);
+    await expect(
+      revokeWithLibrary(sessions([session]), () => Promise.reject(new Error('offline')), revoke),
+    ).resolves.toBeUndefined();
+    expect(revoke).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
 });

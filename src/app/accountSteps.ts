@@ -4,7 +4,9 @@ import type { QuorixAxiosService } from '../services/QuorixAxiosService';
 import type { QuorixUserService } from '../services/QuorixUserService';
 import type { UserProfileService } from '../services/UserProfileService';
 import { revokeLeftSessions } from '../matrix/pushTokenService';
-import { leftSessions } from '../stores/leftSessions';
+import { leftSessions, type LeftSessions } from '../stores/leftSessions';
+import { createLogger, formatError } from '../utils/logger';
+import { loadMatrixLibrary } from './routeChunks';
 import { useUserProfileStore } from '../stores/useUserProfileStore';
 import type { StartUpSteps } from './startUp';
 
@@ -14,12 +16,17 @@ export type AccountClients = {
   userService: QuorixUserService;
 };
 
+const log = createLogger('AppLoading');
+
 // Without the clients no bearer was ever set: signing out then only clears the stored session.
 const NO_BEARER: BearerHolder = { ejectAccessToken: () => undefined };
 
-/** The clients of the account service, from the deferred modules' chunk. */
+/**
+ * The clients of the account service, from the deferred modules' chunk, with the Matrix library that a
+ * stored session's start-up goes on to use.
+ */
 export async function loadAccountClients(): Promise<AccountClients> {
-  const { deferred } = await import('./deferredModules');
+  const [{ deferred }] = await Promise.all([import('./deferredModules'), loadMatrixLibrary()]);
   const AxiosService = deferred.QuorixAxiosService();
   const ProfileService = deferred.UserProfileService();
   const UserService = deferred.QuorixUserService();
@@ -30,17 +37,36 @@ export async function loadAccountClients(): Promise<AccountClients> {
   };
 }
 
+/** Revokes the left sessions, fetching the Matrix library only when there are any; never rejects. */
+export async function revokeWithLibrary(
+  sessions: LeftSessions,
+  loadLibrary: () => Promise<void> = loadMatrixLibrary,
+  revoke: (sessions: LeftSessions) => Promise<void> = revokeLeftSessions,
+): Promise<void> {
+  if (sessions.list().length === 0) return;
+  try {
+    await loadLibrary();
+  } catch (error) {
+    // They stay remembered and are tried again at the next start.
+    log.warn('left sessions wait for the next start:', formatError(error));
+    return;
+  }
+  await revoke(sessions);
+}
+
 /**
  * The start-up steps that need the account service. The clients load once, at the first step that
  * needs them, so a visitor on the way to the welcome screen loads none of them.
  */
 export function accountSteps(
   authService: AuthService,
-  matrixClient: MatrixService,
+  /** The client, or a getter for it: a visitor's start-up never makes one. */
+  matrixClient: MatrixService | (() => MatrixService),
   load: () => Promise<AccountClients> = loadAccountClients,
 ): Pick<StartUpSteps, 'restoreBearer' | 'loadProfile' | 'signOutLocally' | 'revokeLeftSessions'> {
   let clients: Promise<AccountClients> | undefined;
   const accountClients = () => (clients ??= load());
+  const matrix = () => (typeof matrixClient === 'function' ? matrixClient() : matrixClient);
   return {
     restoreBearer: async () => {
       const { axiosService } = await accountClients();
@@ -48,10 +74,10 @@ export function accountSteps(
     },
     loadProfile: async (handle) => {
       const { profileService, userService } = await accountClients();
-      const profile = await profileService.fetchUserProfile(handle, userService, matrixClient);
+      const profile = await profileService.fetchUserProfile(handle, userService, matrix());
       useUserProfileStore.getState().updateProfile(profile);
     },
-    revokeLeftSessions: () => revokeLeftSessions(leftSessions),
+    revokeLeftSessions: () => revokeWithLibrary(leftSessions),
     // A sign-out is never blocked by clients that failed to load.
     signOutLocally: async () => {
       const loaded = await accountClients().catch(() => undefined);

@@ -1,4 +1,5 @@
 import { HomeNavigator } from './navigation/HomeNavigator';
+import { PendingSendsResume } from './PendingSendsResume';
 import { AppKitModal } from './external-wallet/AppKitModal';
 import { LoginWithEmailScreen } from '@/screens/new/login-with-email-screen/LoginWithEmailScreen';
 import { RegisterMethodsScreen } from '@/screens/new/register-methods-screen/RegisterMethodsScreen';
@@ -54,6 +55,7 @@ import { UserProfileService } from '@/services/UserProfileService';
  */
 export const deferred = {
   HomeNavigator: () => HomeNavigator,
+  PendingSendsResume: () => PendingSendsResume,
   AppKitModal: () => AppKitModal,
   LoginWithEmailScreen: () => LoginWithEmailScreen,
   RegisterMethodsScreen: () => RegisterMethodsScreen,

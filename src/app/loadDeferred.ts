@@ -1,12 +1,17 @@
 import type { deferred } from './deferredModules';
-import { loadRouteChunks } from './routeChunks';
+import { loadRouteChunks, preloadRouteChunks } from './routeChunks';
 
 type Deferred = typeof deferred;
 
+/** Fetches the deferred chunk and the entry's own scripts together, never one after the other. */
+async function fetchEntry(name: keyof Deferred): Promise<Deferred> {
+  const [{ deferred: table }] = await Promise.all([import('./deferredModules'), loadRouteChunks(name)]);
+  return table;
+}
+
 /** One entry of the deferred modules, with the code it needs fetched first. */
 export async function loadDeferred<K extends keyof Deferred>(name: K): Promise<ReturnType<Deferred[K]>> {
-  const { deferred: table } = await import('./deferredModules');
-  await loadRouteChunks(name);
+  const table = await fetchEntry(name);
   return table[name]() as ReturnType<Deferred[K]>;
 }
 
@@ -15,5 +20,18 @@ export async function loadDeferred<K extends keyof Deferred>(name: K): Promise<R
  * there; a failure is left to the load that needs the code.
  */
 export function prefetchDeferred(name: keyof Deferred): void {
-  import('./deferredModules').then(() => loadRouteChunks(name)).catch(() => undefined);
+  fetchEntry(name).catch(() => undefined);
+}
+
+/**
+ * Fetches an entry's code and runs its modules, so that the time they take falls in a wait (the first
+ * sync) rather than after it; a failure is left to the load that draws the screen.
+ */
+export function warmDeferred(name: keyof Deferred): void {
+  loadDeferred(name).catch(() => undefined);
+}
+
+/** Downloads an entry's code without compiling or running any of it: for the network's idle time. */
+export function preloadDeferred(name: keyof Deferred): void {
+  preloadRouteChunks(name);
 }

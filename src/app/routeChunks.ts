@@ -1,2 +1,8 @@
 /** Phones and tests hold every module in one bundle: nothing to fetch before a deferred entry runs. */
 export async function loadRouteChunks(_name: string): Promise<void> {}
+
+export function preloadRouteChunks(_name: string): void {}
+
+export async function loadMatrixLibrary(): Promise<void> {}
+
+export async function preloadsSettled(): Promise<void> {}

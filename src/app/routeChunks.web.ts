@@ -1,8 +1,16 @@
-// The web export splits the deferred modules by road (scripts/split-route-chunks.mjs); the deferred
-// chunk names, per entry, the scripts that hold what the entry needs.
+// The web export splits the deferred modules by road (scripts/split-route-chunks.mjs); an inline script
+// of the page names, per entry, the scripts that hold what the entry needs, the deferred chunk, and the
+// Matrix library, which is no first script: nothing of the first screen runs it.
 type Manifest = Record<string, string[] | undefined>;
+type PageGlobals = {
+  __QX_ROUTE_CHUNKS__?: Manifest;
+  __QX_DEFERRED_CHUNK__?: string;
+  __QX_MATRIX_LIBRARY__?: string;
+};
 
+const page = globalThis as PageGlobals;
 const loading = new Map<string, Promise<void>>();
+const preloaded = new Set<string>();
 
 function loadScript(src: string): Promise<void> {
   let pending = loading.get(src);
@@ -23,8 +31,53 @@ function loadScript(src: string): Promise<void> {
   return pending;
 }
 
-/** Fetches, in parallel, the scripts the entry's module needs; run after the deferred chunk has loaded. */
+const libraryScript = (): string[] => (page.__QX_MATRIX_LIBRARY__ ? [page.__QX_MATRIX_LIBRARY__] : []);
+// Every deferred entry may reach the Matrix library.
+const scriptsOf = (name: string): string[] => [
+  ...libraryScript(),
+  ...(page.__QX_ROUTE_CHUNKS__?.[name] ?? []),
+];
+
+/** Fetches the Matrix library's script, before anything may use the library. */
+export async function loadMatrixLibrary(): Promise<void> {
+  await Promise.all(libraryScript().map(loadScript));
+}
+
+/**
+ * Fetches, in parallel, the scripts the entry's module needs. They only define modules, so they may run
+ * before or after the deferred chunk: nothing of them runs until the entry is called.
+ */
 export async function loadRouteChunks(name: string): Promise<void> {
-  const manifest = (globalThis as { __QX_ROUTE_CHUNKS__?: Manifest }).__QX_ROUTE_CHUNKS__;
-  await Promise.all((manifest?.[name] ?? []).map(loadScript));
+  await Promise.all(scriptsOf(name).map(loadScript));
+}
+
+/**
+ * Downloads the deferred chunk and the entry's scripts without running them; a later load takes them
+ * from the download. A failed preload costs nothing: the load fetches again.
+ */
+export function preloadRouteChunks(name: string): void {
+  const chunk = page.__QX_DEFERRED_CHUNK__;
+  for (const src of [...(chunk ? [chunk] : []), ...scriptsOf(name)]) {
+    // The page itself may have asked for it already.
+    if (preloaded.has(src) || loading.has(src) || document.querySelector(`link[href="${src}"]`)) continue;
+    preloaded.add(src);
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = src;
+    document.head.appendChild(link);
+  }
+}
+
+/** Settles once every script the page has asked to preload so far has arrived or failed. */
+export function preloadsSettled(): Promise<void> {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]')];
+  const settled = (link: HTMLLinkElement) =>
+    performance.getEntriesByName(link.href).length > 0
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => {
+          link.addEventListener('load', () => resolve(), { once: true });
+          link.addEventListener('error', () => resolve(), { once: true });
+        });
+  return Promise.all(links.map(settled)).then(() => undefined);
 }

@@ -28,17 +28,48 @@ function steps(overrides: Partial<StartUpSteps> = {}): { calls: string[]; steps:
   };
 }
 
-test('a stored session restores the bearer, starts Matrix, loads the profile and opens the home tabs', async () => {
+test('a stored session restores the bearer, loads the profile beside the Matrix start and opens the home tabs', async () => {
   const { calls, steps: s } = steps();
   await runStartUp(s);
   expect(calls).toEqual([
     'check',
     'request',
     'bearer',
-    'start',
     'profile(qx.alice)',
+    'start',
     'reset(home-navigator)',
   ]);
+});
+
+test('the home tabs wait for both the first sync and the profile', async () => {
+  let endProfile = () => undefined as void;
+  const { calls, steps: s } = steps({
+    loadProfile: () => new Promise<void>((resolve) => (endProfile = resolve)),
+  });
+  const done = runStartUp(s);
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(calls).toContain('start');
+  expect(calls).not.toContain('reset(home-navigator)');
+  endProfile();
+  await done;
+  expect(calls.at(-1)).toBe('reset(home-navigator)');
+});
+
+test('after a failed start, the sign-out waits for a profile still arriving', async () => {
+  let endProfile = () => undefined as void;
+  const { calls, steps: s } = steps({
+    loadProfile: () =>
+      new Promise<void>((resolve) => (endProfile = resolve)).then(() => void calls.push('profile')),
+    startMatrixClient: async () => {
+      throw new Error('sync failed');
+    },
+  });
+  const done = runStartUp(s);
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(calls).not.toContain('stop');
+  endProfile();
+  await done;
+  expect(calls.slice(-4)).toEqual(['profile', 'stop', 'signOut', 'reset(welcome)']);
 });
 
 test('no stored session goes to welcome, after asking for contacts only when not granted', async () => {
@@ -65,6 +96,7 @@ test('a failed Matrix start shows the error, stops Matrix, signs out and lands o
     'check',
     'request',
     'bearer',
+    'profile(qx.alice)',
     'start',
     'failed',
     'stop',
@@ -99,5 +131,5 @@ test('a contacts call that throws is no start-up failure', async () => {
     },
   });
   await runStartUp(s);
-  expect(calls).toEqual(['bearer', 'start', 'profile(qx.alice)', 'reset(home-navigator)']);
+  expect(calls).toEqual(['bearer', 'profile(qx.alice)', 'start', 'reset(home-navigator)']);
 });

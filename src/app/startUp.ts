@@ -42,13 +42,19 @@ export async function runStartUp(steps: StartUpSteps): Promise<void> {
     steps.resetTo('welcome');
     return;
   }
+  let profile: Promise<void> | undefined;
   try {
     await steps.restoreBearer();
+    // The profile is read beside the first sync rather than after it.
+    profile = steps.loadProfile(handle);
+    profile.catch(() => undefined);
     await steps.startMatrixClient();
-    await steps.loadProfile(handle);
+    await profile;
   } catch (error) {
     log.warn('start-up failed:', formatError(error));
     steps.onFailed();
+    // A profile still arriving must not land after the sign-out below.
+    await profile?.catch(() => undefined);
     try {
       await steps.stopMatrixClient();
     } catch (stopError) {

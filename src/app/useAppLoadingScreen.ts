@@ -10,19 +10,28 @@ import { AuthService } from '../services/AuthService';
 import { ContactService } from '../services/ContactService';
 import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
 import { accountSteps, loadAccountClients, type AccountClients } from './accountSteps';
-import { prefetchDeferred } from './loadDeferred';
+import { preloadDeferred, prefetchDeferred, warmDeferred } from './loadDeferred';
+import { loadMatrixLibrary } from './routeChunks';
 import { runStartUp } from './startUp';
 
 const contactService = new ContactService();
 
-/** Runs after the next frame has been drawn; where there are no frames, on the next turn. */
-function afterNextPaint(run: () => void): void {
+/**
+ * Runs once the next frame has been drawn and the page is idle (or a second later at most); where there
+ * are no frames, on the next turn.
+ */
+function idleAfterNextPaint(run: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
     setTimeout(run, 0);
     return;
   }
-  requestAnimationFrame(() => setTimeout(run, 0));
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : run();
+  requestAnimationFrame(() => setTimeout(whenIdle, 0));
 }
+
+// The welcome screen's two ways on, both on the account screens' road.
+const ACCOUNT_SCREENS = ['LoginWithEmailScreen', 'RegisterMethodsScreen'] as const;
 const log = createLogger('AppLoading');
 
 /**
@@ -49,18 +58,32 @@ export async function startWithCode(
 }
 
 export function useAppLoadingScreen(): { failed: boolean } {
-  const { matrixClient, startMatrixClient, stopMatrixClient } = useMatrixContext();
+  // The client is read only where it is used: a visitor's start-up makes none.
+  const matrix = useMatrixContext();
+  const { startMatrixClient, stopMatrixClient } = matrix;
   const [failed, setFailed] = useState(false);
   // Read once: a change of the session while start-up runs does not change its course.
   const [userHandle] = useState(() => useQuorixAuthStore.getState().authUser?.userHandle);
 
   useEffect(() => {
-    // A returning user's home tabs download while start-up runs, not after it; a visitor's login
-    // screen once the welcome screen has been drawn, so it takes nothing from the welcome's own files.
-    if (userHandle) prefetchDeferred('HomeNavigator');
+    if (userHandle) {
+      // The first sync needs only the stored Matrix session: it runs while the rest of the code
+      // downloads, and start-up's own call below gets this same start (and handles its failure).
+      loadMatrixLibrary()
+        .then(startMatrixClient)
+        .catch(() => undefined);
+      // The home tabs' code (which the page asked for already) runs its modules while the sync is on
+      // its way, not after it.
+      warmDeferred('HomeNavigator');
+      warmDeferred('HomeScreen');
+    }
     const resetTo = (route: RootRouteName) => {
       resetRootTo(route);
-      if (route === 'welcome') afterNextPaint(() => prefetchDeferred('LoginWithEmailScreen'));
+      if (route !== 'welcome') return;
+      // A visitor's account screens download with the welcome screen (the page has asked for them
+      // already, where it could), and compile once it has been drawn, so a tap does not wait for them.
+      ACCOUNT_SCREENS.forEach(preloadDeferred);
+      idleAfterNextPaint(() => ACCOUNT_SCREENS.forEach(prefetchDeferred));
     };
     const onFailed = () => setFailed(true);
     void startWithCode(
@@ -69,7 +92,7 @@ export function useAppLoadingScreen(): { failed: boolean } {
         runStartUp({
           contacts: contactService,
           userHandle,
-          ...accountSteps(new AuthService(), matrixClient, load),
+          ...accountSteps(new AuthService(), () => matrix.matrixClient, load),
           startMatrixClient,
           stopMatrixClient,
           resetTo,

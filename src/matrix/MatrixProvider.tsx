@@ -24,18 +24,22 @@ export type MatrixProviderProps = {
   pushTokenService?: PushTokenService;
 };
 
+/** The app's client, made at its first use: a visitor's first screen runs none of the Matrix library. */
+const appClient = (): MatrixService => appMatrixClient;
+
 export function MatrixProvider({
   children,
-  client = appMatrixClient,
+  client,
   pushTokenService = appPushTokenService,
 }: MatrixProviderProps) {
   const [status, setStatus] = useState<MatrixProviderStatus>(MatrixProviderStatus.IDLE);
   const [openedRooms, setOpenedRooms] = useState<Room[]>([]);
+  const clientOf = client ? () => client : appClient;
   // One session for the provider's life; the setters of useState never change.
   const [session] = useState(
     () =>
       new MatrixSession({
-        client,
+        client: clientOf,
         pushTokenService,
         onStatusChange: setStatus,
         onOpenedRoomsChange: setOpenedRooms,
@@ -45,7 +49,9 @@ export function MatrixProvider({
   const value = useMemo<MatrixContextValue>(
     () => ({
       status: statusFlags(status),
-      matrixClient: client,
+      get matrixClient() {
+        return clientOf();
+      },
       startMatrixClient: session.startMatrixClient,
       stopMatrixClient: session.stopMatrixClient,
       openRoom: session.openRoom,

@@ -40,11 +40,15 @@ export function statusFlags(status: MatrixProviderStatus): MatrixStatusFlags {
 
 export const MATRIX_START_OPTIONS = {
   initialSyncLimit: 20,
-  pendingEventOrdering: PendingEventOrdering.Detached,
-} as const;
+  // Read at the start, not when this module loads: the Matrix library may not have arrived by then.
+  get pendingEventOrdering(): PendingEventOrdering {
+    return PendingEventOrdering.Detached;
+  },
+};
 
 export type MatrixSessionOptions = {
-  client: MatrixService;
+  /** The client, or a getter that makes it at its first use. */
+  client: MatrixService | (() => MatrixService);
   pushTokenService: PushTokenService;
   onStatusChange?: (status: MatrixProviderStatus) => void;
   onOpenedRoomsChange?: (rooms: Room[]) => void;
@@ -53,7 +57,7 @@ export type MatrixSessionOptions = {
 /** What the provider does with the one client: start, stop, auto-join, pusher and opened rooms. */
 export class MatrixSession {
   status: MatrixProviderStatus = MatrixProviderStatus.IDLE;
-  private readonly client: MatrixService;
+  private readonly clientOf: () => MatrixService;
   private readonly pushTokenService: PushTokenService;
   private readonly onStatusChange?: (status: MatrixProviderStatus) => void;
   private readonly onOpenedRoomsChange?: (rooms: Room[]) => void;
@@ -63,10 +67,15 @@ export class MatrixSession {
   private readonly joining = new Set<string>();
 
   constructor(options: MatrixSessionOptions) {
-    this.client = options.client;
+    const { client } = options;
+    this.clientOf = typeof client === 'function' ? client : () => client;
     this.pushTokenService = options.pushTokenService;
     this.onStatusChange = options.onStatusChange;
     this.onOpenedRoomsChange = options.onOpenedRoomsChange;
+  }
+
+  private get client(): MatrixService {
+    return this.clientOf();
   }
 
   /** Resolves once the first sync is prepared; a call while a start runs gets that same start. */

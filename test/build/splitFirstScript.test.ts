@@ -75,8 +75,11 @@ function firstScript(): { code: string; map: unknown } {
   return { code: lines.join('\n'), map: toEncodedMap(map) };
 }
 
-/** Runs the page's scripts in order with the smallest module runtime; returns what the entry logged. */
-function run(dist: string): string[] {
+/**
+ * Runs the page's scripts in order with the smallest module runtime, after `fetched` (scripts the app
+ * fetches itself); returns what the entry logged.
+ */
+function run(dist: string, fetched: string[] = []): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const sandbox: Record<string, unknown> = { log: [] };
   runInNewContext(
@@ -91,9 +94,8 @@ function run(dist: string): string[] {
      };`,
     sandbox,
   );
-  for (const [, src] of html.matchAll(/<script src="([^"]+)" defer><\/script>/g)) {
-    runInNewContext(readFileSync(join(dist, src!), 'utf8'), sandbox);
-  }
+  const page = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]!);
+  for (const src of [...fetched, ...page]) runInNewContext(readFileSync(join(dist, src), 'utf8'), sandbox);
   return sandbox.log as string[];
 }
 
@@ -111,7 +113,7 @@ beforeEach(() => {
   writeFileSync(join(dist, WEB, 'deferredModules-00.js.map'), '{}');
   writeFileSync(
     join(dist, 'index.html'),
-    `<html><body><script src="${WEB}/${ENTRY}" defer></script></body></html>`,
+    `<html><head></head><body><script src="${WEB}/${ENTRY}" defer></script></body></html>`,
   );
 });
 afterEach(() => rmSync(dist, { recursive: true, force: true }));
@@ -149,4 +151,25 @@ test('an export without its maps is refused before anything is written', () => {
   expect(() => splitExport(dist)).toThrow();
   expect(existsSync(join(dist, WEB, ENTRY))).toBe(true);
   expect(readFileSync(join(dist, 'index.html'), 'utf8')).not.toContain('react-');
+});
+
+test('with the deferred table split by road, the Matrix library is no first script but named by the page', () => {
+  const before = run(dist);
+  // The table's chunk, its one module mapped to the table's source.
+  const map = new GenMapping({ file: 'deferredModules-00.js' });
+  addMapping(map, {
+    generated: { line: 1, column: 28 },
+    source: 'src/app/deferredModules.ts',
+    original: { line: 1, column: 0 },
+  });
+  writeFileSync(join(dist, WEB, 'deferredModules-00.js.map'), JSON.stringify(toEncodedMap(map)));
+
+  splitExport(dist);
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const tags = [...html.matchAll(/<script src="[^"]*\/([a-z-]+)-[0-9a-f]+\.js" defer>/g)].map((m) => m[1]);
+  expect(tags).toEqual(['react', 'libraries', 'index']);
+  const library = /__QX_MATRIX_LIBRARY__="([^"]+)"/.exec(html)?.[1];
+  expect(library).toMatch(/\/matrix-[0-9a-f]{32}\.js$/);
+  // Fetched before anything uses it, the library's modules are the same ones: the app runs as before.
+  expect(run(dist, [library!])).toEqual(before);
 });

@@ -12,8 +12,13 @@ type RouteSplit = {
   ) => Plan | null;
   parseChunk: (code: string, map: null) => { modules: (Module & { text: string })[] };
   tableEntries: (source: string) => Map<string, string>;
+  manifestScript: (
+    routes: { manifest: Record<string, string[]>; chunk: string },
+    afterScript?: string,
+  ) => string;
 };
-const { planSplit, parseChunk, tableEntries } = require('../../scripts/split-route-chunks.mjs') as RouteSplit;
+const { planSplit, parseChunk, tableEntries, manifestScript } =
+  require('../../scripts/split-route-chunks.mjs') as RouteSplit;
 
 // The table (1) names a login screen (2), a home screen (3) and a client of start-up (4); the login
 // and home screens share a kit module (6).
@@ -34,7 +39,7 @@ const ENTRIES = new Map([
   ['Client', 'src/services/Client.ts'],
 ]);
 
-test('a module goes to the first road that needs it; the client of start-up keeps what it needs', () => {
+test('what the two early roads share goes to a script of theirs; the client of start-up keeps what it needs', () => {
   const plan = planSplit(MODULES, ENTRIES, [
     ['account', ['Login']],
     ['home', ['Home']],
@@ -43,12 +48,21 @@ test('a module goes to the first road that needs it; the client of start-up keep
   expect(Object.fromEntries(plan.owner)).toEqual({
     2: 'account',
     5: 'account',
-    6: 'account',
+    6: 'common',
     3: 'home',
     7: 'home',
   });
-  // Login needs only its own road; Home also needs the shared module that sits on the account road.
-  expect(plan.needs).toEqual({ Login: ['account'], Home: ['account', 'home'] });
+  // Neither early road fetches the other's script.
+  expect(plan.needs).toEqual({ Login: ['common', 'account'], Home: ['common', 'home'] });
+});
+
+test('what one early road shares with a later road goes with the early road', () => {
+  const plan = planSplit(MODULES, ENTRIES, [
+    ['home', ['Login']],
+    ['chat', ['Home']],
+  ])!;
+  expect(plan.owner.get(6)).toBe('home');
+  expect(plan.needs).toEqual({ Login: ['home'], Home: ['home', 'chat'] });
 });
 
 test('what two later roads share goes to a script of its own, fetched by both', () => {
@@ -90,4 +104,80 @@ test("the table's entries are read from its imports", () => {
   );
   expect([...entries.keys()]).toEqual(['HomeNavigator', 'LoginScreen']);
   expect(entries.get('HomeNavigator')).toMatch(/^src\/app\/navigation\/HomeNavigator\.tsx?$/);
+});
+
+describe("the page's inline script", () => {
+  const routes = {
+    manifest: {
+      LoginWithEmailScreen: ['/js/route-common.js', '/js/route-account.js'],
+      RegisterMethodsScreen: ['/js/route-common.js', '/js/route-account.js'],
+      HomeNavigator: ['/js/route-common.js', '/js/route-home.js'],
+    },
+    chunk: '/js/deferredModules.js',
+  };
+  const SESSION = 'mmkv.default\\quorix-auth-store';
+  type Link = { rel: string; as: string; href: string };
+  type LoadListener = (event: { target: { tagName: string; src: string } }) => void;
+
+  /** Runs the script in a stand-in page; `ran(src)` fires a script's load event. */
+  function runInPage(stored: Record<string, string>) {
+    const links: Link[] = [];
+    let listener: LoadListener | undefined;
+    const page = {
+      localStorage: { getItem: (key: string) => stored[key] ?? null },
+      document: {
+        createElement: () => ({ rel: '', as: '', href: '' }),
+        head: { appendChild: (link: Link) => links.push(link) },
+        addEventListener: (_type: string, run: LoadListener) => (listener = run),
+        removeEventListener: () => (listener = undefined),
+      },
+    } as Record<string, unknown>;
+    page.globalThis = page;
+    const html = manifestScript(routes, 'libraries-1.js');
+    const body = /^<script>([\s\S]*)<\/script>$/.exec(html)![1]!;
+    new Function(...Object.keys(page), body)(...Object.values(page));
+    const ran = (src: string) => listener?.({ target: { tagName: 'SCRIPT', src } });
+    const hrefs = () => links.map((link) => `${link.rel} ${link.as} ${link.href}`);
+    return { hrefs, ran, manifest: page.__QX_ROUTE_CHUNKS__, chunk: page.__QX_DEFERRED_CHUNK__ };
+  }
+
+  test("names each entry's scripts and the deferred chunk", () => {
+    const { manifest, chunk } = runInPage({});
+    expect(manifest).toEqual(routes.manifest);
+    expect(chunk).toBe(routes.chunk);
+  });
+
+  test("a visitor asks for the account screens' code once the last library script has run", () => {
+    const { hrefs, ran } = runInPage({});
+    ran('/js/react-1.js');
+    expect(hrefs()).toEqual([]);
+    ran('/js/libraries-1.js');
+    expect(hrefs()).toEqual([
+      'preload script /js/deferredModules.js',
+      'preload script /js/route-common.js',
+      'preload script /js/route-account.js',
+    ]);
+    ran('/js/libraries-1.js');
+    expect(hrefs()).toHaveLength(3);
+  });
+
+  test("with a stored session the home road's code is asked for at once, the account screens' never", () => {
+    const { hrefs, ran } = runInPage({
+      [SESSION]: JSON.stringify({ state: { authUser: { userHandle: 'qx.a' } } }),
+    });
+    expect(hrefs()).toEqual([
+      'preload script /js/deferredModules.js',
+      'preload script /js/route-common.js',
+      'preload script /js/route-home.js',
+    ]);
+    ran('/js/libraries-1.js');
+    expect(hrefs()).toHaveLength(3);
+  });
+
+  test('a signed-out entry counts as a visitor', () => {
+    const { hrefs, ran } = runInPage({ [SESSION]: JSON.stringify({ state: {} }) });
+    expect(hrefs()).toEqual([]);
+    ran('/js/libraries-1.js');
+    expect(hrefs()).toHaveLength(3);
+  });
 });

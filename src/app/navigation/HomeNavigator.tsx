@@ -7,6 +7,7 @@ import * as Screens from './screens';
 import { WALLET_SUB_ROUTES } from './homeTabRouting';
 import type { HomeTabParamList } from '@/navigation/routes';
 import { createTabBar } from './tabBar';
+import { DeferredPendingSendsResume } from './DeferredPendingSendsResume';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -36,28 +37,31 @@ export function HomeNavigator(): ReactElement {
   const keyboardVisible = useKeyboardHidden();
 
   return (
-    <Tab.Navigator
-      initialRouteName="home"
-      backBehavior="history"
-      screenOptions={{ headerShown: false }}
-      tabBar={(props) => (keyboardVisible ? null : <TabBar {...props} />)}
-    >
-      <Tab.Screen name="home" component={Screens.HomeScreen} options={HOME_OPTIONS} />
-      <Tab.Screen name="wallet" component={Screens.WalletTabScreen} options={WALLET_OPTIONS} />
-      <Tab.Screen name="user-profile" component={Screens.UserProfileScreen} />
-      <Tab.Screen name="search" component={Screens.SearchScreen} options={HIDDEN} />
-      <Tab.Screen
-        name="group-chat-user-search"
-        component={Screens.GroupChatUserSearchScreen}
-        options={HIDDEN}
-      />
-      <Tab.Screen name="token-detail" component={Screens.TokenDetailScreen} options={HIDDEN} />
-      <Tab.Screen name="switch-network" component={Screens.SwitchNetworkScreen} options={HIDDEN} />
-      <Tab.Screen name="import-token" component={Screens.ImportTokenScreen} options={HIDDEN} />
-      <Tab.Screen name="switch-currency" component={Screens.SwitchCurrencyScreen} options={HIDDEN} />
-      <Tab.Screen name="backup-seed-phrase" component={Screens.BackupSeedPhraseScreen} options={HIDDEN} />
-      <Tab.Screen name="send-crypto" component={Screens.SendCryptoScreen} options={HIDDEN} />
-      <Tab.Screen name="deposit-crypto" component={Screens.DepositCryptoScreen} options={HIDDEN} />
-    </Tab.Navigator>
+    <>
+      <DeferredPendingSendsResume />
+      <Tab.Navigator
+        initialRouteName="home"
+        backBehavior="history"
+        screenOptions={{ headerShown: false }}
+        tabBar={(props) => (keyboardVisible ? null : <TabBar {...props} />)}
+      >
+        <Tab.Screen name="home" component={Screens.HomeScreen} options={HOME_OPTIONS} />
+        <Tab.Screen name="wallet" component={Screens.WalletTabScreen} options={WALLET_OPTIONS} />
+        <Tab.Screen name="user-profile" component={Screens.UserProfileScreen} />
+        <Tab.Screen name="search" component={Screens.SearchScreen} options={HIDDEN} />
+        <Tab.Screen
+          name="group-chat-user-search"
+          component={Screens.GroupChatUserSearchScreen}
+          options={HIDDEN}
+        />
+        <Tab.Screen name="token-detail" component={Screens.TokenDetailScreen} options={HIDDEN} />
+        <Tab.Screen name="switch-network" component={Screens.SwitchNetworkScreen} options={HIDDEN} />
+        <Tab.Screen name="import-token" component={Screens.ImportTokenScreen} options={HIDDEN} />
+        <Tab.Screen name="switch-currency" component={Screens.SwitchCurrencyScreen} options={HIDDEN} />
+        <Tab.Screen name="backup-seed-phrase" component={Screens.BackupSeedPhraseScreen} options={HIDDEN} />
+        <Tab.Screen name="send-crypto" component={Screens.SendCryptoScreen} options={HIDDEN} />
+        <Tab.Screen name="deposit-crypto" component={Screens.DepositCryptoScreen} options={HIDDEN} />
+      </Tab.Navigator>
+    </>
   );
 }

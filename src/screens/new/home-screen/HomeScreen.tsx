@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
-import { usePendingSendsResume } from '@/services/money/usePendingSendsResume';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { HomeNavigatorAvoidingView } from '@/ui-kit/HomeNavigatorAvoidingView';
@@ -12,11 +11,9 @@ import { NewcomerOrNot } from './NewcomerOrNot';
 import { useHomeScreen } from './useHomeScreen';
 
 export function HomeScreen(): ReactElement {
-  const { status, matrixClient } = useMatrixContext();
+  const { status } = useMatrixContext();
   const styles = useThemedStyles(stylesFor);
   useHomeScreen();
-  // Payments whose outcome was still open are followed again once the account's rooms are known.
-  usePendingSendsResume(matrixClient, status.isStartSucceeded);
   return (
     <HomeNavigatorAvoidingView>
       <SafeAreaView edges={['left', 'right', 'top']} style={styles.page} testID="home-screen">

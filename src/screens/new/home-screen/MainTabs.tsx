@@ -1,9 +1,9 @@
-import { RoomEvent } from 'matrix-js-sdk';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { RoomEvent } from '@/matrix/sdk';
 import { useClientEvents } from '@/matrix/useClientEvent';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
@@ -108,6 +108,8 @@ export function MainTabs(): ReactElement {
       initialLayout={{ width: layout.width }}
       swipeEnabled={false}
       animationEnabled={false}
+      // The calls and contacts lists draw when first opened, not with the conversation list.
+      lazy
       renderTabBar={(props) => (
         <TopTabBar navigationState={props.navigationState} badges={badges} onSelect={setIndex} />
       )}

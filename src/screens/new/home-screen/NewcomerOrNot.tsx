@@ -1,7 +1,7 @@
-import { ClientEvent, RoomEvent } from 'matrix-js-sdk';
 import { useState, type ReactElement } from 'react';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { ClientEvent, RoomEvent } from '@/matrix/sdk';
 import { useClientEvents } from '@/matrix/useClientEvent';
 import { LoadingView } from '@/ui-kit/Views';
 import { NewcomerPage } from './contacts-tab/NewcomerPage';

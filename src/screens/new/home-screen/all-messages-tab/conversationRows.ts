@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { KnownMembership, NotificationCountType, type MatrixEvent, type Room } from 'matrix-js-sdk';
+import type { MatrixEvent, Room } from 'matrix-js-sdk';
 
 import type { MatrixService } from '@/matrix/MatrixService';
+import { KnownMembership, NotificationCountType } from '@/matrix/sdk';
 import { briefEventContent, formatRoomName } from '@/matrix/matrixUtils';
 
 // The root installs it too; installing again is harmless and keeps this module usable alone.

@@ -1,7 +1,7 @@
-import { ClientEvent, RoomEvent, RoomStateEvent, UserEvent } from 'matrix-js-sdk';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import type { MatrixService } from '@/matrix/MatrixService';
+import { ClientEvent, RoomEvent, RoomStateEvent, UserEvent } from '@/matrix/sdk';
 import { useClientEvent } from '@/matrix/useClientEvent';
 
 import { ConversationRowCache } from './conversationRowCache';
