@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement, type RefObject } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,8 +21,6 @@ const ROUTES: EmoteRoute[] = [
   { key: 'sticker', title: 'Sticker' },
   { key: 'gif', title: 'Gif' },
 ];
-
-const DEFAULT_KEYBOARD_HEIGHT = 300;
 
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<EmoteRoute> };
 
@@ -77,19 +75,21 @@ function renderScene({ route }: { route: EmoteRoute }): ReactElement {
   }
 }
 
-/** The emoji, sticker and GIF panel, opened in the keyboard's place. */
-export function EmoteTabs(): ReactElement {
+/**
+ * The emoji, sticker and GIF panel, opened in the keyboard's place: as tall as the keyboard last shown,
+ * which the holder keeps from before the panel is first drawn.
+ */
+export function EmoteTabs({ keyboardHeight }: { keyboardHeight: RefObject<number> }): ReactElement {
   const theme = useTheme();
   const { inputMode } = useMessageInputContext();
   const { bottom } = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
-  const keyboardHeight = useRef(DEFAULT_KEYBOARD_HEIGHT);
   const height = useSharedValue(0);
   const open = inputMode === MessageInputMode.INPUT_EMOTE;
 
   useEffect(() => {
     height.set(withTiming(open ? keyboardHeight.current : 0));
-  }, [open, height]);
+  }, [open, height, keyboardHeight]);
 
   useEffect(() => {
     const subscription = Keyboard.addListener('keyboardWillShow', (event) => {
@@ -97,7 +97,7 @@ export function EmoteTabs(): ReactElement {
       height.set(withTiming(0));
     });
     return () => subscription.remove();
-  }, [bottom, height]);
+  }, [bottom, height, keyboardHeight]);
 
   const style = useAnimatedStyle(() => ({ height: height.get() }));
   const renderTabBar = useMemo(() => createTabBarRenderer({ theme, onTabItemPressed: setIndex }), [theme]);

@@ -15,13 +15,16 @@ import type { Theme } from '@/theme/theme';
 import { IconSendMessage } from '@/ui-kit/Icons';
 import { useIosKeyboardAvoidanceOff } from '@/ui-kit/KeyboardSpace';
 
+import { chatParts } from '../chatParts';
+import { deferredPart } from '../deferredPart';
 import { MessageInputMode } from '../MessageInputProvider';
 import { PlusCircleIcon } from '../more-bottom-sheet/moneyIcons';
 import { AttachmentMenu } from './AttachmentMenu';
 import { CommandSuggestionPanel } from './CommandSuggestionPanel';
 import { KeepInputFocus } from './KeepInputFocus';
-import { SoundRecorderComp } from './SoundRecorderComp';
 import { ATTACHMENT_ACTIONS, useInputBar } from './useInputBar';
+
+const SoundRecorderComp = deferredPart(chatParts.SoundRecorderComp);
 
 const EMPTY_ACCESSORY_ID = 'empty-iavi';
 const LINE_HEIGHT = 19;

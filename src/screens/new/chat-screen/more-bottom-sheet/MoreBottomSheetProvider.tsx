@@ -18,13 +18,16 @@ import { createLogger } from '@/utils/logger';
 import { BlockChainService } from '@/wallet/BlockChainService';
 
 import { useChatRoomContext } from '../ChatRoomProvider';
+import { chatParts } from '../chatParts';
+import { deferredPart } from '../deferredPart';
 import { moneyFailureText } from './moneyFailureText';
-import { MoneyErrorBoundary } from '../transaction-detail-modal/MoneyErrorBoundary';
-import { MoreBottomSheet } from './MoreBottomSheet';
 
 export type { MoneyAction } from '@/services/money/moneyRecord';
 
 const log = createLogger('MoreBottomSheet');
+
+const MoneyErrorBoundary = deferredPart(chatParts.MoneyErrorBoundary);
+const MoreBottomSheet = deferredPart(chatParts.MoreBottomSheet);
 
 export type MoreBottomSheetRoute = 'send' | 'send/preview' | 'request';
 

@@ -2,11 +2,12 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 
 import type { MoneyMessageMetadata } from '@/services/money/moneyRecord';
 
-import { MoneyErrorBoundary } from '../transaction-detail-modal/MoneyErrorBoundary';
-import {
-  TransactionDetailModal,
-  type TransactionRecord,
-} from '../transaction-detail-modal/TransactionDetailModal';
+import { chatParts } from '../chatParts';
+import { deferredPart } from '../deferredPart';
+import type { TransactionRecord } from '../transaction-detail-modal/TransactionDetailModal';
+
+const MoneyErrorBoundary = deferredPart(chatParts.MoneyErrorBoundary);
+const TransactionDetailModal = deferredPart(chatParts.TransactionDetailModal);
 
 export type TransactionDetailModalContextValue = {
   open: (params: { data: TransactionRecord }) => void;
