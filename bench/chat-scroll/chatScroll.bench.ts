@@ -5,7 +5,7 @@
 // same page's frame rate when idle (ratio), the longest task while opening and while scrolling, the
 // oldest message reached and when, and what ran in the long tasks of each phase (a CPU profile traced
 // to the sources through a mapped export of the same build, made in --maps when missing).
-// Run: npx tsx bench/chat-scroll/chatScroll.bench.ts [--cpu 4] [--seconds 60] [--maps <dir>]
+// Run: npx tsx bench/chat-scroll/chatScroll.bench.ts [--cpu 4] [--seconds 60] [--maps <dir>] [--top 8]
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -29,6 +29,7 @@ function option(name: string, fallback: string): string {
 
 const CPU = Number(option('cpu', '4'));
 const SECONDS = Number(option('seconds', '60'));
+const TOP = Number(option('top', '8'));
 const MAPS = option('maps', join(tmpdir(), 'quorix-bench-mapped-export'));
 const print = console.log.bind(console);
 
@@ -150,7 +151,7 @@ function printNamed(
   trace: ReturnType<typeof sourceTracer>,
 ): void {
   if (!tasks.length) return;
-  const all = nameLongTasks(sampled, tasks, trace);
+  const all = nameLongTasks(sampled, tasks, trace, TOP);
   const total = tasks.reduce((sum, task) => sum + task.duration, 0);
   print(
     `[bench]     ${phase}: ${tasks.length} long tasks, ${total.toFixed(0)} ms (${all.sampledMs.toFixed(0)} ms sampled)`,

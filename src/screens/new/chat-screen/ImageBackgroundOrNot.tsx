@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { RoomStateEvent, type Room, type RoomState } from 'matrix-js-sdk';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { getColors } from 'react-native-image-colors';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
@@ -13,8 +12,10 @@ import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { createLogger, describeError } from '@/utils/logger';
 
-import { overlayColorsFor, RUN_DEFAULT_BACKGROUND } from './chatBackground';
+import { RUN_DEFAULT_BACKGROUND } from './chatBackground';
+import { chatParts } from './chatParts';
 import { useChatRoomContext } from './ChatRoomProvider';
+import { whenIdle } from './idle';
 
 const WHITE = require('@/assets/images/new/chat/bg-chat-default-white-390x844.png') as number;
 
@@ -56,8 +57,9 @@ function RoomBackground({ room, children }: { room: Room; children?: ReactNode }
       if (!source) throw new Error('The background address cannot be loaded');
       let overlayColors: Shown['overlayColors'];
       try {
-        const colours = await getColors(source.uri, { quality: 'low', headers: source.headers, cache: true });
-        overlayColors = overlayColorsFor(colours);
+        // Reading the palette takes a long task: not while the chat draws its first frame.
+        await whenIdle();
+        overlayColors = await chatParts.backgroundPalette()(source.uri, source.headers);
       } catch (error) {
         // The palette only tints the veil; the picture shows without it.
         log.info('no palette for the background', describeError(error));

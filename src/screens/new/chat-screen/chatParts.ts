@@ -1,13 +1,18 @@
 // Compiled to lazy requires (babel.config.js): a part's module runs the first time it is asked for, so
 // opening a chat evaluates only what its first frame draws.
+import { backgroundPalette } from './backgroundPalette';
 import { EmoteTabs } from './emote-panel/EmoteTabs';
 import { SoundRecorderComp } from './message-input/SoundRecorderComp';
 import { MoreBottomSheet } from './more-bottom-sheet/MoreBottomSheet';
 import { MoneyErrorBoundary } from './transaction-detail-modal/MoneyErrorBoundary';
 import { TransactionDetailModal } from './transaction-detail-modal/TransactionDetailModal';
 
-/** The chat's pieces that the user reaches only by a tap: the panels, the recorder, the money views. */
+/**
+ * The chat's pieces that its first frame does not need: the panels, the recorder and the money views,
+ * which the user reaches by a tap, and the background's palette, read once the page is idle.
+ */
 export const chatParts = {
+  backgroundPalette: () => backgroundPalette,
   EmoteTabs: () => EmoteTabs,
   SoundRecorderComp: () => SoundRecorderComp,
   MoreBottomSheet: () => MoreBottomSheet,

@@ -1,5 +1,6 @@
 import { memberHandle } from '../chatIdentity';
-import { nearerOfWhiteAndBlack, pickDefaultBackground } from '../chatBackground';
+import { nearerOfWhiteAndBlack } from '../backgroundPalette';
+import { pickDefaultBackground } from '../chatBackground';
 import { EMOJIS, EMOJIS_MAP, findEmoji } from './emojis';
 import { imageBox, stickerBox } from './mediaBoxes';
 import { formatEventTs } from './timeLabel';
