@@ -8,6 +8,7 @@ import { WALLET_SUB_ROUTES } from './homeTabRouting';
 import type { HomeTabParamList } from '@/navigation/routes';
 import { createTabBar } from './tabBar';
 import { DeferredPendingSendsResume } from './DeferredPendingSendsResume';
+import { preloadDeferred } from '../loadDeferred';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -35,6 +36,12 @@ export function HomeNavigator(): ReactElement {
   const theme = useTheme();
   const TabBar = useMemo(() => createTabBar(theme), [theme]);
   const keyboardVisible = useKeyboardHidden();
+  // The chat's scripts download while the page is idle, so that the first open does not wait for them.
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return undefined;
+    const idle = requestIdleCallback(() => preloadDeferred('ChatScreen'));
+    return () => cancelIdleCallback(idle);
+  }, []);
 
   return (
     <>

@@ -2,19 +2,22 @@
 // opening a chat evaluates only what its first frame draws.
 import { backgroundPalette } from './backgroundPalette';
 import { EmoteTabs } from './emote-panel/EmoteTabs';
+import { MessageMenuLayer } from './messages/MessageMenuLayer';
 import { SoundRecorderComp } from './message-input/SoundRecorderComp';
 import { MoreBottomSheet } from './more-bottom-sheet/MoreBottomSheet';
 import { MoneyErrorBoundary } from './transaction-detail-modal/MoneyErrorBoundary';
 import { TransactionDetailModal } from './transaction-detail-modal/TransactionDetailModal';
 
 /**
- * The chat's pieces that its first frame does not need: the panels, the recorder and the money views,
- * which the user reaches by a tap, and the background's palette, read once the page is idle.
+ * The chat's pieces that its first frame does not need: the panels, the message menu, the recorder and
+ * the money views, which the user reaches by a tap or a hold, and the background's palette, read once
+ * the page is idle.
  */
 export const chatParts = {
   backgroundPalette: () => backgroundPalette,
   EmoteTabs: () => EmoteTabs,
   SoundRecorderComp: () => SoundRecorderComp,
+  MessageMenuLayer: () => MessageMenuLayer,
   MoreBottomSheet: () => MoreBottomSheet,
   MoneyErrorBoundary: () => MoneyErrorBoundary,
   TransactionDetailModal: () => TransactionDetailModal,

@@ -1,19 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { MatrixContext, useMatrixContext, type MatrixContextValue } from '@/matrix/MatrixProvider';
 import { ThemeProvider, useTheme } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
-import { commonUtils } from '@/utils/commonUtils';
 import { createLogger, describeError } from '@/utils/logger';
-import { showToast } from '@/utils/showToast';
 
+import { chatParts } from '../chatParts';
 import { ChatRoomContext, useChatRoomContext, type ChatRoomContextValue } from '../ChatRoomProvider';
 import {
   MessageInputContext,
@@ -30,23 +27,12 @@ import {
   useTransactionDetailModalContext,
   type TransactionDetailModalContextValue,
 } from '../more-bottom-sheet/TransactionDetailModalProvider';
+import { deferredPart } from '../deferredPart';
 import { alertCannotOpenFile } from './cannotOpenFile';
 import { ignoreReleaseClick } from './ignoreReleaseClick';
 import { shownContent } from './mediaBoxes';
-import { MenuActions } from './MenuActions';
-import { MenuReactions } from './MenuReactions';
 import { MessageMenuRenderer } from './MessageMenu';
-import { MessageReaction } from './MessageReaction';
-import { MessageSenderAvatar } from './MessageSenderAvatar';
-import {
-  copyText,
-  mediaWebAddress,
-  menuFacts,
-  menuItems,
-  menuShift,
-  resolveAttachment,
-  tapDecision,
-} from './messageTap';
+import { mediaWebAddress, menuFacts, menuItems, resolveAttachment, tapDecision } from './messageTap';
 import { openAttachment } from './openAttachment';
 import {
   MessageWrapperContext,
@@ -57,7 +43,8 @@ import {
 const log = createLogger('MessageMenu');
 
 const LONG_PRESS_MS = 200;
-const PLACEMENT_DELAY_MS = 300;
+
+const MessageMenuLayer = deferredPart(chatParts.MessageMenuLayer);
 
 /** Everything the copy of the message and the menu's handlers read, as it was when the menu opened. */
 type Captured = {
@@ -108,23 +95,13 @@ export function MessageContentDecorator({ children }: { children?: ReactNode }):
   const txModal = useTransactionDetailModalContext();
   const theme = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const insets = useSafeAreaInsets();
   const menuRef = useRef<Menu>(null);
-  const copyRef = useRef<View>(null);
-  const placement = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const offset = useSharedValue(0);
-  const opacity = useSharedValue(0);
+  const settleLayer = useRef<(() => void) | null>(null);
   const [captured, setCaptured] = useState<Captured>();
-  const { event, isSelf } = wrapper;
+  const { event } = wrapper;
   const client = matrix.matrixClient;
 
-  useEffect(() => () => clearTimeout(placement.current), []);
-
-  const settle = useCallback(() => {
-    clearTimeout(placement.current);
-    offset.set(withTiming(0));
-    opacity.set(withTiming(0));
-  }, [offset, opacity]);
+  const settle = useCallback(() => settleLayer.current?.(), []);
 
   const onTap = () => {
     const action = tapDecision(event);
@@ -164,33 +141,6 @@ export function MessageContentDecorator({ children }: { children?: ReactNode }):
     ignoreReleaseClick();
   };
 
-  const onLayoutCopy = () => {
-    clearTimeout(placement.current);
-    placement.current = setTimeout(() => {
-      const copy = copyRef.current;
-      if (!copy) return;
-      copy.measureInWindow((_x, y, _width, height) => {
-        const shift = menuShift({
-          y,
-          height,
-          windowHeight: Dimensions.get('window').height,
-          insetTop: insets.top,
-          insetBottom: insets.bottom,
-        });
-        if (shift !== 0) offset.set(withTiming(shift));
-        opacity.set(withTiming(1));
-      });
-    }, PLACEMENT_DELAY_MS);
-  };
-
-  const layerStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
-  const decorationStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
-
-  const closeFromCopy = () => {
-    void menuRef.current?.close();
-    settle();
-  };
-
   const shown = captured ?? { wrapper, input, chatRoom, matrix, moreSheet, txModal };
   const shownEvent = shown.wrapper.event;
   const userId = client.getUserId();
@@ -225,50 +175,16 @@ export function MessageContentDecorator({ children }: { children?: ReactNode }):
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: styles.options }}>
         <CapturedContexts captured={shown} theme={theme}>
-          <Animated.View style={layerStyle} testID="message-menu">
-            <Animated.View style={[styles.reactions, decorationStyle]}>
-              <MenuReactions
-                onSelectReaction={(key) => {
-                  shown.wrapper.handleSendReactionEvent(key);
-                  void menuRef.current?.close();
-                }}
-              />
-            </Animated.View>
-            <View style={[styles.row, isSelf ? styles.rowOwn : null]}>
-              <MessageSenderAvatar hidden={shown.wrapper.shouldHideAvatar} alias={senderName} />
-              <View style={[styles.column, isSelf ? styles.columnOwn : styles.columnOther]}>
-                <Pressable ref={copyRef} onLayout={onLayoutCopy} onPress={closeFromCopy}>
-                  {children}
-                </Pressable>
-                <Animated.View
-                  style={[styles.dots, isSelf ? styles.dotsOwn : styles.dotsOther, decorationStyle]}
-                  pointerEvents="none"
-                >
-                  <View style={styles.bigDot} />
-                  <View style={styles.smallDot} />
-                </Animated.View>
-                <Animated.View style={decorationStyle}>
-                  <MenuActions
-                    isSelf={shown.wrapper.isSelf}
-                    editable={items.includes('Edit')}
-                    copyable={items.includes('Copy')}
-                    deletable={items.includes('Delete')}
-                    onSelectReply={() => shown.input.setRepliedEvent(shownEvent)}
-                    onSelectEdit={() => shown.input.setEditingEvent(shownEvent)}
-                    onSelectCopy={() => {
-                      commonUtils.copyToClipboard(copyText(shownEvent));
-                      showToast({ type: 'success', text1: 'Success', text2: 'Copied to clipboard' });
-                    }}
-                    onSelectDelete={shown.wrapper.handleRedactEvent}
-                  />
-                </Animated.View>
-                <MessageReaction
-                  isSelf={shown.wrapper.isSelf}
-                  reactionEvent={shown.wrapper.latestReactionEvent}
-                />
-              </View>
-            </View>
-          </Animated.View>
+          <MessageMenuLayer
+            wrapper={shown.wrapper}
+            input={shown.input}
+            items={items}
+            senderName={senderName}
+            closeMenu={() => void menuRef.current?.close()}
+            settleRef={settleLayer}
+          >
+            {children}
+          </MessageMenuLayer>
         </CapturedContexts>
       </MenuOptions>
     </Menu>
@@ -278,15 +194,4 @@ export function MessageContentDecorator({ children }: { children?: ReactNode }):
 const styles = StyleSheet.create({
   decorator: { maxWidth: '75%', flexShrink: 1 },
   options: { backgroundColor: 'transparent', shadowOpacity: 0, elevation: 0, width: '100%' },
-  reactions: { position: 'absolute', top: -45, left: 0, right: 0, alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 5, marginHorizontal: 12 },
-  rowOwn: { flexDirection: 'row-reverse' },
-  column: { maxWidth: '75%' },
-  columnOwn: { alignItems: 'flex-end' },
-  columnOther: { alignItems: 'flex-start' },
-  dots: { position: 'absolute', top: -14, flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
-  dotsOwn: { left: -18, flexDirection: 'row-reverse' },
-  dotsOther: { right: -18 },
-  bigDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#FFFFFF' },
-  smallDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#FFFFFF' },
 });
