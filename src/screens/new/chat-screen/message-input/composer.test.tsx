@@ -17,6 +17,7 @@ import {
 import { MoreBottomSheetContext } from '../more-bottom-sheet/MoreBottomSheetProvider';
 import { RepliedMessage } from './ComposerBars';
 import { InputBar } from './InputBar';
+import { MessageInput } from './MessageInput';
 import { SoundRecorderComp } from './SoundRecorderComp';
 import { MIN_RECORDING_MS } from './voiceRecording';
 
@@ -136,6 +137,22 @@ describe('the input bar', () => {
     expect(screen.getByTestId('message-send')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('emote-button'));
     expect(shown.mode).toBe(MessageInputMode.IDLE);
+  });
+
+  test('the emote panel is drawn from its first opening on and stays for its closing', () => {
+    const open = jest.fn();
+    render(
+      <Harness handlers={{}} recipients={['qx.bob']} open={open}>
+        <MessageInput />
+      </Harness>,
+    );
+    expect(screen.queryByTestId('emote-panel')).toBeNull();
+    fireEvent.press(screen.getByTestId('emote-button'));
+    expect(screen.getByTestId('emote-panel')).toBeOnTheScreen();
+    expect(screen.getByTestId('emote-tab-emoji')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('emote-button'));
+    expect(shown.mode).toBe(MessageInputMode.IDLE);
+    expect(screen.getByTestId('emote-panel')).toBeOnTheScreen();
   });
 
   test('no money button in a group of three', () => {
