@@ -57,9 +57,12 @@ function RoomBackground({ room, children }: { room: Room; children?: ReactNode }
       if (!source) throw new Error('The background address cannot be loaded');
       let overlayColors: Shown['overlayColors'];
       try {
-        // Reading the palette takes a long task: not while the chat draws its first frame.
+        // The palette's code and its reading are long tasks each: not while the chat draws its first
+        // frame, and not in one task.
         await whenIdle();
-        overlayColors = await chatParts.backgroundPalette()(source.uri, source.headers);
+        const palette = chatParts.backgroundPalette();
+        await whenIdle();
+        overlayColors = await palette(source.uri, source.headers);
       } catch (error) {
         // The palette only tints the veil; the picture shows without it.
         log.info('no palette for the background', describeError(error));

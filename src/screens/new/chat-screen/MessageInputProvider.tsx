@@ -4,6 +4,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { AiService } from '@/services/AiService';
 
+import { chatParts } from './chatParts';
 import { useChatRoomContext } from './ChatRoomProvider';
 import type { EmojiItem } from './messages/emojis';
 import {
@@ -16,7 +17,6 @@ import {
   type TextCommandContext,
   type TextCommandResult,
 } from './messageSending';
-import { cameraUpload, imagePick, pickAndSendFile, recordVoicePermission } from './mediaPicking';
 
 export enum MessageInputMode {
   IDLE = 0,
@@ -96,10 +96,11 @@ export function MessageInputProvider({ children }: { children?: ReactNode }) {
       handleSendEmoji: async (item: EmojiItem) => sendContent(matrixClient, room, emojiContent(item.key)),
       handleSendSticker: async (item: MediaItem) => sendSticker(matrixClient, room, item),
       handleSendGif: async (item: MediaItem) => sendContent(matrixClient, room, gifContent(item)),
-      handleImagePick: () => imagePick(matrixClient, room),
-      handleSendFile: () => pickAndSendFile(matrixClient, room),
-      handleCameraUpload: () => cameraUpload(matrixClient, room),
-      handleRecordVoiceMessage: () => recordVoicePermission(() => setShowRecorder(true)),
+      handleImagePick: () => chatParts.mediaPicking().imagePick(matrixClient, room),
+      handleSendFile: () => chatParts.mediaPicking().pickAndSendFile(matrixClient, room),
+      handleCameraUpload: () => chatParts.mediaPicking().cameraUpload(matrixClient, room),
+      handleRecordVoiceMessage: () =>
+        chatParts.mediaPicking().recordVoicePermission(() => setShowRecorder(true)),
     };
   }, [matrixClient, room, replyEdit, setRepliedEvent, setEditingEvent]);
 
