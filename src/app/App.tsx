@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import * as Notifications from 'expo-notifications';
 import { useEffect, type ReactElement } from 'react';
 import { AppState, Platform, StatusBar } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -24,6 +23,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { RootErrorView } from './RootErrorView';
 import { KeyboardAvoidance } from './KeyboardAvoidance';
 import { preloadsSettled } from './routeChunks';
+import { startNotifications } from './startNotifications';
 import { downloadUpdateForNextStart } from './updates';
 import { WalletConnectionModal } from './WalletConnectionModal';
 
@@ -36,8 +36,7 @@ setToastScreenReader(() => (navigationRef.isReady() ? navigationRef.getCurrentRo
 
 function onFirstMount(): () => void {
   exitSplashScreen();
-  Notifications.setBadgeCountAsync(0).catch(() => undefined);
-  Notifications.requestPermissionsAsync().catch(() => undefined);
+  startNotifications();
   void downloadUpdateForNextStart();
   // A keychain that was locked at start (a launch in the background) opens when the user comes back.
   const subscription = AppState.addEventListener('change', (state) => {

@@ -1,8 +1,6 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureRootView } from './GestureRoot';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MatrixProvider } from '@/matrix/MatrixProvider';
@@ -11,7 +9,6 @@ import type { PushTokenService } from '@/matrix/pushTokenService';
 import { useThemeStore } from '@/stores/useThemeStore';
 import { ThemeProvider } from '@/theme/createStyles';
 import { composeNestedComponents } from '@/utils/uiUtils';
-import { queryClient as appQueryClient } from './queryClient';
 
 function GestureRoot({ children }: { children?: ReactNode }) {
   return <GestureRootView style={styles.fill}>{children}</GestureRootView>;
@@ -22,22 +19,17 @@ function StoreThemeProvider({ children }: { children?: ReactNode }) {
   return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }
 
-function PopupMenuProvider({ children }: { children?: ReactNode }) {
-  return <MenuProvider>{children}</MenuProvider>;
-}
-
 export type AppProviderParts = {
   matrixClient?: MatrixService;
   pushTokenService?: PushTokenService;
-  queryClient?: QueryClient;
 };
 
 /**
- * The provider stack, outermost first: Matrix, query cache, safe area, gesture root, popup menus; the
- * theme inside them. The app uses its own client and cache; tests build the same stack with theirs.
+ * The provider stack, outermost first: Matrix, safe area, gesture root; the theme inside them. The app
+ * uses its own client; tests build the same stack with theirs. The query cache and the popup menus'
+ * host come with the deferred screens (ScreenHost), which alone use them.
  */
 export function createAppProviders(parts: AppProviderParts = {}) {
-  const cache = parts.queryClient ?? appQueryClient;
   function AppMatrixProvider({ children }: { children?: ReactNode }) {
     return (
       <MatrixProvider client={parts.matrixClient} pushTokenService={parts.pushTokenService}>
@@ -45,17 +37,7 @@ export function createAppProviders(parts: AppProviderParts = {}) {
       </MatrixProvider>
     );
   }
-  function QueryProvider({ children }: { children?: ReactNode }) {
-    return <QueryClientProvider client={cache}>{children}</QueryClientProvider>;
-  }
-  return composeNestedComponents([
-    AppMatrixProvider,
-    QueryProvider,
-    SafeAreaProvider,
-    GestureRoot,
-    PopupMenuProvider,
-    StoreThemeProvider,
-  ]);
+  return composeNestedComponents([AppMatrixProvider, SafeAreaProvider, GestureRoot, StoreThemeProvider]);
 }
 
 export const AppProviders = createAppProviders();

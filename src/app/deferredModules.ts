@@ -1,6 +1,8 @@
 import { HomeNavigator } from './navigation/HomeNavigator';
 import { PendingSendsResume } from './PendingSendsResume';
 import { AppKitModal } from './external-wallet/AppKitModal';
+import { ScreenHost } from './ScreenHost';
+import { clearBadgeAndAskToNotify } from './notificationsAtStart';
 import { LoginWithEmailScreen } from '@/screens/new/login-with-email-screen/LoginWithEmailScreen';
 import { RegisterMethodsScreen } from '@/screens/new/register-methods-screen/RegisterMethodsScreen';
 import { RegisterWithEmailScreen } from '@/screens/new/register-with-email-screen/RegisterWithEmailScreen';
@@ -57,6 +59,8 @@ export const deferred = {
   HomeNavigator: () => HomeNavigator,
   PendingSendsResume: () => PendingSendsResume,
   AppKitModal: () => AppKitModal,
+  ScreenHost: () => ScreenHost,
+  clearBadgeAndAskToNotify: () => clearBadgeAndAskToNotify,
   LoginWithEmailScreen: () => LoginWithEmailScreen,
   RegisterMethodsScreen: () => RegisterMethodsScreen,
   RegisterWithEmailScreen: () => RegisterWithEmailScreen,

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
-import * as Notifications from 'expo-notifications';
 import type { IPusherRequest } from 'matrix-js-sdk';
 
 import type { LeftSession, LeftSessions } from '@/stores/leftSessions';
 import { createLogger } from '@/utils/logger';
+import { getDevicePushTokenAsync } from './devicePushToken';
 import { describeMatrixError, isMatrixErrcode } from './matrixErrors';
 import { MatrixService } from './MatrixService';
 
@@ -16,7 +16,7 @@ export type PushTokenService = { getToken: () => Promise<string | undefined> };
 /** The APNs token on iOS (hexadecimal), the registration token on Android, nothing elsewhere. */
 export function createPushTokenService(
   platform: string = Platform.OS,
-  getDevicePushToken: DevicePushTokenSource = Notifications.getDevicePushTokenAsync,
+  getDevicePushToken: DevicePushTokenSource = getDevicePushTokenAsync,
 ): PushTokenService {
   return {
     async getToken() {

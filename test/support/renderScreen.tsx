@@ -1,7 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { MenuProvider } from 'react-native-popup-menu';
 import { render } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
@@ -82,13 +83,17 @@ export function InApp({ options, children }: { options: AppTestOptions; children
     createAppProviders({
       matrixClient: options.client,
       pushTokenService: { getToken: async () => undefined },
-      queryClient: options.queryClient ?? testQueryClient(),
     }),
   );
+  const [queries] = useState(() => options.queryClient ?? testQueryClient());
   return (
-    <Providers>
-      <MatrixRoot options={options}>{children}</MatrixRoot>
-    </Providers>
+    <QueryClientProvider client={queries}>
+      <Providers>
+        <MenuProvider skipInstanceCheck>
+          <MatrixRoot options={options}>{children}</MatrixRoot>
+        </MenuProvider>
+      </Providers>
+    </QueryClientProvider>
   );
 }
 

@@ -17,8 +17,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // inlines the constant, so every other build drops the screen and what only it imports.
 const UiKitScreen =
   process.env.EXPO_PUBLIC_DEV_INITIAL_ROUTE === 'ui-kit'
-    ? lazyScreen('UiKitScreen', () =>
-        import('../../screens/new/ui-kit-screen/UiKitScreen').then((m) => m.UiKitScreen),
+    ? lazyScreen(
+        'UiKitScreen',
+        Screens.hostedScreen('UiKitScreen', () =>
+          import('../../screens/new/ui-kit-screen/UiKitScreen').then((m) => m.UiKitScreen),
+        ),
       )
     : null;
 

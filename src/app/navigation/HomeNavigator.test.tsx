@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
@@ -27,14 +27,15 @@ function renderTabs() {
   const Providers = createAppProviders({
     matrixClient: client,
     pushTokenService: NO_PUSH,
-    queryClient: queries,
   });
   return render(
-    <Providers>
-      <NavigationContainer ref={ref}>
-        <HomeNavigator />
-      </NavigationContainer>
-    </Providers>,
+    <QueryClientProvider client={queries}>
+      <Providers>
+        <NavigationContainer ref={ref}>
+          <HomeNavigator />
+        </NavigationContainer>
+      </Providers>
+    </QueryClientProvider>,
   );
 }
 

@@ -1,6 +1,6 @@
 // The screens the two navigators take by name; each loads when first drawn, so the welcome and start-up
 // screens evaluate only what they show.
-import type { ComponentProps, ComponentType } from 'react';
+import { createElement, type ComponentProps, type ComponentType } from 'react';
 
 import { lazyScreen } from '@/screens/lazyScreen';
 
@@ -12,9 +12,27 @@ type ScreenName = {
   [K in keyof Deferred]: ReturnType<Deferred[K]> extends ComponentType<never> ? K : never;
 }[keyof Deferred];
 
+/** A screen's code with the providers of the deferred screens around it, from the same fetch. */
+export function hostedScreen<P extends object>(
+  name: string,
+  loadScreen: () => Promise<ComponentType<P>>,
+): () => Promise<ComponentType<P>> {
+  return async () => {
+    const [Screen, Host] = await Promise.all([loadScreen(), loadDeferred('ScreenHost')]);
+    function HostedScreen(props: P) {
+      return createElement(Host, null, createElement(Screen, props));
+    }
+    HostedScreen.displayName = name;
+    return HostedScreen;
+  };
+}
+
 function deferredScreen<K extends ScreenName>(name: K) {
   type Props = ComponentProps<ReturnType<Deferred[K]>> & object;
-  return lazyScreen<Props>(name, () => loadDeferred(name) as Promise<ComponentType<Props>>);
+  return lazyScreen<Props>(
+    name,
+    hostedScreen(name, () => loadDeferred(name) as Promise<ComponentType<Props>>),
+  );
 }
 
 // The start-up, welcome and coming-soon screens are app/'s own; the root navigator takes them directly.

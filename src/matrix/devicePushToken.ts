@@ -1,0 +1,1 @@
+export { getDevicePushTokenAsync } from 'expo-notifications';
