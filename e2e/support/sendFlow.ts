@@ -14,7 +14,12 @@ export async function sendTo(
   await page.getByTestId('send-network-select-trigger').click();
   await page.getByTestId('send-network-select-options').getByText(choice.network, { exact: true }).click();
   await page.getByTestId('send-amount-input').fill(choice.amount);
-  await page.getByTestId('network-fee').waitFor({ timeout: 20000 });
+  // The fee line is drawn before the fee is known ("- -"); Send checks both figures, so wait for them.
+  await page
+    .getByTestId('network-fee')
+    .getByText(/^Network fee \d/)
+    .waitFor({ timeout: 20000 });
+  await page.getByText(/^Current balance: \d/).waitFor({ timeout: 20000 });
   await page.getByTestId('send-button').click();
   await page.getByTestId('confirm-send-confirm').click();
   await page.getByText('Your request was successfully sent!!!').waitFor({ timeout: 60000 });
