@@ -1,9 +1,7 @@
 import { cleanup, render } from '@testing-library/react-native';
 import type { MatrixEvent } from 'matrix-js-sdk';
 import { Wallet, parseEther } from 'ethers';
-import Toast from 'react-native-toast-message';
 
-import { BLOCKCHAIN_NETWORKS, type EvmNetwork } from '@/constants/blockchain';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 import { QuorixUserService } from '@/services/QuorixUserService';
@@ -16,29 +14,20 @@ import { start as startHomeserver, type Homeserver } from '../../../test/servers
 import { unrefLongTimers } from '../../../test/servers/homeserver/sdkTimers';
 import { startAccountService } from '../../../test/support/accountServiceClient';
 import { startFaultyRpcProxy, type FaultyRpcProxy } from '../../../test/support/faultyRpcProxy';
-import { demoWallet, fundOnNode } from '../../../test/support/hardhat/demoWallets';
+import { fundOnNode } from '../../../test/support/hardhat/demoWallets';
+import { moneyChatFixture } from '../../../test/support/moneyChatFixture';
 import { startHardhatNode, type HardhatNode } from '../../../test/support/hardhat/node';
 import { loginTestClient } from '../../../test/support/matrixTestClients';
 import { until } from '../../../test/support/waits';
 import { signAccountToken } from '../../../test/servers/shared/jwt';
 import { startSession } from '@/screens/new/chat-screen/chatTestSupport';
-import { CHAT_TOKENS } from '@/screens/new/chat-screen/more-bottom-sheet/amount-page/moneySide';
 import { moneyCounterpart, type MoneyMessageMetadata } from './moneyRecord';
 import { runMoneyAction, type MoneyServices } from './moneySend';
 import { usePendingSendsResume } from './usePendingSendsResume';
 
 const SERVER_NAME = 'quorix.test';
 unrefLongTimers();
-jest.spyOn(console, 'info').mockImplementation(() => undefined);
-jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-
-const token = CHAT_TOKENS[0]!;
-const network = BLOCKCHAIN_NETWORKS.find((row) => row.id === token.networkId) as EvmNetwork;
-const originalRpcUrl = network.rpcUrl;
-const alice = demoWallet('qx.alice');
-const bob = demoWallet('qx.bob');
+const { toast, token, network, originalRpcUrl, alice, bob } = moneyChatFixture();
 
 let homeserver: Homeserver;
 let accounts: Awaited<ReturnType<typeof startAccountService>>;

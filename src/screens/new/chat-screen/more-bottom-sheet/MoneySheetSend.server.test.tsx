@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { useEffect, type ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { parseEther } from 'ethers';
 
 import { MatrixContext } from '@/matrix/MatrixProvider';
@@ -14,7 +13,6 @@ import { REQUEST_ANSWERED } from '@/services/money/pendingSends';
 import { usePendingSendsStore } from '@/stores/usePendingSendsStore';
 import { stringUtils } from '@/utils/stringUtils';
 
-import { BLOCKCHAIN_NETWORKS, type EvmNetwork } from '@/constants/blockchain';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
@@ -26,14 +24,14 @@ import {
 import { start as startHomeserver, type Homeserver } from '../../../../../test/servers/homeserver/server';
 import { unrefLongTimers } from '../../../../../test/servers/homeserver/sdkTimers';
 import { startFaultyRpcProxy, type FaultyRpcProxy } from '../../../../../test/support/faultyRpcProxy';
-import { demoWallet, fundOnNode } from '../../../../../test/support/hardhat/demoWallets';
+import { fundOnNode } from '../../../../../test/support/hardhat/demoWallets';
+import { moneyChatFixture } from '../../../../../test/support/moneyChatFixture';
 import { startHardhatNode, type HardhatNode } from '../../../../../test/support/hardhat/node';
 import { loginTestClient, waitFor as waitUntil } from '../../../../../test/support/matrixTestClients';
 import { applySettings } from '../../../../../test/support/standInConfig';
 import { until } from '../../../../../test/support/waits';
 import { chatContextValue, signInToChat, startSession } from '../chatTestSupport';
 import { ChatRoomProvider } from '../ChatRoomProvider';
-import { CHAT_TOKENS } from './amount-page/moneySide';
 import {
   MoreBottomSheetProvider,
   useMoreBottomSheetContext,
@@ -45,17 +43,8 @@ import { SlideToProcessBar } from './send-money-tab/preview-page/slide-to-proces
 const SERVER_NAME = 'quorix.test';
 const CHAIN = { timeout: 30000 };
 unrefLongTimers();
-jest.spyOn(console, 'info').mockImplementation(() => undefined);
-jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-
-const token = CHAT_TOKENS[0]!;
-const network = BLOCKCHAIN_NETWORKS.find((row) => row.id === token.networkId) as EvmNetwork;
-const originalRpcUrl = network.rpcUrl;
-const alice = demoWallet('qx.alice');
+const { toast, token, network, originalRpcUrl, alice, bob } = moneyChatFixture();
 const CAROL_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
-const bob = demoWallet('qx.bob');
 
 let homeserver: Homeserver;
 let accounts: AccountService;
