@@ -1,3 +1,6 @@
+import { get as httpGet } from 'node:http';
+import { gunzipSync } from 'node:zlib';
+
 import {
   ClientEvent,
   Direction,
@@ -434,6 +437,38 @@ describe('the HTTP surface', () => {
     } finally {
       server.setSyncFailure(false);
     }
+  });
+
+  it('compresses a large reply only for a client that takes gzip', async () => {
+    const rooms = Array.from({ length: 5 }, () => ({ creator: 'qx.gzip', events: 20 }));
+    const seeded = server.seed({ users: [{ handle: 'qx.gzip' }], rooms });
+    const get = (acceptEncoding: string) =>
+      new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
+        const request = httpGet(
+          `${server.url}/_matrix/client/v3/sync`,
+          {
+            headers: {
+              Authorization: `Bearer ${seeded.users['qx.gzip']?.accessToken}`,
+              'Accept-Encoding': acceptEncoding,
+            },
+          },
+          (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () =>
+              resolve({ encoding: response.headers['content-encoding'], body: Buffer.concat(chunks) }),
+            );
+          },
+        );
+        request.on('error', reject);
+      });
+    const plain = await get('identity');
+    const packed = await get('br, gzip');
+    expect(plain.encoding).toBeUndefined();
+    expect(packed.encoding).toBe('gzip');
+    expect(packed.body.length).toBeLessThan(plain.body.length);
+    const synced = JSON.parse(gunzipSync(packed.body).toString('utf8')) as { rooms: { join: object } };
+    expect(Object.keys(synced.rooms.join)).toHaveLength(5);
   });
 
   it('syncs a seeded account of 300 rooms of 20 events each', async () => {

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 import { BodyTooLargeError, corsHeaders, matchSegments, readRawBody } from '../shared/standInHttp';
 import { badJson, MatrixError, tooLarge } from './errors';
@@ -43,6 +44,7 @@ const CORS_HEADERS = corsHeaders(
 );
 
 const JSON_LIMIT = 1024 * 1024;
+const GZIP_FROM = 1024;
 
 export function route(
   method: string,
@@ -111,12 +113,18 @@ function send(res: ServerResponse, reply: Reply): void {
     res.end(reply.raw);
     return;
   }
-  const payload = Buffer.from(JSON.stringify(reply.body));
+  const json = Buffer.from(JSON.stringify(reply.body));
+  // As a homeserver behind its usual proxy does: a sync reply travels compressed to a client that takes it.
+  const compress =
+    json.length >= GZIP_FROM && /\bgzip\b/.test(String(res.req.headers['accept-encoding'] ?? ''));
+  const payload = compress ? gzipSync(json) : json;
   res.writeHead(status, {
     ...CORS_HEADERS,
     'Content-Type': 'application/json',
     'Content-Length': payload.length,
     'Cache-Control': 'no-cache, no-store, must-revalidate',
+    Vary: 'Accept-Encoding',
+    ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
   });
   res.end(payload);
 }
