@@ -11,8 +11,8 @@ const BOB = '@qx.bob:quorix.test';
 let client: MatrixService;
 let counter = 0;
 
-async function say(room: Room, ts: number, body = 'hello') {
-  const event = new MatrixEvent({
+function textEvent(room: Room, ts: number, body: string): MatrixEvent {
+  return new MatrixEvent({
     type: 'm.room.message',
     content: { body, msgtype: 'm.text' },
     sender: BOB,
@@ -20,7 +20,10 @@ async function say(room: Room, ts: number, body = 'hello') {
     event_id: `$c${++counter}`,
     origin_server_ts: ts,
   });
-  await room.addLiveEvents([event], { addToState: false });
+}
+
+async function say(room: Room, ts: number, body = 'hello') {
+  await room.addLiveEvents([textEvent(room, ts, body)], { addToState: false });
 }
 
 function addRoom(id: string, nickname?: string): Room {
@@ -115,6 +118,24 @@ test('the title is kept until the room says its name or state changed', async ()
   runFrame();
   expect(cache.getRows()[0]?.title).toBe('New nick');
   expect(titleSpy).toHaveBeenCalledTimes(1);
+});
+
+test('an older event marks its room only when it became the last one of an empty timeline', async () => {
+  const [paged, empty] = ['!paged', '!empty'].map((id) => addRoom(id));
+  await say(paged!, 5000, 'newest');
+  const { cache, frames, runFrame } = cacheWithFrames();
+  const older = (room: Room, body: string) => {
+    const event = textEvent(room, 1000, body);
+    room.addEventsToTimeline([event], true, false, room.getLiveTimeline());
+    return event;
+  };
+
+  cache.timelineEvent(older(paged!, 'from the past'), paged, true);
+  expect(frames).toHaveLength(0);
+
+  cache.timelineEvent(older(empty!, 'all there is'), empty, true);
+  runFrame();
+  expect(cache.getRows().map((row) => row.preview)).toEqual(['newest', 'all there is']);
 });
 
 test('a long list starts with its first rows and builds the rest in short tasks, in list order', async () => {

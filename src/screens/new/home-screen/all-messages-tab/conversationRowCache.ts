@@ -1,4 +1,4 @@
-import type { Room } from 'matrix-js-sdk';
+import type { MatrixEvent, Room } from 'matrix-js-sdk';
 
 import type { MatrixService } from '@/matrix/MatrixService';
 
@@ -137,6 +137,16 @@ export class ConversationRowCache {
 
   /** True once every room has its row. */
   readonly isComplete = (): boolean => this.order.every((entry) => entry.row !== undefined);
+
+  /**
+   * A timeline event of the room. One added at the start of a timeline (an older page of an open chat)
+   * leaves the row as it was, unless it became the room's last event in a timeline that was empty.
+   */
+  timelineEvent(event: MatrixEvent, room: Room | undefined, toStartOfTimeline = false): void {
+    if (!room) return;
+    if (toStartOfTimeline && room.getLastLiveEvent() !== event) return;
+    this.roomChanged(room, { title: !toStartOfTimeline && event.isState() });
+  }
 
   /** Something of the room's row changed; `title` when its state or account data did. */
   roomChanged(room: Room | undefined, { title = false }: { title?: boolean } = {}): void {
