@@ -179,6 +179,26 @@ test('a long list starts with its first rows and builds the rest in short tasks,
   expect(cache.getRows()).toEqual(buildConversationRows(client));
 });
 
+test('a rebuild that finds nothing changed keeps the rows and redraws nothing', async () => {
+  const rooms = ['!q1', '!q2', '!q3'].map((id) => addRoom(id));
+  for (const [i, room] of rooms.entries()) await say(room, 1000 * (i + 1));
+  const { cache, redraws, ids } = cacheWithFrames();
+  const rows = cache.getRows();
+
+  cache.rebuild();
+  expect(redraws).not.toHaveBeenCalled();
+  expect(cache.getRows()).toBe(rows);
+
+  // A message no listener heard: the rebuild finds it, and only its row is new.
+  await say(rooms[0]!, 9000, 'unheard');
+  cache.rebuild();
+  expect(redraws).toHaveBeenCalledTimes(1);
+  expect(ids()).toEqual(['!q1', '!q3', '!q2']);
+  expect(cache.getRows()[0]?.preview).toBe('unheard');
+  expect(cache.getRows().slice(1)).toEqual([rows[0], rows[1]]);
+  expect(cache.getRows()[1]).toBe(rows[0]);
+});
+
 test('a rebuild while rows are still being built drops the earlier tasks', async () => {
   const rooms = Array.from({ length: FIRST_ROWS + 5 }, (_, i) => addRoom(`!s${i}`));
   for (const [i, room] of rooms.entries()) await say(room, 1000 + i);

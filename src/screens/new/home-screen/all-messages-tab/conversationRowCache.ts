@@ -105,8 +105,14 @@ export class ConversationRowCache {
       this.order.push(entry);
     }
     this.order.sort((a, b) => (before(a, b) ? -1 : before(b, a) ? 1 : 0));
-    for (const entry of this.order.slice(0, FIRST_ROWS)) this.build(entry);
-    this.publish();
+    for (const entry of this.order.slice(0, FIRST_ROWS)) {
+      const old = kept.get(entry.room.roomId)?.row;
+      const row = this.build(entry);
+      if (old && sameRow(old, row)) entry.row = old;
+    }
+    // The list's mount takes the rooms again for what changed meanwhile; most often nothing did, and
+    // the rows it has just drawn are not drawn again.
+    this.publish({ onlyIfChanged: true });
     this.generation += 1;
     if (this.order.length > FIRST_ROWS) this.buildRest(this.generation, FIRST_ROWS, this.clock());
   }
@@ -220,7 +226,7 @@ export class ConversationRowCache {
     return low;
   }
 
-  private publish(): void {
+  private publish({ onlyIfChanged = false }: { onlyIfChanged?: boolean } = {}): void {
     const rows: ConversationRow[] = [];
     const positions = new Map<string, number>();
     for (const entry of this.order) {
@@ -228,6 +234,7 @@ export class ConversationRowCache {
       positions.set(entry.room.roomId, rows.length);
       rows.push(entry.row);
     }
+    if (onlyIfChanged && sameRows(rows, this.snapshot)) return;
     this.snapshot = rows;
     this.positions = positions;
     this.version += 1;
@@ -244,4 +251,8 @@ function sameRow(a: ConversationRow, b: ConversationRow): boolean {
     a.isUnread === b.isUnread &&
     a.isOnline === b.isOnline
   );
+}
+
+function sameRows(a: readonly ConversationRow[], b: readonly ConversationRow[]): boolean {
+  return a.length === b.length && a.every((row, index) => row === b[index]);
 }
