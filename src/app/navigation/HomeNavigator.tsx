@@ -6,10 +6,10 @@ import { useTheme } from '../../theme/createStyles';
 import * as Screens from './screens';
 import { WALLET_SUB_ROUTES } from './homeTabRouting';
 import type { HomeTabParamList } from '@/navigation/routes';
+import { usePendingSendsStore } from '@/stores/usePendingSendsStore';
 import { createTabBar } from './tabBar';
 import { DeferredPendingSendsResume } from './DeferredPendingSendsResume';
 import { preloadDeferred } from '../loadDeferred';
-import { usePendingSendsStore } from '@/stores/usePendingSendsStore';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
