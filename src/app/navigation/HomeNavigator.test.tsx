@@ -5,9 +5,11 @@ import { Keyboard } from 'react-native';
 
 import { MatrixService } from '../../matrix/MatrixService';
 
+import { usePendingSendsStore } from '../../stores/usePendingSendsStore';
 import { useQuorixWalletStore } from '../../stores/useQuorixWalletStore';
 import { makeWallet } from '../../../test/support/walletFixtures';
 import { createAppProviders } from '../AppProviders';
+import { DeferredPendingSendsResume } from './DeferredPendingSendsResume';
 import { HomeNavigator } from './HomeNavigator';
 import type { HomeTabParamList } from '@/navigation/routes';
 import { isTabFocused } from './tabBar';
@@ -98,4 +100,20 @@ test('the tab bar is gone while the keyboard shows', () => {
   } finally {
     spy.mockRestore();
   }
+});
+
+test('the follower of open payments is mounted once a payment is open, and stays', () => {
+  const record = {
+    transactionId: 'tx-1',
+    networkId: 1,
+    userId: '@qx.alice:quorix.test',
+    startedAt: 1,
+    send: { hash: '0x01' },
+  };
+  renderTabs();
+  expect(screen.UNSAFE_queryByType(DeferredPendingSendsResume)).toBeNull();
+  act(() => usePendingSendsStore.getState().add(record));
+  expect(screen.UNSAFE_queryByType(DeferredPendingSendsResume)).not.toBeNull();
+  act(() => usePendingSendsStore.getState().drop(record.transactionId));
+  expect(screen.UNSAFE_queryByType(DeferredPendingSendsResume)).not.toBeNull();
 });

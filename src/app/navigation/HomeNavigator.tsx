@@ -6,6 +6,7 @@ import { useTheme } from '../../theme/createStyles';
 import * as Screens from './screens';
 import { WALLET_SUB_ROUTES } from './homeTabRouting';
 import type { HomeTabParamList } from '@/navigation/routes';
+import { usePendingSendsStore } from '@/stores/usePendingSendsStore';
 import { createTabBar } from './tabBar';
 import { DeferredPendingSendsResume } from './DeferredPendingSendsResume';
 import { preloadDeferred } from '../loadDeferred';
@@ -32,10 +33,23 @@ function useKeyboardHidden(): boolean {
   return !shown;
 }
 
+/**
+ * True from the first moment a payment's outcome is open on this device. Until then the follower of
+ * open payments, whose chain libraries take long to evaluate, is not loaded: a start with nothing to
+ * follow draws its conversation list without them.
+ */
+function useFollowsPendingSends(): boolean {
+  const hasRecords = usePendingSendsStore((state) => state.records.length > 0);
+  const [follows, setFollows] = useState(hasRecords);
+  if (hasRecords && !follows) setFollows(true);
+  return follows || hasRecords;
+}
+
 export function HomeNavigator(): ReactElement {
   const theme = useTheme();
   const TabBar = useMemo(() => createTabBar(theme), [theme]);
   const keyboardVisible = useKeyboardHidden();
+  const followsPendingSends = useFollowsPendingSends();
   // The chat's scripts download while the page is idle, so that the first open does not wait for them.
   useEffect(() => {
     if (typeof requestIdleCallback !== 'function') return undefined;
@@ -45,7 +59,7 @@ export function HomeNavigator(): ReactElement {
 
   return (
     <>
-      <DeferredPendingSendsResume />
+      {followsPendingSends ? <DeferredPendingSendsResume /> : null}
       <Tab.Navigator
         initialRouteName="home"
         backBehavior="history"

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ClientEvent, RoomEvent, type EmittedEvents } from 'matrix-js-sdk';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import Toast from 'react-native-toast-message';
 
 import {
@@ -20,6 +20,8 @@ import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useSearchStore } from '@/stores/useSearchStore';
 import { GroupChatUserSearchScreen } from '../group-chat-user-search-screen/GroupChatUserSearchScreen';
 import { SearchScreen } from '../search-screen/SearchScreen';
+import { AllMessagesTab } from './all-messages-tab/AllMessagesTab';
+import { nextFrame } from './all-messages-tab/conversationRowCache';
 import { buildConversationRows } from './all-messages-tab/conversationRows';
 import { HomeScreen } from './HomeScreen';
 
@@ -54,6 +56,9 @@ async function signedInAs(handle: string): Promise<MatrixService> {
   bearer.injectAccessToken(accountService.tokenFor(handle));
   return client;
 }
+
+/** Resolves at the next frame, when the list's pending work has run. */
+const aFrame = () => new Promise<void>((resolve) => nextFrame(resolve));
 
 const membershipOn = (roomId: string, userId: string) =>
   homeserver.store.rooms
@@ -134,6 +139,62 @@ test('a new message moves its room to the top of the list', async () => {
       within(screen.getByTestId('conversation-row-0')).getByTestId('conversation-preview'),
     ).toHaveTextContent('Carol was here'),
   );
+});
+
+test('older pages of an open chat leave the list as it was; a new message still redraws it', async () => {
+  const texts = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ content: { msgtype: 'm.text', body: `Page ${from + i}` } }));
+  const rename = (name: string) => ({ type: 'm.room.name', state_key: '', content: { name } });
+  // Older pages hold an earlier name too: it belongs to the room's past, not to its row.
+  const { rooms } = homeserver.seed({
+    rooms: [
+      {
+        creator: 'qx.alice',
+        members: ['qx.carol'],
+        request: { name: 'group_paged', creation_content: { type: 'group' } },
+        events: [rename('Old name'), ...texts(1, 30), rename('Paged'), ...texts(31, 30)],
+      },
+    ],
+  });
+  const roomId = rooms[0]!.roomId;
+  const carol = await otherDevice('qx.carol');
+  const alice = await signedInAs('qx.alice');
+  let commits = 0;
+  function CountedList(): ReactElement {
+    return (
+      <Profiler id="conversations" onRender={() => (commits += 1)}>
+        <AllMessagesTab />
+      </Profiler>
+    );
+  }
+  renderScreen(CountedList, { client: alice, realProvider: true });
+  const firstRow = await screen.findByTestId('conversation-row-0');
+  await waitFor(() =>
+    expect(within(firstRow).getByTestId('conversation-preview')).toHaveTextContent('Page 60'),
+  );
+  expect(within(firstRow).getByText('Paged')).toBeTruthy();
+  await act(aFrame);
+
+  const room = alice.getRoom(roomId)!;
+  const held = room.getLiveTimeline().getEvents().length;
+  const seen = commits;
+  for (let page = 0; page < 3; page += 1) await act(() => alice.scrollback(room, 20));
+  // The flush that an event would ask for runs before the next frame.
+  await act(aFrame);
+  await act(aFrame);
+  expect(room.getLiveTimeline().getEvents().length).toBeGreaterThan(held + 40);
+  expect(commits).toBe(seen);
+  const row = screen.getByTestId('conversation-row-0');
+  expect(within(row).getByTestId('conversation-preview')).toHaveTextContent('Page 60');
+  expect(within(row).getByText('Paged')).toBeTruthy();
+
+  await carol.sendTextMessage(roomId, 'After the pages');
+  await waitFor(() =>
+    expect(
+      within(screen.getByTestId('conversation-row-0')).getByTestId('conversation-preview'),
+    ).toHaveTextContent('After the pages'),
+  );
+  expect(commits).toBeGreaterThan(seen);
 });
 
 test('room pictures load from the homeserver with the bearer; another site’s picture shows the initial', async () => {

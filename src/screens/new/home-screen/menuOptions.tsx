@@ -9,6 +9,8 @@ import { MessengerIcon, type MessengerIconName } from '@/ui-kit/MessengerIcon';
 import { Text } from '@/ui-kit/Text';
 
 export const MENU_MIN_WIDTH = 220;
+/** The row menus' round button; a swiped row keeps this much room for it. */
+export const MENU_BUTTON_SIZE = 32;
 
 type RowMenuOptionProps = { label: string; color: TextColorKey; icon: MessengerIconName };
 
@@ -51,7 +53,13 @@ export const stylesFor = perTheme((theme: Theme) =>
     dividerOption: { padding: 0 },
     divider: { borderBottomWidth: 0.6, borderBottomColor: theme.color.border.white3 },
     card: { minWidth: MENU_MIN_WIDTH, backgroundColor: theme.color.background.white2, borderRadius: 6 },
-    trigger: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+    trigger: {
+      width: MENU_BUTTON_SIZE,
+      height: MENU_BUTTON_SIZE,
+      borderRadius: MENU_BUTTON_SIZE / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
   }),
 );
 

@@ -11,6 +11,12 @@ import { useMessageList } from './useMessageList';
 
 const keyOf = (row: ConversationRow) => row.key;
 
+/**
+ * How far beyond the screen rows are drawn, in points: the phones' own default. The web build's is
+ * twice as far, which adds a dozen rows to the task right after the first screen is drawn.
+ */
+const DRAW_DISTANCE = 250;
+
 // One component for every gap, so the list never mounts new separators on a redraw.
 function Separator(): ReactElement {
   const styles = useThemedStyles(stylesFor);
@@ -30,6 +36,7 @@ export function MessageList(): ReactElement {
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
+      drawDistance={DRAW_DISTANCE}
       testID="message-list"
     />
   );

@@ -1,6 +1,5 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { roomAvatarSource } from '@/matrix/media';
@@ -10,7 +9,7 @@ import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { RoomAvatar } from '@/ui-kit/RoomAvatar';
 import { Text } from '@/ui-kit/Text';
-import { SWIPE_FRICTION, SwipeMenuPanel } from '../SwipeMenuPanel';
+import { SwipeMenuRow } from '../SwipeMenuPanel';
 import type { ConversationRowCache } from './conversationRowCache';
 import { formatAge, type ConversationRow } from './conversationRows';
 import { MenuActions } from './MenuActions';
@@ -47,14 +46,7 @@ export const MessageListItem = memo(function MessageListItem({
   const open = () => openChat(room, room.name);
 
   return (
-    <Swipeable
-      friction={SWIPE_FRICTION}
-      renderRightActions={(progress) => (
-        <SwipeMenuPanel progress={progress}>
-          <MenuActions />
-        </SwipeMenuPanel>
-      )}
-    >
+    <SwipeMenuRow menu={<MenuActions />}>
       <Pressable
         onPress={open}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -90,7 +82,7 @@ export const MessageListItem = memo(function MessageListItem({
           <ConversationAge ts={row.lastEventTs} cache={cache} />
         )}
       </Pressable>
-    </Swipeable>
+    </SwipeMenuRow>
   );
 });
 

@@ -11,8 +11,8 @@ const BOB = '@qx.bob:quorix.test';
 let client: MatrixService;
 let counter = 0;
 
-async function say(room: Room, ts: number, body = 'hello') {
-  const event = new MatrixEvent({
+function textEvent(room: Room, ts: number, body: string): MatrixEvent {
+  return new MatrixEvent({
     type: 'm.room.message',
     content: { body, msgtype: 'm.text' },
     sender: BOB,
@@ -20,7 +20,10 @@ async function say(room: Room, ts: number, body = 'hello') {
     event_id: `$c${++counter}`,
     origin_server_ts: ts,
   });
-  await room.addLiveEvents([event], { addToState: false });
+}
+
+async function say(room: Room, ts: number, body = 'hello') {
+  await room.addLiveEvents([textEvent(room, ts, body)], { addToState: false });
 }
 
 function addRoom(id: string, nickname?: string): Room {
@@ -117,6 +120,24 @@ test('the title is kept until the room says its name or state changed', async ()
   expect(titleSpy).toHaveBeenCalledTimes(1);
 });
 
+test('an older event marks its room only when it became the last one of an empty timeline', async () => {
+  const [paged, empty] = ['!paged', '!empty'].map((id) => addRoom(id));
+  await say(paged!, 5000, 'newest');
+  const { cache, frames, runFrame } = cacheWithFrames();
+  const older = (room: Room, body: string) => {
+    const event = textEvent(room, 1000, body);
+    room.addEventsToTimeline([event], true, false, room.getLiveTimeline());
+    return event;
+  };
+
+  cache.timelineEvent(older(paged!, 'from the past'), paged, true);
+  expect(frames).toHaveLength(0);
+
+  cache.timelineEvent(older(empty!, 'all there is'), empty, true);
+  runFrame();
+  expect(cache.getRows().map((row) => row.preview)).toEqual(['newest', 'all there is']);
+});
+
 test('a long list starts with its first rows and builds the rest in short tasks, in list order', async () => {
   const rooms = Array.from({ length: FIRST_ROWS * 3 }, (_, i) => addRoom(`!r${i}`));
   for (const [i, room] of rooms.entries()) await say(room, 1000 + i);
@@ -156,6 +177,26 @@ test('a long list starts with its first rows and builds the rest in short tasks,
   expect(redraws).toHaveBeenCalledTimes(2);
   expect(cache.isComplete()).toBe(true);
   expect(cache.getRows()).toEqual(buildConversationRows(client));
+});
+
+test('a rebuild that finds nothing changed keeps the rows and redraws nothing', async () => {
+  const rooms = ['!q1', '!q2', '!q3'].map((id) => addRoom(id));
+  for (const [i, room] of rooms.entries()) await say(room, 1000 * (i + 1));
+  const { cache, redraws, ids } = cacheWithFrames();
+  const rows = cache.getRows();
+
+  cache.rebuild();
+  expect(redraws).not.toHaveBeenCalled();
+  expect(cache.getRows()).toBe(rows);
+
+  // A message no listener heard: the rebuild finds it, and only its row is new.
+  await say(rooms[0]!, 9000, 'unheard');
+  cache.rebuild();
+  expect(redraws).toHaveBeenCalledTimes(1);
+  expect(ids()).toEqual(['!q1', '!q3', '!q2']);
+  expect(cache.getRows()[0]?.preview).toBe('unheard');
+  expect(cache.getRows().slice(1)).toEqual([rows[0], rows[1]]);
+  expect(cache.getRows()[1]).toBe(rows[0]);
 });
 
 test('a rebuild while rows are still being built drops the earlier tasks', async () => {

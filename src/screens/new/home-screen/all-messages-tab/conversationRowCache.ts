@@ -1,4 +1,4 @@
-import type { Room } from 'matrix-js-sdk';
+import type { MatrixEvent, Room } from 'matrix-js-sdk';
 
 import type { MatrixService } from '@/matrix/MatrixService';
 
@@ -105,8 +105,14 @@ export class ConversationRowCache {
       this.order.push(entry);
     }
     this.order.sort((a, b) => (before(a, b) ? -1 : before(b, a) ? 1 : 0));
-    for (const entry of this.order.slice(0, FIRST_ROWS)) this.build(entry);
-    this.publish();
+    for (const entry of this.order.slice(0, FIRST_ROWS)) {
+      const old = kept.get(entry.room.roomId)?.row;
+      const row = this.build(entry);
+      if (old && sameRow(old, row)) entry.row = old;
+    }
+    // The list's mount takes the rooms again for what changed meanwhile; most often nothing did, and
+    // the rows it has just drawn are not drawn again.
+    this.publish({ onlyIfChanged: true });
     this.generation += 1;
     if (this.order.length > FIRST_ROWS) this.buildRest(this.generation, FIRST_ROWS, this.clock());
   }
@@ -137,6 +143,16 @@ export class ConversationRowCache {
 
   /** True once every room has its row. */
   readonly isComplete = (): boolean => this.order.every((entry) => entry.row !== undefined);
+
+  /**
+   * A timeline event of the room. One added at the start of a timeline (an older page of an open chat)
+   * leaves the row as it was, unless it became the room's last event in a timeline that was empty.
+   */
+  timelineEvent(event: MatrixEvent, room: Room | undefined, toStartOfTimeline = false): void {
+    if (!room) return;
+    if (toStartOfTimeline && room.getLastLiveEvent() !== event) return;
+    this.roomChanged(room, { title: !toStartOfTimeline && event.isState() });
+  }
 
   /** Something of the room's row changed; `title` when its state or account data did. */
   roomChanged(room: Room | undefined, { title = false }: { title?: boolean } = {}): void {
@@ -210,7 +226,7 @@ export class ConversationRowCache {
     return low;
   }
 
-  private publish(): void {
+  private publish({ onlyIfChanged = false }: { onlyIfChanged?: boolean } = {}): void {
     const rows: ConversationRow[] = [];
     const positions = new Map<string, number>();
     for (const entry of this.order) {
@@ -218,6 +234,7 @@ export class ConversationRowCache {
       positions.set(entry.room.roomId, rows.length);
       rows.push(entry.row);
     }
+    if (onlyIfChanged && sameRows(rows, this.snapshot)) return;
     this.snapshot = rows;
     this.positions = positions;
     this.version += 1;
@@ -234,4 +251,8 @@ function sameRow(a: ConversationRow, b: ConversationRow): boolean {
     a.isUnread === b.isUnread &&
     a.isOnline === b.isOnline
   );
+}
+
+function sameRows(a: readonly ConversationRow[], b: readonly ConversationRow[]): boolean {
+  return a.length === b.length && a.every((row, index) => row === b[index]);
 }

@@ -8,9 +8,10 @@ import { ConversationRowCache } from './conversationRowCache';
 import type { ConversationRow } from './conversationRows';
 
 /**
- * The conversation rows, each worked out again on its own room's events: a timeline event or a receipt
- * changes the preview, age, unread state and place; a name, state or account-data change the title; an
- * invitation shows before the automatic join has brought any timeline event.
+ * The conversation rows, each worked out again on its own room's events: a new timeline event or a
+ * receipt changes the preview, age, unread state and place (an older page of an open chat changes
+ * nothing); a name, state or account-data change the title; an invitation shows before the automatic
+ * join has brought any timeline event.
  */
 export function useMessageList(client: MatrixService): {
   rows: readonly ConversationRow[];
@@ -18,8 +19,8 @@ export function useMessageList(client: MatrixService): {
 } {
   const cache = useMemo(() => new ConversationRowCache(client), [client]);
 
-  useClientEvent(client, RoomEvent.Timeline, (event, room) =>
-    cache.roomChanged(room, { title: event.isState() }),
+  useClientEvent(client, RoomEvent.Timeline, (event, room, toStartOfTimeline) =>
+    cache.timelineEvent(event, room, toStartOfTimeline),
   );
   useClientEvent(client, RoomEvent.Receipt, (_event, room) => cache.roomChanged(room));
   useClientEvent(client, RoomEvent.Name, (room) => cache.roomChanged(room, { title: true }));

@@ -1,7 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import type { CallRecord } from '@/stores/useCallStore';
@@ -9,7 +8,7 @@ import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { MessengerIcon } from '@/ui-kit/MessengerIcon';
 import { Text } from '@/ui-kit/Text';
-import { SWIPE_FRICTION, SwipeMenuPanel } from '../SwipeMenuPanel';
+import { SwipeMenuRow } from '../SwipeMenuPanel';
 import { MenuActions } from './MenuActions';
 
 export function CallListItem({ call }: { call: CallRecord }): ReactElement {
@@ -17,14 +16,7 @@ export function CallListItem({ call }: { call: CallRecord }): ReactElement {
   const styles = useThemedStyles(stylesFor);
   const startCall = () => navigation.navigate('call', { type: 'out-coming' });
   return (
-    <Swipeable
-      friction={SWIPE_FRICTION}
-      renderRightActions={(progress) => (
-        <SwipeMenuPanel progress={progress}>
-          <MenuActions />
-        </SwipeMenuPanel>
-      )}
-    >
+    <SwipeMenuRow menu={<MenuActions />}>
       <View style={styles.row}>
         <View>
           <Image source={{ uri: call.caller.avatarUrl }} style={styles.avatar} />
@@ -48,7 +40,7 @@ export function CallListItem({ call }: { call: CallRecord }): ReactElement {
           <MessengerIcon name="icon-call-outline-teal-24x24" />
         </TouchableOpacity>
       </View>
-    </Swipeable>
+    </SwipeMenuRow>
   );
 }
 

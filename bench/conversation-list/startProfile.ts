@@ -1,0 +1,86 @@
+// What a returning user's start runs, from navigation to the first conversation row and in the long
+// tasks after it: one warm start (the same context visited before, so the scripts come from the cache)
+// of the web export (dist/) at CPU 4x, sampled by a CDP CPU profile and traced to the sources through a
+// mapped export of the same build (see bench/chat-scroll/taskProfile.ts).
+// Run: npx tsx bench/conversation-list/startProfile.ts [--rooms 20] [--cpu 4] [--maps <dir>] [--top 12]
+//      [--save <file>]
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { launchBrowser } from '../../e2e/support/browser';
+import { createSession, storeSession } from '../../e2e/support/session';
+import {
+  markWhenDrawn,
+  readyAndQuiet,
+  RECORD_LONG_TASKS,
+  throttle,
+  type LongTask,
+} from '../support/browserTasks';
+import { startRoomsStack } from '../support/roomsStack';
+import { nameLongTasks, profilePage, sourceTracer } from '../chat-scroll/taskProfile';
+import { OWNER } from './seedRooms';
+
+function option(name: string, fallback: string): string {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1]! : fallback;
+}
+
+const ROOMS = Number(option('rooms', '20'));
+const CPU = Number(option('cpu', '4'));
+const TOP = Number(option('top', '12'));
+const MAPS = option('maps', join(tmpdir(), 'quorix-bench-maps'));
+// Where to keep the profile, with the page's clock offset, the first row's time and the long tasks.
+const SAVE = option('save', '');
+const CACHEABLE = 'public, max-age=31536000, immutable';
+const print = console.log.bind(console);
+
+async function main(): Promise<void> {
+  const trace = sourceTracer(join(__dirname, '..', '..'), MAPS, print);
+  const stack = await startRoomsStack(ROOMS, { cacheControl: CACHEABLE });
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.addInitScript({ content: RECORD_LONG_TASKS });
+    await page.addInitScript({ content: markWhenDrawn('[data-testid="conversation-row-0"]') });
+    await storeSession(page, await createSession(stack.homeserver.url, OWNER));
+    await page.goto(stack.appUrl);
+    await readyAndQuiet(page);
+    await throttle(page, { cpu: CPU });
+    const profiler = await profilePage(page);
+    await profiler.start();
+    await page.reload();
+    const { ready, tasks } = await readyAndQuiet(page);
+    const sampled = await profiler.stop();
+    if (SAVE) writeFileSync(SAVE, JSON.stringify({ ...sampled, ready, tasks }));
+    print(`[bench] returning user's warm start, ${ROOMS} rooms, Chromium 390x844, CPU ${CPU}x, one run`);
+    print(`[bench]   first row at ${ready.toFixed(0)} ms`);
+    const phases: [string, LongTask[]][] = [
+      ['until the first row', [{ start: 0, duration: ready }]],
+      ['long tasks after it', tasks.filter((task) => task.start + task.duration > ready)],
+    ];
+    for (const [phase, within] of phases) {
+      const named = nameLongTasks(sampled, within, trace, TOP);
+      print(`[bench]   ${phase}: ${named.sampledMs.toFixed(0)} ms sampled`);
+      print(`[bench]     own time (ms): ${named.functions}`);
+      print(`[bench]     on the stack (ms): ${named.sources}`);
+      print(`[bench]     the app's functions (ms): ${named.app}`);
+    }
+    for (const task of tasks) {
+      const named = nameLongTasks(sampled, [task], trace, 6);
+      print(`[bench]   long task at ${task.start.toFixed(0)} ms: ${task.duration.toFixed(0)} ms`);
+      print(`[bench]     on the stack (ms): ${named.sources}`);
+      print(`[bench]     the app's functions (ms): ${named.app}`);
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('[bench] failed:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
