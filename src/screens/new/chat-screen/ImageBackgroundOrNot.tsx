@@ -15,7 +15,7 @@ import { createLogger, describeError } from '@/utils/logger';
 import { RUN_DEFAULT_BACKGROUND } from './chatBackground';
 import { chatParts } from './chatParts';
 import { useChatRoomContext } from './ChatRoomProvider';
-import { whenIdle } from './idle';
+import { whenIdle, whenListStill } from './idle';
 
 const WHITE = require('@/assets/images/new/chat/bg-chat-default-white-390x844.png') as number;
 
@@ -58,8 +58,8 @@ function RoomBackground({ room, children }: { room: Room; children?: ReactNode }
       let overlayColors: Shown['overlayColors'];
       try {
         // The palette's code and its reading are long tasks each: not while the chat draws its first
-        // frame, and not in one task.
-        await whenIdle();
+        // frame or its list is being scrolled, and not in one task.
+        await whenListStill();
         const palette = chatParts.backgroundPalette();
         await whenIdle();
         overlayColors = await palette(source.uri, source.headers);

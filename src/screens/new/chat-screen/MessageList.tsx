@@ -13,6 +13,7 @@ import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { QxMsgCode } from '@/matrix/matrixTypes';
 
 import { useChatRoomContext } from './ChatRoomProvider';
+import { noteListMoved } from './idle';
 import { dispatchKind, sendReceiptForVisible, type MessageRowData } from './messageList';
 import { MessageContent } from './messages/MessageContent';
 import { MessageWrapper } from './messages/MessageWrapper';
@@ -73,6 +74,7 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
   const wantsOlder = useCallback(() => nearTop.current, []);
   const { events, rows, scrollback } = useMessageList(room, wantsOlder);
   const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    noteListMoved();
     nearTop.current =
       nativeEvent.contentOffset.y <= OLDER_WITHIN_SCREENS * nativeEvent.layoutMeasurement.height;
   }, []);
@@ -124,6 +126,7 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
           keyExtractor={keyOf}
           extraData={rows}
           showsVerticalScrollIndicator={false}
+          drawDistance={DRAW_DISTANCE}
           contentContainerStyle={styles.content}
           maintainVisibleContentPosition={{
             startRenderingFromBottom: true,
@@ -140,6 +143,10 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
 }
 
 const keyOf = (row: MessageRowData) => row.key;
+
+// Rows drawn beyond the screen, as on the phones (the web's default is twice as far): each draw of the
+// list measures every row it holds.
+const DRAW_DISTANCE = 250;
 
 const styles = StyleSheet.create({
   container: { flex: 1, width: '100%' },

@@ -1,6 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useRef,
+  useState,
+  type MutableRefObject,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
@@ -142,12 +149,6 @@ export function MessageContentDecorator({ children }: { children?: ReactNode }):
   };
 
   const shown = captured ?? { wrapper, input, chatRoom, matrix, moreSheet, txModal };
-  const shownEvent = shown.wrapper.event;
-  const userId = client.getUserId();
-  const mayRedact = !!userId && shown.wrapper.room.currentState.maySendRedactionForEvent(shownEvent, userId);
-  const items = menuItems(menuFacts(shownEvent, userId, mayRedact));
-  const senderName =
-    shown.wrapper.room.getMember(shownEvent.getSender() ?? '')?.name ?? shownEvent.getSender() ?? '';
 
   return (
     <Menu
@@ -162,7 +163,7 @@ export function MessageContentDecorator({ children }: { children?: ReactNode }):
       onBackdropPress={settle}
       style={styles.decorator}
     >
-      <MenuTrigger disabled>
+      <MenuTrigger disabled customStyles={TRIGGER_STYLES}>
         <Pressable
           onPress={onTap}
           onLongPress={openMenu}
@@ -175,21 +176,52 @@ export function MessageContentDecorator({ children }: { children?: ReactNode }):
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: styles.options }}>
         <CapturedContexts captured={shown} theme={theme}>
-          <MessageMenuLayer
-            wrapper={shown.wrapper}
-            input={shown.input}
-            items={items}
-            senderName={senderName}
-            closeMenu={() => void menuRef.current?.close()}
-            settleRef={settleLayer}
-          >
+          <MenuBody shown={shown} closeMenu={() => void menuRef.current?.close()} settleRef={settleLayer}>
             {children}
-          </MessageMenuLayer>
+          </MenuBody>
         </CapturedContexts>
       </MenuOptions>
     </Menu>
   );
 }
+
+/** The menu's items and the sender's name, read only when the menu is drawn: not with every row. */
+function MenuBody({
+  shown,
+  closeMenu,
+  settleRef,
+  children,
+}: {
+  shown: Captured;
+  closeMenu: () => void;
+  settleRef: MutableRefObject<(() => void) | null>;
+  children?: ReactNode;
+}): ReactElement {
+  const { event, room } = shown.wrapper;
+  const userId = shown.matrix.matrixClient.getUserId();
+  const mayRedact = !!userId && room.currentState.maySendRedactionForEvent(event, userId);
+  const items = menuItems(menuFacts(event, userId, mayRedact));
+  const senderName = room.getMember(event.getSender() ?? '')?.name ?? event.getSender() ?? '';
+  return (
+    <MessageMenuLayer
+      wrapper={shown.wrapper}
+      input={shown.input}
+      items={items}
+      senderName={senderName}
+      closeMenu={closeMenu}
+      settleRef={settleRef}
+    >
+      {children}
+    </MessageMenuLayer>
+  );
+}
+
+/** The trigger is never pressed itself (the content's own press opens the menu): no touchable of its own. */
+function NoTouchable({ children }: { children?: ReactNode }): ReactElement {
+  return <>{children}</>;
+}
+
+const TRIGGER_STYLES = { TriggerTouchableComponent: NoTouchable };
 
 const styles = StyleSheet.create({
   decorator: { maxWidth: '75%', flexShrink: 1 },
