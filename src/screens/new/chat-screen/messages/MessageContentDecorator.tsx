@@ -2,13 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   useCallback,
+  useEffect,
   useRef,
   useState,
   type MutableRefObject,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import type { RootStackParamList } from '@/navigation/routes';
@@ -140,48 +141,60 @@ export function MessageContentDecorator({ children }: { children?: ReactNode }):
   const openMenu = () => {
     openedByHold.current = true;
     setCaptured({ wrapper, input, chatRoom, matrix, moreSheet, txModal });
-    void menuRef.current?.open();
   };
+  // The menu is made when it is wanted (a row carries none) and opened once it is there.
+  useEffect(() => {
+    if (captured) void menuRef.current?.open();
+  }, [captured]);
   const onPressOut = () => {
     if (!openedByHold.current) return;
     openedByHold.current = false;
     ignoreReleaseClick();
   };
 
-  const shown = captured ?? { wrapper, input, chatRoom, matrix, moreSheet, txModal };
-
   return (
-    <Menu
-      ref={menuRef}
-      renderer={MessageMenuRenderer}
-      onOpen={() => chatRoom.setVisibleBackdrop(true)}
-      onClose={() => {
-        chatRoom.setVisibleBackdrop(false);
-        settle();
-        setCaptured(undefined);
-      }}
-      onBackdropPress={settle}
-      style={styles.decorator}
-    >
-      <MenuTrigger disabled customStyles={TRIGGER_STYLES}>
-        <Pressable
-          onPress={onTap}
-          onLongPress={openMenu}
-          onPressOut={onPressOut}
-          delayLongPress={LONG_PRESS_MS}
-          testID="message-content"
-        >
-          {children}
-        </Pressable>
-      </MenuTrigger>
-      <MenuOptions customStyles={{ optionsContainer: styles.options }}>
-        <CapturedContexts captured={shown} theme={theme}>
-          <MenuBody shown={shown} closeMenu={() => void menuRef.current?.close()} settleRef={settleLayer}>
-            {children}
-          </MenuBody>
-        </CapturedContexts>
-      </MenuOptions>
-    </Menu>
+    <View style={styles.decorator}>
+      <Pressable
+        onPress={onTap}
+        onLongPress={openMenu}
+        onPressOut={onPressOut}
+        delayLongPress={LONG_PRESS_MS}
+        testID="message-content"
+      >
+        {children}
+      </Pressable>
+      {captured ? (
+        // Over the message, so the menu is placed where the message is; the finger still held on the
+        // message stays with it.
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <Menu
+            ref={menuRef}
+            renderer={MessageMenuRenderer}
+            onOpen={() => chatRoom.setVisibleBackdrop(true)}
+            onClose={() => {
+              chatRoom.setVisibleBackdrop(false);
+              settle();
+              setCaptured(undefined);
+            }}
+            onBackdropPress={settle}
+            style={styles.menu}
+          >
+            <MenuTrigger disabled customStyles={TRIGGER_STYLES} />
+            <MenuOptions customStyles={{ optionsContainer: styles.options }}>
+              <CapturedContexts captured={captured} theme={theme}>
+                <MenuBody
+                  shown={captured}
+                  closeMenu={() => void menuRef.current?.close()}
+                  settleRef={settleLayer}
+                >
+                  {children}
+                </MenuBody>
+              </CapturedContexts>
+            </MenuOptions>
+          </Menu>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -216,14 +229,15 @@ function MenuBody({
   );
 }
 
-/** The trigger is never pressed itself (the content's own press opens the menu): no touchable of its own. */
+/** The trigger only marks the message's place (the message's own press opens the menu): no touchable. */
 function NoTouchable({ children }: { children?: ReactNode }): ReactElement {
   return <>{children}</>;
 }
 
-const TRIGGER_STYLES = { TriggerTouchableComponent: NoTouchable };
+const TRIGGER_STYLES = { TriggerTouchableComponent: NoTouchable, triggerOuterWrapper: { flex: 1 } };
 
 const styles = StyleSheet.create({
   decorator: { maxWidth: '75%', flexShrink: 1 },
+  menu: { flex: 1 },
   options: { backgroundColor: 'transparent', shadowOpacity: 0, elevation: 0, width: '100%' },
 });
