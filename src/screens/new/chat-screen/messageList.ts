@@ -30,10 +30,11 @@ export function buildMessageList(room: Room): MatrixEvent[] {
 
 /**
  * Events asked for per older page. A page lands as one render, and on the web the list draws the rows
- * it shifts over before it moves back to the rows in view, so a small page keeps each render short;
- * each page also costs the list a fixed amount, which a much smaller page would pay too often.
+ * it shifts over before it moves back to the rows in view, so a small page keeps each render short
+ * (ten rows at a slow phone's speed made a task that stalled the scroll); paging keeps up with a fast
+ * finger at this size, while each page's fixed cost stays small beside a frame.
  */
-export const OLDER_PAGE_EVENTS = 10;
+export const OLDER_PAGE_EVENTS = 5;
 
 /** A row's key stays with its event: the transaction id of a local echo, else the event id. */
 export function rowKey(event: MatrixEvent): string {
