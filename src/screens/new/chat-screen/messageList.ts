@@ -68,10 +68,16 @@ export type MessageRowData = { key: string; event: MatrixEvent; signature: strin
 export class MessageRows {
   private readonly made = new WeakMap<MatrixEvent, MessageRowData>();
 
-  build(room: Room): MessageRowData[] {
+  /**
+   * `afterOlderPage`: rows made before are taken as they are. An older page holds only events older
+   * than every one shown, and no event changes one newer than itself, so only its own events need
+   * reading; what else changed meanwhile is read by the full build that ends the paging.
+   */
+  build(room: Room, afterOlderPage = false): MessageRowData[] {
     return buildMessageList(room).map((event) => {
-      const signature = rowSignature(room, event);
       const known = this.made.get(event);
+      if (known && afterOlderPage) return known;
+      const signature = rowSignature(room, event);
       if (known && known.signature === signature) return known;
       const row = { key: rowKey(event), event, signature };
       this.made.set(event, row);
