@@ -150,8 +150,8 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
 
 const keyOf = (row: MessageRowData) => row.key;
 
-// The list's first draw measures its rows batch by batch within one task: batches of about a screen's
-// rows take fewer rounds than the list's default of two.
+// The list's first draw adds rows batch by batch within one task, measuring every row drawn each round:
+// batches of eight take fewer rounds than the list's default of two.
 const FIRST_DRAW = { initialDrawBatchSize: 8 };
 
 // Rows drawn beyond the screen, as on the phones (the web's default is twice as far): each draw of the
