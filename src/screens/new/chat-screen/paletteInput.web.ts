@@ -10,6 +10,10 @@ const LOW_QUALITY_SCALE = 5;
  * cannot send.
  */
 export async function paletteInput(uri: string, headers?: Record<string, string>): Promise<PaletteInput> {
+  // Older browsers: the library reads the address itself, as it would on its own.
+  if (typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap !== 'function') {
+    return { uri, quality: 'low', release: () => undefined };
+  }
   const response = await fetch(uri, { headers, redirect: 'error' });
   if (!response.ok) throw new Error(`The background could not be read (HTTP ${response.status})`);
   const picture = await createImageBitmap(await response.blob());
@@ -24,7 +28,8 @@ export async function paletteInput(uri: string, headers?: Record<string, string>
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No canvas to read the background from');
-  context.drawImage(small, 0, 0);
+  // At the size asked for, should a browser not have scaled the bitmap.
+  context.drawImage(small, 0, 0, width, height);
   small.close();
   const scaled = URL.createObjectURL(await canvas.convertToBlob());
   return { uri: scaled, quality: 'highest', release: () => URL.revokeObjectURL(scaled) };
