@@ -65,18 +65,25 @@ async function main(): Promise<void> {
     scrollback: (room: import('matrix-js-sdk').Room, limit: number) => Promise<unknown>;
   };
 
-  /** Pages back to the room's creation; `afterPage` is what the screen does with each page. */
-  async function pageBack(client: Pager, afterPage: (room: import('matrix-js-sdk').Room) => void) {
+  /**
+   * Pages back to the room's creation; `afterPage` is what the screen does with each page, and once
+   * before and after the paging (`olderPage` false).
+   */
+  async function pageBack(
+    client: Pager,
+    afterPage: (room: import('matrix-js-sdk').Room, olderPage: boolean) => void,
+  ) {
     const room = client.getRoom(roomId);
     if (!room) throw new Error('the room is not synced');
     let pages = 0;
     const began = performance.now();
-    afterPage(room);
+    afterPage(room, false);
     while (room.oldState.paginationToken !== null) {
       await client.scrollback(room, OLDER_PAGE_EVENTS);
-      afterPage(room);
+      afterPage(room, true);
       pages += 1;
     }
+    afterPage(room, false);
     return { elapsed: performance.now() - began, pages, room };
   }
 
@@ -114,13 +121,14 @@ async function main(): Promise<void> {
     await client.startClient(MATRIX_START_OPTIONS);
     let rows = 0;
     // What each redraw of the list computes: the rows (a signature per event, a new row object only for
-    // new or changed events), and the content kind of each new row object, as the memoised rows draw
-    // only those. Rows drawn before keep their objects and are not drawn again.
+    // new or changed events; after an older page only for the page's own events), and the content kind
+    // of each new row object, as the memoised rows draw only those. Rows drawn before keep their
+    // objects and are not drawn again.
     const made = new MessageRows();
     const drawn = new WeakSet<object>();
     let drawnRows = 0;
-    const result = await pageBack(client, (room) => {
-      const built = made.build(room);
+    const result = await pageBack(client, (room, olderPage) => {
+      const built = made.build(room, olderPage);
       for (const row of built) {
         if (drawn.has(row)) continue;
         drawn.add(row);

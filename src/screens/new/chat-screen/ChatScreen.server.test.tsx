@@ -66,6 +66,8 @@ const pngDataUrl = (bytes: number, type = 'image/png') =>
   `data:${type};base64,${Buffer.alloc(bytes, 7).toString('base64')}`;
 
 async function typeAndSend(text: string) {
+  // The composer is drawn a frame after the chat's frame.
+  await screen.findByTestId('message-input');
   fireEvent(screen.getByTestId('message-input'), 'focus');
   fireEvent.changeText(screen.getByTestId('message-input'), text);
   await act(async () => {
@@ -450,7 +452,8 @@ test('scrolling back pages through the whole history, one older page at a time',
   const { result } = renderHook(() => useMessageList(room), { wrapper });
   const first = result.current.events.length;
   expect(first).toBeLessThan(80);
-  for (let page = 0; page < 10 && result.current.events.length < 80; page += 1) {
+  const pagesNeeded = Math.ceil(80 / OLDER_PAGE_EVENTS);
+  for (let page = 0; page < pagesNeeded && result.current.events.length < 80; page += 1) {
     const before = result.current.events.length;
     await act(() => result.current.scrollback());
     expect(result.current.events.length - before).toBeLessThanOrEqual(OLDER_PAGE_EVENTS);

@@ -17,6 +17,7 @@ import { ImageBackgroundOrNot } from './ImageBackgroundOrNot';
 import { MessageInput } from './message-input/MessageInput';
 import { MessageInputProvider } from './MessageInputProvider';
 import { MessageList } from './MessageList';
+import { useAfterFrames } from './useAfterFrames';
 import { MoreBottomSheetProvider } from './more-bottom-sheet/MoreBottomSheetProvider';
 import { TransactionDetailModalProvider } from './more-bottom-sheet/TransactionDetailModalProvider';
 
@@ -43,6 +44,8 @@ function ChatLayout(): ReactElement {
   const navigation = useNavigation();
   const loaded = useChatRoomLoaded();
   const styles = useThemedStyles(stylesFor);
+  // The header and the background, then the composer, then the rows, each in a task of its own.
+  const composerShown = useAfterFrames(1);
   if (!loaded) {
     return (
       <SafeAreaView style={styles.screen} testID="chat-load-failed">
@@ -59,7 +62,7 @@ function ChatLayout(): ReactElement {
         <ImageBackgroundOrNot>
           <HeaderBar />
           <MessageList />
-          <MessageInput />
+          {composerShown ? <MessageInput /> : null}
           <KeyboardSpace />
         </ImageBackgroundOrNot>
       </SafeAreaView>

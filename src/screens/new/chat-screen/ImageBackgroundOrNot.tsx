@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { RoomStateEvent, type Room, type RoomState } from 'matrix-js-sdk';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import { createLogger, describeError } from '@/utils/logger';
 import { RUN_DEFAULT_BACKGROUND } from './chatBackground';
 import { chatParts } from './chatParts';
 import { useChatRoomContext } from './ChatRoomProvider';
-import { whenIdle } from './idle';
+import { whenIdle, whenListStill } from './idle';
 
 const WHITE = require('@/assets/images/new/chat/bg-chat-default-white-390x844.png') as number;
 
@@ -58,8 +58,8 @@ function RoomBackground({ room, children }: { room: Room; children?: ReactNode }
       let overlayColors: Shown['overlayColors'];
       try {
         // The palette's code and its reading are long tasks each: not while the chat draws its first
-        // frame, and not in one task.
-        await whenIdle();
+        // frame or its list is being scrolled, and not in one task.
+        await whenListStill();
         const palette = chatParts.backgroundPalette();
         await whenIdle();
         overlayColors = await palette(source.uri, source.headers);
@@ -89,12 +89,7 @@ function RoomBackground({ room, children }: { room: Room; children?: ReactNode }
 
   return (
     <View style={styles.frame} testID="chat-background">
-      <Image
-        source={shown.source}
-        style={[styles.picture, { width, height: height - insets.top - insets.bottom }]}
-        contentFit="cover"
-        testID="chat-background-picture"
-      />
+      <BackgroundPicture source={shown.source} width={width} height={height - insets.top - insets.bottom} />
       <LinearGradient colors={GRADIENT} locations={GRADIENT_STOPS} style={StyleSheet.absoluteFill} />
       {children}
       {refreshing ? (
@@ -108,6 +103,30 @@ function RoomBackground({ room, children }: { room: Room; children?: ReactNode }
     </View>
   );
 }
+
+/**
+ * The picture redraws only when it changes: on the web each draw of the image measures its box, which
+ * makes the browser lay out the page (the spinner of every refresh would).
+ */
+const BackgroundPicture = memo(function BackgroundPicture({
+  source,
+  width,
+  height,
+}: {
+  source: Shown['source'];
+  width: number;
+  height: number;
+}): ReactElement {
+  const styles = useThemedStyles(stylesFor);
+  return (
+    <Image
+      source={source}
+      style={[styles.picture, { width, height }]}
+      contentFit="cover"
+      testID="chat-background-picture"
+    />
+  );
+});
 
 const stylesFor = perTheme((theme: Theme) =>
   StyleSheet.create({

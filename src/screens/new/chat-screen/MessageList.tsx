@@ -13,6 +13,8 @@ import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { QxMsgCode } from '@/matrix/matrixTypes';
 
 import { useChatRoomContext } from './ChatRoomProvider';
+import { noteListMoved } from './idle';
+import { useAfterFrames } from './useAfterFrames';
 import { dispatchKind, sendReceiptForVisible, type MessageRowData } from './messageList';
 import { MessageContent } from './messages/MessageContent';
 import { MessageWrapper } from './messages/MessageWrapper';
@@ -73,10 +75,13 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
   const wantsOlder = useCallback(() => nearTop.current, []);
   const { events, rows, scrollback } = useMessageList(room, wantsOlder);
   const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    noteListMoved();
     nearTop.current =
       nativeEvent.contentOffset.y <= OLDER_WITHIN_SCREENS * nativeEvent.layoutMeasurement.height;
   }, []);
   const changes = useMemo(() => createListChanges(), []);
+  // The chat's frame shows first, then its composer, then the rows (see ChatScreen).
+  const drawn = useAfterFrames(2);
   // The list shows the oldest at the top; `rows` keeps the newest first.
   const data = useMemo(() => [...rows].reverse(), [rows]);
 
@@ -118,28 +123,40 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
       testID="message-list"
     >
       <ListChangesContext.Provider value={changes}>
-        <FlashList
-          data={data}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          extraData={rows}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.content}
-          maintainVisibleContentPosition={{
-            startRenderingFromBottom: true,
-            autoscrollToBottomThreshold: 0.2,
-          }}
-          onStartReached={() => void scrollback()}
-          onStartReachedThreshold={OLDER_WITHIN_SCREENS}
-          onScroll={onScroll}
-          onViewableItemsChanged={onViewableItemsChanged}
-        />
+        {drawn ? (
+          <FlashList
+            data={data}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            extraData={rows}
+            showsVerticalScrollIndicator={false}
+            drawDistance={DRAW_DISTANCE}
+            contentContainerStyle={styles.content}
+            maintainVisibleContentPosition={{
+              startRenderingFromBottom: true,
+              autoscrollToBottomThreshold: 0.2,
+            }}
+            onStartReached={() => void scrollback()}
+            onStartReachedThreshold={OLDER_WITHIN_SCREENS}
+            onScroll={onScroll}
+            onViewableItemsChanged={onViewableItemsChanged}
+            overrideProps={FIRST_DRAW}
+          />
+        ) : null}
       </ListChangesContext.Provider>
     </KeyboardAvoidingView>
   );
 }
 
 const keyOf = (row: MessageRowData) => row.key;
+
+// The list's first draw adds rows batch by batch within one task, measuring every row drawn each round:
+// batches of eight take fewer rounds than the list's default of two.
+const FIRST_DRAW = { initialDrawBatchSize: 8 };
+
+// Rows drawn beyond the screen, as on the phones (the web's default is twice as far): each draw of the
+// list measures every row it holds.
+const DRAW_DISTANCE = 250;
 
 const styles = StyleSheet.create({
   container: { flex: 1, width: '100%' },

@@ -1,6 +1,8 @@
 import { converter, differenceCiede2000 } from 'culori';
 import { getColors, type ImageColorsResult } from 'react-native-image-colors';
 
+import { paletteInput } from './paletteInput';
+
 const toLab = converter('lab65');
 const difference = differenceCiede2000();
 
@@ -29,5 +31,13 @@ export async function backgroundPalette(
   uri: string,
   headers?: Record<string, string>,
 ): Promise<[string, string, string]> {
-  return overlayColorsFor(await getColors(uri, { quality: 'low', headers, cache: true }));
+  const input = await paletteInput(uri, headers);
+  try {
+    // Kept by the picture's own address: the input's may be made anew each time.
+    return overlayColorsFor(
+      await getColors(input.uri, { quality: input.quality, headers, cache: true, key: uri }),
+    );
+  } finally {
+    input.release();
+  }
 }

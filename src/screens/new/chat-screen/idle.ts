@@ -8,3 +8,23 @@ export function whenIdle(timeoutMs = 1000): Promise<void> {
     }
   });
 }
+
+let lastListMove = Number.NEGATIVE_INFINITY;
+
+/** The chat's list moved (a scroll, a page landing): work that can wait keeps waiting. */
+export function noteListMoved(now: number = Date.now()): void {
+  lastListMove = now;
+}
+
+/**
+ * Resolves once the chat's list has been still for `quietMs` and the page is idle: a long task that can
+ * wait (the background's palette) then does not stall a finger's scroll.
+ */
+export async function whenListStill(quietMs = 1000): Promise<void> {
+  for (;;) {
+    await whenIdle();
+    const still = Date.now() - lastListMove;
+    if (still >= quietMs) return;
+    await new Promise<void>((resolve) => setTimeout(resolve, quietMs - still));
+  }
+}

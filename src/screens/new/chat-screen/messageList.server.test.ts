@@ -8,7 +8,8 @@ import type { Session } from '../../../../test/servers/homeserver/store';
 import { unrefLongTimers } from '../../../../test/servers/homeserver/sdkTimers';
 import { chatContextValue, chatHomeserverForFile, renderChat } from './chatTestSupport';
 import { useMessageList } from './useMessageList';
-import { buildMessageList } from './messageList';
+import { buildMessageList, MessageRows } from './messageList';
+import { messageReactions } from './messages/reactionBadge';
 
 const LONG = { timeout: 10000 };
 unrefLongTimers();
@@ -140,4 +141,22 @@ test('an older page adds rows without remaking the ones shown; a change remakes 
   await waitFor(() => expect(result.current.rows[3]).not.toBe(target), LONG);
   const changed = result.current.rows.filter((row, index) => row !== after[index]);
   expect(changed.map((row) => row.event)).toEqual([target.event]);
+});
+
+test('after an older page the rows shown are taken as they were; the full build that ends the paging reads their changes', async () => {
+  const { roomId } = directRoom(20);
+  const alice = await device('qx.alice');
+  const room = alice.getRoom(roomId)!;
+  const made = new MessageRows();
+  const shown = made.build(room);
+  const target = shown[2]!;
+  inOneSync(roomId, (send) => send.message(react(target.event.getId()!, ':cold-face:'), 'm.reaction'));
+  await waitFor(() => expect(messageReactions(room, target.event)).toHaveLength(1), LONG);
+
+  const afterPage = made.build(room, true);
+  expect(afterPage[2]).toBe(target);
+  const full = made.build(room);
+  expect(full[2]).not.toBe(target);
+  expect(full[2]!.event).toBe(target.event);
+  expect(full.filter((row, index) => row !== afterPage[index])).toEqual([full[2]]);
 });

@@ -30,10 +30,11 @@ export function buildMessageList(room: Room): MatrixEvent[] {
 
 /**
  * Events asked for per older page. A page lands as one render, and on the web the list draws the rows
- * it shifts over before it moves back to the rows in view, so a small page keeps each render short;
- * each page also costs the list a fixed amount, which a much smaller page would pay too often.
+ * it shifts over before it moves back to the rows in view, so a small page keeps each render short
+ * (ten rows at a slow phone's speed made a task that stalled the scroll); paging keeps up with a fast
+ * finger at this size, while each page's fixed cost stays small beside a frame.
  */
-export const OLDER_PAGE_EVENTS = 10;
+export const OLDER_PAGE_EVENTS = 5;
 
 /** A row's key stays with its event: the transaction id of a local echo, else the event id. */
 export function rowKey(event: MatrixEvent): string {
@@ -67,10 +68,16 @@ export type MessageRowData = { key: string; event: MatrixEvent; signature: strin
 export class MessageRows {
   private readonly made = new WeakMap<MatrixEvent, MessageRowData>();
 
-  build(room: Room): MessageRowData[] {
+  /**
+   * `afterOlderPage`: rows made before are taken as they are. An older page holds only events older
+   * than every one shown, and no event changes one newer than itself, so only its own events need
+   * reading; what else changed meanwhile is read by the full build that ends the paging.
+   */
+  build(room: Room, afterOlderPage = false): MessageRowData[] {
     return buildMessageList(room).map((event) => {
-      const signature = rowSignature(room, event);
       const known = this.made.get(event);
+      if (known && afterOlderPage) return known;
+      const signature = rowSignature(room, event);
       if (known && known.signature === signature) return known;
       const row = { key: rowKey(event), event, signature };
       this.made.set(event, row);

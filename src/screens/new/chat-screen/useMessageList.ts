@@ -40,10 +40,13 @@ export function useMessageList(
     wantsOlderRef.current = wantsOlder;
   });
 
-  const redraw = useCallback(() => {
-    const next = room ? made.build(room) : [];
-    setRows((shown) => (sameRows(shown, next) ? shown : next));
-  }, [room, made]);
+  const redraw = useCallback(
+    (afterOlderPage = false) => {
+      const next = room ? made.build(room, afterOlderPage) : [];
+      setRows((shown) => (sameRows(shown, next) ? shown : next));
+    },
+    [room, made],
+  );
 
   useEffect(() => {
     const pending = timers.current;
@@ -86,7 +89,7 @@ export function useMessageList(
         const had = room.getLiveTimeline().getEvents().length;
         await matrixClient.scrollback(room, OLDER_PAGE_EVENTS);
         if (!mounted.current) return;
-        redraw();
+        redraw(true);
         // The room's start, or a page that brought nothing: no more to ask for now.
         const done =
           room.oldState.paginationToken === null || room.getLiveTimeline().getEvents().length === had;

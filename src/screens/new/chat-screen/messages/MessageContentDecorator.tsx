@@ -1,7 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type MutableRefObject,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import type { RootStackParamList } from '@/navigation/routes';
@@ -133,65 +141,103 @@ export function MessageContentDecorator({ children }: { children?: ReactNode }):
   const openMenu = () => {
     openedByHold.current = true;
     setCaptured({ wrapper, input, chatRoom, matrix, moreSheet, txModal });
-    void menuRef.current?.open();
   };
+  // The menu is made when it is wanted (a row carries none) and opened once it is there.
+  useEffect(() => {
+    if (captured) void menuRef.current?.open();
+  }, [captured]);
   const onPressOut = () => {
     if (!openedByHold.current) return;
     openedByHold.current = false;
     ignoreReleaseClick();
   };
 
-  const shown = captured ?? { wrapper, input, chatRoom, matrix, moreSheet, txModal };
-  const shownEvent = shown.wrapper.event;
-  const userId = client.getUserId();
-  const mayRedact = !!userId && shown.wrapper.room.currentState.maySendRedactionForEvent(shownEvent, userId);
-  const items = menuItems(menuFacts(shownEvent, userId, mayRedact));
-  const senderName =
-    shown.wrapper.room.getMember(shownEvent.getSender() ?? '')?.name ?? shownEvent.getSender() ?? '';
-
   return (
-    <Menu
-      ref={menuRef}
-      renderer={MessageMenuRenderer}
-      onOpen={() => chatRoom.setVisibleBackdrop(true)}
-      onClose={() => {
-        chatRoom.setVisibleBackdrop(false);
-        settle();
-        setCaptured(undefined);
-      }}
-      onBackdropPress={settle}
-      style={styles.decorator}
-    >
-      <MenuTrigger disabled>
-        <Pressable
-          onPress={onTap}
-          onLongPress={openMenu}
-          onPressOut={onPressOut}
-          delayLongPress={LONG_PRESS_MS}
-          testID="message-content"
-        >
-          {children}
-        </Pressable>
-      </MenuTrigger>
-      <MenuOptions customStyles={{ optionsContainer: styles.options }}>
-        <CapturedContexts captured={shown} theme={theme}>
-          <MessageMenuLayer
-            wrapper={shown.wrapper}
-            input={shown.input}
-            items={items}
-            senderName={senderName}
-            closeMenu={() => void menuRef.current?.close()}
-            settleRef={settleLayer}
+    <View style={styles.decorator}>
+      <Pressable
+        onPress={onTap}
+        onLongPress={openMenu}
+        onPressOut={onPressOut}
+        delayLongPress={LONG_PRESS_MS}
+        testID="message-content"
+      >
+        {children}
+      </Pressable>
+      {captured ? (
+        // Over the message, so the menu is placed where the message is; the finger still held on the
+        // message stays with it.
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <Menu
+            ref={menuRef}
+            renderer={MessageMenuRenderer}
+            onOpen={() => chatRoom.setVisibleBackdrop(true)}
+            onClose={() => {
+              chatRoom.setVisibleBackdrop(false);
+              settle();
+              setCaptured(undefined);
+            }}
+            onBackdropPress={settle}
+            style={styles.menu}
           >
-            {children}
-          </MessageMenuLayer>
-        </CapturedContexts>
-      </MenuOptions>
-    </Menu>
+            <MenuTrigger disabled customStyles={TRIGGER_STYLES} />
+            <MenuOptions customStyles={{ optionsContainer: styles.options }}>
+              <CapturedContexts captured={captured} theme={theme}>
+                <MenuBody
+                  shown={captured}
+                  closeMenu={() => void menuRef.current?.close()}
+                  settleRef={settleLayer}
+                >
+                  {children}
+                </MenuBody>
+              </CapturedContexts>
+            </MenuOptions>
+          </Menu>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
+/** The menu's items and the sender's name, read only when the menu is drawn: not with every row. */
+function MenuBody({
+  shown,
+  closeMenu,
+  settleRef,
+  children,
+}: {
+  shown: Captured;
+  closeMenu: () => void;
+  settleRef: MutableRefObject<(() => void) | null>;
+  children?: ReactNode;
+}): ReactElement {
+  const { event, room } = shown.wrapper;
+  const userId = shown.matrix.matrixClient.getUserId();
+  const mayRedact = !!userId && room.currentState.maySendRedactionForEvent(event, userId);
+  const items = menuItems(menuFacts(event, userId, mayRedact));
+  const senderName = room.getMember(event.getSender() ?? '')?.name ?? event.getSender() ?? '';
+  return (
+    <MessageMenuLayer
+      wrapper={shown.wrapper}
+      input={shown.input}
+      items={items}
+      senderName={senderName}
+      closeMenu={closeMenu}
+      settleRef={settleRef}
+    >
+      {children}
+    </MessageMenuLayer>
+  );
+}
+
+/** The trigger only marks the message's place (the message's own press opens the menu): no touchable. */
+function NoTouchable({ children }: { children?: ReactNode }): ReactElement {
+  return <>{children}</>;
+}
+
+const TRIGGER_STYLES = { TriggerTouchableComponent: NoTouchable, triggerOuterWrapper: { flex: 1 } };
+
 const styles = StyleSheet.create({
   decorator: { maxWidth: '75%', flexShrink: 1 },
+  menu: { flex: 1 },
   options: { backgroundColor: 'transparent', shadowOpacity: 0, elevation: 0, width: '100%' },
 });
