@@ -111,6 +111,52 @@ function sourcesByLine(map) {
   return byLine;
 }
 
+// A definition ends with the module's id and its dependencies: a list, or, for a module with dynamic
+// imports, an object of them that also names the chunks' paths.
+const DEFINITION_END = /,(\d+),(\[[0-9,]*\]|\{.*\})\);?$/;
+
+/** The id and dependencies of a module definition, or null where its end does not say them. */
+export function definitionOf(text) {
+  const end = DEFINITION_END.exec(text.replace(/\s+$/, ''));
+  if (!end) return null;
+  let deps;
+  try {
+    deps = JSON.parse(end[2]);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(deps))
+    deps = Object.entries(deps).flatMap(([key, dep]) => (key === 'paths' ? [] : [dep]));
+  return { id: Number(end[1]), deps: deps.map(Number) };
+}
+
+/**
+ * A module with no mapped line (a JSON file, an asset's entry) goes with the modules that import it when
+ * they are all in one library's script: a library's data table is not left in the first script.
+ */
+function placeUnmapped(blocks) {
+  const importers = new Map();
+  for (const block of blocks) {
+    for (const dep of block.definition?.deps ?? []) {
+      if (!importers.has(dep)) importers.set(dep, []);
+      importers.get(dep).push(block);
+    }
+  }
+  let moved = true;
+  while (moved) {
+    moved = false;
+    for (const block of blocks) {
+      if (block.group !== undefined || !block.definition) continue;
+      const groups = new Set((importers.get(block.definition.id) ?? []).map((importer) => importer.group));
+      const [only] = groups;
+      if (groups.size === 1 && only) {
+        block.group = only;
+        moved = true;
+      }
+    }
+  }
+}
+
 /**
  * Splits one script. Each module definition starts a line with `__d(`; the lines after the last one
  * run the entry. Returns the scripts in load order and what stays of the first one.
@@ -119,28 +165,41 @@ export function splitScript(code, map) {
   const lines = code.split('\n');
   const byLine = sourcesByLine(map);
   // A module's first mapped line names its file; its wrapper line may carry no mapping of its own.
+  // Undefined: no line of the module is mapped.
   const groupAt = (index) => {
     for (let probe = index; probe < lines.length; probe += 1) {
-      if (probe > index && lines[probe].startsWith('__d(')) return null;
+      if (probe > index && (lines[probe].startsWith('__d(') || lines[probe].startsWith('__r('))) break;
       const source = byLine.get(probe + 1);
       if (source) return groupOf(source);
     }
-    return null;
+    return undefined;
   };
-  const groups = new Map();
-  const kept = [];
-  let target = kept;
+  // The script's lines in runs: the lines before the first definition, each definition, the entry's.
+  const blocks = [];
+  let block = { lines: [], group: null, definition: null };
+  blocks.push(block);
   for (let index = 0; index < lines.length; index += 1) {
     const line = lines[index];
     if (/^\/\/# (sourceMappingURL|debugId)=/.test(line)) continue;
     if (line.startsWith('__d(')) {
-      const group = groupAt(index);
-      if (group && !groups.has(group)) groups.set(group, []);
-      target = group ? groups.get(group) : kept;
+      block = { lines: [], group: groupAt(index), definition: null };
+      blocks.push(block);
     } else if (line.startsWith('__r(')) {
-      target = kept;
+      block = { lines: [], group: null, definition: null };
+      blocks.push(block);
     }
-    target.push(line);
+    block.lines.push(line);
+  }
+  for (const each of blocks) {
+    if (each.lines[0]?.startsWith('__d(')) each.definition = definitionOf(each.lines.join('\n'));
+  }
+  placeUnmapped(blocks);
+  const groups = new Map();
+  const kept = [];
+  for (const each of blocks) {
+    const group = each.group ?? null;
+    if (group && !groups.has(group)) groups.set(group, []);
+    (group ? groups.get(group) : kept).push(...each.lines);
   }
   const order = [...GROUPS.map(([group]) => group), LIBRARIES];
   const scripts = order

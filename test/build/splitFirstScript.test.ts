@@ -36,12 +36,26 @@ const MODULES: { lines: string[]; source: string | null; mappedLine: number }[] 
     mappedLine: 3,
   },
   {
-    lines: ["__d(function(g,r,i,a,m,e,d){m.exports='matrix'},4,[]);"],
+    lines: ["__d(function(g,r,i,a,m,e,d){m.exports=r(d[0]).table?'matrix':'?'},4,[5]);"],
     source: 'node_modules/matrix-js-sdk/lib/client.js',
     mappedLine: 0,
   },
+  // A library's data file: the bundler maps no line of it.
   {
-    lines: ["__d(function(g,r,i,a,m,e,d){g.log.push(r(d[0])+' '+r(d[1])+' '+r(d[2]))},2,[0,3,4]);"],
+    lines: ["__d(function(g,r,i,a,m,e,d){m.exports={table:'homoglyphs'}},5,[]);"],
+    source: null,
+    mappedLine: 0,
+  },
+  // An asset's entry, imported by the app.
+  {
+    lines: ["__d(function(g,r,i,a,m,e,d){m.exports={uri:'/assets/logo.png'}},6,[]);"],
+    source: null,
+    mappedLine: 0,
+  },
+  {
+    lines: [
+      '__d(function(g,r,i,a,m,e,d){g.log.push(r(d[0])+\' \'+r(d[1])+\' \'+r(d[2])+\' \'+r(d[3]).uri)},2,{"0":0,"1":3,"2":4,"3":6,"paths":{"9":"/_expo/static/js/web/chunk-00.js"}});',
+    ],
     source: 'src/app/App.tsx',
     mappedLine: 0,
   },
@@ -120,7 +134,7 @@ afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
 test('the libraries move to scripts of their own, loaded before the first one, and the app runs the same', () => {
   const before = run(dist);
-  expect(before).toEqual(['react:scheduler store matrix']);
+  expect(before).toEqual(['react:scheduler store matrix /assets/logo.png']);
 
   const scripts = splitExport(dist);
   expect(scripts.map((script) => script.name.replace(/-[0-9a-f]{32}\.js$/, ''))).toEqual([
@@ -136,6 +150,11 @@ test('the libraries move to scripts of their own, loaded before the first one, a
   const main = readFileSync(join(dist, WEB, ENTRY), 'utf8');
   expect(main).toContain('g.log.push');
   expect(main).not.toMatch(/scheduler|zustand|sourceMappingURL|debugId/);
+  // The data goes with the library that alone imports it; the app's asset stays with the app.
+  const matrix = scripts.find((script) => script.name.startsWith('matrix-'))!.name;
+  expect(readFileSync(join(dist, WEB, matrix), 'utf8')).toContain('homoglyphs');
+  expect(main).not.toContain('homoglyphs');
+  expect(main).toContain('/assets/logo.png');
 });
 
 test('the export goes out without maps, and no script points at one', () => {
