@@ -67,7 +67,6 @@ export const GROUPS = [
       'matrix-js-sdk',
       'matrix-events-sdk',
       'matrix-widget-api',
-      'unhomoglyph',
       'sdp-transform',
       'loglevel',
       'p-retry',
@@ -80,11 +79,15 @@ export const GROUPS = [
       'oidc-client-ts',
     ],
   ],
+  // The library's table of look-alike characters (a fifth of its bytes), which only reading room
+  // members and state uses: what the first sync does, not signing in.
+  ['matrix-names', ['unhomoglyph']],
 ];
 const LIBRARIES = 'libraries';
-// Not a first script: the Matrix library is fetched when a session needs it (src/app/routeChunks.web.ts),
-// so a visitor's welcome screen loads none of it.
+// Not first scripts: the Matrix library is fetched when a session needs it (src/app/routeChunks.web.ts),
+// so a visitor's welcome screen loads none of it; its name table comes before the first sync.
 export const ON_DEMAND_GROUP = 'matrix';
+export const NAMES_GROUP = 'matrix-names';
 
 /** The package a bundled file belongs to, or null for the app's own code. */
 export function packageOf(source) {
@@ -207,7 +210,7 @@ export function splitScript(code, map) {
     .map((group) => {
       const content = `${groups.get(group).join('\n')}\n`;
       const hash = createHash('md5').update(content).digest('hex');
-      return { name: `${group}-${hash}.js`, content };
+      return { group, name: `${group}-${hash}.js`, content };
     });
   return { scripts, main: `${kept.join('\n').replace(/\n+$/, '')}\n` };
 }
@@ -222,7 +225,7 @@ export function withScripts(html, entrySrc, names) {
 }
 
 // The faces of the welcome screen's slogan and buttons: fetched beside the first scripts, so the first
-// screen paints in them rather than swapping them in later.
+// screen paints in them rather than swapping them in later (for a visitor: see manifestScript).
 export const PRELOADED_FONTS = ['Outfit_700Bold', 'OpenSans_700Bold'];
 
 function fontFiles(dir, found = []) {
@@ -234,14 +237,19 @@ function fontFiles(dir, found = []) {
   return found;
 }
 
+/** The addresses of the faces named in `faces` that the export ships. */
+export function fontAddresses(distDir, faces = PRELOADED_FONTS) {
+  const assets = join(distDir, 'assets');
+  if (!existsSync(assets)) return [];
+  const files = fontFiles(assets).map((path) => path.slice(distDir.length).split('\\').join('/'));
+  return faces
+    .map((face) => files.find((file) => file.split('/').pop().startsWith(`${face}.`)))
+    .filter(Boolean);
+}
+
 /** Adds a preload link for each face named in `faces` that the export ships. */
 export function withFontPreloads(html, distDir, faces = PRELOADED_FONTS) {
-  const assets = join(distDir, 'assets');
-  if (!existsSync(assets)) return html;
-  const files = fontFiles(assets).map((path) => path.slice(distDir.length).split('\\').join('/'));
-  const links = faces
-    .map((face) => files.find((file) => file.split('/').pop().startsWith(`${face}.`)))
-    .filter(Boolean)
+  const links = fontAddresses(distDir, faces)
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
     .join('');
   return links ? html.replace('</head>', `${links}</head>`) : html;
@@ -265,18 +273,28 @@ export function splitExport(distDir) {
   const publicDir = entrySrc.slice(0, entrySrc.lastIndexOf('/') + 1);
   const routes = splitRouteChunks(webDir, { publicDir });
   const onDemand = routes
-    ? scripts.find((script) => script.name.startsWith(`${ON_DEMAND_GROUP}-`))
-    : undefined;
-  const first = scripts.filter((script) => script !== onDemand).map((script) => script.name);
-  const page = withFontPreloads(withScripts(html, entrySrc, first), distDir);
+    ? scripts.filter((script) => script.group === ON_DEMAND_GROUP || script.group === NAMES_GROUP)
+    : [];
+  const addressOf = (group) => {
+    const script = onDemand.find((each) => each.group === group);
+    return script && publicDir + script.name;
+  };
+  const first = scripts.filter((script) => !onDemand.includes(script)).map((script) => script.name);
+  const page = withScripts(html, entrySrc, first);
+  // With the page's inline script, the welcome screen's faces are asked for there, for a visitor only.
+  const manifest = () =>
+    manifestScript(
+      {
+        ...routes,
+        library: addressOf(ON_DEMAND_GROUP),
+        names: addressOf(NAMES_GROUP),
+        fonts: fontAddresses(distDir),
+      },
+      first.at(-1),
+    );
   writeFileSync(
     htmlPath,
-    routes
-      ? page.replace(
-          '</head>',
-          `${manifestScript({ ...routes, library: onDemand && publicDir + onDemand.name }, first.at(-1))}</head>`,
-        )
-      : page,
+    routes ? page.replace('</head>', `${manifest()}</head>`) : withFontPreloads(page, distDir),
   );
   // The maps no longer match the first script; the export goes out without maps, as before.
   for (const file of readdirSync(webDir)) {

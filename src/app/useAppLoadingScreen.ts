@@ -13,6 +13,7 @@ import { accountSteps, loadAccountClients, type AccountClients } from './account
 import { preloadDeferred, prefetchDeferred, warmDeferred } from './loadDeferred';
 import { loadMatrixLibrary } from './routeChunks';
 import { runStartUp } from './startUp';
+import { markStartUpSettled } from './startUpSettled';
 
 const contactService = new ContactService();
 
@@ -79,13 +80,17 @@ export function useAppLoadingScreen(): { failed: boolean } {
     }
     const resetTo = (route: RootRouteName) => {
       resetRootTo(route);
+      markStartUpSettled();
       if (route !== 'welcome') return;
       // A visitor's account screens download with the welcome screen (the page has asked for them
       // already, where it could), and compile once it has been drawn, so a tap does not wait for them.
       ACCOUNT_SCREENS.forEach(preloadDeferred);
       idleAfterNextPaint(() => ACCOUNT_SCREENS.forEach(prefetchDeferred));
     };
-    const onFailed = () => setFailed(true);
+    const onFailed = () => {
+      setFailed(true);
+      markStartUpSettled();
+    };
     void startWithCode(
       userHandle,
       (load) =>
