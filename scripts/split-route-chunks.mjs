@@ -291,11 +291,11 @@ const facesCachedScript = (fonts) =>
 /**
  * The page's inline script: sets the list of each entry's scripts, the deferred chunk's address and
  * the Matrix library's (`library`, when it is no first script) and its name table's (`names`), and asks
- * for the code of the first screen after start-up. With a stored session that is the home road's, with
- * the library and its table, asked for at once beside the first scripts, so the first conversation row
- * does not wait for them to run before its code is requested. Without one it is the account screens',
- * asked for once `afterScript` (the last first script but the entry) has run: the first scripts are in
- * by then, and the network is free while they run, so a tap on the welcome screen does not wait for it.
+ * for the code of the first screen after start-up, once `afterScript` (the last first script but the
+ * entry) has run: the first scripts are in by then and run while that code downloads, rather than
+ * arriving late for sharing the network with it. With a stored session that is the home road's, with
+ * the library and its table; without one the account screens', so a tap on the welcome screen does
+ * not wait for it.
  * `fonts`, the welcome screen's faces, are asked for at once for a visitor only: a returning user's
  * start draws no welcome screen; the page only looks whether the browser holds them, and where it does
  * not, the faces wait for the code and the first sync (src/app/App.tsx).
@@ -313,14 +313,15 @@ export function manifestScript({ manifest, chunk, library, names: table, fonts =
     table ? `globalThis.${NAMES_GLOBAL}=${JSON.stringify(table)};` : '',
     '(function(){',
     "function preload(list){list.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=u;document.head.appendChild(l)})}",
+    afterScript
+      ? `function later(list){document.addEventListener('load',function ran(e){var t=e.target;if(t&&t.tagName==='SCRIPT'&&t.src.indexOf(${JSON.stringify(afterScript)})>=0){document.removeEventListener('load',ran,true);preload(list)}},true)}`
+      : '',
     `var s=null;try{s=localStorage.getItem(${JSON.stringify(SESSION_ENTRY)})}catch(e){}`,
-    `if(s&&/"userHandle":"[^"]/.test(s)){${facesCachedScript(fonts)}return preload(${JSON.stringify([...scriptsOf(RETURNING_ENTRIES), ...(table ? [table] : [])])})}`,
+    `if(s&&/"userHandle":"[^"]/.test(s)){${facesCachedScript(fonts)}return ${afterScript ? 'later' : 'preload'}(${JSON.stringify([...scriptsOf(RETURNING_ENTRIES), ...(table ? [table] : [])])})}`,
     fonts.length
       ? `${JSON.stringify(fonts)}.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='font';l.type='font/ttf';l.crossOrigin='anonymous';l.href=u;document.head.appendChild(l)});`
       : '',
-    afterScript
-      ? `document.addEventListener('load',function ran(e){var t=e.target;if(t&&t.tagName==='SCRIPT'&&t.src.indexOf(${JSON.stringify(afterScript)})>=0){document.removeEventListener('load',ran,true);preload(${JSON.stringify(scriptsOf(VISITOR_ENTRIES))})}},true);`
-      : '',
+    afterScript ? `later(${JSON.stringify(scriptsOf(VISITOR_ENTRIES))});` : '',
     '})();',
   ].join('');
   return `<script>${body}</script>`;

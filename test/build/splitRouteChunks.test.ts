@@ -178,10 +178,13 @@ describe("the page's inline script", () => {
     expect(hrefs()).toHaveLength(3);
   });
 
-  test("with a stored session the home road's code is asked for at once, the account screens' never", () => {
+  test("with a stored session the home road's code is asked for once the libraries have run, the account screens' never", () => {
     const { hrefs, ran } = runInPage({
       [SESSION]: JSON.stringify({ state: { authUser: { userHandle: 'qx.a' } } }),
     });
+    ran('/js/react-1.js');
+    expect(hrefs()).toEqual([]);
+    ran('/js/libraries-1.js');
     expect(hrefs()).toEqual([
       'preload script /js/deferredModules.js',
       'preload script /js/route-common.js',
@@ -214,6 +217,8 @@ describe("the page's inline script", () => {
 
     test("a returning user's page asks for the home road's code with the table, and for no face", () => {
       const { hrefs, ran } = runInPage(session, full);
+      expect(hrefs()).toEqual([]);
+      ran('/js/libraries-1.js');
       expect(hrefs()).toEqual([
         'preload script /js/deferredModules.js',
         'preload script /js/matrix.js',
