@@ -1,6 +1,7 @@
 // Splits the web export's deferred chunk into one script per road of the app (the account screens, the
 // home tabs, the chat, the wallet, the other home screens, the phone sign-up, the wallet-connection
-// kit, the notifications at start), so that a tap on "Login" fetches the account screens' code, not the wallet's.
+// kit, the notifications at start), so that a tap on "Login" fetches the account screens' code, not
+// the wallet's.
 //
 // The bundler makes one chunk per dynamic import and moves whatever two chunks share into a script
 // that loads with the first screen; so the app imports one table of deferred modules, and this step
