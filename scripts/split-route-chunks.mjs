@@ -294,9 +294,9 @@ const facesCachedScript = (fonts) =>
  * the Matrix library's (`library`, when it is no first script) and its name table's (`names`), and asks
  * for the code of the first screen after start-up, once `afterScript` (the last first script but the
  * entry) has run: the first scripts are in by then and run while that code downloads, rather than
- * arriving late for sharing the network with it. With a stored session that is the home road's, with
- * the library and its table; without one the account screens', so a tap on the welcome screen does
- * not wait for it.
+ * arriving late for sharing the network with it. With a stored session that is the Matrix library and
+ * its table, which the first sync needs, the home road's code following from the app once they are
+ * in; without one the account screens', so a tap on the welcome screen does not wait for them.
  * `fonts`, the welcome screen's faces, are asked for at once for a visitor only: a returning user's
  * start draws no welcome screen; the page only looks whether the browser holds them, and where it does
  * not, the faces wait for the code and the first sync (src/app/App.tsx).
@@ -307,6 +307,9 @@ export function manifestScript({ manifest, chunk, library, names: table, fonts =
     ...(library ? [library] : []),
     ...new Set(names.flatMap((name) => manifest[name] ?? [])),
   ];
+  // The library and its table first: the first sync waits for them, and the rest of the home road's
+  // code then downloads during the sync's round trips (src/app/useAppLoadingScreen.ts asks for it).
+  const returning = library ? [library, ...(table ? [table] : [])] : scriptsOf(RETURNING_ENTRIES);
   const body = [
     `globalThis.${MANIFEST_GLOBAL}=${JSON.stringify(manifest)};`,
     `globalThis.${CHUNK_GLOBAL}=${JSON.stringify(chunk)};`,
@@ -318,7 +321,7 @@ export function manifestScript({ manifest, chunk, library, names: table, fonts =
       ? `function later(list){document.addEventListener('load',function ran(e){var t=e.target;if(t&&t.tagName==='SCRIPT'&&t.src.indexOf(${JSON.stringify(afterScript)})>=0){document.removeEventListener('load',ran,true);preload(list)}},true)}`
       : '',
     `var s=null;try{s=localStorage.getItem(${JSON.stringify(SESSION_ENTRY)})}catch(e){}`,
-    `if(s&&/"userHandle":"[^"]/.test(s)){${facesCachedScript(fonts)}return ${afterScript ? 'later' : 'preload'}(${JSON.stringify([...scriptsOf(RETURNING_ENTRIES), ...(table ? [table] : [])])})}`,
+    `if(s&&/"userHandle":"[^"]/.test(s)){${facesCachedScript(fonts)}return ${afterScript ? 'later' : 'preload'}(${JSON.stringify(returning)})}`,
     fonts.length
       ? `${JSON.stringify(fonts)}.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='font';l.type='font/ttf';l.crossOrigin='anonymous';l.href=u;document.head.appendChild(l)});`
       : '',

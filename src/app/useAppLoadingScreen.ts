@@ -70,13 +70,16 @@ export function useAppLoadingScreen(): { failed: boolean } {
     if (userHandle) {
       // The first sync needs only the stored Matrix session: it runs while the rest of the code
       // downloads, and start-up's own call below gets this same start (and handles its failure).
-      loadMatrixLibrary()
-        .then(startMatrixClient)
-        .catch(() => undefined);
-      // The home tabs' code (which the page asked for already) runs its modules while the sync is on
-      // its way, not after it.
-      warmDeferred('HomeNavigator');
-      warmDeferred('HomeScreen');
+      const library = loadMatrixLibrary();
+      library.then(startMatrixClient).catch(() => undefined);
+      // The home tabs' code follows the library (which the page asked for first), downloads during
+      // the sync's round trips and runs its modules while the sync is on its way, not after it.
+      void library
+        .catch(() => undefined)
+        .then(() => {
+          warmDeferred('HomeNavigator');
+          warmDeferred('HomeScreen');
+        });
     }
     const resetTo = (route: RootRouteName) => {
       resetRootTo(route);

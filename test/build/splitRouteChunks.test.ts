@@ -215,19 +215,13 @@ describe("the page's inline script", () => {
       ]);
     });
 
-    test("a returning user's page asks for the home road's code with the table, and for no face", () => {
+    test("a returning user's page asks first for the library and its table, which the sync needs, and for no face", () => {
       const { hrefs, ran } = runInPage(session, full);
       expect(hrefs()).toEqual([]);
       ran('/js/libraries-1.js');
-      expect(hrefs()).toEqual([
-        'preload script /js/deferredModules.js',
-        'preload script /js/matrix.js',
-        'preload script /js/route-common.js',
-        'preload script /js/route-home.js',
-        'preload script /js/matrix-names.js',
-      ]);
+      expect(hrefs()).toEqual(['preload script /js/matrix.js', 'preload script /js/matrix-names.js']);
       ran('/js/libraries-1.js');
-      expect(hrefs()).toHaveLength(5);
+      expect(hrefs()).toHaveLength(2);
     });
 
     test.each([
