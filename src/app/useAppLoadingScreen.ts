@@ -10,26 +10,13 @@ import { AuthService } from '../services/AuthService';
 import { ContactService } from '../services/ContactService';
 import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
 import { accountSteps, loadAccountClients, type AccountClients } from './accountSteps';
+import { idleAfterNextPaint } from './idleAfterNextPaint';
 import { preloadDeferred, prefetchDeferred, warmDeferred } from './loadDeferred';
 import { loadMatrixLibrary } from './routeChunks';
 import { runStartUp } from './startUp';
 import { markStartUpSettled } from './startUpSettled';
 
 const contactService = new ContactService();
-
-/**
- * Runs once the next frame has been drawn and the page is idle (or a second later at most); where there
- * are no frames, on the next turn.
- */
-function idleAfterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 0);
-    return;
-  }
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : run();
-  requestAnimationFrame(() => setTimeout(whenIdle, 0));
-}
 
 // The welcome screen's two ways on, both on the account screens' road.
 const ACCOUNT_SCREENS = ['LoginWithEmailScreen', 'RegisterMethodsScreen'] as const;
