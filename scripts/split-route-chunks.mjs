@@ -79,7 +79,8 @@ export const ROUTE_GROUPS = [
     ],
   ],
   ['phone', ['RegisterWithPhoneScreen']],
-  // The follower of open payments, with the chain libraries, fetched after the first sync.
+  // The follower of open payments, with the chain libraries, fetched once the home tabs have drawn
+  // after the first sync.
   ['money', ['PendingSendsResume']],
   ['wallet-kit', ['AppKitModal']],
   // The badge and the permission ask, run once the first road's code is in.
