@@ -18,6 +18,7 @@ async function requestSignUpCode(page: Page, appUrl: string, email: string) {
   await page.goto(appUrl);
   await page.getByText(WELCOME).waitFor({ timeout: 20000 });
   await page.getByText('Register', { exact: true }).click();
+  await page.getByTestId('method-icon-email-outline').waitFor();
   await page.getByText('Register by Email').click();
   await page.getByTestId('email-input').fill(email);
   await page.getByText('Receive verification code').click();
@@ -35,8 +36,15 @@ test('register by e-mail, land on home, sign out, log in again with the new hand
   const { accountService, homeserver, appUrl } = suite.stack();
   const email = 'newcomer@example.org';
   const { page, pageErrors } = await openPage(suite.browser());
+  const iconFonts: string[] = [];
+  page.on('request', (request) => {
+    if (/\.ttf(\?|$)/.test(request.url()) && /MaterialCommunityIcons/.test(request.url()))
+      iconFonts.push(request.url());
+  });
 
   await step(page, 'register-email', () => requestSignUpCode(page, appUrl, email));
+  // The methods menu draws its own glyphs: no icon font is fetched for it.
+  expect(iconFonts).toEqual([]);
 
   await step(page, 'register-code', async () => {
     const code = accountService.lastCode(email);

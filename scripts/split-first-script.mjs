@@ -67,7 +67,6 @@ export const GROUPS = [
       'matrix-js-sdk',
       'matrix-events-sdk',
       'matrix-widget-api',
-      'unhomoglyph',
       'sdp-transform',
       'loglevel',
       'p-retry',
@@ -80,11 +79,15 @@ export const GROUPS = [
       'oidc-client-ts',
     ],
   ],
+  // The library's table of look-alike characters (a fifth of its bytes), which only reading room
+  // members and state uses: what the first sync does, not signing in.
+  ['matrix-names', ['unhomoglyph']],
 ];
 const LIBRARIES = 'libraries';
-// Not a first script: the Matrix library is fetched when a session needs it (src/app/routeChunks.web.ts),
-// so a visitor's welcome screen loads none of it.
+// Not first scripts: the Matrix library is fetched when a session needs it (src/app/routeChunks.web.ts),
+// so a visitor's welcome screen loads none of it; its name table comes before the first sync.
 export const ON_DEMAND_GROUP = 'matrix';
+export const NAMES_GROUP = 'matrix-names';
 
 /** The package a bundled file belongs to, or null for the app's own code. */
 export function packageOf(source) {
@@ -111,6 +114,52 @@ function sourcesByLine(map) {
   return byLine;
 }
 
+// A definition ends with the module's id and its dependencies: a list, or, for a module with dynamic
+// imports, an object of them that also names the chunks' paths.
+const DEFINITION_END = /,(\d+),(\[[0-9,]*\]|\{.*\})\);?$/;
+
+/** The id and dependencies of a module definition, or null where its end does not say them. */
+export function definitionOf(text) {
+  const end = DEFINITION_END.exec(text.replace(/\s+$/, ''));
+  if (!end) return null;
+  let deps;
+  try {
+    deps = JSON.parse(end[2]);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(deps))
+    deps = Object.entries(deps).flatMap(([key, dep]) => (key === 'paths' ? [] : [dep]));
+  return { id: Number(end[1]), deps: deps.map(Number) };
+}
+
+/**
+ * A module with no mapped line (a JSON file, an asset's entry) goes with the modules that import it when
+ * they are all in one library's script: a library's data table is not left in the first script.
+ */
+function placeUnmapped(blocks) {
+  const importers = new Map();
+  for (const block of blocks) {
+    for (const dep of block.definition?.deps ?? []) {
+      if (!importers.has(dep)) importers.set(dep, []);
+      importers.get(dep).push(block);
+    }
+  }
+  let moved = true;
+  while (moved) {
+    moved = false;
+    for (const block of blocks) {
+      if (block.group !== undefined || !block.definition) continue;
+      const groups = new Set((importers.get(block.definition.id) ?? []).map((importer) => importer.group));
+      const [only] = groups;
+      if (groups.size === 1 && only) {
+        block.group = only;
+        moved = true;
+      }
+    }
+  }
+}
+
 /**
  * Splits one script. Each module definition starts a line with `__d(`; the lines after the last one
  * run the entry. Returns the scripts in load order and what stays of the first one.
@@ -119,28 +168,41 @@ export function splitScript(code, map) {
   const lines = code.split('\n');
   const byLine = sourcesByLine(map);
   // A module's first mapped line names its file; its wrapper line may carry no mapping of its own.
+  // Undefined: no line of the module is mapped.
   const groupAt = (index) => {
     for (let probe = index; probe < lines.length; probe += 1) {
-      if (probe > index && lines[probe].startsWith('__d(')) return null;
+      if (probe > index && (lines[probe].startsWith('__d(') || lines[probe].startsWith('__r('))) break;
       const source = byLine.get(probe + 1);
       if (source) return groupOf(source);
     }
-    return null;
+    return undefined;
   };
-  const groups = new Map();
-  const kept = [];
-  let target = kept;
+  // The script's lines in runs: the lines before the first definition, each definition, the entry's.
+  const blocks = [];
+  let block = { lines: [], group: null, definition: null };
+  blocks.push(block);
   for (let index = 0; index < lines.length; index += 1) {
     const line = lines[index];
     if (/^\/\/# (sourceMappingURL|debugId)=/.test(line)) continue;
     if (line.startsWith('__d(')) {
-      const group = groupAt(index);
-      if (group && !groups.has(group)) groups.set(group, []);
-      target = group ? groups.get(group) : kept;
+      block = { lines: [], group: groupAt(index), definition: null };
+      blocks.push(block);
     } else if (line.startsWith('__r(')) {
-      target = kept;
+      block = { lines: [], group: null, definition: null };
+      blocks.push(block);
     }
-    target.push(line);
+    block.lines.push(line);
+  }
+  for (const each of blocks) {
+    if (each.lines[0]?.startsWith('__d(')) each.definition = definitionOf(each.lines.join('\n'));
+  }
+  placeUnmapped(blocks);
+  const groups = new Map();
+  const kept = [];
+  for (const each of blocks) {
+    const group = each.group ?? null;
+    if (group && !groups.has(group)) groups.set(group, []);
+    (group ? groups.get(group) : kept).push(...each.lines);
   }
   const order = [...GROUPS.map(([group]) => group), LIBRARIES];
   const scripts = order
@@ -148,7 +210,7 @@ export function splitScript(code, map) {
     .map((group) => {
       const content = `${groups.get(group).join('\n')}\n`;
       const hash = createHash('md5').update(content).digest('hex');
-      return { name: `${group}-${hash}.js`, content };
+      return { group, name: `${group}-${hash}.js`, content };
     });
   return { scripts, main: `${kept.join('\n').replace(/\n+$/, '')}\n` };
 }
@@ -163,7 +225,7 @@ export function withScripts(html, entrySrc, names) {
 }
 
 // The faces of the welcome screen's slogan and buttons: fetched beside the first scripts, so the first
-// screen paints in them rather than swapping them in later.
+// screen paints in them rather than swapping them in later (for a visitor: see manifestScript).
 export const PRELOADED_FONTS = ['Outfit_700Bold', 'OpenSans_700Bold'];
 
 function fontFiles(dir, found = []) {
@@ -175,14 +237,19 @@ function fontFiles(dir, found = []) {
   return found;
 }
 
+/** The addresses of the faces named in `faces` that the export ships. */
+export function fontAddresses(distDir, faces = PRELOADED_FONTS) {
+  const assets = join(distDir, 'assets');
+  if (!existsSync(assets)) return [];
+  const files = fontFiles(assets).map((path) => path.slice(distDir.length).split('\\').join('/'));
+  return faces
+    .map((face) => files.find((file) => file.split('/').pop().startsWith(`${face}.`)))
+    .filter(Boolean);
+}
+
 /** Adds a preload link for each face named in `faces` that the export ships. */
 export function withFontPreloads(html, distDir, faces = PRELOADED_FONTS) {
-  const assets = join(distDir, 'assets');
-  if (!existsSync(assets)) return html;
-  const files = fontFiles(assets).map((path) => path.slice(distDir.length).split('\\').join('/'));
-  const links = faces
-    .map((face) => files.find((file) => file.split('/').pop().startsWith(`${face}.`)))
-    .filter(Boolean)
+  const links = fontAddresses(distDir, faces)
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
     .join('');
   return links ? html.replace('</head>', `${links}</head>`) : html;
@@ -206,18 +273,28 @@ export function splitExport(distDir) {
   const publicDir = entrySrc.slice(0, entrySrc.lastIndexOf('/') + 1);
   const routes = splitRouteChunks(webDir, { publicDir });
   const onDemand = routes
-    ? scripts.find((script) => script.name.startsWith(`${ON_DEMAND_GROUP}-`))
-    : undefined;
-  const first = scripts.filter((script) => script !== onDemand).map((script) => script.name);
-  const page = withFontPreloads(withScripts(html, entrySrc, first), distDir);
+    ? scripts.filter((script) => script.group === ON_DEMAND_GROUP || script.group === NAMES_GROUP)
+    : [];
+  const addressOf = (group) => {
+    const script = onDemand.find((each) => each.group === group);
+    return script && publicDir + script.name;
+  };
+  const first = scripts.filter((script) => !onDemand.includes(script)).map((script) => script.name);
+  const page = withScripts(html, entrySrc, first);
+  // With the page's inline script, the welcome screen's faces are asked for there, for a visitor only.
+  const manifest = () =>
+    manifestScript(
+      {
+        ...routes,
+        library: addressOf(ON_DEMAND_GROUP),
+        names: addressOf(NAMES_GROUP),
+        fonts: fontAddresses(distDir),
+      },
+      first.at(-1),
+    );
   writeFileSync(
     htmlPath,
-    routes
-      ? page.replace(
-          '</head>',
-          `${manifestScript({ ...routes, library: onDemand && publicDir + onDemand.name }, first.at(-1))}</head>`,
-        )
-      : page,
+    routes ? page.replace('</head>', `${manifest()}</head>`) : withFontPreloads(page, distDir),
   );
   // The maps no longer match the first script; the export goes out without maps, as before.
   for (const file of readdirSync(webDir)) {

@@ -1,6 +1,7 @@
 // Splits the web export's deferred chunk into one script per road of the app (the account screens, the
 // home tabs, the chat, the wallet, the other home screens, the phone sign-up, the wallet-connection
-// kit), so that a tap on "Login" fetches the account screens' code, not the wallet's.
+// kit, the notifications at start), so that a tap on "Login" fetches the account screens' code, not
+// the wallet's.
 //
 // The bundler makes one chunk per dynamic import and moves whatever two chunks share into a script
 // that loads with the first screen; so the app imports one table of deferred modules, and this step
@@ -78,9 +79,12 @@ export const ROUTE_GROUPS = [
     ],
   ],
   ['phone', ['RegisterWithPhoneScreen']],
-  // The follower of open payments, with the chain libraries, fetched after the first sync.
+  // The follower of open payments, with the chain libraries, fetched once the home tabs have drawn
+  // after the first sync.
   ['money', ['PendingSendsResume']],
   ['wallet-kit', ['AppKitModal']],
+  // The badge and the permission ask, run once the first road's code is in.
+  ['notifications', ['clearBadgeAndAskToNotify']],
 ];
 
 // Roads taken early on most visits (signing in, the home tabs): what they need is fetched anyway.
@@ -95,6 +99,8 @@ export const CHUNK_GLOBAL = '__QX_DEFERRED_CHUNK__';
 // The Matrix library's script, when the export loads it on demand: every deferred entry and a stored
 // session's start-up need it.
 export const LIBRARY_GLOBAL = '__QX_MATRIX_LIBRARY__';
+// The library's name table: fetched with the library before a first sync, never awaited by a screen.
+export const NAMES_GLOBAL = '__QX_MATRIX_NAMES__';
 // Read from the project root, where the export runs.
 const TABLE_SOURCE = 'src/app/deferredModules.ts';
 
@@ -276,32 +282,51 @@ const SESSION_ENTRY = 'mmkv.default\\quorix-auth-store';
 const RETURNING_ENTRIES = ['HomeNavigator', 'HomeScreen'];
 const VISITOR_ENTRIES = ['LoginWithEmailScreen', 'RegisterMethodsScreen'];
 
+// Whether the browser holds the welcome faces, for a returning user's start: such faces load at once.
+export const FACES_CACHED_GLOBAL = '__QX_FACES_CACHED__';
+
+const facesCachedScript = (fonts) =>
+  fonts.length
+    ? `try{globalThis.${FACES_CACHED_GLOBAL}=Promise.all(${JSON.stringify(fonts)}.map(function(u){return fetch(u,{cache:'only-if-cached',mode:'same-origin'}).then(function(r){return r.ok})})).then(function(a){return a.every(Boolean)},function(){return false})}catch(e){}`
+    : '';
+
 /**
  * The page's inline script: sets the list of each entry's scripts, the deferred chunk's address and
- * the Matrix library's (`library`, when it is no first script), and asks for the code of the first
- * screen after start-up. With a stored session that is the home
- * road's, asked for at once beside the first scripts, so the first conversation row does not wait for
- * them to run before its code is requested. Without one it is the account screens', asked for once
- * `afterScript` (the last first script but the entry) has run: the first scripts are in by then, and
- * the network is free while they run, so a tap on the welcome screen does not wait for it.
+ * the Matrix library's (`library`, when it is no first script) and its name table's (`names`), and asks
+ * for the code of the first screen after start-up, once `afterScript` (the last first script but the
+ * entry) has run: the first scripts are in by then and run while that code downloads, rather than
+ * arriving late for sharing the network with it. With a stored session that is the Matrix library and
+ * its table, which the first sync needs, the home road's code following from the app once they are
+ * in; without one the account screens', so a tap on the welcome screen does not wait for them.
+ * `fonts`, the welcome screen's faces, are asked for at once for a visitor only: a returning user's
+ * start draws no welcome screen; the page only looks whether the browser holds them, and where it does
+ * not, the faces wait for the code and the first sync (src/app/App.tsx).
  */
-export function manifestScript({ manifest, chunk, library }, afterScript) {
+export function manifestScript({ manifest, chunk, library, names: table, fonts = [] }, afterScript) {
   const scriptsOf = (names) => [
     chunk,
     ...(library ? [library] : []),
     ...new Set(names.flatMap((name) => manifest[name] ?? [])),
   ];
+  // The library and its table first: the first sync waits for them, and the rest of the home road's
+  // code then downloads during the sync's round trips (src/app/useAppLoadingScreen.ts asks for it).
+  const returning = library ? [library, ...(table ? [table] : [])] : scriptsOf(RETURNING_ENTRIES);
   const body = [
     `globalThis.${MANIFEST_GLOBAL}=${JSON.stringify(manifest)};`,
     `globalThis.${CHUNK_GLOBAL}=${JSON.stringify(chunk)};`,
     library ? `globalThis.${LIBRARY_GLOBAL}=${JSON.stringify(library)};` : '',
+    table ? `globalThis.${NAMES_GLOBAL}=${JSON.stringify(table)};` : '',
     '(function(){',
     "function preload(list){list.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=u;document.head.appendChild(l)})}",
-    `var s=null;try{s=localStorage.getItem(${JSON.stringify(SESSION_ENTRY)})}catch(e){}`,
-    `if(s&&/"userHandle":"[^"]/.test(s))return preload(${JSON.stringify(scriptsOf(RETURNING_ENTRIES))});`,
     afterScript
-      ? `document.addEventListener('load',function ran(e){var t=e.target;if(t&&t.tagName==='SCRIPT'&&t.src.indexOf(${JSON.stringify(afterScript)})>=0){document.removeEventListener('load',ran,true);preload(${JSON.stringify(scriptsOf(VISITOR_ENTRIES))})}},true);`
+      ? `function later(list){document.addEventListener('load',function ran(e){var t=e.target;if(t&&t.tagName==='SCRIPT'&&t.src.indexOf(${JSON.stringify(afterScript)})>=0){document.removeEventListener('load',ran,true);preload(list)}},true)}`
       : '',
+    `var s=null;try{s=localStorage.getItem(${JSON.stringify(SESSION_ENTRY)})}catch(e){}`,
+    `if(s&&/"userHandle":"[^"]/.test(s)){${facesCachedScript(fonts)}return ${afterScript ? 'later' : 'preload'}(${JSON.stringify(returning)})}`,
+    fonts.length
+      ? `${JSON.stringify(fonts)}.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='font';l.type='font/ttf';l.crossOrigin='anonymous';l.href=u;document.head.appendChild(l)});`
+      : '',
+    afterScript ? `later(${JSON.stringify(scriptsOf(VISITOR_ENTRIES))});` : '',
     '})();',
   ].join('');
   return `<script>${body}</script>`;

@@ -7,8 +7,8 @@
 //   arrived by the first paint, the gzip of the scripts before it;
 // - the first tap: "Login" on the welcome screen until the login screen's text is drawn;
 // - a returning user (stored session, 20 rooms): navigation to the first conversation row, with an
-//   empty cache and with a warm one (the same context again; files are served cacheable), against the
-//   blank app's first paint with the same cache;
+//   empty cache and with a warm one (the same context again, once the first visit's downloads are
+//   over; files are served cacheable), against the blank app's first paint with the same cache;
 // Scripts and fonts are served gzipped, as a web host serves them.
 // - a gzip budget for the first scripts together and for each script loaded on demand: the run fails
 //   when one is exceeded.
@@ -42,7 +42,7 @@ const TARGET_RETURNING_EMPTY = 4;
 const TARGET_RETURNING_WARM = 2.5;
 const TARGET_FIRST_TAP_MS = 1500;
 // gzip budgets in KB: the first scripts together, and any one script loaded on demand.
-const BUDGET_FIRST_KB = 400;
+const BUDGET_FIRST_KB = 300;
 const BUDGET_ON_DEMAND_KB = 660;
 
 const BLANK_TEXT = 'Open up App.js';
@@ -149,6 +149,30 @@ async function waitForMark(page: Page): Promise<void> {
   })`);
 }
 
+/**
+ * Waits inside the page until its downloads are over (the faces loaded, no new file for a second), so
+ * that the next visit finds in the cache all that this one fetched, and shares the network with none.
+ */
+async function waitForQuietNetwork(page: Page): Promise<void> {
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const started = performance.now();
+    let count = -1;
+    let since = started;
+    const check = () => {
+      const entries = performance.getEntriesByType('resource');
+      const busy = entries.some((r) => r.responseEnd === 0) || document.fonts.status !== 'loaded';
+      if (busy || entries.length !== count) {
+        count = entries.length;
+        since = performance.now();
+      }
+      if (performance.now() - since > 1000) resolve();
+      else if (performance.now() - started > 180000) reject(new Error('the page did not go quiet'));
+      else setTimeout(check, 50);
+    };
+    check();
+  })`);
+}
+
 type Visit = { fcp: number; ready: number; fontsBeforeFcp: number; fonts: number; scripts: string[] };
 
 async function visit(page: Page, url: string): Promise<Visit> {
@@ -198,6 +222,7 @@ async function blankRun(browser: Browser, profile: Profile, servers: Servers): P
   try {
     await page.addInitScript({ content: MARK_TEXT(BLANK_TEXT) });
     const empty = await visit(page, servers.blank);
+    await waitForQuietNetwork(page);
     const warm = await visit(page, servers.blank);
     const js = empty.scripts.reduce((sum, path) => sum + gzipSize(join(BLANK, 'dist', path)), 0);
     return { fcp: empty.fcp, warmFcp: warm.fcp, js };
@@ -245,6 +270,7 @@ async function returningRun(browser: Browser, profile: Profile, servers: Servers
     await storeSession(page, await createSession(servers.homeserver, OWNER));
     await page.addInitScript({ content: MARK_SELECTOR(FIRST_ROW) });
     const empty = await visit(page, servers.app);
+    await waitForQuietNetwork(page);
     const warm = await visit(page, servers.app);
     return { empty: empty.ready, warm: warm.ready };
   } finally {

@@ -1,11 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { AppState, Platform, StatusBar } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { CONFIG } from '../constants/config';
+import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '../stores/useQuorixWalletStore';
 import { useAppFonts } from '../theme/useAppFonts';
 import { exitSplashScreen, holdSplashScreen } from '../utils/splashScreen';
@@ -22,13 +21,13 @@ import { AppNavigator } from './navigation';
 import { navigationRef } from '@/navigation/navigationRef';
 import { RootErrorView } from './RootErrorView';
 import { KeyboardAvoidance } from './KeyboardAvoidance';
-import { preloadsSettled } from './routeChunks';
+import { facesCached, preloadsSettled } from './routeChunks';
 import { startNotifications } from './startNotifications';
+import { startUpSettled } from './startUpSettled';
 import { downloadUpdateForNextStart } from './updates';
 import { WalletConnectionModal } from './WalletConnectionModal';
 
 holdSplashScreen();
-dayjs.extend(relativeTime);
 
 startCrashReporting(CONFIG.SENTRY_DSN);
 // A toast ends when the screen it was raised on goes.
@@ -62,9 +61,20 @@ export function AppContent(): ReactElement {
   );
 }
 
+const hasStoredSession = () => Boolean(useQuorixAuthStore.getState().authUser?.userHandle);
+// A returning user's start draws no welcome screen. Faces the browser holds load as a visitor's do;
+// faces to download wait for start-up, so that they do not share the network with its code and first
+// sync (the home tabs draw in the fallback face until they arrive).
+const returningFaces = () => facesCached().then((cached) => (cached ? undefined : startUpSettled()));
+const returningLaterFaces = () => Promise.all([preloadsSettled(), returningFaces()]).then(() => undefined);
+
 export default function App(): ReactElement | null {
   // The faces only later screens draw come after the code of the first road.
-  const fontsReady = useAppFonts(preloadsSettled);
+  const [returning] = useState(hasStoredSession);
+  const fontsReady = useAppFonts(
+    returning ? returningLaterFaces : preloadsSettled,
+    returning ? returningFaces : undefined,
+  );
   useEffect(onFirstMount, []);
   return fontsReady ? <AppContent /> : null;
 }

@@ -22,11 +22,13 @@ const log = createLogger('AppLoading');
 const NO_BEARER: BearerHolder = { ejectAccessToken: () => undefined };
 
 /**
- * The clients of the account service, from the deferred modules' chunk, with the Matrix library that a
- * stored session's start-up goes on to use.
+ * The clients of the account service, from the deferred modules' chunk, after the Matrix library that a
+ * stored session's start-up goes on to use: the first sync waits for the library, and the chunk then
+ * downloads during the sync's round trips.
  */
 export async function loadAccountClients(): Promise<AccountClients> {
-  const [{ deferred }] = await Promise.all([import('./deferredModules'), loadMatrixLibrary()]);
+  await loadMatrixLibrary();
+  const { deferred } = await import('./deferredModules');
   const AxiosService = deferred.QuorixAxiosService();
   const ProfileService = deferred.UserProfileService();
   const UserService = deferred.QuorixUserService();

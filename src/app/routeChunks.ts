@@ -6,3 +6,7 @@ export function preloadRouteChunks(_name: string): void {}
 export async function loadMatrixLibrary(): Promise<void> {}
 
 export async function preloadsSettled(): Promise<void> {}
+
+export async function facesCached(): Promise<boolean> {
+  return true;
+}

@@ -1,11 +1,15 @@
 // The web export splits the deferred modules by road (scripts/split-route-chunks.mjs); an inline script
 // of the page names, per entry, the scripts that hold what the entry needs, the deferred chunk, and the
-// Matrix library, which is no first script: nothing of the first screen runs it.
+// Matrix library, which is no first script: nothing of the first screen runs it. The library's table of
+// look-alike characters is a script of its own: only reading room members and state (the first sync
+// on) uses it, so a screen before sign-in draws without it.
 type Manifest = Record<string, string[] | undefined>;
 type PageGlobals = {
   __QX_ROUTE_CHUNKS__?: Manifest;
   __QX_DEFERRED_CHUNK__?: string;
   __QX_MATRIX_LIBRARY__?: string;
+  __QX_MATRIX_NAMES__?: string;
+  __QX_FACES_CACHED__?: Promise<boolean>;
 };
 
 const page = globalThis as PageGlobals;
@@ -32,23 +36,27 @@ function loadScript(src: string): Promise<void> {
 }
 
 const libraryScript = (): string[] => (page.__QX_MATRIX_LIBRARY__ ? [page.__QX_MATRIX_LIBRARY__] : []);
+const namesScript = (): string[] => (page.__QX_MATRIX_NAMES__ ? [page.__QX_MATRIX_NAMES__] : []);
 // Every deferred entry may reach the Matrix library.
 const scriptsOf = (name: string): string[] => [
   ...libraryScript(),
   ...(page.__QX_ROUTE_CHUNKS__?.[name] ?? []),
 ];
 
-/** Fetches the Matrix library's script, before anything may use the library. */
+/** Fetches the Matrix library's scripts, its name table included: before a client starts to sync. */
 export async function loadMatrixLibrary(): Promise<void> {
-  await Promise.all(libraryScript().map(loadScript));
+  await Promise.all([...libraryScript(), ...namesScript()].map(loadScript));
 }
 
 /**
  * Fetches, in parallel, the scripts the entry's module needs. They only define modules, so they may run
- * before or after the deferred chunk: nothing of them runs until the entry is called.
+ * before or after the deferred chunk: nothing of them runs until the entry is called. The library's
+ * name table follows once they are in, off the screen's way; start-up waits for it before the sync.
  */
 export async function loadRouteChunks(name: string): Promise<void> {
   await Promise.all(scriptsOf(name).map(loadScript));
+  // A failure is tried again by the load that needs it.
+  for (const src of namesScript()) loadScript(src).catch(() => undefined);
 }
 
 /**
@@ -80,4 +88,9 @@ export function preloadsSettled(): Promise<void> {
           link.addEventListener('error', () => resolve(), { once: true });
         });
   return Promise.all(links.map(settled)).then(() => undefined);
+}
+
+/** With a stored session: whether the page found the welcome screen's faces in the browser's cache. */
+export function facesCached(): Promise<boolean> {
+  return page.__QX_FACES_CACHED__ ?? Promise.resolve(false);
 }

@@ -10,25 +10,13 @@ import { AuthService } from '../services/AuthService';
 import { ContactService } from '../services/ContactService';
 import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
 import { accountSteps, loadAccountClients, type AccountClients } from './accountSteps';
+import { idleAfterNextPaint } from './idleAfterNextPaint';
 import { preloadDeferred, prefetchDeferred, warmDeferred } from './loadDeferred';
 import { loadMatrixLibrary } from './routeChunks';
 import { runStartUp } from './startUp';
+import { markStartUpSettled } from './startUpSettled';
 
 const contactService = new ContactService();
-
-/**
- * Runs once the next frame has been drawn and the page is idle (or a second later at most); where there
- * are no frames, on the next turn.
- */
-function idleAfterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 0);
-    return;
-  }
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : run();
-  requestAnimationFrame(() => setTimeout(whenIdle, 0));
-}
 
 // The welcome screen's two ways on, both on the account screens' road.
 const ACCOUNT_SCREENS = ['LoginWithEmailScreen', 'RegisterMethodsScreen'] as const;
@@ -69,23 +57,30 @@ export function useAppLoadingScreen(): { failed: boolean } {
     if (userHandle) {
       // The first sync needs only the stored Matrix session: it runs while the rest of the code
       // downloads, and start-up's own call below gets this same start (and handles its failure).
-      loadMatrixLibrary()
-        .then(startMatrixClient)
-        .catch(() => undefined);
-      // The home tabs' code (which the page asked for already) runs its modules while the sync is on
-      // its way, not after it.
-      warmDeferred('HomeNavigator');
-      warmDeferred('HomeScreen');
+      const library = loadMatrixLibrary();
+      library.then(startMatrixClient).catch(() => undefined);
+      // The home tabs' code follows the library (which the page asked for first), downloads during
+      // the sync's round trips and runs its modules while the sync is on its way, not after it.
+      void library
+        .catch(() => undefined)
+        .then(() => {
+          warmDeferred('HomeNavigator');
+          warmDeferred('HomeScreen');
+        });
     }
     const resetTo = (route: RootRouteName) => {
       resetRootTo(route);
+      markStartUpSettled();
       if (route !== 'welcome') return;
       // A visitor's account screens download with the welcome screen (the page has asked for them
       // already, where it could), and compile once it has been drawn, so a tap does not wait for them.
       ACCOUNT_SCREENS.forEach(preloadDeferred);
       idleAfterNextPaint(() => ACCOUNT_SCREENS.forEach(prefetchDeferred));
     };
-    const onFailed = () => setFailed(true);
+    const onFailed = () => {
+      setFailed(true);
+      markStartUpSettled();
+    };
     void startWithCode(
       userHandle,
       (load) =>

@@ -36,12 +36,31 @@ const MODULES: { lines: string[]; source: string | null; mappedLine: number }[] 
     mappedLine: 3,
   },
   {
-    lines: ["__d(function(g,r,i,a,m,e,d){m.exports='matrix'},4,[]);"],
+    lines: ["__d(function(g,r,i,a,m,e,d){m.exports=r(d[0]).table?'matrix':'?'},4,[7]);"],
     source: 'node_modules/matrix-js-sdk/lib/client.js',
     mappedLine: 0,
   },
   {
-    lines: ["__d(function(g,r,i,a,m,e,d){g.log.push(r(d[0])+' '+r(d[1])+' '+r(d[2]))},2,[0,3,4]);"],
+    lines: ['__d(function(g,r,i,a,m,e,d){m.exports={table:r(d[0]).table}},7,[5]);'],
+    source: 'node_modules/unhomoglyph/index.js',
+    mappedLine: 0,
+  },
+  // A library's data file: the bundler maps no line of it.
+  {
+    lines: ["__d(function(g,r,i,a,m,e,d){m.exports={table:'homoglyphs'}},5,[]);"],
+    source: null,
+    mappedLine: 0,
+  },
+  // An asset's entry, imported by the app.
+  {
+    lines: ["__d(function(g,r,i,a,m,e,d){m.exports={uri:'/assets/logo.png'}},6,[]);"],
+    source: null,
+    mappedLine: 0,
+  },
+  {
+    lines: [
+      '__d(function(g,r,i,a,m,e,d){g.log.push(r(d[0])+\' \'+r(d[1])+\' \'+r(d[2])+\' \'+r(d[3]).uri)},2,{"0":0,"1":3,"2":4,"3":6,"paths":{"9":"/_expo/static/js/web/chunk-00.js"}});',
+    ],
     source: 'src/app/App.tsx',
     mappedLine: 0,
   },
@@ -120,22 +139,28 @@ afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
 test('the libraries move to scripts of their own, loaded before the first one, and the app runs the same', () => {
   const before = run(dist);
-  expect(before).toEqual(['react:scheduler store matrix']);
+  expect(before).toEqual(['react:scheduler store matrix /assets/logo.png']);
 
   const scripts = splitExport(dist);
   expect(scripts.map((script) => script.name.replace(/-[0-9a-f]{32}\.js$/, ''))).toEqual([
     'react',
     'matrix',
+    'matrix-names',
     'libraries',
   ]);
   expect(run(dist)).toEqual(before);
 
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const order = [...html.matchAll(/src="[^"]*\/([a-z-]+)-[0-9a-f]+\.js"/g)].map((match) => match[1]);
-  expect(order).toEqual(['react', 'matrix', 'libraries', 'index']);
+  expect(order).toEqual(['react', 'matrix', 'matrix-names', 'libraries', 'index']);
   const main = readFileSync(join(dist, WEB, ENTRY), 'utf8');
   expect(main).toContain('g.log.push');
   expect(main).not.toMatch(/scheduler|zustand|sourceMappingURL|debugId/);
+  // The data goes with the library that alone imports it; the app's asset stays with the app.
+  const names = scripts.find((script) => script.name.startsWith('matrix-names-'))!.name;
+  expect(readFileSync(join(dist, WEB, names), 'utf8')).toContain('homoglyphs');
+  expect(main).not.toContain('homoglyphs');
+  expect(main).toContain('/assets/logo.png');
 });
 
 test('the export goes out without maps, and no script points at one', () => {
@@ -170,6 +195,12 @@ test('with the deferred table split by road, the Matrix library is no first scri
   expect(tags).toEqual(['react', 'libraries', 'index']);
   const library = /__QX_MATRIX_LIBRARY__="([^"]+)"/.exec(html)?.[1];
   expect(library).toMatch(/\/matrix-[0-9a-f]{32}\.js$/);
-  // Fetched before anything uses it, the library's modules are the same ones: the app runs as before.
-  expect(run(dist, [library!])).toEqual(before);
+  // The name table is a script of its own, also loaded on demand; with a stored session the page asks
+  // for it at once.
+  const names = /__QX_MATRIX_NAMES__="([^"]+)"/.exec(html)?.[1];
+  expect(names).toMatch(/\/matrix-names-[0-9a-f]{32}\.js$/);
+  expect(readFileSync(join(dist, names!), 'utf8')).toContain('homoglyphs');
+  expect(/if\(s&&[^;]*;/.exec(html)?.[0]).toContain(names);
+  // Fetched before anything uses them, the library's modules are the same ones: the app runs as before.
+  expect(run(dist, [library!, names!])).toEqual(before);
 });

@@ -13,7 +13,13 @@ type RouteSplit = {
   parseChunk: (code: string, map: null) => { modules: (Module & { text: string })[] };
   tableEntries: (source: string) => Map<string, string>;
   manifestScript: (
-    routes: { manifest: Record<string, string[]>; chunk: string },
+    routes: {
+      manifest: Record<string, string[]>;
+      chunk: string;
+      library?: string;
+      names?: string;
+      fonts?: string[];
+    },
     afterScript?: string,
   ) => string;
 };
@@ -120,7 +126,7 @@ describe("the page's inline script", () => {
   type LoadListener = (event: { target: { tagName: string; src: string } }) => void;
 
   /** Runs the script in a stand-in page; `ran(src)` fires a script's load event. */
-  function runInPage(stored: Record<string, string>) {
+  function runInPage(stored: Record<string, string>, parts: typeof routes = routes, cached: string[] = []) {
     const links: Link[] = [];
     let listener: LoadListener | undefined;
     const page = {
@@ -133,12 +139,23 @@ describe("the page's inline script", () => {
       },
     } as Record<string, unknown>;
     page.globalThis = page;
-    const html = manifestScript(routes, 'libraries-1.js');
+    // The browser's cache: a look that may not reach the network answers from it alone.
+    page.fetch = (url: string, init: { cache?: string }) =>
+      init.cache === 'only-if-cached' && cached.includes(url)
+        ? Promise.resolve({ ok: true })
+        : Promise.reject(new TypeError('Failed to fetch'));
+    const html = manifestScript(parts, 'libraries-1.js');
     const body = /^<script>([\s\S]*)<\/script>$/.exec(html)![1]!;
     new Function(...Object.keys(page), body)(...Object.values(page));
     const ran = (src: string) => listener?.({ target: { tagName: 'SCRIPT', src } });
     const hrefs = () => links.map((link) => `${link.rel} ${link.as} ${link.href}`);
-    return { hrefs, ran, manifest: page.__QX_ROUTE_CHUNKS__, chunk: page.__QX_DEFERRED_CHUNK__ };
+    return {
+      hrefs,
+      ran,
+      manifest: page.__QX_ROUTE_CHUNKS__,
+      chunk: page.__QX_DEFERRED_CHUNK__,
+      facesCached: page.__QX_FACES_CACHED__ as Promise<boolean> | undefined,
+    };
   }
 
   test("names each entry's scripts and the deferred chunk", () => {
@@ -161,10 +178,13 @@ describe("the page's inline script", () => {
     expect(hrefs()).toHaveLength(3);
   });
 
-  test("with a stored session the home road's code is asked for at once, the account screens' never", () => {
+  test("with a stored session the home road's code is asked for once the libraries have run, the account screens' never", () => {
     const { hrefs, ran } = runInPage({
       [SESSION]: JSON.stringify({ state: { authUser: { userHandle: 'qx.a' } } }),
     });
+    ran('/js/react-1.js');
+    expect(hrefs()).toEqual([]);
+    ran('/js/libraries-1.js');
     expect(hrefs()).toEqual([
       'preload script /js/deferredModules.js',
       'preload script /js/route-common.js',
@@ -172,6 +192,44 @@ describe("the page's inline script", () => {
     ]);
     ran('/js/libraries-1.js');
     expect(hrefs()).toHaveLength(3);
+  });
+
+  describe('with the Matrix library, its name table and the welcome faces', () => {
+    const full = {
+      ...routes,
+      library: '/js/matrix.js',
+      names: '/js/matrix-names.js',
+      fonts: ['/assets/Bold.ttf'],
+    };
+    const session = { [SESSION]: JSON.stringify({ state: { authUser: { userHandle: 'qx.a' } } }) };
+
+    test("a visitor's page asks for the faces at once, and for the library but not its table with the account screens", () => {
+      const { hrefs, ran } = runInPage({}, full);
+      expect(hrefs()).toEqual(['preload font /assets/Bold.ttf']);
+      ran('/js/libraries-1.js');
+      expect(hrefs().slice(1)).toEqual([
+        'preload script /js/deferredModules.js',
+        'preload script /js/matrix.js',
+        'preload script /js/route-common.js',
+        'preload script /js/route-account.js',
+      ]);
+    });
+
+    test("a returning user's page asks first for the library and its table, which the sync needs, and for no face", () => {
+      const { hrefs, ran } = runInPage(session, full);
+      expect(hrefs()).toEqual([]);
+      ran('/js/libraries-1.js');
+      expect(hrefs()).toEqual(['preload script /js/matrix.js', 'preload script /js/matrix-names.js']);
+      ran('/js/libraries-1.js');
+      expect(hrefs()).toHaveLength(2);
+    });
+
+    test.each([
+      ['in the cache', ['/assets/Bold.ttf'], true],
+      ['to download', [], false],
+    ])("a returning user's page tells the app whether the faces are %s", async (_name, cached, expected) => {
+      await expect(runInPage(session, full, cached).facesCached).resolves.toBe(expected);
+    });
   });
 
   test('a signed-out entry counts as a visitor', () => {

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import { Text } from '@/ui-kit/Text';
 import { FillGapView, Space } from '@/ui-kit/Views';
 import { useTheme } from '@/theme/createStyles';
 
+import { MethodIcon, type MethodIconName } from './MethodIcon';
 import { useRootNavigation } from './rootNavigation';
 
 // The pieces every account page is built of: the scrolling frame, headings, links and the back arrow.
@@ -57,7 +57,7 @@ export function PageHeading({ title, subtitle }: { title: string; subtitle?: str
 export function EnvelopeIcon(): ReactElement {
   const theme = useTheme();
   return (
-    <MaterialCommunityIcons
+    <MethodIcon
       name="email-outline"
       size={48}
       color={theme.color.text.qxPurpleGlow4}
@@ -147,8 +147,7 @@ export function PasswordAdvice(): ReactElement {
   );
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-export type MethodEntry = { label: string; icon: IconName; onPress?: () => void; disabled?: boolean };
+export type MethodEntry = { label: string; icon: MethodIconName; onPress?: () => void; disabled?: boolean };
 
 /** The register and recover menus: a heading, a column of method buttons and the login link. */
 export function MethodsMenu({ title, entries }: { title: string; entries: MethodEntry[] }): ReactElement {
@@ -168,7 +167,7 @@ export function MethodsMenu({ title, entries }: { title: string; entries: Method
               accessibilityLabel={entry.label}
             >
               <View style={styles.methodContent}>
-                <MaterialCommunityIcons name={entry.icon} size={22} color={theme.color.text.qxPurpleGlow4} />
+                <MethodIcon name={entry.icon} size={22} color={theme.color.text.qxPurpleGlow4} />
                 <Text fw={600} size={14} color="dark4">
                   {entry.label}
                 </Text>
