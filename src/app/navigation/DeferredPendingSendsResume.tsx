@@ -11,8 +11,8 @@ const log = createLogger('PendingSends');
 
 /**
  * The follower of open payments, whose chain libraries are off the home tabs' script: fetched once the
- * first sync is done and the home tabs have drawn, so the conversation list never waits for them. Should the code not arrive, the
- * records stay stored and are followed at the next start.
+ * first sync is done and the home tabs have drawn, so the conversation list never waits for them.
+ * Should the code not arrive, the records stay stored and are followed at the next start.
  */
 export function DeferredPendingSendsResume(): ReactElement | null {
   const { status } = useMatrixContext();
