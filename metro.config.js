@@ -2,6 +2,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { createCopyDeduper } = require('./metro/dedupeCopies');
+const { createOneFormat } = require('./metro/oneFormat');
 const { trimCacheKey } = require('./metro/transformWorker');
 
 const config = getDefaultConfig(__dirname);
@@ -43,6 +44,7 @@ const appSources = path.join(__dirname, 'src') + path.sep;
 // npm leaves several copies of one version of a package, or of patch releases of one minor version (the
 // hash and curve libraries, the wallet connection's utilities, msgpack, ...): each is bundled once.
 const dedupe = createCopyDeduper(__dirname);
+const oneFormat = createOneFormat(__dirname);
 
 // Files trimmed before they are compiled: the country list in English only; in release bundles the icon
 // glyph maps with the glyphs the app names, and no development-only version check.
@@ -81,7 +83,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
-  const filePath = dedupe(resolution.filePath);
+  const deduped = dedupe(resolution.filePath);
+  // The web export's split steps place modules by file: the web keeps both builds for now.
+  const filePath = platform === 'web' ? deduped : oneFormat(deduped);
   if (otherScureList.test(filePath)) return { ...resolution, filePath: wordlistLeftOut };
   return { ...resolution, filePath };
 };

@@ -4,23 +4,11 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-type Resolution = { type: string; filePath?: string };
-type Context = {
-  originModulePath: string;
-  resolveRequest: (context: Context, name: string, platform: string) => Resolution;
-};
-const config = require('../../metro.config.js') as {
-  resolver: { resolveRequest: (context: Context, name: string, platform: string) => Resolution };
-};
+import { resolveWithConfig, ROOT, type Resolution } from './resolveWithConfig';
 
-const ROOT = join(__dirname, '..', '..');
 const PASSED_ON: Resolution = { type: 'sourceFile', filePath: join(ROOT, 'node_modules', 'passed-on.js') };
 const resolve = (origin: string, name: string, passedOn: Resolution = PASSED_ON, platform = 'android') =>
-  config.resolver.resolveRequest(
-    { originModulePath: join(ROOT, origin), resolveRequest: () => passedOn },
-    name,
-    platform,
-  ).filePath;
+  resolveWithConfig(origin, name, passedOn, platform);
 
 test.each([
   [
