@@ -39,6 +39,12 @@ const unavailableOnPhones = {
 const matrixClient = ['', 'node_modules', 'matrix-js-sdk', 'lib', 'client.js'].join(path.sep);
 
 const vectorIcons = path.join(__dirname, 'metro', 'vectorIcons.js');
+// On the phones the app's imports of these libraries' indexes take the few names it uses from narrower
+// entries (the web export's split steps place them by their indexes' modules: the web keeps those).
+const narrowEntries = {
+  ethers: path.join(__dirname, 'metro', 'ethersNamed.js'),
+  'react-native-quick-crypto': path.join(__dirname, 'metro', 'quickCryptoPbkdf2.js'),
+};
 const appSources = path.join(__dirname, 'src') + path.sep;
 
 // npm leaves several copies of one version of a package, or of patch releases of one minor version (the
@@ -63,6 +69,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === '@expo/vector-icons' && context.originModulePath.startsWith(appSources)) {
     return { type: 'sourceFile', filePath: vectorIcons };
+  }
+  if (
+    platform !== 'web' &&
+    Object.hasOwn(narrowEntries, moduleName) &&
+    context.originModulePath.startsWith(appSources)
+  ) {
+    return { type: 'sourceFile', filePath: narrowEntries[moduleName] };
   }
   if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(qrCodeSources)) {
     return { type: 'sourceFile', filePath: svgCssLeftOut };

@@ -25,6 +25,9 @@ export const PLAIN_LIBRARIES = [
   'react-hook-form',
 ];
 
+// Indexes the phone bundle gives the app in a narrower form (metro.config.js).
+const STAND_INS: Record<string, string> = { ethers: 'metro/ethersNamed.js' };
+
 type BundleModule = { id: number; source: string; deps: number[] };
 
 const MODULE_END = /\},(\d+),\[([\d,]*)\](?:,"[^"]*")?\);\s*$/;
@@ -151,10 +154,13 @@ export function checkAppImports(
     const module = bySource.get(relative(root, file));
     if (!module) continue;
     for (const [specifier, names] of namedImports(readFileSync(file, 'utf8'), PLAIN_LIBRARIES)) {
-      // A subpath with its extension names its file; a package, its entry.
+      // A subpath with its extension names its file; a package, its entry or the stand-in for it.
+      const standIn = STAND_INS[specifier];
       const matches = /\.[cm]?js$/.test(specifier)
         ? (source: string) => source.endsWith(`node_modules/${specifier}`)
-        : (source: string) => source.includes(`node_modules/${packageRoot(specifier)}/`);
+        : (source: string) =>
+            source.includes(`node_modules/${packageRoot(specifier)}/`) ||
+            (standIn !== undefined && source.endsWith(standIn));
       const dep = module.deps
         .map((id) => byId.get(id))
         .find((candidate) => candidate && matches(candidate.source));

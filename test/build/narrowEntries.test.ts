@@ -1,0 +1,87 @@
+/**
+ * @jest-environment node
+ */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { namedImports } from '../../bench/native-bundle/bundleImports';
+
+import { resolveWithConfig, ROOT } from './resolveWithConfig';
+
+const ETHERS = join(ROOT, 'metro', 'ethersNamed.js');
+const QUICK_CRYPTO = join(ROOT, 'metro', 'quickCryptoPbkdf2.js');
+const passedOn = (file: string) => ({ type: 'sourceFile', filePath: join(ROOT, 'node_modules', file) });
+
+describe.each([
+  ['ethers', ETHERS, passedOn('ethers/lib.esm/index.js'), 'src/wallet/amounts.ts'],
+  [
+    'react-native-quick-crypto',
+    QUICK_CRYPTO,
+    passedOn('react-native-quick-crypto/src/index.ts'),
+    'src/wallet/pbkdf2.native.ts',
+  ],
+])('%s', (library, standIn, index, appFile) => {
+  test.each([
+    ['the app on android', appFile, 'android', standIn],
+    ['the app on ios', appFile, 'ios', standIn],
+    ['the app on the web', appFile, 'web', index.filePath],
+    ['a library', 'node_modules/some-library/index.js', 'android', index.filePath],
+  ])('its index imported by %s', (_name, origin, platform, expected) => {
+    expect(resolveWithConfig(origin, library, index, platform)).toBe(expected);
+  });
+
+  test('every value the app imports from the index is named by the stand-in', () => {
+    const used = new Set<string>();
+    for (const file of appSources(join(ROOT, 'src'))) {
+      namedImports(readFileSync(file, 'utf8'), [library])
+        .get(library)
+        ?.forEach((name) => used.add(name));
+    }
+    expect(used.size).toBeGreaterThan(0);
+    const named = standInNames(standIn);
+    expect([...used].filter((name) => !named.has(name))).toEqual([]);
+  });
+});
+
+/** Each name a stand-in exports, with the entry it takes it from. */
+function standInNames(file: string): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const match of readFileSync(file, 'utf8').matchAll(/export \{([^}]+)\} from '([^']+)'/g)) {
+    for (const name of match[1]!.split(',')) names.set(name.trim(), match[2]!);
+  }
+  return names;
+}
+
+function appSources(dir: string, found: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) appSources(path, found);
+    else if (/\.tsx?$/.test(name) && !/\.test\./.test(name)) found.push(path);
+  }
+  return found;
+}
+
+test("each name the EVM stand-in takes from a part's entry is the index's own", () => {
+  const index = require('ethers') as Record<string, unknown>;
+  for (const [name, entry] of standInNames(ETHERS)) {
+    const value = (require(entry) as Record<string, unknown>)[name];
+    expect({ name, defined: value !== undefined, same: value === index[name] }).toEqual({
+      name,
+      defined: true,
+      same: true,
+    });
+  }
+});
+
+test("the crypto stand-in's entry defines what it names, and the index takes it from there", () => {
+  const root = join(ROOT, 'node_modules', 'react-native-quick-crypto');
+  const index = readFileSync(join(root, 'src', 'index.ts'), 'utf8');
+  for (const [name, entry] of standInNames(QUICK_CRYPTO)) {
+    const source = readFileSync(join(root, `${entry.slice('react-native-quick-crypto/'.length)}.ts`), 'utf8');
+    expect({ name, defined: new RegExp(`export function ${name}\\(`).test(source) }).toEqual({
+      name,
+      defined: true,
+    });
+    expect(index).toContain(`export * from './${entry.split('/').pop()}';`);
+  }
+});
