@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { namedImports } from '../../bench/native-bundle/bundleImports';
 
-import { resolveWithConfig, ROOT } from './resolveWithConfig';
+import { appSources, resolveWithConfig, ROOT } from './resolveWithConfig';
 
 const ETHERS = join(ROOT, 'metro', 'ethersNamed.js');
 const QUICK_CRYPTO = join(ROOT, 'metro', 'quickCryptoPbkdf2.js');
@@ -32,7 +32,7 @@ describe.each([
 
   test('every value the app imports from the index is named by the stand-in', () => {
     const used = new Set<string>();
-    for (const file of appSources(join(ROOT, 'src'))) {
+    for (const file of appSources()) {
       namedImports(readFileSync(file, 'utf8'), [library])
         .get(library)
         ?.forEach((name) => used.add(name));
@@ -50,15 +50,6 @@ function standInNames(file: string): Map<string, string> {
     for (const name of match[1]!.split(',')) names.set(name.trim(), match[2]!);
   }
   return names;
-}
-
-function appSources(dir: string, found: string[] = []): string[] {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) appSources(path, found);
-    else if (/\.tsx?$/.test(name) && !/\.test\./.test(name)) found.push(path);
-  }
-  return found;
 }
 
 test("each name the EVM stand-in takes from a part's entry is the index's own", () => {

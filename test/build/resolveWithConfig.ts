@@ -1,3 +1,4 @@
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type Resolution = { type: string; filePath?: string };
@@ -18,3 +19,13 @@ export const resolveWithConfig = (origin: string, name: string, passedOn: Resolu
     name,
     platform,
   ).filePath;
+
+/** The app's source files, tests left out. */
+export function appSources(dir = join(ROOT, 'src'), found: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) appSources(path, found);
+    else if (/\.tsx?$/.test(name) && !/\.test\./.test(name)) found.push(path);
+  }
+  return found;
+}
