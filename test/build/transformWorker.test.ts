@@ -78,6 +78,31 @@ test("on the phones the country picker's own texts keep every key, in English on
   expect(trimData(ROOT, PICKER_TEXTS, data, { dev: false, platform: 'web' })).toBe(data);
 });
 
+test("on the phones the phone number input's texts answer English, and nothing for another language", () => {
+  const file = 'node_modules/react-native-international-phone-number/lib/utils/getTranslations.js';
+  const data = readFileSync(join(ROOT, file));
+  const texts = (source: string) => {
+    const { transformSync } = require('@babel/core') as typeof import('@babel/core');
+    const code = transformSync(source, {
+      babelrc: false,
+      configFile: false,
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    })!.code!;
+    const module = { exports: {} as Record<string, (language: string) => string | undefined> };
+    new Function('module', 'exports', code)(module, module.exports);
+    return module.exports;
+  };
+  const full = texts(data.toString('utf8'));
+  const english = texts(trimData(ROOT, file, data, { dev: false, platform: 'ios' }).toString('utf8'));
+  expect(Object.keys(english)).toEqual(Object.keys(full));
+  for (const [name, text] of Object.entries(full)) {
+    expect([name, english[name]!('eng')]).toEqual([name, text('eng')]);
+    expect(text('eng')).toEqual(expect.any(String));
+    expect(english[name]!('fra')).toBeUndefined();
+  }
+  expect(trimData(ROOT, file, data, { dev: false, platform: 'web' })).toBe(data);
+});
+
 test('the country list keeps every country and field, with the English name only', () => {
   const full = JSON.parse(readFileSync(join(ROOT, COUNTRIES), 'utf8')) as Country[];
   const english = trimmed<Country[]>(COUNTRIES);
