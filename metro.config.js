@@ -44,6 +44,7 @@ const vectorIcons = path.join(__dirname, 'metro', 'vectorIcons.js');
 const narrowEntries = {
   ethers: path.join(__dirname, 'metro', 'ethersNamed.js'),
   'react-native-quick-crypto': path.join(__dirname, 'metro', 'quickCryptoPbkdf2.js'),
+  culori: path.join(__dirname, 'metro', 'culoriNamed.js'),
 };
 const appSources = path.join(__dirname, 'src') + path.sep;
 

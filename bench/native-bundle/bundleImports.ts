@@ -26,7 +26,7 @@ export const PLAIN_LIBRARIES = [
 ];
 
 // Indexes the phone bundle gives the app in a narrower form (metro.config.js).
-const STAND_INS: Record<string, string> = { ethers: 'metro/ethersNamed.js' };
+const STAND_INS: Record<string, string> = { ethers: 'metro/ethersNamed.js', culori: 'metro/culoriNamed.js' };
 
 type BundleModule = { id: number; source: string; deps: number[] };
 

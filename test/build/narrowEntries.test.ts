@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -10,6 +11,7 @@ import { appSources, resolveWithConfig, ROOT } from './resolveWithConfig';
 
 const ETHERS = join(ROOT, 'metro', 'ethersNamed.js');
 const QUICK_CRYPTO = join(ROOT, 'metro', 'quickCryptoPbkdf2.js');
+const CULORI = join(ROOT, 'metro', 'culoriNamed.js');
 const passedOn = (file: string) => ({ type: 'sourceFile', filePath: join(ROOT, 'node_modules', file) });
 
 describe.each([
@@ -20,6 +22,7 @@ describe.each([
     passedOn('react-native-quick-crypto/src/index.ts'),
     'src/wallet/pbkdf2.native.ts',
   ],
+  ['culori', CULORI, passedOn('culori/src/index.js'), 'src/screens/new/chat-screen/backgroundPalette.ts'],
 ])('%s', (library, standIn, index, appFile) => {
   test.each([
     ['the app on android', appFile, 'android', standIn],
@@ -46,8 +49,8 @@ describe.each([
 /** Each name a stand-in exports, with the entry it takes it from. */
 function standInNames(file: string): Map<string, string> {
   const names = new Map<string, string>();
-  for (const match of readFileSync(file, 'utf8').matchAll(/export \{([^}]+)\} from '([^']+)'/g)) {
-    for (const name of match[1]!.split(',')) names.set(name.trim(), match[2]!);
+  for (const match of readFileSync(file, 'utf8').matchAll(/export \{([^}]+)\}(?: from '([^']+)')?/g)) {
+    for (const name of match[1]!.split(',')) names.set(name.trim(), match[2] ?? 'its own imports');
   }
   return names;
 }
@@ -75,4 +78,31 @@ test("the crypto stand-in's entry defines what it names, and the index takes it 
     });
     expect(index).toContain(`export * from './${entry.split('/').pop()}';`);
   }
+});
+
+test('the colour stand-in reads hex colours and measures them as the full index does', () => {
+  // Node runs the stand-in as the module it is, then the same readings through the index.
+  const readings = (entry: string) => `
+    const lab = converter('lab65');
+    const difference = differenceCiede2000();
+    const hexes = ['#FF0000', '#00ff7f', '#123456', '#FFFFFF', '#000000', '#7f7f7f', '#nothex'];
+    console.log(JSON.stringify({ entry: ${JSON.stringify(entry)}, readings: hexes.map((hex) => {
+      const colour = lab(hex);
+      return colour ? [colour.l, colour.a, colour.b, difference(colour, lab('#FFFFFF')), difference(colour, lab('#000000'))] : null;
+    }) }));`;
+  const run = (source: string) =>
+    (
+      JSON.parse(
+        execFileSync(process.execPath, ['--input-type=module', '-e', source], {
+          cwd: ROOT,
+          encoding: 'utf8',
+        }),
+      ) as {
+        readings: (number[] | null)[];
+      }
+    ).readings;
+  const standIn = run(readFileSync(CULORI, 'utf8') + readings('stand-in'));
+  const index = run(`import { converter, differenceCiede2000 } from 'culori';` + readings('index'));
+  expect(standIn).toEqual(index);
+  expect(standIn.filter((reading) => reading === null)).toHaveLength(1);
 });
