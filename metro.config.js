@@ -47,6 +47,8 @@ const narrowEntries = {
   culori: path.join(__dirname, 'metro', 'culoriNamed.js'),
 };
 const appSources = path.join(__dirname, 'src') + path.sep;
+// The colour stand-in takes the library's own files, which its package's exports do not list.
+const culoriFiles = path.join(path.dirname(require.resolve('culori/package.json')), 'src');
 
 // npm leaves several copies of one version of a package, or of patch releases of one minor version (the
 // hash and curve libraries, the wallet connection's utilities, msgpack, ...): each is bundled once.
@@ -77,6 +79,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(appSources)
   ) {
     return { type: 'sourceFile', filePath: narrowEntries[moduleName] };
+  }
+  if (context.originModulePath === narrowEntries.culori && moduleName.startsWith('culori/src/')) {
+    return { type: 'sourceFile', filePath: path.join(culoriFiles, ...moduleName.split('/').slice(2)) };
   }
   if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(qrCodeSources)) {
     return { type: 'sourceFile', filePath: svgCssLeftOut };

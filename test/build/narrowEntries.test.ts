@@ -81,6 +81,7 @@ test("the crypto stand-in's entry defines what it names, and the index takes it 
 });
 
 test('the colour stand-in reads hex colours and measures them as the full index does', () => {
+  const passed = passedOn('culori/src/index.js');
   // Node runs the stand-in as the module it is, then the same readings through the index.
   const readings = (entry: string) => `
     const lab = converter('lab65');
@@ -101,8 +102,16 @@ test('the colour stand-in reads hex colours and measures them as the full index 
         readings: (number[] | null)[];
       }
     ).readings;
-  const standIn = run(readFileSync(CULORI, 'utf8') + readings('stand-in'));
-  const index = run(`import { converter, differenceCiede2000 } from 'culori';` + readings('index'));
-  expect(standIn).toEqual(index);
+  // The library's files, as the bundler's resolver gives them to the stand-in.
+  const files = join(ROOT, 'node_modules', 'culori', 'src');
+  const source = readFileSync(CULORI, 'utf8').replace(/'culori\/src\/([^']+)'/g, (_all, file: string) => {
+    expect(resolveWithConfig('metro/culoriNamed.js', `culori/src/${file}`, passed, 'android')).toBe(
+      join(files, file),
+    );
+    return `'file://${join(files, file)}'`;
+  });
+  const standIn = run(source + readings('stand-in'));
+  const full = run(`import { converter, differenceCiede2000 } from 'culori';` + readings('index'));
+  expect(standIn).toEqual(full);
   expect(standIn.filter((reading) => reading === null)).toHaveLength(1);
 });
