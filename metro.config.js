@@ -45,6 +45,7 @@ const narrowEntries = {
   ethers: path.join(__dirname, 'metro', 'ethersNamed.js'),
   'react-native-quick-crypto': path.join(__dirname, 'metro', 'quickCryptoPbkdf2.js'),
   culori: path.join(__dirname, 'metro', 'culoriNamed.js'),
+  'react-native-keyboard-controller': path.join(__dirname, 'metro', 'keyboardControllerNamed.js'),
 };
 const appSources = path.join(__dirname, 'src') + path.sep;
 // The colour stand-in takes the library's own files, which its package's exports do not list.

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { namedImports } from '../../bench/native-bundle/bundleImports';
@@ -12,6 +12,7 @@ import { appSources, resolveWithConfig, ROOT } from './resolveWithConfig';
 const ETHERS = join(ROOT, 'metro', 'ethersNamed.js');
 const QUICK_CRYPTO = join(ROOT, 'metro', 'quickCryptoPbkdf2.js');
 const CULORI = join(ROOT, 'metro', 'culoriNamed.js');
+const KEYBOARD = join(ROOT, 'metro', 'keyboardControllerNamed.js');
 const passedOn = (file: string) => ({ type: 'sourceFile', filePath: join(ROOT, 'node_modules', file) });
 
 describe.each([
@@ -23,6 +24,12 @@ describe.each([
     'src/wallet/pbkdf2.native.ts',
   ],
   ['culori', CULORI, passedOn('culori/src/index.js'), 'src/screens/new/chat-screen/backgroundPalette.ts'],
+  [
+    'react-native-keyboard-controller',
+    KEYBOARD,
+    passedOn('react-native-keyboard-controller/src/index.ts'),
+    'src/ui-kit/KeyboardSpace.tsx',
+  ],
 ])('%s', (library, standIn, index, appFile) => {
   test.each([
     ['the app on android', appFile, 'android', standIn],
@@ -67,18 +74,33 @@ test("each name the EVM stand-in takes from a part's entry is the index's own", 
   }
 });
 
-test("the crypto stand-in's entry defines what it names, and the index takes it from there", () => {
-  const root = join(ROOT, 'node_modules', 'react-native-quick-crypto');
-  const index = readFileSync(join(root, 'src', 'index.ts'), 'utf8');
-  for (const [name, entry] of standInNames(QUICK_CRYPTO)) {
-    const source = readFileSync(join(root, `${entry.slice('react-native-quick-crypto/'.length)}.ts`), 'utf8');
-    expect({ name, defined: new RegExp(`export function ${name}\\(`).test(source) }).toEqual({
-      name,
-      defined: true,
-    });
-    expect(index).toContain(`export * from './${entry.split('/').pop()}';`);
-  }
-});
+test.each([
+  ['react-native-quick-crypto', QUICK_CRYPTO],
+  ['react-native-keyboard-controller', KEYBOARD],
+])(
+  "the %s stand-in's entries define what it names, and the index takes them from there",
+  (library, standIn) => {
+    const root = join(ROOT, 'node_modules', library);
+    const index = readFileSync(join(root, 'src', 'index.ts'), 'utf8');
+    for (const [name, entry] of standInNames(standIn)) {
+      const part = entry.slice(`${library}/src/`.length);
+      const file = [`${part}.ts`, `${part}.tsx`, `${part}/index.ts`].map((candidate) =>
+        join(root, 'src', candidate),
+      );
+      const source = file
+        .filter((candidate) => existsSync(candidate))
+        .map((found) => readFileSync(found, 'utf8'));
+      expect({
+        name,
+        defined: source.some((text) => new RegExp(`export (function|const) ${name}\\b`).test(text)),
+      }).toEqual({
+        name,
+        defined: true,
+      });
+      expect(index).toMatch(new RegExp(`export \\* from ["']\\./${part}["'];`));
+    }
+  },
+);
 
 test('the colour stand-in reads hex colours and measures them as the full index does', () => {
   const passed = passedOn('culori/src/index.js');
