@@ -138,7 +138,7 @@ export function checkAppImports(
   const map = new TraceMap(JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as never);
   const modules = bundleModules(code, map);
   const byId = new Map(modules.map((module) => [module.id, module]));
-  const { require, global } = loadBundle(code);
+  const { require, global: sandbox } = loadBundle(code);
   const bySource = new Map(modules.map((module) => [module.source.replace(/^\/+/, ''), module]));
   // The global Buffer the entry's polyfills install from the bundled package (bip39 calls it).
   const buffer = bySource
@@ -146,7 +146,7 @@ export function checkAppImports(
     ?.deps.map((id) => byId.get(id))
     .find((dep) => dep?.source.includes('node_modules/buffer/'));
   if (!buffer) throw new Error(`the Buffer of ${POLYFILLS} is not in the bundle`);
-  global.Buffer = require(buffer.id).Buffer;
+  sandbox.Buffer = require(buffer.id).Buffer;
   const missing: string[] = [];
   const exportsOf = new Map<string, Record<string, unknown>>();
   let checked = 0;
