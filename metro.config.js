@@ -2,6 +2,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { createCopyDeduper } = require('./metro/dedupeCopies');
+const { createOneFormat } = require('./metro/oneFormat');
 const { trimCacheKey } = require('./metro/transformWorker');
 
 const config = getDefaultConfig(__dirname);
@@ -38,11 +39,22 @@ const unavailableOnPhones = {
 const matrixClient = ['', 'node_modules', 'matrix-js-sdk', 'lib', 'client.js'].join(path.sep);
 
 const vectorIcons = path.join(__dirname, 'metro', 'vectorIcons.js');
+// On the phones the app's imports of these libraries' indexes take the few names it uses from narrower
+// entries (the web export's split steps place them by their indexes' modules: the web keeps those).
+const narrowEntries = {
+  ethers: path.join(__dirname, 'metro', 'ethersNamed.js'),
+  'react-native-quick-crypto': path.join(__dirname, 'metro', 'quickCryptoPbkdf2.js'),
+  culori: path.join(__dirname, 'metro', 'culoriNamed.js'),
+  'react-native-keyboard-controller': path.join(__dirname, 'metro', 'keyboardControllerNamed.js'),
+};
 const appSources = path.join(__dirname, 'src') + path.sep;
+// The colour stand-in takes the library's own files, which its package's exports do not list.
+const culoriFiles = path.join(path.dirname(require.resolve('culori/package.json')), 'src');
 
 // npm leaves several copies of one version of a package, or of patch releases of one minor version (the
 // hash and curve libraries, the wallet connection's utilities, msgpack, ...): each is bundled once.
 const dedupe = createCopyDeduper(__dirname);
+const oneFormat = createOneFormat(__dirname);
 
 // Files trimmed before they are compiled: the country list in English only; in release bundles the icon
 // glyph maps with the glyphs the app names, and no development-only version check.
@@ -61,6 +73,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === '@expo/vector-icons' && context.originModulePath.startsWith(appSources)) {
     return { type: 'sourceFile', filePath: vectorIcons };
+  }
+  if (
+    platform !== 'web' &&
+    Object.hasOwn(narrowEntries, moduleName) &&
+    context.originModulePath.startsWith(appSources)
+  ) {
+    return { type: 'sourceFile', filePath: narrowEntries[moduleName] };
+  }
+  if (context.originModulePath === narrowEntries.culori && moduleName.startsWith('culori/src/')) {
+    return { type: 'sourceFile', filePath: path.join(culoriFiles, ...moduleName.split('/').slice(2)) };
   }
   if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(qrCodeSources)) {
     return { type: 'sourceFile', filePath: svgCssLeftOut };
@@ -81,7 +103,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
-  const filePath = dedupe(resolution.filePath);
+  const deduped = dedupe(resolution.filePath);
+  // The web export's split steps place modules by file: the web keeps both builds for now.
+  const filePath = platform === 'web' ? deduped : oneFormat(deduped);
   if (otherScureList.test(filePath)) return { ...resolution, filePath: wordlistLeftOut };
   return { ...resolution, filePath };
 };

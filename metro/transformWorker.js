@@ -9,7 +9,14 @@ const path = require('node:path');
 
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
 
-const { COUNTRY_LIST, englishOnly } = require('./englishCountries');
+const {
+  COUNTRY_LIST,
+  PHONE_INPUT_TEXTS,
+  PICKER_TEXTS,
+  englishCases,
+  englishOnly,
+  englishTexts,
+} = require('./englishCountries');
 const { GLYPH_MAP, namesKey, stringLiterals, trimGlyphMap } = require('./usedGlyphs');
 
 // Read once per worker process: a bundler run sees one set of sources.
@@ -39,6 +46,12 @@ const RELEASE_WORKLETS_CHECK = Buffer.from(
 
 function trim(projectRoot, filename, data, options) {
   if (COUNTRY_LIST.test(filename)) return asJson(englishOnly(JSON.parse(data.toString('utf8'))));
+  if (options.platform !== 'web' && PICKER_TEXTS.test(filename)) {
+    return Buffer.from(englishTexts(data.toString('utf8')));
+  }
+  if (options.platform !== 'web' && PHONE_INPUT_TEXTS.test(filename)) {
+    return Buffer.from(englishCases(data.toString('utf8')));
+  }
   if (!options.dev && GLYPH_MAP.test(filename)) {
     return asJson(trimGlyphMap(JSON.parse(data.toString('utf8')), literalsOf(projectRoot)));
   }

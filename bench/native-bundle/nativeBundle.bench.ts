@@ -4,13 +4,18 @@
 // through the source map (data modules, which the map leaves unmapped, by the source they came from).
 // Run: npx tsx bench/native-bundle/nativeBundle.bench.ts [--top 25]
 // The blank app installs with `npm ci --prefix bench/first-screen/blank-app`; without its own
-// node_modules it is built with the project's copy of the same SDK.
+// node_modules it is built with the project's copy of the same SDK. The JavaScript export is then loaded
+// in Node and checked (bundleImports.ts): a name the app imports that the bundle lost, or a vector that
+// gives another result, fails the run. `--tree-shaking` builds both apps with Expo's experimental tree
+// shaking, to measure it and check what it leaves.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
+
+import { checkAppImports, failedVectors } from './bundleImports';
 
 const ROOT = join(__dirname, '..', '..');
 const BLANK = join(ROOT, 'bench', 'first-screen', 'blank-app');
@@ -26,6 +31,10 @@ function option(name: string, fallback: string): string {
   return index >= 0 && process.argv[index + 1] ? process.argv[index + 1]! : fallback;
 }
 
+// Expo's switches for its experimental tree shaking (both are needed).
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+const buildEnv = process.argv.includes('--tree-shaking') ? TREE_SHAKING : {};
+
 const print = console.log.bind(console);
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
@@ -35,7 +44,7 @@ function exportAndroid(cwd: string, outDir: string, extra: string[] = []): strin
   execFileSync(expo, ['export', '--platform', 'android', '--output-dir', outDir, ...extra], {
     cwd,
     stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', ...buildEnv },
   });
   const dir = join(outDir, SCRIPTS);
   const bundle = readdirSync(dir).find((name) => /\.(hbc|js)$/.test(name));
@@ -122,7 +131,8 @@ function attribute(bundle: string): { total: number; byPackage: Map<string, numb
 function main(): void {
   const work = mkdtempSync(join(tmpdir(), 'native-bundle-'));
   try {
-    print('[bench] exporting the app and the blank app for Android (Hermes)...');
+    const shaking = buildEnv === TREE_SHAKING ? ', tree shaking' : '';
+    print(`[bench] exporting the app and the blank app for Android (Hermes${shaking})...`);
     const app = statSync(exportAndroid(ROOT, join(work, 'app'))).size;
     const blank = statSync(exportAndroid(BLANK, join(work, 'blank'))).size;
     const ratio = app / blank;
@@ -142,7 +152,15 @@ function main(): void {
       const share = ((bytes / total) * 100).toFixed(1).padStart(5);
       print(`[bench]   ${share}%  ${(bytes / 1024).toFixed(0).padStart(5)} KB  ${name}`);
     }
-    if (!met && ENFORCE_TARGET) process.exit(1);
+
+    const { checked, libraries, missing, exportsOf } = checkAppImports(js, ROOT);
+    const failed = failedVectors(exportsOf);
+    print(
+      `[bench] check: ${checked - missing.length} of ${checked} names the app imports from ${libraries} plain libraries are in the bundle; ${failed.length} vectors failed`,
+    );
+    for (const line of [...missing, ...failed]) print(`[bench]   ${line}`);
+    // Set, not exited, so that the exports are still removed.
+    if (missing.length > 0 || failed.length > 0 || (!met && ENFORCE_TARGET)) process.exitCode = 1;
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

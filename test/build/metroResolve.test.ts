@@ -1,26 +1,14 @@
 /**
  * @jest-environment node
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-type Resolution = { type: string; filePath?: string };
-type Context = {
-  originModulePath: string;
-  resolveRequest: (context: Context, name: string, platform: string) => Resolution;
-};
-const config = require('../../metro.config.js') as {
-  resolver: { resolveRequest: (context: Context, name: string, platform: string) => Resolution };
-};
+import { appSources, resolveWithConfig, ROOT, type Resolution } from './resolveWithConfig';
 
-const ROOT = join(__dirname, '..', '..');
 const PASSED_ON: Resolution = { type: 'sourceFile', filePath: join(ROOT, 'node_modules', 'passed-on.js') };
 const resolve = (origin: string, name: string, passedOn: Resolution = PASSED_ON, platform = 'android') =>
-  config.resolver.resolveRequest(
-    { originModulePath: join(ROOT, origin), resolveRequest: () => passedOn },
-    name,
-    platform,
-  ).filePath;
+  resolveWithConfig(origin, name, passedOn, platform);
 
 test.each([
   [
@@ -77,15 +65,6 @@ test("the QR code's SVG-logo entry is left out, and nothing else's", () => {
   expect(() => LocalSvg()).toThrow('SVG text');
 });
 
-function sources(dir: string, found: string[] = []): string[] {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) sources(path, found);
-    else if (/\.tsx?$/.test(name) && !/\.test\./.test(name)) found.push(path);
-  }
-  return found;
-}
-
 test.each([
   ['@matrix-org/matrix-sdk-crypto-wasm', 'metro/cryptoWasmUnavailable.js', 'WebAssembly'],
   ['matrix-widget-api', 'metro/widgetApiUnavailable.js', 'frames the widget'],
@@ -122,7 +101,7 @@ test("on the phones the Matrix client's crypto layer over that library stands in
 });
 
 test('the app gives its QR codes no SVG logo, which the bundle leaves out', () => {
-  const withLogo = sources(join(ROOT, 'src')).filter((file) => /logoSVG/.test(readFileSync(file, 'utf8')));
+  const withLogo = appSources().filter((file) => /logoSVG/.test(readFileSync(file, 'utf8')));
   expect(withLogo).toEqual([]);
 });
 
@@ -133,7 +112,7 @@ test('every icon family the app takes from the index is named by the stand-in', 
     ),
   );
   const used = new Set<string>();
-  for (const file of sources(join(ROOT, 'src'))) {
+  for (const file of appSources()) {
     for (const match of readFileSync(file, 'utf8').matchAll(
       /import \{([^}]+)\} from '@expo\/vector-icons'/g,
     )) {

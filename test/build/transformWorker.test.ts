@@ -6,7 +6,12 @@ import { join } from 'node:path';
 
 // The bundler's transform worker trims data files before they are compiled.
 const { trimData, trimCacheKey } = require('../../metro/transformWorker.js') as {
-  trimData: (root: string, filename: string, data: Buffer, options: { dev: boolean }) => Buffer;
+  trimData: (
+    root: string,
+    filename: string,
+    data: Buffer,
+    options: { dev: boolean; platform?: string },
+  ) => Buffer;
   trimCacheKey: (root: string) => string;
 };
 
@@ -23,6 +28,80 @@ type Country = {
 
 const trimmed = <T>(file: string, dev = false): T =>
   JSON.parse(trimData(ROOT, file, readFileSync(join(ROOT, file)), { dev }).toString('utf8')) as T;
+
+const PICKER_TEXTS = 'node_modules/react-native-country-select/lib/utils/getTranslation.ts';
+
+/** The picker's text table, read from its module's source: text by key and language. */
+function pickerTexts(source: string): Record<string, Record<string, string>> {
+  const { parse } = require('@babel/parser') as typeof import('@babel/parser');
+  const program = parse(source, { sourceType: 'module', plugins: ['typescript'] }).program;
+  const table: Record<string, Record<string, string>> = {};
+  for (const statement of program.body) {
+    if (statement.type !== 'ExportNamedDeclaration' || statement.declaration?.type !== 'VariableDeclaration')
+      continue;
+    let init = statement.declaration.declarations[0]?.init;
+    if (init?.type === 'TSAsExpression') init = init.expression;
+    if (init?.type !== 'ObjectExpression') continue;
+    for (const entry of init.properties) {
+      if (entry.type !== 'ObjectProperty' || entry.key.type !== 'Identifier') continue;
+      if (entry.value.type !== 'ObjectExpression') continue;
+      table[entry.key.name] = Object.fromEntries(
+        entry.value.properties.flatMap((text) =>
+          text.type === 'ObjectProperty' && text.value.type === 'StringLiteral'
+            ? [
+                [
+                  text.key.type === 'Identifier'
+                    ? text.key.name
+                    : String((text.key as { value: string }).value),
+                  text.value.value,
+                ],
+              ]
+            : [],
+        ),
+      );
+    }
+  }
+  return table;
+}
+
+test("on the phones the country picker's own texts keep every key, in English only; the web's stay whole", () => {
+  const data = readFileSync(join(ROOT, PICKER_TEXTS));
+  const full = pickerTexts(data.toString('utf8'));
+  const english = pickerTexts(
+    trimData(ROOT, PICKER_TEXTS, data, { dev: false, platform: 'android' }).toString('utf8'),
+  );
+  expect(Object.keys(full).length).toBeGreaterThan(10);
+  expect(english).toEqual(
+    Object.fromEntries(Object.entries(full).map(([key, texts]) => [key, { eng: texts.eng }])),
+  );
+  expect(Object.values(english).every((texts) => typeof texts.eng === 'string')).toBe(true);
+  expect(trimData(ROOT, PICKER_TEXTS, data, { dev: false, platform: 'web' })).toBe(data);
+});
+
+test("on the phones the phone number input's texts answer English, and nothing for another language", () => {
+  const file = 'node_modules/react-native-international-phone-number/lib/utils/getTranslations.js';
+  const data = readFileSync(join(ROOT, file));
+  const texts = (source: string) => {
+    const { transformSync } = require('@babel/core') as typeof import('@babel/core');
+    const code = transformSync(source, {
+      babelrc: false,
+      configFile: false,
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    })!.code!;
+    const module = { exports: {} as Record<string, (language: string) => string | undefined> };
+    new Function('module', 'exports', code)(module, module.exports);
+    return module.exports;
+  };
+  const full = texts(data.toString('utf8'));
+  const english = texts(trimData(ROOT, file, data, { dev: false, platform: 'ios' }).toString('utf8'));
+  expect(Object.keys(english)).toEqual(Object.keys(full));
+  for (const [name, text] of Object.entries(full)) {
+    expect([name, english[name]!('eng')]).toEqual([name, text('eng')]);
+    expect(text('eng')).toEqual(expect.any(String));
+    expect(english[name]!('fra')).toBeUndefined();
+  }
+  expect(trimData(ROOT, file, data, { dev: false, platform: 'web' })).toBe(data);
+});
 
 test('the country list keeps every country and field, with the English name only', () => {
   const full = JSON.parse(readFileSync(join(ROOT, COUNTRIES), 'utf8')) as Country[];

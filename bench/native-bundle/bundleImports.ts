@@ -1,0 +1,250 @@
+// The exported phone bundle, loaded in Node: every name the app imports from its plain-JavaScript
+// libraries must still be there after the bundler has left unused exports out, and a few of them are run
+// against published vectors. Native modules stand in as inert objects; only the libraries below are run.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { createContext, runInContext } from 'node:vm';
+import { webcrypto } from 'node:crypto';
+
+import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
+
+/** Libraries that run without the phone's native modules. */
+export const PLAIN_LIBRARIES = [
+  'ethers',
+  'zod',
+  'culori',
+  'bip39',
+  'bip32',
+  'bitcoinjs-lib',
+  'ecpair',
+  '@noble/hashes',
+  '@noble/curves',
+  'lossless-json',
+  'eventsource-parser',
+  'libphonenumber-js',
+  'react-hook-form',
+];
+
+// Indexes the phone bundle gives the app in a narrower form (metro.config.js).
+const STAND_INS: Record<string, string> = { ethers: 'metro/ethersNamed.js', culori: 'metro/culoriNamed.js' };
+
+type BundleModule = { id: number; source: string; deps: number[] };
+
+const MODULE_END = /\},(\d+),\[([\d,]*)\](?:,"[^"]*")?\);\s*$/;
+
+/** The bundle's modules with the source each was built from, by the source map. */
+export function bundleModules(code: string, map: TraceMap): BundleModule[] {
+  const mappings = decodedMappings(map);
+  const modules: BundleModule[] = [];
+  let line = 0;
+  for (const chunk of code.split('\n__d(')) {
+    const end = MODULE_END.exec(chunk);
+    const count = chunk.split('\n').length;
+    // A kept licence comment can open a module unmapped: its first mapped segment names the source.
+    let first: readonly number[] | undefined;
+    for (let at = line; at < line + count && !first; at += 1) {
+      first = (mappings[at] ?? []).find((segment) => segment.length >= 2);
+    }
+    line += count;
+    if (!end || !first) continue;
+    modules.push({
+      id: Number(end[1]),
+      source: map.sources[first[1]!] ?? '',
+      deps: end[2] ? end[2].split(',').map(Number) : [],
+    });
+  }
+  return modules;
+}
+
+const packageRoot = (specifier: string) =>
+  specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0]!;
+
+/** Named value imports of the given libraries in one source file, by import specifier. */
+export function namedImports(source: string, libraries: readonly string[]): Map<string, Set<string>> {
+  const found = new Map<string, Set<string>>();
+  for (const match of source.matchAll(/import\s+(type\s+)?\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
+    const specifier = match[3]!;
+    if (match[1] || !libraries.includes(packageRoot(specifier))) continue;
+    const names = match[2]!
+      .split(',')
+      .map((part) => part.trim())
+      .filter((part) => part && !part.startsWith('type '))
+      .map((part) => part.split(/\s+as\s+/)[0]!.trim());
+    if (names.length === 0) continue;
+    const set = found.get(specifier) ?? new Set<string>();
+    names.forEach((name) => set.add(name));
+    found.set(specifier, set);
+  }
+  return found;
+}
+
+function inertNative(name: string): unknown {
+  return new Proxy(function native() {}, {
+    get: (_target, key) =>
+      key === 'then' || typeof key === 'symbol' ? undefined : inertNative(`${name}.${String(key)}`),
+    apply: () => undefined,
+  });
+}
+
+/** Evaluates the bundle's module table without starting the app, and returns its `require`. */
+export function loadBundle(code: string): {
+  require: (id: number) => Record<string, unknown>;
+  global: Record<string, unknown>;
+} {
+  const sandbox: Record<string, unknown> = {
+    console,
+    setTimeout,
+    clearTimeout,
+    setInterval,
+    clearInterval,
+    queueMicrotask,
+    TextEncoder,
+    TextDecoder,
+    URL,
+    crypto: webcrypto,
+    __fbBatchedBridgeConfig: { remoteModuleConfig: [] },
+    __turboModuleProxy: (name: string) => inertNative(name),
+  };
+  sandbox.globalThis = sandbox;
+  sandbox.global = sandbox;
+  createContext(sandbox);
+  // The bundle ends by running its entry; only the module table is wanted.
+  runInContext(code.replace(/\n__r\(\d+\);/g, '\n'), sandbox, { filename: 'android-bundle.js' });
+  return { require: sandbox.__r as (id: number) => Record<string, unknown>, global: sandbox };
+}
+
+function appSources(dir: string, found: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) appSources(path, found);
+    else if (/\.tsx?$/.test(name)) found.push(path);
+  }
+  return found;
+}
+
+const POLYFILLS = 'src/utils/polyfills.ts';
+
+export type ImportCheck = { checked: number; libraries: number; missing: string[] };
+
+/**
+ * For each app module in the bundle, the names it imports from a plain library, looked up on the
+ * library module the bundle gave it.
+ */
+export function checkAppImports(
+  bundle: string,
+  root: string,
+): ImportCheck & { exportsOf: Map<string, Record<string, unknown>> } {
+  const code = readFileSync(bundle, 'utf8');
+  const map = new TraceMap(JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as never);
+  const modules = bundleModules(code, map);
+  const byId = new Map(modules.map((module) => [module.id, module]));
+  const { require, global: sandbox } = loadBundle(code);
+  const bySource = new Map(modules.map((module) => [module.source.replace(/^\/+/, ''), module]));
+  // The global Buffer the entry's polyfills install from the bundled package (bip39 calls it).
+  const buffer = bySource
+    .get(POLYFILLS)
+    ?.deps.map((id) => byId.get(id))
+    .find((dep) => dep?.source.includes('node_modules/buffer/'));
+  if (!buffer) throw new Error(`the Buffer of ${POLYFILLS} is not in the bundle`);
+  sandbox.Buffer = require(buffer.id).Buffer;
+  const missing: string[] = [];
+  const exportsOf = new Map<string, Record<string, unknown>>();
+  let checked = 0;
+  for (const file of appSources(join(root, 'src'))) {
+    const module = bySource.get(relative(root, file));
+    if (!module) continue;
+    for (const [specifier, names] of namedImports(readFileSync(file, 'utf8'), PLAIN_LIBRARIES)) {
+      // A subpath with its extension names its file; a package, its entry or the stand-in for it.
+      const standIn = STAND_INS[specifier];
+      const matches = /\.[cm]?js$/.test(specifier)
+        ? (source: string) => source.endsWith(`node_modules/${specifier}`)
+        : (source: string) =>
+            source.includes(`node_modules/${packageRoot(specifier)}/`) ||
+            (standIn !== undefined && source.endsWith(standIn));
+      const dep = module.deps
+        .map((id) => byId.get(id))
+        .find((candidate) => candidate && matches(candidate.source));
+      if (!dep) {
+        // Every named value the app imports from a library is used, so the library stays bundled.
+        missing.push(`${relative(root, file)}: '${specifier}' is not bundled`);
+        continue;
+      }
+      const exports = require(dep.id);
+      exportsOf.set(specifier, exports);
+      for (const name of names) {
+        checked += 1;
+        if (exports[name] === undefined) missing.push(`${relative(root, file)}: ${name} of '${specifier}'`);
+      }
+    }
+  }
+  return { checked, libraries: exportsOf.size, missing, exportsOf };
+}
+
+type Vector = { name: string; run: (library: Record<string, unknown>) => unknown; expected: unknown };
+
+const PHRASE =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+type Fn = (...args: unknown[]) => unknown;
+const call = (library: Record<string, unknown>, name: string, ...args: unknown[]) =>
+  (library[name] as Fn)(...args);
+
+/** Published vectors, run on the bundled libraries: BIP-39's first, its EVM account, CIEDE2000's first pair. */
+export const VECTORS: Record<string, Vector[]> = {
+  ethers: [
+    {
+      name: "the phrase's first EVM account",
+      run: (ethers) =>
+        (call(ethers.HDNodeWallet as never, 'fromPhrase', PHRASE) as { address: string }).address,
+      expected: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94',
+    },
+    {
+      name: 'units to a decimal',
+      run: (ethers) => call(ethers, 'formatUnits', 1500000000000000000n, 18),
+      expected: '1.5',
+    },
+  ],
+  bip39: [
+    {
+      name: "the phrase's entropy",
+      run: (bip39) => call(bip39, 'mnemonicToEntropy', PHRASE),
+      expected: '0'.repeat(32),
+    },
+  ],
+  culori: [
+    {
+      name: 'sRGB red in CIELAB (D65), as the chat background reads colours',
+      run: (culori) => {
+        const toLab = call(culori, 'converter', 'lab65') as (colour: string) => { l: number } | undefined;
+        return toLab('#FF0000')?.l.toFixed(2);
+      },
+      expected: '53.24',
+    },
+    {
+      name: 'the first CIEDE2000 pair',
+      run: (culori) => {
+        const difference = call(culori, 'differenceCiede2000') as Fn;
+        const lab = (l: number, a: number, b: number) => ({ mode: 'lab65', l, a, b });
+        return Number((difference(lab(50, 2.6772, -79.7751), lab(50, 0, -82.7485)) as number).toFixed(4));
+      },
+      expected: 2.0425,
+    },
+  ],
+};
+
+/** The vectors that give another result than published, each with what it gave. */
+export function failedVectors(exportsOf: Map<string, Record<string, unknown>>): string[] {
+  const failed: string[] = [];
+  for (const [specifier, vectors] of Object.entries(VECTORS)) {
+    const library = exportsOf.get(specifier);
+    for (const vector of vectors) {
+      let result: unknown;
+      try {
+        result = library ? vector.run(library) : 'not bundled';
+      } catch (error) {
+        result = error instanceof Error ? error.message : String(error);
+      }
+      if (result !== vector.expected) failed.push(`${specifier}, ${vector.name}: ${String(result)}`);
+    }
+  }
+  return failed;
+}

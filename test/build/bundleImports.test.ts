@@ -1,0 +1,40 @@
+/**
+ * @jest-environment node
+ */
+import {
+  failedVectors,
+  namedImports,
+  PLAIN_LIBRARIES,
+  VECTORS,
+} from '../../bench/native-bundle/bundleImports';
+
+test.each([
+  ["import { a, b as c } from 'ethers';", { ethers: ['a', 'b'] }],
+  ["import { type T, a } from 'zod';", { zod: ['a'] }],
+  ["import type { T } from 'zod';", {}],
+  ["import { bytesToHex } from '@noble/hashes/utils.js';", { '@noble/hashes/utils.js': ['bytesToHex'] }],
+  ["import { View } from 'react-native';", {}],
+  [
+    "import {\n  converter,\n  differenceCiede2000,\n} from 'culori';",
+    { culori: ['converter', 'differenceCiede2000'] },
+  ],
+])('the values %j imports from plain libraries', (source, expected) => {
+  const found = Object.fromEntries(
+    [...namedImports(source, PLAIN_LIBRARIES)].map(([specifier, names]) => [specifier, [...names]]),
+  );
+  expect(found).toEqual(expected);
+});
+
+test('the vectors give their published results on the installed libraries', () => {
+  const installed = new Map(
+    Object.keys(VECTORS).map((name) => [name, require(name) as Record<string, unknown>]),
+  );
+  expect(failedVectors(installed)).toEqual([]);
+});
+
+test('a library the bundle lacks, or one that gives another result, is reported', () => {
+  const wrong = new Map([['ethers', { formatUnits: () => '2', HDNodeWallet: { fromPhrase: () => ({}) } }]]);
+  const failed = failedVectors(wrong);
+  expect(failed).toContain('ethers, units to a decimal: 2');
+  expect(failed).toContain("bip39, the phrase's entropy: not bundled");
+});

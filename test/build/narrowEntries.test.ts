@@ -1,0 +1,139 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { namedImports } from '../../bench/native-bundle/bundleImports';
+
+import { appSources, resolveWithConfig, ROOT } from './resolveWithConfig';
+
+const ETHERS = join(ROOT, 'metro', 'ethersNamed.js');
+const QUICK_CRYPTO = join(ROOT, 'metro', 'quickCryptoPbkdf2.js');
+const CULORI = join(ROOT, 'metro', 'culoriNamed.js');
+const KEYBOARD = join(ROOT, 'metro', 'keyboardControllerNamed.js');
+const passedOn = (file: string) => ({ type: 'sourceFile', filePath: join(ROOT, 'node_modules', file) });
+
+describe.each([
+  ['ethers', ETHERS, passedOn('ethers/lib.esm/index.js'), 'src/wallet/amounts.ts'],
+  [
+    'react-native-quick-crypto',
+    QUICK_CRYPTO,
+    passedOn('react-native-quick-crypto/src/index.ts'),
+    'src/wallet/pbkdf2.native.ts',
+  ],
+  ['culori', CULORI, passedOn('culori/src/index.js'), 'src/screens/new/chat-screen/backgroundPalette.ts'],
+  [
+    'react-native-keyboard-controller',
+    KEYBOARD,
+    passedOn('react-native-keyboard-controller/src/index.ts'),
+    'src/ui-kit/KeyboardSpace.tsx',
+  ],
+])('%s', (library, standIn, index, appFile) => {
+  test.each([
+    ['the app on android', appFile, 'android', standIn],
+    ['the app on ios', appFile, 'ios', standIn],
+    ['the app on the web', appFile, 'web', index.filePath],
+    ['a library', 'node_modules/some-library/index.js', 'android', index.filePath],
+  ])('its index imported by %s', (_name, origin, platform, expected) => {
+    expect(resolveWithConfig(origin, library, index, platform)).toBe(expected);
+  });
+
+  test('every value the app imports from the index is named by the stand-in', () => {
+    const used = new Set<string>();
+    for (const file of appSources()) {
+      namedImports(readFileSync(file, 'utf8'), [library])
+        .get(library)
+        ?.forEach((name) => used.add(name));
+    }
+    expect(used.size).toBeGreaterThan(0);
+    const named = standInNames(standIn);
+    expect([...used].filter((name) => !named.has(name))).toEqual([]);
+  });
+});
+
+/** Each name a stand-in exports, with the entry it takes it from. */
+function standInNames(file: string): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const match of readFileSync(file, 'utf8').matchAll(/export \{([^}]+)\}(?: from '([^']+)')?/g)) {
+    for (const name of match[1]!.split(',')) names.set(name.trim(), match[2] ?? 'its own imports');
+  }
+  return names;
+}
+
+test("each name the EVM stand-in takes from a part's entry is the index's own", () => {
+  const index = require('ethers') as Record<string, unknown>;
+  for (const [name, entry] of standInNames(ETHERS)) {
+    const value = (require(entry) as Record<string, unknown>)[name];
+    expect({ name, defined: value !== undefined, same: value === index[name] }).toEqual({
+      name,
+      defined: true,
+      same: true,
+    });
+  }
+});
+
+test.each([
+  ['react-native-quick-crypto', QUICK_CRYPTO],
+  ['react-native-keyboard-controller', KEYBOARD],
+])(
+  "the %s stand-in's entries define what it names, and the index takes them from there",
+  (library, standIn) => {
+    const root = join(ROOT, 'node_modules', library);
+    const index = readFileSync(join(root, 'src', 'index.ts'), 'utf8');
+    for (const [name, entry] of standInNames(standIn)) {
+      const part = entry.slice(`${library}/src/`.length);
+      const file = [`${part}.ts`, `${part}.tsx`, `${part}/index.ts`].map((candidate) =>
+        join(root, 'src', candidate),
+      );
+      const source = file
+        .filter((candidate) => existsSync(candidate))
+        .map((found) => readFileSync(found, 'utf8'));
+      expect({
+        name,
+        defined: source.some((text) => new RegExp(`export (function|const) ${name}\\b`).test(text)),
+      }).toEqual({
+        name,
+        defined: true,
+      });
+      expect(index).toMatch(new RegExp(`export \\* from ["']\\./${part}["'];`));
+    }
+  },
+);
+
+test('the colour stand-in reads hex colours and measures them as the full index does', () => {
+  const passed = passedOn('culori/src/index.js');
+  // Node runs the stand-in as the module it is, then the same readings through the index.
+  const readings = (entry: string) => `
+    const lab = converter('lab65');
+    const difference = differenceCiede2000();
+    const hexes = ['#FF0000', '#00ff7f', '#123456', '#FFFFFF', '#000000', '#7f7f7f', '#nothex'];
+    console.log(JSON.stringify({ entry: ${JSON.stringify(entry)}, readings: hexes.map((hex) => {
+      const colour = lab(hex);
+      return colour ? [colour.l, colour.a, colour.b, difference(colour, lab('#FFFFFF')), difference(colour, lab('#000000'))] : null;
+    }) }));`;
+  const run = (source: string) =>
+    (
+      JSON.parse(
+        execFileSync(process.execPath, ['--input-type=module', '-e', source], {
+          cwd: ROOT,
+          encoding: 'utf8',
+        }),
+      ) as {
+        readings: (number[] | null)[];
+      }
+    ).readings;
+  // The library's files, as the bundler's resolver gives them to the stand-in.
+  const files = join(ROOT, 'node_modules', 'culori', 'src');
+  const source = readFileSync(CULORI, 'utf8').replace(/'culori\/src\/([^']+)'/g, (_all, file: string) => {
+    expect(resolveWithConfig('metro/culoriNamed.js', `culori/src/${file}`, passed, 'android')).toBe(
+      join(files, file),
+    );
+    return `'file://${join(files, file)}'`;
+  });
+  const standIn = run(source + readings('stand-in'));
+  const full = run(`import { converter, differenceCiede2000 } from 'culori';` + readings('index'));
+  expect(standIn).toEqual(full);
+  expect(standIn.filter((reading) => reading === null)).toHaveLength(1);
+});
