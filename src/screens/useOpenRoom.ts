@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { Room } from 'matrix-js-sdk';
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useState } from 'react';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
@@ -33,7 +33,9 @@ export function useOpenRoom(): {
 
   const openChat = useCallback(
     (room: Room, roomName?: string) => {
-      openRoom(room);
+      // The list is changed at once, so the chat finds its room; the provider's redraw of every reader
+      // waits until the chat has been drawn, out of the tap's task.
+      startTransition(() => openRoom(room));
       navigation.navigate(
         'chat',
         roomName === undefined ? { roomId: room.roomId } : { roomId: room.roomId, roomName },

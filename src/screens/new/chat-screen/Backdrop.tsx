@@ -2,11 +2,11 @@ import { BlurView } from 'expo-blur';
 import { useEffect, useState, type ReactElement } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
-import { useChatRoomContext } from './ChatRoomProvider';
+import { useChatBackdropContext } from './ChatRoomProvider';
 
 /** Dims the chat behind an open message menu; a plain dark veil where blurring is turned off. */
 export function Backdrop(): ReactElement | null {
-  const { visibleBackdrop } = useChatRoomContext();
+  const { visibleBackdrop } = useChatBackdropContext();
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
     let alive = true;

@@ -27,14 +27,24 @@ export type ChatRoomContextValue = {
   senderQuorixUserId: string;
   recipientQuorixUserIds: string[];
   eventReadUpTo?: MatrixEvent;
-  visibleBackdrop: boolean;
-  setVisibleBackdrop: (visible: boolean) => void;
 };
 
 export const ChatRoomContext = createContext<ChatRoomContextValue>({} as ChatRoomContextValue);
 
 export function useChatRoomContext(): ChatRoomContextValue {
   return useContext(ChatRoomContext);
+}
+
+/** The veil behind an open message menu: apart from the room, so opening a menu redraws no row. */
+export type ChatBackdropContextValue = {
+  visibleBackdrop: boolean;
+  setVisibleBackdrop: (visible: boolean) => void;
+};
+
+export const ChatBackdropContext = createContext<ChatBackdropContextValue>({} as ChatBackdropContextValue);
+
+export function useChatBackdropContext(): ChatBackdropContextValue {
+  return useContext(ChatBackdropContext);
 }
 
 export type ChatRoomLoad =
@@ -104,14 +114,17 @@ export function ChatRoomProvider({ roomId, onStatusChanged, children }: ChatRoom
             senderQuorixUserId: load.senderQuorixUserId,
             recipientQuorixUserIds: load.recipientQuorixUserIds,
             eventReadUpTo: load.eventReadUpTo,
-            visibleBackdrop,
-            setVisibleBackdrop,
           }
-        : { senderQuorixUserId: '', recipientQuorixUserIds: [], visibleBackdrop, setVisibleBackdrop },
-    [load, visibleBackdrop],
+        : { senderQuorixUserId: '', recipientQuorixUserIds: [] },
+    [load],
   );
+  const backdrop = useMemo(() => ({ visibleBackdrop, setVisibleBackdrop }), [visibleBackdrop]);
 
-  return <ChatRoomContext.Provider value={value}>{children}</ChatRoomContext.Provider>;
+  return (
+    <ChatRoomContext.Provider value={value}>
+      <ChatBackdropContext.Provider value={backdrop}>{children}</ChatBackdropContext.Provider>
+    </ChatRoomContext.Provider>
+  );
 }
 
 /** The load's outcome for the screen, which draws the error view instead of its children on a failure. */

@@ -11,10 +11,9 @@ import type { MatrixService } from '@/matrix/MatrixService';
 
 import { start as startAiApi, type AiApi } from '../../../../test/servers/ai-api/server';
 import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
-import { unrefLongTimers } from '../../../../test/servers/homeserver/sdkTimers';
 import { loginTestClient, waitFor as waitUntil } from '../../../../test/support/matrixTestClients';
 import { ChatRoomProvider } from './ChatRoomProvider';
-import { chatContextValue, renderChat, signInToChat, startSession } from './chatTestSupport';
+import { chatContextValue, quietChatTest, renderChat, signInToChat, startSession } from './chatTestSupport';
 import * as messageListModule from './messageList';
 import { buildMessageList, OLDER_PAGE_EVENTS, sendReceiptForVisible } from './messageList';
 import {
@@ -29,14 +28,7 @@ import { applySettings } from '../../../../test/support/standInConfig';
 
 const SERVER_NAME = 'quorix.test';
 const MEDIA_LIMIT = 64 * 1024;
-unrefLongTimers();
-jest.spyOn(console, 'info').mockImplementation(() => undefined);
-jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-// Updates arrive from the network, outside act(); any other console error still shows.
-const consoleError = console.error;
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  if (!String(args[0]).includes('not wrapped in act')) consoleError(...args);
-});
+quietChatTest();
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 let homeserver: Homeserver;

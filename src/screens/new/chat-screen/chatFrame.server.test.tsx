@@ -6,19 +6,12 @@ import type { MatrixService } from '@/matrix/MatrixService';
 
 import { generatePng } from '../../../../test/servers/account-service/png';
 import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
-import { unrefLongTimers } from '../../../../test/servers/homeserver/sdkTimers';
 import { loginTestClient, waitFor as waitUntil } from '../../../../test/support/matrixTestClients';
 import { RUN_DEFAULT_BACKGROUND } from './chatBackground';
-import { renderChat, startSession } from './chatTestSupport';
+import { quietChatTest, renderChat, startSession } from './chatTestSupport';
 
 const SERVER_NAME = 'quorix.test';
-unrefLongTimers();
-jest.spyOn(console, 'info').mockImplementation(() => undefined);
-jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-const consoleError = console.error;
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  if (!String(args[0]).includes('not wrapped in act')) consoleError(...args);
-});
+quietChatTest();
 const palette = jest.mocked(getColors);
 
 let homeserver: Homeserver;

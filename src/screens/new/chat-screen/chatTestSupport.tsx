@@ -20,10 +20,26 @@ import {
   type Homeserver,
   type HomeserverOptions,
 } from '../../../../test/servers/homeserver/server';
+import { unrefLongTimers } from '../../../../test/servers/homeserver/sdkTimers';
 import { loginTestClient } from '../../../../test/support/matrixTestClients';
 import { ChatScreen } from './ChatScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * For a test file against the homeserver stand-in: the library's long timers do not hold the run, the
+ * chat's info and warning lines stay out, and so do React's notices of updates that arrive from the
+ * network, outside act(); any other console error still shows. Called once, at the top of the file.
+ */
+export function quietChatTest(): void {
+  unrefLongTimers();
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const consoleError = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('not wrapped in act')) consoleError(...args);
+  });
+}
 
 function Probe({ name }: { name: string }): ReactElement {
   return (

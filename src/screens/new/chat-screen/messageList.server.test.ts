@@ -5,20 +5,13 @@ import { MatrixContext } from '@/matrix/MatrixProvider';
 
 import type { Homeserver } from '../../../../test/servers/homeserver/server';
 import type { Session } from '../../../../test/servers/homeserver/store';
-import { unrefLongTimers } from '../../../../test/servers/homeserver/sdkTimers';
-import { chatContextValue, chatHomeserverForFile, renderChat } from './chatTestSupport';
+import { chatContextValue, chatHomeserverForFile, quietChatTest, renderChat } from './chatTestSupport';
 import { useMessageList } from './useMessageList';
 import { buildMessageList, MessageRows } from './messageList';
 import { messageReactions } from './messages/reactionBadge';
 
 const LONG = { timeout: 10000 };
-unrefLongTimers();
-jest.spyOn(console, 'info').mockImplementation(() => undefined);
-jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-const consoleError = console.error;
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  if (!String(args[0]).includes('not wrapped in act')) consoleError(...args);
-});
+quietChatTest();
 
 const { homeserver: server, device } = chatHomeserverForFile(['qx.alice', 'qx.bob']);
 let homeserver: Homeserver;

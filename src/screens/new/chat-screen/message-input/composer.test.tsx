@@ -66,8 +66,6 @@ function Harness({
     room: { roomId: '!r:hs' } as Room,
     recipientQuorixUserIds: recipients,
     senderQuorixUserId: 'qx.alice',
-    visibleBackdrop: false,
-    setVisibleBackdrop: jest.fn(),
   } as ChatRoomContextValue;
   return (
     <MatrixContext.Provider value={{ matrixClient: client } as unknown as MatrixContextValue}>

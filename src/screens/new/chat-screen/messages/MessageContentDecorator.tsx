@@ -19,7 +19,12 @@ import type { Theme } from '@/theme/theme';
 import { createLogger, describeError } from '@/utils/logger';
 
 import { chatParts } from '../chatParts';
-import { ChatRoomContext, useChatRoomContext, type ChatRoomContextValue } from '../ChatRoomProvider';
+import {
+  ChatRoomContext,
+  useChatBackdropContext,
+  useChatRoomContext,
+  type ChatRoomContextValue,
+} from '../ChatRoomProvider';
 import {
   MessageInputContext,
   useMessageInputContext,
@@ -93,23 +98,18 @@ function CapturedContexts({
   );
 }
 
-/** A tap shows the time or opens the medium (or resends a failed message); a long press opens the menu. */
+/**
+ * A tap shows the time or opens the medium (or resends a failed message); a long press opens the menu.
+ * A row reads only what a tap needs: the composer's and the chat's state are read by the menu when it
+ * opens, so typing or another message's menu redraws no row.
+ */
 export function MessageContentDecorator({ children }: { children?: ReactNode }): ReactElement {
   const wrapper = useMessageWrapperContext();
-  const input = useMessageInputContext();
-  const chatRoom = useChatRoomContext();
   const matrix = useMatrixContext();
-  const moreSheet = useMoreBottomSheetContext();
-  const txModal = useTransactionDetailModalContext();
-  const theme = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const menuRef = useRef<Menu>(null);
-  const settleLayer = useRef<(() => void) | null>(null);
-  const [captured, setCaptured] = useState<Captured>();
+  const [menuWanted, setMenuWanted] = useState(false);
   const { event } = wrapper;
   const client = matrix.matrixClient;
-
-  const settle = useCallback(() => settleLayer.current?.(), []);
 
   const onTap = () => {
     const action = tapDecision(event);
@@ -140,12 +140,9 @@ export function MessageContentDecorator({ children }: { children?: ReactNode }):
   const openedByHold = useRef(false);
   const openMenu = () => {
     openedByHold.current = true;
-    setCaptured({ wrapper, input, chatRoom, matrix, moreSheet, txModal });
+    setMenuWanted(true);
   };
-  // The menu is made when it is wanted (a row carries none) and opened once it is there.
-  useEffect(() => {
-    if (captured) void menuRef.current?.open();
-  }, [captured]);
+  const onClosed = useCallback(() => setMenuWanted(false), []);
   const onPressOut = () => {
     if (!openedByHold.current) return;
     openedByHold.current = false;
@@ -163,37 +160,71 @@ export function MessageContentDecorator({ children }: { children?: ReactNode }):
       >
         {children}
       </Pressable>
-      {captured ? (
-        // Over the message, so the menu is placed where the message is; the finger still held on the
-        // message stays with it.
-        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-          <Menu
-            ref={menuRef}
-            renderer={MessageMenuRenderer}
-            onOpen={() => chatRoom.setVisibleBackdrop(true)}
-            onClose={() => {
-              chatRoom.setVisibleBackdrop(false);
-              settle();
-              setCaptured(undefined);
-            }}
-            onBackdropPress={settle}
-            style={styles.menu}
-          >
-            <MenuTrigger disabled customStyles={TRIGGER_STYLES} />
-            <MenuOptions customStyles={{ optionsContainer: styles.options }}>
-              <CapturedContexts captured={captured} theme={theme}>
-                <MenuBody
-                  shown={captured}
-                  closeMenu={() => void menuRef.current?.close()}
-                  settleRef={settleLayer}
-                >
-                  {children}
-                </MenuBody>
-              </CapturedContexts>
-            </MenuOptions>
-          </Menu>
-        </View>
+      {menuWanted ? (
+        <OpenedMenu wrapper={wrapper} matrix={matrix} onClosed={onClosed}>
+          {children}
+        </OpenedMenu>
       ) : null}
+    </View>
+  );
+}
+
+/** The menu of one message, made when it is wanted (a row carries none) and opened once it is there. */
+function OpenedMenu({
+  wrapper,
+  matrix,
+  onClosed,
+  children,
+}: {
+  wrapper: MessageWrapperContextValue;
+  matrix: MatrixContextValue;
+  onClosed: () => void;
+  children?: ReactNode;
+}): ReactElement {
+  const input = useMessageInputContext();
+  const chatRoom = useChatRoomContext();
+  const moreSheet = useMoreBottomSheetContext();
+  const txModal = useTransactionDetailModalContext();
+  const { setVisibleBackdrop } = useChatBackdropContext();
+  const theme = useTheme();
+  const [captured] = useState<Captured>(() => ({ wrapper, input, chatRoom, matrix, moreSheet, txModal }));
+  const menuRef = useRef<Menu>(null);
+  const settleLayer = useRef<(() => void) | null>(null);
+  const settle = useCallback(() => settleLayer.current?.(), []);
+
+  useEffect(() => {
+    void menuRef.current?.open();
+  }, []);
+
+  return (
+    // Over the message, so the menu is placed where the message is; the finger still held on the
+    // message stays with it.
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <Menu
+        ref={menuRef}
+        renderer={MessageMenuRenderer}
+        onOpen={() => setVisibleBackdrop(true)}
+        onClose={() => {
+          setVisibleBackdrop(false);
+          settle();
+          onClosed();
+        }}
+        onBackdropPress={settle}
+        style={styles.menu}
+      >
+        <MenuTrigger disabled customStyles={TRIGGER_STYLES} />
+        <MenuOptions customStyles={{ optionsContainer: styles.options }}>
+          <CapturedContexts captured={captured} theme={theme}>
+            <MenuBody
+              shown={captured}
+              closeMenu={() => void menuRef.current?.close()}
+              settleRef={settleLayer}
+            >
+              {children}
+            </MenuBody>
+          </CapturedContexts>
+        </MenuOptions>
+      </Menu>
     </View>
   );
 }

@@ -6,18 +6,11 @@ import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { Homeserver } from '../../../../../test/servers/homeserver/server';
-import { unrefLongTimers } from '../../../../../test/servers/homeserver/sdkTimers';
 import { waitFor as waitUntil } from '../../../../../test/support/matrixTestClients';
-import { chatHomeserverForFile, renderChat } from '../chatTestSupport';
+import { chatHomeserverForFile, quietChatTest, renderChat } from '../chatTestSupport';
 import { buildMessageList } from '../messageList';
 
-unrefLongTimers();
-jest.spyOn(console, 'info').mockImplementation(() => undefined);
-jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-const consoleError = console.error;
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  if (!String(args[0]).includes('not wrapped in act')) consoleError(...args);
-});
+quietChatTest();
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 const { homeserver: server, device } = chatHomeserverForFile(['qx.alice', 'qx.bob']);
