@@ -313,6 +313,8 @@ export async function subsetWelcomeFaces(distDir, faces = WELCOME_FACES) {
     const subset = await subsetFont(readFileSync(join(distDir, full)), text, {
       targetFormat: 'woff2',
       preserveNameIds: NAME_IDS,
+      // A quarter of Open Sans' bytes; phones' browsers draw without hints.
+      noHinting: true,
     });
     const hash = createHash('md5').update(subset).digest('hex');
     const address = `${full.slice(0, full.lastIndexOf('/') + 1)}${face.file}-latin.${hash}.woff2`;
