@@ -4,14 +4,16 @@
 // background thread, and the time it takes to compile a function grows with the script around it, so
 // one 2 MB script paints later than the same modules in five. Module definitions only register their
 // factories, so moving them between scripts that run in order changes nothing of what runs or when.
+// It also writes Latin subsets of the welcome screen's two faces, which the page declares and preloads.
 //
 // Usage: node scripts/split-first-script.mjs <export dir>   (the export must carry its source maps,
 // which name each module's file; they are removed afterwards, as an export without them has none)
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
+import subsetFont from 'subset-font';
 
 import { manifestScript, splitRouteChunks } from './split-route-chunks.mjs';
 
@@ -224,9 +226,55 @@ export function withScripts(html, entrySrc, names) {
   return html.replace(tag, added + tag);
 }
 
-// The faces of the welcome screen's slogan and buttons: fetched beside the first scripts, so the first
+// The faces of the welcome screen's slogan and buttons, by the font package's file name and the family
+// the app draws them under (src/theme/appFontFaces.ts): fetched beside the first scripts, so the first
 // screen paints in them rather than swapping them in later (for a visitor: see manifestScript).
-export const PRELOADED_FONTS = ['Outfit_700Bold', 'OpenSans_700Bold'];
+export const WELCOME_FACES = [
+  { file: 'Outfit_700Bold', family: 'Outfit-Bold' },
+  { file: 'OpenSans_700Bold', family: 'OpenSans-Bold' },
+];
+export const PRELOADED_FONTS = WELCOME_FACES.map((face) => face.file);
+
+// What the subsets hold: Latin text with its punctuation and currency signs. Any other character is
+// drawn from the whole file, which the browser fetches only when such a character is drawn.
+export const LATIN_RANGES = [
+  [0x0000, 0x00ff],
+  [0x0131, 0x0131],
+  [0x0152, 0x0153],
+  [0x02bb, 0x02bc],
+  [0x02c6, 0x02c6],
+  [0x02da, 0x02da],
+  [0x02dc, 0x02dc],
+  [0x0304, 0x0304],
+  [0x0308, 0x0308],
+  [0x0329, 0x0329],
+  [0x2000, 0x206f],
+  [0x20a0, 0x20cf],
+  [0x2122, 0x2122],
+  [0x2190, 0x2193],
+  [0x2212, 0x2212],
+  [0x2215, 0x2215],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+const LAST_CODE_POINT = 0x10ffff;
+
+/** Every code point outside `ranges` (sorted, not overlapping), as ranges. */
+export function complementOf(ranges) {
+  const gaps = [];
+  let next = 0;
+  for (const [from, to] of ranges) {
+    if (from > next) gaps.push([next, from - 1]);
+    next = to + 1;
+  }
+  if (next <= LAST_CODE_POINT) gaps.push([next, LAST_CODE_POINT]);
+  return gaps;
+}
+
+const hex = (code) => code.toString(16).toUpperCase();
+/** A `unicode-range` descriptor's value. */
+export const unicodeRange = (ranges) =>
+  ranges.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(',');
 
 function fontFiles(dir, found = []) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -247,15 +295,68 @@ export function fontAddresses(distDir, faces = PRELOADED_FONTS) {
     .filter(Boolean);
 }
 
-/** Adds a preload link for each face named in `faces` that the export ships. */
-export function withFontPreloads(html, distDir, faces = PRELOADED_FONTS) {
-  const links = fontAddresses(distDir, faces)
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
+// Every name record, the copyright and the licence among them: the fonts' licence asks that they stay.
+const NAME_IDS = Array.from({ length: 0x8000 }, (_, id) => id);
+
+/**
+ * Writes a WOFF2 subset of each welcome face the export ships, for LATIN_RANGES, beside its file.
+ * Returns each face's family and the addresses of its whole file and of its subset.
+ */
+export async function subsetWelcomeFaces(distDir, faces = WELCOME_FACES) {
+  const text = LATIN_RANGES.flatMap(([from, to]) =>
+    Array.from({ length: to - from + 1 }, (_, index) => String.fromCodePoint(from + index)),
+  ).join('');
+  const subsets = [];
+  for (const face of faces) {
+    const [full] = fontAddresses(distDir, [face.file]);
+    if (!full) continue;
+    const subset = await subsetFont(readFileSync(join(distDir, full)), text, {
+      targetFormat: 'woff2',
+      preserveNameIds: NAME_IDS,
+      // A quarter of Open Sans' bytes; phones' browsers draw without hints.
+      noHinting: true,
+    });
+    const hash = createHash('md5').update(subset).digest('hex');
+    const address = `${full.slice(0, full.lastIndexOf('/') + 1)}${face.file}-latin.${hash}.woff2`;
+    writeFileSync(join(distDir, address), subset);
+    subsets.push({ family: face.family, full, subset: address });
+  }
+  return subsets;
+}
+
+// The page's faces, which the app then does not add again (src/theme/useAppFonts.web.ts).
+export const PAGE_FACES_ID = 'page-faces';
+
+/**
+ * The page's rules for the subset faces: under the app's family name, the subset for the Latin range
+ * and the whole file for every other code point, so a text in another script still draws in the face.
+ */
+export function facesStyle(subsets) {
+  const rule = (family, src, format, ranges) =>
+    `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(src)}) format("${format}");font-display:swap;unicode-range:${unicodeRange(ranges)}}`;
+  const rules = subsets.flatMap(({ family, full, subset }) => [
+    rule(family, full, 'truetype', complementOf(LATIN_RANGES)),
+    rule(family, subset, 'woff2', LATIN_RANGES),
+  ]);
+  const families = subsets.map(({ family }) => family).join(' ');
+  return `<style id="${PAGE_FACES_ID}" data-families="${families}">${rules.join('')}</style>`;
+}
+
+const fontType = (href) => (href.endsWith('.woff2') ? 'font/woff2' : 'font/ttf');
+
+/** Adds a preload link for each face file at `hrefs`. */
+export function withFontPreloads(html, hrefs) {
+  const links = hrefs
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="${fontType(href)}" crossorigin>`)
     .join('');
   return links ? html.replace('</head>', `${links}</head>`) : html;
 }
 
-export function splitExport(distDir) {
+/**
+ * Splits the export's first script and writes the page's loading of it. `subsets`, from
+ * subsetWelcomeFaces: the welcome faces the page declares and preloads instead of their whole files.
+ */
+export function splitExport(distDir, subsets = []) {
   const htmlPath = join(distDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
   const entrySrc = [...html.matchAll(/<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/g)].map(
@@ -280,7 +381,9 @@ export function splitExport(distDir) {
     return script && publicDir + script.name;
   };
   const first = scripts.filter((script) => !onDemand.includes(script)).map((script) => script.name);
-  const page = withScripts(html, entrySrc, first);
+  const welcomeFonts = subsets.length ? subsets.map((face) => face.subset) : fontAddresses(distDir);
+  const scripted = withScripts(html, entrySrc, first);
+  const page = subsets.length ? scripted.replace('</head>', `${facesStyle(subsets)}</head>`) : scripted;
   // With the page's inline script, the welcome screen's faces are asked for there, for a visitor only.
   const manifest = () =>
     manifestScript(
@@ -288,13 +391,13 @@ export function splitExport(distDir) {
         ...routes,
         library: addressOf(ON_DEMAND_GROUP),
         names: addressOf(NAMES_GROUP),
-        fonts: fontAddresses(distDir),
+        fonts: welcomeFonts,
       },
       first.at(-1),
     );
   writeFileSync(
     htmlPath,
-    routes ? page.replace('</head>', `${manifest()}</head>`) : withFontPreloads(page, distDir),
+    routes ? page.replace('</head>', `${manifest()}</head>`) : withFontPreloads(page, welcomeFonts),
   );
   // The maps no longer match the first script; the export goes out without maps, as before.
   for (const file of readdirSync(webDir)) {
@@ -312,11 +415,21 @@ export function splitExport(distDir) {
   ];
 }
 
+async function main(dist) {
+  const subsets = await subsetWelcomeFaces(dist);
+  for (const { subset } of subsets)
+    console.log(`[split] ${subset} ${statSync(join(dist, subset)).size} bytes`);
+  for (const { name, bytes } of splitExport(dist, subsets)) console.log(`[split] ${name} ${bytes} bytes`);
+}
+
 if (basename(process.argv[1] ?? '') === 'split-first-script.mjs') {
   const dist = process.argv[2];
   if (!dist) {
     console.error('usage: node scripts/split-first-script.mjs <export dir>');
     process.exit(2);
   }
-  for (const { name, bytes } of splitExport(dist)) console.log(`[split] ${name} ${bytes} bytes`);
+  main(dist).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

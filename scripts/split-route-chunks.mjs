@@ -324,7 +324,7 @@ export function manifestScript({ manifest, chunk, library, names: table, fonts =
     `var s=null;try{s=localStorage.getItem(${JSON.stringify(SESSION_ENTRY)})}catch(e){}`,
     `if(s&&/"userHandle":"[^"]/.test(s)){${facesCachedScript(fonts)}return ${afterScript ? 'later' : 'preload'}(${JSON.stringify(returning)})}`,
     fonts.length
-      ? `${JSON.stringify(fonts)}.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='font';l.type='font/ttf';l.crossOrigin='anonymous';l.href=u;document.head.appendChild(l)});`
+      ? `${JSON.stringify(fonts)}.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='font';l.type=/\\.woff2$/.test(u)?'font/woff2':'font/ttf';l.crossOrigin='anonymous';l.href=u;document.head.appendChild(l)});`
       : '',
     afterScript ? `later(${JSON.stringify(scriptsOf(VISITOR_ENTRIES))});` : '',
     '})();',

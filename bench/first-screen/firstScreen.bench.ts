@@ -3,8 +3,9 @@
 // 390x844, interleaved runs with a fresh browser context each, medians printed as ratios to the blank
 // app of the same run. Two profiles: desktop (no throttling) and phone (CDP CPU throttling 4, 1.6 Mbps
 // with 150 ms round trips). Measured:
-// - the welcome screen of a visitor: first contentful paint, first text, how many font files had
-//   arrived by the first paint, the gzip of the scripts before it;
+// - the welcome screen of a visitor: first contentful paint, first text, how many of the files of its
+//   two faces (their Latin subsets, or whole files where the export has none) had arrived by the first
+//   paint, the gzip of the scripts before it;
 // - the first tap: "Login" on the welcome screen until the login screen's text is drawn;
 // - a returning user (stored session, 20 rooms): navigation to the first conversation row, with an
 //   empty cache and with a warm one (the same context again, once the first visit's downloads are
@@ -49,6 +50,8 @@ const BLANK_TEXT = 'Open up App.js';
 const WELCOME_TEXT = 'Chat, Pay, Crypto - all in 1 app';
 const LOGIN_TEXT = 'Good morning, welcome back!';
 const FIRST_ROW = '[data-testid="conversation-row-0"]';
+// The welcome screen's faces, as their files are named (scripts/split-first-script.mjs).
+const WELCOME_FACE_FILES = ['Outfit_700Bold', 'OpenSans_700Bold'];
 
 function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);
@@ -173,7 +176,14 @@ async function waitForQuietNetwork(page: Page): Promise<void> {
   })`);
 }
 
-type Visit = { fcp: number; ready: number; fontsBeforeFcp: number; fonts: number; scripts: string[] };
+type Visit = {
+  fcp: number;
+  ready: number;
+  fontsBeforeFcp: number;
+  fonts: number;
+  wholeFaces: number;
+  scripts: string[];
+};
 
 async function visit(page: Page, url: string): Promise<Visit> {
   await page.goto(url);
@@ -181,12 +191,17 @@ async function visit(page: Page, url: string): Promise<Visit> {
   return (await page.evaluate(`(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
     const resources = performance.getEntriesByType('resource');
-    const fonts = resources.filter((r) => /\\.(ttf|otf|woff2?)(\\?|$)/.test(r.name));
+    const faces = ${JSON.stringify(WELCOME_FACE_FILES)};
+    const fonts = resources.filter((r) => /\\.(ttf|otf|woff2?)(\\?|$)/.test(r.name)).filter((r) =>
+      faces.some((face) => new URL(r.name).pathname.split('/').pop().startsWith(face)),
+    );
     return {
       fcp,
       ready: window.__ready,
       fonts: fonts.length,
       fontsBeforeFcp: fonts.filter((r) => r.responseEnd <= fcp).length,
+      // A whole file of a welcome face that has a subset: fetched only for a character outside it.
+      wholeFaces: fonts.some((r) => r.name.endsWith('.woff2')) ? fonts.filter((r) => r.name.endsWith('.ttf')).length : 0,
       scripts: resources
         .filter((r) => r.initiatorType === 'script' && r.responseEnd <= window.__ready)
         .map((r) => new URL(r.name).pathname),
@@ -210,6 +225,7 @@ type WelcomeSample = {
   firstText: number;
   fontsBeforeFcp: number;
   fonts: number;
+  wholeFaces: number;
   js: number;
   tap: number;
 };
@@ -256,6 +272,7 @@ async function welcomeRun(browser: Browser, profile: Profile, servers: Servers):
       firstText: welcome.ready,
       fontsBeforeFcp: welcome.fontsBeforeFcp,
       fonts: welcome.fonts,
+      wholeFaces: welcome.wholeFaces,
       js,
       tap,
     };
@@ -333,7 +350,8 @@ async function main(): Promise<void> {
         'KB',
       );
       print(
-        `[bench]   welcome font files arrived by first paint: ${m((r) => r.welcome.fontsBeforeFcp)} of ${m((r) => r.welcome.fonts)}`,
+        `[bench]   welcome font files arrived by first paint: ${m((r) => r.welcome.fontsBeforeFcp)} of ${m((r) => r.welcome.fonts)}` +
+          ` (whole files beside their subsets: ${m((r) => r.welcome.wholeFaces)})`,
       );
       print(`[bench]   first tap, Login until the login screen is drawn: ${tap.toFixed(0)} ms`);
       row('returning user, empty cache: first conversation row', blankFcp, emptyRow);

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import {
+  copyFileSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -12,12 +13,26 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { runInNewContext } from 'node:vm';
 
 import { addMapping, GenMapping, toEncodedMap } from '@jridgewell/gen-mapping';
+import { JSDOM } from 'jsdom';
 
-type Split = { splitExport: (dist: string) => { name: string; bytes: number }[] };
-const { splitExport } = require('../../scripts/split-first-script.mjs') as Split;
+import { appFaces, FIRST_SCREEN_FACES, pageFaces } from '@/theme/useAppFonts.web';
+
+// The preset's decoder reads UTF-8 only; the font tools' WebAssembly also reads UTF-16.
+globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
+const { convert } = require('fontverter') as { convert: (font: Buffer, to: 'sfnt') => Promise<Buffer> };
+
+type Subset = { family: string; full: string; subset: string };
+type Split = {
+  splitExport: (dist: string, subsets?: Subset[]) => { name: string; bytes: number }[];
+  subsetWelcomeFaces: (dist: string) => Promise<Subset[]>;
+  LATIN_RANGES: [number, number][];
+};
+const { splitExport, subsetWelcomeFaces, LATIN_RANGES } =
+  require('../../scripts/split-first-script.mjs') as Split;
 
 const WEB = '/_expo/static/js/web';
 const ENTRY = 'index-0123456789abcdef.js';
@@ -203,4 +218,155 @@ test('with the deferred table split by road, the Matrix library is no first scri
   expect(/if\(s&&[^;]*;/.exec(html)?.[0]).toContain(names);
   // Fetched before anything uses them, the library's modules are the same ones: the app runs as before.
   expect(run(dist, [library!, names!])).toEqual(before);
+});
+
+describe("the welcome screen's faces", () => {
+  const FACES = [
+    ['outfit', 'Outfit_700Bold'],
+    ['open-sans', 'OpenSans_700Bold'],
+  ];
+  const WELCOME_TEXTS = ['Chat, Pay, Crypto - all in 1 app', 'Login', 'Register'];
+  const fontDir = (pkg: string) => join('assets', 'node_modules', '@expo-google-fonts', pkg, '700Bold');
+  const fullFile = (pkg: string, file: string) => join(dist, fontDir(pkg), `${file}.0123456789abcdef.ttf`);
+
+  beforeEach(() => {
+    for (const [pkg, file] of FACES) {
+      mkdirSync(join(dist, fontDir(pkg!)), { recursive: true });
+      const source = require.resolve(`@expo-google-fonts/${pkg}/700Bold/${file}.ttf`);
+      copyFileSync(source, fullFile(pkg!, file!));
+    }
+  });
+
+  function tables(font: Buffer): Map<string, Buffer> {
+    const found = new Map<string, Buffer>();
+    for (let index = 0; index < font.readUInt16BE(4); index += 1) {
+      const at = 12 + 16 * index;
+      const offset = font.readUInt32BE(at + 8);
+      found.set(
+        font.toString('ascii', at, at + 4),
+        font.subarray(offset, offset + font.readUInt32BE(at + 12)),
+      );
+    }
+    return found;
+  }
+
+  /** The code points a font's Unicode cmap maps to a glyph. */
+  function codePoints(font: Buffer): Set<number> {
+    const cmap = tables(font).get('cmap')!;
+    const codes = new Set<number>();
+    for (let index = 0; index < cmap.readUInt16BE(2); index += 1) {
+      const table = cmap.subarray(cmap.readUInt32BE(4 + 8 * index + 4));
+      if (table.readUInt16BE(0) === 12) {
+        for (let group = 0; group < table.readUInt32BE(12); group += 1) {
+          const at = 16 + 12 * group;
+          for (let code = table.readUInt32BE(at); code <= table.readUInt32BE(at + 4); code += 1)
+            codes.add(code);
+        }
+      } else if (table.readUInt16BE(0) === 4) {
+        const segments = table.readUInt16BE(6);
+        for (let at = 0; at < segments; at += 2) {
+          const end = table.readUInt16BE(14 + at);
+          const start = table.readUInt16BE(16 + segments + at);
+          const delta = table.readUInt16BE(16 + 2 * segments + at);
+          const rangeAt = 16 + 3 * segments + at;
+          const rangeOffset = table.readUInt16BE(rangeAt);
+          for (let code = start; code <= end && code !== 0xffff; code += 1) {
+            const glyph = rangeOffset ? table.readUInt16BE(rangeAt + rangeOffset + 2 * (code - start)) : 1;
+            if (glyph !== 0 && (rangeOffset || (code + delta) % 0x10000 !== 0)) codes.add(code);
+          }
+        }
+      }
+    }
+    return codes;
+  }
+
+  const nameIds = (font: Buffer) => {
+    const name = tables(font).get('name')!;
+    return new Set(
+      Array.from({ length: name.readUInt16BE(2) }, (_, index) => name.readUInt16BE(6 + 12 * index + 6)),
+    );
+  };
+  const inLatin = (code: number) => LATIN_RANGES.some(([from, to]) => code >= from && code <= to);
+  const parseRange = (value: string) =>
+    value.split(',').map((part) => {
+      const [from, to = from] = part.trim().slice(2).split('-');
+      return [parseInt(from!, 16), parseInt(to!, 16)] as const;
+    });
+
+  test('are Latin subsets in WOFF2 that hold the welcome texts, their names and licence, and nothing else', async () => {
+    const subsets = await subsetWelcomeFaces(dist);
+    expect(subsets.map((face) => face.family)).toEqual([...FIRST_SCREEN_FACES]);
+    for (const [index, [pkg, file]] of FACES.entries()) {
+      const { full, subset } = subsets[index]!;
+      expect(full).toBe(`/${fontDir(pkg!)}/${file}.0123456789abcdef.ttf`);
+      expect(subset).toMatch(new RegExp(`^/${fontDir(pkg!)}/${file}-latin\\.[0-9a-f]{32}\\.woff2$`));
+      const woff2 = readFileSync(join(dist, subset));
+      expect(woff2.toString('ascii', 0, 4)).toBe('wOF2');
+      const whole = readFileSync(fullFile(pkg!, file!));
+      expect(woff2.length).toBeLessThan(whole.length / 3);
+
+      const sfnt = await convert(woff2, 'sfnt');
+      const codes = codePoints(sfnt);
+      for (const char of WELCOME_TEXTS.join('')) expect(codes).toContain(char.codePointAt(0));
+      // Every Latin character of the whole face, and none other: a Cyrillic one is drawn from the file.
+      const wholeCodes = codePoints(whole);
+      expect([...codes].sort((a, b) => a - b)).toEqual([...wholeCodes].filter(inLatin).sort((a, b) => a - b));
+      expect([...nameIds(whole)].every((id) => nameIds(sfnt).has(id))).toBe(true);
+    }
+    // The Cyrillic capital Zhe: in the whole Open Sans, not in its subset.
+    expect(codePoints(readFileSync(fullFile('open-sans', 'OpenSans_700Bold')))).toContain(0x416);
+    expect(codePoints(await convert(readFileSync(join(dist, subsets[1]!.subset)), 'sfnt'))).not.toContain(
+      0x416,
+    );
+  });
+
+  test("the page declares them under the app's families, the subset for Latin and the file for the rest, and preloads the subsets", async () => {
+    const subsets = await subsetWelcomeFaces(dist);
+    splitExport(dist, subsets);
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const { document } = new JSDOM(html).window;
+    const css = document.getElementById('page-faces')!.textContent!;
+    const rules = [...css.matchAll(/@font-face\{([^}]*)\}/g)].map((match) =>
+      Object.fromEntries(
+        match[1]!
+          .split(';')
+          .map((part) => [part.slice(0, part.indexOf(':')), part.slice(part.indexOf(':') + 1)]),
+      ),
+    );
+    for (const { family, full, subset } of subsets) {
+      const own = rules.filter((rule) => rule['font-family'] === JSON.stringify(family));
+      expect(own.map((rule) => rule.src)).toEqual([
+        `url("${full}") format("truetype")`,
+        `url("${subset}") format("woff2")`,
+      ]);
+      expect(own.every((rule) => rule['font-display'] === 'swap')).toBe(true);
+      expect(parseRange(own[1]!['unicode-range']!)).toEqual(LATIN_RANGES);
+      // Together the two ranges hold every code point once.
+      const ranges = [
+        ...parseRange(own[0]!['unicode-range']!),
+        ...parseRange(own[1]!['unicode-range']!),
+      ].sort((a, b) => a[0] - b[0]);
+      ranges.forEach(([from], index) => expect(from).toBe(index === 0 ? 0 : ranges[index - 1]![1] + 1));
+      expect(ranges.at(-1)![1]).toBe(0x10ffff);
+    }
+    const preloads = [...document.querySelectorAll('link[rel="preload"][as="font"]')];
+    expect(preloads.map((link) => [link.getAttribute('href'), link.getAttribute('type')])).toEqual(
+      subsets.map(({ subset }) => [subset, 'font/woff2']),
+    );
+  });
+
+  test('the app adds no face of its own for a family the page declares; without the page it adds them all', async () => {
+    splitExport(dist, await subsetWelcomeFaces(dist));
+    const declared = pageFaces(new JSDOM(readFileSync(join(dist, 'index.html'), 'utf8')).window.document);
+    expect([...declared.families]).toEqual([...FIRST_SCREEN_FACES]);
+    const withPage = appFaces(declared.families);
+    expect(withPage.first).toEqual({});
+    expect(Object.keys(withPage.later)).not.toEqual(expect.arrayContaining(['Outfit-Bold']));
+    expect(Object.keys(withPage.later)).toHaveLength(5);
+
+    const plain = pageFaces(new JSDOM('<html><head></head></html>').window.document);
+    expect(plain.style).toBeNull();
+    expect(Object.keys(appFaces(plain.families).first)).toEqual([...FIRST_SCREEN_FACES]);
+    expect(pageFaces(undefined).families.size).toBe(0);
+  });
 });
