@@ -35,8 +35,8 @@ function deferredScreen<K extends ScreenName>(name: K) {
     name,
     hostedScreen(name, async () => {
       const screen = (await loadDeferred(name)) as ComponentType<Props>;
-      // A screen that draws without the Matrix library has it fetched once drawn, so that its submit
-      // rarely waits for it; a failure is left to the step that needs it.
+      // The account screens draw without the Matrix library: it downloads once they are drawn, so their
+      // submit rarely waits (other screens have it already); a failure is left to the step needing it.
       idleAfterNextPaint(() => void loadMatrixLibrary().catch(() => undefined));
       return screen;
     }),
