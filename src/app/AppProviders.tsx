@@ -10,6 +10,8 @@ import { useThemeStore } from '@/stores/useThemeStore';
 import { ThemeProvider } from '@/theme/createStyles';
 import { composeNestedComponents } from '@/utils/uiUtils';
 
+import { loadMatrixLibrary } from './routeChunks';
+
 function GestureRoot({ children }: { children?: ReactNode }) {
   return <GestureRootView style={styles.fill}>{children}</GestureRootView>;
 }
@@ -32,7 +34,11 @@ export type AppProviderParts = {
 export function createAppProviders(parts: AppProviderParts = {}) {
   function AppMatrixProvider({ children }: { children?: ReactNode }) {
     return (
-      <MatrixProvider client={parts.matrixClient} pushTokenService={parts.pushTokenService}>
+      <MatrixProvider
+        client={parts.matrixClient}
+        pushTokenService={parts.pushTokenService}
+        loadLibrary={loadMatrixLibrary}
+      >
         {children}
       </MatrixProvider>
     );

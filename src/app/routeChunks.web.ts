@@ -37,9 +37,19 @@ function loadScript(src: string): Promise<void> {
 
 const libraryScript = (): string[] => (page.__QX_MATRIX_LIBRARY__ ? [page.__QX_MATRIX_LIBRARY__] : []);
 const namesScript = (): string[] => (page.__QX_MATRIX_NAMES__ ? [page.__QX_MATRIX_NAMES__] : []);
-// Every deferred entry may reach the Matrix library.
+// The account screens' road and the screens' host draw without the Matrix library: their steps that
+// need the client wait for it then (the Matrix context's `getMatrixClient`), so the welcome screen's
+// taps do not. Every other entry may reach the library as it runs.
+const WITHOUT_LIBRARY = new Set([
+  'ScreenHost',
+  'LoginWithEmailScreen',
+  'RegisterMethodsScreen',
+  'RegisterWithEmailScreen',
+  'RecoverPasswordMethodsScreen',
+  'RecoverPasswordByEmailScreen',
+]);
 const scriptsOf = (name: string): string[] => [
-  ...libraryScript(),
+  ...(WITHOUT_LIBRARY.has(name) ? [] : libraryScript()),
   ...(page.__QX_ROUTE_CHUNKS__?.[name] ?? []),
 ];
 

@@ -74,3 +74,37 @@ it('reports the start through the context and hands opened rooms to the chat scr
   expect(screen.getByTestId('status')).toHaveTextContent('isStartSucceeded');
   expect(context.getOpenedRoom('!same:quorix.test')).toBe(newer);
 });
+
+it("hands out the app's client only once the library has loaded, and tries the load again after a failure", async () => {
+  let loads = 0;
+  let fails = true;
+  const loadLibrary = async () => {
+    loads += 1;
+    if (fails) throw new Error('Loading /matrix.js failed.');
+  };
+  render(
+    <MatrixProvider loadLibrary={loadLibrary} pushTokenService={{ getToken: async () => undefined }}>
+      <Probe onValue={(value) => (context = value)} />
+    </MatrixProvider>,
+  );
+  await expect(context.getMatrixClient()).rejects.toThrow('Loading /matrix.js failed.');
+  fails = false;
+  const appClient = await context.getMatrixClient();
+  expect(appClient).toBe(context.matrixClient);
+  expect(loads).toBe(2);
+});
+
+it('a provider given a client hands it out without loading a library', async () => {
+  const loadLibrary = jest.fn(async () => undefined);
+  render(
+    <MatrixProvider
+      client={client}
+      loadLibrary={loadLibrary}
+      pushTokenService={{ getToken: async () => undefined }}
+    >
+      <Probe onValue={(value) => (context = value)} />
+    </MatrixProvider>,
+  );
+  await expect(context.getMatrixClient()).resolves.toBe(client);
+  expect(loadLibrary).not.toHaveBeenCalled();
+});

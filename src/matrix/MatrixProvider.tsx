@@ -8,7 +8,10 @@ import { pushTokenService as appPushTokenService, type PushTokenService } from '
 
 export type MatrixContextValue = {
   status: MatrixStatusFlags;
+  /** Makes the client at first read: only for code that runs once the Matrix library is in. */
   matrixClient: MatrixService;
+  /** The client once the Matrix library is in: for steps of screens that may draw before it is. */
+  getMatrixClient: () => Promise<MatrixService>;
   startMatrixClient: () => Promise<void>;
   stopMatrixClient: () => Promise<void>;
   openRoom: (room: Room) => void;
@@ -22,7 +25,11 @@ export type MatrixProviderProps = {
   /** Tests pass their own client and token source; the app uses its one client. */
   client?: MatrixService;
   pushTokenService?: PushTokenService;
+  /** Fetches the Matrix library where the app loads it on demand (the web export); rejects when it fails. */
+  loadLibrary?: () => Promise<void>;
 };
+
+const libraryBundled = async (): Promise<void> => undefined;
 
 /** The app's client, made at its first use: a visitor's first screen runs none of the Matrix library. */
 const appClient = (): MatrixService => appMatrixClient;
@@ -31,6 +38,7 @@ export function MatrixProvider({
   children,
   client,
   pushTokenService = appPushTokenService,
+  loadLibrary = libraryBundled,
 }: MatrixProviderProps) {
   const [status, setStatus] = useState<MatrixProviderStatus>(MatrixProviderStatus.IDLE);
   const [openedRooms, setOpenedRooms] = useState<Room[]>([]);
@@ -52,6 +60,10 @@ export function MatrixProvider({
       get matrixClient() {
         return clientOf();
       },
+      getMatrixClient: async () => {
+        if (!client) await loadLibrary();
+        return clientOf();
+      },
       startMatrixClient: session.startMatrixClient,
       stopMatrixClient: session.stopMatrixClient,
       openRoom: session.openRoom,
@@ -59,7 +71,7 @@ export function MatrixProvider({
     }),
     // The opened rooms are read through the session; their state only makes readers redraw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [status, openedRooms, client, session],
+    [status, openedRooms, client, session, loadLibrary],
   );
 
   return <MatrixContext.Provider value={value}>{children}</MatrixContext.Provider>;

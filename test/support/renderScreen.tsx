@@ -70,6 +70,7 @@ export function matrixContextValue(options: AppTestOptions): MatrixContextValue 
   return {
     status: statusFlags(options.status ?? MatrixProviderStatus.START_SUCCEEDED),
     matrixClient: options.client,
+    getMatrixClient: async () => options.client,
     startMatrixClient: async () => undefined,
     stopMatrixClient: async () => undefined,
     openRoom: options.openRoom ?? (() => undefined),

@@ -5,7 +5,9 @@ import { createElement, type ComponentProps, type ComponentType } from 'react';
 import { lazyScreen } from '@/screens/lazyScreen';
 
 import type { deferred } from '../deferredModules';
+import { idleAfterNextPaint } from '../idleAfterNextPaint';
 import { loadDeferred } from '../loadDeferred';
+import { loadMatrixLibrary } from '../routeChunks';
 
 type Deferred = typeof deferred;
 type ScreenName = {
@@ -31,7 +33,13 @@ function deferredScreen<K extends ScreenName>(name: K) {
   type Props = ComponentProps<ReturnType<Deferred[K]>> & object;
   return lazyScreen<Props>(
     name,
-    hostedScreen(name, () => loadDeferred(name) as Promise<ComponentType<Props>>),
+    hostedScreen(name, async () => {
+      const screen = (await loadDeferred(name)) as ComponentType<Props>;
+      // The account screens draw without the Matrix library: it downloads once they are drawn, so their
+      // submit rarely waits (other screens have it already); a failure is left to the step needing it.
+      idleAfterNextPaint(() => void loadMatrixLibrary().catch(() => undefined));
+      return screen;
+    }),
   );
 }
 

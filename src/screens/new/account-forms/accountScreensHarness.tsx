@@ -11,6 +11,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import type { RootRouteName, RootStackParamList } from '@/navigation/routes';
+import type { MatrixContextValue } from '@/matrix/MatrixProvider';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { InApp, testQueryClient } from '../../../../test/support/renderScreen';
 
@@ -45,18 +46,20 @@ const PROBES: RootRouteName[] = [
 
 /**
  * Draws the stack with the given routes, the last one showing; `routes()` names the stack as it stands.
- * `screens` draws further routes with their real screens instead of probes.
+ * `screens` draws further routes with their real screens instead of probes; `context` replaces the
+ * Matrix context built from the client.
  */
 export function renderAccountStack(
   stack: RootRouteName[],
   matrixClient: MatrixService,
   screens: Partial<Record<RootRouteName, ComponentType>> = {},
+  context?: MatrixContextValue,
 ) {
   const drawn = { ...SCREENS, ...screens };
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const queryClient = testQueryClient();
   const rendered = render(
-    <InApp options={{ client: matrixClient, queryClient }}>
+    <InApp options={{ client: matrixClient, queryClient, context }}>
       <NavigationContainer
         ref={navigation}
         initialState={{ index: stack.length - 1, routes: stack.map((name) => ({ name })) }}

@@ -16,13 +16,18 @@ export type InputAccountInfoCallbacks = {
   onLoginSuccess: () => void;
 };
 
-/** Creates the account, then logs in with the handle the service returned. */
+/**
+ * Creates the account, then logs in with the handle the service returned. The client comes first: a
+ * Matrix library that fails to load fails the step before any account exists, and the form can retry.
+ */
 export async function createAccountThenLogin(
-  matrixClient: MatrixService,
+  getMatrixClient: () => Promise<MatrixService>,
   createAccount: () => Promise<unknown>,
   password: string,
   { onRegisterFailed, onRegisterSuccess, onLoginFailed, onLoginSuccess }: InputAccountInfoCallbacks,
 ): Promise<void> {
+  const [matrixClient, loadError] = await resolvePromise(getMatrixClient());
+  if (matrixClient === null) return onRegisterFailed(loadError);
   const [handle, registerError] = await resolvePromise(
     createAccount().then((reply) => requireReplyText(reply, 'handle')),
   );

@@ -62,6 +62,7 @@ export function chatContextValue(client: MatrixService): MatrixContextValue {
   return {
     status: statusFlags(MatrixProviderStatus.START_SUCCEEDED),
     matrixClient: client,
+    getMatrixClient: async () => client,
     startMatrixClient: async () => undefined,
     stopMatrixClient: async () => undefined,
     openRoom: () => undefined,

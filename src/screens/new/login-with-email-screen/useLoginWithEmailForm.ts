@@ -16,7 +16,8 @@ import { useSubmitHandler } from '../account-forms/useSubmitHandler';
 
 /** Both logins as one step; start-up takes over once they have succeeded. */
 export function useLoginWithEmailForm() {
-  const { matrixClient } = useMatrixContext();
+  // Read at the submit: the form draws before the Matrix library is in.
+  const { getMatrixClient } = useMatrixContext();
   const root = useRootNavigation();
   const form = useForm<LoginValues>({
     mode: 'onSubmit',
@@ -26,11 +27,18 @@ export function useLoginWithEmailForm() {
   });
   const login = useSubmitHandler(async ({ handle, password }: LoginValues) => {
     const [loggedIn, error] = await resolvePromise(
-      new AuthService()
-        .loginWithQuorixHandle(new QuorixAuthService(), new QuorixAxiosService(), matrixClient, {
-          handle: stringUtils.unprefixString(handle),
-          password,
-        })
+      getMatrixClient()
+        .then((matrixClient) =>
+          new AuthService().loginWithQuorixHandle(
+            new QuorixAuthService(),
+            new QuorixAxiosService(),
+            matrixClient,
+            {
+              handle: stringUtils.unprefixString(handle),
+              password,
+            },
+          ),
+        )
         .then(() => true),
     );
     if (loggedIn === null) return showRequestFailure('Login Error', error);

@@ -17,7 +17,7 @@ export type InputSecurePasswordCallbacks = {
 };
 
 export function useInputSecurePasswordPage({ onLoginSuccess, onLoginFailed }: InputSecurePasswordCallbacks) {
-  const { matrixClient } = useMatrixContext();
+  const { getMatrixClient } = useMatrixContext();
   const { currentPage } = usePageNavigatorContext<SecurePasswordPageData>();
   const { userHandle, password, quorixWallet } = currentPage.data ?? {};
 
@@ -32,11 +32,11 @@ export function useInputSecurePasswordPage({ onLoginSuccess, onLoginFailed }: In
           hashPassword: hashWalletPassword,
           fileWallet: wallets.addWalletToMap,
           setCurrentWallet: wallets.setCurrentWallet,
-          login: (handle, accountPassword) =>
+          login: async (handle, accountPassword) =>
             new AuthService().loginWithQuorixHandle(
               new QuorixAuthService(),
               new QuorixAxiosService(),
-              matrixClient,
+              await getMatrixClient(),
               { handle, password: accountPassword },
             ),
           registerAddresses: (handle, wallet) => registerNewWalletAddresses(handle, wallet),

@@ -16,7 +16,7 @@ export type { InputAccountInfoCallbacks };
 /** Creates the account with the verified e-mail's handover code, then logs the new account in. */
 export function useInputAccountInfoPage(callbacks: InputAccountInfoCallbacks) {
   const { currentPage } = usePageNavigatorContext();
-  const { matrixClient } = useMatrixContext();
+  const { getMatrixClient } = useMatrixContext();
   // The handler is that of the latest render: it sends the data the page holds at the press.
   const data = verifiedEmailData(currentPage.data);
   const register = useRegisterWithEmail();
@@ -24,7 +24,7 @@ export function useInputAccountInfoPage(callbacks: InputAccountInfoCallbacks) {
   const submitHandler = useSubmitHandler(async ({ handle, password }: CreateAccountValues) => {
     if (!data) return callbacks.onRegisterFailed(new Error('The verification was lost; please start again'));
     await createAccountThenLogin(
-      matrixClient,
+      getMatrixClient,
       () =>
         register.mutateAsync({
           handle: stringUtils.unprefixString(handle),

@@ -167,7 +167,7 @@ function useMounted() {
 export function useWaitingPage() {
   const { currentPage, navigate } = usePageNavigatorContext();
   const root = useRootNavigation();
-  const { matrixClient } = useMatrixContext();
+  const { getMatrixClient } = useMatrixContext();
   const accountLogin = useEmailLogin();
   const mounted = useMounted();
   const started = useRef<unknown>(undefined);
@@ -179,8 +179,12 @@ export function useWaitingPage() {
     void autoLogin(data, {
       accountLogin: (handle, password) =>
         accountLogin.mutateAsync({ handle, password }) as Promise<QuorixLoginData | undefined>,
-      completeLogin: (login) =>
-        new AuthService().loginWithQuorixLoginResponse(new QuorixAxiosService(), matrixClient, login),
+      completeLogin: async (login) =>
+        new AuthService().loginWithQuorixLoginResponse(
+          new QuorixAxiosService(),
+          await getMatrixClient(),
+          login,
+        ),
     }).then((outcome) => {
       if (!outcome.ok) {
         showAccountCreatedLoginFailed(outcome.error);

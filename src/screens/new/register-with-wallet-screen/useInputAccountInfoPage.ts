@@ -12,10 +12,10 @@ export type { InputAccountInfoCallbacks };
 
 /** Creates the account of the verified wallet, then logs in with the handle the service returned. */
 export function useInputAccountInfoPage(callbacks: InputAccountInfoCallbacks) {
-  const { matrixClient } = useMatrixContext();
+  const { getMatrixClient } = useMatrixContext();
   const register = useRegisterWithWalletAddress();
   const submitHandler = useSubmitHandler((body: WalletSignupBody) =>
-    createAccountThenLogin(matrixClient, () => register.mutateAsync(body), body.password, callbacks),
+    createAccountThenLogin(getMatrixClient, () => register.mutateAsync(body), body.password, callbacks),
   );
   return { submitHandler };
 }
