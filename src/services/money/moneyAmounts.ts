@@ -6,8 +6,8 @@ import {
   multiplyFixed,
   parseFixed,
 } from '@/utils/decimalText';
-import { toPlainDecimalText } from '@/wallet/amounts';
-import { FUNDS_MESSAGE, fundsProblem } from '@/wallet/feeEstimate';
+import { toPlainDecimalText } from '@/wallet/amountsText';
+import { FUNDS_MESSAGE, fundsProblem } from '@/wallet/feeEstimateFunds';
 
 export const AMOUNT_ERROR = {
   FORM: 'The amount is not a plain decimal number',

@@ -8,6 +8,7 @@ import type { SendCryptoArgs, SendCryptoResult } from '@/wallet/sendHandlers';
 import { isPendingSend, type OutcomeWatch, type SendOutcome } from '@/wallet/sendOutcome';
 import type { PendingChatPost } from '@/stores/usePendingSendsStore';
 
+import { MoneyPostError } from './moneyPostError';
 import { postMoneyMessage, useAnsweredRequestsStore, type MoneyPoster } from './moneyAnswers';
 import { dropPendingSend, recordPendingSend, type PendingSendBook } from './pendingSends';
 import {
@@ -23,6 +24,8 @@ import {
 } from './moneyRecord';
 
 /** A second send of the same sheet while one is still out. */
+export { MoneyPostError } from './moneyPostError';
+
 export const SEND_IN_PROGRESS = 'A payment is still being sent';
 
 export const RECIPIENT_CHANGED = "The chat's other member changed: review the payment again";
@@ -143,19 +146,6 @@ async function settledSend(
   } catch (error) {
     release();
     throw error;
-  }
-}
-
-/** The coins left the wallet but the message about them could not be posted. */
-export class MoneyPostError extends Error {
-  readonly transactionHash: string;
-  readonly cause: unknown;
-
-  constructor(transactionHash: string, cause: unknown) {
-    super(cause instanceof Error ? cause.message : 'The money message could not be posted');
-    this.name = 'MoneyPostError';
-    this.transactionHash = transactionHash;
-    this.cause = cause;
   }
 }
 

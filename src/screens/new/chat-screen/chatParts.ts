@@ -1,5 +1,10 @@
 // Compiled to lazy requires (babel.config.js): a part's module runs the first time it is asked for, so
 // opening a chat evaluates only what its first frame draws.
+import { SEND_IN_PROGRESS, runMoneyAction } from '@/services/money/moneySend';
+import { REQUEST_ANSWERED, requestAnswered, roomHasPendingSend } from '@/services/money/pendingSends';
+import { QuorixUserService } from '@/services/QuorixUserService';
+import { BlockChainService } from '@/wallet/BlockChainService';
+
 import { backgroundPalette } from './backgroundPalette';
 import { EmoteTabs } from './emote-panel/EmoteTabs';
 import { cameraUpload, imagePick, pickAndSendFile, recordVoicePermission } from './mediaPicking';
@@ -11,8 +16,8 @@ import { TransactionDetailModal } from './transaction-detail-modal/TransactionDe
 
 /**
  * The chat's pieces that its first frame does not need: the panels, the message menu, the recorder, the
- * pickers and the money views, which the user reaches by a tap or a hold, and the background's palette,
- * read once the page is idle.
+ * pickers, the money views and a money action's services (they load the chain libraries), which the user
+ * reaches by a tap or a hold, and the background's palette, read once the page is idle.
  */
 export const chatParts = {
   backgroundPalette: () => backgroundPalette,
@@ -23,4 +28,13 @@ export const chatParts = {
   MoreBottomSheet: () => MoreBottomSheet,
   MoneyErrorBoundary: () => MoneyErrorBoundary,
   TransactionDetailModal: () => TransactionDetailModal,
+  moneySending: () => ({
+    SEND_IN_PROGRESS,
+    runMoneyAction,
+    REQUEST_ANSWERED,
+    requestAnswered,
+    roomHasPendingSend,
+    QuorixUserService,
+    BlockChainService,
+  }),
 };

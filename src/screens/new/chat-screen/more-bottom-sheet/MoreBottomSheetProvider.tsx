@@ -8,14 +8,11 @@ import { useMatrixContext } from '@/matrix/MatrixProvider';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useClientEvent } from '@/matrix/useClientEvent';
 import { moneyCounterpart, type MoneyAction, type MoneyParties } from '@/services/money/moneyRecord';
-import { SEND_IN_PROGRESS, runMoneyAction, type MoneyServices } from '@/services/money/moneySend';
-import { REQUEST_ANSWERED, requestAnswered, roomHasPendingSend } from '@/services/money/pendingSends';
-import { QuorixUserService } from '@/services/QuorixUserService';
+import type { MoneyServices } from '@/services/money/moneySend';
 import { usePendingSendsStore } from '@/stores/usePendingSendsStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { showToast } from '@/utils/showToast';
 import { createLogger } from '@/utils/logger';
-import { BlockChainService } from '@/wallet/BlockChainService';
 
 import { useChatRoomContext } from '../ChatRoomProvider';
 import { chatParts } from '../chatParts';
@@ -130,6 +127,8 @@ export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) 
       if (!room) throw new Error('The chat is not loaded');
       const parties: MoneyParties = { ownHandle: senderQuorixUserId, counterpart };
       const userId = matrixClient.getUserId() ?? '';
+      const { runMoneyAction, requestAnswered, REQUEST_ANSWERED, QuorixUserService, BlockChainService } =
+        chatParts.moneySending();
       const services: MoneyServices = {
         roomId: room.roomId,
         poster: matrixClient,
@@ -161,6 +160,7 @@ export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) 
   const onCallAction = useCallback(
     (action: MoneyAction, hooks?: MoneyActionHooks) => {
       if (action.type === 'send') {
+        const { roomHasPendingSend, SEND_IN_PROGRESS } = chatParts.moneySending();
         const records = usePendingSendsStore.getState().records;
         if (sending.current || roomHasPendingSend(records, matrixClient.getUserId(), room?.roomId)) {
           const refusal = new Error(SEND_IN_PROGRESS);

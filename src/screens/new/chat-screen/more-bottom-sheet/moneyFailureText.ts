@@ -1,4 +1,4 @@
-import { MoneyPostError } from '@/services/money/moneySend';
+import { MoneyPostError } from '@/services/money/moneyPostError';
 
 /**
  * The detail line of a failed send: the account service's own message when it sent one, else the
