@@ -2,13 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { start, type Homeserver } from '../../test/servers/homeserver/server';
 import { buildRoom } from '../../test/support/matrixRooms';
-import { loginTestClient } from '../../test/support/matrixTestClients';
+import { signedInPerFile } from '../../test/support/signedInPerFile';
 import { MatrixProvider, useMatrixContext, type MatrixContextValue } from './MatrixProvider';
 import type { MatrixService } from './MatrixService';
 
-let homeserver: Homeserver;
 let client: MatrixService;
 let context: MatrixContextValue;
 
@@ -25,15 +23,7 @@ function Probe({ onValue }: { onValue: (value: MatrixContextValue) => void }) {
   return <Text testID="status">{shown}</Text>;
 }
 
-beforeAll(async () => {
-  homeserver = await start({ serverName: 'quorix.test' });
-  client = await loginTestClient(homeserver, 'qx.paul');
-});
-
-afterAll(async () => {
-  client.stopClient();
-  await homeserver.stop();
-});
+signedInPerFile('qx.paul', (session) => (client = session.client));
 
 it('reports the start through the context and hands opened rooms to the chat screen', async () => {
   render(

@@ -5,9 +5,8 @@ import type { Room } from 'matrix-js-sdk';
 import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
 
-import { start, type Homeserver } from '../../test/servers/homeserver/server';
 import { buildRoom } from '../../test/support/matrixRooms';
-import { loginTestClient } from '../../test/support/matrixTestClients';
+import { signedInPerFile } from '../../test/support/signedInPerFile';
 import { MatrixProvider, useMatrixContext } from '@/matrix/MatrixProvider';
 import type { MatrixService } from '@/matrix/MatrixService';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -16,16 +15,8 @@ import { useOpenRoom } from './useOpenRoom';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-let homeserver: Homeserver;
 let client: MatrixService;
-beforeAll(async () => {
-  homeserver = await start({ serverName: 'quorix.test' });
-  client = await loginTestClient(homeserver, 'qx.paul');
-});
-afterAll(async () => {
-  client.stopClient();
-  await homeserver.stop();
-});
+signedInPerFile('qx.paul', (session) => (client = session.client));
 
 /** Every draw of the provider's readers, in order. */
 const draws: string[] = [];
