@@ -164,31 +164,22 @@ describe("the page's inline script", () => {
     expect(chunk).toBe(routes.chunk);
   });
 
-  test("a visitor asks for the account screens' code once the last library script has run", () => {
-    const { hrefs, ran } = runInPage({});
+  test.each([
+    ["a visitor asks for the account screens' code", {}, 'route-account'],
+    [
+      "with a stored session the home road's code is asked for, the account screens' never,",
+      { [SESSION]: JSON.stringify({ state: { authUser: { userHandle: 'qx.a' } } }) },
+      'route-home',
+    ],
+  ])('%s once the last library script has run', (_, stored: Record<string, string>, road) => {
+    const { hrefs, ran } = runInPage(stored);
     ran('/js/react-1.js');
     expect(hrefs()).toEqual([]);
     ran('/js/libraries-1.js');
     expect(hrefs()).toEqual([
       'preload script /js/deferredModules.js',
       'preload script /js/route-common.js',
-      'preload script /js/route-account.js',
-    ]);
-    ran('/js/libraries-1.js');
-    expect(hrefs()).toHaveLength(3);
-  });
-
-  test("with a stored session the home road's code is asked for once the libraries have run, the account screens' never", () => {
-    const { hrefs, ran } = runInPage({
-      [SESSION]: JSON.stringify({ state: { authUser: { userHandle: 'qx.a' } } }),
-    });
-    ran('/js/react-1.js');
-    expect(hrefs()).toEqual([]);
-    ran('/js/libraries-1.js');
-    expect(hrefs()).toEqual([
-      'preload script /js/deferredModules.js',
-      'preload script /js/route-common.js',
-      'preload script /js/route-home.js',
+      `preload script /js/${road}.js`,
     ]);
     ran('/js/libraries-1.js');
     expect(hrefs()).toHaveLength(3);
