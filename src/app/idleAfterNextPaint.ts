@@ -1,3 +1,5 @@
+import { afterNextPaint } from '@/utils/afterNextPaint';
+
 /**
  * Runs once the next frame has been drawn and the page is idle (or a second later at most); where there
  * are no frames, on the next turn.
@@ -9,5 +11,5 @@ export function idleAfterNextPaint(run: () => void): void {
   }
   const whenIdle = () =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : run();
-  requestAnimationFrame(() => setTimeout(whenIdle, 0));
+  afterNextPaint(whenIdle);
 }

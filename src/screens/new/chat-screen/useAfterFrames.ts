@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { afterNextPaint } from '@/utils/afterNextPaint';
+
 /**
  * False until `frames` frames have been drawn since the component was first drawn, then true: a screen
  * drawn in parts shows each part in a task of its own, so no one task holds the whole screen.
@@ -7,24 +9,17 @@ import { useEffect, useState } from 'react';
 export function useAfterFrames(frames: number): boolean {
   const [done, setDone] = useState(false);
   useEffect(() => {
-    let frame: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel: () => void = () => undefined;
     let left = frames;
     const next = () => {
-      // After the frame's paint: a timer set in a frame callback runs once the frame is drawn.
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          left -= 1;
-          if (left > 0) next();
-          else setDone(true);
-        }, 0);
+      cancel = afterNextPaint(() => {
+        left -= 1;
+        if (left > 0) next();
+        else setDone(true);
       });
     };
     next();
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return () => cancel();
   }, [frames]);
   return done;
 }

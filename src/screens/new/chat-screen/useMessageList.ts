@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { useClientEvent } from '@/matrix/useClientEvent';
+import { afterNextPaint } from '@/utils/afterNextPaint';
 import { createLogger, describeError } from '@/utils/logger';
 
 import { MessageRows, OLDER_PAGE_EVENTS, sameRows, type MessageRowData } from './messageList';
@@ -10,7 +11,7 @@ import { MessageRows, OLDER_PAGE_EVENTS, sameRows, type MessageRowData } from '.
 const log = createLogger('MessageList');
 
 // After a page is drawn (and the list has kept the rows in view in place), before the next is asked for.
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const nextFrame = () => new Promise<void>((resolve) => afterNextPaint(resolve));
 
 export type MessageListState = {
   events: MatrixEvent[];
