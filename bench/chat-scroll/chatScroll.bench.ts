@@ -2,9 +2,11 @@
 // headless Chromium at 390x844 with CPU throttling 4: a returning user opens the chat from the list,
 // then the page scrolls up by a fixed step every frame, as a finger would, until the first message is
 // in view or the time is out. Printed, from one run: the frames per second while scrolling beside the
-// same page's frame rate when idle (ratio), the longest task while opening and while scrolling, the
-// oldest message reached and when, and what ran in the long tasks of each phase (a CPU profile traced
-// to the sources through a mapped export of the same build, made in --maps when missing).
+// same page's frame rate when idle (ratio), the long tasks while opening and while scrolling, the
+// oldest message reached and when; then, unless `--top 0`, what ran in the long tasks of each phase,
+// from a second run under a CPU profile traced to the sources through a mapped export of the same build
+// (made in --maps when missing). The figures never come from the profiled run: the profiler records
+// every function of each script the page compiles, which alone adds over 100 ms to the chat's open.
 // Run: npx tsx bench/chat-scroll/chatScroll.bench.ts [--cpu 4] [--seconds 60] [--maps <dir>] [--top 8]
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -76,21 +78,39 @@ const SCROLL_BACK = (ms: number) => `new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
-async function main(): Promise<void> {
-  const trace = sourceTracer(join(__dirname, '..', '..'), MAPS, print);
-  const stack = await startRoomsStack(1, { eventsPerRoom: EVENTS });
-  const browser = await launchBrowser();
+type Profiled = { open: SampledProfile; scroll: SampledProfile };
+
+type Journey = {
+  idleFps: number;
+  openMs: number;
+  openTasks: LongTask[];
+  scroll: { fps: number; reached: number; ms: number };
+  scrollTasks: LongTask[];
+  profiles?: Profiled;
+};
+
+/**
+ * One user's way in a fresh page: the list drawn, the tap at once (no wait for the idle downloads), the
+ * chat's newest message, then the scroll back. With `profiled`, under the CPU profiler: it slows the
+ * page (most of all the compiling of a new script, whose every function it records), so a profiled
+ * journey names what ran but its task lengths are not the figures.
+ */
+async function journey(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  stack: Awaited<ReturnType<typeof startRoomsStack>>,
+  profiled: boolean,
+): Promise<Journey> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.addInitScript({ content: RECORD_LONG_TASKS });
     await storeSession(page, await createSession(stack.homeserver.url, OWNER));
     await page.goto(stack.appUrl);
     await page.locator('[data-testid="conversation-row-0"]').waitFor({ timeout: 120_000 });
     await throttle(page, { cpu: CPU });
-    const profiler = await profilePage(page);
+    const profiler = profiled ? await profilePage(page) : undefined;
     const idleFps = (await page.evaluate(COUNT_FRAMES(2000))) as number;
-    await profiler.start();
+    await profiler?.start();
     const opening = (await page.evaluate('performance.now()')) as number;
     await page.locator('[data-testid="conversation-row-0"]').click();
     await page
@@ -98,37 +118,50 @@ async function main(): Promise<void> {
       .getByText(`Message ${EVENTS}`, { exact: true })
       .waitFor({ timeout: 120_000 });
     const opened = (await page.evaluate('performance.now()')) as number;
-    const openProfile = await profiler.stop();
-    await profiler.start();
-    const scroll = (await page.evaluate(SCROLL_BACK(SECONDS * 1000))) as {
-      fps: number;
-      reached: number;
+    const openProfile = await profiler?.stop();
+    await profiler?.start();
+    const scroll = (await page.evaluate(SCROLL_BACK(SECONDS * 1000))) as Journey['scroll'] & {
       began: number;
-      ms: number;
     };
-    const scrollProfile = await profiler.stop();
+    const scrollProfile = await profiler?.stop();
     const tasks = (await page.evaluate('window.__tasks')) as LongTask[];
-    const openTasks = tasks.filter(
-      (task) => task.start < scroll.began && task.start + task.duration > opening,
-    );
-    const scrollTasks = tasks.filter((task) => task.start + task.duration > scroll.began);
-    const openTask = longest(openTasks);
-    const scrollTask = longest(scrollTasks);
+    return {
+      idleFps,
+      openMs: opened - opening,
+      openTasks: tasks.filter((task) => task.start < scroll.began && task.start + task.duration > opening),
+      scroll,
+      scrollTasks: tasks.filter((task) => task.start + task.duration > scroll.began),
+      profiles: openProfile && scrollProfile ? { open: openProfile, scroll: scrollProfile } : undefined,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const trace = TOP > 0 ? sourceTracer(join(__dirname, '..', '..'), MAPS, print) : undefined;
+  const stack = await startRoomsStack(1, { eventsPerRoom: EVENTS });
+  const browser = await launchBrowser();
+  try {
+    const run = await journey(browser, stack, false);
+    const openTask = longest(run.openTasks);
+    const scrollTask = longest(run.scrollTasks);
+    const { scroll, idleFps } = run;
     const reachedAll = scroll.reached === 1;
     print(`[bench] chat of ${EVENTS} messages in Chromium 390x844, CPU ${CPU}x, one run`);
     print(
-      `[bench]   open: ${(opened - opening).toFixed(0)} ms to the newest message, longest task ${openTask.toFixed(0)} ms`,
+      `[bench]   open: ${run.openMs.toFixed(0)} ms to the newest message, longest task ${openTask.toFixed(0)} ms ` +
+        `(long tasks: ${lengths(run.openTasks)})`,
     );
-    printNamed('open', openProfile, openTasks, trace);
     print(
       `[bench]   scroll back: ${scroll.fps.toFixed(1)} fps beside ${idleFps.toFixed(1)} fps idle ` +
-        `(ratio ${(scroll.fps / idleFps).toFixed(2)}), longest task ${scrollTask.toFixed(0)} ms, ` +
+        `(ratio ${(scroll.fps / idleFps).toFixed(2)}), longest task ${scrollTask.toFixed(0)} ms ` +
+        `(long tasks: ${lengths(run.scrollTasks)}), ` +
         `oldest message reached ${Number.isFinite(scroll.reached) ? scroll.reached : 'none'} of ${EVENTS} ` +
         (reachedAll
           ? `after ${(scroll.ms / 1000).toFixed(1)} s`
           : `when the time was out (${(scroll.ms / 1000).toFixed(1)} s)`),
     );
-    printNamed('scroll', scrollProfile, scrollTasks, trace);
     const checks: [string, boolean][] = [
       [`open with no task over ${TARGET_OPEN_TASK_MS} ms`, openTask <= TARGET_OPEN_TASK_MS],
       [`scroll at ${TARGET_FPS} fps or better`, scroll.fps >= TARGET_FPS],
@@ -136,12 +169,24 @@ async function main(): Promise<void> {
       [`every message reached within ${SECONDS} s`, reachedAll],
     ];
     for (const [label, met] of checks) print(`[bench]   target ${label}: ${met ? 'met' : 'missed'}`);
-    await context.close();
+    if (!trace) return;
+    const named = await journey(browser, stack, true);
+    print(
+      '[bench]   what ran, from a second run under the CPU profiler (slower than the run above, ' +
+        `its open ${named.openMs.toFixed(0)} ms, longest task ${longest(named.openTasks).toFixed(0)} ms):`,
+    );
+    if (named.profiles) {
+      printNamed('open', named.profiles.open, named.openTasks, trace);
+      printNamed('scroll', named.profiles.scroll, named.scrollTasks, trace);
+    }
   } finally {
     await browser.close();
     await stack.stop();
   }
 }
+
+const lengths = (tasks: LongTask[]): string =>
+  tasks.length ? tasks.map((task) => task.duration.toFixed(0)).join(', ') : 'none';
 
 /** The long tasks of a phase by what they ran, then the three longest one by one. */
 function printNamed(
