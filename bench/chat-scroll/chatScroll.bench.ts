@@ -109,7 +109,6 @@ async function journey(
     await page.locator('[data-testid="conversation-row-0"]').waitFor({ timeout: 120_000 });
     await throttle(page, { cpu: CPU });
     const profiler = profiled ? await profilePage(page) : undefined;
-    const idleFps = (await page.evaluate(COUNT_FRAMES(2000))) as number;
     await profiler?.start();
     const opening = (await page.evaluate('performance.now()')) as number;
     await page.locator('[data-testid="conversation-row-0"]').click();
@@ -124,13 +123,17 @@ async function journey(
       began: number;
     };
     const scrollProfile = await profiler?.stop();
+    // Counted last: the tap comes as soon as the list shows, as a user's may, not after the idle loads.
+    const idleFps = (await page.evaluate(COUNT_FRAMES(2000))) as number;
     const tasks = (await page.evaluate('window.__tasks')) as LongTask[];
     return {
       idleFps,
       openMs: opened - opening,
       openTasks: tasks.filter((task) => task.start < scroll.began && task.start + task.duration > opening),
       scroll,
-      scrollTasks: tasks.filter((task) => task.start + task.duration > scroll.began),
+      scrollTasks: tasks.filter(
+        (task) => task.start + task.duration > scroll.began && task.start < scroll.began + scroll.ms,
+      ),
       profiles: openProfile && scrollProfile ? { open: openProfile, scroll: scrollProfile } : undefined,
     };
   } finally {
