@@ -123,6 +123,26 @@ describe('a start with early requests', () => {
     expect(startCounts(wire)).toEqual(counts);
   });
 
+  it('stops the early filter and sync when the server lacks thread counts, and the library writes its own', async () => {
+    const { session, wire, network } = newSession();
+    const signals = new Map<string, AbortSignal>();
+    // A server of an older version: the library then asks for a filter without thread counts.
+    const olderServer: typeof fetch = async (input, init) => {
+      const url = new URL(String(input));
+      if (init?.signal && !signals.has(url.pathname)) signals.set(url.pathname, init.signal);
+      const reply = await network(input, init);
+      if (url.pathname !== '/_matrix/client/versions') return reply;
+      return new Response(JSON.stringify({ versions: ['r0.6.1', 'v1.1'] }), { status: 200 });
+    };
+    const early = started(new EarlyStart(olderServer));
+    early.begin(session);
+    await until(() => signals.get('/_matrix/client/v3/sync')?.aborted, 'the early sync to stop');
+    const client = clientOf(session, early.fetch);
+    await client.startClient(MATRIX_START_OPTIONS);
+    expect(client.getRooms()).toHaveLength(2);
+    expect(startCounts(wire)).toEqual([1, 1, 2, 2]);
+  });
+
   it('serves an early reply once; the same request again goes to the network', async () => {
     const { session, wire, network } = newSession();
     const early = started(new EarlyStart(network));
