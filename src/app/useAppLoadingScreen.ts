@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 
+import { earlyStart, startEarlyFromStoredSession } from '@/matrix/earlyStart';
 import { resetRootTo } from '@/navigation/navigationRef';
 import type { RootRouteName } from '@/navigation/routes';
 import { loadWithRetry } from '@/screens/loadWithRetry';
 import { createLogger, formatError } from '@/utils/logger';
-
-import { earlyStart, startEarlyFromStoredSession } from '@/matrix/earlyStart';
 
 import { useMatrixContext } from '../matrix/MatrixProvider';
 import { AuthService } from '../services/AuthService';
