@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { earlyStart, startEarlyFromStoredSession } from '@/matrix/earlyStart';
 import { resetRootTo } from '@/navigation/navigationRef';
 import type { RootRouteName } from '@/navigation/routes';
 import { loadWithRetry } from '@/screens/loadWithRetry';
@@ -21,6 +22,10 @@ const contactService = new ContactService();
 // The welcome screen's two ways on, both on the account screens' road.
 const ACCOUNT_SCREENS = ['LoginWithEmailScreen', 'RegisterMethodsScreen'] as const;
 const log = createLogger('AppLoading');
+
+// As the first scripts run: a returning user's first sync is on its way before the Matrix library is
+// even asked for, from the same stored session the client is made with.
+startEarlyFromStoredSession();
 
 /**
  * With a stored session, fetches the account clients' code before start-up runs, so that code that
@@ -69,6 +74,7 @@ export function useAppLoadingScreen(): { failed: boolean } {
         });
     }
     const resetTo = (route: RootRouteName) => {
+      earlyStart.dropAll();
       resetRootTo(route);
       markStartUpSettled();
       if (route !== 'welcome') return;
@@ -78,6 +84,7 @@ export function useAppLoadingScreen(): { failed: boolean } {
       idleAfterNextPaint(() => ACCOUNT_SCREENS.forEach(prefetchDeferred));
     };
     const onFailed = () => {
+      earlyStart.dropAll();
       setFailed(true);
       markStartUpSettled();
     };

@@ -1,10 +1,11 @@
 import { CONFIG } from '../constants/config';
 import { useMatrixAuthStore } from '../stores/useMatrixAuthStore';
 import { getDeviceIdAsync, getDeviceIdSync } from './deviceInfo';
+import { earlyStart } from './earlyStart';
 import { MatrixService } from './MatrixService';
 
-/** Late-bound, so the client always uses the fetch of the current environment. */
-const fetchFn: typeof globalThis.fetch = (input, init) => globalThis.fetch(input, init);
+/** Takes the replies of the start requests sent before the client was made; else the network. */
+const fetchFn: typeof globalThis.fetch = earlyStart.fetch;
 
 function createAppMatrixClient(): MatrixService {
   // Read once: a later sign-in installs its credentials through the Matrix login on this client.

@@ -2,6 +2,7 @@ import type { MatrixEvent, Room, RoomMember } from 'matrix-js-sdk';
 
 import { createLogger } from '../utils/logger';
 import { resolvePromise } from '../utils/resolvePromise';
+import { FIRST_SYNC_LIMIT } from './earlyStart';
 import { describeMatrixError, isMatrixErrcode } from './matrixErrors';
 import { KnownMembership, PendingEventOrdering, RoomMemberEvent } from './sdk';
 import type { MatrixService } from './MatrixService';
@@ -39,7 +40,7 @@ export function statusFlags(status: MatrixProviderStatus): MatrixStatusFlags {
 }
 
 export const MATRIX_START_OPTIONS = {
-  initialSyncLimit: 20,
+  initialSyncLimit: FIRST_SYNC_LIMIT,
   // Read at the start, not when this module loads: the Matrix library may not have arrived by then.
   get pendingEventOrdering(): PendingEventOrdering {
     return PendingEventOrdering.Detached;

@@ -84,6 +84,21 @@ describe('fetchUserProfile', () => {
     );
     expect(unknown).toMatchObject({ displayName: 'Alice A.', email: undefined, qxHandle: undefined });
   });
+
+  test('asks the Matrix profile while the account record is still on its way', async () => {
+    const matrix = matrixStandIn();
+    const users = new QuorixUserService(http);
+    let askedMatrixFirst: boolean | undefined;
+    const fetchUserInfo = users.fetchUserInfo.bind(users);
+    users.fetchUserInfo = async (query) => {
+      const reply = await fetchUserInfo(query);
+      askedMatrixFirst ??= matrix.calls.length > 0;
+      return reply;
+    };
+    const profile = await profiles.fetchUserProfile('qx.alice', users, matrix);
+    expect(askedMatrixFirst).toBe(true);
+    expect(profile).toMatchObject({ displayName: 'Alice A.', email: 'alice@example.org' });
+  });
 });
 
 describe('setUserProfile', () => {

@@ -30,19 +30,21 @@ export class UserProfileService {
     userService: QuorixUserService,
     matrixClient: Pick<MatrixProfileClient, 'getProfileInfo'>,
   ): Promise<UserProfile> {
-    let record: Partial<QuorixUserRecord> | undefined;
-    try {
-      record = (await userService.fetchUserInfo({ handle }))?.data ?? undefined;
-    } catch {
-      record = undefined;
-    }
-    let profile: { displayname?: string; avatar_url?: string } | undefined;
-    try {
-      profile = await matrixClient.getProfileInfo(this.toMatrixUserId(handle));
-    } catch (error) {
-      log.warn('Matrix profile unavailable:', formatError(error));
-      profile = undefined;
-    }
+    // The two sources are asked side by side: start-up waits for the profile before the home tabs.
+    const [record, profile] = await Promise.all([
+      Promise.resolve()
+        .then(() => userService.fetchUserInfo({ handle }))
+        .then(
+          (reply): Partial<QuorixUserRecord> | undefined => reply?.data ?? undefined,
+          () => undefined,
+        ),
+      Promise.resolve()
+        .then(() => matrixClient.getProfileInfo(this.toMatrixUserId(handle)))
+        .catch((error: unknown) => {
+          log.warn('Matrix profile unavailable:', formatError(error));
+          return undefined;
+        }),
+    ]);
     return {
       displayName: text(profile?.displayname),
       avatarUrl: text(profile?.avatar_url),

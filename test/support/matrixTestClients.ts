@@ -9,7 +9,7 @@ import { until } from './waits';
 (logger as unknown as { setLevel: (level: string) => void }).setLevel('error');
 // Loggers the library made at import (call sessions) print debug lines straight to the console.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-const quietLogger: Logger = {
+export const quietLogger: Logger = {
   trace: () => undefined,
   debug: () => undefined,
   info: () => undefined,
