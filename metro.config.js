@@ -2,6 +2,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { createCopyDeduper } = require('./metro/dedupeCopies');
+const { createMatrixStandIns } = require('./metro/matrixOnPhones');
 const { createOneFormat } = require('./metro/oneFormat');
 const { trimCacheKey } = require('./metro/transformWorker');
 
@@ -46,6 +47,7 @@ const narrowEntries = {
   'react-native-quick-crypto': path.join(__dirname, 'metro', 'quickCryptoPbkdf2.js'),
   culori: path.join(__dirname, 'metro', 'culoriNamed.js'),
   'react-native-keyboard-controller': path.join(__dirname, 'metro', 'keyboardControllerNamed.js'),
+  'matrix-js-sdk': path.join(__dirname, 'metro', 'matrixNamed.js'),
 };
 const appSources = path.join(__dirname, 'src') + path.sep;
 // The colour stand-in takes the library's own files, which its package's exports do not list.
@@ -55,6 +57,8 @@ const culoriFiles = path.join(path.dirname(require.resolve('culori/package.json'
 // hash and curve libraries, the wallet connection's utilities, msgpack, ...): each is bundled once.
 const dedupe = createCopyDeduper(__dirname);
 const oneFormat = createOneFormat(__dirname);
+// The Matrix client's calls (no WebRTC there) and sliding sync, which the phones never run.
+const matrixStandIn = createMatrixStandIns(__dirname);
 
 // Files trimmed before they are compiled: the country list in English only; in release bundles the icon
 // glyph maps with the glyphs the app names, and no development-only version check.
@@ -105,7 +109,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (resolution.type !== 'sourceFile') return resolution;
   const deduped = dedupe(resolution.filePath);
   // The web export's split steps place modules by file: the web keeps both builds for now.
-  const filePath = platform === 'web' ? deduped : oneFormat(deduped);
+  const filePath = platform === 'web' ? deduped : (matrixStandIn(deduped) ?? oneFormat(deduped));
   if (otherScureList.test(filePath)) return { ...resolution, filePath: wordlistLeftOut };
   return { ...resolution, filePath };
 };

@@ -13,6 +13,7 @@ const ETHERS = join(ROOT, 'metro', 'ethersNamed.js');
 const QUICK_CRYPTO = join(ROOT, 'metro', 'quickCryptoPbkdf2.js');
 const CULORI = join(ROOT, 'metro', 'culoriNamed.js');
 const KEYBOARD = join(ROOT, 'metro', 'keyboardControllerNamed.js');
+const MATRIX = join(ROOT, 'metro', 'matrixNamed.js');
 const passedOn = (file: string) => ({ type: 'sourceFile', filePath: join(ROOT, 'node_modules', file) });
 
 describe.each([
@@ -30,6 +31,7 @@ describe.each([
     passedOn('react-native-keyboard-controller/src/index.ts'),
     'src/ui-kit/KeyboardSpace.tsx',
   ],
+  ['matrix-js-sdk', MATRIX, passedOn('matrix-js-sdk/lib/matrix.js'), 'src/services/money/pendingSends.ts'],
 ])('%s', (library, standIn, index, appFile) => {
   test.each([
     ['the app on android', appFile, 'android', standIn],
@@ -62,9 +64,12 @@ function standInNames(file: string): Map<string, string> {
   return names;
 }
 
-test("each name the EVM stand-in takes from a part's entry is the index's own", () => {
-  const index = require('ethers') as Record<string, unknown>;
-  for (const [name, entry] of standInNames(ETHERS)) {
+test.each([
+  ['ethers', ETHERS],
+  ['matrix-js-sdk', MATRIX],
+])("each name the %s stand-in takes from a part's entry is the index's own", (library, standIn) => {
+  const index = require(library) as Record<string, unknown>;
+  for (const [name, entry] of standInNames(standIn)) {
     const value = (require(entry) as Record<string, unknown>)[name];
     expect({ name, defined: value !== undefined, same: value === index[name] }).toEqual({
       name,
@@ -136,4 +141,44 @@ test('the colour stand-in reads hex colours and measures them as the full index 
   const full = run(`import { converter, differenceCiede2000 } from 'culori';` + readings('index'));
   expect(standIn).toEqual(full);
   expect(standIn.filter((reading) => reading === null)).toHaveLength(1);
+});
+
+describe('the Matrix modules the phones never run', () => {
+  const lib = (file: string) => passedOn(`matrix-js-sdk/lib/${file}`);
+  const CALLS = join(ROOT, 'metro', 'matrixCallsUnavailable.js');
+  const SLIDING_SYNC = join(ROOT, 'metro', 'slidingSyncUnavailable.js');
+
+  test.each([
+    ['./webrtc/call.js', 'webrtc/call.js', 'android', CALLS],
+    ['./webrtc/groupCall.js', 'webrtc/groupCall.js', 'ios', CALLS],
+    ['./webrtc/callEventHandler.js', 'webrtc/callEventHandler.js', 'android', CALLS],
+    ['./webrtc/groupCallEventHandler.js', 'webrtc/groupCallEventHandler.js', 'android', CALLS],
+    ['./sliding-sync-sdk.js', 'sliding-sync-sdk.js', 'android', SLIDING_SYNC],
+    ['./webrtc/call.js', 'webrtc/call.js', 'web', lib('webrtc/call.js').filePath],
+    ['./sliding-sync-sdk.js', 'sliding-sync-sdk.js', 'web', lib('sliding-sync-sdk.js').filePath],
+    ['./webrtc/mediaHandler.js', 'webrtc/mediaHandler.js', 'android', lib('webrtc/mediaHandler.js').filePath],
+  ])('the client importing %s on %s', (name, file, platform, expected) => {
+    expect(resolveWithConfig('node_modules/matrix-js-sdk/lib/client.js', name, lib(file), platform)).toBe(
+      expected,
+    );
+  });
+
+  test('the call stand-in answers as the library does where there is no web document', () => {
+    const real = require('matrix-js-sdk/lib/webrtc/call.js') as Record<
+      string,
+      (...args: unknown[]) => unknown
+    >;
+    const standIn = require(CALLS) as Record<string, (...args: unknown[]) => unknown>;
+    expect(typeof document).toBe('undefined');
+    for (const calls of [real, standIn]) {
+      expect(calls.supportsMatrixCall!()).toBe(false);
+      expect(calls.createNewMatrixCall!({}, '!room:example.org')).toBeNull();
+    }
+    expect(() => new (standIn.GroupCall as unknown as new () => unknown)()).toThrow(/WebRTC/);
+  });
+
+  test('the phones never ask the client for sliding sync', () => {
+    const asked = appSources().filter((file) => /slidingSync|SlidingSync/.test(readFileSync(file, 'utf8')));
+    expect(asked).toEqual([]);
+  });
 });
