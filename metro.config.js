@@ -3,6 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { createCopyDeduper } = require('./metro/dedupeCopies');
 const { createMatrixStandIns } = require('./metro/matrixOnPhones');
+const { createReanimatedStandIns } = require('./metro/reanimatedOnPhones');
 const { createOneFormat } = require('./metro/oneFormat');
 const { trimCacheKey } = require('./metro/transformWorker');
 
@@ -59,6 +60,8 @@ const dedupe = createCopyDeduper(__dirname);
 const oneFormat = createOneFormat(__dirname);
 // The Matrix client's calls (no WebRTC there) and sliding sync, which the phones never run.
 const matrixStandIn = createMatrixStandIns(__dirname);
+// The animation library's web-only folders, which it reaches on the web (and under Jest) only.
+const reanimatedStandIn = createReanimatedStandIns(__dirname);
 
 // Files trimmed before they are compiled: the country list in English only; in release bundles the icon
 // glyph maps with the glyphs the app names, and no development-only version check.
@@ -109,7 +112,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (resolution.type !== 'sourceFile') return resolution;
   const deduped = dedupe(resolution.filePath);
   // The web export's split steps place modules by file: the web keeps both builds for now.
-  const filePath = platform === 'web' ? deduped : (matrixStandIn(deduped) ?? oneFormat(deduped));
+  const filePath =
+    platform === 'web'
+      ? deduped
+      : (matrixStandIn(deduped) ?? reanimatedStandIn(deduped) ?? oneFormat(deduped));
   if (otherScureList.test(filePath)) return { ...resolution, filePath: wordlistLeftOut };
   return { ...resolution, filePath };
 };

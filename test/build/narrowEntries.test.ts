@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { namedImports } from '../../bench/native-bundle/bundleImports';
 
@@ -180,5 +180,68 @@ describe('the Matrix modules the phones never run', () => {
   test('the phones never ask the client for sliding sync', () => {
     const asked = appSources().filter((file) => /slidingSync|SlidingSync/.test(readFileSync(file, 'utf8')));
     expect(asked).toEqual([]);
+  });
+});
+
+describe("the animation library's web-only folders on the phones", () => {
+  const SRC = join(ROOT, 'node_modules', 'react-native-reanimated', 'src');
+  const WEB_ONLY = join(ROOT, 'metro', 'webOnlyUnavailable.js');
+  const file = (name: string) => ({ type: 'sourceFile', filePath: join(SRC, name) });
+  const origin = 'node_modules/react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx';
+
+  test.each([
+    ['../layoutReanimation/web', 'layoutReanimation/web/index.ts', 'android', WEB_ONLY],
+    ['../layoutReanimation/web/domUtils', 'layoutReanimation/web/domUtils.ts', 'ios', WEB_ONLY],
+    ['../common/web', 'common/web/index.ts', 'android', WEB_ONLY],
+    ['./js-reanimated', 'ReanimatedModule/js-reanimated/index.ts', 'android', WEB_ONLY],
+    ['./jestUtils', 'jestUtils/index.ts', 'android', WEB_ONLY],
+    [
+      '../layoutReanimation/web',
+      'layoutReanimation/web/index.ts',
+      'web',
+      file('layoutReanimation/web/index.ts').filePath,
+    ],
+    ['../common', 'common/index.ts', 'android', file('common/index.ts').filePath],
+  ])('%s as %s on %s', (name, resolved, platform, expected) => {
+    expect(resolveWithConfig(origin, name, file(resolved), platform)).toBe(expected);
+  });
+
+  test('the phones reach them only from the modules that call them behind the web checks', () => {
+    const { WEB_ONLY: folders } = require('../../metro/reanimatedOnPhones.js') as { WEB_ONLY: string[] };
+    const inFolder = (path: string) =>
+      folders.some((folder) => path.startsWith(`${folder}/`) || path === folder);
+    const importers = new Map<string, string[]>();
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const path = join(dir, name);
+        const relative = path.slice(SRC.length + 1);
+        if (statSync(path).isDirectory()) {
+          if (!inFolder(relative)) walk(path);
+        } else if (/\.tsx?$/.test(name) && !/\.web\.tsx?$/.test(name)) {
+          for (const match of readFileSync(path, 'utf8').matchAll(
+            /^import (?!type )[^;]*?from '(\.[^']+)'/gm,
+          )) {
+            const target = join(dirname(relative), match[1]!);
+            if (inFolder(target)) importers.set(relative, [...(importers.get(relative) ?? []), target]);
+          }
+          for (const match of readFileSync(path, 'utf8').matchAll(/^export \{[^}]*\} from '(\.[^']+)'/gm)) {
+            const target = join(dirname(relative), match[1]!);
+            if (inFolder(target)) importers.set(relative, [...(importers.get(relative) ?? []), target]);
+          }
+        }
+      }
+    };
+    walk(SRC);
+    // Each calls them under `IS_WEB` or `SHOULD_BE_USE_WEB` (false on the phones), or re-exports the
+    // Jest helpers, which refuse to run outside Jest; a new importer needs the same reading.
+    expect(Object.fromEntries(importers)).toEqual({
+      'ReanimatedModule/reanimatedModuleInstance.ts': ['ReanimatedModule/js-reanimated'],
+      'createAnimatedComponent/AnimatedComponent.tsx': [
+        'layoutReanimation/web',
+        'layoutReanimation/web/domUtils',
+      ],
+      'index.ts': ['jestUtils'],
+      'updateProps/updateProps.ts': ['common/web', 'ReanimatedModule/js-reanimated'],
+    });
   });
 });
