@@ -3,7 +3,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 import { namedImports } from '../../bench/native-bundle/bundleImports';
 
@@ -143,26 +143,38 @@ test('the colour stand-in reads hex colours and measures them as the full index 
   expect(standIn.filter((reading) => reading === null)).toHaveLength(1);
 });
 
+const CALLS = join(ROOT, 'metro', 'matrixCallsUnavailable.js');
+const SLIDING_SYNC = join(ROOT, 'metro', 'slidingSyncUnavailable.js');
+const WEB_ONLY = join(ROOT, 'metro', 'webOnlyUnavailable.js');
+// A library's file as one of its own modules imports it: what the phones (or the web) bundle instead,
+// or null for the file itself.
+test.each([
+  ['matrix-js-sdk/lib/webrtc/call.js', 'android', CALLS],
+  ['matrix-js-sdk/lib/webrtc/groupCall.js', 'ios', CALLS],
+  ['matrix-js-sdk/lib/webrtc/callEventHandler.js', 'android', CALLS],
+  ['matrix-js-sdk/lib/webrtc/groupCallEventHandler.js', 'android', CALLS],
+  ['matrix-js-sdk/lib/sliding-sync-sdk.js', 'android', SLIDING_SYNC],
+  ['matrix-js-sdk/lib/webrtc/call.js', 'web', null],
+  ['matrix-js-sdk/lib/sliding-sync-sdk.js', 'web', null],
+  ['matrix-js-sdk/lib/webrtc/mediaHandler.js', 'android', null],
+  ['react-native-reanimated/src/layoutReanimation/web/index.ts', 'android', WEB_ONLY],
+  ['react-native-reanimated/src/layoutReanimation/web/domUtils.ts', 'ios', WEB_ONLY],
+  ['react-native-reanimated/src/common/web/index.ts', 'android', WEB_ONLY],
+  ['react-native-reanimated/src/ReanimatedModule/js-reanimated/index.ts', 'android', WEB_ONLY],
+  ['react-native-reanimated/src/jestUtils/index.ts', 'android', WEB_ONLY],
+  ['react-native-reanimated/src/layoutReanimation/web/index.ts', 'web', null],
+  ['react-native-reanimated/src/common/index.ts', 'android', null],
+])('%s on %s', (file, platform, standIn) => {
+  const importer = file.startsWith('matrix-js-sdk/')
+    ? 'matrix-js-sdk/lib/client.js'
+    : 'react-native-reanimated/src/index.ts';
+  const name = `./${relative(dirname(importer), file)}`;
+  expect(resolveWithConfig(`node_modules/${importer}`, name, passedOn(file), platform)).toBe(
+    standIn ?? passedOn(file).filePath,
+  );
+});
+
 describe('the Matrix modules the phones never run', () => {
-  const lib = (file: string) => passedOn(`matrix-js-sdk/lib/${file}`);
-  const CALLS = join(ROOT, 'metro', 'matrixCallsUnavailable.js');
-  const SLIDING_SYNC = join(ROOT, 'metro', 'slidingSyncUnavailable.js');
-
-  test.each([
-    ['./webrtc/call.js', 'webrtc/call.js', 'android', CALLS],
-    ['./webrtc/groupCall.js', 'webrtc/groupCall.js', 'ios', CALLS],
-    ['./webrtc/callEventHandler.js', 'webrtc/callEventHandler.js', 'android', CALLS],
-    ['./webrtc/groupCallEventHandler.js', 'webrtc/groupCallEventHandler.js', 'android', CALLS],
-    ['./sliding-sync-sdk.js', 'sliding-sync-sdk.js', 'android', SLIDING_SYNC],
-    ['./webrtc/call.js', 'webrtc/call.js', 'web', lib('webrtc/call.js').filePath],
-    ['./sliding-sync-sdk.js', 'sliding-sync-sdk.js', 'web', lib('sliding-sync-sdk.js').filePath],
-    ['./webrtc/mediaHandler.js', 'webrtc/mediaHandler.js', 'android', lib('webrtc/mediaHandler.js').filePath],
-  ])('the client importing %s on %s', (name, file, platform, expected) => {
-    expect(resolveWithConfig('node_modules/matrix-js-sdk/lib/client.js', name, lib(file), platform)).toBe(
-      expected,
-    );
-  });
-
   test('the call stand-in answers as the library does where there is no web document', () => {
     const real = require('matrix-js-sdk/lib/webrtc/call.js') as Record<
       string,
@@ -185,26 +197,6 @@ describe('the Matrix modules the phones never run', () => {
 
 describe("the animation library's web-only folders on the phones", () => {
   const SRC = join(ROOT, 'node_modules', 'react-native-reanimated', 'src');
-  const WEB_ONLY = join(ROOT, 'metro', 'webOnlyUnavailable.js');
-  const file = (name: string) => ({ type: 'sourceFile', filePath: join(SRC, name) });
-  const origin = 'node_modules/react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx';
-
-  test.each([
-    ['../layoutReanimation/web', 'layoutReanimation/web/index.ts', 'android', WEB_ONLY],
-    ['../layoutReanimation/web/domUtils', 'layoutReanimation/web/domUtils.ts', 'ios', WEB_ONLY],
-    ['../common/web', 'common/web/index.ts', 'android', WEB_ONLY],
-    ['./js-reanimated', 'ReanimatedModule/js-reanimated/index.ts', 'android', WEB_ONLY],
-    ['./jestUtils', 'jestUtils/index.ts', 'android', WEB_ONLY],
-    [
-      '../layoutReanimation/web',
-      'layoutReanimation/web/index.ts',
-      'web',
-      file('layoutReanimation/web/index.ts').filePath,
-    ],
-    ['../common', 'common/index.ts', 'android', file('common/index.ts').filePath],
-  ])('%s as %s on %s', (name, resolved, platform, expected) => {
-    expect(resolveWithConfig(origin, name, file(resolved), platform)).toBe(expected);
-  });
 
   test('the phones reach them only from the modules that call them behind the web checks', () => {
     const { WEB_ONLY: folders } = require('../../metro/reanimatedOnPhones.js') as { WEB_ONLY: string[] };
