@@ -4,6 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { createCopyDeduper } = require('./metro/dedupeCopies');
 const { createMatrixStandIns } = require('./metro/matrixOnPhones');
 const { createReanimatedStandIns } = require('./metro/reanimatedOnPhones');
+const sentryNamed = require('./metro/sentryNamed');
 const { createOneFormat } = require('./metro/oneFormat');
 const { trimCacheKey } = require('./metro/transformWorker');
 
@@ -39,6 +40,25 @@ const unavailableOnPhones = {
   '@sentry-internal/feedback': path.join(__dirname, 'metro', 'browserFeedbackUnavailable.js'),
 };
 const matrixClient = ['', 'node_modules', 'matrix-js-sdk', 'lib', 'client.js'].join(path.sep);
+
+// The wallet connection's compatibility layer pins an older URL polyfill, whose setup would put a second
+// URL class (one without `canParse`, reading the blob module's constants the old way) over the app's:
+// on the phones it sets up the app's copy.
+const walletConnectCompat = `${path.sep}node_modules${path.sep}@walletconnect${path.sep}react-native-compat${path.sep}`;
+const urlPolyfill = path.join(__dirname, 'node_modules', 'react-native-url-polyfill', 'auto.js');
+
+// The crash reporter's packages import each other's indexes; on the phones they take the names they use
+// from the modules that define them (metro/sentryNamed.js).
+const sentryEntries = Object.fromEntries(
+  Object.entries(sentryNamed.ENTRIES).map(([library, { file }]) => [
+    library,
+    path.join(__dirname, 'metro', file),
+  ]),
+);
+const sentryImporters = [
+  ...sentryNamed.IMPORTERS.map((dir) => path.join(__dirname, 'node_modules', ...dir.split('/')) + path.sep),
+  ...Object.values(sentryEntries),
+];
 
 const vectorIcons = path.join(__dirname, 'metro', 'vectorIcons.js');
 // On the phones the app's imports of these libraries' indexes take the few names it uses from narrower
@@ -93,6 +113,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(qrCodeSources)) {
     return { type: 'sourceFile', filePath: svgCssLeftOut };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === 'react-native-url-polyfill/auto' &&
+    context.originModulePath.includes(walletConnectCompat)
+  ) {
+    return { type: 'sourceFile', filePath: urlPolyfill };
+  }
+  if (
+    platform !== 'web' &&
+    Object.hasOwn(sentryEntries, moduleName) &&
+    sentryImporters.some((importer) => context.originModulePath.startsWith(importer))
+  ) {
+    return { type: 'sourceFile', filePath: sentryEntries[moduleName] };
   }
   if (platform !== 'web' && Object.hasOwn(unavailableOnPhones, moduleName)) {
     return { type: 'sourceFile', filePath: unavailableOnPhones[moduleName] };

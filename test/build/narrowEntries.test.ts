@@ -237,3 +237,95 @@ describe("the animation library's web-only folders on the phones", () => {
     });
   });
 });
+
+describe("the wallet connection's URL polyfill on the phones", () => {
+  const COMPAT = 'node_modules/@walletconnect/react-native-compat';
+  const pinned = passedOn(
+    '@walletconnect/react-native-compat/node_modules/react-native-url-polyfill/auto.js',
+  );
+  const own = passedOn('react-native-url-polyfill/auto.js');
+
+  test.each([
+    ['android', own.filePath],
+    ['ios', own.filePath],
+    ['web', pinned.filePath],
+  ])('its setup on %s', (platform, expected) => {
+    expect(resolveWithConfig(`${COMPAT}/index.js`, 'react-native-url-polyfill/auto', pinned, platform)).toBe(
+      expected,
+    );
+  });
+
+  test("the app's copy wraps the same URL implementation, and adds to it", () => {
+    const manifest = (dir: string) =>
+      JSON.parse(readFileSync(join(ROOT, dir, 'package.json'), 'utf8')) as {
+        dependencies: Record<string, string>;
+      };
+    const ownCopy = manifest('node_modules/react-native-url-polyfill');
+    const pinnedCopy = manifest(`${COMPAT}/node_modules/react-native-url-polyfill`);
+    expect(ownCopy.dependencies).toEqual(pinnedCopy.dependencies);
+    const url = (dir: string) => readFileSync(join(ROOT, dir, 'react-native-url-polyfill/js/URL.js'), 'utf8');
+    expect(url(`${COMPAT}/node_modules`)).not.toMatch(/canParse/);
+    expect(url('node_modules')).toMatch(/whatwgUrl\.canParse = /);
+  });
+});
+
+describe("the crash reporter's indexes on the phones", () => {
+  const sentry = require('../../metro/sentryNamed.js') as {
+    ENTRIES: Record<string, { file: string }>;
+    formattedEntries: (root: string) => Promise<Map<string, string>>;
+  };
+  const entry = (library: string) => join(ROOT, 'metro', sentry.ENTRIES[library]!.file);
+
+  test('the entries are written from the installed packages', async () => {
+    const written = await sentry.formattedEntries(ROOT);
+    expect(written.size).toBe(3);
+    for (const [file, text] of written)
+      expect({ file, text: readFileSync(file, 'utf8') }).toEqual({ file, text });
+  });
+
+  test.each([
+    ['@sentry/core', 'node_modules/@sentry/react-native/dist/js/sdk.js', 'android', entry('@sentry/core')],
+    [
+      '@sentry/core',
+      'node_modules/@sentry/browser/build/npm/esm/prod/client.js',
+      'ios',
+      entry('@sentry/core'),
+    ],
+    ['@sentry/react', 'node_modules/@sentry/react-native/dist/js/sdk.js', 'android', entry('@sentry/react')],
+    ['@sentry/browser', 'metro/sentryReactNamed.js', 'android', entry('@sentry/browser')],
+    ['@sentry/core', 'node_modules/@sentry/react-native/dist/js/sdk.js', 'web', null],
+    ['@sentry/core', 'src/app/crash/crashReporter.ts', 'android', null],
+  ])('%s imported by %s on %s', (library, origin, platform, expected) => {
+    const index = passedOn(`${library}/index.js`);
+    expect(resolveWithConfig(origin, library, index, platform)).toBe(expected ?? index.filePath);
+  });
+
+  test("each name an entry gives is the index's own", () => {
+    // Node runs the entries and the indexes as the ES modules they are.
+    const compare = Object.entries(sentry.ENTRIES)
+      .map(
+        ([library, { file }]) => `{
+          const index = await import('${library}');
+          const entry = await import('file://${join(ROOT, 'metro', file)}');
+          const names = Object.keys(entry);
+          results.push(['${library}', names.length, names.filter((name) => entry[name] === undefined || entry[name] !== index[name])]);
+        }`,
+      )
+      .join('\n');
+    const output = execFileSync(
+      process.execPath,
+      [
+        '--no-warnings',
+        '--input-type=module',
+        '-e',
+        `const results = []; ${compare} console.log(JSON.stringify(results));`,
+      ],
+      { cwd: ROOT, encoding: 'utf8' },
+    );
+    const results = JSON.parse(output) as [string, number, string[]][];
+    for (const [library, count, differing] of results) {
+      expect({ library, differing }).toEqual({ library, differing: [] });
+      expect(count).toBeGreaterThan(5);
+    }
+  });
+});
