@@ -60,6 +60,14 @@ const sentryImporters = [
   ...Object.values(sentryEntries),
 ];
 
+// The phone number input takes three names of the phone number library's index.
+const phoneNumberNamed = path.join(__dirname, 'metro', 'phoneNumberNamed.js');
+const phoneNumberInput = `${path.sep}node_modules${path.sep}react-native-international-phone-number${path.sep}`;
+
+// The wallet connection's utilities read two modules of the EVM utility library's index.
+const oxNamed = path.join(__dirname, 'metro', 'oxNamed.js');
+const walletConnectUtils = `${path.sep}@walletconnect${path.sep}utils${path.sep}dist${path.sep}`;
+
 const vectorIcons = path.join(__dirname, 'metro', 'vectorIcons.js');
 // On the phones the app's imports of these libraries' indexes take the few names it uses from narrower
 // entries (the web export's split steps place them by their indexes' modules: the web keeps those).
@@ -127,6 +135,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     sentryImporters.some((importer) => context.originModulePath.startsWith(importer))
   ) {
     return { type: 'sourceFile', filePath: sentryEntries[moduleName] };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === 'libphonenumber-js' &&
+    context.originModulePath.includes(phoneNumberInput)
+  ) {
+    return { type: 'sourceFile', filePath: phoneNumberNamed };
+  }
+  if (platform !== 'web' && moduleName === 'ox' && context.originModulePath.includes(walletConnectUtils)) {
+    return { type: 'sourceFile', filePath: oxNamed };
   }
   if (platform !== 'web' && Object.hasOwn(unavailableOnPhones, moduleName)) {
     return { type: 'sourceFile', filePath: unavailableOnPhones[moduleName] };

@@ -301,31 +301,110 @@ describe("the crash reporter's indexes on the phones", () => {
   });
 
   test("each name an entry gives is the index's own", () => {
-    // Node runs the entries and the indexes as the ES modules they are.
-    const compare = Object.entries(sentry.ENTRIES)
-      .map(
-        ([library, { file }]) => `{
-          const index = await import('${library}');
-          const entry = await import('file://${join(ROOT, 'metro', file)}');
-          const names = Object.keys(entry);
-          results.push(['${library}', names.length, names.filter((name) => entry[name] === undefined || entry[name] !== index[name])]);
-        }`,
-      )
-      .join('\n');
-    const output = execFileSync(
-      process.execPath,
-      [
-        '--no-warnings',
-        '--input-type=module',
-        '-e',
-        `const results = []; ${compare} console.log(JSON.stringify(results));`,
-      ],
-      { cwd: ROOT, encoding: 'utf8' },
-    );
-    const results = JSON.parse(output) as [string, number, string[]][];
-    for (const [library, count, differing] of results) {
+    const entries = Object.entries(sentry.ENTRIES).map(([library, { file }]) => [library, file] as const);
+    for (const [library, count, differing] of namesNotTheIndexes(entries)) {
       expect({ library, differing }).toEqual({ library, differing: [] });
       expect(count).toBeGreaterThan(5);
     }
+  });
+});
+
+/** For each [library, entry file in metro/], the names the entry gives that are not its index's own. */
+function namesNotTheIndexes(entries: readonly (readonly [string, string])[]): [string, number, string[]][] {
+  // Node runs the entries and the indexes as the ES modules they are.
+  const compare = entries
+    .map(
+      ([library, file]) => `{
+        const index = await import('${library}');
+        const entry = await import('file://${join(ROOT, 'metro', file)}');
+        const names = Object.keys(entry);
+        const differing = names.filter((name) => entry[name] === undefined || entry[name] !== index[name]);
+        results.push(['${library}', names.length, differing]);
+      }`,
+    )
+    .join('\n');
+  const script = `const results = []; ${compare} console.log(JSON.stringify(results));`;
+  const output = execFileSync(process.execPath, ['--no-warnings', '--input-type=module', '-e', script], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  return JSON.parse(output) as [string, number, string[]][];
+}
+
+describe('the phone number library on the phones', () => {
+  const ENTRY = join(ROOT, 'metro', 'phoneNumberNamed.js');
+  const INPUT = join(ROOT, 'node_modules', 'react-native-international-phone-number', 'lib');
+  const index = passedOn('libphonenumber-js/index.js');
+
+  test.each([
+    ['node_modules/react-native-international-phone-number/lib/index.js', 'android', ENTRY],
+    ['node_modules/react-native-international-phone-number/lib/utils/isValidPhoneNumber.js', 'ios', ENTRY],
+    ['node_modules/react-native-international-phone-number/lib/index.js', 'web', index.filePath],
+    ['node_modules/some-library/index.js', 'android', index.filePath],
+  ])('imported by %s on %s', (origin, platform, expected) => {
+    expect(resolveWithConfig(origin, 'libphonenumber-js', index, platform)).toBe(expected);
+  });
+
+  test("the input imports only what the entry gives, and each is the index's own", () => {
+    const imported = new Set<string>();
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const path = join(dir, name);
+        if (statSync(path).isDirectory()) walk(path);
+        else if (name.endsWith('.js')) {
+          const pattern = /import\s+(\w+)?\s*,?\s*(?:\{([^}]*)\})?\s*from\s*'libphonenumber-js[^']*'/g;
+          for (const match of readFileSync(path, 'utf8').matchAll(pattern)) {
+            if (match[1]) imported.add('default');
+            match[2]?.split(',').forEach((part) => part.trim() && imported.add(part.trim()));
+          }
+        }
+      }
+    };
+    walk(INPUT);
+    expect(imported.size).toBeGreaterThan(0);
+    const given = readFileSync(ENTRY, 'utf8').matchAll(/export \{ (?:\w+ as )?(\w+) \}/g);
+    expect([...imported].sort()).toEqual([...given].map((match) => match[1]!).sort());
+    expect(namesNotTheIndexes([['libphonenumber-js', 'phoneNumberNamed.js']])).toEqual([
+      ['libphonenumber-js', imported.size, []],
+    ]);
+  });
+});
+
+describe("the wallet connection's EVM utilities on the phones", () => {
+  const ENTRY = join(ROOT, 'metro', 'oxNamed.js');
+  const index = passedOn('ox/_cjs/index.js');
+  const copies = [
+    'node_modules/@walletconnect/utils',
+    'node_modules/@walletconnect/core/node_modules/@walletconnect/utils',
+  ];
+
+  test.each([
+    [`${copies[1]}/dist/index.cjs.js`, 'android', ENTRY],
+    [`${copies[0]}/dist/index.cjs`, 'ios', ENTRY],
+    [`${copies[1]}/dist/index.cjs.js`, 'web', index.filePath],
+    ['node_modules/some-library/index.js', 'android', index.filePath],
+  ])('the index imported by %s on %s', (origin, platform, expected) => {
+    expect(resolveWithConfig(origin, 'ox', index, platform)).toBe(expected);
+  });
+
+  test("the utilities read only the modules the entry gives, the index's own", () => {
+    const read = new Set<string>();
+    for (const copy of copies) {
+      for (const name of readdirSync(join(ROOT, copy, 'dist')).filter((file) => /\.(c?js)$/.test(file))) {
+        const source = readFileSync(join(ROOT, copy, 'dist', name), 'utf8');
+        // The CommonJS builds name the library's exports object, the ES builds import its modules.
+        for (const [, local] of source.matchAll(/([\w$]+)=require\("ox"\)/g)) {
+          const member = new RegExp(`\\b${local!.replace('$', '\\$')}\\.([\\w$]+)`, 'g');
+          for (const [, name] of source.matchAll(member)) read.add(name!);
+        }
+        for (const [, names] of source.matchAll(/import\{([^}]*)\}from"ox"/g)) {
+          names!.split(',').forEach((part) => read.add(part.split(' as ')[0]!.trim()));
+        }
+      }
+    }
+    const entry = require(ENTRY) as Record<string, unknown>;
+    expect([...read].sort()).toEqual(Object.keys(entry).sort());
+    const ox = require('ox') as Record<string, unknown>;
+    for (const name of read) expect({ name, same: entry[name] === ox[name] }).toEqual({ name, same: true });
   });
 });
