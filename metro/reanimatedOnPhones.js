@@ -10,15 +10,22 @@ const WEB_ONLY = [
   'jestUtils',
 ];
 
+// Its ready-made layout animations, which only its index names and nothing the phones bundle uses
+// (test/build/narrowEntries.test.ts checks).
+const LEFT_OUT = ['layoutReanimation/defaultAnimations', 'layoutReanimation/defaultTransitions'];
+
 /** The stand-in for a resolved file of the animation library on the phones, or null to keep the file. */
 function createReanimatedStandIns(projectRoot) {
   const src = path.join(projectRoot, 'node_modules', 'react-native-reanimated', 'src') + path.sep;
-  const standIn = path.join(projectRoot, 'metro', 'webOnlyUnavailable.js');
+  const webOnly = path.join(projectRoot, 'metro', 'webOnlyUnavailable.js');
+  const leftOut = path.join(projectRoot, 'metro', 'layoutAnimationsLeftOut.js');
+  const inFolder = (file, folders) => folders.some((folder) => file.startsWith(`${folder}/`));
   return (filePath) => {
     if (!filePath.startsWith(src)) return null;
     const file = filePath.slice(src.length).split(path.sep).join('/');
-    return WEB_ONLY.some((folder) => file.startsWith(`${folder}/`)) ? standIn : null;
+    if (inFolder(file, WEB_ONLY)) return webOnly;
+    return inFolder(file, LEFT_OUT) ? leftOut : null;
   };
 }
 
-module.exports = { createReanimatedStandIns, WEB_ONLY };
+module.exports = { createReanimatedStandIns, LEFT_OUT, WEB_ONLY };

@@ -146,6 +146,7 @@ test('the colour stand-in reads hex colours and measures them as the full index 
 const CALLS = join(ROOT, 'metro', 'matrixCallsUnavailable.js');
 const SLIDING_SYNC = join(ROOT, 'metro', 'slidingSyncUnavailable.js');
 const WEB_ONLY = join(ROOT, 'metro', 'webOnlyUnavailable.js');
+const LAYOUT_ANIMATIONS = join(ROOT, 'metro', 'layoutAnimationsLeftOut.js');
 // A library's file as one of its own modules imports it: what the phones (or the web) bundle instead,
 // or null for the file itself.
 test.each([
@@ -163,6 +164,10 @@ test.each([
   ['react-native-reanimated/src/ReanimatedModule/js-reanimated/index.ts', 'android', WEB_ONLY],
   ['react-native-reanimated/src/jestUtils/index.ts', 'android', WEB_ONLY],
   ['react-native-reanimated/src/layoutReanimation/web/index.ts', 'web', null],
+  ['react-native-reanimated/src/layoutReanimation/defaultAnimations/Fade.ts', 'android', LAYOUT_ANIMATIONS],
+  ['react-native-reanimated/src/layoutReanimation/defaultTransitions/index.ts', 'ios', LAYOUT_ANIMATIONS],
+  ['react-native-reanimated/src/layoutReanimation/defaultAnimations/Fade.ts', 'web', null],
+  ['react-native-reanimated/src/layoutReanimation/animationBuilder/index.ts', 'android', null],
   ['react-native-reanimated/src/common/index.ts', 'android', null],
 ])('%s on %s', (file, platform, standIn) => {
   const importer = file.startsWith('matrix-js-sdk/')
@@ -407,4 +412,61 @@ describe("the wallet connection's EVM utilities on the phones", () => {
     const ox = require('ox') as Record<string, unknown>;
     for (const name of read) expect({ name, same: entry[name] === ox[name] }).toEqual({ name, same: true });
   });
+});
+
+test("nothing the phones bundle names one of the animation library's ready-made layout animations", () => {
+  const { LEFT_OUT } = require('../../metro/reanimatedOnPhones.js') as { LEFT_OUT: string[] };
+  const reanimated = join(ROOT, 'node_modules', 'react-native-reanimated', 'src');
+  const filesIn = (dir: string, found: string[] = []): string[] => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) {
+        if (!['node_modules', '__tests__', '__mocks__'].includes(name)) filesIn(path, found);
+      } else if (/\.(m?js|cjs|tsx?)$/.test(name) && !/\.d\.ts$|\.test\./.test(name)) found.push(path);
+    }
+    return found;
+  };
+  const names = new Set<string>();
+  for (const folder of LEFT_OUT) {
+    for (const file of filesIn(join(reanimated, folder))) {
+      const source = readFileSync(file, 'utf8');
+      for (const [, name] of source.matchAll(/^export (?:const|class|function) (\w+)/gm)) names.add(name!);
+      for (const [, list] of source.matchAll(/^export \{([^}]*)\}/gm)) {
+        list!.split(',').forEach((part) => part.trim() && names.add(part.split(' as ').pop()!.trim()));
+      }
+    }
+  }
+  expect(names.size).toBeGreaterThan(50);
+  // The app, every installed package that works with the library, and the library's other modules.
+  const modules = join(ROOT, 'node_modules');
+  const packages = readdirSync(modules)
+    .flatMap((entry) =>
+      entry.startsWith('@') ? readdirSync(join(modules, entry)).map((name) => `${entry}/${name}`) : [entry],
+    )
+    .filter((name) => {
+      try {
+        const manifest = readFileSync(join(modules, name, 'package.json'), 'utf8');
+        return name !== 'react-native-reanimated' && manifest.includes('"react-native-reanimated"');
+      } catch {
+        return false;
+      }
+    });
+  expect(packages).toEqual(expect.arrayContaining(['@gorhom/bottom-sheet', 'react-native-gesture-handler']));
+  const own = filesIn(reanimated).filter(
+    (file) =>
+      // The index names them all; the mock is Jest's.
+      ![join(reanimated, 'index.ts'), join(reanimated, 'mock.ts')].includes(file) &&
+      !LEFT_OUT.some((folder) => file.startsWith(join(reanimated, folder))) &&
+      !file.includes(`${join(reanimated, 'layoutReanimation', 'web')}`),
+  );
+  const readers = [...appSources(), ...packages.flatMap((name) => filesIn(join(modules, name))), ...own];
+  const named = new RegExp(`\\b(${[...names].join('|')})\\b`);
+  const naming = readers.filter((file) => {
+    const source = readFileSync(file, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/^\s*\/\/.*$/gm, '');
+    // The app's own message menu has a `Layout` type of its own.
+    return named.test(source.replace(/type Layout = \{[^}]*\}|: Layout\b|\?: Layout\b/g, ''));
+  });
+  expect(naming.map((file) => file.slice(ROOT.length + 1))).toEqual([]);
 });
