@@ -58,7 +58,11 @@ const sentryEntries = Object.fromEntries(
 const sentryImporters = [
   ...sentryNamed.IMPORTERS.map((dir) => path.join(__dirname, 'node_modules', ...dir.split('/')) + path.sep),
   ...Object.values(sentryEntries),
+  path.join(__dirname, 'metro', sentryNamed.APP_ENTRY),
 ];
+// The crash reporter's feedback widget, drawn only around a root component given to its `wrap()`.
+const sentrySdk = ['', 'node_modules', '@sentry', 'react-native', 'dist', 'js', 'sdk.js'].join(path.sep);
+const feedbackWidget = path.join(__dirname, 'metro', 'feedbackWidgetUnavailable.js');
 
 // The phone number input takes three names of the phone number library's index.
 const phoneNumberNamed = path.join(__dirname, 'metro', 'phoneNumberNamed.js');
@@ -77,6 +81,7 @@ const narrowEntries = {
   culori: path.join(__dirname, 'metro', 'culoriNamed.js'),
   'react-native-keyboard-controller': path.join(__dirname, 'metro', 'keyboardControllerNamed.js'),
   'matrix-js-sdk': path.join(__dirname, 'metro', 'matrixNamed.js'),
+  '@sentry/react-native': path.join(__dirname, 'metro', 'sentryReactNativeNamed.js'),
 };
 const appSources = path.join(__dirname, 'src') + path.sep;
 // The colour stand-in takes the library's own files, which its package's exports do not list.
@@ -135,6 +140,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     sentryImporters.some((importer) => context.originModulePath.startsWith(importer))
   ) {
     return { type: 'sourceFile', filePath: sentryEntries[moduleName] };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === './feedback/FeedbackWidgetProvider' &&
+    context.originModulePath.endsWith(sentrySdk)
+  ) {
+    return { type: 'sourceFile', filePath: feedbackWidget };
   }
   if (
     platform !== 'web' &&

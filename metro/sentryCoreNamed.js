@@ -1,7 +1,6 @@
 // Written by `node metro/sentryNamed.js`: what the crash reporter's packages import from
 // @sentry/core, taken from the modules that define it (its index's entry on the phones).
 import * as logger from '../node_modules/@sentry/core/build/esm/logs/public-api.js';
-import * as metrics from '../node_modules/@sentry/core/build/esm/metrics/public-api.js';
 export { getReportDialogEndpoint } from '../node_modules/@sentry/core/build/esm/api.js';
 export { addBreadcrumb } from '../node_modules/@sentry/core/build/esm/breadcrumbs.js';
 export { getMainCarrier } from '../node_modules/@sentry/core/build/esm/carrier.js';
@@ -15,18 +14,12 @@ export {
   withScope,
 } from '../node_modules/@sentry/core/build/esm/currentScopes.js';
 export {
-  addEventProcessor,
   captureEvent,
   captureException,
   captureMessage,
   captureSession,
   lastEventId,
   setContext,
-  setExtra,
-  setExtras,
-  setTag,
-  setTags,
-  setUser,
   startSession,
 } from '../node_modules/@sentry/core/build/esm/exports.js';
 export { captureFeedback } from '../node_modules/@sentry/core/build/esm/feedback.js';
@@ -44,7 +37,6 @@ export {
   triggerHandlers,
 } from '../node_modules/@sentry/core/build/esm/instrument/handlers.js';
 export {
-  addIntegration,
   defineIntegration,
   getIntegrationsToSetup,
 } from '../node_modules/@sentry/core/build/esm/integration.js';
@@ -52,7 +44,6 @@ export { conversationIdIntegration } from '../node_modules/@sentry/core/build/es
 export { dedupeIntegration } from '../node_modules/@sentry/core/build/esm/integrations/dedupe.js';
 export { inboundFiltersIntegration } from '../node_modules/@sentry/core/build/esm/integrations/eventFilters.js';
 export { extraErrorDataIntegration } from '../node_modules/@sentry/core/build/esm/integrations/extraerrordata.js';
-export { featureFlagsIntegration } from '../node_modules/@sentry/core/build/esm/integrations/featureFlags/featureFlagsIntegration.js';
 export { growthbookIntegration } from '../node_modules/@sentry/core/build/esm/integrations/featureFlags/growthbook.js';
 export { functionToStringIntegration } from '../node_modules/@sentry/core/build/esm/integrations/functiontostring.js';
 export { rewriteFramesIntegration } from '../node_modules/@sentry/core/build/esm/integrations/rewriteframes.js';
@@ -60,8 +51,7 @@ export { supabaseIntegration } from '../node_modules/@sentry/core/build/esm/inte
 export { consoleLoggingIntegration } from '../node_modules/@sentry/core/build/esm/logs/console-integration.js';
 export { _INTERNAL_flushLogsBuffer } from '../node_modules/@sentry/core/build/esm/logs/internal.js';
 export { _INTERNAL_flushMetricsBuffer } from '../node_modules/@sentry/core/build/esm/metrics/internal.js';
-export { Scope } from '../node_modules/@sentry/core/build/esm/scope.js';
-export { initAndBind, setCurrentClient } from '../node_modules/@sentry/core/build/esm/sdk.js';
+export { initAndBind } from '../node_modules/@sentry/core/build/esm/sdk.js';
 export {
   SEMANTIC_ATTRIBUTE_EXCLUSIVE_TIME,
   SEMANTIC_ATTRIBUTE_HTTP_REQUEST_METHOD,
@@ -90,7 +80,6 @@ export {
 export {
   startInactiveSpan,
   startSpan,
-  startSpanManual,
   suppressTracing,
   withActiveSpan,
 } from '../node_modules/@sentry/core/build/esm/tracing/trace.js';
@@ -199,4 +188,4 @@ export {
 } from '../node_modules/@sentry/core/build/esm/utils/url.js';
 export { SDK_VERSION } from '../node_modules/@sentry/core/build/esm/utils/version.js';
 export { GLOBAL_OBJ } from '../node_modules/@sentry/core/build/esm/utils/worldwide.js';
-export { logger, metrics };
+export { logger };

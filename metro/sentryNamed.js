@@ -15,6 +15,10 @@ const IMPORTERS = [
   '@sentry-internal/browser-utils/build/esm',
 ];
 
+// The app's own entry for the React Native package's index, which the phones bundle instead of it.
+const APP_ENTRY = 'sentryReactNativeNamed.js';
+const APP_INDEX = '@sentry/react-native/dist/js/index.js';
+
 // In order: an index passes names on only to the ones after it.
 const ENTRIES = {
   '@sentry/react': { index: '@sentry/react/build/esm/index.js', file: 'sentryReactNamed.js' },
@@ -51,18 +55,20 @@ const escaped = (library) => library.replace(/[/@-]/g, (char) => `\\${char}`);
 function importedNames(modules) {
   const demand = new Map(Object.keys(ENTRIES).map((library) => [library, new Set()]));
   const indexes = new Set(Object.values(ENTRIES).map(({ index }) => path.join(modules, index)));
-  for (const dir of IMPORTERS) {
-    for (const file of jsFiles(path.join(modules, dir))) {
-      if (indexes.has(file)) continue;
-      const source = code(file);
-      for (const library of Object.keys(ENTRIES)) {
-        const quoted = escaped(library);
-        const whole = new RegExp(`(?:import\\s*\\*\\s*as\\s+\\w+|export\\s*\\*)\\s*from\\s*'${quoted}'`);
-        if (whole.test(source)) throw new Error(`${path.relative(modules, file)} takes all of ${library}`);
-        const named = new RegExp(`(?:import|export)\\s*\\{([^}]*)\\}\\s*from\\s*'${quoted}'`, 'g');
-        for (const match of source.matchAll(named)) {
-          for (const [own] of namesIn(match[1])) demand.get(library).add(own);
-        }
+  // The phones bundle the app's entry for it instead (metro.config.js).
+  indexes.add(path.join(modules, APP_INDEX));
+  const files = IMPORTERS.flatMap((dir) => jsFiles(path.join(modules, dir)));
+  files.push(path.join(modules, '..', 'metro', APP_ENTRY));
+  for (const file of files) {
+    if (indexes.has(file)) continue;
+    const source = code(file);
+    for (const library of Object.keys(ENTRIES)) {
+      const quoted = escaped(library);
+      const whole = new RegExp(`(?:import\\s*\\*\\s*as\\s+\\w+|export\\s*\\*)\\s*from\\s*'${quoted}'`);
+      if (whole.test(source)) throw new Error(`${path.relative(modules, file)} takes all of ${library}`);
+      const named = new RegExp(`(?:import|export)\\s*\\{([^}]*)\\}\\s*from\\s*'${quoted}'`, 'g');
+      for (const match of source.matchAll(named)) {
+        for (const [own] of namesIn(match[1])) demand.get(library).add(own);
       }
     }
   }
@@ -147,7 +153,7 @@ async function formattedEntries(projectRoot) {
   return files;
 }
 
-module.exports = { ENTRIES, IMPORTERS, formattedEntries };
+module.exports = { APP_ENTRY, ENTRIES, IMPORTERS, formattedEntries };
 
 if (require.main === module) {
   const root = path.join(path.dirname(require.resolve('./sentryNamed')), '..');

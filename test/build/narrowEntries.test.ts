@@ -470,3 +470,86 @@ test("nothing the phones bundle names one of the animation library's ready-made 
   });
   expect(naming.map((file) => file.slice(ROOT.length + 1))).toEqual([]);
 });
+
+describe("the app's crash reporter on the phones", () => {
+  const ENTRY = join(ROOT, 'metro', 'sentryReactNativeNamed.js');
+  const SDK = join(ROOT, 'node_modules', '@sentry', 'react-native', 'dist', 'js');
+  const index = passedOn('@sentry/react-native/dist/js/index.js');
+  const widget = passedOn('@sentry/react-native/dist/js/feedback/FeedbackWidgetProvider.js');
+  const WIDGET = join(ROOT, 'metro', 'feedbackWidgetUnavailable.js');
+
+  test.each([
+    ['src/app/crash/crashReporter.ts', '@sentry/react-native', index, 'android', ENTRY],
+    ['src/app/crash/crashReporter.ts', '@sentry/react-native', index, 'web', index.filePath],
+    [
+      'node_modules/@sentry/react-native/dist/js/sdk.js',
+      './feedback/FeedbackWidgetProvider',
+      widget,
+      'ios',
+      WIDGET,
+    ],
+    [
+      'node_modules/@sentry/react-native/dist/js/sdk.js',
+      './feedback/FeedbackWidgetProvider',
+      widget,
+      'web',
+      widget.filePath,
+    ],
+    [
+      'metro/sentryReactNativeNamed.js',
+      '@sentry/core',
+      passedOn('@sentry/core/index.js'),
+      'android',
+      join(ROOT, 'metro', 'sentryCoreNamed.js'),
+    ],
+  ])('%s importing %s on %s', (origin, name, passed, platform, expected) => {
+    expect(resolveWithConfig(origin, name, passed, platform)).toBe(expected);
+  });
+
+  test('the app uses the names the entry gives, which the index takes from the same modules', () => {
+    const reporter = readFileSync(join(ROOT, 'src', 'app', 'crash', 'crashReporter.ts'), 'utf8');
+    const picked = /Pick<typeof SentryModule, ([^>]+)>/
+      .exec(reporter)![1]!
+      .match(/'\w+'/g)!
+      .map((name) => name.slice(1, -1));
+    const entry = readFileSync(ENTRY, 'utf8');
+    const given = [...entry.matchAll(/export \{ (\w+) \} from '([^']+)'/g)].map(([, name, from]) => ({
+      name,
+      from,
+    }));
+    expect(given.map(({ name }) => name).sort()).toEqual(picked.sort());
+    // Only the reporter loads the library, and only those names.
+    const loaders = appSources().filter((file) =>
+      /['"]@sentry\/react-native['"]/.test(readFileSync(file, 'utf8')),
+    );
+    expect(loaders.map((file) => file.slice(ROOT.length + 1))).toEqual(['src/app/crash/crashReporter.ts']);
+    const sdkIndex = readFileSync(index.filePath, 'utf8');
+    for (const { name, from } of given) {
+      const module = from!.startsWith('.')
+        ? `'./${from!.split('/').pop()!.replace(/\.js$/, '')}'`
+        : `'${from}'`;
+      expect({
+        name,
+        module,
+        named: new RegExp(`export \\{[^}]*\\b${name}\\b[^}]*\\} from ${module}`).test(sdkIndex),
+      }).toEqual({ name, module, named: true });
+    }
+  });
+
+  test('the feedback widget is drawn only by wrap(), which the app never calls', () => {
+    const sdk = readFileSync(join(SDK, 'sdk.js'), 'utf8');
+    const wrap = sdk.slice(
+      sdk.indexOf('export function wrap('),
+      sdk.indexOf('export function', sdk.indexOf('export function wrap(') + 1),
+    );
+    const uses = (text: string) =>
+      text.replace(/^import .*$/gm, '').split('FeedbackWidgetProvider').length - 1;
+    expect(uses(wrap)).toBe(1);
+    expect(uses(sdk)).toBe(1);
+    expect(
+      appSources().filter(
+        (file) => /\bwrap\(/.test(readFileSync(file, 'utf8')) && /sentry/i.test(readFileSync(file, 'utf8')),
+      ),
+    ).toEqual([]);
+  });
+});
