@@ -72,6 +72,12 @@ const phoneNumberInput = `${path.sep}node_modules${path.sep}react-native-interna
 const oxNamed = path.join(__dirname, 'metro', 'oxNamed.js');
 const walletConnectUtils = `${path.sep}@walletconnect${path.sep}utils${path.sep}dist${path.sep}`;
 
+// The wallet connection's UI kit pins the QR code library's previous patch release, which differs from
+// the app's only in encoding text with a small UTF-8 library instead of the platform's TextEncoder: on
+// the phones it gets the app's copy.
+const appKitUi = `${path.sep}node_modules${path.sep}@reown${path.sep}appkit-ui-react-native${path.sep}`;
+const fromAppRoot = path.join(__dirname, 'package.json');
+
 const vectorIcons = path.join(__dirname, 'metro', 'vectorIcons.js');
 // On the phones the app's imports of these libraries' indexes take the few names it uses from narrower
 // entries (the web export's split steps place them by their indexes' modules: the web keeps those).
@@ -172,7 +178,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-popup-menu' && platform === 'web') {
     return { type: 'sourceFile', filePath: popupMenuSources };
   }
-  const resolution = context.resolveRequest(context, moduleName, platform);
+  const appsCopy =
+    platform !== 'web' && moduleName === 'qrcode' && context.originModulePath.includes(appKitUi);
+  const resolution = context.resolveRequest(
+    appsCopy ? { ...context, originModulePath: fromAppRoot } : context,
+    moduleName,
+    platform,
+  );
   if (resolution.type !== 'sourceFile') return resolution;
   const deduped = dedupe(resolution.filePath);
   // The web export's split steps place modules by file: the web keeps both builds for now.

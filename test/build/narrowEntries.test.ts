@@ -553,3 +553,64 @@ describe("the app's crash reporter on the phones", () => {
     ).toEqual([]);
   });
 });
+
+describe("the wallet connection UI kit's QR code library on the phones", () => {
+  const KIT = 'node_modules/@reown/appkit-ui-react-native';
+  const origins: string[] = [];
+  const config = require('../../metro.config.js') as {
+    resolver: {
+      resolveRequest: (
+        context: {
+          originModulePath: string;
+          resolveRequest: (context: { originModulePath: string }) => unknown;
+        },
+        name: string,
+        platform: string,
+      ) => unknown;
+    };
+  };
+  const resolveFrom = (origin: string, platform: string) => {
+    origins.length = 0;
+    config.resolver.resolveRequest(
+      {
+        originModulePath: join(ROOT, origin),
+        resolveRequest: (context) => {
+          origins.push(context.originModulePath);
+          return { type: 'sourceFile', filePath: join(ROOT, 'node_modules', 'qrcode', 'lib', 'browser.js') };
+        },
+      },
+      'qrcode',
+      platform,
+    );
+    return origins[0]!.slice(ROOT.length + 1);
+  };
+
+  test.each([
+    ['android', 'package.json'],
+    ['ios', 'package.json'],
+    ['web', `${KIT}/src/utils/QRCodeUtil.tsx`],
+  ])('is resolved on %s from %s', (platform, from) => {
+    expect(resolveFrom(`${KIT}/src/utils/QRCodeUtil.tsx`, platform)).toBe(from);
+  });
+
+  test("the app's copy is the next patch release, the same but for the platform's UTF-8 encoder", () => {
+    const lib = (dir: string) => join(ROOT, dir, 'lib');
+    const files = (dir: string, at = ''): string[] =>
+      readdirSync(join(dir, at)).flatMap((name) =>
+        statSync(join(dir, at, name)).isDirectory() ? files(dir, join(at, name)) : [join(at, name)],
+      );
+    const pinned = lib(`${KIT}/node_modules/qrcode`);
+    const own = lib('node_modules/qrcode');
+    expect(files(own)).toEqual(files(pinned));
+    const differing = files(own).filter(
+      (file) => readFileSync(join(own, file), 'utf8') !== readFileSync(join(pinned, file), 'utf8'),
+    );
+    expect(differing).toEqual([join('core', 'byte-data.js')]);
+    expect(readFileSync(join(own, 'core', 'byte-data.js'), 'utf8')).toMatch(
+      /new TextEncoder\(\)\.encode\(data\)/,
+    );
+    const version = (dir: string) =>
+      (JSON.parse(readFileSync(join(dir, '..', 'package.json'), 'utf8')) as { version: string }).version;
+    expect([version(pinned), version(own)]).toEqual(['1.5.3', '1.5.4']);
+  });
+});
