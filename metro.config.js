@@ -4,7 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { createCopyDeduper } = require('./metro/dedupeCopies');
 const { createMatrixStandIns } = require('./metro/matrixOnPhones');
 const { createReanimatedStandIns } = require('./metro/reanimatedOnPhones');
-const sentryNamed = require('./metro/sentryNamed');
+const { createPhoneRedirects } = require('./metro/phoneRedirects');
 const { createOneFormat } = require('./metro/oneFormat');
 const { trimCacheKey } = require('./metro/transformWorker');
 
@@ -41,36 +41,8 @@ const unavailableOnPhones = {
 };
 const matrixClient = ['', 'node_modules', 'matrix-js-sdk', 'lib', 'client.js'].join(path.sep);
 
-// The wallet connection's compatibility layer pins an older URL polyfill, whose setup would put a second
-// URL class (one without `canParse`, reading the blob module's constants the old way) over the app's:
-// on the phones it sets up the app's copy.
-const walletConnectCompat = `${path.sep}node_modules${path.sep}@walletconnect${path.sep}react-native-compat${path.sep}`;
-const urlPolyfill = path.join(__dirname, 'node_modules', 'react-native-url-polyfill', 'auto.js');
-
-// The crash reporter's packages import each other's indexes; on the phones they take the names they use
-// from the modules that define them (metro/sentryNamed.js).
-const sentryEntries = Object.fromEntries(
-  Object.entries(sentryNamed.ENTRIES).map(([library, { file }]) => [
-    library,
-    path.join(__dirname, 'metro', file),
-  ]),
-);
-const sentryImporters = [
-  ...sentryNamed.IMPORTERS.map((dir) => path.join(__dirname, 'node_modules', ...dir.split('/')) + path.sep),
-  ...Object.values(sentryEntries),
-  path.join(__dirname, 'metro', sentryNamed.APP_ENTRY),
-];
-// The crash reporter's feedback widget, drawn only around a root component given to its `wrap()`.
-const sentrySdk = ['', 'node_modules', '@sentry', 'react-native', 'dist', 'js', 'sdk.js'].join(path.sep);
-const feedbackWidget = path.join(__dirname, 'metro', 'feedbackWidgetUnavailable.js');
-
-// The phone number input takes three names of the phone number library's index.
-const phoneNumberNamed = path.join(__dirname, 'metro', 'phoneNumberNamed.js');
-const phoneNumberInput = `${path.sep}node_modules${path.sep}react-native-international-phone-number${path.sep}`;
-
-// The wallet connection's utilities read two modules of the EVM utility library's index.
-const oxNamed = path.join(__dirname, 'metro', 'oxNamed.js');
-const walletConnectUtils = `${path.sep}@walletconnect${path.sep}utils${path.sep}dist${path.sep}`;
+// On the phones some libraries' imports go to narrower entries or to the app's own copy.
+const phoneRedirect = createPhoneRedirects(__dirname);
 
 // The wallet connection's UI kit pins the QR code library's previous patch release, which differs from
 // the app's only in encoding text with a small UTF-8 library instead of the platform's TextEncoder: on
@@ -99,7 +71,7 @@ const dedupe = createCopyDeduper(__dirname);
 const oneFormat = createOneFormat(__dirname);
 // The Matrix client's calls (no WebRTC there) and sliding sync, which the phones never run.
 const matrixStandIn = createMatrixStandIns(__dirname);
-// The animation library's web-only folders, which it reaches on the web (and under Jest) only.
+// The animation library's web-only folders and its ready-made layout animations, unused there.
 const reanimatedStandIn = createReanimatedStandIns(__dirname);
 
 // Files trimmed before they are compiled: the country list in English only; in release bundles the icon
@@ -133,37 +105,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(qrCodeSources)) {
     return { type: 'sourceFile', filePath: svgCssLeftOut };
   }
-  if (
-    platform !== 'web' &&
-    moduleName === 'react-native-url-polyfill/auto' &&
-    context.originModulePath.includes(walletConnectCompat)
-  ) {
-    return { type: 'sourceFile', filePath: urlPolyfill };
-  }
-  if (
-    platform !== 'web' &&
-    Object.hasOwn(sentryEntries, moduleName) &&
-    sentryImporters.some((importer) => context.originModulePath.startsWith(importer))
-  ) {
-    return { type: 'sourceFile', filePath: sentryEntries[moduleName] };
-  }
-  if (
-    platform !== 'web' &&
-    moduleName === './feedback/FeedbackWidgetProvider' &&
-    context.originModulePath.endsWith(sentrySdk)
-  ) {
-    return { type: 'sourceFile', filePath: feedbackWidget };
-  }
-  if (
-    platform !== 'web' &&
-    moduleName === 'libphonenumber-js' &&
-    context.originModulePath.includes(phoneNumberInput)
-  ) {
-    return { type: 'sourceFile', filePath: phoneNumberNamed };
-  }
-  if (platform !== 'web' && moduleName === 'ox' && context.originModulePath.includes(walletConnectUtils)) {
-    return { type: 'sourceFile', filePath: oxNamed };
-  }
+  const redirected = platform === 'web' ? null : phoneRedirect(moduleName, context.originModulePath);
+  if (redirected) return { type: 'sourceFile', filePath: redirected };
   if (platform !== 'web' && Object.hasOwn(unavailableOnPhones, moduleName)) {
     return { type: 'sourceFile', filePath: unavailableOnPhones[moduleName] };
   }
