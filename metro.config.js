@@ -2,6 +2,9 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { createCopyDeduper } = require('./metro/dedupeCopies');
+const { createMatrixStandIns } = require('./metro/matrixOnPhones');
+const { createReanimatedStandIns } = require('./metro/reanimatedOnPhones');
+const { createPhoneRedirects } = require('./metro/phoneRedirects');
 const { createOneFormat } = require('./metro/oneFormat');
 const { trimCacheKey } = require('./metro/transformWorker');
 
@@ -38,6 +41,15 @@ const unavailableOnPhones = {
 };
 const matrixClient = ['', 'node_modules', 'matrix-js-sdk', 'lib', 'client.js'].join(path.sep);
 
+// On the phones some libraries' imports go to narrower entries or to the app's own copy.
+const phoneRedirect = createPhoneRedirects(__dirname);
+
+// The wallet connection's UI kit pins the QR code library's previous patch release, which differs from
+// the app's only in encoding text with a small UTF-8 library instead of the platform's TextEncoder: on
+// the phones it gets the app's copy.
+const appKitUi = `${path.sep}node_modules${path.sep}@reown${path.sep}appkit-ui-react-native${path.sep}`;
+const fromAppRoot = path.join(__dirname, 'package.json');
+
 const vectorIcons = path.join(__dirname, 'metro', 'vectorIcons.js');
 // On the phones the app's imports of these libraries' indexes take the few names it uses from narrower
 // entries (the web export's split steps place them by their indexes' modules: the web keeps those).
@@ -46,6 +58,8 @@ const narrowEntries = {
   'react-native-quick-crypto': path.join(__dirname, 'metro', 'quickCryptoPbkdf2.js'),
   culori: path.join(__dirname, 'metro', 'culoriNamed.js'),
   'react-native-keyboard-controller': path.join(__dirname, 'metro', 'keyboardControllerNamed.js'),
+  'matrix-js-sdk': path.join(__dirname, 'metro', 'matrixNamed.js'),
+  '@sentry/react-native': path.join(__dirname, 'metro', 'sentryReactNativeNamed.js'),
 };
 const appSources = path.join(__dirname, 'src') + path.sep;
 // The colour stand-in takes the library's own files, which its package's exports do not list.
@@ -55,6 +69,10 @@ const culoriFiles = path.join(path.dirname(require.resolve('culori/package.json'
 // hash and curve libraries, the wallet connection's utilities, msgpack, ...): each is bundled once.
 const dedupe = createCopyDeduper(__dirname);
 const oneFormat = createOneFormat(__dirname);
+// The Matrix client's calls (no WebRTC there) and sliding sync, which the phones never run.
+const matrixStandIn = createMatrixStandIns(__dirname);
+// The animation library's web-only folders and its ready-made layout animations, unused there.
+const reanimatedStandIn = createReanimatedStandIns(__dirname);
 
 // Files trimmed before they are compiled: the country list in English only; in release bundles the icon
 // glyph maps with the glyphs the app names, and no development-only version check.
@@ -87,6 +105,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(qrCodeSources)) {
     return { type: 'sourceFile', filePath: svgCssLeftOut };
   }
+  const redirected = platform === 'web' ? null : phoneRedirect(moduleName, context.originModulePath);
+  if (redirected) return { type: 'sourceFile', filePath: redirected };
   if (platform !== 'web' && Object.hasOwn(unavailableOnPhones, moduleName)) {
     return { type: 'sourceFile', filePath: unavailableOnPhones[moduleName] };
   }
@@ -101,11 +121,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-popup-menu' && platform === 'web') {
     return { type: 'sourceFile', filePath: popupMenuSources };
   }
-  const resolution = context.resolveRequest(context, moduleName, platform);
+  const appsCopy =
+    platform !== 'web' && moduleName === 'qrcode' && context.originModulePath.includes(appKitUi);
+  const resolution = context.resolveRequest(
+    appsCopy ? { ...context, originModulePath: fromAppRoot } : context,
+    moduleName,
+    platform,
+  );
   if (resolution.type !== 'sourceFile') return resolution;
   const deduped = dedupe(resolution.filePath);
   // The web export's split steps place modules by file: the web keeps both builds for now.
-  const filePath = platform === 'web' ? deduped : oneFormat(deduped);
+  const filePath =
+    platform === 'web'
+      ? deduped
+      : (matrixStandIn(deduped) ?? reanimatedStandIn(deduped) ?? oneFormat(deduped));
   if (otherScureList.test(filePath)) return { ...resolution, filePath: wordlistLeftOut };
   return { ...resolution, filePath };
 };

@@ -17,6 +17,7 @@ const {
   englishOnly,
   englishTexts,
 } = require('./englishCountries');
+const { shownFields } = require('./countryFields');
 const { GLYPH_MAP, namesKey, stringLiterals, trimGlyphMap } = require('./usedGlyphs');
 
 // Read once per worker process: a bundler run sees one set of sources.
@@ -31,6 +32,7 @@ function literalsOf(projectRoot) {
 const FILES = [
   require.resolve('./transformWorker'),
   require.resolve('./englishCountries'),
+  require.resolve('./countryFields'),
   require.resolve('./usedGlyphs'),
 ];
 
@@ -45,7 +47,11 @@ const RELEASE_WORKLETS_CHECK = Buffer.from(
 );
 
 function trim(projectRoot, filename, data, options) {
-  if (COUNTRY_LIST.test(filename)) return asJson(englishOnly(JSON.parse(data.toString('utf8'))));
+  if (COUNTRY_LIST.test(filename)) {
+    const countries = englishOnly(JSON.parse(data.toString('utf8')));
+    const phone = options.platform === 'android' || options.platform === 'ios';
+    return asJson(phone ? shownFields(countries) : countries);
+  }
   if (options.platform !== 'web' && PICKER_TEXTS.test(filename)) {
     return Buffer.from(englishTexts(data.toString('utf8')));
   }

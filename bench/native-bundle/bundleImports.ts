@@ -23,10 +23,15 @@ export const PLAIN_LIBRARIES = [
   'eventsource-parser',
   'libphonenumber-js',
   'react-hook-form',
+  'matrix-js-sdk',
 ];
 
 // Indexes the phone bundle gives the app in a narrower form (metro.config.js).
-const STAND_INS: Record<string, string> = { ethers: 'metro/ethersNamed.js', culori: 'metro/culoriNamed.js' };
+const STAND_INS: Record<string, string> = {
+  ethers: 'metro/ethersNamed.js',
+  culori: 'metro/culoriNamed.js',
+  'matrix-js-sdk': 'metro/matrixNamed.js',
+};
 
 type BundleModule = { id: number; source: string; deps: number[] };
 
@@ -59,10 +64,10 @@ export function bundleModules(code: string, map: TraceMap): BundleModule[] {
 const packageRoot = (specifier: string) =>
   specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0]!;
 
-/** Named value imports of the given libraries in one source file, by import specifier. */
+/** Named value imports (and re-exports) of the given libraries in one source file, by specifier. */
 export function namedImports(source: string, libraries: readonly string[]): Map<string, Set<string>> {
   const found = new Map<string, Set<string>>();
-  for (const match of source.matchAll(/import\s+(type\s+)?\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
+  for (const match of source.matchAll(/(?:import|export)\s+(type\s+)?\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
     const specifier = match[3]!;
     if (match[1] || !libraries.includes(packageRoot(specifier))) continue;
     const names = match[2]!
@@ -101,6 +106,8 @@ export function loadBundle(code: string): {
     TextEncoder,
     TextDecoder,
     URL,
+    AbortController,
+    AbortSignal,
     crypto: webcrypto,
     __fbBatchedBridgeConfig: { remoteModuleConfig: [] },
     __turboModuleProxy: (name: string) => inertNative(name),
@@ -208,6 +215,26 @@ export const VECTORS: Record<string, Vector[]> = {
       name: "the phrase's entropy",
       run: (bip39) => call(bip39, 'mnemonicToEntropy', PHRASE),
       expected: '0'.repeat(32),
+    },
+  ],
+  // The client as the phones make it: calls stand in there, and it reports none.
+  'matrix-js-sdk/lib/client.js': [
+    {
+      name: 'a client made, with no calls',
+      run: (sdk) => {
+        const Client = sdk.MatrixClient as new (options: object) => {
+          getUserId(): string | null;
+          supportsVoip(): boolean;
+          createCall(roomId: string): unknown;
+        };
+        const client = new Client({
+          baseUrl: 'https://matrix.example.org',
+          userId: '@alice:example.org',
+          accessToken: 'token',
+        });
+        return [client.getUserId(), client.supportsVoip(), client.createCall('!room:example.org')].join();
+      },
+      expected: '@alice:example.org,false,',
     },
   ],
   culori: [

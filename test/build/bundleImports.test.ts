@@ -15,6 +15,10 @@ test.each([
   ["import { bytesToHex } from '@noble/hashes/utils.js';", { '@noble/hashes/utils.js': ['bytesToHex'] }],
   ["import { View } from 'react-native';", {}],
   [
+    "export { MatrixClient, type IEvent } from 'matrix-js-sdk/lib/client.js';",
+    { 'matrix-js-sdk/lib/client.js': ['MatrixClient'] },
+  ],
+  [
     "import {\n  converter,\n  differenceCiede2000,\n} from 'culori';",
     { culori: ['converter', 'differenceCiede2000'] },
   ],

@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 
 import { namedImports } from '../../bench/native-bundle/bundleImports';
 
@@ -13,6 +13,7 @@ const ETHERS = join(ROOT, 'metro', 'ethersNamed.js');
 const QUICK_CRYPTO = join(ROOT, 'metro', 'quickCryptoPbkdf2.js');
 const CULORI = join(ROOT, 'metro', 'culoriNamed.js');
 const KEYBOARD = join(ROOT, 'metro', 'keyboardControllerNamed.js');
+const MATRIX = join(ROOT, 'metro', 'matrixNamed.js');
 const passedOn = (file: string) => ({ type: 'sourceFile', filePath: join(ROOT, 'node_modules', file) });
 
 describe.each([
@@ -30,6 +31,7 @@ describe.each([
     passedOn('react-native-keyboard-controller/src/index.ts'),
     'src/ui-kit/KeyboardSpace.tsx',
   ],
+  ['matrix-js-sdk', MATRIX, passedOn('matrix-js-sdk/lib/matrix.js'), 'src/services/money/pendingSends.ts'],
 ])('%s', (library, standIn, index, appFile) => {
   test.each([
     ['the app on android', appFile, 'android', standIn],
@@ -62,9 +64,12 @@ function standInNames(file: string): Map<string, string> {
   return names;
 }
 
-test("each name the EVM stand-in takes from a part's entry is the index's own", () => {
-  const index = require('ethers') as Record<string, unknown>;
-  for (const [name, entry] of standInNames(ETHERS)) {
+test.each([
+  ['ethers', ETHERS],
+  ['matrix-js-sdk', MATRIX],
+])("each name the %s stand-in takes from a part's entry is the index's own", (library, standIn) => {
+  const index = require(library) as Record<string, unknown>;
+  for (const [name, entry] of standInNames(standIn)) {
     const value = (require(entry) as Record<string, unknown>)[name];
     expect({ name, defined: value !== undefined, same: value === index[name] }).toEqual({
       name,
@@ -136,4 +141,476 @@ test('the colour stand-in reads hex colours and measures them as the full index 
   const full = run(`import { converter, differenceCiede2000 } from 'culori';` + readings('index'));
   expect(standIn).toEqual(full);
   expect(standIn.filter((reading) => reading === null)).toHaveLength(1);
+});
+
+const CALLS = join(ROOT, 'metro', 'matrixCallsUnavailable.js');
+const SLIDING_SYNC = join(ROOT, 'metro', 'slidingSyncUnavailable.js');
+const WEB_ONLY = join(ROOT, 'metro', 'webOnlyUnavailable.js');
+const LAYOUT_ANIMATIONS = join(ROOT, 'metro', 'layoutAnimationsLeftOut.js');
+// A library's file as one of its own modules imports it: what the phones (or the web) bundle instead,
+// or null for the file itself.
+test.each([
+  ['matrix-js-sdk/lib/webrtc/call.js', 'android', CALLS],
+  ['matrix-js-sdk/lib/webrtc/groupCall.js', 'ios', CALLS],
+  ['matrix-js-sdk/lib/webrtc/callEventHandler.js', 'android', CALLS],
+  ['matrix-js-sdk/lib/webrtc/groupCallEventHandler.js', 'android', CALLS],
+  ['matrix-js-sdk/lib/sliding-sync-sdk.js', 'android', SLIDING_SYNC],
+  ['matrix-js-sdk/lib/webrtc/call.js', 'web', null],
+  ['matrix-js-sdk/lib/sliding-sync-sdk.js', 'web', null],
+  ['matrix-js-sdk/lib/webrtc/mediaHandler.js', 'android', null],
+  ['react-native-reanimated/src/layoutReanimation/web/index.ts', 'android', WEB_ONLY],
+  ['react-native-reanimated/src/layoutReanimation/web/domUtils.ts', 'ios', WEB_ONLY],
+  ['react-native-reanimated/src/common/web/index.ts', 'android', WEB_ONLY],
+  ['react-native-reanimated/src/ReanimatedModule/js-reanimated/index.ts', 'android', WEB_ONLY],
+  ['react-native-reanimated/src/jestUtils/index.ts', 'android', WEB_ONLY],
+  ['react-native-reanimated/src/layoutReanimation/web/index.ts', 'web', null],
+  ['react-native-reanimated/src/layoutReanimation/defaultAnimations/Fade.ts', 'android', LAYOUT_ANIMATIONS],
+  ['react-native-reanimated/src/layoutReanimation/defaultTransitions/index.ts', 'ios', LAYOUT_ANIMATIONS],
+  ['react-native-reanimated/src/layoutReanimation/defaultAnimations/Fade.ts', 'web', null],
+  ['react-native-reanimated/src/layoutReanimation/animationBuilder/index.ts', 'android', null],
+  ['react-native-reanimated/src/common/index.ts', 'android', null],
+])('%s on %s', (file, platform, standIn) => {
+  const importer = file.startsWith('matrix-js-sdk/')
+    ? 'matrix-js-sdk/lib/client.js'
+    : 'react-native-reanimated/src/index.ts';
+  const name = `./${relative(dirname(importer), file)}`;
+  expect(resolveWithConfig(`node_modules/${importer}`, name, passedOn(file), platform)).toBe(
+    standIn ?? passedOn(file).filePath,
+  );
+});
+
+describe('the Matrix modules the phones never run', () => {
+  test('the call stand-in answers as the library does where there is no web document', () => {
+    const real = require('matrix-js-sdk/lib/webrtc/call.js') as Record<
+      string,
+      (...args: unknown[]) => unknown
+    >;
+    const standIn = require(CALLS) as Record<string, (...args: unknown[]) => unknown>;
+    expect(typeof document).toBe('undefined');
+    for (const calls of [real, standIn]) {
+      expect(calls.supportsMatrixCall!()).toBe(false);
+      expect(calls.createNewMatrixCall!({}, '!room:example.org')).toBeNull();
+    }
+    expect(() => new (standIn.GroupCall as unknown as new () => unknown)()).toThrow(/WebRTC/);
+  });
+
+  test('the phones never ask the client for sliding sync', () => {
+    const asked = appSources().filter((file) => /slidingSync|SlidingSync/.test(readFileSync(file, 'utf8')));
+    expect(asked).toEqual([]);
+  });
+});
+
+describe("the animation library's web-only folders on the phones", () => {
+  const SRC = join(ROOT, 'node_modules', 'react-native-reanimated', 'src');
+
+  test('the phones reach them only from the modules that call them behind the web checks', () => {
+    const { WEB_ONLY: folders } = require('../../metro/reanimatedOnPhones.js') as { WEB_ONLY: string[] };
+    const inFolder = (path: string) =>
+      folders.some((folder) => path.startsWith(`${folder}/`) || path === folder);
+    const importers = new Map<string, string[]>();
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const path = join(dir, name);
+        const relative = path.slice(SRC.length + 1);
+        if (statSync(path).isDirectory()) {
+          if (!inFolder(relative)) walk(path);
+        } else if (/\.tsx?$/.test(name) && !/\.web\.tsx?$/.test(name)) {
+          for (const match of readFileSync(path, 'utf8').matchAll(
+            /^import (?!type )[^;]*?from '(\.[^']+)'/gm,
+          )) {
+            const target = join(dirname(relative), match[1]!);
+            if (inFolder(target)) importers.set(relative, [...(importers.get(relative) ?? []), target]);
+          }
+          for (const match of readFileSync(path, 'utf8').matchAll(/^export \{[^}]*\} from '(\.[^']+)'/gm)) {
+            const target = join(dirname(relative), match[1]!);
+            if (inFolder(target)) importers.set(relative, [...(importers.get(relative) ?? []), target]);
+          }
+        }
+      }
+    };
+    walk(SRC);
+    // Each calls them under `IS_WEB` or `SHOULD_BE_USE_WEB` (false on the phones), or re-exports the
+    // Jest helpers, which refuse to run outside Jest; a new importer needs the same reading.
+    expect(Object.fromEntries(importers)).toEqual({
+      'ReanimatedModule/reanimatedModuleInstance.ts': ['ReanimatedModule/js-reanimated'],
+      'createAnimatedComponent/AnimatedComponent.tsx': [
+        'layoutReanimation/web',
+        'layoutReanimation/web/domUtils',
+      ],
+      'index.ts': ['jestUtils'],
+      'updateProps/updateProps.ts': ['common/web', 'ReanimatedModule/js-reanimated'],
+    });
+  });
+});
+
+describe("the wallet connection's URL polyfill on the phones", () => {
+  const COMPAT = 'node_modules/@walletconnect/react-native-compat';
+  const pinned = passedOn(
+    '@walletconnect/react-native-compat/node_modules/react-native-url-polyfill/auto.js',
+  );
+  const own = passedOn('react-native-url-polyfill/auto.js');
+
+  test.each([
+    ['android', own.filePath],
+    ['ios', own.filePath],
+    ['web', pinned.filePath],
+  ])('its setup on %s', (platform, expected) => {
+    expect(resolveWithConfig(`${COMPAT}/index.js`, 'react-native-url-polyfill/auto', pinned, platform)).toBe(
+      expected,
+    );
+  });
+
+  test("the app's copy wraps the same URL implementation, and adds to it", () => {
+    const manifest = (dir: string) =>
+      JSON.parse(readFileSync(join(ROOT, dir, 'package.json'), 'utf8')) as {
+        dependencies: Record<string, string>;
+      };
+    const ownCopy = manifest('node_modules/react-native-url-polyfill');
+    const pinnedCopy = manifest(`${COMPAT}/node_modules/react-native-url-polyfill`);
+    expect(ownCopy.dependencies).toEqual(pinnedCopy.dependencies);
+    const url = (dir: string) => readFileSync(join(ROOT, dir, 'react-native-url-polyfill/js/URL.js'), 'utf8');
+    expect(url(`${COMPAT}/node_modules`)).not.toMatch(/canParse/);
+    expect(url('node_modules')).toMatch(/whatwgUrl\.canParse = /);
+  });
+});
+
+describe("the crash reporter's indexes on the phones", () => {
+  const sentry = require('../../metro/sentryNamed.js') as {
+    ENTRIES: Record<string, { file: string }>;
+    formattedEntries: (root: string) => Promise<Map<string, string>>;
+  };
+  const entry = (library: string) => join(ROOT, 'metro', sentry.ENTRIES[library]!.file);
+
+  test('the entries are written from the installed packages', async () => {
+    const written = await sentry.formattedEntries(ROOT);
+    expect(written.size).toBe(3);
+    for (const [file, text] of written)
+      expect({ file, text: readFileSync(file, 'utf8') }).toEqual({ file, text });
+  });
+
+  test.each([
+    ['@sentry/core', 'node_modules/@sentry/react-native/dist/js/sdk.js', 'android', entry('@sentry/core')],
+    [
+      '@sentry/core',
+      'node_modules/@sentry/browser/build/npm/esm/prod/client.js',
+      'ios',
+      entry('@sentry/core'),
+    ],
+    ['@sentry/react', 'node_modules/@sentry/react-native/dist/js/sdk.js', 'android', entry('@sentry/react')],
+    ['@sentry/browser', 'metro/sentryReactNamed.js', 'android', entry('@sentry/browser')],
+    ['@sentry/core', 'node_modules/@sentry/react-native/dist/js/sdk.js', 'web', null],
+    ['@sentry/core', 'src/app/crash/crashReporter.ts', 'android', null],
+  ])('%s imported by %s on %s', (library, origin, platform, expected) => {
+    const index = passedOn(`${library}/index.js`);
+    expect(resolveWithConfig(origin, library, index, platform)).toBe(expected ?? index.filePath);
+  });
+
+  test("each name an entry gives is the index's own", () => {
+    const entries = Object.entries(sentry.ENTRIES).map(([library, { file }]) => [library, file] as const);
+    for (const [library, count, differing] of namesNotTheIndexes(entries)) {
+      expect({ library, differing }).toEqual({ library, differing: [] });
+      expect(count).toBeGreaterThan(5);
+    }
+  });
+});
+
+/** For each [library, entry file in metro/], the names the entry gives that are not its index's own. */
+function namesNotTheIndexes(entries: readonly (readonly [string, string])[]): [string, number, string[]][] {
+  // Node runs the entries and the indexes as the ES modules they are.
+  const compare = entries
+    .map(
+      ([library, file]) => `{
+        const index = await import('${library}');
+        const entry = await import('file://${join(ROOT, 'metro', file)}');
+        const names = Object.keys(entry);
+        const differing = names.filter((name) => entry[name] === undefined || entry[name] !== index[name]);
+        results.push(['${library}', names.length, differing]);
+      }`,
+    )
+    .join('\n');
+  const script = `const results = []; ${compare} console.log(JSON.stringify(results));`;
+  const output = execFileSync(process.execPath, ['--no-warnings', '--input-type=module', '-e', script], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  return JSON.parse(output) as [string, number, string[]][];
+}
+
+describe('the phone number library on the phones', () => {
+  const ENTRY = join(ROOT, 'metro', 'phoneNumberNamed.js');
+  const INPUT = join(ROOT, 'node_modules', 'react-native-international-phone-number', 'lib');
+  const index = passedOn('libphonenumber-js/index.js');
+
+  test.each([
+    ['node_modules/react-native-international-phone-number/lib/index.js', 'android', ENTRY],
+    ['node_modules/react-native-international-phone-number/lib/utils/isValidPhoneNumber.js', 'ios', ENTRY],
+    ['node_modules/react-native-international-phone-number/lib/index.js', 'web', index.filePath],
+    ['node_modules/some-library/index.js', 'android', index.filePath],
+  ])('imported by %s on %s', (origin, platform, expected) => {
+    expect(resolveWithConfig(origin, 'libphonenumber-js', index, platform)).toBe(expected);
+  });
+
+  test("the input imports only what the entry gives, and each is the index's own", () => {
+    const imported = new Set<string>();
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const path = join(dir, name);
+        if (statSync(path).isDirectory()) walk(path);
+        else if (name.endsWith('.js')) {
+          const pattern = /import\s+(\w+)?\s*,?\s*(?:\{([^}]*)\})?\s*from\s*'libphonenumber-js[^']*'/g;
+          for (const match of readFileSync(path, 'utf8').matchAll(pattern)) {
+            if (match[1]) imported.add('default');
+            match[2]?.split(',').forEach((part) => part.trim() && imported.add(part.trim()));
+          }
+        }
+      }
+    };
+    walk(INPUT);
+    expect(imported.size).toBeGreaterThan(0);
+    const given = readFileSync(ENTRY, 'utf8').matchAll(/export \{ (?:\w+ as )?(\w+) \}/g);
+    expect([...imported].sort()).toEqual([...given].map((match) => match[1]!).sort());
+    expect(namesNotTheIndexes([['libphonenumber-js', 'phoneNumberNamed.js']])).toEqual([
+      ['libphonenumber-js', imported.size, []],
+    ]);
+  });
+});
+
+describe("the wallet connection's EVM utilities on the phones", () => {
+  const ENTRY = join(ROOT, 'metro', 'oxNamed.js');
+  const index = passedOn('ox/_cjs/index.js');
+  const copies = [
+    'node_modules/@walletconnect/utils',
+    'node_modules/@walletconnect/core/node_modules/@walletconnect/utils',
+  ];
+
+  test.each([
+    [`${copies[1]}/dist/index.cjs.js`, 'android', ENTRY],
+    [`${copies[0]}/dist/index.cjs`, 'ios', ENTRY],
+    [`${copies[1]}/dist/index.cjs.js`, 'web', index.filePath],
+    ['node_modules/some-library/index.js', 'android', index.filePath],
+  ])('the index imported by %s on %s', (origin, platform, expected) => {
+    expect(resolveWithConfig(origin, 'ox', index, platform)).toBe(expected);
+  });
+
+  test("the utilities read only the modules the entry gives, the index's own", () => {
+    const read = new Set<string>();
+    for (const copy of copies) {
+      for (const name of readdirSync(join(ROOT, copy, 'dist')).filter((file) => /\.(c?js)$/.test(file))) {
+        const source = readFileSync(join(ROOT, copy, 'dist', name), 'utf8');
+        // The CommonJS builds name the library's exports object, the ES builds import its modules.
+        for (const [, local] of source.matchAll(/([\w$]+)=require\("ox"\)/g)) {
+          const member = new RegExp(`\\b${local!.replace('$', '\\$')}\\.([\\w$]+)`, 'g');
+          for (const [, name] of source.matchAll(member)) read.add(name!);
+        }
+        for (const [, names] of source.matchAll(/import\{([^}]*)\}from"ox"/g)) {
+          names!.split(',').forEach((part) => read.add(part.split(' as ')[0]!.trim()));
+        }
+      }
+    }
+    const entry = require(ENTRY) as Record<string, unknown>;
+    expect([...read].sort()).toEqual(Object.keys(entry).sort());
+    const ox = require('ox') as Record<string, unknown>;
+    for (const name of read) expect({ name, same: entry[name] === ox[name] }).toEqual({ name, same: true });
+  });
+});
+
+test("nothing the phones bundle names one of the animation library's ready-made layout animations", () => {
+  const { LEFT_OUT } = require('../../metro/reanimatedOnPhones.js') as { LEFT_OUT: string[] };
+  const reanimated = join(ROOT, 'node_modules', 'react-native-reanimated', 'src');
+  const filesIn = (dir: string, found: string[] = []): string[] => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) {
+        if (!['node_modules', '__tests__', '__mocks__'].includes(name)) filesIn(path, found);
+      } else if (/\.(m?js|cjs|tsx?)$/.test(name) && !/\.d\.ts$|\.test\./.test(name)) found.push(path);
+    }
+    return found;
+  };
+  const names = new Set<string>();
+  for (const folder of LEFT_OUT) {
+    for (const file of filesIn(join(reanimated, folder))) {
+      const source = readFileSync(file, 'utf8');
+      for (const [, name] of source.matchAll(/^export (?:const|class|function) (\w+)/gm)) names.add(name!);
+      for (const [, list] of source.matchAll(/^export \{([^}]*)\}/gm)) {
+        list!.split(',').forEach((part) => part.trim() && names.add(part.split(' as ').pop()!.trim()));
+      }
+    }
+  }
+  expect(names.size).toBeGreaterThan(50);
+  // The app, every installed package that works with the library, and the library's other modules.
+  const modules = join(ROOT, 'node_modules');
+  const packages = readdirSync(modules)
+    .flatMap((entry) =>
+      entry.startsWith('@') ? readdirSync(join(modules, entry)).map((name) => `${entry}/${name}`) : [entry],
+    )
+    .filter((name) => {
+      try {
+        const manifest = readFileSync(join(modules, name, 'package.json'), 'utf8');
+        return name !== 'react-native-reanimated' && manifest.includes('"react-native-reanimated"');
+      } catch {
+        return false;
+      }
+    });
+  expect(packages).toEqual(expect.arrayContaining(['@gorhom/bottom-sheet', 'react-native-gesture-handler']));
+  const own = filesIn(reanimated).filter(
+    (file) =>
+      // The index names them all; the mock is Jest's.
+      ![join(reanimated, 'index.ts'), join(reanimated, 'mock.ts')].includes(file) &&
+      !LEFT_OUT.some((folder) => file.startsWith(join(reanimated, folder))) &&
+      !file.includes(`${join(reanimated, 'layoutReanimation', 'web')}`),
+  );
+  const readers = [...appSources(), ...packages.flatMap((name) => filesIn(join(modules, name))), ...own];
+  const named = new RegExp(`\\b(${[...names].join('|')})\\b`);
+  const naming = readers.filter((file) => {
+    const source = readFileSync(file, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/^\s*\/\/.*$/gm, '');
+    // The app's own message menu has a `Layout` type of its own.
+    return named.test(source.replace(/type Layout = \{[^}]*\}|: Layout\b|\?: Layout\b/g, ''));
+  });
+  expect(naming.map((file) => file.slice(ROOT.length + 1))).toEqual([]);
+});
+
+describe("the app's crash reporter on the phones", () => {
+  const ENTRY = join(ROOT, 'metro', 'sentryReactNativeNamed.js');
+  const SDK = join(ROOT, 'node_modules', '@sentry', 'react-native', 'dist', 'js');
+  const index = passedOn('@sentry/react-native/dist/js/index.js');
+  const widget = passedOn('@sentry/react-native/dist/js/feedback/FeedbackWidgetProvider.js');
+  const WIDGET = join(ROOT, 'metro', 'feedbackWidgetUnavailable.js');
+
+  test.each([
+    ['src/app/crash/crashReporter.ts', '@sentry/react-native', index, 'android', ENTRY],
+    ['src/app/crash/crashReporter.ts', '@sentry/react-native', index, 'web', index.filePath],
+    [
+      'node_modules/@sentry/react-native/dist/js/sdk.js',
+      './feedback/FeedbackWidgetProvider',
+      widget,
+      'ios',
+      WIDGET,
+    ],
+    [
+      'node_modules/@sentry/react-native/dist/js/sdk.js',
+      './feedback/FeedbackWidgetProvider',
+      widget,
+      'web',
+      widget.filePath,
+    ],
+    [
+      'metro/sentryReactNativeNamed.js',
+      '@sentry/core',
+      passedOn('@sentry/core/index.js'),
+      'android',
+      join(ROOT, 'metro', 'sentryCoreNamed.js'),
+    ],
+  ])('%s importing %s on %s', (origin, name, passed, platform, expected) => {
+    expect(resolveWithConfig(origin, name, passed, platform)).toBe(expected);
+  });
+
+  test('the app uses the names the entry gives, which the index takes from the same modules', () => {
+    const reporter = readFileSync(join(ROOT, 'src', 'app', 'crash', 'crashReporter.ts'), 'utf8');
+    const picked = /Pick<typeof SentryModule, ([^>]+)>/
+      .exec(reporter)![1]!
+      .match(/'\w+'/g)!
+      .map((name) => name.slice(1, -1));
+    const entry = readFileSync(ENTRY, 'utf8');
+    const given = [...entry.matchAll(/export \{ (\w+) \} from '([^']+)'/g)].map(([, name, from]) => ({
+      name,
+      from,
+    }));
+    expect(given.map(({ name }) => name).sort()).toEqual(picked.sort());
+    // Only the reporter loads the library, and only those names.
+    const loaders = appSources().filter((file) =>
+      /['"]@sentry\/react-native['"]/.test(readFileSync(file, 'utf8')),
+    );
+    expect(loaders.map((file) => file.slice(ROOT.length + 1))).toEqual(['src/app/crash/crashReporter.ts']);
+    const sdkIndex = readFileSync(index.filePath, 'utf8');
+    for (const { name, from } of given) {
+      const module = from!.startsWith('.')
+        ? `'./${from!.split('/').pop()!.replace(/\.js$/, '')}'`
+        : `'${from}'`;
+      expect({
+        name,
+        module,
+        named: new RegExp(`export \\{[^}]*\\b${name}\\b[^}]*\\} from ${module}`).test(sdkIndex),
+      }).toEqual({ name, module, named: true });
+    }
+  });
+
+  test('the feedback widget is drawn only by wrap(), which the app never calls', () => {
+    const sdk = readFileSync(join(SDK, 'sdk.js'), 'utf8');
+    const wrap = sdk.slice(
+      sdk.indexOf('export function wrap('),
+      sdk.indexOf('export function', sdk.indexOf('export function wrap(') + 1),
+    );
+    const uses = (text: string) =>
+      text.replace(/^import .*$/gm, '').split('FeedbackWidgetProvider').length - 1;
+    expect(uses(wrap)).toBe(1);
+    expect(uses(sdk)).toBe(1);
+    expect(
+      appSources().filter(
+        (file) => /\bwrap\(/.test(readFileSync(file, 'utf8')) && /sentry/i.test(readFileSync(file, 'utf8')),
+      ),
+    ).toEqual([]);
+  });
+});
+
+describe("the wallet connection UI kit's QR code library on the phones", () => {
+  const KIT = 'node_modules/@reown/appkit-ui-react-native';
+  const origins: string[] = [];
+  const config = require('../../metro.config.js') as {
+    resolver: {
+      resolveRequest: (
+        context: {
+          originModulePath: string;
+          resolveRequest: (context: { originModulePath: string }) => unknown;
+        },
+        name: string,
+        platform: string,
+      ) => unknown;
+    };
+  };
+  const resolveFrom = (origin: string, platform: string) => {
+    origins.length = 0;
+    config.resolver.resolveRequest(
+      {
+        originModulePath: join(ROOT, origin),
+        resolveRequest: (context) => {
+          origins.push(context.originModulePath);
+          return { type: 'sourceFile', filePath: join(ROOT, 'node_modules', 'qrcode', 'lib', 'browser.js') };
+        },
+      },
+      'qrcode',
+      platform,
+    );
+    return origins[0]!.slice(ROOT.length + 1);
+  };
+
+  test.each([
+    ['android', 'package.json'],
+    ['ios', 'package.json'],
+    ['web', `${KIT}/src/utils/QRCodeUtil.tsx`],
+  ])('is resolved on %s from %s', (platform, from) => {
+    expect(resolveFrom(`${KIT}/src/utils/QRCodeUtil.tsx`, platform)).toBe(from);
+  });
+
+  test("the app's copy is the next patch release, the same but for the platform's UTF-8 encoder", () => {
+    const lib = (dir: string) => join(ROOT, dir, 'lib');
+    const files = (dir: string, at = ''): string[] =>
+      readdirSync(join(dir, at)).flatMap((name) =>
+        statSync(join(dir, at, name)).isDirectory() ? files(dir, join(at, name)) : [join(at, name)],
+      );
+    const pinned = lib(`${KIT}/node_modules/qrcode`);
+    const own = lib('node_modules/qrcode');
+    expect(files(own)).toEqual(files(pinned));
+    const differing = files(own).filter(
+      (file) => readFileSync(join(own, file), 'utf8') !== readFileSync(join(pinned, file), 'utf8'),
+    );
+    expect(differing).toEqual([join('core', 'byte-data.js')]);
+    expect(readFileSync(join(own, 'core', 'byte-data.js'), 'utf8')).toMatch(
+      /new TextEncoder\(\)\.encode\(data\)/,
+    );
+    const version = (dir: string) =>
+      (JSON.parse(readFileSync(join(dir, '..', 'package.json'), 'utf8')) as { version: string }).version;
+    expect([version(pinned), version(own)]).toEqual(['1.5.3', '1.5.4']);
+  });
 });

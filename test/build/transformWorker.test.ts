@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 
 // The bundler's transform worker trims data files before they are compiled.
 const { trimData, trimCacheKey } = require('../../metro/transformWorker.js') as {
@@ -21,7 +21,7 @@ const GLYPHS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector
 
 type Country = {
   cca2: string;
-  name: { common: string };
+  name: { common: string; official?: string };
   translations: Record<string, { common: string }>;
   demonyms?: Record<string, { f: string; m: string }>;
 };
@@ -117,11 +117,51 @@ test('the country list keeps every country and field, with the English name only
   expect(english.every((country) => Object.keys(country.demonyms ?? {}).join() === 'eng')).toBe(true);
 });
 
-function sources(dir: string, found: string[] = []): string[] {
+test.each(['android', 'ios'])(
+  'on %s the country list keeps the fields the phone input and its picker read, as they are',
+  (platform) => {
+    const { SHOWN } = require('../../metro/countryFields.js') as { SHOWN: string[] };
+    const web = trimData(ROOT, COUNTRIES, readFileSync(join(ROOT, COUNTRIES)), {
+      dev: false,
+      platform: 'web',
+    });
+    const full = JSON.parse(web.toString('utf8')) as (Country & Record<string, unknown>)[];
+    const phone = JSON.parse(
+      trimData(ROOT, COUNTRIES, readFileSync(join(ROOT, COUNTRIES)), { dev: false, platform }).toString(
+        'utf8',
+      ),
+    ) as (Country & Record<string, unknown>)[];
+    expect(phone).toEqual(
+      full.map((country) => ({
+        name: { common: country.name.common, official: country.name.official },
+        ...Object.fromEntries(SHOWN.map((field) => [field, country[field]])),
+      })),
+    );
+    // No code the phones run reads a field left out (or a native name).
+    const left = Object.keys(full[0]!).filter((field) => field !== 'name' && !SHOWN.includes(field));
+    expect(left.length).toBeGreaterThan(10);
+    const reads = new RegExp(`\\.(${[...left, 'native'].join('|')})\\b|\\b(${left.join('|')})\\s*[:,}]`);
+    // The picker's interface folder declares types only.
+    const readers = [
+      ...sources(join(ROOT, 'node_modules', 'react-native-country-select', 'lib')),
+      ...sources(join(ROOT, 'node_modules', 'react-native-international-phone-number', 'lib'), [], /\.js$/),
+      ...sources(join(ROOT, 'src')).filter((file) => /countr/i.test(readFileSync(file, 'utf8'))),
+    ].filter((file) => !file.endsWith('.d.ts') && !file.includes(`${sep}interface${sep}`));
+    expect(readers.length).toBeGreaterThan(10);
+    const reading = readers.filter((file) =>
+      readFileSync(file, 'utf8')
+        .split('\n')
+        .some((line) => reads.test(line) && !/from 'react-native|react-native\//.test(line)),
+    );
+    expect(reading).toEqual([]);
+  },
+);
+
+function sources(dir: string, found: string[] = [], names = /\.tsx?$/): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) sources(path, found);
-    else if (/\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name)) found.push(path);
+    if (entry.isDirectory()) sources(path, found, names);
+    else if (names.test(entry.name) && !/\.test\./.test(entry.name)) found.push(path);
   }
   return found;
 }

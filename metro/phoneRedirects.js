@@ -1,0 +1,56 @@
+const path = require('node:path');
+
+const { APP_ENTRY, ENTRIES, IMPORTERS } = require('./sentryNamed');
+
+// On the phones, what some libraries import is taken from a narrower entry or from the app's own copy.
+// Each row: the name imported, where the importer sits (a path fragment), and the file it gets (from
+// the project's root).
+function rows() {
+  const dir = (...parts) => `${path.sep}${parts.join(path.sep)}${path.sep}`;
+  const sentryImporters = [
+    ...IMPORTERS.map((importer) => dir('node_modules', ...importer.split('/'))),
+    ...[...Object.values(ENTRIES).map(({ file }) => file), APP_ENTRY].map((file) =>
+      path.join(path.sep, 'metro', file),
+    ),
+  ];
+  return [
+    // The wallet connection's compatibility layer pins an older URL polyfill, whose setup would put a
+    // second URL class (one without `canParse`, reading the blob module's constants the old way) over the
+    // app's: it sets up the app's copy.
+    [
+      'react-native-url-polyfill/auto',
+      [dir('node_modules', '@walletconnect', 'react-native-compat')],
+      'node_modules/react-native-url-polyfill/auto.js',
+    ],
+    // The crash reporter's packages import each other's indexes (metro/sentryNamed.js).
+    ...Object.entries(ENTRIES).map(([library, { file }]) => [library, sentryImporters, `metro/${file}`]),
+    // Its feedback widget is drawn only around a root component given to its `wrap()`.
+    [
+      './feedback/FeedbackWidgetProvider',
+      [path.join(path.sep, 'node_modules', '@sentry', 'react-native', 'dist', 'js', 'sdk.js')],
+      'metro/feedbackWidgetUnavailable.js',
+    ],
+    // The phone number input takes three names of the phone number library's index.
+    [
+      'libphonenumber-js',
+      [dir('node_modules', 'react-native-international-phone-number')],
+      'metro/phoneNumberNamed.js',
+    ],
+    // The wallet connection's utilities read two modules of the EVM utility library's index.
+    ['ox', [dir('@walletconnect', 'utils', 'dist')], 'metro/oxNamed.js'],
+  ];
+}
+
+/** The file the phones take for `moduleName` imported from `origin`, or null to resolve it as usual. */
+function createPhoneRedirects(projectRoot) {
+  const table = rows().map(([name, importers, file]) => ({
+    name,
+    importers,
+    filePath: path.join(projectRoot, ...file.split('/')),
+  }));
+  return (moduleName, origin) =>
+    table.find(({ name, importers }) => name === moduleName && importers.some((at) => origin.includes(at)))
+      ?.filePath ?? null;
+}
+
+module.exports = { createPhoneRedirects };
