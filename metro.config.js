@@ -38,6 +38,26 @@ const unavailableOnPhones = {
 };
 const matrixClient = ['', 'node_modules', 'matrix-js-sdk', 'lib', 'client.js'].join(path.sep);
 
+// On the web, modules that the app's use of a library never runs stand in for what they would cost:
+// the Matrix library's call stack, the joining of its call sessions and sliding sync (its client is made
+// without calls and syncs the classic way), and the gesture
+// library's legacy web handlers over hammer.js (its current web implementation is the default).
+const matrixUnused = path.join(__dirname, 'metro', 'matrixUnusedLeftOut.js');
+const matrixUnusedFile =
+  /[\\/]node_modules[\\/]matrix-js-sdk[\\/]lib[\\/](webrtc[\\/](?!mediaHandler\.js$).+|sliding-sync(-sdk)?\.js|matrixrtc[\\/](MembershipManager|RTCEncryptionManager|ToDeviceKeyTransport)\.js)$/;
+const matrixLibrary = `${path.sep}node_modules${path.sep}matrix-js-sdk${path.sep}`;
+const legacyWebGestures = path.join(__dirname, 'metro', 'legacyWebGesturesLeftOut.js');
+const legacyWebGestureFile = /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/]web_hammer[\\/]/;
+
+/** The stand-in for a module that the app never runs on the web, or undefined. */
+function leftOutOnWeb(originModulePath, filePath) {
+  if (matrixUnusedFile.test(filePath) && originModulePath.includes(matrixLibrary)) return matrixUnused;
+  if (legacyWebGestureFile.test(filePath) && !legacyWebGestureFile.test(originModulePath)) {
+    return legacyWebGestures;
+  }
+  return undefined;
+}
+
 const vectorIcons = path.join(__dirname, 'metro', 'vectorIcons.js');
 // On the phones the app's imports of these libraries' indexes take the few names it uses from narrower
 // entries (the web export's split steps place them by their indexes' modules: the web keeps those).
@@ -106,6 +126,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const deduped = dedupe(resolution.filePath);
   // The web export's split steps place modules by file: the web keeps both builds for now.
   const filePath = platform === 'web' ? deduped : oneFormat(deduped);
+  const leftOut = platform === 'web' ? leftOutOnWeb(context.originModulePath, filePath) : undefined;
+  if (leftOut) return { ...resolution, filePath: leftOut };
   if (otherScureList.test(filePath)) return { ...resolution, filePath: wordlistLeftOut };
   return { ...resolution, filePath };
 };
