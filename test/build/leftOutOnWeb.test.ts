@@ -10,9 +10,12 @@ const MATRIX = join(ROOT, 'node_modules', 'matrix-js-sdk', 'lib');
 const GESTURES = join(ROOT, 'node_modules', 'react-native-gesture-handler', 'lib', 'module');
 const MATRIX_STAND_IN = join(ROOT, 'metro', 'matrixUnusedLeftOut.js');
 const GESTURES_STAND_IN = join(ROOT, 'metro', 'legacyWebGesturesLeftOut.js');
+const ZOD = join(ROOT, 'node_modules', 'zod', 'v4');
+const ZOD_STAND_IN = join(ROOT, 'metro', 'zodJsonSchemaLeftOut.js');
 
 const inMatrix = (file: string) => relative(ROOT, join(MATRIX, file));
 const inGestures = (file: string) => relative(ROOT, join(GESTURES, file));
+const inZod = (file: string) => relative(ROOT, join(ZOD, file));
 const resolved = (path: string): Resolution => ({ type: 'sourceFile', filePath: path });
 
 function jsFiles(dir: string, found: string[] = []): string[] {
@@ -39,7 +42,11 @@ function importersOf(dir: string, left: (file: string) => boolean): string[] {
 }
 
 const matrixLeftOut = (file: string) =>
-  /^(webrtc\/(?!mediaHandler\.js$).+|sliding-sync(-sdk)?\.js|matrixrtc\/(MembershipManager|RTCEncryptionManager|ToDeviceKeyTransport)\.js)$/.test(
+  /^(webrtc\/(?!mediaHandler\.js$).+|sliding-sync(-sdk)?\.js|matrixrtc\/(MembershipManager|RTCEncryptionManager|ToDeviceKeyTransport)\.js|models\/MSC3089TreeSpace\.js)$/.test(
+    file.split('\\').join('/'),
+  );
+const zodLeftOut = (file: string) =>
+  /^(core\/(compile|json-schema-processors|to-json-schema|json-schema-generator)|classic\/from-json-schema)\.js$/.test(
     file.split('\\').join('/'),
   );
 const gesturesLeftOut = (file: string) => file.split('\\').join('/').startsWith('web_hammer/');
@@ -85,6 +92,28 @@ describe('resolution', () => {
     expect(
       resolveWithConfig(inGestures(origin), '../web_hammer/PanGestureHandler', resolved(path), platform),
     ).toBe(standIn ?? path);
+  });
+  test.each([
+    ['the schema compiler, from the index', 'core/index.js', 'core/compile.js', 'web', ZOD_STAND_IN],
+    [
+      'the conversion to JSON Schema, from the schemas',
+      'classic/schemas.js',
+      'core/to-json-schema.js',
+      'web',
+      ZOD_STAND_IN,
+    ],
+    [
+      'the conversion from JSON Schema',
+      'classic/external.js',
+      'classic/from-json-schema.js',
+      'web',
+      ZOD_STAND_IN,
+    ],
+    ['the schemas themselves', 'classic/external.js', 'classic/schemas.js', 'web', undefined],
+    ['the schema compiler on a phone', 'core/index.js', 'core/compile.js', 'ios', undefined],
+  ])('%s of the validation library', (_name, origin, file, platform, standIn) => {
+    const path = join(ZOD, file);
+    expect(resolveWithConfig(inZod(origin), `./${file}`, resolved(path), platform)).toBe(standIn ?? path);
   });
 });
 
@@ -137,6 +166,14 @@ describe('what stands in is never run', () => {
     // The call handlers are made only where calls are enabled; sliding sync only where one is given.
     expect(client).toContain('if (!this.disableVoip && supportsMatrixCall()) {');
     expect(client).toMatch(/if \(this\.clientOpts\.slidingSync\) \{\s*this\.syncApi = new SlidingSyncSdk/);
+    // File trees only where the app would make or open one.
+    const treeSpaces = [...client.matchAll(/new MSC3089TreeSpace\(|DEFAULT_TREE_POWER_LEVELS_TEMPLATE\)/g)];
+    const fileTrees = client.indexOf('  async unstableCreateFileTree(');
+    expect(treeSpaces).toHaveLength(3);
+    for (const use of treeSpaces) expect(use.index).toBeGreaterThan(fileTrees);
+    expect(client.indexOf('\n  }\n', client.indexOf('  unstableGetFileTreeSpace('))).toBeGreaterThan(
+      treeSpaces[2]!.index!,
+    );
     // A call session makes its membership and key managers only when joined.
     const session = readFileSync(join(MATRIX, 'matrixrtc', 'MatrixRTCSession.js'), 'utf8');
     const join_ = session.indexOf('  joinRTCSession(');
@@ -150,7 +187,7 @@ describe('what stands in is never run', () => {
       expect(match.index).toBeGreaterThan(join_);
       expect(match.index).toBeLessThan(session.indexOf('\n  }\n', join_));
     }
-    for (const text of appText()) expect(text).not.toMatch(/joinRTCSession|matrixRTC\b/);
+    for (const text of appText()) expect(text).not.toMatch(/joinRTCSession|matrixRTC\b|FileTree|TreeSpace/);
   });
 
   test('the app never turns the legacy web gesture handlers on, and only the web module reaches them', () => {
@@ -165,7 +202,36 @@ describe('what stands in is never run', () => {
     expect(switchFile.match(/useNewWebImplementation = /g)).toHaveLength(2);
   });
 
-  test.each([MATRIX_STAND_IN, GESTURES_STAND_IN])(
+  test('nothing converts schemas to or from JSON Schema or compiles them: the library parses only', () => {
+    const conversions =
+      /toJSONSchema|fromJSONSchema|JSONSchemaGenerator|withParser|ZodCompile|~standard|\bz\.compile\b/;
+    for (const text of appText()) expect(text).not.toMatch(conversions);
+    // The form resolver, the one library the app gives its schemas to, takes them by their shape.
+    const resolver = readFileSync(
+      join(ROOT, 'node_modules', '@hookform', 'resolvers', 'zod', 'dist', 'zod.mjs'),
+      'utf8',
+    );
+    expect(resolver).toContain('"_zod"in');
+    expect(resolver).not.toMatch(conversions);
+    // Within the library, only its indexes and the schemas reach them, the schemas from methods only.
+    const importers = importersOf(ZOD, zodLeftOut).filter((file) => !file.startsWith('mini'));
+    expect(importers).toEqual(['classic/external.js', 'classic/schemas.js', 'core/index.js']);
+    const schemas = readFileSync(join(ZOD, 'classic', 'schemas.js'), 'utf8');
+    for (const line of schemas
+      .split('\n')
+      .filter((each) => /processors\.|JSONSchemaMethod\(/.test(each) && !each.startsWith('import'))) {
+      // Indented: inside a function, never run as the module loads.
+      expect(line).toMatch(/^\s+\S/);
+    }
+  });
+
+  test("the stand-in's method makers, which a schema calls as its standard property is read, give methods that throw when called", () => {
+    const standIn = require(ZOD_STAND_IN) as Record<string, (...args: unknown[]) => unknown>;
+    const method = standIn.createStandardJSONSchemaMethod!({}, 'input');
+    expect(() => (method as () => void)()).toThrow(/not bundled/);
+  });
+
+  test.each([MATRIX_STAND_IN, GESTURES_STAND_IN, ZOD_STAND_IN])(
     '%s loads, and throws only when a member is used',
     (file) => {
       const standIn = require(file) as Record<string, unknown> & { __esModule: boolean };
