@@ -193,9 +193,8 @@ test('an export without its maps is refused before anything is written', () => {
   expect(readFileSync(join(dist, 'index.html'), 'utf8')).not.toContain('react-');
 });
 
-test('with the deferred table split by road, the Matrix library is no first script but named by the page', () => {
-  const before = run(dist);
-  // The table's chunk, its one module mapped to the table's source.
+/** Maps the table's chunk, its one module, to the table's source: the export then splits it by road. */
+function mapTableChunk(): void {
   const map = new GenMapping({ file: 'deferredModules-00.js' });
   addMapping(map, {
     generated: { line: 1, column: 28 },
@@ -203,6 +202,11 @@ test('with the deferred table split by road, the Matrix library is no first scri
     original: { line: 1, column: 0 },
   });
   writeFileSync(join(dist, WEB, 'deferredModules-00.js.map'), JSON.stringify(toEncodedMap(map)));
+}
+
+test('with the deferred table split by road, the Matrix library is no first script but named by the page', () => {
+  const before = run(dist);
+  mapTableChunk();
 
   splitExport(dist);
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -235,13 +239,7 @@ test("the bundler's shared script gives its Matrix modules to the library's scri
   );
   writeFileSync(join(dist, WEB, shared), `${lines.join('\n')}\n//# sourceMappingURL=${WEB}/${shared}.map`);
   writeFileSync(join(dist, WEB, `${shared}.map`), JSON.stringify(toEncodedMap(map)));
-  const table = new GenMapping({ file: 'deferredModules-00.js' });
-  addMapping(table, {
-    generated: { line: 1, column: 28 },
-    source: 'src/app/deferredModules.ts',
-    original: { line: 1, column: 0 },
-  });
-  writeFileSync(join(dist, WEB, 'deferredModules-00.js.map'), JSON.stringify(toEncodedMap(table)));
+  mapTableChunk();
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
   writeFileSync(
     join(dist, 'index.html'),
