@@ -87,8 +87,12 @@ export function preloadRouteChunks(name: string): void {
   }
 }
 
-/** Settles once every script the page has asked to preload so far has arrived or failed. */
+/**
+ * Settles once every script asked for so far, by the page's preloads or as code on demand, has arrived
+ * or failed: what waits for it does not share the network with that code.
+ */
 export function preloadsSettled(): Promise<void> {
+  const onDemand = [...loading.values()].map((pending) => pending.catch(() => undefined));
   const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]')];
   const settled = (link: HTMLLinkElement) =>
     performance.getEntriesByName(link.href).length > 0
@@ -97,7 +101,7 @@ export function preloadsSettled(): Promise<void> {
           link.addEventListener('load', () => resolve(), { once: true });
           link.addEventListener('error', () => resolve(), { once: true });
         });
-  return Promise.all(links.map(settled)).then(() => undefined);
+  return Promise.all([...links.map(settled), ...onDemand]).then(() => undefined);
 }
 
 /** With a stored session: whether the page found the welcome screen's faces in the browser's cache. */
