@@ -39,10 +39,10 @@ const unavailableOnPhones = {
 const matrixClient = ['', 'node_modules', 'matrix-js-sdk', 'lib', 'client.js'].join(path.sep);
 
 // On the web, modules that the app's use of a library never runs stand in for what they would cost:
-// the Matrix library's call stack, the joining of its call sessions, sliding sync (its client is made
-// without calls and syncs the classic way) and its file trees, and the gesture
-// library's legacy web handlers over hammer.js (its current web implementation is the default), and the
-// validation library's JSON Schema conversions and schema compiler (the app only parses).
+// the Matrix library's call stack, the joining of its call sessions, sliding sync and its file trees
+// (its client is made without calls and syncs the classic way), the gesture library's legacy web
+// handlers over hammer.js (its current web implementation is the default), and the validation
+// library's JSON Schema conversions and schema compiler (the app only parses).
 const matrixUnused = path.join(__dirname, 'metro', 'matrixUnusedLeftOut.js');
 const matrixUnusedFile =
   /[\\/]node_modules[\\/]matrix-js-sdk[\\/]lib[\\/](webrtc[\\/](?!mediaHandler\.js$).+|sliding-sync(-sdk)?\.js|matrixrtc[\\/](MembershipManager|RTCEncryptionManager|ToDeviceKeyTransport)\.js|models[\\/]MSC3089TreeSpace\.js)$/;
