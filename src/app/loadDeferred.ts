@@ -1,5 +1,5 @@
 import type { deferred } from './deferredModules';
-import { loadRouteChunks, preloadRouteChunks } from './routeChunks';
+import { deferredChunkDownloaded, loadRouteChunks, preloadRouteChunks } from './routeChunks';
 
 type Deferred = typeof deferred;
 
@@ -30,7 +30,10 @@ export function prefetchDeferred(name: keyof Deferred): void {
  * (the profile's requests follow them), the entry's own scripts only for the screen's first draw.
  */
 export function warmDeferred(name: keyof Deferred): void {
-  import('./deferredModules').then(() => loadDeferred(name)).catch(() => undefined);
+  // The entry's scripts download while the browser compiles the chunk.
+  deferredChunkDownloaded(import('./deferredModules'))
+    .then(() => loadDeferred(name))
+    .catch(() => undefined);
 }
 
 /** Downloads an entry's code without compiling or running any of it: for the network's idle time. */

@@ -104,6 +104,27 @@ export function preloadsSettled(): Promise<void> {
   return Promise.all([...links.map(settled), ...onDemand]).then(() => undefined);
 }
 
+/**
+ * Settles once the deferred chunk has downloaded (or its import settles, whichever comes first): code
+ * that waits for the chunk's bytes then need not wait for the browser to compile and run it too.
+ */
+export function deferredChunkDownloaded(imported: Promise<unknown>): Promise<void> {
+  const chunk = page.__QX_DEFERRED_CHUNK__;
+  const arrived = new Promise<void>((resolve) => {
+    if (!chunk || typeof PerformanceObserver === 'undefined') return;
+    const address = new URL(chunk, document.baseURI).href;
+    const observer = new PerformanceObserver((entries) => {
+      if (entries.getEntriesByName(address).length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'resource', buffered: true });
+    const stop = () => observer.disconnect();
+    imported.then(stop, stop);
+  });
+  return Promise.race([imported.then(() => undefined), arrived]);
+}
+
 /** With a stored session: whether the page found the welcome screen's faces in the browser's cache. */
 export function facesCached(): Promise<boolean> {
   return page.__QX_FACES_CACHED__ ?? Promise.resolve(false);
