@@ -50,6 +50,31 @@ const phoneRedirect = createPhoneRedirects(__dirname);
 const appKitUi = `${path.sep}node_modules${path.sep}@reown${path.sep}appkit-ui-react-native${path.sep}`;
 const fromAppRoot = path.join(__dirname, 'package.json');
 
+// On the web, modules that the app's use of a library never runs stand in for what they would cost:
+// the Matrix library's call stack, the joining of its call sessions, sliding sync and its file trees
+// (its client is made without calls and syncs the classic way), the gesture library's legacy web
+// handlers over hammer.js (its current web implementation is the default), and the validation
+// library's JSON Schema conversions and schema compiler (the app only parses).
+const matrixUnused = path.join(__dirname, 'metro', 'matrixUnusedLeftOut.js');
+const matrixUnusedFile =
+  /[\\/]node_modules[\\/]matrix-js-sdk[\\/]lib[\\/](webrtc[\\/](?!mediaHandler\.js$).+|sliding-sync(-sdk)?\.js|matrixrtc[\\/](MembershipManager|RTCEncryptionManager|ToDeviceKeyTransport)\.js|models[\\/]MSC3089TreeSpace\.js)$/;
+const matrixLibrary = `${path.sep}node_modules${path.sep}matrix-js-sdk${path.sep}`;
+const zodJsonSchema = path.join(__dirname, 'metro', 'zodJsonSchemaLeftOut.js');
+const zodJsonSchemaFile =
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/](compile|json-schema-processors|to-json-schema|json-schema-generator)|classic[\\/]from-json-schema)\.js$/;
+const legacyWebGestures = path.join(__dirname, 'metro', 'legacyWebGesturesLeftOut.js');
+const legacyWebGestureFile = /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/]web_hammer[\\/]/;
+
+/** The stand-in for a module that the app never runs on the web, or undefined. */
+function leftOutOnWeb(originModulePath, filePath) {
+  if (matrixUnusedFile.test(filePath) && originModulePath.includes(matrixLibrary)) return matrixUnused;
+  if (zodJsonSchemaFile.test(filePath) && originModulePath.includes(zodRoot)) return zodJsonSchema;
+  if (legacyWebGestureFile.test(filePath) && !legacyWebGestureFile.test(originModulePath)) {
+    return legacyWebGestures;
+  }
+  return undefined;
+}
+
 const vectorIcons = path.join(__dirname, 'metro', 'vectorIcons.js');
 // On the phones the app's imports of these libraries' indexes take the few names it uses from narrower
 // entries (the web export's split steps place them by their indexes' modules: the web keeps those).
@@ -135,6 +160,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'web'
       ? deduped
       : (matrixStandIn(deduped) ?? reanimatedStandIn(deduped) ?? oneFormat(deduped));
+  const leftOut = platform === 'web' ? leftOutOnWeb(context.originModulePath, filePath) : undefined;
+  if (leftOut) return { ...resolution, filePath: leftOut };
   if (otherScureList.test(filePath)) return { ...resolution, filePath: wordlistLeftOut };
   return { ...resolution, filePath };
 };

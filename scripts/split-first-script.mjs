@@ -90,6 +90,7 @@ const LIBRARIES = 'libraries';
 // so a visitor's welcome screen loads none of it; its name table comes before the first sync.
 export const ON_DEMAND_GROUP = 'matrix';
 export const NAMES_GROUP = 'matrix-names';
+const ON_DEMAND_GROUPS = [ON_DEMAND_GROUP, NAMES_GROUP];
 
 /** The package a bundled file belongs to, or null for the app's own code. */
 export function packageOf(source) {
@@ -166,7 +167,7 @@ function placeUnmapped(blocks) {
  * Splits one script. Each module definition starts a line with `__d(`; the lines after the last one
  * run the entry. Returns the scripts in load order and what stays of the first one.
  */
-export function splitScript(code, map) {
+export function splitScript(code, map, { only } = {}) {
   const lines = code.split('\n');
   const byLine = sourcesByLine(map);
   // A module's first mapped line names its file; its wrapper line may carry no mapping of its own.
@@ -202,19 +203,38 @@ export function splitScript(code, map) {
   const groups = new Map();
   const kept = [];
   for (const each of blocks) {
-    const group = each.group ?? null;
+    const group = each.group && (!only || only.includes(each.group)) ? each.group : null;
     if (group && !groups.has(group)) groups.set(group, []);
     (group ? groups.get(group) : kept).push(...each.lines);
   }
   const order = [...GROUPS.map(([group]) => group), LIBRARIES];
   const scripts = order
     .filter((group) => groups.has(group))
-    .map((group) => {
-      const content = `${groups.get(group).join('\n')}\n`;
-      const hash = createHash('md5').update(content).digest('hex');
-      return { group, name: `${group}-${hash}.js`, content };
-    });
+    .map((group) => groupScript(group, `${groups.get(group).join('\n')}\n`));
   return { scripts, main: `${kept.join('\n').replace(/\n+$/, '')}\n` };
+}
+
+const hashOf = (content) => createHash('md5').update(content).digest('hex');
+const groupScript = (group, content) => ({ group, name: `${group}-${hashOf(content)}.js`, content });
+
+/**
+ * The group scripts of the first script with those of the bundler's shared script (what the first
+ * script shares with its chunks) added, in the first script's order.
+ */
+export function mergeScripts(scripts, shared) {
+  const order = [...GROUPS.map(([group]) => group), LIBRARIES];
+  const contents = new Map(scripts.map((script) => [script.group, script.content]));
+  for (const { group, content } of shared) contents.set(group, (contents.get(group) ?? '') + content);
+  return order.filter((group) => contents.has(group)).map((group) => groupScript(group, contents.get(group)));
+}
+
+/** The bundler's shared script that the page loads, with its map, or null. */
+function sharedScriptOf(html, webDir) {
+  const src = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html)?.[1];
+  if (!src) return null;
+  const path = join(webDir, src.split('/').pop());
+  if (!existsSync(`${path}.map`)) return null;
+  return { src, path, map: JSON.parse(readFileSync(`${path}.map`, 'utf8')) };
 }
 
 /** Adds the scripts to the page, before the first script's own tag, loaded in order like it. */
@@ -368,21 +388,41 @@ export function splitExport(distDir, subsets = []) {
   const webDir = join(distDir, ...entrySrc.split('/').slice(1, -1));
   const entryPath = join(webDir, entrySrc.split('/').pop());
   const map = JSON.parse(readFileSync(`${entryPath}.map`, 'utf8'));
-  const { scripts, main } = splitScript(readFileSync(entryPath, 'utf8'), map);
-  for (const script of scripts) writeFileSync(join(webDir, script.name), script.content);
-  writeFileSync(entryPath, main);
+  const split = splitScript(readFileSync(entryPath, 'utf8'), map);
+  for (const script of split.scripts) writeFileSync(join(webDir, script.name), script.content);
+  writeFileSync(entryPath, split.main);
   const publicDir = entrySrc.slice(0, entrySrc.lastIndexOf('/') + 1);
+  // The route step renames the deferred chunk in every script that names it: these ones included.
   const routes = splitRouteChunks(webDir, { publicDir });
-  const onDemand = routes
-    ? scripts.filter((script) => script.group === ON_DEMAND_GROUP || script.group === NAMES_GROUP)
-    : [];
+  // The bundler's script of what the first script shares with a chunk of its own (the Matrix crypto
+  // layer's) is a first script too: its modules of the libraries loaded on demand go to their scripts.
+  const sharedScript = routes ? sharedScriptOf(html, webDir) : null;
+  const shared = sharedScript
+    ? splitScript(readFileSync(sharedScript.path, 'utf8'), sharedScript.map, { only: ON_DEMAND_GROUPS })
+    : null;
+  let scripts = split.scripts;
+  let pageHtml = html;
+  if (shared?.scripts.length) {
+    const written = scripts.map((script) => ({
+      ...script,
+      content: readFileSync(join(webDir, script.name), 'utf8'),
+    }));
+    for (const script of written) rmSync(join(webDir, script.name));
+    scripts = mergeScripts(written, shared.scripts);
+    for (const script of scripts) writeFileSync(join(webDir, script.name), script.content);
+    const name = `__common-${hashOf(shared.main)}.js`;
+    rmSync(sharedScript.path);
+    writeFileSync(join(webDir, name), shared.main);
+    pageHtml = html.replace(sharedScript.src, publicDir + name);
+  }
+  const onDemand = routes ? scripts.filter((script) => ON_DEMAND_GROUPS.includes(script.group)) : [];
   const addressOf = (group) => {
     const script = onDemand.find((each) => each.group === group);
     return script && publicDir + script.name;
   };
   const first = scripts.filter((script) => !onDemand.includes(script)).map((script) => script.name);
   const welcomeFonts = subsets.length ? subsets.map((face) => face.subset) : fontAddresses(distDir);
-  const scripted = withScripts(html, entrySrc, first);
+  const scripted = withScripts(pageHtml, entrySrc, first);
   const page = subsets.length ? scripted.replace('</head>', `${facesStyle(subsets)}</head>`) : scripted;
   // With the page's inline script, the welcome screen's faces are asked for there, for a visitor only.
   const manifest = () =>

@@ -43,8 +43,8 @@ const TARGET_RETURNING_EMPTY = 4;
 const TARGET_RETURNING_WARM = 2.5;
 const TARGET_FIRST_TAP_MS = 1500;
 // gzip budgets in KB: the first scripts together, and any one script loaded on demand.
-const BUDGET_FIRST_KB = 300;
-const BUDGET_ON_DEMAND_KB = 660;
+const BUDGET_FIRST_KB = 288;
+const BUDGET_ON_DEMAND_KB = 520;
 
 const BLANK_TEXT = 'Open up App.js';
 const WELCOME_TEXT = 'Chat, Pay, Crypto - all in 1 app';

@@ -66,7 +66,7 @@ const hasStoredSession = () => Boolean(useQuorixAuthStore.getState().authUser?.u
 // faces to download wait for start-up, so that they do not share the network with its code and first
 // sync (the home tabs draw in the fallback face until they arrive).
 const returningFaces = () => facesCached().then((cached) => (cached ? undefined : startUpSettled()));
-const returningLaterFaces = () => Promise.all([preloadsSettled(), returningFaces()]).then(() => undefined);
+const returningLaterFaces = () => returningFaces().then(preloadsSettled);
 
 export default function App(): ReactElement | null {
   // The faces only later screens draw come after the code of the first road.

@@ -1,5 +1,5 @@
 import type { deferred } from './deferredModules';
-import { loadRouteChunks, preloadRouteChunks } from './routeChunks';
+import { deferredChunkDownloaded, loadRouteChunks, preloadRouteChunks } from './routeChunks';
 
 type Deferred = typeof deferred;
 
@@ -25,10 +25,15 @@ export function prefetchDeferred(name: keyof Deferred): void {
 
 /**
  * Fetches an entry's code and runs its modules, so that the time they take falls in a wait (the first
- * sync) rather than after it; a failure is left to the load that draws the screen.
+ * sync) rather than after it; a failure is left to the load that draws the screen. The deferred chunk
+ * comes first, with the network to itself: a stored session's start-up waits for its account clients
+ * (the profile's requests follow them), the entry's own scripts only for the screen's first draw.
  */
 export function warmDeferred(name: keyof Deferred): void {
-  loadDeferred(name).catch(() => undefined);
+  // The entry's scripts download while the browser compiles the chunk.
+  deferredChunkDownloaded(import('./deferredModules'))
+    .then(() => loadDeferred(name))
+    .catch(() => undefined);
 }
 
 /** Downloads an entry's code without compiling or running any of it: for the network's idle time. */

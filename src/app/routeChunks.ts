@@ -10,3 +10,7 @@ export async function preloadsSettled(): Promise<void> {}
 export async function facesCached(): Promise<boolean> {
   return true;
 }
+
+export function deferredChunkDownloaded(imported: Promise<unknown>): Promise<void> {
+  return imported.then(() => undefined);
+}

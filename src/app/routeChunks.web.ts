@@ -87,8 +87,12 @@ export function preloadRouteChunks(name: string): void {
   }
 }
 
-/** Settles once every script the page has asked to preload so far has arrived or failed. */
+/**
+ * Settles once every script asked for so far, by the page's preloads or as code on demand, has arrived
+ * or failed: what waits for it does not share the network with that code.
+ */
 export function preloadsSettled(): Promise<void> {
+  const onDemand = [...loading.values()].map((pending) => pending.catch(() => undefined));
   const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]')];
   const settled = (link: HTMLLinkElement) =>
     performance.getEntriesByName(link.href).length > 0
@@ -97,7 +101,28 @@ export function preloadsSettled(): Promise<void> {
           link.addEventListener('load', () => resolve(), { once: true });
           link.addEventListener('error', () => resolve(), { once: true });
         });
-  return Promise.all(links.map(settled)).then(() => undefined);
+  return Promise.all([...links.map(settled), ...onDemand]).then(() => undefined);
+}
+
+/**
+ * Settles once the deferred chunk has downloaded (or its import settles, whichever comes first): code
+ * that waits for the chunk's bytes then need not wait for the browser to compile and run it too.
+ */
+export function deferredChunkDownloaded(imported: Promise<unknown>): Promise<void> {
+  const chunk = page.__QX_DEFERRED_CHUNK__;
+  const arrived = new Promise<void>((resolve) => {
+    if (!chunk || typeof PerformanceObserver === 'undefined') return;
+    const address = new URL(chunk, document.baseURI).href;
+    const observer = new PerformanceObserver((entries) => {
+      if (entries.getEntriesByName(address).length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'resource', buffered: true });
+    const stop = () => observer.disconnect();
+    imported.then(stop, stop);
+  });
+  return Promise.race([imported.then(() => undefined), arrived]);
 }
 
 /** With a stored session: whether the page found the welcome screen's faces in the browser's cache. */

@@ -8,7 +8,8 @@ import { startUpSettled } from './startUpSettled';
  * returning user's first sync waits for it.
  */
 export function startNotifications(): void {
-  Promise.all([preloadsSettled(), startUpSettled()])
+  startUpSettled()
+    .then(preloadsSettled)
     .then(() => loadDeferred('clearBadgeAndAskToNotify'))
     .then((run) => run())
     .catch(() => undefined);

@@ -74,7 +74,7 @@ const MODULES: { lines: string[]; source: string | null; mappedLine: number }[] 
   },
   {
     lines: [
-      '__d(function(g,r,i,a,m,e,d){g.log.push(r(d[0])+\' \'+r(d[1])+\' \'+r(d[2])+\' \'+r(d[3]).uri)},2,{"0":0,"1":3,"2":4,"3":6,"paths":{"9":"/_expo/static/js/web/chunk-00.js"}});',
+      '__d(function(g,r,i,a,m,e,d){g.log.push(r(d[0])+\' \'+r(d[1])+\' \'+r(d[2])+\' \'+r(d[3]).uri)},2,{"0":0,"1":3,"2":4,"3":6,"paths":{"9":"/_expo/static/js/web/deferredModules-00.js"}});',
     ],
     source: 'src/app/App.tsx',
     mappedLine: 0,
@@ -193,9 +193,8 @@ test('an export without its maps is refused before anything is written', () => {
   expect(readFileSync(join(dist, 'index.html'), 'utf8')).not.toContain('react-');
 });
 
-test('with the deferred table split by road, the Matrix library is no first script but named by the page', () => {
-  const before = run(dist);
-  // The table's chunk, its one module mapped to the table's source.
+/** Maps the table's chunk, its one module, to the table's source: the export then splits it by road. */
+function mapTableChunk(): void {
   const map = new GenMapping({ file: 'deferredModules-00.js' });
   addMapping(map, {
     generated: { line: 1, column: 28 },
@@ -203,6 +202,11 @@ test('with the deferred table split by road, the Matrix library is no first scri
     original: { line: 1, column: 0 },
   });
   writeFileSync(join(dist, WEB, 'deferredModules-00.js.map'), JSON.stringify(toEncodedMap(map)));
+}
+
+test('with the deferred table split by road, the Matrix library is no first script but named by the page', () => {
+  const before = run(dist);
+  mapTableChunk();
 
   splitExport(dist);
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -218,6 +222,48 @@ test('with the deferred table split by road, the Matrix library is no first scri
   expect(/if\(s&&[^;]*;/.exec(html)?.[0]).toContain(names);
   // Fetched before anything uses them, the library's modules are the same ones: the app runs as before.
   expect(run(dist, [library!, names!])).toEqual(before);
+});
+
+test("the bundler's shared script gives its Matrix modules to the library's script and keeps the rest", () => {
+  const shared = '__common-00.js';
+  const map = new GenMapping({ file: shared });
+  const lines = [
+    "__d(function(g,r,i,a,m,e,d){m.exports='device'},10,[]);",
+    "__d(function(g,r,i,a,m,e,d){m.exports='modal'},11,[]);",
+  ];
+  [
+    'node_modules/matrix-js-sdk/lib/models/device.js',
+    'node_modules/react-native-web/dist/exports/Modal/index.js',
+  ].forEach((source, index) =>
+    addMapping(map, { generated: { line: index + 1, column: 28 }, source, original: { line: 1, column: 0 } }),
+  );
+  writeFileSync(join(dist, WEB, shared), `${lines.join('\n')}\n//# sourceMappingURL=${WEB}/${shared}.map`);
+  writeFileSync(join(dist, WEB, `${shared}.map`), JSON.stringify(toEncodedMap(map)));
+  mapTableChunk();
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  writeFileSync(
+    join(dist, 'index.html'),
+    page.replace('<script', `<script src="${WEB}/${shared}" defer></script><script`),
+  );
+  const before = run(dist);
+
+  splitExport(dist);
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const kept = /src="([^"]*\/__common-[0-9a-f]{32}\.js)"/.exec(html)?.[1];
+  expect(kept).toBeDefined();
+  expect(existsSync(join(dist, WEB, shared))).toBe(false);
+  expect(readFileSync(join(dist, kept!), 'utf8')).toContain("'modal'");
+  expect(readFileSync(join(dist, kept!), 'utf8')).not.toContain("'device'");
+  const library = /__QX_MATRIX_LIBRARY__="([^"]+)"/.exec(html)![1]!;
+  const names = /__QX_MATRIX_NAMES__="([^"]+)"/.exec(html)![1]!;
+  const text = readFileSync(join(dist, library), 'utf8');
+  expect(text).toContain("'device'");
+  expect(text).toContain("'matrix'");
+  expect(run(dist, [library, names])).toEqual(before);
+  // The first script names the deferred chunk by its new name.
+  const chunk = /__QX_DEFERRED_CHUNK__="([^"]+)"/.exec(html)![1]!;
+  expect(existsSync(join(dist, chunk))).toBe(true);
+  expect(readFileSync(join(dist, WEB, ENTRY), 'utf8')).toContain(chunk);
 });
 
 describe("the welcome screen's faces", () => {

@@ -1,0 +1,8 @@
+// The app makes its Matrix client without calls (`disableVoip`: its call screen has no signalling behind
+// it), joins no call session, syncs the classic way, never with sliding sync, and keeps no file tree in
+// a space: the library's call stack, what a joined call session runs, the sliding-sync engine and the
+// file-tree rooms never run, yet the library imports them. On the web they stand here (the library's imports are lazy, so nothing is read until a member
+// is used), some 40 KB gzip off a returning user's first conversation row.
+const { unavailableModule } = require('./unavailableModule');
+
+module.exports = unavailableModule('the app makes its Matrix client without calls and sliding sync');
