@@ -76,7 +76,13 @@ describe('resolution', () => {
       MATRIX_STAND_IN,
     ],
     ['the media handler the client makes', inMatrix('client.js'), 'webrtc/mediaHandler.js', 'web', undefined],
-    ['the call module on a phone', inMatrix('client.js'), 'webrtc/call.js', 'android', undefined],
+    [
+      'the call module on a phone, which has a stand-in of its own',
+      inMatrix('client.js'),
+      'webrtc/call.js',
+      'android',
+      join(ROOT, 'metro', 'matrixCallsUnavailable.js'),
+    ],
     ['the call module, from outside the library', 'src/matrix/x.ts', 'webrtc/call.js', 'web', undefined],
   ])('%s', (_name, origin, file, platform, standIn) => {
     const path = join(MATRIX, file);

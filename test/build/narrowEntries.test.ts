@@ -146,6 +146,8 @@ test('the colour stand-in reads hex colours and measures them as the full index 
 const CALLS = join(ROOT, 'metro', 'matrixCallsUnavailable.js');
 const SLIDING_SYNC = join(ROOT, 'metro', 'slidingSyncUnavailable.js');
 const WEB_ONLY = join(ROOT, 'metro', 'webOnlyUnavailable.js');
+// The web bundles its own stand-in for both (test/build/leftOutOnWeb.test.ts).
+const MATRIX_ON_WEB = join(ROOT, 'metro', 'matrixUnusedLeftOut.js');
 const LAYOUT_ANIMATIONS = join(ROOT, 'metro', 'layoutAnimationsLeftOut.js');
 // A library's file as one of its own modules imports it: what the phones (or the web) bundle instead,
 // or null for the file itself.
@@ -155,8 +157,8 @@ test.each([
   ['matrix-js-sdk/lib/webrtc/callEventHandler.js', 'android', CALLS],
   ['matrix-js-sdk/lib/webrtc/groupCallEventHandler.js', 'android', CALLS],
   ['matrix-js-sdk/lib/sliding-sync-sdk.js', 'android', SLIDING_SYNC],
-  ['matrix-js-sdk/lib/webrtc/call.js', 'web', null],
-  ['matrix-js-sdk/lib/sliding-sync-sdk.js', 'web', null],
+  ['matrix-js-sdk/lib/webrtc/call.js', 'web', MATRIX_ON_WEB],
+  ['matrix-js-sdk/lib/sliding-sync-sdk.js', 'web', MATRIX_ON_WEB],
   ['matrix-js-sdk/lib/webrtc/mediaHandler.js', 'android', null],
   ['react-native-reanimated/src/layoutReanimation/web/index.ts', 'android', WEB_ONLY],
   ['react-native-reanimated/src/layoutReanimation/web/domUtils.ts', 'ios', WEB_ONLY],
