@@ -1,8 +1,7 @@
-import { logger as libraryLogger } from 'matrix-js-sdk/lib/logger.js';
-
 // What the client needs at load, from the library's own modules rather than its index: the index also
 // loads the widget API, the events SDK and the browser stores, none of which this app uses, before the
 // first screen. The index re-exports these same modules, so classes and enums are the same objects.
+export { logger as libraryLogger } from 'matrix-js-sdk/lib/logger.js';
 export { ClientEvent, MatrixClient, PendingEventOrdering } from 'matrix-js-sdk/lib/client.js';
 export { EventType, RelationType } from 'matrix-js-sdk/lib/@types/event.js';
 export { KnownMembership } from 'matrix-js-sdk/lib/@types/membership.js';
@@ -19,17 +18,3 @@ export { UserEvent } from 'matrix-js-sdk/lib/models/user.js';
 export { MatrixScheduler } from 'matrix-js-sdk/lib/scheduler.js';
 export { MemoryStore } from 'matrix-js-sdk/lib/store/memory.js';
 export { SyncState } from 'matrix-js-sdk/lib/sync.js';
-
-// The library logs every request and sync step at debug level to the console, which costs the start
-// its time; only its warnings and errors are worth a line. Its loggers are loglevel's, and a child
-// logger, made later (the sync's, each room's), takes its parent's method factory.
-type LevelledLogger = {
-  methodFactory: (method: string, level: number, name: string | symbol) => (...args: unknown[]) => void;
-  rebuild: () => void;
-};
-const SHOWN = new Set(['warn', 'error']);
-const levelled = libraryLogger as unknown as LevelledLogger;
-const writeLine = levelled.methodFactory;
-levelled.methodFactory = (method, level, name) =>
-  SHOWN.has(method) ? writeLine(method, level, name) : () => undefined;
-levelled.rebuild();

@@ -1,8 +1,9 @@
 import { logger } from 'matrix-js-sdk/lib/logger.js';
 
-import './sdk';
+import { quietLibraryLogs } from './matrixSession';
 
 describe("the Matrix library's console lines", () => {
+  beforeAll(quietLibraryLogs);
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
