@@ -27,8 +27,10 @@ const log = createLogger('AppLoading');
 const HOME_SCREENS = [HomeNavigator, HomeScreen];
 
 // As the first scripts run: a returning user's first sync is on its way before the Matrix library is
-// even asked for, from the same stored session the client is made with.
+// even asked for, from the same stored session the client is made with. The library follows at once,
+// not once the loading screen has been drawn: the page downloads it already, and only its script waits.
 startEarlyFromStoredSession();
+if (useQuorixAuthStore.getState().authUser?.userHandle) loadMatrixLibrary().catch(() => undefined);
 
 /**
  * With a stored session, fetches the account clients' code before start-up runs, so that code that
