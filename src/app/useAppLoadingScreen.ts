@@ -12,7 +12,8 @@ import { ContactService } from '../services/ContactService';
 import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
 import { accountSteps, loadAccountClients, type AccountClients } from './accountSteps';
 import { idleAfterNextPaint } from './idleAfterNextPaint';
-import { preloadDeferred, prefetchDeferred, warmDeferred } from './loadDeferred';
+import { preloadDeferred, prefetchDeferred } from './loadDeferred';
+import { HomeNavigator, HomeScreen } from './navigation/screens';
 import { loadMatrixLibrary } from './routeChunks';
 import { runStartUp } from './startUp';
 import { markStartUpSettled } from './startUpSettled';
@@ -22,10 +23,14 @@ const contactService = new ContactService();
 // The welcome screen's two ways on, both on the account screens' road.
 const ACCOUNT_SCREENS = ['LoginWithEmailScreen', 'RegisterMethodsScreen'] as const;
 const log = createLogger('AppLoading');
+// A returning user's first screens, drawn as soon as start-up is through.
+const HOME_SCREENS = [HomeNavigator, HomeScreen];
 
 // As the first scripts run: a returning user's first sync is on its way before the Matrix library is
-// even asked for, from the same stored session the client is made with.
+// even asked for, from the same stored session the client is made with. The library follows at once,
+// not once the loading screen has been drawn: the page downloads it already, and only its script waits.
 startEarlyFromStoredSession();
+if (useQuorixAuthStore.getState().authUser?.userHandle) loadMatrixLibrary().catch(() => undefined);
 
 /**
  * With a stored session, fetches the account clients' code before start-up runs, so that code that
@@ -59,6 +64,8 @@ export function useAppLoadingScreen(): { failed: boolean } {
   const [userHandle] = useState(() => useQuorixAuthStore.getState().authUser?.userHandle);
 
   useEffect(() => {
+    // Settles once the home tabs' screens are loaded, or failed to (they then show their own error).
+    let homeLoaded: Promise<unknown> = Promise.resolve();
     if (userHandle) {
       // The first sync needs only the stored Matrix session: it runs while the rest of the code
       // downloads, and start-up's own call below gets this same start (and handles its failure).
@@ -66,17 +73,23 @@ export function useAppLoadingScreen(): { failed: boolean } {
       library.then(startMatrixClient).catch(() => undefined);
       // The home tabs' code follows the library (which the page asked for first), downloads during
       // the sync's round trips and runs its modules while the sync is on its way, not after it.
-      void library
+      homeLoaded = library
         .catch(() => undefined)
-        .then(() => {
-          warmDeferred('HomeNavigator');
-          warmDeferred('HomeScreen');
-        });
+        .then(() => Promise.all(HOME_SCREENS.map((screen) => screen.preload())))
+        .catch(() => undefined);
     }
-    const resetTo = (route: RootRouteName) => {
+    const settle = (route: RootRouteName) => {
       earlyStart.dropAll();
       resetRootTo(route);
       markStartUpSettled();
+    };
+    const resetTo = (route: RootRouteName) => {
+      // Loaded, the home tabs draw their first rows at once rather than a loading view first.
+      if (route === 'home-navigator') {
+        void homeLoaded.then(() => settle(route));
+        return;
+      }
+      settle(route);
       if (route !== 'welcome') return;
       // A visitor's account screens download with the welcome screen (the page has asked for them
       // already, where it could), and compile once it has been drawn, so a tap does not wait for them.

@@ -155,6 +155,26 @@ describe('a start with early requests', () => {
     expect(startCounts(wire)[1]).toBe(2);
   });
 
+  it('serves an early reply already read, as the server sent it, without waiting behind queued tasks', async () => {
+    const { session, network } = newSession();
+    const early = started(new EarlyStart(network));
+    early.begin(session);
+    const rules = startRequests(session)[1]!;
+    const init = { method: 'GET', headers: { Authorization: `Bearer ${session.accessToken}` } };
+    const served = await early.fetch(rules.url, init);
+    const order: string[] = [];
+    setTimeout(() => order.push('task'), 0);
+    const body: unknown = await served.json();
+    order.push('body');
+    expect(order).toEqual(['body']);
+    const direct = await network(rules.url, init);
+    expect([served.status, served.headers.get('content-type')]).toEqual([
+      direct.status,
+      direct.headers.get('content-type'),
+    ]);
+    expect(body).toEqual(await direct.json());
+  });
+
   it('passes a revoked session on to the library as its own failure', async () => {
     const failures: unknown[] = [];
     for (const withEarly of [false, true]) {

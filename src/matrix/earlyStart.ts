@@ -157,7 +157,7 @@ export class EarlyStart {
     const controller = new AbortController();
     let reply: Promise<Response>;
     try {
-      reply = this.network(url, { ...init, signal: controller.signal });
+      reply = this.network(url, { ...init, signal: controller.signal }).then(readAhead);
     } catch (error) {
       reply = Promise.reject(error);
     }
@@ -196,6 +196,28 @@ export class EarlyStart {
 
   /** The client's fetch: an early reply where one was made for the request, else the network. */
   readonly fetch: FetchFn = (input, init) => this.take(input, init) ?? this.network(input, init);
+}
+
+const NO_BODY_STATUSES = [204, 205];
+
+/**
+ * A successful reply with its body read as it arrives, while nobody waits for it. A browser's own body
+ * read yields to every task queued meanwhile (the app's modules running during the start), and the
+ * library reads each of its start replies before it sends the next request.
+ */
+export async function readAhead(reply: Response): Promise<Response> {
+  // A failure stays as it came: the library reads its address. A reply without a body has none to read.
+  if (!reply.ok || NO_BODY_STATUSES.includes(reply.status)) return reply;
+  const body = await reply.text();
+  const copy = new Response(body, {
+    status: reply.status,
+    statusText: reply.statusText,
+    headers: reply.headers,
+  });
+  return Object.assign(copy, {
+    text: async () => body,
+    json: async (): Promise<unknown> => JSON.parse(body),
+  });
 }
 
 /** The reply as the library would have had it, aborted with the library's own signal. */

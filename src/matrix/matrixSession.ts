@@ -4,7 +4,7 @@ import { createLogger } from '../utils/logger';
 import { resolvePromise } from '../utils/resolvePromise';
 import { FIRST_SYNC_LIMIT } from './earlyStart';
 import { describeMatrixError, isMatrixErrcode } from './matrixErrors';
-import { KnownMembership, PendingEventOrdering, RoomMemberEvent } from './sdk';
+import { KnownMembership, libraryLogger, PendingEventOrdering, RoomMemberEvent } from './sdk';
 import type { MatrixService } from './MatrixService';
 import type { PushTokenService } from './pushTokenService';
 
@@ -47,6 +47,27 @@ export const MATRIX_START_OPTIONS = {
   },
 };
 
+// The library logs every request and sync step at debug level to the console, which costs the start
+// its time; only its warnings and errors are worth a line. Its loggers are loglevel's, and a child
+// logger made later (the sync's, each room's) takes its parent's method factory.
+type LevelledLogger = {
+  methodFactory: (method: string, level: number, name: string | symbol) => (...args: unknown[]) => void;
+  rebuild: () => void;
+};
+const SHOWN = new Set(['warn', 'error']);
+let quiet = false;
+
+/** Once, before the client starts: at load, the library's modules may not have arrived yet. */
+export function quietLibraryLogs(): void {
+  if (quiet) return;
+  quiet = true;
+  const levelled = libraryLogger as unknown as LevelledLogger;
+  const writeLine = levelled.methodFactory;
+  levelled.methodFactory = (method, level, name) =>
+    SHOWN.has(method) ? writeLine(method, level, name) : () => undefined;
+  levelled.rebuild();
+}
+
 export type MatrixSessionOptions = {
   /** The client, or a getter that makes it at its first use. */
   client: MatrixService | (() => MatrixService);
@@ -84,6 +105,7 @@ export class MatrixSession {
     if (this.startPromise && this.client.clientRunning) return this.startPromise;
     // A stop whose logout failed leaves our listeners behind: never register a second set.
     this.removeListeners();
+    quietLibraryLogs();
     this.setStatus(MatrixProviderStatus.STARTING);
     this.unsubscribers.push(this.client.addAppListener(RoomMemberEvent.Membership, this.onMembership));
     // Chained here so the status is set before any caller sees the outcome.

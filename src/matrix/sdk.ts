@@ -1,6 +1,7 @@
 // What the client needs at load, from the library's own modules rather than its index: the index also
 // loads the widget API, the events SDK and the browser stores, none of which this app uses, before the
 // first screen. The index re-exports these same modules, so classes and enums are the same objects.
+export { logger as libraryLogger } from 'matrix-js-sdk/lib/logger.js';
 export { ClientEvent, MatrixClient, PendingEventOrdering } from 'matrix-js-sdk/lib/client.js';
 export { EventType, RelationType } from 'matrix-js-sdk/lib/@types/event.js';
 export { KnownMembership } from 'matrix-js-sdk/lib/@types/membership.js';

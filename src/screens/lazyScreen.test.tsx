@@ -91,3 +91,22 @@ test.each([
   expect(n).toBe(calls);
   expect(waits).toEqual([1, 2, 3].slice(0, calls - 1));
 });
+
+test('a screen loaded before its first draw shows at once, with no loading view, from one download', async () => {
+  const load = flakyLoad(0);
+  const Screen = lazyScreen('Greeting', load, [0]);
+  await Screen.preload();
+  render(<Screen name="Ada" />);
+  expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+  expect(screen.queryByTestId('loading-view')).not.toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a load ahead that fails leaves the download to the first draw', async () => {
+  const load = flakyLoad(1);
+  const Screen = lazyScreen('Greeting', load, []);
+  await expect(Screen.preload()).rejects.toThrow('chunk.js');
+  render(<Screen name="Ada" />);
+  expect(await screen.findByText('Hello Ada')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(2);
+});

@@ -24,7 +24,7 @@ export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   backoff: readonly number[] = CODE_LOAD_BACKOFF_MS,
-): (props: P) => ReactElement {
+): ((props: P) => ReactElement) & { preload: () => Promise<void> } {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   // One download for every screen drawn meanwhile; a failed one is forgotten so the next try fetches.
@@ -72,5 +72,7 @@ export function lazyScreen<P extends object>(
     );
   }
   LazyScreen.displayName = name;
+  // Loaded before it is first drawn, the screen draws at once, without the loading view's frame.
+  LazyScreen.preload = () => loadOnce().then(() => undefined);
   return LazyScreen;
 }
