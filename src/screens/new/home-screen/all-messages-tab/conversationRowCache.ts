@@ -117,6 +117,32 @@ export class ConversationRowCache {
     if (this.order.length > FIRST_ROWS) this.buildRest(this.generation, FIRST_ROWS, this.clock());
   }
 
+  /**
+   * Marks each room that changed while nothing listened, for the next frame's redraw: one the list has
+   * not seen, one whose last activity moved, or one whose built row or title differs. Lighter than a
+   * rebuild, which it replaces once the listeners are set: it keeps every entry and built row.
+   */
+  catchUp(): void {
+    const rooms = this.client.getRooms();
+    let added = false;
+    for (const room of rooms) {
+      const entry = this.entries.get(room.roomId);
+      if (!entry) {
+        added = true;
+        this.roomChanged(room, { title: true });
+      } else if (entry.room !== room || entry.activity !== lastActivity(room)) {
+        this.roomChanged(room, { title: entry.room !== room });
+      } else if (entry.row) {
+        const title = roomTitle(this.client, room);
+        const row = conversationRow(this.client, room, title, this.previews);
+        if (title !== entry.title || !sameRow(entry.row, row)) this.roomChanged(room, { title: true });
+      }
+    }
+    if (!added && rooms.length === this.entries.size) return;
+    const present = new Set(rooms.map((room) => room.roomId));
+    for (const roomId of [...this.entries.keys()]) if (!present.has(roomId)) this.roomRemoved(roomId);
+  }
+
   /** Builds the missing rows in list order, one short task at a time. */
   private buildRest(generation: number, from: number, shown: number): void {
     this.background(() => {
@@ -136,7 +162,8 @@ export class ConversationRowCache {
       }
       const done = next >= this.order.length;
       const show = built > 0 && (done || began - shown >= SHOW_BUILT_EVERY_MS);
-      if (show) this.publish();
+      // The redraw that shows them is a task of its own, not added to this one.
+      if (show) this.background(() => this.publish());
       if (!done) this.buildRest(generation, next, show ? began : shown);
     });
   }
