@@ -227,10 +227,29 @@ test('a rebuild while rows are still being built drops the earlier tasks; a task
 test('catching up marks only what changed unheard: a new message, a new room, a name, a removed room', async () => {
   const rooms = ['!u1', '!u2', '!u3', '!u4'].map((id) => addRoom(id, `nick ${id}`));
   for (const [i, room] of rooms.entries()) await say(room, 1000 * (i + 1));
-  const { cache, frames, redraws, runFrame, ids } = cacheWithFrames();
+  const frames: (() => void)[] = [];
+  const tasks: (() => void)[] = [];
+  // Each room costs 2 ms on this clock: the catch-up goes over a couple of rooms per task.
+  let now = 0;
+  const cache = new ConversationRowCache(
+    client,
+    (callback) => frames.push(callback),
+    (callback) => tasks.push(callback),
+    () => (now += 2),
+  );
+  const redraws = jest.fn();
+  cache.subscribe(redraws);
+  const runFrame = () => frames.splice(0).forEach((frame) => frame());
+  const ids = () => cache.getRows().map((row) => row.room.roomId);
+  const catchUp = () => {
+    cache.catchUp();
+    let slices = 1;
+    for (; tasks.length; slices += 1) tasks.shift()!();
+    return slices;
+  };
   const rows = cache.getRows();
 
-  cache.catchUp();
+  expect(catchUp()).toBeGreaterThan(1);
   expect(frames).toHaveLength(0);
   expect(cache.getRows()).toBe(rows);
 
@@ -239,7 +258,7 @@ test('catching up marks only what changed unheard: a new message, a new room, a 
   await say(fresh, 500);
   rooms[2]!.addAccountData([new MatrixEvent({ type: 'm.room.name', content: { name: 'renamed' } })]);
   client.store.removeRoom('!u4');
-  cache.catchUp();
+  catchUp();
   runFrame();
 
   expect(redraws).toHaveBeenCalled();
