@@ -2,7 +2,8 @@
 // web export (dist/, built with `npm run export:web`) in headless Chromium at 390x844 with CPU throttling
 // 4, beside a page that runs only the bare matrix-js-sdk's first sync of the same account. Printed per
 // size, medians of interleaved runs: navigation to the first conversation row (app) and to the prepared
-// first sync (bare), and the longest task of each page up to a quiet second.
+// first sync (bare), the longest task of each page up to a quiet second, and the app's task that drew the
+// first row.
 // Run: npx tsx bench/conversation-list/browserStart.bench.ts [--rooms 100,300,1000] [--runs 3] [--cpu 4]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -59,13 +60,20 @@ async function bundleBarePage(): Promise<string> {
   return dir;
 }
 
-type Sample = { ready: number; longest: number; longestAfter: number; over: number };
+type Sample = { ready: number; longest: number; longestAfter: number; firstRow: number; over: number };
+
+/** The task that drew the first row: the last long one that ended before the frame that showed it. */
+function firstRowTask(ready: number, tasks: LongTask[]): number {
+  const before = tasks.filter((task) => task.start + task.duration <= ready);
+  return before.length ? before[before.length - 1]!.duration : 0;
+}
 
 function sample(ready: number, tasks: LongTask[]): Sample {
   return {
     ready,
     longest: longest(tasks),
     longestAfter: longest(tasks, ready),
+    firstRow: firstRowTask(ready, tasks),
     over: tasks.filter((task) => task.duration > TARGET_TASK_MS).length,
   };
 }
@@ -131,6 +139,7 @@ async function measureSize(browser: Browser, bareDir: string, rooms: number) {
     ready: median(list.map((s) => s.ready)),
     longest: median(list.map((s) => s.longest)),
     longestAfter: median(list.map((s) => s.longestAfter)),
+    firstRow: median(list.map((s) => s.firstRow)),
     over: median(list.map((s) => s.over)),
   });
   return { rooms, app: pick(apps), bare: pick(bares) };
@@ -150,8 +159,9 @@ async function main(): Promise<void> {
           `${bare.ready.toFixed(0)} ms, ratio ${(app.ready / bare.ready).toFixed(2)}`,
       );
       print(
-        `[bench]               longest task app ${app.longest.toFixed(0)} ms (after the first row ` +
-          `${app.longestAfter.toFixed(0)} ms, ${app.over} tasks over ${TARGET_TASK_MS} ms), bare SDK ` +
+        `[bench]               longest task app ${app.longest.toFixed(0)} ms (the first row's ` +
+          `${app.firstRow.toFixed(0)} ms, after it ${app.longestAfter.toFixed(0)} ms, ${app.over} tasks ` +
+          `over ${TARGET_TASK_MS} ms), bare SDK ` +
           `${bare.longest.toFixed(0)} ms (${bare.over} over ${TARGET_TASK_MS} ms)`,
       );
     }

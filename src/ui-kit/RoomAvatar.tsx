@@ -1,12 +1,11 @@
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 
 import { avatarInitial, colorForText } from './roomAvatar';
-import { Text } from './Text';
 
 /** A picture with the headers it needs (the homeserver's media asks for the bearer). */
 export type AvatarSource = { uri: string; headers?: Record<string, string> };
@@ -31,12 +30,22 @@ export function RoomAvatar({ title, source, style }: RoomAvatarProps): ReactElem
   }
   const initial = avatarInitial(title);
   return (
-    <View style={[styles.circle, { backgroundColor: colorForText(initial) }, style]} testID="room-avatar">
-      <Text ff="outfit" size={24} color="white0">
-        {initial}
-      </Text>
+    <View style={[styles.circle, circleOf(initial), style]} testID="room-avatar">
+      <Text style={styles.initial}>{initial}</Text>
     </View>
   );
+}
+
+// One style per letter, worked out once: a long list draws the same few letters many times.
+const circles = new Map<string, ViewStyle>();
+
+function circleOf(initial: string): ViewStyle {
+  let circle = circles.get(initial);
+  if (!circle) {
+    circle = { backgroundColor: colorForText(initial) };
+    circles.set(initial, circle);
+  }
+  return circle;
 }
 
 const stylesFor = perTheme((theme: Theme) =>
@@ -51,5 +60,6 @@ const stylesFor = perTheme((theme: Theme) =>
       backgroundColor: theme.color.background.white2,
     },
     picture: { width: '100%', height: '100%' },
+    initial: { ...theme.font.outfit[400], fontSize: 24, color: theme.color.text.white0, textAlign: 'left' },
   }),
 );

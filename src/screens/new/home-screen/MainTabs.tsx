@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { memo, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -55,7 +55,11 @@ type TopTabBarProps = {
   onSelect: (index: number) => void;
 };
 
-function TopTabBar({ navigationState, badges, onSelect }: TopTabBarProps): ReactElement {
+const TopTabBar = memo(function TopTabBar({
+  navigationState,
+  badges,
+  onSelect,
+}: TopTabBarProps): ReactElement {
   const styles = useThemedStyles(stylesFor);
   return (
     <View style={styles.bar} accessibilityRole="tablist">
@@ -93,13 +97,16 @@ function TopTabBar({ navigationState, badges, onSelect }: TopTabBarProps): React
       })}
     </View>
   );
-}
+});
 
 export function MainTabs(): ReactElement {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const unreadRooms = useUnreadRooms();
-  const badges: Record<TopTabKey, number> = { 'all-messages': unreadRooms, calls: 0, contacts: 0 };
+  const badges = useMemo<Record<TopTabKey, number>>(
+    () => ({ 'all-messages': unreadRooms, calls: 0, contacts: 0 }),
+    [unreadRooms],
+  );
   return (
     <TabView
       navigationState={{ index, routes: ROUTES }}

@@ -1,10 +1,11 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MessageList } from './MessageList';
 import { QxAiTrigger } from './QxAiTrigger';
 
-export function AllMessagesTab(): ReactElement {
+/** Drawn once: the tab view's own redraws (its first measure) leave the list alone. */
+export const AllMessagesTab = memo(function AllMessagesTab(): ReactElement {
   return (
     <View style={styles.column} testID="all-messages-tab">
       <QxAiTrigger />
@@ -13,6 +14,6 @@ export function AllMessagesTab(): ReactElement {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ column: { flex: 1 }, fill: { flex: 1 } });

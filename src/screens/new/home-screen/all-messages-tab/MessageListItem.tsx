@@ -1,21 +1,25 @@
+import type { Room } from 'matrix-js-sdk';
 import { memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMatrixContext } from '@/matrix/MatrixProvider';
+import type { MatrixService } from '@/matrix/MatrixService';
 import { roomAvatarSource } from '@/matrix/media';
-import { useOpenRoom } from '@/screens/useOpenRoom';
-import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { RoomAvatar } from '@/ui-kit/RoomAvatar';
-import { Text } from '@/ui-kit/Text';
 import { SwipeMenuRow } from '../SwipeMenuPanel';
 import type { ConversationRowCache } from './conversationRowCache';
 import { formatAge, type ConversationRow } from './conversationRows';
 import { MenuActions } from './MenuActions';
 import { useListVersion, useRowPosition } from './useMessageList';
 
-type MessageListItemProps = { row: ConversationRow; cache: ConversationRowCache };
+type MessageListItemProps = {
+  row: ConversationRow;
+  cache: ConversationRowCache;
+  client: MatrixService;
+  /** Stable for the list's life, so a row draws again only for its own room. */
+  onOpen: (room: Room) => void;
+};
 
 /** The picture asked of the homeserver for the 48-point circle, at twice its size for sharp screens. */
 const AVATAR_PICTURE = { width: 96, height: 96, method: 'crop' } as const;
@@ -23,27 +27,28 @@ const AVATAR_PICTURE = { width: 96, height: 96, method: 'crop' } as const;
 /** The age follows every redraw of the list, without drawing the rest of the row again. */
 function ConversationAge({ ts, cache }: { ts: number | null; cache: ConversationRowCache }): ReactElement {
   useListVersion(cache);
+  const styles = useThemedStyles(stylesFor);
   return (
-    <Text size={12} color="sky3" testID="conversation-age">
+    <Text style={styles.age} testID="conversation-age">
       {formatAge(ts)}
     </Text>
   );
 }
 
-/** Drawn again only when its room's row or its place changed. */
+/**
+ * Drawn again only when its room's row or its place changed. It reads no context of the app (the
+ * list hands it the client and the opening), so a change there does not draw every row again.
+ */
 export const MessageListItem = memo(function MessageListItem({
   row,
   cache,
-}: MessageListItemProps): ReactElement | null {
+  client,
+  onOpen,
+}: MessageListItemProps): ReactElement {
   const index = useRowPosition(cache, row.key);
-  const authUser = useQuorixAuthStore((state) => state.authUser);
-  const { matrixClient } = useMatrixContext();
-  const { openChat } = useOpenRoom();
   const styles = useThemedStyles(stylesFor);
-  if (!authUser) return null;
-
   const { room } = row;
-  const open = () => openChat(room, room.name);
+  const open = () => onOpen(room);
 
   return (
     <SwipeMenuRow menu={<MenuActions />}>
@@ -56,20 +61,17 @@ export const MessageListItem = memo(function MessageListItem({
         <View>
           <RoomAvatar
             title={row.title}
-            source={roomAvatarSource(matrixClient, room, null, AVATAR_PICTURE)}
+            source={roomAvatarSource(client, room, null, AVATAR_PICTURE)}
             style={styles.avatar}
           />
           {row.isOnline ? <View style={styles.onlineDot} testID="online-dot" /> : null}
         </View>
         <View style={styles.texts}>
-          <Text ff="outfit" fw={700} size={15} color="dark3" numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1}>
             {row.title}
           </Text>
           <Text
-            ff="openSans"
-            fw={row.isUnread ? 700 : 400}
-            size={14}
-            color={row.isUnread ? 'dark4' : 'gray2'}
+            style={row.isUnread ? styles.unreadPreview : styles.preview}
             numberOfLines={1}
             testID="conversation-preview"
           >
@@ -110,6 +112,16 @@ const stylesFor = perTheme((theme: Theme) =>
       backgroundColor: theme.color.background.qxPurpleGlow2,
     },
     texts: { flex: 1, gap: 4 },
+    // Whole text styles of the sheet: the kit's text builds its style anew on each draw.
+    title: { ...theme.font.outfit[700], fontSize: 15, color: theme.color.text.dark3, textAlign: 'left' },
+    preview: { ...theme.font.openSans[400], fontSize: 14, color: theme.color.text.gray2, textAlign: 'left' },
+    unreadPreview: {
+      ...theme.font.openSans[700],
+      fontSize: 14,
+      color: theme.color.text.dark4,
+      textAlign: 'left',
+    },
+    age: { ...theme.font.openSans[400], fontSize: 12, color: theme.color.text.sky3, textAlign: 'left' },
     unreadDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: theme.color.background.sky2 },
   }),
 );

@@ -199,7 +199,7 @@ test('a rebuild that finds nothing changed keeps the rows and redraws nothing', 
   expect(cache.getRows()[1]).toBe(rows[0]);
 });
 
-test('a rebuild while rows are still being built drops the earlier tasks', async () => {
+test('a rebuild while rows are still being built drops the earlier tasks; a task of its own shows them', async () => {
   const rooms = Array.from({ length: FIRST_ROWS + 5 }, (_, i) => addRoom(`!s${i}`));
   for (const [i, room] of rooms.entries()) await say(room, 1000 + i);
   const tasks: (() => void)[] = [];
@@ -209,8 +209,62 @@ test('a rebuild while rows are still being built drops the earlier tasks', async
     (callback) => tasks.push(callback),
   );
   cache.rebuild();
+  const redraws = jest.fn();
+  cache.subscribe(redraws);
   expect(tasks).toHaveLength(2);
   tasks.splice(0).forEach((task) => task());
+  // The earlier build stopped; the later one built every row and left only the redraw that shows them.
+  expect(cache.isComplete()).toBe(true);
+  expect(tasks).toHaveLength(1);
+  expect(redraws).not.toHaveBeenCalled();
+  expect(cache.getRows()).toHaveLength(FIRST_ROWS);
+  tasks.splice(0).forEach((task) => task());
+  expect(redraws).toHaveBeenCalledTimes(1);
   expect(tasks).toHaveLength(0);
+  expect(cache.getRows()).toEqual(buildConversationRows(client));
+});
+
+test('catching up marks only what changed unheard: a new message, a new room, a name, a removed room', async () => {
+  const rooms = ['!u1', '!u2', '!u3', '!u4'].map((id) => addRoom(id, `nick ${id}`));
+  for (const [i, room] of rooms.entries()) await say(room, 1000 * (i + 1));
+  const frames: (() => void)[] = [];
+  const tasks: (() => void)[] = [];
+  // Each room costs 2 ms on this clock: the catch-up goes over a couple of rooms per task.
+  let now = 0;
+  const cache = new ConversationRowCache(
+    client,
+    (callback) => frames.push(callback),
+    (callback) => tasks.push(callback),
+    () => (now += 2),
+  );
+  const redraws = jest.fn();
+  cache.subscribe(redraws);
+  const runFrame = () => frames.splice(0).forEach((frame) => frame());
+  const ids = () => cache.getRows().map((row) => row.room.roomId);
+  const catchUp = () => {
+    cache.catchUp();
+    let slices = 1;
+    for (; tasks.length; slices += 1) tasks.shift()!();
+    return slices;
+  };
+  const rows = cache.getRows();
+
+  expect(catchUp()).toBeGreaterThan(1);
+  expect(frames).toHaveLength(0);
+  expect(cache.getRows()).toBe(rows);
+
+  await say(rooms[0]!, 9000, 'unheard');
+  const fresh = addRoom('!fresh');
+  await say(fresh, 500);
+  rooms[2]!.addAccountData([new MatrixEvent({ type: 'm.room.name', content: { name: 'renamed' } })]);
+  client.store.removeRoom('!u4');
+  catchUp();
+  runFrame();
+
+  expect(redraws).toHaveBeenCalled();
+  expect(ids()).toEqual(['!u1', '!u3', '!u2', '!fresh']);
+  expect(cache.getRows().find((row) => row.room.roomId === '!u3')?.title).toBe('renamed');
+  // Unchanged rows are the same objects; the same rows as working everything out again.
+  expect(cache.getRows()[2]).toBe(rows[2]);
   expect(cache.getRows()).toEqual(buildConversationRows(client));
 });

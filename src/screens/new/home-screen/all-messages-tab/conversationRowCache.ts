@@ -28,6 +28,11 @@ export const FIRST_ROWS = 24;
 /** Time one background task may spend building rows before it yields. */
 export const SLICE_MS = 8;
 /**
+ * Time one task of the catch-up may take: less than a build slice, since the first tasks after a start
+ * also carry the collector's pause for the first sync's garbage.
+ */
+export const CATCH_UP_SLICE_MS = 3;
+/**
  * Background rows are shown together when all are built, and meanwhile at most this often: each
  * redraw makes the list lay out its data again, which costs more than the rows.
  */
@@ -117,6 +122,45 @@ export class ConversationRowCache {
     if (this.order.length > FIRST_ROWS) this.buildRest(this.generation, FIRST_ROWS, this.clock());
   }
 
+  /**
+   * Marks each room that changed while nothing listened, for the next frame's redraw: one the list has
+   * not seen, one whose last activity moved, or one whose built row or title differs. Lighter than a
+   * rebuild, which it replaces once the listeners are set: it keeps every entry and built row.
+   */
+  catchUp(): void {
+    this.catchUpFrom(this.client.getRooms(), 0, false, this.generation);
+  }
+
+  /** One slice of the catch-up, the rest in later tasks: the first tasks after a start stay short. */
+  private catchUpFrom(rooms: readonly Room[], from: number, added: boolean, generation: number): void {
+    if (generation !== this.generation) return;
+    const deadline = this.clock() + CATCH_UP_SLICE_MS;
+    let next = from;
+    let seenNew = added;
+    while (next < rooms.length && (next === from || this.clock() < deadline)) {
+      const room = rooms[next]!;
+      next += 1;
+      const entry = this.entries.get(room.roomId);
+      if (!entry) {
+        seenNew = true;
+        this.roomChanged(room, { title: true });
+      } else if (entry.room !== room || entry.activity !== lastActivity(room)) {
+        this.roomChanged(room, { title: entry.room !== room });
+      } else if (entry.row) {
+        const title = roomTitle(this.client, room);
+        const row = conversationRow(this.client, room, title, this.previews);
+        if (title !== entry.title || !sameRow(entry.row, row)) this.roomChanged(room, { title: true });
+      }
+    }
+    if (next < rooms.length) {
+      this.background(() => this.catchUpFrom(rooms, next, seenNew, generation));
+      return;
+    }
+    if (!seenNew && rooms.length === this.entries.size) return;
+    const present = new Set(rooms.map((room) => room.roomId));
+    for (const roomId of [...this.entries.keys()]) if (!present.has(roomId)) this.roomRemoved(roomId);
+  }
+
   /** Builds the missing rows in list order, one short task at a time. */
   private buildRest(generation: number, from: number, shown: number): void {
     this.background(() => {
@@ -136,7 +180,8 @@ export class ConversationRowCache {
       }
       const done = next >= this.order.length;
       const show = built > 0 && (done || began - shown >= SHOW_BUILT_EVERY_MS);
-      if (show) this.publish();
+      // The redraw that shows them is a task of its own, not added to this one.
+      if (show) this.background(() => this.publish());
       if (!done) this.buildRest(generation, next, show ? began : shown);
     });
   }

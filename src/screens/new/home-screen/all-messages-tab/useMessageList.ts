@@ -31,8 +31,12 @@ export function useMessageList(client: MatrixService): {
   useClientEvent(client, ClientEvent.Room, (room) => cache.roomChanged(room, { title: true }));
   useClientEvent(client, ClientEvent.DeleteRoom, (roomId) => cache.roomRemoved(roomId));
   useClientEvent(client, UserEvent.Presence, (_event, user) => cache.userChanged(user.userId));
-  // After the listeners above: what changed between the first draw and their registration.
-  useEffect(() => cache.rebuild(), [cache]);
+  // After the listeners above: what changed between the first draw and their registration, in a task
+  // of its own so that the list's first draw does not also go over every room a second time.
+  useEffect(() => {
+    const timer = setTimeout(() => cache.catchUp(), 0);
+    return () => clearTimeout(timer);
+  }, [cache]);
 
   const rows = useSyncExternalStore(cache.subscribe, cache.getRows);
   return { rows, cache };
