@@ -15,6 +15,7 @@ import { QxMsgCode } from '@/matrix/matrixTypes';
 import { useChatRoomContext } from './ChatRoomProvider';
 import { noteListMoved } from './idle';
 import { useAfterFrames } from './useAfterFrames';
+import { MessageCell } from './messageCell';
 import { dispatchKind, sendReceiptForVisible, type MessageRowData } from './messageList';
 import { MessageContent } from './messages/MessageContent';
 import { MessageWrapper } from './messages/MessageWrapper';
@@ -141,6 +142,7 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
             onScroll={onScroll}
             onViewableItemsChanged={onViewableItemsChanged}
             overrideProps={FIRST_DRAW}
+            CellRendererComponent={MessageCell}
           />
         ) : null}
       </ListChangesContext.Provider>

@@ -160,26 +160,32 @@ export function chooseReceiptEvent(
 ): MatrixEvent | undefined {
   const ownId = client.getUserId();
   if (!ownId) return undefined;
+  const candidates = visible.filter((event) => event.getId() && !event.status && event.getSender() !== ownId);
+  if (!candidates.length) return undefined;
+  // Timeline order, not timestamps: events of one moment share a timestamp, and clocks disagree. Asked
+  // whenever the rows in view change: positions are looked up from the newest end, where those rows and
+  // the read position usually are, with nothing made per call.
+  const timeline = room.getLiveTimeline().getEvents();
   const readUpToId = room.getEventReadUpTo(ownId);
-  // Timeline order, not timestamps: events of one moment share a timestamp, and clocks disagree.
-  const position = new Map(
-    room
-      .getLiveTimeline()
-      .getEvents()
-      .map((event, index) => [event, index]),
-  );
-  const readUpTo = readUpToId
-    ? [...position.entries()].find(([event]) => event.getId() === readUpToId)?.[1]
-    : undefined;
-  const candidates = visible.filter(
-    (event) => event.getId() && !event.status && position.has(event) && event.getSender() !== ownId,
-  );
-  const newer =
-    readUpTo === undefined ? candidates : candidates.filter((event) => position.get(event)! > readUpTo);
-  return newer.reduce<MatrixEvent | undefined>(
-    (newest, event) => (!newest || position.get(event)! > position.get(newest)! ? event : newest),
-    undefined,
-  );
+  let readUpTo = -1;
+  if (readUpToId) {
+    for (let index = timeline.length - 1; index >= 0; index -= 1) {
+      if (timeline[index]!.getId() === readUpToId) {
+        readUpTo = index;
+        break;
+      }
+    }
+  }
+  let newest: MatrixEvent | undefined;
+  let newestAt = readUpTo;
+  for (const event of candidates) {
+    const at = timeline.lastIndexOf(event);
+    if (at > newestAt) {
+      newest = event;
+      newestAt = at;
+    }
+  }
+  return newest;
 }
 
 export function sendReceiptForVisible(

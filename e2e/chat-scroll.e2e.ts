@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+
+import { step } from './support/browser';
+import { demoPairInRoom } from './support/demoPair';
+import { stackAndBrowserForFile } from './support/suite';
+
+const suite = stackAndBrowserForFile();
+
+const MESSAGES = 120;
+
+const chat = (page: Page) => page.getByTestId('chat-screen');
+const bubble = (page: Page, n: number) =>
+  chat(page).getByTestId('text-message').getByText(`Message ${n}`, { exact: true });
+
+// A script of its own text: the page must not see helpers that the TypeScript runner adds to functions.
+/** The rows in view, top to bottom, each with its message number and box; rows that overlap are named. */
+const ROWS_IN_VIEW = `(() => {
+  const lists = document.querySelectorAll('[data-testid="message-list"]');
+  const list = lists[lists.length - 1];
+  const view = list.getBoundingClientRect();
+  const rows = [...list.querySelectorAll('[data-testid^="message-row-"]')]
+    .map((row) => {
+      const box = row.getBoundingClientRect();
+      const match = /Message (\\d+)/.exec(row.textContent || '');
+      return { n: match ? Number(match[1]) : -1, top: box.top, bottom: box.bottom };
+    })
+    .filter((row) => row.bottom > view.top && row.top < view.bottom)
+    .sort((a, b) => a.top - b.top);
+  const overlaps = [];
+  for (let i = 1; i < rows.length; i += 1) {
+    if (rows[i].top < rows[i - 1].bottom - 1) overlaps.push(rows[i - 1].n + '/' + rows[i].n);
+  }
+  return { rows, overlaps };
+})()`;
+
+/** The chat list's scrolling element. */
+const SCROLLER = `(() => {
+  const lists = document.querySelectorAll('[data-testid="message-list"]');
+  return [...lists[lists.length - 1].querySelectorAll('*')].find((el) => {
+    const style = getComputedStyle(el);
+    return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight;
+  });
+})()`;
+
+type InView = { rows: { n: number; top: number; bottom: number }[]; overlaps: string[] };
+
+const rowsInView = async (page: Page) => (await page.evaluate(ROWS_IN_VIEW)) as InView;
+
+test('scrolling back through a long chat keeps the rows in place and in order, to the first message', async () => {
+  const { a, pageErrors } = await demoPairInRoom(suite.stack(), suite.browser(), (alice, bob) => ({
+    request: { name: `direct_${alice}_${bob}`, creation_content: { type: 'direct' } },
+    events: Array.from({ length: MESSAGES }, (_, index) => ({
+      sender: index % 2 ? alice : bob,
+      content: { msgtype: 'm.text', body: `Message ${index + 1}` },
+    })),
+  }));
+
+  await step(a, 'chat-scroll-open', async () => {
+    await a.goto(suite.stack().appUrl);
+    await a.getByTestId('conversation-row-0').click({ timeout: 30000 });
+    await bubble(a, MESSAGES).waitFor({ timeout: 30000 });
+    // The newest is the lowest row in view.
+    await a.waitForFunction(`${ROWS_IN_VIEW}.rows.at(-1)?.n === ${MESSAGES}`);
+    expect((await rowsInView(a)).overlaps).toEqual([]);
+  });
+
+  await step(a, 'chat-scroll-page-lands', async () => {
+    // Near the top, older messages come in above: the rows in view stay where they are.
+    const before = (await a.evaluate(`(() => {
+      const scroller = ${SCROLLER};
+      scroller.scrollTop = 200;
+      return scroller.scrollHeight;
+    })()`)) as number;
+    await a.waitForFunction(`(() => {
+      const scroller = ${SCROLLER};
+      return scroller.scrollTop > 200 && scroller.scrollHeight > ${before};
+    })()`);
+    const { rows: shown } = await rowsInView(a);
+    const anchor = shown[Math.floor(shown.length / 2)]!;
+    const grown = (await a.evaluate(`${SCROLLER}.scrollHeight`)) as number;
+    await a.waitForFunction(`${SCROLLER}.scrollHeight > ${grown}`);
+    const { rows: after } = await rowsInView(a);
+    expect(after.find((row) => row.n === anchor.n)?.top).toBeCloseTo(anchor.top, 0);
+  });
+
+  const list = chat(a).getByTestId('message-list').last();
+  const box = await list.boundingBox();
+  if (!box) throw new Error('The chat shows no list');
+  await a.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+  await step(a, 'chat-scroll-back', async () => {
+    // Turn by turn, as a finger would; every view holds its rows in order, none over another.
+    for (let turn = 0; !(await bubble(a, 1).isVisible()); turn += 1) {
+      if (turn > 400) throw new Error('The first message never came into view');
+      await a.mouse.wheel(0, -300);
+      const { rows, overlaps } = await rowsInView(a);
+      expect(overlaps).toEqual([]);
+      const numbers = rows.map((row) => row.n);
+      expect(numbers).toEqual([...numbers].sort((x, y) => x - y));
+    }
+  });
+
+  await step(a, 'chat-scroll-row-grows', async () => {
+    // A tap shows a message's time: its row grows and the rows under it make room, with no scroll.
+    const { rows } = await rowsInView(a);
+    const target = rows[Math.floor(rows.length / 2)]!;
+    const box = await bubble(a, target.n).boundingBox();
+    if (!box) throw new Error(`No message ${target.n} in view`);
+    await a.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await a.waitForFunction(
+      `[...document.querySelectorAll('[data-testid^="message-row-"]')].some((row) =>
+        /Message ${target.n}$/.test(row.textContent || '') && row.querySelector('[data-testid="message-time"]'))`,
+    );
+    await a.waitForFunction(`${ROWS_IN_VIEW}.overlaps.length === 0`, undefined, { timeout: 10000 });
+    const numbers = (await rowsInView(a)).rows.map((row) => row.n);
+    expect(numbers).toEqual([...numbers].sort((x, y) => x - y));
+  });
+
+  expect(pageErrors.a.map((error) => error.message)).toEqual([]);
+});
