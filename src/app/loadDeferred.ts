@@ -1,5 +1,5 @@
 import type { deferred } from './deferredModules';
-import { deferredChunkDownloaded, loadRouteChunks, preloadRouteChunks } from './routeChunks';
+import { loadRouteChunks, preloadRouteChunks } from './routeChunks';
 
 type Deferred = typeof deferred;
 
@@ -21,19 +21,6 @@ export async function loadDeferred<K extends keyof Deferred>(name: K): Promise<R
  */
 export function prefetchDeferred(name: keyof Deferred): void {
   fetchEntry(name).catch(() => undefined);
-}
-
-/**
- * Fetches an entry's code and runs its modules, so that the time they take falls in a wait (the first
- * sync) rather than after it; a failure is left to the load that draws the screen. The deferred chunk
- * comes first, with the network to itself: a stored session's start-up waits for its account clients
- * (the profile's requests follow them), the entry's own scripts only for the screen's first draw.
- */
-export function warmDeferred(name: keyof Deferred): void {
-  // The entry's scripts download while the browser compiles the chunk.
-  deferredChunkDownloaded(import('./deferredModules'))
-    .then(() => loadDeferred(name))
-    .catch(() => undefined);
 }
 
 /** Downloads an entry's code without compiling or running any of it: for the network's idle time. */

@@ -14,7 +14,7 @@ import { accountSteps, loadAccountClients, type AccountClients } from './account
 import { idleAfterNextPaint } from './idleAfterNextPaint';
 import { preloadDeferred, prefetchDeferred } from './loadDeferred';
 import { HomeNavigator, HomeScreen } from './navigation/screens';
-import { loadMatrixLibrary } from './routeChunks';
+import { deferredChunkDownloaded, loadMatrixLibrary } from './routeChunks';
 import { runStartUp } from './startUp';
 import { markStartUpSettled } from './startUpSettled';
 
@@ -73,7 +73,11 @@ export function useAppLoadingScreen(): { failed: boolean } {
       library.then(startMatrixClient).catch(() => undefined);
       // The home tabs' code follows the library (which the page asked for first), downloads during
       // the sync's round trips and runs its modules while the sync is on its way, not after it.
+      // The deferred chunk first, with the network to itself: start-up's profile requests wait for its
+      // account clients; the home tabs' scripts then download while the browser compiles it.
       homeLoaded = library
+        .catch(() => undefined)
+        .then(() => deferredChunkDownloaded(import('./deferredModules')))
         .catch(() => undefined)
         .then(() => Promise.all(HOME_SCREENS.map((screen) => screen.preload())))
         .catch(() => undefined);
