@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
+import { throttle } from '../bench/support/browserTasks';
 import { openPage, step } from './support/browser';
 import { createSession, storeSession } from './support/session';
 import { stackAndBrowserForFile } from './support/suite';
@@ -31,27 +32,36 @@ function recordDownloads(page: Page): Downloads {
   return { asked: (pattern) => find('asked', pattern), arrived: (pattern) => find('arrived', pattern) };
 }
 
-test("a returning user's start fetches the account clients' code, then the home tabs', then faces and notifications", async () => {
+test("a returning user's start fetches the library, the account clients' code, then the home tabs', each asked for before the one ahead is in, then faces and notifications", async () => {
   const session = await createSession(suite.stack().homeserverUrl, 'qx.carol');
   const { page, pageErrors } = await openPage(suite.browser());
   await storeSession(page, session);
+  // A phone's link: 1.6 Mbps shared by every download, 150 ms round trips.
+  await throttle(page, { slowNetwork: true });
   const downloads = recordDownloads(page);
   await step(page, 'ordered-start-home', async () => {
-    const notifications = page.waitForRequest(/route-notifications-[0-9a-f]+\.js$/, { timeout: 60000 });
+    const notifications = page.waitForRequest(/route-notifications-[0-9a-f]+\.js$/, { timeout: 90000 });
     await page.goto(suite.stack().appUrl);
-    await page.getByTestId('tab-home').waitFor({ timeout: 60000 });
+    await page.getByTestId('tab-home').waitFor({ timeout: 90000 });
     await notifications;
   });
-  const [chunkIn] = downloads.arrived(/^deferredModules-/);
-  const [homeAsked] = downloads.asked(/^route-home-/);
-  const [homeIn] = downloads.arrived(/^route-home-/);
-  expect(chunkIn).toBeDefined();
-  // The deferred chunk has the network to itself: the profile's requests wait for its clients.
-  expect(homeAsked).toBeGreaterThan(chunkIn!);
-  expect(downloads.asked(/^route-common-/)[0]).toBeGreaterThan(chunkIn!);
+  const first = (found: number[]) => found[0]!;
+  const last = (found: number[]) => found.at(-1)!;
+  const libraryIn = last(downloads.arrived(/^matrix(-names)?-[0-9a-f]+\.js$/));
+  const chunkIn = first(downloads.arrived(/^deferredModules-/));
+  const homeIn = last(downloads.arrived(/^route-(home|common)-/));
+  expect([libraryIn, chunkIn, homeIn].every((index) => index !== undefined)).toBe(true);
+  // Each arrives whole before the next, so it runs while the next downloads: the deferred chunk
+  // before the home tabs' code, since the profile's requests wait for its clients.
+  expect(libraryIn).toBeLessThan(chunkIn);
+  expect(chunkIn).toBeLessThan(homeIn);
+  // Yet the link does not stand idle at a hand-over: each is asked for before the one ahead is in.
+  expect(first(downloads.asked(/^deferredModules-/))).toBeLessThan(libraryIn);
+  expect(first(downloads.asked(/^route-home-/))).toBeLessThan(chunkIn);
+  expect(first(downloads.asked(/^route-common-/))).toBeLessThan(chunkIn);
   // Faces and the notifications' code share the network with none of the home tabs' code.
   const later = [...downloads.asked(/\.(ttf|woff2?)$/), ...downloads.asked(/^route-notifications-/)];
   expect(later.length).toBeGreaterThan(0);
-  for (const asked of later) expect(asked).toBeGreaterThan(homeIn!);
+  for (const asked of later) expect(asked).toBeGreaterThan(homeIn);
   expect(pageErrors.map((e) => e.message)).toEqual([]);
 });

@@ -15,6 +15,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 
@@ -272,7 +273,87 @@ export function splitRouteChunks(webDir, { root = process.cwd(), publicDir = '/_
     name,
     bytes: text.length,
   }));
-  return { written, manifest, chunk: publicDir + newChunkName };
+  // Read when the page is written, once every script of the directory has its final contents.
+  const sizes = () => scriptSizes(webDir);
+  return { written, manifest, chunk: publicDir + newChunkName, sizes };
+}
+
+// A script's key in the page's table of sizes: the start of the content hash in its name.
+const SIZE_KEY = /-([0-9a-f]{8})[0-9a-f]*\.js$/;
+
+/** The gzip size of each script of the directory, by the start of its content hash. */
+export function scriptSizes(webDir) {
+  const sizes = {};
+  for (const file of readdirSync(webDir)) {
+    const key = SIZE_KEY.exec(file)?.[1];
+    if (key) sizes[key] = gzipSync(readFileSync(join(webDir, file))).length;
+  }
+  return sizes;
+}
+
+/**
+ * When to ask for the next stage of a chain of downloads, from those of the stages asked so far: a
+ * round trip before the link is expected to have delivered them all, so that the next stage's first
+ * bytes follow their last without the link standing idle, and arrive after them. `stages` holds, per
+ * stage, its downloads as `{ size, entry }`: the expected bytes and the resource timing entry once it
+ * has arrived; `asked`, when each stage was asked for. The first stage (the page's scripts, asked
+ * for together with nothing else on the link) tells the link's rate and round trip: shared evenly,
+ * when a download of n bytes is in, every other has had n bytes or all of its own; a throttled
+ * browser's timing shows no round trip of its own. Returns a time on the page's clock (at once, if it has passed), or -1 while the first stage
+ * tells nothing yet. Runs in the page as written (see manifestScript): it takes nothing from outside.
+ */
+export function nextStageAt(stages, asked, now) {
+  const all = stages.flat();
+  const done = all.filter((item) => item.entry);
+  let expected = 0;
+  let arrived = 0;
+  for (const { size, entry } of done) {
+    expected += size;
+    arrived += entry.encodedBodySize;
+  }
+  // Served sizes differ a little from the export's own gzip.
+  const ratio = expected > 0 && arrived > 0 ? arrived / expected : 1;
+  const bytes = (item) => (item.entry ? item.entry.encodedBodySize : item.size * ratio);
+  // What the first stage's downloads had together when one of `size` bytes was in.
+  const gotAt = (size) => stages[0].reduce((sum, item) => sum + Math.min(bytes(item), size), 0);
+  const ins = stages[0]
+    .filter((item) => item.entry)
+    .map((item) => item.entry)
+    .sort((a, b) => a.responseEnd - b.responseEnd);
+  if (ins.length < 2) return -1;
+  const head = ins[0];
+  const tail = ins[ins.length - 1];
+  const headTime = head.responseEnd - head.requestStart;
+  // Over less than two of the first download's times, the rate would be mostly its first bytes' timing.
+  if (tail.responseEnd - head.responseEnd < 2 * headTime) return -1;
+  const largest = Math.max(...ins.map((entry) => entry.encodedBodySize));
+  const rate = (gotAt(largest) - gotAt(head.encodedBodySize)) / (tail.responseEnd - head.responseEnd);
+  if (!(rate > 0)) return -1;
+  const rtt = Math.max(0, headTime - gotAt(head.encodedBodySize) / rate);
+  let end = 0;
+  stages.forEach((stage, k) => {
+    const total = stage.reduce((sum, item) => sum + bytes(item), 0);
+    const ended = stage.filter((item) => item.entry).map((item) => item.entry);
+    const lastIn = Math.max(0, ...ended.map((entry) => entry.responseEnd));
+    if (ended.length === stage.length) end = Math.max(end, lastIn);
+    else if (k === 0) end = tail.responseEnd + (total - gotAt(largest)) / rate;
+    else if (ended.length) {
+      // As in the first stage: each one still on its way has had what the largest one in had.
+      const top = Math.max(...ended.map((entry) => entry.encodedBodySize));
+      const got = stage.reduce((sum, item) => sum + Math.min(bytes(item), top), 0);
+      end = Math.max(now, end, lastIn + (total - got) / rate);
+    } else {
+      // Asked for before the stages ahead were in, it has shared the link with their last download.
+      const overlap = Math.max(0, end - (asked[k] + rtt));
+      const early = (rate * overlap * stage.length) / (stage.length + 1);
+      end = Math.max(now, Math.max(asked[k] + rtt, end) + Math.max(0, total - early) / rate);
+    }
+  });
+  // Once all the stages ahead of the last one are in, the page runs their code: a timer due soon
+  // would fire only after that, with the link idle meanwhile.
+  const ahead = stages.slice(0, -1).every((stage) => stage.every((item) => item.entry));
+  if (stages.length > 1 && ahead && end - rtt < now + 2 * rtt) return now;
+  return end - rtt;
 }
 
 // A stored session leaves its plain entry here (the web storage of the default key-value instance);
@@ -291,26 +372,109 @@ const facesCachedScript = (fonts) =>
     : '';
 
 /**
+ * Drives, in the page, the chain of a returning user's downloads after the first scripts: asks for
+ * each stage of `stages` (lists of addresses) at the time `nextStageAt` tells, from the resource
+ * timing entries of the page's first scripts and of the stages asked so far, whose gzip sizes
+ * `sizes` gives by the start of their content hash. Returns the function that asks for the next
+ * stage at once if none has been asked for (the page's fallback), or null where the browser gives no
+ * resource timing. Once a script comes from the browser's cache, the chain stops there: the app asks
+ * for the rest itself, as it needs them.
+ */
+function chainDownloads(stages, sizes, nextAt) {
+  if (typeof PerformanceObserver !== 'function' || typeof performance === 'undefined') return null;
+  const asked = [performance.now()];
+  const seen = {};
+  let issued = 0;
+  let timer = 0;
+  let first = null;
+  let stopped = false;
+  const sizeOf = (url) => {
+    const match = /-([0-9a-f]{8})[0-9a-f]*\.js$/.exec(url);
+    return (match && sizes[match[1]]) || 0;
+  };
+  const absolute = (url) => new URL(url, document.baseURI).href;
+  const plan = () => {
+    if (stopped || issued >= stages.length || document.readyState === 'loading') return;
+    // The page's own scripts, once it has been read: before any script the app adds.
+    if (!first)
+      first = [...document.querySelectorAll('script[src]')].map((script) => script.src).filter(sizeOf);
+    const lists = [first, ...stages.slice(0, issued).map((list) => list.map(absolute))];
+    const downloads = lists.map((list) =>
+      list.map((url) => ({ size: sizeOf(url), entry: seen[url] ?? null })),
+    );
+    const at = nextAt(downloads, asked, performance.now());
+    if (at < 0) return;
+    clearTimeout(timer);
+    // Not through a timer when due: the page may have a long run ahead before it fires one.
+    if (at <= performance.now()) next();
+    else timer = setTimeout(next, at - performance.now());
+  };
+  // A link's load event comes as the download ends; resource timing observers are told only once
+  // the page is idle, which it is not while it runs the stage before.
+  const arrived = (url) => {
+    const [entry] = performance.getEntriesByName(url);
+    if (!entry || seen[url]) return;
+    seen[url] = entry;
+    plan();
+  };
+  const ask = () => {
+    clearTimeout(timer);
+    asked.push(performance.now());
+    for (const url of stages[issued]) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = url;
+      link.onload = () => arrived(link.href);
+      document.head.appendChild(link);
+    }
+    issued += 1;
+    plan();
+  };
+  const next = () => {
+    if (!stopped && issued < stages.length) ask();
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!sizeOf(entry.name)) continue;
+      seen[entry.name] = entry;
+      if (entry.transferSize === 0 && entry.encodedBodySize > 0) stopped = true;
+    }
+    if (stopped) clearTimeout(timer);
+    else plan();
+  }).observe({ type: 'resource', buffered: true });
+  // The first stage, from the cache too, once the first scripts have run at the latest.
+  return () => {
+    if (issued === 0) ask();
+  };
+}
+
+/**
  * The page's inline script: sets the list of each entry's scripts, the deferred chunk's address and
  * the Matrix library's (`library`, when it is no first script) and its name table's (`names`), and asks
  * for the code of the first screen after start-up, once `afterScript` (the last first script but the
  * entry) has run: the first scripts are in by then and run while that code downloads, rather than
  * arriving late for sharing the network with it. With a stored session that is the Matrix library and
- * its table, which the first sync needs, the home road's code following from the app once they are
- * in; without one the account screens', so a tap on the welcome screen does not wait for them.
+ * its table, which the first sync needs, then the deferred chunk, then the home road's code; given
+ * the scripts' gzip `sizes`, each of these is asked for about a round trip before the link has
+ * delivered the ones before it (chainDownloads), so it never stands idle between them; the app asks
+ * for any of them that is still missing when it needs it. Without one the account screens', so a tap
+ * on the welcome screen does not wait for them.
  * `fonts`, the welcome screen's faces, are asked for at once for a visitor only: a returning user's
  * start draws no welcome screen; the page only looks whether the browser holds them, and where it does
  * not, the faces wait for the code and the first sync (src/app/App.tsx).
  */
-export function manifestScript({ manifest, chunk, library, names: table, fonts = [] }, afterScript) {
+export function manifestScript({ manifest, chunk, library, names: table, fonts = [], sizes }, afterScript) {
   const scriptsOf = (names) => [
     chunk,
     ...(library ? [library] : []),
     ...new Set(names.flatMap((name) => manifest[name] ?? [])),
   ];
   // The library and its table first: the first sync waits for them, and the rest of the home road's
-  // code then downloads during the sync's round trips (src/app/useAppLoadingScreen.ts asks for it).
+  // code then downloads during the sync's round trips.
   const returning = library ? [library, ...(table ? [table] : [])] : scriptsOf(RETURNING_ENTRIES);
+  const home = scriptsOf(RETURNING_ENTRIES).filter((src) => src !== chunk && src !== library);
+  const stages = library && sizes ? [returning, [chunk], home] : null;
   const body = [
     `globalThis.${MANIFEST_GLOBAL}=${JSON.stringify(manifest)};`,
     `globalThis.${CHUNK_GLOBAL}=${JSON.stringify(chunk)};`,
@@ -319,15 +483,47 @@ export function manifestScript({ manifest, chunk, library, names: table, fonts =
     '(function(){',
     "function preload(list){list.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=u;document.head.appendChild(l)})}",
     afterScript
-      ? `function later(list){document.addEventListener('load',function ran(e){var t=e.target;if(t&&t.tagName==='SCRIPT'&&t.src.indexOf(${JSON.stringify(afterScript)})>=0){document.removeEventListener('load',ran,true);preload(list)}},true)}`
+      ? `function later(run){document.addEventListener('load',function ran(e){var t=e.target;if(t&&t.tagName==='SCRIPT'&&t.src.indexOf(${JSON.stringify(afterScript)})>=0){document.removeEventListener('load',ran,true);run()}},true)}`
       : '',
     `var s=null;try{s=localStorage.getItem(${JSON.stringify(SESSION_ENTRY)})}catch(e){}`,
-    `if(s&&/"userHandle":"[^"]/.test(s)){${facesCachedScript(fonts)}return ${afterScript ? 'later' : 'preload'}(${JSON.stringify(returning)})}`,
+    `if(s&&/"userHandle":"[^"]/.test(s)){${facesCachedScript(fonts)}${returningScript({ first: returning, stages, sizes, manifest, afterScript })};return}`,
     fonts.length
       ? `${JSON.stringify(fonts)}.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='font';l.type=/\\.woff2$/.test(u)?'font/woff2':'font/ttf';l.crossOrigin='anonymous';l.href=u;document.head.appendChild(l)});`
       : '',
-    afterScript ? `later(${JSON.stringify(scriptsOf(VISITOR_ENTRIES))});` : '',
+    afterScript ? `later(function(){preload(${JSON.stringify(scriptsOf(VISITOR_ENTRIES))})});` : '',
     '})();',
   ].join('');
   return `<script>${body}</script>`;
+}
+
+/** A function's text for the page: without its comments and indents. */
+const compact = (fn) =>
+  String(fn)
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !line.startsWith('//'))
+    .join('\n');
+
+/**
+ * A returning user's part of the page's script: the chain of downloads where the page can run it,
+ * else the first stage alone, each once `afterScript` has run (or at once, without one).
+ */
+function returningScript({ first, stages, sizes, manifest, afterScript }) {
+  const run = (fn) => (afterScript ? `later(${fn})` : `(${fn})()`);
+  const plain = `function(){preload(${JSON.stringify(first)})}`;
+  if (!stages) return run(plain);
+  // Only the sizes the chain reads: the page's first scripts and the stages'; no other road's.
+  const chained = new Set(stages.flat());
+  const otherRoads = new Set(
+    Object.values(manifest)
+      .flat()
+      .filter((src) => !chained.has(src))
+      .map((src) => SIZE_KEY.exec(src)?.[1]),
+  );
+  const all = typeof sizes === 'function' ? sizes() : sizes;
+  const table = Object.fromEntries(Object.entries(all).filter(([key]) => !otherRoads.has(key)));
+  return [
+    `var go=(${compact(chainDownloads)})(${JSON.stringify(stages)},${JSON.stringify(table)},${compact(nextStageAt)});`,
+    run(`go||${plain}`),
+  ].join('');
 }

@@ -219,7 +219,7 @@ test('with the deferred table split by road, the Matrix library is no first scri
   const names = /__QX_MATRIX_NAMES__="([^"]+)"/.exec(html)?.[1];
   expect(names).toMatch(/\/matrix-names-[0-9a-f]{32}\.js$/);
   expect(readFileSync(join(dist, names!), 'utf8')).toContain('homoglyphs');
-  expect(/if\(s&&[^;]*;/.exec(html)?.[0]).toContain(names);
+  expect(/if\(s&&[\s\S]*?;return\}/.exec(html)?.[0]).toContain(names);
   // Fetched before anything uses them, the library's modules are the same ones: the app runs as before.
   expect(run(dist, [library!, names!])).toEqual(before);
 });

@@ -19,11 +19,15 @@ type RouteSplit = {
       library?: string;
       names?: string;
       fonts?: string[];
+      sizes?: Record<string, number>;
     },
     afterScript?: string,
   ) => string;
+  nextStageAt: (stages: Download[][], asked: number[], now: number) => number;
 };
-const { planSplit, parseChunk, tableEntries, manifestScript } =
+type Entry = { requestStart: number; responseStart: number; responseEnd: number; encodedBodySize: number };
+type Download = { size: number; entry: Entry | null };
+const { planSplit, parseChunk, tableEntries, manifestScript, nextStageAt } =
   require('../../scripts/split-route-chunks.mjs') as RouteSplit;
 
 // The table (1) names a login screen (2), a home screen (3) and a client of start-up (4); the login
@@ -126,7 +130,11 @@ describe("the page's inline script", () => {
   type LoadListener = (event: { target: { tagName: string; src: string } }) => void;
 
   /** Runs the script in a stand-in page; `ran(src)` fires a script's load event. */
-  function runInPage(stored: Record<string, string>, parts: typeof routes = routes, cached: string[] = []) {
+  function runInPage(
+    stored: Record<string, string>,
+    parts: Parameters<RouteSplit['manifestScript']>[0] = routes,
+    cached: string[] = [],
+  ) {
     const links: Link[] = [];
     let listener: LoadListener | undefined;
     const page = {
@@ -139,6 +147,8 @@ describe("the page's inline script", () => {
       },
     } as Record<string, unknown>;
     page.globalThis = page;
+    // No resource timing: the page asks for the first stage alone, as it would without sizes.
+    page.PerformanceObserver = undefined;
     // The browser's cache: a look that may not reach the network answers from it alone.
     page.fetch = (url: string, init: { cache?: string }) =>
       init.cache === 'only-if-cached' && cached.includes(url)
@@ -215,6 +225,26 @@ describe("the page's inline script", () => {
       expect(hrefs()).toHaveLength(2);
     });
 
+    test("with the scripts' sizes, the page names the chain's and the first scripts' sizes only, and without resource timing asks as before", () => {
+      const sizes = { aaaaaaaa: 5, bbbbbbbb: 6, cccccccc: 7, dddddddd: 8 };
+      const parts = {
+        ...full,
+        manifest: {
+          ...full.manifest,
+          HomeNavigator: ['/js/route-home-aaaaaaaa11.js'],
+          LoginWithEmailScreen: ['/js/route-account-bbbbbbbb22.js'],
+        },
+        sizes,
+      };
+      const html = manifestScript(parts, 'libraries-1.js');
+      expect(html).toContain('"aaaaaaaa":5');
+      expect(html).toContain('"cccccccc":7');
+      expect(html).not.toContain('"bbbbbbbb":');
+      const { hrefs, ran } = runInPage(session, parts);
+      ran('/js/libraries-1.js');
+      expect(hrefs()).toEqual(['preload script /js/matrix.js', 'preload script /js/matrix-names.js']);
+    });
+
     test.each([
       ['in the cache', ['/assets/Bold.ttf'], true],
       ['to download', [], false],
@@ -228,5 +258,108 @@ describe("the page's inline script", () => {
     expect(hrefs()).toEqual([]);
     ran('/js/libraries-1.js');
     expect(hrefs()).toHaveLength(3);
+  });
+});
+
+describe("a returning user's chain of downloads", () => {
+  const KB = 1024;
+  // The page's first scripts, then the library with its table, the deferred chunk, the home road.
+  const FIRST = [2, 3, 59, 74, 54, 56, 36].map((kb) => kb * KB);
+  const STAGES = [[124 * KB, 29 * KB], [93 * KB], [23 * KB, 97 * KB]];
+
+  type Transfer = { size: number; asked: number; got: number; end?: number };
+  type Link = { rate: number; rtt: number };
+
+  /**
+   * Runs the link millisecond by millisecond: a download asked for at t takes bytes from t + rtt on,
+   * sharing the link evenly with the others then on it (`rate` bytes a millisecond). `nextAt` says
+   * when to ask for the next stage, from the entries in so far, asked again at every arrival.
+   */
+  function simulate(
+    { rate, rtt }: Link,
+    nextAt: (stages: Download[][], asked: number[], now: number) => number,
+  ) {
+    const stages: Transfer[][] = [FIRST.map((size) => ({ size, asked: 0, got: 0 }))];
+    const asked = [0];
+    let due = -1;
+    const done = () => stages.length > STAGES.length && stages.flat().every((t) => t.end !== undefined);
+    const downloads = () =>
+      stages.map((stage) =>
+        stage.map(({ size, asked: start, end }) => ({
+          size,
+          entry:
+            end === undefined
+              ? null
+              : { requestStart: start, responseStart: start, responseEnd: end, encodedBodySize: size },
+        })),
+      );
+    for (let now = 1; now < 60000 && !done(); now += 1) {
+      while (due >= 0 && now >= due && stages.length <= STAGES.length) {
+        stages.push(STAGES[stages.length - 1]!.map((size) => ({ size, asked: now, got: 0 })));
+        asked.push(now);
+        due = stages.length <= STAGES.length ? nextAt(downloads(), asked, now) : -1;
+      }
+      const active = stages.flat().filter((t) => t.end === undefined && now >= t.asked + rtt);
+      let arrived = false;
+      for (const transfer of active) {
+        transfer.got += rate / active.length;
+        if (transfer.got >= transfer.size) {
+          transfer.end = now;
+          arrived = true;
+        }
+      }
+      if (arrived && stages.length <= STAGES.length) due = nextAt(downloads(), asked, now);
+    }
+    return stages;
+  }
+  const lastByte = (stage: Transfer[]) => Math.max(...stage.map((t) => t.end ?? Infinity));
+  const firstByte = (stage: Transfer[], rtt: number) => Math.min(...stage.map((t) => t.asked + rtt));
+  const idle = (stages: Transfer[][], rtt: number) =>
+    stages
+      .slice(1)
+      .reduce((sum, stage, k) => sum + Math.max(0, firstByte(stage, rtt) - lastByte(stages[k]!)), 0);
+
+  // The phone profile's link, a slower and farther one, a quick one.
+  test.each([
+    { rate: 200, rtt: 150 },
+    { rate: 80, rtt: 300 },
+    { rate: 1000, rtt: 40 },
+  ])('at $rate bytes/ms and $rtt ms round trips, the link is not left idle between stages', (link) => {
+    const chained = simulate(link, nextStageAt);
+    // Asked for once the stages ahead have all arrived, as the app would, the link stands idle for
+    // a round trip at each of the three hand-overs.
+    const onArrival = simulate(link, (stages, _asked, now) =>
+      stages.flat().every((download) => download.entry) ? now : -1,
+    );
+    expect(chained).toHaveLength(4);
+    expect(idle(onArrival, link.rtt)).toBeGreaterThanOrEqual(3 * link.rtt);
+    expect(idle(chained, link.rtt)).toBeLessThan(link.rtt / 2);
+    // Each stage still arrives whole before the next, so it runs while the next downloads; the first
+    // scripts are not held up, and the home road's code is in sooner by most of those round trips.
+    for (let k = 1; k < chained.length; k += 1) {
+      expect(lastByte(chained[k]!)).toBeGreaterThan(lastByte(chained[k - 1]!));
+    }
+    expect(lastByte(chained[0]!)).toBeLessThanOrEqual(lastByte(onArrival[0]!) + 5);
+    expect(lastByte(chained.at(-1)!)).toBeLessThan(lastByte(onArrival.at(-1)!) - 2 * link.rtt);
+  });
+
+  test('tells nothing until the first scripts tell the rate, then a time that may be now', () => {
+    const entry = (start: number, end: number, size: number): Entry => ({
+      requestStart: start,
+      responseStart: start,
+      responseEnd: end,
+      encodedBodySize: size,
+    });
+    const waiting = { size: 90 * KB, entry: null };
+    expect(nextStageAt([[waiting, waiting]], [0], 500)).toBe(-1);
+    // Two small scripts a moment apart tell no rate.
+    const small = [
+      { size: 2 * KB, entry: entry(0, 200, 2 * KB) },
+      { size: 3 * KB, entry: entry(0, 230, 3 * KB) },
+    ];
+    expect(nextStageAt([[...small, waiting]], [0], 230)).toBe(-1);
+    // All in: the next stage is due already.
+    const all = [...small, { size: 90 * KB, entry: entry(0, 900, 90 * KB) }];
+    expect(nextStageAt([all], [0], 910)).toBeLessThanOrEqual(910);
   });
 });
