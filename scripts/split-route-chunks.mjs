@@ -300,7 +300,8 @@ export function scriptSizes(webDir) {
  * for together with nothing else on the link) tells the link's rate and round trip: shared evenly,
  * when a download of n bytes is in, every other has had n bytes or all of its own; a throttled
  * browser's timing shows no round trip of its own. Returns a time on the page's clock (at once, if it has passed), or -1 while the first stage
- * tells nothing yet. Runs in the page as written (see manifestScript): it takes nothing from outside.
+ * tells nothing yet. Runs in the page as written (see manifestScript): it takes nothing from outside
+ * and needs no helper of a compiler (no spread, no array destructuring).
  */
 export function nextStageAt(stages, asked, now) {
   const all = stages.flat();
@@ -326,7 +327,7 @@ export function nextStageAt(stages, asked, now) {
   const headTime = head.responseEnd - head.requestStart;
   // Over less than two of the first download's times, the rate would be mostly its first bytes' timing.
   if (tail.responseEnd - head.responseEnd < 2 * headTime) return -1;
-  const largest = Math.max(...ins.map((entry) => entry.encodedBodySize));
+  const largest = ins.reduce((most, entry) => Math.max(most, entry.encodedBodySize), 0);
   const rate = (gotAt(largest) - gotAt(head.encodedBodySize)) / (tail.responseEnd - head.responseEnd);
   if (!(rate > 0)) return -1;
   const rtt = Math.max(0, headTime - gotAt(head.encodedBodySize) / rate);
@@ -334,12 +335,12 @@ export function nextStageAt(stages, asked, now) {
   stages.forEach((stage, k) => {
     const total = stage.reduce((sum, item) => sum + bytes(item), 0);
     const ended = stage.filter((item) => item.entry).map((item) => item.entry);
-    const lastIn = Math.max(0, ...ended.map((entry) => entry.responseEnd));
+    const lastIn = ended.reduce((latest, entry) => Math.max(latest, entry.responseEnd), 0);
     if (ended.length === stage.length) end = Math.max(end, lastIn);
     else if (k === 0) end = tail.responseEnd + (total - gotAt(largest)) / rate;
     else if (ended.length) {
       // As in the first stage: each one still on its way has had what the largest one in had.
-      const top = Math.max(...ended.map((entry) => entry.encodedBodySize));
+      const top = ended.reduce((most, entry) => Math.max(most, entry.encodedBodySize), 0);
       const got = stage.reduce((sum, item) => sum + Math.min(bytes(item), top), 0);
       end = Math.max(now, end, lastIn + (total - got) / rate);
     } else {
@@ -377,8 +378,9 @@ const facesCachedScript = (fonts) =>
  * timing entries of the page's first scripts and of the stages asked so far, whose gzip sizes
  * `sizes` gives by the start of their content hash. Returns the function that asks for the next
  * stage at once if none has been asked for (the page's fallback), or null where the browser gives no
- * resource timing. Once a script comes from the browser's cache, the chain stops there: the app asks
- * for the rest itself, as it needs them.
+ * resource timing. Where the first scripts came from the browser's cache, the fallback asks for every
+ * stage at once: the page's wait is then its own run, not the link. Runs in the page as written, as
+ * `nextStageAt` does.
  */
 function chainDownloads(stages, sizes, nextAt) {
   if (typeof PerformanceObserver !== 'function' || typeof performance === 'undefined') return null;
@@ -393,12 +395,15 @@ function chainDownloads(stages, sizes, nextAt) {
     return (match && sizes[match[1]]) || 0;
   };
   const absolute = (url) => new URL(url, document.baseURI).href;
+  // The page's own scripts, once it has been read: before any script the app adds.
+  const pageScripts = () => {
+    if (!first && document.readyState !== 'loading')
+      first = Array.from(document.querySelectorAll('script[src]'), (script) => script.src).filter(sizeOf);
+    return first;
+  };
   const plan = () => {
-    if (stopped || issued >= stages.length || document.readyState === 'loading') return;
-    // The page's own scripts, once it has been read: before any script the app adds.
-    if (!first)
-      first = [...document.querySelectorAll('script[src]')].map((script) => script.src).filter(sizeOf);
-    const lists = [first, ...stages.slice(0, issued).map((list) => list.map(absolute))];
+    if (stopped || issued >= stages.length || !pageScripts()) return;
+    const lists = [first].concat(stages.slice(0, issued).map((list) => list.map(absolute)));
     const downloads = lists.map((list) =>
       list.map((url) => ({ size: sizeOf(url), entry: seen[url] ?? null })),
     );
@@ -412,7 +417,7 @@ function chainDownloads(stages, sizes, nextAt) {
   // A link's load event comes as the download ends; resource timing observers are told only once
   // the page is idle, which it is not while it runs the stage before.
   const arrived = (url) => {
-    const [entry] = performance.getEntriesByName(url);
+    const entry = performance.getEntriesByName(url)[0];
     if (!entry || seen[url]) return;
     seen[url] = entry;
     plan();
@@ -443,9 +448,20 @@ function chainDownloads(stages, sizes, nextAt) {
     if (stopped) clearTimeout(timer);
     else plan();
   }).observe({ type: 'resource', buffered: true });
-  // The first stage, from the cache too, once the first scripts have run at the latest.
+  // The first stage once the first scripts have run at the latest; from the cache, every stage at
+  // once, since the page's wait is its own run, not the link.
   return () => {
-    if (issued === 0) ask();
+    if (issued > 0) return;
+    const scripts = pageScripts() ?? [];
+    // All of them: after an update, the scripts that did change still come over the link.
+    const cached =
+      scripts.length > 0 &&
+      scripts.every((url) => {
+        const entry = performance.getEntriesByName(url)[0];
+        return entry && entry.transferSize === 0 && entry.encodedBodySize > 0;
+      });
+    ask();
+    if (cached) while (issued < stages.length) ask();
   };
 }
 
@@ -457,8 +473,8 @@ function chainDownloads(stages, sizes, nextAt) {
  * arriving late for sharing the network with it. With a stored session that is the Matrix library and
  * its table, which the first sync needs, then the deferred chunk, then the home road's code; given
  * the scripts' gzip `sizes`, each of these is asked for about a round trip before the link has
- * delivered the ones before it (chainDownloads), so it never stands idle between them; the app asks
- * for any of them that is still missing when it needs it. Without one the account screens', so a tap
+ * delivered the ones before it (chainDownloads), so it never stands idle between them, or all at once
+ * from the browser's cache; the app asks for any of them that is still missing when it needs it. Without one the account screens', so a tap
  * on the welcome screen does not wait for them.
  * `fonts`, the welcome screen's faces, are asked for at once for a visitor only: a returning user's
  * start draws no welcome screen; the page only looks whether the browser holds them, and where it does

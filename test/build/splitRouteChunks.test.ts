@@ -134,6 +134,7 @@ describe("the page's inline script", () => {
     stored: Record<string, string>,
     parts: Parameters<RouteSplit['manifestScript']>[0] = routes,
     cached: string[] = [],
+    timing?: { scripts: string[]; entries: Record<string, Partial<PerformanceResourceTiming>> },
   ) {
     const links: Link[] = [];
     let listener: LoadListener | undefined;
@@ -147,8 +148,22 @@ describe("the page's inline script", () => {
       },
     } as Record<string, unknown>;
     page.globalThis = page;
-    // No resource timing: the page asks for the first stage alone, as it would without sizes.
-    page.PerformanceObserver = undefined;
+    // Without `timing` no resource timing: the page asks for the first stage alone, as without sizes.
+    page.PerformanceObserver = timing
+      ? class {
+          observe() {}
+        }
+      : undefined;
+    if (timing) {
+      const document = page.document as Record<string, unknown>;
+      document.readyState = 'interactive';
+      document.baseURI = 'http://page/';
+      document.querySelectorAll = () => timing.scripts.map((src) => ({ src }));
+      page.performance = {
+        now: () => 1000,
+        getEntriesByName: (url: string) => (timing.entries[url] ? [timing.entries[url]] : []),
+      };
+    }
     // The browser's cache: a look that may not reach the network answers from it alone.
     page.fetch = (url: string, init: { cache?: string }) =>
       init.cache === 'only-if-cached' && cached.includes(url)
@@ -243,6 +258,31 @@ describe("the page's inline script", () => {
       const { hrefs, ran } = runInPage(session, parts);
       ran('/js/libraries-1.js');
       expect(hrefs()).toEqual(['preload script /js/matrix.js', 'preload script /js/matrix-names.js']);
+    });
+
+    const stage1 = ['preload script /js/matrix.js', 'preload script /js/matrix-names.js'];
+    const later = [
+      'preload script /js/deferredModules.js',
+      'preload script /js/route-common.js',
+      'preload script /js/route-home-aaaaaaaa.js',
+    ];
+    test.each([
+      ['all its first scripts came from the cache, for every stage at once', [0, 0], [...stage1, ...later]],
+      // After an update the changed scripts come over the link: the stages follow the link.
+      ['one of them came over the link, for the first stage alone', [0, 1200], stage1],
+    ])("a returning user's page asks, where %s", (_, transferred, expected) => {
+      const parts = {
+        ...full,
+        manifest: { ...full.manifest, HomeNavigator: ['/js/route-common.js', '/js/route-home-aaaaaaaa.js'] },
+        sizes: { aaaaaaaa: 5, bbbbbbbb: 6, cccccccc: 7 },
+      };
+      const scripts = ['http://page/js/react-bbbbbbbb.js', 'http://page/js/libraries-cccccccc.js'];
+      const entries = Object.fromEntries(
+        scripts.map((url, k) => [url, { transferSize: transferred[k], encodedBodySize: 1000 }]),
+      );
+      const { hrefs, ran } = runInPage(session, parts, [], { scripts, entries });
+      ran('/js/libraries-1.js');
+      expect(hrefs()).toEqual(expected);
     });
 
     test.each([
