@@ -1,14 +1,14 @@
 // Splits the web export's deferred chunk into one script per road of the app (the account screens, the
-// home tabs, the chat, the wallet, the other home screens, the phone sign-up, the wallet-connection
-// kit, the notifications at start), so that a tap on "Login" fetches the account screens' code, not
-// the wallet's.
+// home tabs, the conversation list, the chat, the wallet, the other home screens, the phone sign-up,
+// the wallet-connection kit, the notifications at start), so that a tap on "Login" fetches the
+// account screens' code, not the wallet's.
 //
 // The bundler makes one chunk per dynamic import and moves whatever two chunks share into a script
 // that loads with the first screen; so the app imports one table of deferred modules, and this step
 // splits that chunk afterwards. Each module definition names its dependencies, so the modules an entry
 // of the table needs are known: a module goes to the one road that needs it, to the first early road
-// (sign-in, home tabs) that needs it, or else to a script that the later roads share; and each entry
-// is given the list of scripts that hold what it needs. That list is set on
+// (sign-in, home tabs, conversation list) that needs it, or else to a script that the later roads
+// share; and each entry is given the list of scripts that hold what it needs. That list is set on
 // `globalThis.__QX_ROUTE_CHUNKS__` by an inline script of the page; `src/app/routeChunks.web.ts` loads
 // the scripts, together with the table's chunk, before the entry's module runs. Entries of no road (the account-service clients of
 // start-up) stay in the deferred chunk with everything they need.
@@ -30,8 +30,10 @@ export const ROUTE_GROUPS = [
       'RecoverPasswordByEmailScreen',
     ],
   ],
-  // What a returning user sees first: the home tabs and the conversation list.
-  ['home', ['HomeNavigator', 'HomeScreen']],
+  // What a returning user sees first: the home tabs, and the conversation list in a script of its own,
+  // so that the tabs' code, arriving first, runs while the list's downloads.
+  ['home-tabs', ['HomeNavigator']],
+  ['home', ['HomeScreen']],
   [
     'chat',
     [
@@ -88,8 +90,9 @@ export const ROUTE_GROUPS = [
   ['notifications', ['clearBadgeAndAskToNotify']],
 ];
 
-// Roads taken early on most visits (signing in, the home tabs): what they need is fetched anyway.
-export const EARLY_ROADS = ['account', 'home'];
+// Roads taken early on most visits (signing in, the home tabs with the conversation list): what they
+// need is fetched anyway. The roads of one entry here are taken together.
+export const EARLY_ROADS = ['account', ['home-tabs', 'home']];
 const SHARED = 'shared';
 // What the early roads share.
 const COMMON = 'common';
@@ -171,7 +174,8 @@ const hashOf = (text) => createHash('md5').update(text).digest('hex');
 
 /**
  * Plans the split: which modules stay, which go to each road's script, and which scripts each entry
- * needs. `entrySources` maps entry names to source paths; `groups` is ROUTE_GROUPS' shape.
+ * needs. `entrySources` maps entry names to source paths; `groups` is ROUTE_GROUPS' shape and
+ * `earlyRoads` EARLY_ROADS' (a road, or the roads one visit takes together).
  */
 export function planSplit(modules, entrySources, groups = ROUTE_GROUPS, earlyRoads = EARLY_ROADS) {
   const byId = new Map(modules.map((module) => [module.id, module]));
@@ -196,15 +200,16 @@ export function planSplit(modules, entrySources, groups = ROUTE_GROUPS, earlyRoa
       reachedBy.get(id).push(group);
     }
   }
-  // A module of one road goes with it; one that both early roads need goes to a script they share, so
-  // that neither fetches the other's code; one that a single early road needs goes with that road;
-  // one that only later roads share goes to a script of its own.
+  // A module of one road goes with it; one that both early visits need goes to a script they share, so
+  // that neither fetches the other's code; one that a single early visit needs goes with its first
+  // road that needs it; one that only later roads share goes to a script of its own.
+  const visits = earlyRoads.map((visit) => [].concat(visit));
   const owner = new Map();
   for (const [id, roads] of reachedBy) {
-    const early = roads.filter((road) => earlyRoads.includes(road));
+    const early = visits.map((visit) => visit.filter((road) => roads.includes(road))).filter((v) => v.length);
     if (roads.length === 1) owner.set(id, roads[0]);
     else if (early.length > 1) owner.set(id, COMMON);
-    else owner.set(id, early[0] ?? SHARED);
+    else owner.set(id, early[0]?.[0] ?? SHARED);
   }
   // Modules that no road reaches stay with the table.
   for (const module of modules) if (!owner.has(module.id)) kept.add(module.id);

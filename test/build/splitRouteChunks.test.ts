@@ -8,7 +8,7 @@ type RouteSplit = {
     modules: Module[],
     entries: Map<string, string>,
     groups: [string, string[]][],
-    earlyRoads?: string[],
+    earlyRoads?: (string | string[])[],
   ) => Plan | null;
   parseChunk: (code: string, map: null) => { modules: (Module & { text: string })[] };
   tableEntries: (source: string) => Map<string, string>;
@@ -64,6 +64,22 @@ test('what the two early roads share goes to a script of theirs; the client of s
   });
   // Neither early road fetches the other's script.
   expect(plan.needs).toEqual({ Login: ['common', 'account'], Home: ['common', 'home'] });
+});
+
+test('what the roads of one early visit share goes with the first of them, not to the other visit', () => {
+  // Login (2) and Home (3) share the kit module (6); the home visit's two roads are taken together.
+  const plan = planSplit(
+    MODULES,
+    ENTRIES,
+    [
+      ['tabs', ['Login']],
+      ['list', ['Home']],
+      ['account', []],
+    ],
+    ['account', ['tabs', 'list']],
+  )!;
+  expect(plan.owner.get(6)).toBe('tabs');
+  expect(plan.needs).toEqual({ Login: ['tabs'], Home: ['tabs', 'list'] });
 });
 
 test('what one early road shares with a later road goes with the early road', () => {
