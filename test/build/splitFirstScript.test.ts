@@ -14,12 +14,13 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
-import { runInNewContext } from 'node:vm';
 
 import { addMapping, GenMapping, toEncodedMap } from '@jridgewell/gen-mapping';
 import { JSDOM } from 'jsdom';
 
 import { appFaces, FIRST_SCREEN_FACES, pageFaces } from '@/theme/useAppFonts.web';
+
+import { moduleSandbox, pageScripts } from './moduleSandbox';
 
 // The preset's decoder reads UTF-8 only; the font tools' WebAssembly also reads UTF-16.
 globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
@@ -114,23 +115,9 @@ function firstScript(): { code: string; map: unknown } {
  * fetches itself); returns what the entry logged.
  */
 function run(dist: string, fetched: string[] = []): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const sandbox: Record<string, unknown> = { log: [] };
-  runInNewContext(
-    `const defs = new Map(), done = new Map();
-     globalThis.__d = (factory, id, deps) => defs.set(id, { factory, deps });
-     globalThis.__r = (id) => {
-       if (done.has(id)) return done.get(id).exports;
-       const module = { exports: {} };
-       done.set(id, module);
-       defs.get(id).factory(globalThis, globalThis.__r, null, null, module, module.exports, defs.get(id).deps);
-       return module.exports;
-     };`,
-    sandbox,
-  );
-  const page = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]!);
-  for (const src of [...fetched, ...page]) runInNewContext(readFileSync(join(dist, src), 'utf8'), sandbox);
-  return sandbox.log as string[];
+  const sandbox = moduleSandbox(dist);
+  for (const src of [...fetched, ...pageScripts(dist)]) sandbox.run(src);
+  return sandbox.log;
 }
 
 let dist: string;
