@@ -509,6 +509,23 @@ export function withFontPreloads(html, hrefs) {
   return links ? html.replace('</head>', `${links}</head>`) : html;
 }
 
+// V8 compiles every function of a script that begins with this comment as the script streams in, on a
+// background thread while the rest downloads, instead of on the page's thread at each first call. The
+// first scripts hold what start-up and the welcome screen run, and the page has little else to do
+// until they are in; what later screens run comes on demand, without the comment. Other engines take
+// it for a plain comment.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** Marks the scripts the page loads itself (`html`) for compiling as they download. */
+export function hintFirstScripts(distDir, html) {
+  for (const [, src] of html.matchAll(/<script src="([^"]+)" defer><\/script>/g)) {
+    const path = join(distDir, src);
+    if (!existsSync(path)) continue;
+    const text = readFileSync(path, 'utf8');
+    if (!text.startsWith(COMPILE_HINT)) writeFileSync(path, `${COMPILE_HINT}\n${text}`);
+  }
+}
+
 /**
  * Splits the export's first script and writes the page's loading of it. `subsets`, from
  * subsetWelcomeFaces: the welcome faces the page declares and preloads instead of their whole files.
@@ -573,10 +590,10 @@ export function splitExport(distDir, subsets = []) {
       },
       first.at(-1),
     );
-  writeFileSync(
-    htmlPath,
-    routes ? page.replace('</head>', `${manifest()}</head>`) : withFontPreloads(page, welcomeFonts),
-  );
+  const written = routes
+    ? page.replace('</head>', `${manifest()}</head>`)
+    : withFontPreloads(page, welcomeFonts);
+  writeFileSync(htmlPath, written);
   // The maps no longer match the first script; the export goes out without maps, as before.
   for (const file of readdirSync(webDir)) {
     if (file.endsWith('.map')) rmSync(join(webDir, file));
@@ -587,6 +604,7 @@ export function splitExport(distDir, subsets = []) {
       if (stripped !== text) writeFileSync(path, stripped);
     }
   }
+  hintFirstScripts(distDir, written);
   return [
     ...scripts.map((script) => ({ name: script.name, bytes: script.content.length })),
     ...(routes?.written ?? []),

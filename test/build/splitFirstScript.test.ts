@@ -211,6 +211,22 @@ test('with the deferred table split by road, the Matrix library is no first scri
   expect(run(dist, [library!, names!])).toEqual(before);
 });
 
+test("the page's own scripts are marked for compiling as they download; the scripts fetched on demand are not", () => {
+  mapTableChunk();
+  const before = run(dist);
+  splitExport(dist);
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const first = pageScripts(dist);
+  expect(first.length).toBeGreaterThan(1);
+  for (const src of first)
+    expect(readFileSync(join(dist, src), 'utf8').split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+  const library = /__QX_MATRIX_LIBRARY__="([^"]+)"/.exec(html)![1]!;
+  const chunk = /__QX_DEFERRED_CHUNK__="([^"]+)"/.exec(html)![1]!;
+  for (const src of [library, chunk])
+    expect(readFileSync(join(dist, src), 'utf8')).not.toContain('allFunctionsCalledOnLoad');
+  expect(run(dist, [library, /__QX_MATRIX_NAMES__="([^"]+)"/.exec(html)![1]!])).toEqual(before);
+});
+
 test("the bundler's shared script gives its Matrix modules to the library's script and keeps the rest", () => {
   const shared = '__common-00.js';
   const map = new GenMapping({ file: shared });
