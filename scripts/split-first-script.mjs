@@ -16,6 +16,7 @@ import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 import subsetFont from 'subset-font';
 
 import {
+  EARLY_ROADS,
   manifestScript,
   parseChunk,
   ROUTE_GROUPS,
@@ -512,18 +513,30 @@ export function withFontPreloads(html, hrefs) {
 // V8 compiles every function of a script that begins with this comment as the script streams in, on a
 // background thread while the rest downloads, instead of on the page's thread at each first call. The
 // first scripts hold what start-up and the welcome screen run, and the page has little else to do
-// until they are in; what later screens run comes on demand, without the comment. Other engines take
-// it for a plain comment.
+// until they are in; the deferred chunk and the early roads' scripts (the account screens', the home
+// tabs', theirs in common) hold what the first tap or a returning user's first screen runs, and come
+// while the page waits. The library and the later roads' code go without it: much of them never runs
+// in a visit. Other engines take it for a plain comment.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** Marks the scripts the page loads itself (`html`) for compiling as they download. */
-export function hintFirstScripts(distDir, html) {
-  for (const [, src] of html.matchAll(/<script src="([^"]+)" defer><\/script>/g)) {
+/** Marks the scripts at these addresses for compiling as they download. */
+function hintScripts(distDir, addresses) {
+  for (const src of new Set(addresses)) {
     const path = join(distDir, src);
     if (!existsSync(path)) continue;
     const text = readFileSync(path, 'utf8');
     if (!text.startsWith(COMPILE_HINT)) writeFileSync(path, `${COMPILE_HINT}\n${text}`);
   }
+}
+
+/** The deferred chunk and the scripts of the early roads' entries, from the route split. */
+function earlyRoadScripts(routes) {
+  if (!routes) return [];
+  const entries = new Set(
+    ROUTE_GROUPS.filter(([road]) => EARLY_ROADS.includes(road)).flatMap(([, names]) => names),
+  );
+  const scripts = Object.entries(routes.manifest).filter(([name]) => entries.has(name));
+  return [routes.chunk, ...scripts.flatMap(([, addresses]) => addresses)];
 }
 
 /**
@@ -604,7 +617,10 @@ export function splitExport(distDir, subsets = []) {
       if (stripped !== text) writeFileSync(path, stripped);
     }
   }
-  hintFirstScripts(distDir, written);
+  const pageScripts = [...written.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map(
+    (match) => match[1],
+  );
+  hintScripts(distDir, [...pageScripts, ...earlyRoadScripts(routes)]);
   return [
     ...scripts.map((script) => ({ name: script.name, bytes: script.content.length })),
     ...(routes?.written ?? []),

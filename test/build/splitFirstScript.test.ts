@@ -211,19 +211,18 @@ test('with the deferred table split by road, the Matrix library is no first scri
   expect(run(dist, [library!, names!])).toEqual(before);
 });
 
-test("the page's own scripts are marked for compiling as they download; the scripts fetched on demand are not", () => {
+test("the page's own scripts and the deferred chunk are marked for compiling as they download; the Matrix library is not", () => {
   mapTableChunk();
   const before = run(dist);
   splitExport(dist);
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const first = pageScripts(dist);
-  expect(first.length).toBeGreaterThan(1);
-  for (const src of first)
+  const chunk = /__QX_DEFERRED_CHUNK__="([^"]+)"/.exec(html)![1]!;
+  const marked = [...pageScripts(dist), chunk];
+  expect(marked.length).toBeGreaterThan(2);
+  for (const src of marked)
     expect(readFileSync(join(dist, src), 'utf8').split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
   const library = /__QX_MATRIX_LIBRARY__="([^"]+)"/.exec(html)![1]!;
-  const chunk = /__QX_DEFERRED_CHUNK__="([^"]+)"/.exec(html)![1]!;
-  for (const src of [library, chunk])
-    expect(readFileSync(join(dist, src), 'utf8')).not.toContain('allFunctionsCalledOnLoad');
+  expect(readFileSync(join(dist, library), 'utf8')).not.toContain('allFunctionsCalledOnLoad');
   expect(run(dist, [library, /__QX_MATRIX_NAMES__="([^"]+)"/.exec(html)![1]!])).toEqual(before);
 });
 

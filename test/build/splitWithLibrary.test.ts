@@ -137,6 +137,12 @@ test("the app's Matrix client and what only code run with the library imports co
   // Shared with the account screens' road and with the crash reporter: a first script's.
   expect(first.flatMap(idsIn).sort((a, b) => a - b)).toEqual([30, 31, 36, 37]);
 
+  // The account screens' code is compiled as it downloads, a later road's when it runs.
+  const hinted = (src: string) =>
+    readFileSync(join(dist, src), 'utf8').startsWith('//# allFunctionsCalledOnLoad');
+  expect(roads.LoginWithEmailScreen!.map(hinted)).toEqual([true]);
+  expect(roads.ChatScreen!.map(hinted)).toEqual([false]);
+
   // A visitor's welcome screen and account screens run without the library.
   expect(run()).toEqual(['welcome config']);
   expect(run([chunk, ...roads.LoginWithEmailScreen!], 'log.push(__r(9).login())')).toEqual([
