@@ -50,3 +50,37 @@ test('the login form draws without the Matrix library; a failed load at the subm
   });
   expect(pageErrors.map((e) => e.message)).toEqual([]);
 });
+
+test("a visitor's sign-up and recovery screens draw and send their codes without the Matrix library", async () => {
+  const { appUrl } = suite.stack();
+  const { page, pageErrors } = await openPage(suite.browser());
+  // The app's Matrix client and the helpers that only later screens use come with the library.
+  await page.route(
+    (url) => LIBRARY_SCRIPTS.includes(url.pathname),
+    (route) => route.abort('internetdisconnected'),
+  );
+
+  await step(page, 'no-library-register', async () => {
+    await page.goto(appUrl);
+    await page.getByText('Chat, Pay, Crypto - all in 1 app').waitFor({ timeout: 30000 });
+    await page.getByText('Register', { exact: true }).click();
+    await page.getByText('Register by Email').click();
+    await page.getByTestId('email-input').fill('visitor@example.org');
+    await page.getByText('Receive verification code').click();
+    await page.getByText('Enter Verification Code').waitFor({ timeout: 30000 });
+  });
+
+  await step(page, 'no-library-recover', async () => {
+    await page.goto(appUrl);
+    await page.getByText('Chat, Pay, Crypto - all in 1 app').waitFor({ timeout: 30000 });
+    await page.getByText('Login', { exact: true }).click();
+    await page.getByText('Forgot your password?').click();
+    await page.getByText('Recover by Email').click();
+    await page.getByTestId('email-input').fill('alice@example.org');
+    await page.getByText('Receive verification code').click();
+    await page
+      .getByText('Enter the 4 digits code that you received on your email')
+      .waitFor({ timeout: 30000 });
+  });
+  expect(pageErrors.map((error) => error.message)).toEqual([]);
+});

@@ -15,7 +15,14 @@ import { basename, join } from 'node:path';
 import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 import subsetFont from 'subset-font';
 
-import { manifestScript, splitRouteChunks } from './split-route-chunks.mjs';
+import {
+  EARLY_ROADS,
+  manifestScript,
+  parseChunk,
+  ROUTE_GROUPS,
+  splitRouteChunks,
+  tableEntries,
+} from './split-route-chunks.mjs';
 
 /** Scripts of their own, in load order; every other package goes to "libraries", the app's code stays. */
 export const GROUPS = [
@@ -91,6 +98,16 @@ const LIBRARIES = 'libraries';
 export const ON_DEMAND_GROUP = 'matrix';
 export const NAMES_GROUP = 'matrix-names';
 const ON_DEMAND_GROUPS = [ON_DEMAND_GROUP, NAMES_GROUP];
+// The app's modules that need the library as they load: its client class extends the library's, and
+// the client module makes the one client. With the library on demand they come with it, and so does
+// every module that only code run with the library imports (its parts in other packages, the app's
+// Matrix helpers that the screens after sign-in use): a visitor's first screen downloads none of them.
+export const WITH_LIBRARY = ['src/matrix/MatrixService.ts', 'src/matrix/matrixClient.ts'];
+// The roads whose screens draw before the library is fetched (src/app/routeChunks.web.ts): what they
+// run may not come with it. Neither may what the table's entries of no road run (the screens' host,
+// start-up's account clients); every other road fetches the library with its code.
+export const ROADS_WITHOUT_LIBRARY = ['account'];
+const TABLE_SOURCE = 'src/app/deferredModules.ts';
 
 /** The package a bundled file belongs to, or null for the app's own code. */
 export function packageOf(source) {
@@ -110,6 +127,7 @@ function groupOf(source) {
 /** The first source named on each generated line of the script. */
 function sourcesByLine(map) {
   const byLine = new Map();
+  if (!map?.mappings) return byLine;
   eachMapping(new TraceMap(map), (mapping) => {
     if (mapping.source && !byLine.has(mapping.generatedLine))
       byLine.set(mapping.generatedLine, mapping.source);
@@ -164,23 +182,22 @@ function placeUnmapped(blocks) {
 }
 
 /**
- * Splits one script. Each module definition starts a line with `__d(`; the lines after the last one
- * run the entry. Returns the scripts in load order and what stays of the first one.
+ * The runs of a script's lines: the lines before the first definition, each module definition (with its
+ * mapped source, its group and its id and dependencies), and the lines that run the entry (`__r(`).
  */
-export function splitScript(code, map, { only } = {}) {
+export function blocksOf(code, map) {
   const lines = code.split('\n');
   const byLine = sourcesByLine(map);
   // A module's first mapped line names its file; its wrapper line may carry no mapping of its own.
   // Undefined: no line of the module is mapped.
-  const groupAt = (index) => {
+  const sourceAt = (index) => {
     for (let probe = index; probe < lines.length; probe += 1) {
       if (probe > index && (lines[probe].startsWith('__d(') || lines[probe].startsWith('__r('))) break;
       const source = byLine.get(probe + 1);
-      if (source) return groupOf(source);
+      if (source) return source;
     }
     return undefined;
   };
-  // The script's lines in runs: the lines before the first definition, each definition, the entry's.
   const blocks = [];
   let block = { lines: [], group: null, definition: null };
   blocks.push(block);
@@ -188,10 +205,16 @@ export function splitScript(code, map, { only } = {}) {
     const line = lines[index];
     if (/^\/\/# (sourceMappingURL|debugId)=/.test(line)) continue;
     if (line.startsWith('__d(')) {
-      block = { lines: [], group: groupAt(index), definition: null };
+      const source = sourceAt(index);
+      block = {
+        lines: [],
+        source,
+        group: source === undefined ? undefined : groupOf(source),
+        definition: null,
+      };
       blocks.push(block);
     } else if (line.startsWith('__r(')) {
-      block = { lines: [], group: null, definition: null };
+      block = { lines: [], group: null, definition: null, runs: true };
       blocks.push(block);
     }
     block.lines.push(line);
@@ -199,7 +222,63 @@ export function splitScript(code, map, { only } = {}) {
   for (const each of blocks) {
     if (each.lines[0]?.startsWith('__d(')) each.definition = definitionOf(each.lines.join('\n'));
   }
+  return blocks;
+}
+
+const withLibrary = (group) => ON_DEMAND_GROUPS.includes(group);
+
+/**
+ * Moves to the library's script the app's modules that need it as they load (WITH_LIBRARY), then every
+ * module whose importers all run with the library: those of its scripts, and `outside`, which maps a
+ * module's id to whether all its importers in the export's other scripts do (false: one may run
+ * without it). A module that the entry's lines run, or that nothing imports, stays.
+ */
+function placeWithLibrary(blocks, outside) {
+  const modules = blocks.filter((block) => block.definition);
+  const importers = new Map();
+  for (const block of modules) {
+    for (const dep of block.definition.deps) {
+      if (!importers.has(dep)) importers.set(dep, []);
+      importers.get(dep).push(block);
+    }
+  }
+  const run = new Set(
+    blocks
+      .filter((block) => block.runs)
+      .flatMap((block) =>
+        [...block.lines.join('\n').matchAll(/__r\((\d+)\)/g)].map((match) => Number(match[1])),
+      ),
+  );
+  for (const block of modules) {
+    if (block.source && WITH_LIBRARY.some((path) => block.source.endsWith(path)))
+      block.group = ON_DEMAND_GROUP;
+  }
+  let moved = true;
+  while (moved) {
+    moved = false;
+    for (const block of modules) {
+      const { id } = block.definition;
+      if (withLibrary(block.group) || run.has(id)) continue;
+      const inside = importers.get(id) ?? [];
+      const others = outside.get(id);
+      if (others === false || (inside.length === 0 && others === undefined)) continue;
+      if (inside.every((importer) => withLibrary(importer.group))) {
+        block.group = ON_DEMAND_GROUP;
+        moved = true;
+      }
+    }
+  }
+}
+
+/**
+ * Splits one script: its library modules go to scripts of their own; with `library` (see
+ * placeWithLibrary), the modules that run only with the Matrix library go to its script. Returns the
+ * scripts in load order and what stays of the first one.
+ */
+export function splitScript(code, map, { only, library } = {}) {
+  const blocks = blocksOf(code, map);
   placeUnmapped(blocks);
+  if (library) placeWithLibrary(blocks, library);
   const groups = new Map();
   const kept = [];
   for (const each of blocks) {
@@ -212,6 +291,65 @@ export function splitScript(code, map, { only } = {}) {
     .filter((group) => groups.has(group))
     .map((group) => groupScript(group, `${groups.get(group).join('\n')}\n`));
   return { scripts, main: `${kept.join('\n').replace(/\n+$/, '')}\n` };
+}
+
+/**
+ * The deferred chunk's modules that run only with the library: those that only the table's entries of
+ * roads drawn with it reach.
+ */
+function deferredWithLibrary(modules, entries) {
+  const byId = new Map(modules.map((module) => [module.id, module]));
+  const roadOf = new Map(ROUTE_GROUPS.flatMap(([road, names]) => names.map((name) => [name, road])));
+  const reached = new Map();
+  for (const [name, path] of entries) {
+    const start = modules.find((module) => module.source?.endsWith(path));
+    if (!start) continue;
+    const road = roadOf.get(name);
+    const drawnWithLibrary = road !== undefined && !ROADS_WITHOUT_LIBRARY.includes(road);
+    const seen = new Set();
+    const stack = [start.id];
+    while (stack.length) {
+      const id = stack.pop();
+      if (seen.has(id) || !byId.has(id)) continue;
+      seen.add(id);
+      reached.set(id, (reached.get(id) ?? true) && drawnWithLibrary);
+      stack.push(...byId.get(id).deps);
+    }
+  }
+  return new Set([...reached].filter(([, only]) => only).map(([id]) => id));
+}
+
+const mapBeside = (path) =>
+  existsSync(`${path}.map`) ? JSON.parse(readFileSync(`${path}.map`, 'utf8')) : null;
+
+/**
+ * For the first script's modules (`entryName`): whether every importer of each in the export's other
+ * scripts runs only with the Matrix library (false: one may run without it), for placeWithLibrary; or
+ * null when the export fetches no library on demand (it has no table of deferred modules to split).
+ * An importer runs only with the library when it is the library's own, or a deferred module that only
+ * roads drawn with the library reach; a module of any other script may run without it.
+ */
+export function importersElsewhere(webDir, entryName, root = process.cwd()) {
+  const chunkName = readdirSync(webDir).find((file) => /^deferredModules-[0-9a-f]+\.js$/.test(file));
+  if (!chunkName) return null;
+  const chunkPath = join(webDir, chunkName);
+  const { modules } = parseChunk(readFileSync(chunkPath, 'utf8'), mapBeside(chunkPath));
+  if (!modules.some((module) => module.source?.endsWith(TABLE_SOURCE))) return null;
+  const entries = tableEntries(readFileSync(join(root, TABLE_SOURCE), 'utf8'), root);
+  const drawnWithLibrary = deferredWithLibrary(modules, entries);
+  const verdicts = new Map();
+  const note = (deps, only) => {
+    for (const dep of deps) verdicts.set(dep, (verdicts.get(dep) ?? true) && only);
+  };
+  for (const module of modules) note(module.deps, drawnWithLibrary.has(module.id));
+  for (const file of readdirSync(webDir)) {
+    if (!file.endsWith('.js') || file === entryName || file === chunkName) continue;
+    const path = join(webDir, file);
+    for (const block of blocksOf(readFileSync(path, 'utf8'), mapBeside(path))) {
+      if (block.definition) note(block.definition.deps, withLibrary(block.group));
+    }
+  }
+  return verdicts;
 }
 
 const hashOf = (content) => createHash('md5').update(content).digest('hex');
@@ -372,6 +510,35 @@ export function withFontPreloads(html, hrefs) {
   return links ? html.replace('</head>', `${links}</head>`) : html;
 }
 
+// V8 compiles every function of a script that begins with this comment as the script streams in, on a
+// background thread while the rest downloads, instead of on the page's thread at each first call. The
+// first scripts hold what start-up and the welcome screen run, and the page has little else to do
+// until they are in; the deferred chunk and the early roads' scripts (the account screens', the home
+// tabs', theirs in common) hold what the first tap or a returning user's first screen runs, and come
+// while the page waits. The library and the later roads' code go without it: much of them never runs
+// in a visit. Other engines take it for a plain comment.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** Marks the scripts at these addresses for compiling as they download. */
+function hintScripts(distDir, addresses) {
+  for (const src of new Set(addresses)) {
+    const path = join(distDir, src);
+    if (!existsSync(path)) continue;
+    const text = readFileSync(path, 'utf8');
+    if (!text.startsWith(COMPILE_HINT)) writeFileSync(path, `${COMPILE_HINT}\n${text}`);
+  }
+}
+
+/** The deferred chunk and the scripts of the early roads' entries, from the route split. */
+function earlyRoadScripts(routes) {
+  if (!routes) return [];
+  const entries = new Set(
+    ROUTE_GROUPS.filter(([road]) => EARLY_ROADS.includes(road)).flatMap(([, names]) => names),
+  );
+  const scripts = Object.entries(routes.manifest).filter(([name]) => entries.has(name));
+  return [routes.chunk, ...scripts.flatMap(([, addresses]) => addresses)];
+}
+
 /**
  * Splits the export's first script and writes the page's loading of it. `subsets`, from
  * subsetWelcomeFaces: the welcome faces the page declares and preloads instead of their whole files.
@@ -388,7 +555,8 @@ export function splitExport(distDir, subsets = []) {
   const webDir = join(distDir, ...entrySrc.split('/').slice(1, -1));
   const entryPath = join(webDir, entrySrc.split('/').pop());
   const map = JSON.parse(readFileSync(`${entryPath}.map`, 'utf8'));
-  const split = splitScript(readFileSync(entryPath, 'utf8'), map);
+  const library = importersElsewhere(webDir, basename(entryPath));
+  const split = splitScript(readFileSync(entryPath, 'utf8'), map, { library });
   for (const script of split.scripts) writeFileSync(join(webDir, script.name), script.content);
   writeFileSync(entryPath, split.main);
   const publicDir = entrySrc.slice(0, entrySrc.lastIndexOf('/') + 1);
@@ -435,10 +603,10 @@ export function splitExport(distDir, subsets = []) {
       },
       first.at(-1),
     );
-  writeFileSync(
-    htmlPath,
-    routes ? page.replace('</head>', `${manifest()}</head>`) : withFontPreloads(page, welcomeFonts),
-  );
+  const written = routes
+    ? page.replace('</head>', `${manifest()}</head>`)
+    : withFontPreloads(page, welcomeFonts);
+  writeFileSync(htmlPath, written);
   // The maps no longer match the first script; the export goes out without maps, as before.
   for (const file of readdirSync(webDir)) {
     if (file.endsWith('.map')) rmSync(join(webDir, file));
@@ -449,6 +617,10 @@ export function splitExport(distDir, subsets = []) {
       if (stripped !== text) writeFileSync(path, stripped);
     }
   }
+  const pageScripts = [...written.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map(
+    (match) => match[1],
+  );
+  hintScripts(distDir, [...pageScripts, ...earlyRoadScripts(routes)]);
   return [
     ...scripts.map((script) => ({ name: script.name, bytes: script.content.length })),
     ...(routes?.written ?? []),

@@ -8,22 +8,13 @@ import { CONFIG } from '../constants/config';
 import { ellipsize } from '../utils/codePoints';
 import { RoomType } from './matrixTypes';
 
+export { transformToMatrixUserId, transformToQuorixUserId } from './matrixUserIds';
+
 const BRIEF_MAX_LENGTH = 34;
 
 /** Plain code-unit order, so every device sorts handles the same way whatever its locale. */
 function sortHandles(handles: readonly string[]): string[] {
   return [...handles].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-}
-
-export function transformToMatrixUserId(handle: string, serverName = CONFIG.MATRIX_SERVER_NAME): string {
-  return `@${handle}:${serverName}`;
-}
-
-export function transformToQuorixUserId(userId: string | null | undefined): string {
-  if (!userId) return '';
-  const withoutAt = userId.replace('@', '');
-  const colon = withoutAt.indexOf(':');
-  return colon === -1 ? withoutAt : withoutAt.slice(0, colon);
 }
 
 export function makeDirectRoomName(handles: readonly string[]): string {

@@ -1,4 +1,4 @@
-import { transformToQuorixUserId } from '../matrix/matrixUtils';
+import { transformToQuorixUserId } from '@/matrix/matrixUserIds';
 import { canonicalHandle, sameHandle } from '../stores/handles';
 import type { MatrixAuthUser, QuorixAuthUser } from '../stores/records';
 import { useMatrixAuthStore } from '../stores/useMatrixAuthStore';

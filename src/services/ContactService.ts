@@ -1,4 +1,4 @@
-import * as Contacts from 'expo-contacts';
+import * as Contacts from '@/services/deviceContacts';
 
 export type DeviceContact = {
   id: string;

@@ -14,12 +14,13 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
-import { runInNewContext } from 'node:vm';
 
 import { addMapping, GenMapping, toEncodedMap } from '@jridgewell/gen-mapping';
 import { JSDOM } from 'jsdom';
 
 import { appFaces, FIRST_SCREEN_FACES, pageFaces } from '@/theme/useAppFonts.web';
+
+import { moduleSandbox, pageScripts } from './moduleSandbox';
 
 // The preset's decoder reads UTF-8 only; the font tools' WebAssembly also reads UTF-16.
 globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
@@ -114,23 +115,9 @@ function firstScript(): { code: string; map: unknown } {
  * fetches itself); returns what the entry logged.
  */
 function run(dist: string, fetched: string[] = []): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const sandbox: Record<string, unknown> = { log: [] };
-  runInNewContext(
-    `const defs = new Map(), done = new Map();
-     globalThis.__d = (factory, id, deps) => defs.set(id, { factory, deps });
-     globalThis.__r = (id) => {
-       if (done.has(id)) return done.get(id).exports;
-       const module = { exports: {} };
-       done.set(id, module);
-       defs.get(id).factory(globalThis, globalThis.__r, null, null, module, module.exports, defs.get(id).deps);
-       return module.exports;
-     };`,
-    sandbox,
-  );
-  const page = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]!);
-  for (const src of [...fetched, ...page]) runInNewContext(readFileSync(join(dist, src), 'utf8'), sandbox);
-  return sandbox.log as string[];
+  const sandbox = moduleSandbox(dist);
+  for (const src of [...fetched, ...pageScripts(dist)]) sandbox.run(src);
+  return sandbox.log;
 }
 
 let dist: string;
@@ -222,6 +209,21 @@ test('with the deferred table split by road, the Matrix library is no first scri
   expect(/if\(s&&[\s\S]*?;return\}/.exec(html)?.[0]).toContain(names);
   // Fetched before anything uses them, the library's modules are the same ones: the app runs as before.
   expect(run(dist, [library!, names!])).toEqual(before);
+});
+
+test("the page's own scripts and the deferred chunk are marked for compiling as they download; the Matrix library is not", () => {
+  mapTableChunk();
+  const before = run(dist);
+  splitExport(dist);
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const chunk = /__QX_DEFERRED_CHUNK__="([^"]+)"/.exec(html)![1]!;
+  const marked = [...pageScripts(dist), chunk];
+  expect(marked.length).toBeGreaterThan(2);
+  for (const src of marked)
+    expect(readFileSync(join(dist, src), 'utf8').split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+  const library = /__QX_MATRIX_LIBRARY__="([^"]+)"/.exec(html)![1]!;
+  expect(readFileSync(join(dist, library), 'utf8')).not.toContain('allFunctionsCalledOnLoad');
+  expect(run(dist, [library, /__QX_MATRIX_NAMES__="([^"]+)"/.exec(html)![1]!])).toEqual(before);
 });
 
 test("the bundler's shared script gives its Matrix modules to the library's script and keeps the rest", () => {
