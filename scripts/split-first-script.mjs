@@ -533,7 +533,7 @@ function hintScripts(distDir, addresses) {
 function earlyRoadScripts(routes) {
   if (!routes) return [];
   const entries = new Set(
-    ROUTE_GROUPS.filter(([road]) => EARLY_ROADS.includes(road)).flatMap(([, names]) => names),
+    ROUTE_GROUPS.filter(([road]) => EARLY_ROADS.flat().includes(road)).flatMap(([, names]) => names),
   );
   const scripts = Object.entries(routes.manifest).filter(([name]) => entries.has(name));
   return [routes.chunk, ...scripts.flatMap(([, addresses]) => addresses)];

@@ -511,10 +511,25 @@ export function manifestScript({ manifest, chunk, library, names: table, fonts =
     fonts.length
       ? `${JSON.stringify(fonts)}.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='font';l.type=/\\.woff2$/.test(u)?'font/woff2':'font/ttf';l.crossOrigin='anonymous';l.href=u;document.head.appendChild(l)});`
       : '',
-    afterScript ? `later(function(){preload(${JSON.stringify(scriptsOf(VISITOR_ENTRIES))})});` : '',
+    afterScript ? `later(function(){${visitorScript(scriptsOf(VISITOR_ENTRIES), library)}});` : '',
     '})();',
   ].join('');
   return `<script>${body}</script>`;
+}
+
+/**
+ * A visitor's part of the page's script: the account screens' code and the deferred chunk, which a tap
+ * on the welcome screen waits for, then the Matrix library once they are in (or failed), so that the
+ * library, needed only after signing in, does not share the link with them.
+ */
+function visitorScript(scripts, library) {
+  const first = scripts.filter((src) => src !== library);
+  if (!library || first.length === scripts.length) return `preload(${JSON.stringify(scripts)})`;
+  return [
+    `var n=${first.length};`,
+    `function done(){n-=1;if(n===0)preload(${JSON.stringify([library])})}`,
+    `${JSON.stringify(first)}.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=u;l.onload=done;l.onerror=done;document.head.appendChild(l)})`,
+  ].join('');
 }
 
 /** A function's text for the page: without its comments and indents. */

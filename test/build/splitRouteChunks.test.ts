@@ -142,7 +142,7 @@ describe("the page's inline script", () => {
     chunk: '/js/deferredModules.js',
   };
   const SESSION = 'mmkv.default\\quorix-auth-store';
-  type Link = { rel: string; as: string; href: string };
+  type Link = { rel: string; as: string; href: string; onload?: () => void; onerror?: () => void };
   type LoadListener = (event: { target: { tagName: string; src: string } }) => void;
 
   /** Runs the script in a stand-in page; `ran(src)` fires a script's load event. */
@@ -193,6 +193,7 @@ describe("the page's inline script", () => {
     return {
       hrefs,
       ran,
+      links,
       manifest: page.__QX_ROUTE_CHUNKS__,
       chunk: page.__QX_DEFERRED_CHUNK__,
       facesCached: page.__QX_FACES_CACHED__ as Promise<boolean> | undefined,
@@ -235,17 +236,27 @@ describe("the page's inline script", () => {
     };
     const session = { [SESSION]: JSON.stringify({ state: { authUser: { userHandle: 'qx.a' } } }) };
 
-    test("a visitor's page asks for the faces at once, and for the library but not its table with the account screens", () => {
-      const { hrefs, ran } = runInPage({}, full);
-      expect(hrefs()).toEqual(['preload font /assets/Bold.ttf']);
-      ran('/js/libraries-1.js');
-      expect(hrefs().slice(1)).toEqual([
-        'preload script /js/deferredModules.js',
-        'preload script /js/matrix.js',
-        'preload script /js/route-common.js',
-        'preload script /js/route-account.js',
-      ]);
-    });
+    test.each([
+      ['arrived', 'onload'],
+      ['failed', 'onerror'],
+    ] as const)(
+      "a visitor's page asks for the faces at once, the account screens' code, and the library but not its table once that code has %s",
+      (_, how) => {
+        const { hrefs, ran, links } = runInPage({}, full);
+        expect(hrefs()).toEqual(['preload font /assets/Bold.ttf']);
+        ran('/js/libraries-1.js');
+        expect(hrefs().slice(1)).toEqual([
+          'preload script /js/deferredModules.js',
+          'preload script /js/route-common.js',
+          'preload script /js/route-account.js',
+        ]);
+        const scripts = links.slice(1);
+        for (const link of scripts.slice(0, -1)) link.onload?.();
+        expect(hrefs()).toHaveLength(4);
+        scripts.at(-1)?.[how]?.();
+        expect(hrefs().slice(4)).toEqual(['preload script /js/matrix.js']);
+      },
+    );
 
     test("a returning user's page asks first for the library and its table, which the sync needs, and for no face", () => {
       const { hrefs, ran } = runInPage(session, full);
