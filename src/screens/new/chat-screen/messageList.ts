@@ -163,8 +163,8 @@ export function chooseReceiptEvent(
   const candidates = visible.filter((event) => event.getId() && !event.status && event.getSender() !== ownId);
   if (!candidates.length) return undefined;
   // Timeline order, not timestamps: events of one moment share a timestamp, and clocks disagree. Asked
-  // whenever the rows in view change: positions are looked up from the newest end, where those rows and
-  // the read position usually are, with nothing made per call.
+  // whenever the rows in view change: the timeline is walked from its newest end, where the read
+  // position usually is, down to that position only, with one set of the rows in view made per call.
   const timeline = room.getLiveTimeline().getEvents();
   const readUpToId = room.getEventReadUpTo(ownId);
   let readUpTo = -1;
@@ -176,16 +176,11 @@ export function chooseReceiptEvent(
       }
     }
   }
-  let newest: MatrixEvent | undefined;
-  let newestAt = readUpTo;
-  for (const event of candidates) {
-    const at = timeline.lastIndexOf(event);
-    if (at > newestAt) {
-      newest = event;
-      newestAt = at;
-    }
+  const wanted = new Set(candidates);
+  for (let index = timeline.length - 1; index > readUpTo; index -= 1) {
+    if (wanted.has(timeline[index]!)) return timeline[index];
   }
-  return newest;
+  return undefined;
 }
 
 export function sendReceiptForVisible(

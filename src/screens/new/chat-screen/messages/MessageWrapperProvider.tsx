@@ -80,7 +80,12 @@ export function MessageWrapperProvider({
   const flipped = flippedEvent === event;
   const visibleEventTime = isLast !== flipped;
   const changes = useContext(ListChangesContext);
-  useEffect(() => changes.subscribe(() => setFlippedEvent(undefined)), [changes]);
+  // Only a row holding a flip listens: a page of older messages tells no one else.
+  const holdsFlip = flippedEvent !== undefined;
+  useEffect(
+    () => (holdsFlip ? changes.subscribe(() => setFlippedEvent(undefined)) : undefined),
+    [changes, holdsFlip],
+  );
 
   const isSelf = event.getSender() === matrixClient.getUserId();
   const shouldHideAvatar = isSelf || checkRoomIsDirectRoom(room);
