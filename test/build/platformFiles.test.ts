@@ -3,8 +3,10 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 // For each extension in turn the bundler tries the platform's file, then the plain one: a `.web.tsx`
-// beside a plain `.ts` is never taken. Each web file of the chat must be the one the web build gets.
+// beside a plain `.ts` is never taken. Each platform file of the app must be the one its build gets.
 // The bundler's own list, read in plain Node (its config loads modules that Jest's setup cannot).
+const ROOT = join(__dirname, '..', '..');
+const SRC = join(ROOT, 'src');
 const sourceExts = JSON.parse(
   execFileSync(
     process.execPath,
@@ -12,7 +14,7 @@ const sourceExts = JSON.parse(
       '-e',
       'Promise.resolve(require("./metro.config.js")).then((c) => console.log(JSON.stringify(c.resolver.sourceExts)))',
     ],
-    { cwd: join(__dirname, '..', '..', '..', '..'), encoding: 'utf8' },
+    { cwd: ROOT, encoding: 'utf8' },
   ),
 ) as string[];
 
@@ -32,13 +34,16 @@ function resolved(base: string, platform: string, present: Set<string>): string 
   return undefined;
 }
 
-test("the web build takes every one of the chat's web files", () => {
-  const all = files(__dirname);
-  const present = new Set(all);
-  const webFiles = all.filter((file) => /\.web\.[a-z]+$/.test(file));
-  expect(webFiles.length).toBeGreaterThan(0);
-  const passedOver = webFiles.filter(
-    (file) => resolved(file.replace(/\.web\.[a-z]+$/, ''), 'web', present) !== file,
-  );
-  expect(passedOver.map((file) => relative(__dirname, file))).toEqual([]);
-});
+test.each(['web', 'native', 'ios', 'android'])(
+  "the %s build takes every one of the app's files for it",
+  (platform) => {
+    const all = files(SRC);
+    const present = new Set(all);
+    const suffix = new RegExp(`\\.${platform}\\.[a-z]+$`);
+    const platformFiles = all.filter((file) => suffix.test(file));
+    const passedOver = platformFiles.filter(
+      (file) => resolved(file.replace(suffix, ''), platform, present) !== file,
+    );
+    expect(passedOver.map((file) => relative(SRC, file))).toEqual([]);
+  },
+);
