@@ -1,6 +1,5 @@
-import { memo, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { RoomEvent } from '@/matrix/sdk';
@@ -10,8 +9,8 @@ import type { Theme } from '@/theme/theme';
 import { Text } from '@/ui-kit/Text';
 import { AllMessagesTab } from './all-messages-tab/AllMessagesTab';
 import { countUnreadRooms } from './all-messages-tab/conversationRows';
-import { CallsTab } from './calls-tab/CallsTab';
-import { ContactsTab } from './contacts-tab/ContactsTab';
+import type * as CallsTabModule from './calls-tab/CallsTab';
+import type * as ContactsTabModule from './contacts-tab/ContactsTab';
 
 export const TopTabKey = { AllMessages: 'all-messages', Calls: 'calls', Contacts: 'contacts' } as const;
 export type TopTabKey = (typeof TopTabKey)[keyof typeof TopTabKey];
@@ -24,16 +23,27 @@ const ROUTES: TopTabRoute[] = [
   { key: TopTabKey.Contacts, title: 'Contacts' },
 ];
 
-function renderScene({ route }: SceneRendererProps & { route: TopTabRoute }): ReactElement | null {
-  switch (route.key) {
+// The calls and contacts tabs' modules run at their first visit, not while the conversation list starts.
+function CallsScene(): ReactElement {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { CallsTab } = require('./calls-tab/CallsTab') as typeof CallsTabModule;
+  return <CallsTab />;
+}
+
+function ContactsScene(): ReactElement {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ContactsTab } = require('./contacts-tab/ContactsTab') as typeof ContactsTabModule;
+  return <ContactsTab />;
+}
+
+function renderScene(key: TopTabKey): ReactElement {
+  switch (key) {
     case TopTabKey.AllMessages:
       return <AllMessagesTab />;
     case TopTabKey.Calls:
-      return <CallsTab />;
+      return <CallsScene />;
     case TopTabKey.Contacts:
-      return <ContactsTab />;
-    default:
-      return null;
+      return <ContactsScene />;
   }
 }
 
@@ -50,21 +60,21 @@ function useUnreadRooms(): number {
 }
 
 type TopTabBarProps = {
-  navigationState: NavigationState<TopTabRoute>;
+  index: number;
   badges: Record<TopTabKey, number>;
   onSelect: (index: number) => void;
 };
 
 const TopTabBar = memo(function TopTabBar({
-  navigationState,
+  index: shownIndex,
   badges,
   onSelect,
 }: TopTabBarProps): ReactElement {
   const styles = useThemedStyles(stylesFor);
   return (
     <View style={styles.bar} accessibilityRole="tablist">
-      {navigationState.routes.map((route, index) => {
-        const focused = index === navigationState.index;
+      {ROUTES.map((route, index) => {
+        const focused = index === shownIndex;
         const badge = badges[route.key];
         return (
           <Pressable
@@ -99,33 +109,42 @@ const TopTabBar = memo(function TopTabBar({
   );
 });
 
+/**
+ * The three top tabs: no swiping and no switching animation, so no pager is needed. A tab's scene is
+ * drawn at its first visit and then stays mounted, hidden while another tab shows.
+ */
 export function MainTabs(): ReactElement {
-  const layout = useWindowDimensions();
+  const styles = useThemedStyles(stylesFor);
   const [index, setIndex] = useState(0);
+  const [visited, setVisited] = useState<readonly boolean[]>(() => ROUTES.map((_, i) => i === 0));
+  const select = useCallback((next: number) => {
+    setIndex(next);
+    setVisited((seen) => (seen[next] ? seen : seen.map((was, i) => was || i === next)));
+  }, []);
   const unreadRooms = useUnreadRooms();
   const badges = useMemo<Record<TopTabKey, number>>(
     () => ({ 'all-messages': unreadRooms, calls: 0, contacts: 0 }),
     [unreadRooms],
   );
   return (
-    <TabView
-      navigationState={{ index, routes: ROUTES }}
-      renderScene={renderScene}
-      onIndexChange={setIndex}
-      initialLayout={{ width: layout.width }}
-      swipeEnabled={false}
-      animationEnabled={false}
-      // The calls and contacts lists draw when first opened, not with the conversation list.
-      lazy
-      renderTabBar={(props) => (
-        <TopTabBar navigationState={props.navigationState} badges={badges} onSelect={setIndex} />
+    <View style={styles.tabs}>
+      <TopTabBar index={index} badges={badges} onSelect={select} />
+      {ROUTES.map((route, i) =>
+        visited[i] ? (
+          <View key={route.key} style={i === index ? styles.scene : styles.hiddenScene}>
+            {renderScene(route.key)}
+          </View>
+        ) : null,
       )}
-    />
+    </View>
   );
 }
 
 const stylesFor = perTheme((theme: Theme) =>
   StyleSheet.create({
+    tabs: { flex: 1, overflow: 'hidden' },
+    scene: { flex: 1 },
+    hiddenScene: { display: 'none' },
     bar: { height: 44, flexDirection: 'row' },
     item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     titleBox: { paddingVertical: 4, borderBottomWidth: 1, borderBottomColor: 'transparent' },
