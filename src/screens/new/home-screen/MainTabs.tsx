@@ -1,5 +1,6 @@
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useMemo, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { RoomEvent } from '@/matrix/sdk';
@@ -36,14 +37,16 @@ function ContactsScene(): ReactElement {
   return <ContactsTab />;
 }
 
-function renderScene(key: TopTabKey): ReactElement {
-  switch (key) {
+function renderScene({ route }: SceneRendererProps & { route: TopTabRoute }): ReactElement | null {
+  switch (route.key) {
     case TopTabKey.AllMessages:
       return <AllMessagesTab />;
     case TopTabKey.Calls:
       return <CallsScene />;
     case TopTabKey.Contacts:
       return <ContactsScene />;
+    default:
+      return null;
   }
 }
 
@@ -60,21 +63,21 @@ function useUnreadRooms(): number {
 }
 
 type TopTabBarProps = {
-  index: number;
+  navigationState: NavigationState<TopTabRoute>;
   badges: Record<TopTabKey, number>;
   onSelect: (index: number) => void;
 };
 
 const TopTabBar = memo(function TopTabBar({
-  index: shownIndex,
+  navigationState,
   badges,
   onSelect,
 }: TopTabBarProps): ReactElement {
   const styles = useThemedStyles(stylesFor);
   return (
     <View style={styles.bar} accessibilityRole="tablist">
-      {ROUTES.map((route, index) => {
-        const focused = index === shownIndex;
+      {navigationState.routes.map((route, index) => {
+        const focused = index === navigationState.index;
         const badge = badges[route.key];
         return (
           <Pressable
@@ -109,42 +112,33 @@ const TopTabBar = memo(function TopTabBar({
   );
 });
 
-/**
- * The three top tabs: no swiping and no switching animation, so no pager is needed. A tab's scene is
- * drawn at its first visit and then stays mounted, hidden while another tab shows.
- */
 export function MainTabs(): ReactElement {
-  const styles = useThemedStyles(stylesFor);
+  const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const [visited, setVisited] = useState<readonly boolean[]>(() => ROUTES.map((_, i) => i === 0));
-  const select = useCallback((next: number) => {
-    setIndex(next);
-    setVisited((seen) => (seen[next] ? seen : seen.map((was, i) => was || i === next)));
-  }, []);
   const unreadRooms = useUnreadRooms();
   const badges = useMemo<Record<TopTabKey, number>>(
     () => ({ 'all-messages': unreadRooms, calls: 0, contacts: 0 }),
     [unreadRooms],
   );
   return (
-    <View style={styles.tabs}>
-      <TopTabBar index={index} badges={badges} onSelect={select} />
-      {ROUTES.map((route, i) =>
-        visited[i] ? (
-          <View key={route.key} style={i === index ? styles.scene : styles.hiddenScene}>
-            {renderScene(route.key)}
-          </View>
-        ) : null,
+    <TabView
+      navigationState={{ index, routes: ROUTES }}
+      renderScene={renderScene}
+      onIndexChange={setIndex}
+      initialLayout={{ width: layout.width }}
+      swipeEnabled={false}
+      animationEnabled={false}
+      // The calls and contacts lists draw when first opened, not with the conversation list.
+      lazy
+      renderTabBar={(props) => (
+        <TopTabBar navigationState={props.navigationState} badges={badges} onSelect={setIndex} />
       )}
-    </View>
+    />
   );
 }
 
 const stylesFor = perTheme((theme: Theme) =>
   StyleSheet.create({
-    tabs: { flex: 1, overflow: 'hidden' },
-    scene: { flex: 1 },
-    hiddenScene: { display: 'none' },
     bar: { height: 44, flexDirection: 'row' },
     item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     titleBox: { paddingVertical: 4, borderBottomWidth: 1, borderBottomColor: 'transparent' },
