@@ -1,5 +1,5 @@
 import { memo, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
@@ -7,7 +7,6 @@ import { RoomEvent } from '@/matrix/sdk';
 import { useClientEvents } from '@/matrix/useClientEvent';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
-import { Text } from '@/ui-kit/Text';
 import { AllMessagesTab } from './all-messages-tab/AllMessagesTab';
 import { countUnreadRooms } from './all-messages-tab/conversationRows';
 import type * as CallsTabModule from './calls-tab/CallsTab';
@@ -89,19 +88,10 @@ const TopTabBar = memo(function TopTabBar({
             testID={`top-tab-${route.key}`}
           >
             <View style={[styles.titleBox, focused && styles.focusedTitle]}>
-              <Text
-                ff="outfit"
-                fw={focused ? 700 : 400}
-                size={focused ? 15 : 14}
-                color={focused ? 'qxPurpleGlow3' : 'gray1'}
-              >
-                {route.title}
-              </Text>
+              <Text style={focused ? styles.focusedLabel : styles.label}>{route.title}</Text>
               {badge > 0 ? (
                 <View style={styles.badge} testID={`top-tab-badge-${route.key}`}>
-                  <Text fw={700} size={10} color="white0">
-                    {badge}
-                  </Text>
+                  <Text style={styles.badgeCount}>{badge}</Text>
                 </View>
               ) : null}
             </View>
@@ -143,6 +133,20 @@ const stylesFor = perTheme((theme: Theme) =>
     item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     titleBox: { paddingVertical: 4, borderBottomWidth: 1, borderBottomColor: 'transparent' },
     focusedTitle: { borderBottomColor: theme.color.border.qxPurpleGlow3 },
+    // Whole text styles of the sheet: the kit's text builds its style anew on each draw.
+    label: { ...theme.font.outfit[400], fontSize: 14, color: theme.color.text.gray1, textAlign: 'left' },
+    focusedLabel: {
+      ...theme.font.outfit[700],
+      fontSize: 15,
+      color: theme.color.text.qxPurpleGlow3,
+      textAlign: 'left',
+    },
+    badgeCount: {
+      ...theme.font.openSans[700],
+      fontSize: 10,
+      color: theme.color.text.white0,
+      textAlign: 'left',
+    },
     badge: {
       position: 'absolute',
       top: -8,

@@ -1,12 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { IconPin } from '@/ui-kit/Icons';
-import { Text } from '@/ui-kit/Text';
 
 const QX_AI_AVATAR = require('@/assets/images/new/avatars/qx-ai-avatar.png') as number;
 
@@ -26,10 +25,8 @@ export function QxAiTrigger(): ReactElement {
         <View style={styles.onlineDot} />
       </View>
       <View style={styles.texts}>
-        <Text ff="outfit" fw={700} size={15} color="dark3">
-          @qx.AI
-        </Text>
-        <Text color="qxPurpleGlow2" numberOfLines={1}>
+        <Text style={styles.title}>@qx.AI</Text>
+        <Text style={styles.line} numberOfLines={1}>
           Help me analyse development poten...
         </Text>
       </View>
@@ -62,6 +59,14 @@ const stylesFor = perTheme((theme: Theme) =>
       backgroundColor: theme.color.background.qxPurpleGlow2,
     },
     texts: { flex: 1, gap: 2 },
+    // Whole text styles of the sheet: the kit's text builds its style anew on each draw.
+    title: { ...theme.font.outfit[700], fontSize: 15, color: theme.color.text.dark3, textAlign: 'left' },
+    line: {
+      ...theme.font.openSans[400],
+      fontSize: 14,
+      color: theme.color.text.qxPurpleGlow2,
+      textAlign: 'left',
+    },
     pin: { color: theme.color.background.saffron4 },
     pinPlace: { alignSelf: 'flex-start' },
   }),
