@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { HomeTabParamList } from '@/navigation/routes';
-import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import { perTheme, textStyle, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { MessengerIcon } from '@/ui-kit/MessengerIcon';
 
@@ -47,12 +47,7 @@ const stylesFor = perTheme((theme: Theme) =>
       paddingHorizontal: 20,
     },
     // A whole text style of the sheet: the kit's text builds its style anew on each draw.
-    brand: {
-      ...theme.font.outfit[700],
-      fontSize: 28,
-      color: theme.color.text.qxPurpleGlow4,
-      textAlign: 'left',
-    },
+    brand: textStyle(theme, 'outfit', 700, 28, 'qxPurpleGlow4'),
     buttons: { flexDirection: 'row', gap: 8 },
     button: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   }),

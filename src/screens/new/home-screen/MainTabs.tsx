@@ -5,7 +5,7 @@ import { TabView, type NavigationState, type SceneRendererProps } from 'react-na
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { RoomEvent } from '@/matrix/sdk';
 import { useClientEvents } from '@/matrix/useClientEvent';
-import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import { perTheme, textStyle, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { AllMessagesTab } from './all-messages-tab/AllMessagesTab';
 import { countUnreadRooms } from './all-messages-tab/conversationRows';
@@ -134,19 +134,9 @@ const stylesFor = perTheme((theme: Theme) =>
     titleBox: { paddingVertical: 4, borderBottomWidth: 1, borderBottomColor: 'transparent' },
     focusedTitle: { borderBottomColor: theme.color.border.qxPurpleGlow3 },
     // Whole text styles of the sheet: the kit's text builds its style anew on each draw.
-    label: { ...theme.font.outfit[400], fontSize: 14, color: theme.color.text.gray1, textAlign: 'left' },
-    focusedLabel: {
-      ...theme.font.outfit[700],
-      fontSize: 15,
-      color: theme.color.text.qxPurpleGlow3,
-      textAlign: 'left',
-    },
-    badgeCount: {
-      ...theme.font.openSans[700],
-      fontSize: 10,
-      color: theme.color.text.white0,
-      textAlign: 'left',
-    },
+    label: textStyle(theme, 'outfit', 400, 14, 'gray1'),
+    focusedLabel: textStyle(theme, 'outfit', 700, 15, 'qxPurpleGlow3'),
+    badgeCount: textStyle(theme, 'openSans', 700, 10, 'white0'),
     badge: {
       position: 'absolute',
       top: -8,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MatrixService } from '@/matrix/MatrixService';
 import { roomAvatarSource } from '@/matrix/media';
-import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import { perTheme, textStyle, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { RoomAvatar } from '@/ui-kit/RoomAvatar';
 import { SwipeMenuRow } from '../SwipeMenuPanel';
@@ -113,15 +113,10 @@ const stylesFor = perTheme((theme: Theme) =>
     },
     texts: { flex: 1, gap: 4 },
     // Whole text styles of the sheet: the kit's text builds its style anew on each draw.
-    title: { ...theme.font.outfit[700], fontSize: 15, color: theme.color.text.dark3, textAlign: 'left' },
-    preview: { ...theme.font.openSans[400], fontSize: 14, color: theme.color.text.gray2, textAlign: 'left' },
-    unreadPreview: {
-      ...theme.font.openSans[700],
-      fontSize: 14,
-      color: theme.color.text.dark4,
-      textAlign: 'left',
-    },
-    age: { ...theme.font.openSans[400], fontSize: 12, color: theme.color.text.sky3, textAlign: 'left' },
+    title: textStyle(theme, 'outfit', 700, 15, 'dark3'),
+    preview: textStyle(theme, 'openSans', 400, 14, 'gray2'),
+    unreadPreview: textStyle(theme, 'openSans', 700, 14, 'dark4'),
+    age: textStyle(theme, 'openSans', 400, 12, 'sky3'),
     unreadDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: theme.color.background.sky2 },
   }),
 );

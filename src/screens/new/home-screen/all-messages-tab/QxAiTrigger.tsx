@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import { perTheme, textStyle, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { IconPin } from '@/ui-kit/Icons';
 
@@ -60,13 +60,8 @@ const stylesFor = perTheme((theme: Theme) =>
     },
     texts: { flex: 1, gap: 2 },
     // Whole text styles of the sheet: the kit's text builds its style anew on each draw.
-    title: { ...theme.font.outfit[700], fontSize: 15, color: theme.color.text.dark3, textAlign: 'left' },
-    line: {
-      ...theme.font.openSans[400],
-      fontSize: 14,
-      color: theme.color.text.qxPurpleGlow2,
-      textAlign: 'left',
-    },
+    title: textStyle(theme, 'outfit', 700, 15, 'dark3'),
+    line: textStyle(theme, 'openSans', 400, 14, 'qxPurpleGlow2'),
     pin: { color: theme.color.background.saffron4 },
     pinPlace: { alignSelf: 'flex-start' },
   }),
