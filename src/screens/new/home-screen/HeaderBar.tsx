@@ -6,6 +6,7 @@ import type { HomeTabParamList } from '@/navigation/routes';
 import { perTheme, textStyle, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { MessengerIcon } from '@/ui-kit/MessengerIcon';
+import { builtAhead } from './builtAhead';
 
 export function HeaderBar(): ReactElement {
   const navigation = useNavigation<NavigationProp<HomeTabParamList>>();
@@ -37,18 +38,20 @@ export function HeaderBar(): ReactElement {
   );
 }
 
-const stylesFor = perTheme((theme: Theme) =>
-  StyleSheet.create({
-    row: {
-      height: 54,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: 20,
-    },
-    // A whole text style of the sheet: the kit's text builds its style anew on each draw.
-    brand: textStyle(theme, 'outfit', 700, 28, 'qxPurpleGlow4'),
-    buttons: { flexDirection: 'row', gap: 8 },
-    button: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  }),
+const stylesFor = builtAhead(
+  perTheme((theme: Theme) =>
+    StyleSheet.create({
+      row: {
+        height: 54,
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        paddingHorizontal: 20,
+      },
+      // A whole text style of the sheet: the kit's text builds its style anew on each draw.
+      brand: textStyle(theme, 'outfit', 700, 28, 'qxPurpleGlow4'),
+      buttons: { flexDirection: 'row', gap: 8 },
+      button: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+    }),
+  ),
 );

@@ -11,6 +11,7 @@ import { AllMessagesTab } from './all-messages-tab/AllMessagesTab';
 import { countUnreadRooms } from './all-messages-tab/conversationRows';
 import type * as CallsTabModule from './calls-tab/CallsTab';
 import type * as ContactsTabModule from './contacts-tab/ContactsTab';
+import { builtAhead } from './builtAhead';
 
 export const TopTabKey = { AllMessages: 'all-messages', Calls: 'calls', Contacts: 'contacts' } as const;
 export type TopTabKey = (typeof TopTabKey)[keyof typeof TopTabKey];
@@ -127,27 +128,29 @@ export function MainTabs(): ReactElement {
   );
 }
 
-const stylesFor = perTheme((theme: Theme) =>
-  StyleSheet.create({
-    bar: { height: 44, flexDirection: 'row' },
-    item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    titleBox: { paddingVertical: 4, borderBottomWidth: 1, borderBottomColor: 'transparent' },
-    focusedTitle: { borderBottomColor: theme.color.border.qxPurpleGlow3 },
-    // Whole text styles of the sheet: the kit's text builds its style anew on each draw.
-    label: textStyle(theme, 'outfit', 400, 14, 'gray1'),
-    focusedLabel: textStyle(theme, 'outfit', 700, 15, 'qxPurpleGlow3'),
-    badgeCount: textStyle(theme, 'openSans', 700, 10, 'white0'),
-    badge: {
-      position: 'absolute',
-      top: -8,
-      right: -18,
-      minWidth: 18,
-      minHeight: 18,
-      paddingHorizontal: 4,
-      borderRadius: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.color.background.otherRose1,
-    },
-  }),
+const stylesFor = builtAhead(
+  perTheme((theme: Theme) =>
+    StyleSheet.create({
+      bar: { height: 44, flexDirection: 'row' },
+      item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+      titleBox: { paddingVertical: 4, borderBottomWidth: 1, borderBottomColor: 'transparent' },
+      focusedTitle: { borderBottomColor: theme.color.border.qxPurpleGlow3 },
+      // Whole text styles of the sheet: the kit's text builds its style anew on each draw.
+      label: textStyle(theme, 'outfit', 400, 14, 'gray1'),
+      focusedLabel: textStyle(theme, 'outfit', 700, 15, 'qxPurpleGlow3'),
+      badgeCount: textStyle(theme, 'openSans', 700, 10, 'white0'),
+      badge: {
+        position: 'absolute',
+        top: -8,
+        right: -18,
+        minWidth: 18,
+        minHeight: 18,
+        paddingHorizontal: 4,
+        borderRadius: 10,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: theme.color.background.otherRose1,
+      },
+    }),
+  ),
 );

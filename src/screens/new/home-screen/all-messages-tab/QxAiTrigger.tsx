@@ -6,6 +6,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { perTheme, textStyle, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { IconPin } from '@/ui-kit/Icons';
+import { builtAhead } from '../builtAhead';
 
 const QX_AI_AVATAR = require('@/assets/images/new/avatars/qx-ai-avatar.png') as number;
 
@@ -35,34 +36,36 @@ export function QxAiTrigger(): ReactElement {
   );
 }
 
-const stylesFor = perTheme((theme: Theme) =>
-  StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: 20,
-      paddingVertical: 12,
-      gap: 12,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: theme.color.border.gray2,
-    },
-    avatar: { width: 48, height: 48, borderRadius: 24 },
-    onlineDot: {
-      position: 'absolute',
-      right: 0,
-      bottom: 0,
-      width: 11,
-      height: 11,
-      borderRadius: 6,
-      borderWidth: 2,
-      borderColor: theme.color.border.white0,
-      backgroundColor: theme.color.background.qxPurpleGlow2,
-    },
-    texts: { flex: 1, gap: 2 },
-    // Whole text styles of the sheet: the kit's text builds its style anew on each draw.
-    title: textStyle(theme, 'outfit', 700, 15, 'dark3'),
-    line: textStyle(theme, 'openSans', 400, 14, 'qxPurpleGlow2'),
-    pin: { color: theme.color.background.saffron4 },
-    pinPlace: { alignSelf: 'flex-start' },
-  }),
+const stylesFor = builtAhead(
+  perTheme((theme: Theme) =>
+    StyleSheet.create({
+      row: {
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: 20,
+        paddingVertical: 12,
+        gap: 12,
+        borderBottomWidth: StyleSheet.hairlineWidth,
+        borderBottomColor: theme.color.border.gray2,
+      },
+      avatar: { width: 48, height: 48, borderRadius: 24 },
+      onlineDot: {
+        position: 'absolute',
+        right: 0,
+        bottom: 0,
+        width: 11,
+        height: 11,
+        borderRadius: 6,
+        borderWidth: 2,
+        borderColor: theme.color.border.white0,
+        backgroundColor: theme.color.background.qxPurpleGlow2,
+      },
+      texts: { flex: 1, gap: 2 },
+      // Whole text styles of the sheet: the kit's text builds its style anew on each draw.
+      title: textStyle(theme, 'outfit', 700, 15, 'dark3'),
+      line: textStyle(theme, 'openSans', 400, 14, 'qxPurpleGlow2'),
+      pin: { color: theme.color.background.saffron4 },
+      pinPlace: { alignSelf: 'flex-start' },
+    }),
+  ),
 );
