@@ -1,18 +1,19 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { HomeTabParamList } from '@/navigation/routes';
+import { perTheme, textStyle, useThemedStyles } from '@/theme/createStyles';
+import type { Theme } from '@/theme/theme';
 import { MessengerIcon } from '@/ui-kit/MessengerIcon';
-import { Text } from '@/ui-kit/Text';
+import { builtAhead } from './builtAhead';
 
 export function HeaderBar(): ReactElement {
   const navigation = useNavigation<NavigationProp<HomeTabParamList>>();
+  const styles = useThemedStyles(stylesFor);
   return (
     <View style={styles.row}>
-      <Text ff="outfit" fw={700} size={28} color="qxPurpleGlow4">
-        Quorix
-      </Text>
+      <Text style={styles.brand}>Quorix</Text>
       <View style={styles.buttons}>
         <TouchableOpacity
           style={styles.button}
@@ -37,14 +38,20 @@ export function HeaderBar(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    height: 54,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-  },
-  buttons: { flexDirection: 'row', gap: 8 },
-  button: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-});
+const stylesFor = builtAhead(
+  perTheme((theme: Theme) =>
+    StyleSheet.create({
+      row: {
+        height: 54,
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        paddingHorizontal: 20,
+      },
+      // A whole text style of the sheet: the kit's text builds its style anew on each draw.
+      brand: textStyle(theme, 'outfit', 700, 28, 'qxPurpleGlow4'),
+      buttons: { flexDirection: 'row', gap: 8 },
+      button: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+    }),
+  ),
+);

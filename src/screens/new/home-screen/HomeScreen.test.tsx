@@ -97,14 +97,22 @@ test('the badge is recounted on read receipts only', async () => {
   await waitFor(() => expect(screen.queryByTestId('top-tab-badge-all-messages')).toBeNull());
 });
 
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 test('the top tabs switch by their bar; calls is empty, contacts shows the support list', async () => {
   addRoom('!a:quorix.test', '@qx.anna:quorix.test', 1000);
   renderScreen(HomeScreen, { client });
   fireEvent.press(await screen.findByTestId('top-tab-calls'));
-  expect(await screen.findByTestId('calls-tab')).toBeOnTheScreen();
+  expect(await screen.findByTestId('calls-tab')).toBeVisible();
+  expect(screen.getByTestId('all-messages-tab', HIDDEN_TOO)).not.toBeVisible();
   fireEvent.press(screen.getByTestId('top-tab-contacts'));
-  expect(await screen.findByText('Support')).toBeOnTheScreen();
+  expect(await screen.findByText('Support')).toBeVisible();
   expect(screen.getAllByText('Contacts')).toHaveLength(2);
+  expect(screen.getByTestId('calls-tab', HIDDEN_TOO)).not.toBeVisible();
+  // A tab left keeps its scene: coming back shows the same list at once.
+  fireEvent.press(screen.getByTestId('top-tab-all-messages'));
+  expect(screen.getByTestId('conversation-row-0')).toBeVisible();
+  expect(screen.getByTestId('calls-tab', HIDDEN_TOO)).not.toBeVisible();
 });
 
 test('the header buttons lead to the group search and the user search', async () => {

@@ -9,6 +9,7 @@ import { HomeNavigatorAvoidingView } from '@/ui-kit/HomeNavigatorAvoidingView';
 import { HeaderBar } from './HeaderBar';
 import { NewcomerOrNot } from './NewcomerOrNot';
 import { useHomeScreen } from './useHomeScreen';
+import { builtAhead } from './builtAhead';
 
 export function HomeScreen(): ReactElement {
   const { status } = useMatrixContext();
@@ -29,10 +30,12 @@ export function HomeScreen(): ReactElement {
   );
 }
 
-const stylesFor = perTheme((theme: Theme) =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: theme.color.background.white1 },
-    centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    spinner: { color: theme.color.border.qxPurpleGlow3 },
-  }),
+const stylesFor = builtAhead(
+  perTheme((theme: Theme) =>
+    StyleSheet.create({
+      page: { flex: 1, backgroundColor: theme.color.background.white1 },
+      centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+      spinner: { color: theme.color.border.qxPurpleGlow3 },
+    }),
+  ),
 );

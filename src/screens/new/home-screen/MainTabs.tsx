@@ -1,17 +1,17 @@
 import { memo, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { RoomEvent } from '@/matrix/sdk';
 import { useClientEvents } from '@/matrix/useClientEvent';
-import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import { perTheme, textStyle, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
-import { Text } from '@/ui-kit/Text';
 import { AllMessagesTab } from './all-messages-tab/AllMessagesTab';
 import { countUnreadRooms } from './all-messages-tab/conversationRows';
-import { CallsTab } from './calls-tab/CallsTab';
-import { ContactsTab } from './contacts-tab/ContactsTab';
+import type * as CallsTabModule from './calls-tab/CallsTab';
+import type * as ContactsTabModule from './contacts-tab/ContactsTab';
+import { builtAhead } from './builtAhead';
 
 export const TopTabKey = { AllMessages: 'all-messages', Calls: 'calls', Contacts: 'contacts' } as const;
 export type TopTabKey = (typeof TopTabKey)[keyof typeof TopTabKey];
@@ -24,14 +24,27 @@ const ROUTES: TopTabRoute[] = [
   { key: TopTabKey.Contacts, title: 'Contacts' },
 ];
 
+// The calls and contacts tabs' modules run at their first visit, not while the conversation list starts.
+function CallsScene(): ReactElement {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { CallsTab } = require('./calls-tab/CallsTab') as typeof CallsTabModule;
+  return <CallsTab />;
+}
+
+function ContactsScene(): ReactElement {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ContactsTab } = require('./contacts-tab/ContactsTab') as typeof ContactsTabModule;
+  return <ContactsTab />;
+}
+
 function renderScene({ route }: SceneRendererProps & { route: TopTabRoute }): ReactElement | null {
   switch (route.key) {
     case TopTabKey.AllMessages:
       return <AllMessagesTab />;
     case TopTabKey.Calls:
-      return <CallsTab />;
+      return <CallsScene />;
     case TopTabKey.Contacts:
-      return <ContactsTab />;
+      return <ContactsScene />;
     default:
       return null;
   }
@@ -76,19 +89,10 @@ const TopTabBar = memo(function TopTabBar({
             testID={`top-tab-${route.key}`}
           >
             <View style={[styles.titleBox, focused && styles.focusedTitle]}>
-              <Text
-                ff="outfit"
-                fw={focused ? 700 : 400}
-                size={focused ? 15 : 14}
-                color={focused ? 'qxPurpleGlow3' : 'gray1'}
-              >
-                {route.title}
-              </Text>
+              <Text style={focused ? styles.focusedLabel : styles.label}>{route.title}</Text>
               {badge > 0 ? (
                 <View style={styles.badge} testID={`top-tab-badge-${route.key}`}>
-                  <Text fw={700} size={10} color="white0">
-                    {badge}
-                  </Text>
+                  <Text style={styles.badgeCount}>{badge}</Text>
                 </View>
               ) : null}
             </View>
@@ -124,23 +128,29 @@ export function MainTabs(): ReactElement {
   );
 }
 
-const stylesFor = perTheme((theme: Theme) =>
-  StyleSheet.create({
-    bar: { height: 44, flexDirection: 'row' },
-    item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    titleBox: { paddingVertical: 4, borderBottomWidth: 1, borderBottomColor: 'transparent' },
-    focusedTitle: { borderBottomColor: theme.color.border.qxPurpleGlow3 },
-    badge: {
-      position: 'absolute',
-      top: -8,
-      right: -18,
-      minWidth: 18,
-      minHeight: 18,
-      paddingHorizontal: 4,
-      borderRadius: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.color.background.otherRose1,
-    },
-  }),
+const stylesFor = builtAhead(
+  perTheme((theme: Theme) =>
+    StyleSheet.create({
+      bar: { height: 44, flexDirection: 'row' },
+      item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+      titleBox: { paddingVertical: 4, borderBottomWidth: 1, borderBottomColor: 'transparent' },
+      focusedTitle: { borderBottomColor: theme.color.border.qxPurpleGlow3 },
+      // Whole text styles of the sheet: the kit's text builds its style anew on each draw.
+      label: textStyle(theme, 'outfit', 400, 14, 'gray1'),
+      focusedLabel: textStyle(theme, 'outfit', 700, 15, 'qxPurpleGlow3'),
+      badgeCount: textStyle(theme, 'openSans', 700, 10, 'white0'),
+      badge: {
+        position: 'absolute',
+        top: -8,
+        right: -18,
+        minWidth: 18,
+        minHeight: 18,
+        paddingHorizontal: 4,
+        borderRadius: 10,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: theme.color.background.otherRose1,
+      },
+    }),
+  ),
 );

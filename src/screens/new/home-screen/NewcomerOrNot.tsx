@@ -4,10 +4,17 @@ import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { ClientEvent, RoomEvent } from '@/matrix/sdk';
 import { useClientEvents } from '@/matrix/useClientEvent';
 import { LoadingView } from '@/ui-kit/Views';
-import { NewcomerPage } from './contacts-tab/NewcomerPage';
+import type * as NewcomerPageModule from './contacts-tab/NewcomerPage';
 import { MainTabs } from './MainTabs';
 
 const ROOM_EVENTS = [RoomEvent.Timeline, ClientEvent.Room] as const;
+
+// The newcomer page's modules run only for a user who has no room yet.
+function Newcomer(): ReactElement {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { NewcomerPage } = require('./contacts-tab/NewcomerPage') as typeof NewcomerPageModule;
+  return <NewcomerPage />;
+}
 
 export function NewcomerOrNot(): ReactElement {
   const { status, matrixClient } = useMatrixContext();
@@ -19,5 +26,5 @@ export function NewcomerOrNot(): ReactElement {
   });
 
   if (!status.isStartSucceeded) return <LoadingView />;
-  return hasRooms ? <MainTabs /> : <NewcomerPage />;
+  return hasRooms ? <MainTabs /> : <Newcomer />;
 }

@@ -12,6 +12,7 @@ import type { ConversationRow } from './conversationRows';
 import { MessageListItem } from './MessageListItem';
 import { useMessageList } from './useMessageList';
 import { useStagedCount } from './useStagedCount';
+import { builtAhead } from '../builtAhead';
 
 const keyOf = (row: ConversationRow) => row.key;
 
@@ -73,8 +74,10 @@ export function MessageList(): ReactElement {
   );
 }
 
-const stylesFor = perTheme((theme: Theme) =>
-  StyleSheet.create({
-    separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.color.border.gray2 },
-  }),
+const stylesFor = builtAhead(
+  perTheme((theme: Theme) =>
+    StyleSheet.create({
+      separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.color.border.gray2 },
+    }),
+  ),
 );

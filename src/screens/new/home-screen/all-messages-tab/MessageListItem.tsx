@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MatrixService } from '@/matrix/MatrixService';
 import { roomAvatarSource } from '@/matrix/media';
-import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import { perTheme, textStyle, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { RoomAvatar } from '@/ui-kit/RoomAvatar';
 import { SwipeMenuRow } from '../SwipeMenuPanel';
@@ -12,6 +12,7 @@ import type { ConversationRowCache } from './conversationRowCache';
 import { formatAge, type ConversationRow } from './conversationRows';
 import { MenuActions } from './MenuActions';
 import { useListVersion, useRowPosition } from './useMessageList';
+import { builtAhead } from '../builtAhead';
 
 type MessageListItemProps = {
   row: ConversationRow;
@@ -88,40 +89,37 @@ export const MessageListItem = memo(function MessageListItem({
   );
 });
 
-const stylesFor = perTheme((theme: Theme) =>
-  StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      paddingHorizontal: 20,
-      paddingVertical: 16,
-      backgroundColor: theme.color.background.white1,
-    },
-    pressed: { opacity: 0.6 },
-    avatar: { width: 48, height: 48, borderRadius: 24 },
-    onlineDot: {
-      position: 'absolute',
-      right: 0,
-      bottom: 0,
-      width: 10,
-      height: 10,
-      borderRadius: 5,
-      borderWidth: 1.5,
-      borderColor: theme.color.border.white0,
-      backgroundColor: theme.color.background.qxPurpleGlow2,
-    },
-    texts: { flex: 1, gap: 4 },
-    // Whole text styles of the sheet: the kit's text builds its style anew on each draw.
-    title: { ...theme.font.outfit[700], fontSize: 15, color: theme.color.text.dark3, textAlign: 'left' },
-    preview: { ...theme.font.openSans[400], fontSize: 14, color: theme.color.text.gray2, textAlign: 'left' },
-    unreadPreview: {
-      ...theme.font.openSans[700],
-      fontSize: 14,
-      color: theme.color.text.dark4,
-      textAlign: 'left',
-    },
-    age: { ...theme.font.openSans[400], fontSize: 12, color: theme.color.text.sky3, textAlign: 'left' },
-    unreadDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: theme.color.background.sky2 },
-  }),
+const stylesFor = builtAhead(
+  perTheme((theme: Theme) =>
+    StyleSheet.create({
+      row: {
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 12,
+        paddingHorizontal: 20,
+        paddingVertical: 16,
+        backgroundColor: theme.color.background.white1,
+      },
+      pressed: { opacity: 0.6 },
+      avatar: { width: 48, height: 48, borderRadius: 24 },
+      onlineDot: {
+        position: 'absolute',
+        right: 0,
+        bottom: 0,
+        width: 10,
+        height: 10,
+        borderRadius: 5,
+        borderWidth: 1.5,
+        borderColor: theme.color.border.white0,
+        backgroundColor: theme.color.background.qxPurpleGlow2,
+      },
+      texts: { flex: 1, gap: 4 },
+      // Whole text styles of the sheet: the kit's text builds its style anew on each draw.
+      title: textStyle(theme, 'outfit', 700, 15, 'dark3'),
+      preview: textStyle(theme, 'openSans', 400, 14, 'gray2'),
+      unreadPreview: textStyle(theme, 'openSans', 700, 14, 'dark4'),
+      age: textStyle(theme, 'openSans', 400, 12, 'sky3'),
+      unreadDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: theme.color.background.sky2 },
+    }),
+  ),
 );

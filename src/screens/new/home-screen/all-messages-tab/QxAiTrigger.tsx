@@ -1,12 +1,12 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import { perTheme, textStyle, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { IconPin } from '@/ui-kit/Icons';
-import { Text } from '@/ui-kit/Text';
+import { builtAhead } from '../builtAhead';
 
 const QX_AI_AVATAR = require('@/assets/images/new/avatars/qx-ai-avatar.png') as number;
 
@@ -26,10 +26,8 @@ export function QxAiTrigger(): ReactElement {
         <View style={styles.onlineDot} />
       </View>
       <View style={styles.texts}>
-        <Text ff="outfit" fw={700} size={15} color="dark3">
-          @qx.AI
-        </Text>
-        <Text color="qxPurpleGlow2" numberOfLines={1}>
+        <Text style={styles.title}>@qx.AI</Text>
+        <Text style={styles.line} numberOfLines={1}>
           Help me analyse development poten...
         </Text>
       </View>
@@ -38,31 +36,36 @@ export function QxAiTrigger(): ReactElement {
   );
 }
 
-const stylesFor = perTheme((theme: Theme) =>
-  StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: 20,
-      paddingVertical: 12,
-      gap: 12,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: theme.color.border.gray2,
-    },
-    avatar: { width: 48, height: 48, borderRadius: 24 },
-    onlineDot: {
-      position: 'absolute',
-      right: 0,
-      bottom: 0,
-      width: 11,
-      height: 11,
-      borderRadius: 6,
-      borderWidth: 2,
-      borderColor: theme.color.border.white0,
-      backgroundColor: theme.color.background.qxPurpleGlow2,
-    },
-    texts: { flex: 1, gap: 2 },
-    pin: { color: theme.color.background.saffron4 },
-    pinPlace: { alignSelf: 'flex-start' },
-  }),
+const stylesFor = builtAhead(
+  perTheme((theme: Theme) =>
+    StyleSheet.create({
+      row: {
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: 20,
+        paddingVertical: 12,
+        gap: 12,
+        borderBottomWidth: StyleSheet.hairlineWidth,
+        borderBottomColor: theme.color.border.gray2,
+      },
+      avatar: { width: 48, height: 48, borderRadius: 24 },
+      onlineDot: {
+        position: 'absolute',
+        right: 0,
+        bottom: 0,
+        width: 11,
+        height: 11,
+        borderRadius: 6,
+        borderWidth: 2,
+        borderColor: theme.color.border.white0,
+        backgroundColor: theme.color.background.qxPurpleGlow2,
+      },
+      texts: { flex: 1, gap: 2 },
+      // Whole text styles of the sheet: the kit's text builds its style anew on each draw.
+      title: textStyle(theme, 'outfit', 700, 15, 'dark3'),
+      line: textStyle(theme, 'openSans', 400, 14, 'qxPurpleGlow2'),
+      pin: { color: theme.color.background.saffron4 },
+      pinPlace: { alignSelf: 'flex-start' },
+    }),
+  ),
 );
