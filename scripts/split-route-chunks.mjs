@@ -400,10 +400,15 @@ function chainDownloads(stages, sizes, nextAt) {
     return (match && sizes[match[1]]) || 0;
   };
   const absolute = (url) => new URL(url, document.baseURI).href;
-  // The page's own scripts, once it has been read: before any script the app adds.
+  // The page's own scripts, once it has been read; by then the app may have added the stages' own
+  // (the library's, as a stored session's start asks for it), which are no first script.
   const pageScripts = () => {
-    if (!first && document.readyState !== 'loading')
-      first = Array.from(document.querySelectorAll('script[src]'), (script) => script.src).filter(sizeOf);
+    if (!first && document.readyState !== 'loading') {
+      const staged = stages.flat().map(absolute);
+      first = Array.from(document.querySelectorAll('script[src]'), (script) => script.src).filter(
+        (url) => sizeOf(url) && staged.indexOf(url) < 0,
+      );
+    }
     return first;
   };
   const plan = () => {
@@ -456,7 +461,6 @@ function chainDownloads(stages, sizes, nextAt) {
   // The first stage once the first scripts have run at the latest; from the cache, every stage at
   // once, since the page's wait is its own run, not the link.
   return () => {
-    if (issued > 0) return;
     const scripts = pageScripts() ?? [];
     // All of them: after an update, the scripts that did change still come over the link.
     const cached =
@@ -465,7 +469,7 @@ function chainDownloads(stages, sizes, nextAt) {
         const entry = performance.getEntriesByName(url)[0];
         return entry && entry.transferSize === 0 && entry.encodedBodySize > 0;
       });
-    ask();
+    if (issued === 0) ask();
     if (cached) while (issued < stages.length) ask();
   };
 }

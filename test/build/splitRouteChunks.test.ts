@@ -312,6 +312,28 @@ describe("the page's inline script", () => {
       expect(hrefs()).toEqual(expected);
     });
 
+    test("a returning user's page from the cache asks for every stage at once though the app has added the library's script", () => {
+      const parts = {
+        ...full,
+        library: '/js/matrix-dddddddd.js',
+        manifest: { ...full.manifest, HomeNavigator: ['/js/route-common.js', '/js/route-home-aaaaaaaa.js'] },
+        sizes: { aaaaaaaa: 5, bbbbbbbb: 6, cccccccc: 7, dddddddd: 8 },
+      };
+      const first = ['http://page/js/react-bbbbbbbb.js', 'http://page/js/libraries-cccccccc.js'];
+      const entries = Object.fromEntries(
+        first.map((url) => [url, { transferSize: 0, encodedBodySize: 1000 }]),
+      );
+      // Still on its way: no timing entry yet.
+      const scripts = [...first, 'http://page/js/matrix-dddddddd.js'];
+      const { hrefs, ran } = runInPage(session, parts, [], { scripts, entries });
+      ran('/js/libraries-1.js');
+      expect(hrefs()).toEqual([
+        'preload script /js/matrix-dddddddd.js',
+        'preload script /js/matrix-names.js',
+        ...later,
+      ]);
+    });
+
     test.each([
       ['in the cache', ['/assets/Bold.ttf'], true],
       ['to download', [], false],
