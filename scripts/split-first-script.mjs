@@ -12,15 +12,17 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 import subsetFont from 'subset-font';
 
 import {
+  closure,
   EARLY_ROADS,
   manifestScript,
   parseChunk,
   ROUTE_GROUPS,
+  sourcesByLine,
   splitRouteChunks,
+  TABLE_SOURCE,
   tableEntries,
 } from './split-route-chunks.mjs';
 
@@ -107,7 +109,6 @@ export const WITH_LIBRARY = ['src/matrix/MatrixService.ts', 'src/matrix/matrixCl
 // run may not come with it. Neither may what the table's entries of no road run (the screens' host,
 // start-up's account clients); every other road fetches the library with its code.
 export const ROADS_WITHOUT_LIBRARY = ['account'];
-const TABLE_SOURCE = 'src/app/deferredModules.ts';
 
 /** The package a bundled file belongs to, or null for the app's own code. */
 export function packageOf(source) {
@@ -122,17 +123,6 @@ function groupOf(source) {
   if (!name) return null;
   for (const [group, packages] of GROUPS) if (packages.includes(name)) return group;
   return LIBRARIES;
-}
-
-/** The first source named on each generated line of the script. */
-function sourcesByLine(map) {
-  const byLine = new Map();
-  if (!map?.mappings) return byLine;
-  eachMapping(new TraceMap(map), (mapping) => {
-    if (mapping.source && !byLine.has(mapping.generatedLine))
-      byLine.set(mapping.generatedLine, mapping.source);
-  });
-  return byLine;
 }
 
 // A definition ends with the module's id and its dependencies: a list, or, for a module with dynamic
@@ -306,14 +296,8 @@ function deferredWithLibrary(modules, entries) {
     if (!start) continue;
     const road = roadOf.get(name);
     const drawnWithLibrary = road !== undefined && !ROADS_WITHOUT_LIBRARY.includes(road);
-    const seen = new Set();
-    const stack = [start.id];
-    while (stack.length) {
-      const id = stack.pop();
-      if (seen.has(id) || !byId.has(id)) continue;
-      seen.add(id);
+    for (const id of closure([start.id], byId)) {
       reached.set(id, (reached.get(id) ?? true) && drawnWithLibrary);
-      stack.push(...byId.get(id).deps);
     }
   }
   return new Set([...reached].filter(([, only]) => only).map(([id]) => id));

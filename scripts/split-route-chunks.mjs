@@ -106,7 +106,7 @@ export const LIBRARY_GLOBAL = '__QX_MATRIX_LIBRARY__';
 // The library's name table: fetched with the library before a first sync, never awaited by a screen.
 export const NAMES_GLOBAL = '__QX_MATRIX_NAMES__';
 // Read from the project root, where the export runs.
-const TABLE_SOURCE = 'src/app/deferredModules.ts';
+export const TABLE_SOURCE = 'src/app/deferredModules.ts';
 
 /** The table's entry names and the source file each comes from, read from the table's imports. */
 export function tableEntries(tableSource, root) {
@@ -122,15 +122,20 @@ export function tableEntries(tableSource, root) {
   return entries;
 }
 
+/** The first source named on each generated line of a script, from its map (none without one). */
+export function sourcesByLine(map) {
+  const byLine = new Map();
+  if (!map?.mappings) return byLine;
+  eachMapping(new TraceMap(map), (mapping) => {
+    if (mapping.source && !byLine.has(mapping.generatedLine))
+      byLine.set(mapping.generatedLine, mapping.source);
+  });
+  return byLine;
+}
+
 /** The module definitions of a chunk, with their ids, dependencies and first mapped source. */
 export function parseChunk(code, map) {
-  const byLine = new Map();
-  if (map?.mappings) {
-    eachMapping(new TraceMap(map), (mapping) => {
-      if (mapping.source && !byLine.has(mapping.generatedLine))
-        byLine.set(mapping.generatedLine, mapping.source);
-    });
-  }
+  const byLine = sourcesByLine(map);
   const lines = code.split('\n');
   const preamble = [];
   const modules = [];
@@ -158,7 +163,8 @@ export function parseChunk(code, map) {
   return { preamble, modules };
 }
 
-function closure(starts, byId) {
+/** The ids that `starts` reach through their dependencies, among the modules of `byId`. */
+export function closure(starts, byId) {
   const seen = new Set();
   const stack = [...starts];
   while (stack.length) {

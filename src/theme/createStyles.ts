@@ -1,8 +1,5 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
-import type { TextStyle } from 'react-native';
 
-import type { TextColorKey } from './colors';
-import type { FontFamilyName, FontWeight } from './fonts';
 import { lightTheme, type Theme } from './theme';
 
 /** Keeps one style sheet per theme object, so redraws reuse it until the theme changes. */
@@ -32,18 +29,4 @@ export function useTheme(): Theme {
 /** The style sheet of the current theme, from a factory made with `perTheme`. */
 export function useThemedStyles<T>(stylesFor: (theme: Theme) => T): T {
   return stylesFor(useTheme());
-}
-
-/**
- * A whole text style for a style sheet, as the kit's text composes it from its short props: a sheet's
- * style is resolved once, where the kit's text builds its style anew on each draw.
- */
-export function textStyle(
-  theme: Theme,
-  family: FontFamilyName,
-  weight: FontWeight,
-  fontSize: number,
-  color: TextColorKey,
-): TextStyle {
-  return { ...theme.font[family][weight], fontSize, color: theme.color.text[color], textAlign: 'left' };
 }

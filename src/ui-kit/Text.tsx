@@ -72,6 +72,20 @@ export function composeTextStyle(theme: Theme, props: ShortStyleProps): TextStyl
   return entries.filter((entry): entry is TextStyle => entry !== undefined);
 }
 
+/**
+ * The same as one whole style, for a style sheet: a sheet's style is resolved once, where the text
+ * builds its style anew on each draw.
+ */
+export function textStyle(
+  theme: Theme,
+  ff: FontFamilyName,
+  fw: FontWeight,
+  size: number,
+  color: TextColorKey,
+): TextStyle {
+  return Object.assign({}, ...composeTextStyle(theme, { ff, fw, size, color })) as TextStyle;
+}
+
 const SHORT_STYLE_KEYS: readonly (keyof ShortStyleProps)[] = [
   'ff',
   'fw',

@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { HomeTabParamList } from '@/navigation/routes';
-import { perTheme, textStyle, useThemedStyles } from '@/theme/createStyles';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import { textStyle } from '@/ui-kit/Text';
 import type { Theme } from '@/theme/theme';
 import { MessengerIcon } from '@/ui-kit/MessengerIcon';
 import { builtAhead } from './builtAhead';

@@ -5,7 +5,8 @@ import { TabView, type NavigationState, type SceneRendererProps } from 'react-na
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { RoomEvent } from '@/matrix/sdk';
 import { useClientEvents } from '@/matrix/useClientEvent';
-import { perTheme, textStyle, useThemedStyles } from '@/theme/createStyles';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import { textStyle } from '@/ui-kit/Text';
 import type { Theme } from '@/theme/theme';
 import { AllMessagesTab } from './all-messages-tab/AllMessagesTab';
 import { countUnreadRooms } from './all-messages-tab/conversationRows';

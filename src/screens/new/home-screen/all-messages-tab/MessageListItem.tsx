@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MatrixService } from '@/matrix/MatrixService';
 import { roomAvatarSource } from '@/matrix/media';
-import { perTheme, textStyle, useThemedStyles } from '@/theme/createStyles';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import { textStyle } from '@/ui-kit/Text';
 import type { Theme } from '@/theme/theme';
 import { RoomAvatar } from '@/ui-kit/RoomAvatar';
 import { SwipeMenuRow } from '../SwipeMenuPanel';

@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { perTheme, textStyle, useThemedStyles } from '@/theme/createStyles';
+import { perTheme, useThemedStyles } from '@/theme/createStyles';
+import { textStyle } from '@/ui-kit/Text';
 import type { Theme } from '@/theme/theme';
 import { IconPin } from '@/ui-kit/Icons';
 import { builtAhead } from '../builtAhead';
