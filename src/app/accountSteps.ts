@@ -1,7 +1,7 @@
 import type { MatrixService } from '../matrix/MatrixService';
 import type { AuthService, BearerHolder } from '../services/AuthService';
 import type { QuorixAxiosService } from '../services/QuorixAxiosService';
-import type { QuorixUserService } from '../services/QuorixUserService';
+import type { QuorixUserRecordService } from '../services/QuorixUserRecordService';
 import type { UserProfileService } from '../services/UserProfileService';
 import { revokeLeftSessions } from '../matrix/pushTokenService';
 import { leftSessions, type LeftSessions } from '../stores/leftSessions';
@@ -13,7 +13,7 @@ import type { StartUpSteps } from './startUp';
 export type AccountClients = {
   axiosService: QuorixAxiosService;
   profileService: UserProfileService;
-  userService: QuorixUserService;
+  userService: QuorixUserRecordService;
 };
 
 const log = createLogger('AppLoading');
@@ -31,7 +31,7 @@ export async function loadAccountClients(): Promise<AccountClients> {
   const { deferred } = await import('./deferredModules');
   const AxiosService = deferred.QuorixAxiosService();
   const ProfileService = deferred.UserProfileService();
-  const UserService = deferred.QuorixUserService();
+  const UserService = deferred.QuorixUserRecordService();
   return {
     axiosService: new AxiosService(),
     profileService: new ProfileService(),

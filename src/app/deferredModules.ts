@@ -43,7 +43,7 @@ import { RecoverPasswordBySeedPhraseScreen } from '@/screens/new/recover-passwor
 import { RecoverPasswordBy3ptWalletScreen } from '@/screens/new/recover-password-by-3pt-wallet/RecoverPasswordBy3ptWalletScreen';
 import { NotImplementedScreen } from '@/screens/new/not-implemented-screen/NotImplementedScreen';
 import { QuorixAxiosService } from '@/services/QuorixAxiosService';
-import { QuorixUserService } from '@/services/QuorixUserService';
+import { QuorixUserRecordService } from '@/services/QuorixUserRecordService';
 import { UserProfileService } from '@/services/UserProfileService';
 
 /**
@@ -101,6 +101,6 @@ export const deferred = {
   RecoverPasswordBy3ptWalletScreen: () => RecoverPasswordBy3ptWalletScreen,
   NotImplementedScreen: () => NotImplementedScreen,
   QuorixAxiosService: () => QuorixAxiosService,
-  QuorixUserService: () => QuorixUserService,
+  QuorixUserRecordService: () => QuorixUserRecordService,
   UserProfileService: () => UserProfileService,
 };

@@ -437,6 +437,22 @@ describe('start and stop of the session', () => {
     await session.stopMatrixClient();
   });
 
+  it('leaves the library’s call sessions and transports alone, at the first start and after a restart', async () => {
+    const client = await loginTestClient(homeserver, 'qx.ivy');
+    clients.push(client);
+    const session = new MatrixSession({ client, pushTokenService: noPushToken });
+    const callSessions = jest.spyOn(client.matrixRTC, 'start');
+    const callTransports = jest.spyOn(client, '_unstable_getRTCTransports');
+    await session.startMatrixClient();
+    expect(client.isInitialSyncComplete()).toBe(true);
+    await session.stopMatrixClient();
+    await client.loginWithQuorixAccessToken(signAccountToken('qx.ivy'));
+    await session.startMatrixClient();
+    expect(callSessions).not.toHaveBeenCalled();
+    expect(callTransports).not.toHaveBeenCalled();
+    await session.stopMatrixClient();
+  });
+
   it('joins invitations pending at start, and ignores invitations of others', async () => {
     await alice.createDirectRoom('qx.frank');
     const frank = await signIn('qx.frank');

@@ -70,6 +70,8 @@ export const CREATED_ROOM_WAIT_TIMEOUT_MS = 60000;
 const ATTACHMENTS_FILTER = JSON.stringify({ contains_url: true, types: ['m.room.message'] });
 const PUSH_ALERT = 'You have new message! Tap here to open.';
 const PUSH_SOUND = 'notification_sound.mp3';
+// The library client's own listener that starts its call-session manager after the first sync.
+const CALL_SESSIONS_START = 'startMatrixRTC';
 
 export type MatrixServiceOptions = ICreateClientOpts & {
   /** The homeserver's server name in user ids and aliases. */
@@ -154,6 +156,9 @@ export class MatrixService extends MatrixClient {
     this.pushGatewayUrl = pushGatewayUrl ?? CONFIG.PUSH_GATEWAY_URL;
     this.platform = platform ?? Platform.OS;
     this.deviceDisplayName = deviceDisplayName ?? getDeviceDisplayName();
+    // The library asks the homeserver for its call transports at every start; only a call would read
+    // them, and a call asks for them itself.
+    this.cachedRtcTransports.start = () => undefined;
     this.getRoomType = this.getRoomType.bind(this);
     this.getRoomName = this.getRoomName.bind(this);
     this.getRoomAvatar = this.getRoomAvatar.bind(this);
@@ -206,8 +211,21 @@ export class MatrixService extends MatrixClient {
         this.off(ClientEvent.Sync, onSync);
         reject(error);
       });
+      this.leaveCallSessionsUnwatched();
     });
     return firstSync;
+  }
+
+  /**
+   * The library's start hooks its call-session manager onto the first sync, which then reads every room's
+   * state before the first sync is reported and hears every later event. This app joins no call session
+   * (calls carry no signalling here), so the manager is never started; it has nothing to stop either.
+   */
+  private leaveCallSessionsUnwatched(): void {
+    const startCallSessions: unknown = (this as unknown as Record<string, unknown>)[CALL_SESSIONS_START];
+    if (typeof startCallSessions === 'function') {
+      this.off(ClientEvent.Sync, startCallSessions as ClientEventHandlerMap[ClientEvent.Sync]);
+    }
   }
 
   async loginWithQuorixAccessToken(token: string): Promise<QuorixMatrixCredentials> {

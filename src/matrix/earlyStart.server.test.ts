@@ -155,24 +155,47 @@ describe('a start with early requests', () => {
     expect(startCounts(wire)[1]).toBe(2);
   });
 
-  it('serves an early reply already read, as the server sent it, without waiting behind queued tasks', async () => {
+  /** The early reply of the push rules, as the library takes it, and the same request sent again. */
+  async function earlyPushRules(): Promise<{ served: Response; direct: () => Promise<Response> }> {
     const { session, network } = newSession();
     const early = started(new EarlyStart(network));
     early.begin(session);
     const rules = startRequests(session)[1]!;
     const init = { method: 'GET', headers: { Authorization: `Bearer ${session.accessToken}` } };
-    const served = await early.fetch(rules.url, init);
+    return { served: await early.fetch(rules.url, init), direct: () => network(rules.url, init) };
+  }
+
+  it('serves an early reply already read, as the server sent it, without waiting behind queued tasks', async () => {
+    const { served, direct: sendAgain } = await earlyPushRules();
     const order: string[] = [];
     setTimeout(() => order.push('task'), 0);
     const body: unknown = await served.json();
     order.push('body');
     expect(order).toEqual(['body']);
-    const direct = await network(rules.url, init);
+    const direct = await sendAgain();
     expect([served.status, served.headers.get('content-type')]).toEqual([
       direct.status,
       direct.headers.get('content-type'),
     ]);
     expect(body).toEqual(await direct.json());
+  });
+
+  it('gives an early reply read ahead the same body to every reader, and to its clones', async () => {
+    const { served, direct } = await earlyPushRules();
+    const expected: unknown = await (await direct()).json();
+    const decoded = (bytes: ArrayBuffer | Uint8Array) => new TextDecoder().decode(bytes);
+    const readers: [string, (reply: Response) => Promise<string>][] = [
+      ['text', (reply) => reply.text()],
+      ['json', async (reply) => JSON.stringify(await reply.json())],
+      ['arrayBuffer', async (reply) => decoded(await reply.arrayBuffer())],
+      ['bytes', async (reply) => decoded(await reply.bytes())],
+      ['blob', async (reply) => (await reply.blob()).text()],
+      ['body', (reply) => new Response(reply.body).text()],
+      ['clone', (reply) => reply.clone().text()],
+    ];
+    for (const [name, read] of readers) {
+      expect([name, JSON.parse(await read(served))]).toEqual([name, expected]);
+    }
   });
 
   it('passes a revoked session on to the library as its own failure', async () => {

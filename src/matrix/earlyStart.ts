@@ -208,16 +208,28 @@ const NO_BODY_STATUSES = [204, 205];
 export async function readAhead(reply: Response): Promise<Response> {
   // A failure stays as it came: the library reads its address. A reply without a body has none to read.
   if (!reply.ok || NO_BODY_STATUSES.includes(reply.status)) return reply;
-  const body = await reply.text();
-  const copy = new Response(body, {
-    status: reply.status,
-    statusText: reply.statusText,
-    headers: reply.headers,
+  return readReply(await reply.text(), reply);
+}
+
+/**
+ * The reply around its text, read once. The library reads a start reply as text or JSON, which come
+ * from the text itself; the body is made again only for a reader that asks for it another way, so the
+ * first sync's text (the largest reply of the start) is never copied into a second body.
+ */
+function readReply(text: string, reply: Pick<Response, 'status' | 'statusText' | 'headers'>): Response {
+  const init: ResponseInit = { status: reply.status, statusText: reply.statusText, headers: reply.headers };
+  const whole = () => new Response(text, init);
+  const read = Object.assign(new Response(null, init), {
+    text: async () => text,
+    json: async (): Promise<unknown> => JSON.parse(text),
+    arrayBuffer: () => whole().arrayBuffer(),
+    blob: () => whole().blob(),
+    bytes: () => whole().bytes(),
+    formData: () => whole().formData(),
+    clone: () => readReply(text, reply),
   });
-  return Object.assign(copy, {
-    text: async () => body,
-    json: async (): Promise<unknown> => JSON.parse(body),
-  });
+  Object.defineProperty(read, 'body', { get: () => whole().body });
+  return read;
 }
 
 /** The reply as the library would have had it, aborted with the library's own signal. */

@@ -1,6 +1,6 @@
 import { CONFIG } from '../constants/config';
 import type { UserProfile } from '../stores/records';
-import type { QuorixUserService } from './QuorixUserService';
+import type { QuorixUserRecordService } from './QuorixUserRecordService';
 import type { QuorixUserRecord } from './quorixApi';
 import { createLogger, formatError } from '@/utils/logger';
 
@@ -27,7 +27,7 @@ export class UserProfileService {
   /** Never fails: a missing source leaves its fields absent. */
   async fetchUserProfile(
     handle: string,
-    userService: QuorixUserService,
+    userService: QuorixUserRecordService,
     matrixClient: Pick<MatrixProfileClient, 'getProfileInfo'>,
   ): Promise<UserProfile> {
     // The two sources are asked side by side: start-up waits for the profile before the home tabs.
@@ -59,7 +59,7 @@ export class UserProfileService {
   /** Avatar, then display name, then bio; stops at the first failure (earlier steps stay done). */
   async setUserProfile(
     fields: Partial<UserProfile>,
-    userService: QuorixUserService,
+    userService: QuorixUserRecordService,
     matrixClient: Pick<MatrixProfileClient, 'setAvatarUrl' | 'setDisplayName'>,
   ): Promise<void> {
     // A field left undefined is not given: it must not wipe the Matrix value. Null or "" empties it.
