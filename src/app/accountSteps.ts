@@ -6,7 +6,7 @@ import type { UserProfileService } from '../services/UserProfileService';
 import { revokeLeftSessions } from '../matrix/pushTokenService';
 import { leftSessions, type LeftSessions } from '../stores/leftSessions';
 import { createLogger, formatError } from '../utils/logger';
-import { loadMatrixLibrary } from './routeChunks';
+import { deferredChunkArrived, loadMatrixLibrary } from './routeChunks';
 import { useUserProfileStore } from '../stores/useUserProfileStore';
 import type { StartUpSteps } from './startUp';
 
@@ -22,13 +22,18 @@ const log = createLogger('AppLoading');
 const NO_BEARER: BearerHolder = { ejectAccessToken: () => undefined };
 
 /**
- * The clients of the account service, from the deferred modules' chunk, after the Matrix library that a
- * stored session's start-up goes on to use: the first sync waits for the library, and the chunk then
- * downloads during the sync's round trips.
+ * The clients of the account service, from the deferred modules' chunk, together with the Matrix library
+ * that a stored session's start-up goes on to use: code that fails to download stops start-up before it
+ * signs anything in. The page asks for the chunk after the library; it runs as soon as its bytes are in
+ * (or once the library is, where the page tells no arrival), not after the library's first sync has run,
+ * so the profile's requests go out while that sync is read.
  */
 export async function loadAccountClients(): Promise<AccountClients> {
-  await loadMatrixLibrary();
-  const { deferred } = await import('./deferredModules');
+  const library = loadMatrixLibrary();
+  const table = Promise.race([deferredChunkArrived(library), library]).then(
+    () => import('./deferredModules'),
+  );
+  const [{ deferred }] = await Promise.all([table, library]);
   const AxiosService = deferred.QuorixAxiosService();
   const ProfileService = deferred.UserProfileService();
   const UserService = deferred.QuorixUserRecordService();

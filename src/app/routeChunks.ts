@@ -11,6 +11,8 @@ export async function facesCached(): Promise<boolean> {
   return true;
 }
 
+export async function deferredChunkArrived(_until?: Promise<unknown>): Promise<void> {}
+
 export function deferredChunkDownloaded(imported: Promise<unknown>): Promise<void> {
   return imported.then(() => undefined);
 }

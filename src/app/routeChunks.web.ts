@@ -105,12 +105,12 @@ export function preloadsSettled(): Promise<void> {
 }
 
 /**
- * Settles once the deferred chunk has downloaded (or its import settles, whichever comes first): code
- * that waits for the chunk's bytes then need not wait for the browser to compile and run it too.
+ * Settles once the page's download of the deferred chunk has arrived; never where the page names no chunk
+ * or the browser tells no arrivals. `until` ends the watch early.
  */
-export function deferredChunkDownloaded(imported: Promise<unknown>): Promise<void> {
+export function deferredChunkArrived(until?: Promise<unknown>): Promise<void> {
   const chunk = page.__QX_DEFERRED_CHUNK__;
-  const arrived = new Promise<void>((resolve) => {
+  return new Promise<void>((resolve) => {
     if (!chunk || typeof PerformanceObserver === 'undefined') return;
     const address = new URL(chunk, document.baseURI).href;
     const observer = new PerformanceObserver((entries) => {
@@ -120,9 +120,16 @@ export function deferredChunkDownloaded(imported: Promise<unknown>): Promise<voi
     });
     observer.observe({ type: 'resource', buffered: true });
     const stop = () => observer.disconnect();
-    imported.then(stop, stop);
+    until?.then(stop, stop);
   });
-  return Promise.race([imported.then(() => undefined), arrived]);
+}
+
+/**
+ * Settles once the deferred chunk has downloaded (or its import settles, whichever comes first): code
+ * that waits for the chunk's bytes then need not wait for the browser to compile and run it too.
+ */
+export function deferredChunkDownloaded(imported: Promise<unknown>): Promise<void> {
+  return Promise.race([imported.then(() => undefined), deferredChunkArrived(imported)]);
 }
 
 /** With a stored session: whether the page found the welcome screen's faces in the browser's cache. */
