@@ -9,3 +9,9 @@ export function listOf<T>(entry: z.ZodType<T>) {
     }),
   );
 }
+
+/** A schema built at its first use and kept: none is made while the modules load. */
+export function onFirstUse<T>(make: () => T): () => T {
+  let schema: T | undefined;
+  return () => (schema ??= make());
+}

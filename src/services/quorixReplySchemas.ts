@@ -1,13 +1,7 @@
 // Kept apart from the client: zod comes with the screens that draw these replies, not with the first screen.
 import { z } from 'zod';
 
-import { listOf } from '@/net/listOf';
-
-/** Built at its first use and kept: no schema is made while the modules load. */
-function onFirstUse<T>(make: () => T): () => T {
-  let schema: T | undefined;
-  return () => (schema ??= make());
-}
+import { listOf, onFirstUse } from '@/net/listOf';
 
 const optionalText = onFirstUse(() => z.string().nullish());
 

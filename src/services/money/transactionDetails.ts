@@ -10,6 +10,7 @@ import {
   type EvmNetwork,
 } from '@/constants/blockchain';
 import { parseReply, pathSegment } from '@/net/httpClient';
+import { onFirstUse } from '@/net/listOf';
 import { createExplorerClient } from '@/wallet/bitcoinExplorer';
 import { getJsonRpcProvider } from '@/wallet/chainUtils';
 import { BTC_DECIMALS } from '@/wallet/tokens';
@@ -137,11 +138,13 @@ async function checkEvmTransfer(network: EvmNetwork, claim: TransferClaim): Prom
   }
 }
 
-const satoshis = z.number().int().nonnegative().safe();
-const explorerTransaction = z.object({
-  vin: z.array(z.object({ prevout: z.object({ value: satoshis }).nullable() })),
-  vout: z.array(z.object({ scriptpubkey_address: z.string().optional(), value: satoshis })),
-  status: z.object({ confirmed: z.boolean() }),
+const explorerTransaction = onFirstUse(() => {
+  const satoshis = z.number().int().nonnegative().safe();
+  return z.object({
+    vin: z.array(z.object({ prevout: z.object({ value: satoshis }).nullable() })),
+    vout: z.array(z.object({ scriptpubkey_address: z.string().optional(), value: satoshis })),
+    status: z.object({ confirmed: z.boolean() }),
+  });
 });
 
 async function checkBitcoinTransfer(network: BtcNetwork, claim: TransferClaim): Promise<TransferCheck> {
@@ -156,7 +159,7 @@ async function checkBitcoinTransfer(network: BtcNetwork, claim: TransferClaim): 
     }
     throw error;
   }
-  const tx = parseReply(explorerTransaction, data, 'the explorer');
+  const tx = parseReply(explorerTransaction(), data, 'the explorer');
   const outputs = tx.vout.map((out) => ({ to: out.scriptpubkey_address ?? null, units: BigInt(out.value) }));
   const valueOut = outputs.reduce((sum, out) => sum + out.units, 0n);
   // The fee is what the inputs bring in beyond the outputs; without every input's value it is unknown.
