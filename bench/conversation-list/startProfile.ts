@@ -2,8 +2,10 @@
 // tasks after it: one warm start (the same context visited before, so the scripts come from the cache)
 // of the web export (dist/) at CPU 4x, sampled by a CDP CPU profile and traced to the sources through a
 // mapped export of the same build (see bench/chat-scroll/taskProfile.ts).
+// With `--cold`, the first visit of a fresh context instead (as browserStart.bench.ts measures it): every
+// script downloaded and compiled as it is first called.
 // Run: npx tsx bench/conversation-list/startProfile.ts [--rooms 20] [--cpu 4] [--maps <dir>] [--top 12]
-//      [--save <file>]
+//      [--save <file>] [--cold]
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,6 +34,7 @@ const TOP = Number(option('top', '12'));
 const MAPS = option('maps', join(tmpdir(), 'quorix-bench-maps'));
 // Where to keep the profile, with the page's clock offset, the first row's time and the long tasks.
 const SAVE = option('save', '');
+const COLD = process.argv.includes('--cold');
 const CACHEABLE = 'public, max-age=31536000, immutable';
 const print = console.log.bind(console);
 
@@ -45,16 +48,21 @@ async function main(): Promise<void> {
     await page.addInitScript({ content: RECORD_LONG_TASKS });
     await page.addInitScript({ content: markWhenDrawn('[data-testid="conversation-row-0"]') });
     await storeSession(page, await createSession(stack.homeserver.url, OWNER));
-    await page.goto(stack.appUrl);
-    await readyAndQuiet(page);
+    if (!COLD) {
+      await page.goto(stack.appUrl);
+      await readyAndQuiet(page);
+    }
     await throttle(page, { cpu: CPU });
     const profiler = await profilePage(page);
     await profiler.start();
-    await page.reload();
+    if (COLD) await page.goto(stack.appUrl);
+    else await page.reload();
     const { ready, tasks } = await readyAndQuiet(page);
     const sampled = await profiler.stop();
     if (SAVE) writeFileSync(SAVE, JSON.stringify({ ...sampled, ready, tasks }));
-    print(`[bench] returning user's warm start, ${ROOMS} rooms, Chromium 390x844, CPU ${CPU}x, one run`);
+    print(
+      `[bench] returning user's ${COLD ? 'first' : 'warm'} start, ${ROOMS} rooms, Chromium 390x844, CPU ${CPU}x, one run`,
+    );
     print(`[bench]   first row at ${ready.toFixed(0)} ms`);
     const phases: [string, LongTask[]][] = [
       ['until the first row', [{ start: 0, duration: ready }]],
