@@ -10,8 +10,9 @@ export { TAB_BAR_CONTAINER_HEIGHT };
 
 /**
  * The outlines of the chat bubble, wallet and person glyphs of Ionicons (MIT licence), the icon font
- * the bar drew before, on the font's 512 grid with the top of its ascent at 0. Drawn as pictures, the home tabs fetch no icon font and insert no font
- * rule into the page, and nothing draws again when a font arrives.
+ * the bar drew before, on the font's 512 grid with the top of its ascent at 0. Drawn as pictures, the
+ * home tabs fetch no icon font and insert no font rule into the page, and nothing draws again when a
+ * font arrives.
  */
 const GLYPHS = {
   chatBubble:
