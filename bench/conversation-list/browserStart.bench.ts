@@ -60,7 +60,15 @@ async function bundleBarePage(): Promise<string> {
   return dir;
 }
 
-type Sample = { ready: number; longest: number; longestAfter: number; firstRow: number; over: number };
+type Sample = {
+  ready: number;
+  longest: number;
+  longestAfter: number;
+  firstRow: number;
+  over: number;
+  /** The long tasks that end after the first row, as "duration@start after the row". */
+  after: string;
+};
 
 /** The task that drew the first row: the last long one that ended before the frame that showed it. */
 function firstRowTask(ready: number, tasks: LongTask[]): number {
@@ -75,6 +83,10 @@ function sample(ready: number, tasks: LongTask[]): Sample {
     longestAfter: longest(tasks, ready),
     firstRow: firstRowTask(ready, tasks),
     over: tasks.filter((task) => task.duration > TARGET_TASK_MS).length,
+    after: tasks
+      .filter((task) => task.start + task.duration > ready)
+      .map((task) => `${task.duration.toFixed(0)}@+${(task.start - ready).toFixed(0)}`)
+      .join(' '),
   };
 }
 
@@ -142,7 +154,7 @@ async function measureSize(browser: Browser, bareDir: string, rooms: number) {
     firstRow: median(list.map((s) => s.firstRow)),
     over: median(list.map((s) => s.over)),
   });
-  return { rooms, app: pick(apps), bare: pick(bares) };
+  return { rooms, app: pick(apps), bare: pick(bares), apps, bares };
 }
 
 async function main(): Promise<void> {
@@ -153,7 +165,7 @@ async function main(): Promise<void> {
       `[bench] conversation list start in Chromium 390x844, CPU ${CPU}x, median of ${RUNS} interleaved runs`,
     );
     for (const rooms of ROOM_COUNTS) {
-      const { app, bare } = await measureSize(browser, bareDir, rooms);
+      const { app, bare, apps, bares } = await measureSize(browser, bareDir, rooms);
       print(
         `[bench]   ${String(rooms).padStart(5)} rooms: first row ${app.ready.toFixed(0)} ms, bare SDK prepared ` +
           `${bare.ready.toFixed(0)} ms, ratio ${(app.ready / bare.ready).toFixed(2)}`,
@@ -163,6 +175,13 @@ async function main(): Promise<void> {
           `${app.firstRow.toFixed(0)} ms, after it ${app.longestAfter.toFixed(0)} ms, ${app.over} tasks ` +
           `over ${TARGET_TASK_MS} ms), bare SDK ` +
           `${bare.longest.toFixed(0)} ms (${bare.over} over ${TARGET_TASK_MS} ms)`,
+      );
+      apps.forEach((run, index) =>
+        print(
+          `[bench]               run ${index + 1}: first row ${run.ready.toFixed(0)} ms (bare ` +
+            `${bares[index]!.ready.toFixed(0)} ms), its task ${run.firstRow.toFixed(0)} ms; long tasks ` +
+            `after it (ms@+ms): ${run.after || 'none'}; bare's after prepared: ${bares[index]!.after || 'none'}`,
+        ),
       );
     }
   } finally {

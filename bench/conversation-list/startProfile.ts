@@ -2,8 +2,12 @@
 // tasks after it: one warm start (the same context visited before, so the scripts come from the cache)
 // of the web export (dist/) at CPU 4x, sampled by a CDP CPU profile and traced to the sources through a
 // mapped export of the same build (see bench/chat-scroll/taskProfile.ts).
+// With `--cold`, the first visit of a fresh context instead (as browserStart.bench.ts measures it): every
+// script downloaded and compiled as it is first called.
+// With `--plain <runs>`, no profiler: that many warm starts (a context each), each one's first row and
+// the long task that drew it, for comparing builds without the profiler's own cost.
 // Run: npx tsx bench/conversation-list/startProfile.ts [--rooms 20] [--cpu 4] [--maps <dir>] [--top 12]
-//      [--save <file>]
+//      [--save <file>] [--cold] [--plain <runs>]
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,10 +36,47 @@ const TOP = Number(option('top', '12'));
 const MAPS = option('maps', join(tmpdir(), 'quorix-bench-maps'));
 // Where to keep the profile, with the page's clock offset, the first row's time and the long tasks.
 const SAVE = option('save', '');
+const COLD = process.argv.includes('--cold');
+const PLAIN = Number(option('plain', '0'));
 const CACHEABLE = 'public, max-age=31536000, immutable';
 const print = console.log.bind(console);
 
+/** Warm starts without the profiler: the first row, and the last long task before it (its draw). */
+async function plainRuns(): Promise<void> {
+  const stack = await startRoomsStack(ROOMS, { cacheControl: CACHEABLE });
+  const browser = await launchBrowser();
+  try {
+    print(
+      `[bench] returning user's warm start, ${ROOMS} rooms, Chromium 390x844, CPU ${CPU}x, ${PLAIN} runs`,
+    );
+    for (let run = 0; run < PLAIN; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.addInitScript({ content: RECORD_LONG_TASKS });
+      await page.addInitScript({ content: markWhenDrawn('[data-testid="conversation-row-0"]') });
+      await storeSession(page, await createSession(stack.homeserver.url, OWNER));
+      await page.goto(stack.appUrl);
+      await readyAndQuiet(page);
+      await throttle(page, { cpu: CPU });
+      await page.reload();
+      const { ready, tasks } = await readyAndQuiet(page);
+      const before = tasks.filter((task) => task.start + task.duration <= ready);
+      const drew = before[before.length - 1];
+      const after = tasks.filter((task) => task.start + task.duration > ready);
+      print(
+        `[bench]   run ${run + 1}: first row at ${ready.toFixed(0)} ms, its task ${drew ? drew.duration.toFixed(0) : '-'} ms; ` +
+          `long tasks after it: ${after.map((task) => task.duration.toFixed(0)).join(' ') || 'none'}`,
+      );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+}
+
 async function main(): Promise<void> {
+  if (PLAIN > 0) return plainRuns();
   const trace = sourceTracer(join(__dirname, '..', '..'), MAPS, print);
   const stack = await startRoomsStack(ROOMS, { cacheControl: CACHEABLE });
   const browser = await launchBrowser();
@@ -45,16 +86,21 @@ async function main(): Promise<void> {
     await page.addInitScript({ content: RECORD_LONG_TASKS });
     await page.addInitScript({ content: markWhenDrawn('[data-testid="conversation-row-0"]') });
     await storeSession(page, await createSession(stack.homeserver.url, OWNER));
-    await page.goto(stack.appUrl);
-    await readyAndQuiet(page);
+    if (!COLD) {
+      await page.goto(stack.appUrl);
+      await readyAndQuiet(page);
+    }
     await throttle(page, { cpu: CPU });
     const profiler = await profilePage(page);
     await profiler.start();
-    await page.reload();
+    if (COLD) await page.goto(stack.appUrl);
+    else await page.reload();
     const { ready, tasks } = await readyAndQuiet(page);
     const sampled = await profiler.stop();
     if (SAVE) writeFileSync(SAVE, JSON.stringify({ ...sampled, ready, tasks }));
-    print(`[bench] returning user's warm start, ${ROOMS} rooms, Chromium 390x844, CPU ${CPU}x, one run`);
+    print(
+      `[bench] returning user's ${COLD ? 'first' : 'warm'} start, ${ROOMS} rooms, Chromium 390x844, CPU ${CPU}x, one run`,
+    );
     print(`[bench]   first row at ${ready.toFixed(0)} ms`);
     const phases: [string, LongTask[]][] = [
       ['until the first row', [{ start: 0, duration: ready }]],

@@ -1,7 +1,8 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
+import { Path } from 'react-native-svg';
 
 import { MatrixService } from '../../matrix/MatrixService';
 
@@ -13,6 +14,7 @@ import { DeferredPendingSendsResume } from './DeferredPendingSendsResume';
 import { HomeNavigator } from './HomeNavigator';
 import type { HomeTabParamList } from '@/navigation/routes';
 import { isTabFocused } from './tabBar';
+import { lightTheme } from '@/theme/theme';
 
 const ref = createNavigationContainerRef<HomeTabParamList>();
 
@@ -72,6 +74,18 @@ test('only the three visible tabs have buttons; a sub-route keeps its tab highli
 
   fireEvent.press(screen.getByTestId('tab-user-profile'));
   expect(ref.getCurrentRoute()?.name).toBe('user-profile');
+});
+
+test('each tab button draws its picture, in the focused colour while its tab is shown', () => {
+  renderTabs();
+  const colours = () =>
+    ['home', 'wallet', 'user-profile'].map(
+      (tab) => within(screen.getByTestId(`tab-${tab}`)).UNSAFE_getByType(Path).props.fill as string,
+    );
+  const { qxPurpleGlow3: focused, white4: plain } = lightTheme.color.text;
+  expect(colours()).toEqual([focused, plain, plain]);
+  fireEvent.press(screen.getByTestId('tab-user-profile'));
+  expect(colours()).toEqual([plain, plain, focused]);
 });
 
 test('the wallet tab swaps between setup and wallet as the current wallet is set and unset', async () => {

@@ -1,17 +1,23 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useTheme } from '../../theme/createStyles';
+import { perTheme, useTheme } from '../../theme/createStyles';
 import * as Screens from './screens';
 import { WALLET_SUB_ROUTES } from './homeTabRouting';
 import type { HomeTabParamList } from '@/navigation/routes';
 import { usePendingSendsStore } from '@/stores/usePendingSendsStore';
+import { useThemeStore } from '@/stores/useThemeStore';
 import { createTabBar } from './tabBar';
 import { DeferredPendingSendsResume } from './DeferredPendingSendsResume';
 import { preloadDeferred } from '../loadDeferred';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+// Built for the stored theme as the module loads, ahead of the tabs' first draw; another theme's at its
+// first draw.
+const tabBarFor = perTheme(createTabBar);
+tabBarFor(useThemeStore.getState().theme);
 
 type TabOptionsWithSubRoutes = BottomTabNavigationOptions & { subRoutes?: readonly string[] };
 
@@ -47,7 +53,7 @@ function useFollowsPendingSends(): boolean {
 
 export function HomeNavigator(): ReactElement {
   const theme = useTheme();
-  const TabBar = useMemo(() => createTabBar(theme), [theme]);
+  const TabBar = tabBarFor(theme);
   const keyboardVisible = useKeyboardHidden();
   const followsPendingSends = useFollowsPendingSends();
   // The chat's scripts download while the page is idle, so that the first open does not wait for them.
