@@ -84,8 +84,14 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
   const changes = useMemo(() => createListChanges(), []);
   // The chat's frame shows first, then its composer, then the rows (see ChatScreen).
   const drawn = useAfterFrames(2);
+  // Newest first, the rows nearest the bottom draw a frame before the rest: the list's first draw
+  // measures every row it holds, all in one task.
+  const allRows = useAfterFrames(3);
   // `rows` keeps the newest first; the list shows the newest at the bottom either way.
-  const data = useMemo(() => (NEWEST_FIRST ? rows : [...rows].reverse()), [rows]);
+  const data = useMemo(
+    () => (!NEWEST_FIRST ? [...rows].reverse() : allRows ? rows : rows.slice(0, FIRST_ROWS)),
+    [rows, allRows],
+  );
   const geometry = useMemo(() => geometryProps(() => void scrollback(), OLDER_WITHIN_SCREENS), [scrollback]);
 
   useEffect(() => changes.emit(), [rows, changes]);
@@ -149,6 +155,9 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
 }
 
 const keyOf = (row: MessageRowData) => row.key;
+
+// About half a phone's screen of messages.
+const FIRST_ROWS = 8;
 
 // The list's first draw adds rows batch by batch within one task, measuring every row drawn each round:
 // batches of eight take fewer rounds than the list's default of two.
