@@ -118,3 +118,73 @@ test('scrolling back through a long chat keeps the rows in place and in order, t
 
   expect(pageErrors.a.map((error) => error.message)).toEqual([]);
 });
+
+/** True once the view has held still for two frames running. */
+const STILL = `new Promise((resolve) => {
+  const scroller = ${SCROLLER};
+  let last = -1;
+  let same = 0;
+  const tick = () => {
+    same = scroller.scrollTop === last ? same + 1 : 0;
+    last = scroller.scrollTop;
+    if (same >= 2) resolve(true);
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+async function send(page: Page, text: string) {
+  await page.getByTestId('message-input').click();
+  await page.getByTestId('message-input').fill(text);
+  await page.getByTestId('message-send').click();
+}
+
+test('a new message shows at the bottom for a reader there, and moves nothing for one reading older ones', async () => {
+  const count = 60;
+  const { a, b, pageErrors } = await demoPairInRoom(suite.stack(), suite.browser(), (alice, bob) => ({
+    request: { name: `direct_${alice}_${bob}`, creation_content: { type: 'direct' } },
+    events: Array.from({ length: count }, (_, index) => ({
+      sender: index % 2 ? alice : bob,
+      content: { msgtype: 'm.text', body: `Message ${index + 1}` },
+    })),
+  }));
+  for (const page of [a, b]) {
+    await page.goto(suite.stack().appUrl);
+    await page.getByTestId('conversation-row-0').click({ timeout: 30000 });
+    await bubble(page, count).waitFor({ timeout: 30000 });
+  }
+  const lowestInView = `${ROWS_IN_VIEW}.rows.at(-1)?.n`;
+
+  await step(a, 'chat-scroll-new-at-bottom', async () => {
+    await send(b, `Message ${count + 1}`);
+    // Alice is at the newest message: the new one comes in below it and is the lowest row in view.
+    await a.waitForFunction(`${lowestInView} === ${count + 1}`, undefined, { timeout: 30000 });
+  });
+
+  await step(a, 'chat-scroll-new-while-reading', async () => {
+    const box = await chat(a).getByTestId('message-list').last().boundingBox();
+    if (!box) throw new Error('The chat shows no list');
+    await a.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let turn = 0; turn < 4; turn += 1) await a.mouse.wheel(0, -400);
+    await a.evaluate(STILL);
+    const { rows: before } = await rowsInView(a);
+    const anchor = before[Math.floor(before.length / 2)]!;
+    expect(before.map((row) => row.n)).not.toContain(count + 1);
+    const height = (await a.evaluate(`${SCROLLER}.scrollHeight`)) as number;
+
+    await send(b, `Message ${count + 2}`);
+    // The new message lands below the view; the rows Alice reads stay where they were.
+    await a.waitForFunction(`${SCROLLER}.scrollHeight > ${height}`, undefined, { timeout: 30000 });
+    await a.evaluate(STILL);
+    const { rows: after } = await rowsInView(a);
+    expect(after.find((row) => row.n === anchor.n)?.top).toBeCloseTo(anchor.top, 0);
+  });
+
+  await step(a, 'chat-scroll-back-down', async () => {
+    await a.evaluate(`(() => { const s = ${SCROLLER}; s.scrollTop = s.scrollHeight; })()`);
+    await a.waitForFunction(`${lowestInView} === ${count + 2}`, undefined, { timeout: 30000 });
+  });
+
+  expect(pageErrors.a.map((error) => error.message)).toEqual([]);
+  expect(pageErrors.b.map((error) => error.message)).toEqual([]);
+});

@@ -14,6 +14,7 @@ import { QxMsgCode } from '@/matrix/matrixTypes';
 
 import { useChatRoomContext } from './ChatRoomProvider';
 import { noteListMoved } from './idle';
+import { CONTENT_STYLE, geometryProps, NEWEST_FIRST, olderEndDistance } from './listGeometry';
 import { useAfterFrames } from './useAfterFrames';
 import { MessageCell } from './messageCell';
 import { dispatchKind, sendReceiptForVisible, type MessageRowData } from './messageList';
@@ -78,19 +79,27 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
   const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     noteListMoved();
     nearTop.current =
-      nativeEvent.contentOffset.y <= OLDER_WITHIN_SCREENS * nativeEvent.layoutMeasurement.height;
+      olderEndDistance(nativeEvent) <= OLDER_WITHIN_SCREENS * nativeEvent.layoutMeasurement.height;
   }, []);
   const changes = useMemo(() => createListChanges(), []);
   // The chat's frame shows first, then its composer, then the rows (see ChatScreen).
   const drawn = useAfterFrames(2);
-  // The list shows the oldest at the top; `rows` keeps the newest first.
-  const data = useMemo(() => [...rows].reverse(), [rows]);
+  // Newest first, the rows nearest the bottom draw a frame before the rest: the list's first draw
+  // measures every row it holds, all in one task.
+  const allRows = useAfterFrames(3);
+  // `rows` keeps the newest first; the list shows the newest at the bottom either way.
+  const data = useMemo(
+    () => (!NEWEST_FIRST ? [...rows].reverse() : allRows ? rows : rows.slice(0, FIRST_ROWS)),
+    [rows, allRows],
+  );
+  const geometry = useMemo(() => geometryProps(() => void scrollback(), OLDER_WITHIN_SCREENS), [scrollback]);
 
   useEffect(() => changes.emit(), [rows, changes]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<MessageRowData>) => {
       const count = rows.length;
+      const position = NEWEST_FIRST ? index : count - 1 - index;
       return (
         // No key of its own: the list hands a row's components to the next message it shows, which
         // costs far less than making them anew (state kept per message sits with its message).
@@ -98,9 +107,9 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
           room={room}
           row={item}
           events={events}
-          index={count - 1 - index}
-          isNewest={index === count - 1}
-          isOldest={index === 0}
+          index={position}
+          isNewest={position === 0}
+          isOldest={position === count - 1}
         />
       );
     },
@@ -133,12 +142,7 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
             showsVerticalScrollIndicator={false}
             drawDistance={DRAW_DISTANCE}
             contentContainerStyle={styles.content}
-            maintainVisibleContentPosition={{
-              startRenderingFromBottom: true,
-              autoscrollToBottomThreshold: 0.2,
-            }}
-            onStartReached={() => void scrollback()}
-            onStartReachedThreshold={OLDER_WITHIN_SCREENS}
+            {...geometry}
             onScroll={onScroll}
             onViewableItemsChanged={onViewableItemsChanged}
             overrideProps={FIRST_DRAW}
@@ -152,6 +156,9 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
 
 const keyOf = (row: MessageRowData) => row.key;
 
+// About half a phone's screen of messages.
+const FIRST_ROWS = 8;
+
 // The list's first draw adds rows batch by batch within one task, measuring every row drawn each round:
 // batches of eight take fewer rounds than the list's default of two.
 const FIRST_DRAW = { initialDrawBatchSize: 8 };
@@ -162,5 +169,5 @@ const DRAW_DISTANCE = 250;
 
 const styles = StyleSheet.create({
   container: { flex: 1, width: '100%' },
-  content: { paddingVertical: 15 },
+  content: { paddingVertical: 15, ...CONTENT_STYLE },
 });

@@ -73,8 +73,10 @@ const Cell = forwardRef<HTMLDivElement, MessageCellProps>(function MessageCell(
     };
   }, []);
 
+  // The list is laid from the bottom (newest first): a row's offset is its distance from the bottom.
+  const { top, ...placed } = style;
   return (
-    <div ref={node} style={{ ...BASE, ...style }}>
+    <div ref={node} style={{ ...BASE, ...placed, bottom: top }}>
       {children}
     </div>
   );
