@@ -42,6 +42,20 @@ const SCROLLER = `(() => {
   });
 })()`;
 
+/** True once the view has held still for two frames running. */
+const STILL = `new Promise((resolve) => {
+  const scroller = ${SCROLLER};
+  let last = -1;
+  let same = 0;
+  const tick = () => {
+    same = scroller.scrollTop === last ? same + 1 : 0;
+    last = scroller.scrollTop;
+    if (same >= 2) resolve(true);
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
 type InView = { rows: { n: number; top: number; bottom: number }[]; overlaps: string[] };
 
 const rowsInView = async (page: Page) => (await page.evaluate(ROWS_IN_VIEW)) as InView;
@@ -75,9 +89,15 @@ test('scrolling back through a long chat keeps the rows in place and in order, t
       const scroller = ${SCROLLER};
       return scroller.scrollTop > 200 && scroller.scrollHeight > ${before};
     })()`);
-    const { rows: shown } = await rowsInView(a);
+    // Pages may have chained until the view left the threshold: a short scroll up asks for one more,
+    // and the rows in view are read in the same turn, before it can land.
+    await a.evaluate(STILL);
+    const { shown, grown } = (await a.evaluate(`(() => {
+      const scroller = ${SCROLLER};
+      scroller.scrollTop = Math.max(0, scroller.scrollTop - 200);
+      return { shown: ${ROWS_IN_VIEW}.rows, grown: scroller.scrollHeight };
+    })()`)) as { shown: InView['rows']; grown: number };
     const anchor = shown[Math.floor(shown.length / 2)]!;
-    const grown = (await a.evaluate(`${SCROLLER}.scrollHeight`)) as number;
     await a.waitForFunction(`${SCROLLER}.scrollHeight > ${grown}`);
     const { rows: after } = await rowsInView(a);
     expect(after.find((row) => row.n === anchor.n)?.top).toBeCloseTo(anchor.top, 0);
@@ -118,20 +138,6 @@ test('scrolling back through a long chat keeps the rows in place and in order, t
 
   expect(pageErrors.a.map((error) => error.message)).toEqual([]);
 });
-
-/** True once the view has held still for two frames running. */
-const STILL = `new Promise((resolve) => {
-  const scroller = ${SCROLLER};
-  let last = -1;
-  let same = 0;
-  const tick = () => {
-    same = scroller.scrollTop === last ? same + 1 : 0;
-    last = scroller.scrollTop;
-    if (same >= 2) resolve(true);
-    else requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})`;
 
 async function send(page: Page, text: string) {
   await page.getByTestId('message-input').click();
