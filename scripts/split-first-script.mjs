@@ -105,10 +105,10 @@ const ON_DEMAND_GROUPS = [ON_DEMAND_GROUP, NAMES_GROUP];
 // every module that only code run with the library imports (its parts in other packages, the app's
 // Matrix helpers that the screens after sign-in use): a visitor's first screen downloads none of them.
 export const WITH_LIBRARY = ['src/matrix/MatrixService.ts', 'src/matrix/matrixClient.ts'];
-// The roads whose screens draw before the library is fetched (src/app/routeChunks.web.ts): what they
-// run may not come with it. Neither may what the table's entries of no road run (the screens' host,
+// The roads drawn before the library is fetched (the account screens, the toast host;
+// src/app/routeChunks.web.ts): what they run may not come with it. Neither may what the table's entries of no road run (the screens' host,
 // start-up's account clients); every other road fetches the library with its code.
-export const ROADS_WITHOUT_LIBRARY = ['account'];
+export const ROADS_WITHOUT_LIBRARY = ['account', 'toasts'];
 
 /** The package a bundled file belongs to, or null for the app's own code. */
 export function packageOf(source) {
