@@ -499,8 +499,10 @@ export function withFontPreloads(html, hrefs) {
 // first scripts hold what start-up and the welcome screen run, and the page has little else to do
 // until they are in; the deferred chunk and the early roads' scripts (the account screens', the home
 // tabs', theirs in common) hold what the first tap or a returning user's first screen runs, and come
-// while the page waits. The library and the later roads' code go without it: much of them never runs
-// in a visit. Other engines take it for a plain comment.
+// while the page waits. So does the Matrix library: a stored session's start runs its client and its
+// sync as soon as it is in, and a visitor's page asks for it only once the account screens' code is in.
+// Its name table (data) and the later roads' code go without it: much of them never runs in a visit.
+// Other engines take it for a plain comment.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** Marks the scripts at these addresses for compiling as they download. */
@@ -604,7 +606,12 @@ export function splitExport(distDir, subsets = []) {
   const pageScripts = [...written.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map(
     (match) => match[1],
   );
-  hintScripts(distDir, [...pageScripts, ...earlyRoadScripts(routes)]);
+  const libraryScript = addressOf(ON_DEMAND_GROUP);
+  hintScripts(distDir, [
+    ...pageScripts,
+    ...earlyRoadScripts(routes),
+    ...(libraryScript ? [libraryScript] : []),
+  ]);
   return [
     ...scripts.map((script) => ({ name: script.name, bytes: script.content.length })),
     ...(routes?.written ?? []),
