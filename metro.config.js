@@ -52,9 +52,11 @@ const fromAppRoot = path.join(__dirname, 'package.json');
 
 // On the web, modules that the app's use of a library never runs stand in for what they would cost:
 // the Matrix library's call stack, the joining of its call sessions, sliding sync and its file trees
-// (its client is made without calls and syncs the classic way), the gesture library's legacy web
-// handlers over hammer.js (its current web implementation is the default), and the validation
-// library's JSON Schema conversions and schema compiler (the app only parses).
+// (its client is made without calls and syncs the classic way) and its browser crypto stores (it starts
+// no crypto), the gesture library's legacy web handlers over hammer.js (its current web implementation
+// is the default) and its handlers of the gestures nothing makes, the validation library's JSON Schema
+// conversions and schema compiler (the app only parses), and axios's XMLHttpRequest adapter (every
+// client is given the fetch adapter).
 const matrixUnused = path.join(__dirname, 'metro', 'matrixUnusedLeftOut.js');
 const matrixUnusedFile =
   /[\\/]node_modules[\\/]matrix-js-sdk[\\/]lib[\\/](webrtc[\\/](?!mediaHandler\.js$).+|sliding-sync(-sdk)?\.js|matrixrtc[\\/](MembershipManager|RTCEncryptionManager|ToDeviceKeyTransport)\.js|models[\\/]MSC3089TreeSpace\.js)$/;
@@ -64,6 +66,18 @@ const zodJsonSchemaFile =
   /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/](compile|json-schema-processors|to-json-schema|json-schema-generator)|classic[\\/]from-json-schema)\.js$/;
 const legacyWebGestures = path.join(__dirname, 'metro', 'legacyWebGesturesLeftOut.js');
 const legacyWebGestureFile = /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/]web_hammer[\\/]/;
+const unusedWebGestures = path.join(__dirname, 'metro', 'unusedWebGesturesLeftOut.js');
+const unusedWebGestureFile =
+  /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/]web[\\/]handlers[\\/](Rotation|Fling|Hover|Manual)GestureHandler\.js$/;
+const webGestureTable = ['', 'react-native-gesture-handler', 'lib', 'module', 'web', 'Gestures.js'].join(
+  path.sep,
+);
+const matrixCryptoStores = path.join(__dirname, 'metro', 'matrixCryptoStoresLeftOut.js');
+const matrixCryptoStoreFile =
+  /[\\/]node_modules[\\/]matrix-js-sdk[\\/]lib[\\/]crypto[\\/]store[\\/](indexeddb|localStorage)-crypto-store\.js$/;
+const axiosXhr = path.join(__dirname, 'metro', 'axiosXhrLeftOut.js');
+const axiosXhrFile = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]xhr\.js$/;
+const axiosAdapters = ['', 'node_modules', 'axios', 'lib', 'adapters', 'adapters.js'].join(path.sep);
 
 /** The stand-in for a module that the app never runs on the web, or undefined. */
 function leftOutOnWeb(originModulePath, filePath) {
@@ -72,6 +86,11 @@ function leftOutOnWeb(originModulePath, filePath) {
   if (legacyWebGestureFile.test(filePath) && !legacyWebGestureFile.test(originModulePath)) {
     return legacyWebGestures;
   }
+  if (unusedWebGestureFile.test(filePath) && originModulePath.endsWith(webGestureTable))
+    return unusedWebGestures;
+  if (matrixCryptoStoreFile.test(filePath) && originModulePath.includes(matrixLibrary))
+    return matrixCryptoStores;
+  if (axiosXhrFile.test(filePath) && originModulePath.endsWith(axiosAdapters)) return axiosXhr;
   return undefined;
 }
 

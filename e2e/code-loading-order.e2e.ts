@@ -32,7 +32,7 @@ function recordDownloads(page: Page): Downloads {
   return { asked: (pattern) => find('asked', pattern), arrived: (pattern) => find('arrived', pattern) };
 }
 
-test("a returning user's start fetches the library, the account clients' code, then the home tabs', each asked for before the one ahead is in, then faces and notifications", async () => {
+test("a returning user's start fetches the library, the account clients' code, then the home tabs', each asked for before the one ahead is in, then faces, notifications and toasts", async () => {
   const session = await createSession(suite.stack().homeserverUrl, 'qx.carol');
   const { page, pageErrors } = await openPage(suite.browser());
   await storeSession(page, session);
@@ -41,9 +41,10 @@ test("a returning user's start fetches the library, the account clients' code, t
   const downloads = recordDownloads(page);
   await step(page, 'ordered-start-home', async () => {
     const notifications = page.waitForRequest(/route-notifications-[0-9a-f]+\.js$/, { timeout: 90000 });
+    const toasts = page.waitForRequest(/route-toasts-[0-9a-f]+\.js$/, { timeout: 90000 });
     await page.goto(suite.stack().appUrl);
     await page.getByTestId('tab-home').waitFor({ timeout: 90000 });
-    await notifications;
+    await Promise.all([notifications, toasts]);
   });
   const first = (found: number[]) => found[0]!;
   const last = (found: number[]) => found.at(-1)!;
@@ -59,9 +60,13 @@ test("a returning user's start fetches the library, the account clients' code, t
   expect(first(downloads.asked(/^deferredModules-/))).toBeLessThan(libraryIn);
   expect(first(downloads.asked(/^route-home-/))).toBeLessThan(chunkIn);
   expect(first(downloads.asked(/^route-common-/))).toBeLessThan(chunkIn);
-  // Faces and the notifications' code share the network with none of the home tabs' code.
-  const later = [...downloads.asked(/\.(ttf|woff2?)$/), ...downloads.asked(/^route-notifications-/)];
-  expect(later.length).toBeGreaterThan(0);
+  // Faces, the notifications' code and the toasts' share the network with none of the home tabs' code.
+  const later = [
+    ...downloads.asked(/\.(ttf|woff2?)$/),
+    ...downloads.asked(/^route-notifications-/),
+    ...downloads.asked(/^route-toasts-/),
+  ];
+  expect(downloads.asked(/^route-toasts-/)).toHaveLength(1);
   for (const asked of later) expect(asked).toBeGreaterThan(homeIn);
   expect(pageErrors.map((e) => e.message)).toEqual([]);
 });

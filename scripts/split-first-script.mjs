@@ -105,10 +105,10 @@ const ON_DEMAND_GROUPS = [ON_DEMAND_GROUP, NAMES_GROUP];
 // every module that only code run with the library imports (its parts in other packages, the app's
 // Matrix helpers that the screens after sign-in use): a visitor's first screen downloads none of them.
 export const WITH_LIBRARY = ['src/matrix/MatrixService.ts', 'src/matrix/matrixClient.ts'];
-// The roads whose screens draw before the library is fetched (src/app/routeChunks.web.ts): what they
-// run may not come with it. Neither may what the table's entries of no road run (the screens' host,
+// The roads drawn before the library is fetched (the account screens, the toast host;
+// src/app/routeChunks.web.ts): what they run may not come with it. Neither may what the table's entries of no road run (the screens' host,
 // start-up's account clients); every other road fetches the library with its code.
-export const ROADS_WITHOUT_LIBRARY = ['account'];
+export const ROADS_WITHOUT_LIBRARY = ['account', 'toasts'];
 
 /** The package a bundled file belongs to, or null for the app's own code. */
 export function packageOf(source) {
@@ -499,8 +499,10 @@ export function withFontPreloads(html, hrefs) {
 // first scripts hold what start-up and the welcome screen run, and the page has little else to do
 // until they are in; the deferred chunk and the early roads' scripts (the account screens', the home
 // tabs', theirs in common) hold what the first tap or a returning user's first screen runs, and come
-// while the page waits. The library and the later roads' code go without it: much of them never runs
-// in a visit. Other engines take it for a plain comment.
+// while the page waits. So does the Matrix library: a stored session's start runs its client and its
+// sync as soon as it is in, and a visitor's page asks for it only once the account screens' code is in.
+// Its name table (data) and the later roads' code go without it: much of them never runs in a visit.
+// Other engines take it for a plain comment.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** Marks the scripts at these addresses for compiling as they download. */
@@ -604,7 +606,12 @@ export function splitExport(distDir, subsets = []) {
   const pageScripts = [...written.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map(
     (match) => match[1],
   );
-  hintScripts(distDir, [...pageScripts, ...earlyRoadScripts(routes)]);
+  const libraryScript = addressOf(ON_DEMAND_GROUP);
+  hintScripts(distDir, [
+    ...pageScripts,
+    ...earlyRoadScripts(routes),
+    ...(libraryScript ? [libraryScript] : []),
+  ]);
   return [
     ...scripts.map((script) => ({ name: script.name, bytes: script.content.length })),
     ...(routes?.written ?? []),

@@ -88,6 +88,8 @@ export const ROUTE_GROUPS = [
   ['wallet-kit', ['AppKitModal']],
   // The badge and the permission ask, run once the first road's code is in.
   ['notifications', ['clearBadgeAndAskToNotify']],
+  // The toast library and its host, drawn then too, or at the first toast if that comes first.
+  ['toasts', ['ToastHost']],
 ];
 
 // Roads taken early on most visits (signing in, the home tabs with the conversation list): what they

@@ -43,7 +43,7 @@ const TARGET_RETURNING_EMPTY = 4;
 const TARGET_RETURNING_WARM = 2.5;
 const TARGET_FIRST_TAP_MS = 1500;
 // gzip budgets in KB: the first scripts together, and any one script loaded on demand.
-const BUDGET_FIRST_KB = 274;
+const BUDGET_FIRST_KB = 269;
 const BUDGET_ON_DEMAND_KB = 520;
 
 const BLANK_TEXT = 'Open up App.js';

@@ -1,19 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { AppState, Platform, StatusBar } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { CONFIG } from '../constants/config';
 import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '../stores/useQuorixWalletStore';
 import { useAppFonts } from '../theme/useAppFonts';
 import { exitSplashScreen, holdSplashScreen } from '../utils/splashScreen';
-import {
-  endToastOfLeftScreen,
-  setToastScreenReader,
-  toastHidden,
-  toastHostPlacement,
-} from '../utils/showToast';
+import { endToastOfLeftScreen, setToastScreenReader } from '../utils/showToast';
 import { AppProviders } from './AppProviders';
 import { CrashBoundary } from './crash/CrashBoundary';
 import { startCrashReporting } from './crash/crashReporter';
@@ -24,6 +18,7 @@ import { KeyboardAvoidance } from './KeyboardAvoidance';
 import { facesCached, preloadsSettled } from './routeChunks';
 import { startNotifications } from './startNotifications';
 import { startUpSettled } from './startUpSettled';
+import { ToastHostMount } from './ToastHostMount';
 import { downloadUpdateForNextStart } from './updates';
 import { WalletConnectionModal } from './WalletConnectionModal';
 
@@ -55,7 +50,7 @@ export function AppContent(): ReactElement {
           </NavigationContainer>
         </AppProviders>
         <WalletConnectionModal />
-        <Toast {...toastHostPlacement()} onHide={toastHidden} />
+        <ToastHostMount />
       </KeyboardAvoidance>
     </CrashBoundary>
   );

@@ -2,6 +2,7 @@ import { HomeNavigator } from './navigation/HomeNavigator';
 import { PendingSendsResume } from './PendingSendsResume';
 import { AppKitModal } from './external-wallet/AppKitModal';
 import { ScreenHost } from './ScreenHost';
+import { ToastHost } from './ToastHost';
 import { clearBadgeAndAskToNotify } from './notificationsAtStart';
 import { LoginWithEmailScreen } from '@/screens/new/login-with-email-screen/LoginWithEmailScreen';
 import { RegisterMethodsScreen } from '@/screens/new/register-methods-screen/RegisterMethodsScreen';
@@ -60,6 +61,7 @@ export const deferred = {
   PendingSendsResume: () => PendingSendsResume,
   AppKitModal: () => AppKitModal,
   ScreenHost: () => ScreenHost,
+  ToastHost: () => ToastHost,
   clearBadgeAndAskToNotify: () => clearBadgeAndAskToNotify,
   LoginWithEmailScreen: () => LoginWithEmailScreen,
   RegisterMethodsScreen: () => RegisterMethodsScreen,

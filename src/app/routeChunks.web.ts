@@ -37,11 +37,12 @@ function loadScript(src: string): Promise<void> {
 
 const libraryScript = (): string[] => (page.__QX_MATRIX_LIBRARY__ ? [page.__QX_MATRIX_LIBRARY__] : []);
 const namesScript = (): string[] => (page.__QX_MATRIX_NAMES__ ? [page.__QX_MATRIX_NAMES__] : []);
-// The account screens' road and the screens' host draw without the Matrix library: their steps that
-// need the client wait for it then (the Matrix context's `getMatrixClient`), so the welcome screen's
-// taps do not. Every other entry may reach the library as it runs.
+// The account screens' road, the screens' host and the toast host draw without the Matrix library:
+// the account steps that need the client wait for it then (the Matrix context's `getMatrixClient`), so
+// the welcome screen's taps do not. Every other entry may reach the library as it runs.
 const WITHOUT_LIBRARY = new Set([
   'ScreenHost',
+  'ToastHost',
   'LoginWithEmailScreen',
   'RegisterMethodsScreen',
   'RegisterWithEmailScreen',

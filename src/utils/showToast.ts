@@ -1,8 +1,8 @@
 import { Dimensions, Keyboard, TextInput } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { describeError, isHttpError } from './logger';
+import { withToastLibrary } from './toastLibrary';
 
 const TOAST_FALLBACK = 'Something went wrong';
 
@@ -106,7 +106,7 @@ export function endToastOfLeftScreen(): void {
   if (toastScreen === null || toastScreen === undefined) return;
   if (readScreen() === toastScreen) return;
   toastScreen = null;
-  Toast.hide();
+  withToastLibrary((toast) => toast.hide());
 }
 
 function windowInsets() {
@@ -124,7 +124,7 @@ export function toastHidden(): void {
   toastScreen = null;
 }
 
-/** Shows one toast on the root's host and returns at once. */
+/** Shows one toast on the root's host (once it is drawn) and returns at once. */
 export function showToast({ type, text1, text2 }: ToastContent): void {
   const count = ++toastCount;
   toastScreen = undefined;
@@ -133,8 +133,10 @@ export function showToast({ type, text1, text2 }: ToastContent): void {
   });
   const usual = JSON.stringify(toastHostPlacement());
   const show = (placement: ToastPlacement) =>
-    Toast.show(
-      JSON.stringify(placement) === usual ? { type, text1, text2 } : { type, text1, text2, ...placement },
+    withToastLibrary((toast) =>
+      toast.show(
+        JSON.stringify(placement) === usual ? { type, text1, text2 } : { type, text1, text2, ...placement },
+      ),
     );
   const first = toastPlacement(surroundings(measureFocusedField(moveOffField)));
   show(first);

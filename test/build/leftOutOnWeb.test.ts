@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { appSources, resolveWithConfig, ROOT, type Resolution } from './resolveWithConfig';
@@ -12,10 +12,17 @@ const MATRIX_STAND_IN = join(ROOT, 'metro', 'matrixUnusedLeftOut.js');
 const GESTURES_STAND_IN = join(ROOT, 'metro', 'legacyWebGesturesLeftOut.js');
 const ZOD = join(ROOT, 'node_modules', 'zod', 'v4');
 const ZOD_STAND_IN = join(ROOT, 'metro', 'zodJsonSchemaLeftOut.js');
+const GESTURE_HANDLERS_STAND_IN = join(ROOT, 'metro', 'unusedWebGesturesLeftOut.js');
+const CRYPTO_STORES_STAND_IN = join(ROOT, 'metro', 'matrixCryptoStoresLeftOut.js');
+const AXIOS = join(ROOT, 'node_modules', 'axios', 'lib');
+const AXIOS_STAND_IN = join(ROOT, 'metro', 'axiosXhrLeftOut.js');
 
 const inMatrix = (file: string) => relative(ROOT, join(MATRIX, file));
 const inGestures = (file: string) => relative(ROOT, join(GESTURES, file));
 const inZod = (file: string) => relative(ROOT, join(ZOD, file));
+const inAxios = (file: string) => relative(ROOT, join(AXIOS, file));
+// The crypto layer's migration of an old crypto store.
+const MIGRATION = 'rust-crypto/libolm_migration.js';
 const resolved = (path: string): Resolution => ({ type: 'sourceFile', filePath: path });
 
 function jsFiles(dir: string, found: string[] = []): string[] {
@@ -50,7 +57,31 @@ const zodLeftOut = (file: string) =>
     file.split('\\').join('/'),
   );
 const gesturesLeftOut = (file: string) => file.split('\\').join('/').startsWith('web_hammer/');
+const gestureHandlersLeftOut = (file: string) =>
+  /^web\/handlers\/(Rotation|Fling|Hover|Manual)GestureHandler\.js$/.test(file.split('\\').join('/'));
+// The IndexedDB store's backend goes with it: nothing else imports it.
+const cryptoStoresLeftOut = (file: string) =>
+  /^crypto\/store\/(indexeddb|localStorage)-crypto-store(-backend)?\.js$/.test(file.split('\\').join('/'));
 const appText = () => appSources().map((path) => readFileSync(path, 'utf8'));
+
+/** The installed packages (top level, scopes included) whose package.json depends on `name`. */
+function dependentsOf(name: string): string[] {
+  const modules = join(ROOT, 'node_modules');
+  const found: string[] = [];
+  for (const entry of readdirSync(modules)) {
+    const dirs = entry.startsWith('@')
+      ? readdirSync(join(modules, entry)).map((inner) => `${entry}/${inner}`)
+      : [entry];
+    for (const dir of dirs) {
+      const file = join(modules, dir, 'package.json');
+      if (!existsSync(file)) continue;
+      const manifest = JSON.parse(readFileSync(file, 'utf8')) as Record<string, Record<string, string>>;
+      if ([manifest.dependencies, manifest.peerDependencies].some((deps) => deps && name in deps))
+        found.push(dir);
+    }
+  }
+  return found.sort();
+}
 
 describe('resolution', () => {
   test.each([
@@ -99,6 +130,47 @@ describe('resolution', () => {
       resolveWithConfig(inGestures(origin), '../web_hammer/PanGestureHandler', resolved(path), platform),
     ).toBe(standIn ?? path);
   });
+  test.each([
+    [
+      'the rotation handler, from the handlers table',
+      'RotationGestureHandler',
+      'web',
+      GESTURE_HANDLERS_STAND_IN,
+    ],
+    ['the hover handler, from the handlers table', 'HoverGestureHandler', 'web', GESTURE_HANDLERS_STAND_IN],
+    ['the pan handler, which the rows swipe with', 'PanGestureHandler', 'web', undefined],
+    ['the pinch handler, which the photo viewer zooms with', 'PinchGestureHandler', 'web', undefined],
+    ['the rotation handler on a phone', 'RotationGestureHandler', 'ios', undefined],
+  ])('a web gesture handler: %s', (_name, handler, platform, standIn) => {
+    const path = join(GESTURES, 'web', 'handlers', `${handler}.js`);
+    expect(
+      resolveWithConfig(inGestures('web/Gestures.js'), `./handlers/${handler}`, resolved(path), platform),
+    ).toBe(standIn ?? path);
+  });
+
+  test.each([
+    ['the IndexedDB one, from the index', 'matrix.js', 'indexeddb', 'web', CRYPTO_STORES_STAND_IN],
+    ['the local storage one, from the index', 'matrix.js', 'localStorage', 'web', CRYPTO_STORES_STAND_IN],
+    ['the IndexedDB one, from the migration', MIGRATION, 'indexeddb', 'web', CRYPTO_STORES_STAND_IN],
+    ['the in-memory one the client is given', 'matrix.js', 'memory', 'web', undefined],
+    ['the IndexedDB one on a phone', 'matrix.js', 'indexeddb', 'android', undefined],
+  ])('a Matrix crypto store: %s', (_name, origin, store, platform, standIn) => {
+    const path = join(MATRIX, 'crypto', 'store', `${store}-crypto-store.js`);
+    const name = `./crypto/store/${store}-crypto-store.js`;
+    expect(resolveWithConfig(inMatrix(origin), name, resolved(path), platform)).toBe(standIn ?? path);
+  });
+
+  test.each([
+    ['the XMLHttpRequest adapter', 'xhr.js', 'web', AXIOS_STAND_IN],
+    ['the fetch adapter', 'fetch.js', 'web', undefined],
+    ['the XMLHttpRequest adapter on a phone', 'xhr.js', 'ios', undefined],
+  ])("axios's %s, from its adapters table", (_name, file, platform, standIn) => {
+    const path = join(AXIOS, 'adapters', file);
+    expect(resolveWithConfig(inAxios('adapters/adapters.js'), `./${file}`, resolved(path), platform)).toBe(
+      standIn ?? path,
+    );
+  });
+
   test.each([
     ['the schema compiler, from the index', 'core/index.js', 'core/compile.js', 'web', ZOD_STAND_IN],
     [
@@ -208,6 +280,118 @@ describe('what stands in is never run', () => {
     expect(switchFile.match(/useNewWebImplementation = /g)).toHaveLength(2);
   });
 
+  test('nothing the app draws with makes a rotation, fling, hover or manual gesture', () => {
+    const makes =
+      /Gesture\.(Rotation|Fling|Hover|Manual)\(|\b(Rotation|Fling)GestureHandler\b|\bPressable\b[^;]*from ['"]react-native-gesture-handler['"]|react-native-screens\/gesture-handler/;
+    for (const text of appText()) expect(text).not.toMatch(makes);
+    // The gesture library's other users: the bottom sheet and the photo viewer's zoom; the navigation's
+    // screens, which need not have it, use it only in a folder that their own entry alone reaches (the
+    // app imports none of it).
+    expect(
+      dependentsOf('react-native-gesture-handler').filter((dir) => !dir.startsWith('@testing-library/')),
+    ).toEqual(['@gorhom/bottom-sheet', '@likashefqet/react-native-image-zoom']);
+    for (const dir of [
+      '@gorhom/bottom-sheet/lib/module',
+      '@likashefqet/react-native-image-zoom/lib/module',
+    ]) {
+      for (const path of jsFiles(join(ROOT, 'node_modules', dir))) {
+        expect({ path, text: readFileSync(path, 'utf8') }).toEqual({
+          path,
+          text: expect.not.stringMatching(makes),
+        });
+      }
+    }
+    const screens = join(ROOT, 'node_modules', 'react-native-screens', 'lib', 'module');
+    const gestureFolder = (file: string) => file.split('\\').join('/').startsWith('gesture-handler/');
+    expect(importersOf(screens, gestureFolder)).toEqual([]);
+    // Within the library, those gestures are made by their makers on `Gesture`, the two legacy handler
+    // components, and Pressable (a hover) alone; only the web table (and the Windows module) imports
+    // their web handlers.
+    const named = /(Rotation|Fling|Hover|Manual)Gesture(Handler)?\b|Gesture\.(Rotation|Fling|Hover|Manual)\(/;
+    const naming = jsFiles(GESTURES)
+      .map((path) => relative(GESTURES, path).split('\\').join('/'))
+      .filter((file) => !/^(web|web_hammer|mocks|jestUtils)\//.test(file))
+      .filter((file) => named.test(readFileSync(join(GESTURES, file), 'utf8')));
+    expect(naming.sort()).toEqual([
+      'RNGestureHandlerModule.windows.js',
+      'components/Pressable/Pressable.js',
+      'handlers/FlingGestureHandler.js',
+      'handlers/RotationGestureHandler.js',
+      'handlers/gestures/GestureDetector/utils.js',
+      'handlers/gestures/flingGesture.js',
+      'handlers/gestures/gestureObjects.js',
+      'handlers/gestures/hoverGesture.js',
+      'handlers/gestures/manualGesture.js',
+      'handlers/gestures/rotationGesture.js',
+      'index.js',
+    ]);
+    expect(importersOf(GESTURES, gestureHandlersLeftOut)).toEqual([
+      'RNGestureHandlerModule.windows.js',
+      'web/Gestures.js',
+    ]);
+  });
+
+  test("the app starts no crypto on its Matrix client: only the index and the crypto layer's migration import the browser crypto stores", () => {
+    const service = readFileSync(join(ROOT, 'src', 'matrix', 'MatrixService.ts'), 'utf8');
+    expect(service).toContain('cryptoStore: clientOptions.cryptoStore ?? new MemoryCryptoStore()');
+    for (const text of appText()) {
+      expect(text).not.toMatch(
+        /initRustCrypto|initCrypto\b|IndexedDBCryptoStore|LocalStorageCryptoStore|setCryptoStoreFactory/,
+      );
+    }
+    expect(dependentsOf('matrix-js-sdk')).toEqual([]);
+    expect(importersOf(MATRIX, (file) => file === 'crypto/store/indexeddb-crypto-store-backend.js')).toEqual([
+      'crypto/store/indexeddb-crypto-store.js',
+    ]);
+    expect(importersOf(MATRIX, cryptoStoresLeftOut)).toEqual(['matrix.js', MIGRATION]);
+    // The index only re-exports them.
+    const index = readFileSync(join(MATRIX, 'matrix.js'), 'utf8');
+    const uses = index.split('\n').filter((line) => /crypto-store\.js|CryptoStore\b/.test(line));
+    expect(
+      uses.filter((line) => /(indexeddb|localStorage)-crypto-store|IndexedDB|LocalStorage/.test(line)),
+    ).toEqual([
+      'export * from "./crypto/store/localStorage-crypto-store.js";',
+      'export * from "./crypto/store/indexeddb-crypto-store.js";',
+    ]);
+    // The migration belongs to the crypto layer, which the client loads only in `initRustCrypto`.
+    expect(importersOf(MATRIX, (file) => file === MIGRATION)).toEqual(['rust-crypto/index.js']);
+    expect(importersOf(MATRIX, (file) => file === 'rust-crypto/index.js')).toEqual([]);
+    const client = readFileSync(join(MATRIX, 'client.js'), 'utf8');
+    const loads = [...client.matchAll(/import\("\.\/rust-crypto\/index\.js"\)/g)];
+    const start = client.indexOf('  async initRustCrypto(');
+    expect(loads).toHaveLength(1);
+    expect(loads[0]!.index).toBeGreaterThan(start);
+    expect(loads[0]!.index).toBeLessThan(client.indexOf('\n  }\n', start));
+  });
+
+  test('every HTTP client is given the fetch adapter, and only the adapters table imports the XMLHttpRequest one', () => {
+    const factory = readFileSync(join(ROOT, 'src', 'net', 'httpClient.ts'), 'utf8');
+    expect(factory).toContain("adapter: options.adapter ?? 'fetch',");
+    expect(factory).toContain("adapter?: AxiosAdapter | 'fetch';");
+    // Only the factory makes clients, and nothing requests through axios's own instance.
+    const names = new Set<string>();
+    for (const path of appSources()) {
+      const text = readFileSync(path, 'utf8');
+      expect({ path, text }).toEqual({
+        path,
+        text: expect.not.stringMatching(
+          /import\s+(\w+|\*\s+as\s+\w+)\s*(,[^;]*)?from 'axios'|require\('axios'\)/,
+        ),
+      });
+      for (const match of text.matchAll(/import\s*(?:type\s*)?\{([^}]*)\}\s*from 'axios'/g)) {
+        for (const name of match[1]!.split(',')) {
+          const plain = name.trim().replace(/^type\s+/, '');
+          if (plain && !/^[A-Z]/.test(plain)) names.add(`${relative(ROOT, path)} ${plain}`);
+        }
+      }
+    }
+    expect([...names].filter((entry) => !entry.endsWith(' isAxiosError'))).toEqual([
+      'src/net/httpClient.ts create',
+    ]);
+    expect(dependentsOf('axios')).toEqual([]);
+    expect(importersOf(AXIOS, (file) => file === 'adapters/xhr.js')).toEqual(['adapters/adapters.js']);
+  });
+
   test('nothing converts schemas to or from JSON Schema or compiles them: the library parses only', () => {
     const conversions =
       /toJSONSchema|fromJSONSchema|JSONSchemaGenerator|withParser|ZodCompile|~standard|\bz\.compile\b/;
@@ -237,12 +421,18 @@ describe('what stands in is never run', () => {
     expect(() => (method as () => void)()).toThrow(/not bundled/);
   });
 
-  test.each([MATRIX_STAND_IN, GESTURES_STAND_IN, ZOD_STAND_IN])(
-    '%s loads, and throws only when a member is used',
-    (file) => {
-      const standIn = require(file) as Record<string, unknown> & { __esModule: boolean };
-      expect(standIn.__esModule).toBe(true);
-      expect(() => (standIn.default as () => void)()).toThrow(/not bundled|without calls/);
-    },
-  );
+  test.each([
+    MATRIX_STAND_IN,
+    GESTURES_STAND_IN,
+    ZOD_STAND_IN,
+    GESTURE_HANDLERS_STAND_IN,
+    CRYPTO_STORES_STAND_IN,
+    AXIOS_STAND_IN,
+  ])('%s loads, and throws only when a member is used', (file) => {
+    const standIn = require(file) as Record<string, unknown> & { __esModule: boolean };
+    expect(standIn.__esModule).toBe(true);
+    expect(() => (standIn.default as () => void)()).toThrow(
+      /not bundled|without calls|no browser crypto store|no rotation|fetch adapter/,
+    );
+  });
 });

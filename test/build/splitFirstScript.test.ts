@@ -211,7 +211,7 @@ test('with the deferred table split by road, the Matrix library is no first scri
   expect(run(dist, [library!, names!])).toEqual(before);
 });
 
-test("the page's own scripts and the deferred chunk are marked for compiling as they download; the Matrix library is not", () => {
+test("the page's own scripts, the deferred chunk and the Matrix library are marked for compiling as they download; the library's name table is not", () => {
   mapTableChunk();
   const before = run(dist);
   splitExport(dist);
@@ -222,8 +222,10 @@ test("the page's own scripts and the deferred chunk are marked for compiling as 
   for (const src of marked)
     expect(readFileSync(join(dist, src), 'utf8').split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
   const library = /__QX_MATRIX_LIBRARY__="([^"]+)"/.exec(html)![1]!;
-  expect(readFileSync(join(dist, library), 'utf8')).not.toContain('allFunctionsCalledOnLoad');
-  expect(run(dist, [library, /__QX_MATRIX_NAMES__="([^"]+)"/.exec(html)![1]!])).toEqual(before);
+  const names = /__QX_MATRIX_NAMES__="([^"]+)"/.exec(html)![1]!;
+  expect(readFileSync(join(dist, library), 'utf8').split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+  expect(readFileSync(join(dist, names), 'utf8')).not.toContain('allFunctionsCalledOnLoad');
+  expect(run(dist, [library, names])).toEqual(before);
 });
 
 test("the bundler's shared script gives its Matrix modules to the library's script and keeps the rest", () => {

@@ -1,0 +1,2 @@
+// Phones hold every module in one bundle: the host is drawn with the root.
+export { ToastHost as ToastHostMount } from './ToastHost';
