@@ -23,8 +23,12 @@ type Props = ScrollViewProps & {
   anchorPrefix: string;
 };
 
-/** The anchor while content holds still: the first element in view from the top, and where it was. */
-type Anchor = { id: string; top: number } | undefined;
+/**
+ * The anchor while content holds still: the first element in view from the top, and where it sat in the
+ * content. Content offsets, not screen ones: a scroll that lands in the same frame as a change of size
+ * is the reader's own and must not be undone.
+ */
+type Anchor = { id: string; top: number; offset: number } | undefined;
 
 /**
  * A scroll view whose offsets, for the list inside, run from the bottom: the list lays its first item
@@ -143,19 +147,23 @@ const TEST_ID = 'data-testid';
 /** The anchor element highest in view (its top in view, or spanning the view's top), and its top. */
 function firstInView(element: HTMLElement, prefix: string): Anchor {
   const view = element.getBoundingClientRect();
+  const scrolled = element.scrollTop;
   let best: Anchor;
   for (const candidate of element.querySelectorAll<HTMLElement>(`[${TEST_ID}^="${CSS.escape(prefix)}"]`)) {
     const box = candidate.getBoundingClientRect();
     if (box.bottom <= view.top || box.top >= view.bottom) continue;
     const top = box.top - view.top;
-    if (!best || top < best.top) best = { id: candidate.getAttribute(TEST_ID) ?? '', top };
+    if (!best || top < best.top) {
+      best = { id: candidate.getAttribute(TEST_ID) ?? '', top, offset: top + scrolled };
+    }
   }
   return best;
 }
 
-/** How far the anchor moved on screen since it was recorded; undefined when it is gone. */
+/** How far the anchor moved in the content since it was recorded; undefined when it is gone. */
 function anchorMoved(element: HTMLElement, anchor: NonNullable<Anchor>): number | undefined {
   const found = element.querySelector<HTMLElement>(`[${TEST_ID}="${CSS.escape(anchor.id)}"]`);
   if (!found) return undefined;
-  return found.getBoundingClientRect().top - element.getBoundingClientRect().top - anchor.top;
+  const offset = found.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
+  return offset - anchor.offset;
 }

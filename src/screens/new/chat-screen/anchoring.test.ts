@@ -4,7 +4,7 @@ import { fromBottom, settledScrollTop } from './anchoring';
 const VIEW = 800;
 
 test.each([
-  // [what happened, distance from the bottom before, anchor moved on screen, content now, top now, expected top]
+  // [what happened, distance from the bottom before, anchor moved in the content, content now, top now, expected top]
   ['opening: the first content goes to the bottom', 0, undefined, 3000, 0, 2200],
   ['a new message at the bottom while reading it', 0, 0, 5060, 4200, 4260],
   ['just above the newest (within a fifth of the view): pinned', 150, 0, 5060, 4050, 4260],

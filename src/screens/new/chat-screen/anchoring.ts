@@ -14,8 +14,8 @@ export function fromBottom(box: ScrollBox): number {
 
 /**
  * The offset that keeps what the reader saw after the content changed size: the bottom when they were
- * at the newest message; else the anchor they saw back where it was (`anchorMoved`, how far it moved on
- * screen), or, with no anchor, the same distance from the bottom.
+ * at the newest message; else the anchor they saw back where it was (`anchorMoved`, how far it moved in
+ * the content), or, with no anchor, the same distance from the bottom.
  */
 export function settledScrollTop(
   before: ScrollerFrame,
