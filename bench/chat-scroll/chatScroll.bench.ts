@@ -17,17 +17,13 @@ import { OWNER } from '../conversation-list/seedRooms';
 import { longest, RECORD_LONG_TASKS, throttle, type LongTask } from '../support/browserTasks';
 import { startRoomsStack } from '../support/roomsStack';
 import { nameLongTasks, profilePage, sourceTracer, type SampledProfile } from './taskProfile';
+import { option } from '../support/options';
 
 const EVENTS = 1000;
 const STEP_PX = 40;
 const TARGET_FPS = 50;
 const TARGET_TASK_MS = 50;
 const TARGET_OPEN_TASK_MS = 100;
-
-function option(name: string, fallback: string): string {
-  const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1]! : fallback;
-}
 
 const CPU = Number(option('cpu', '4'));
 const SECONDS = Number(option('seconds', '60'));

@@ -26,13 +26,9 @@ import {
 } from '../support/browserTasks';
 import { startRoomsStack } from '../support/roomsStack';
 import { OWNER } from './seedRooms';
+import { option } from '../support/options';
 
 const TARGET_TASK_MS = 50;
-
-function option(name: string, fallback: string): string {
-  const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1]! : fallback;
-}
 
 const ROOM_COUNTS = option('rooms', '100,300,1000').split(',').map(Number);
 const RUNS = Number(option('runs', '3'));

@@ -9,6 +9,7 @@
 // Run: npx tsx bench/conversation-list/conversationList.bench.ts [--rooms 100,300,1000] [--runs 5]
 import { installDeviceStubs } from '../support/deviceStubs';
 import { EVENTS_PER_ROOM, OWNER, SENDER, seedDirectRooms } from './seedRooms';
+import { option } from '../support/options';
 
 installDeviceStubs();
 
@@ -17,11 +18,6 @@ const SERVER_NAME = 'bench.test';
 const FRAME_MS = 16;
 const TARGET_TASK_MS = 50;
 const TARGET_SPEEDUP = 10;
-
-function option(name: string, fallback: string): string {
-  const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1]! : fallback;
-}
 
 const ROOM_COUNTS = option('rooms', '100,300,1000')
   .split(',')

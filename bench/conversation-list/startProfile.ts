@@ -24,11 +24,7 @@ import {
 import { startRoomsStack } from '../support/roomsStack';
 import { nameLongTasks, profilePage, sourceTracer } from '../chat-scroll/taskProfile';
 import { OWNER } from './seedRooms';
-
-function option(name: string, fallback: string): string {
-  const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1]! : fallback;
-}
+import { option } from '../support/options';
 
 const ROOMS = Number(option('rooms', '20'));
 const CPU = Number(option('cpu', '4'));

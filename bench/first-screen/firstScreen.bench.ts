@@ -31,6 +31,7 @@ import { serveStatic } from '../../e2e/support/staticServer';
 import { OWNER } from '../conversation-list/seedRooms';
 import { startRoomsStack } from '../support/roomsStack';
 import { median, throttle } from '../support/browserTasks';
+import { option } from '../support/options';
 
 const ROOT = join(__dirname, '..', '..');
 const BLANK = join(__dirname, 'blank-app');
@@ -52,11 +53,6 @@ const LOGIN_TEXT = 'Good morning, welcome back!';
 const FIRST_ROW = '[data-testid="conversation-row-0"]';
 // The welcome screen's faces, as their files are named (scripts/split-first-script.mjs).
 const WELCOME_FACE_FILES = ['Outfit_700Bold', 'OpenSans_700Bold'];
-
-function option(name: string, fallback: string): string {
-  const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1]! : fallback;
-}
 
 const RUNS = Number(option('runs', '3'));
 type Profile = { name: string; cpu: number; slowNetwork: boolean };

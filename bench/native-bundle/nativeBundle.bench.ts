@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
 
 import { checkAppImports, failedVectors } from './bundleImports';
+import { option } from '../support/options';
 
 const ROOT = join(__dirname, '..', '..');
 const BLANK = join(ROOT, 'bench', 'first-screen', 'blank-app');
@@ -25,11 +26,6 @@ const SCRIPTS = join('_expo', 'static', 'js', 'android');
 const TARGET_RATIO = 4;
 // The run fails over the target only once the app has met it; until then it reports.
 const ENFORCE_TARGET = false;
-
-function option(name: string, fallback: string): string {
-  const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1]! : fallback;
-}
 
 // Expo's switches for its experimental tree shaking (both are needed).
 const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
