@@ -14,6 +14,7 @@ import { formatAge, type ConversationRow } from './conversationRows';
 import { MenuActions } from './MenuActions';
 import { useListVersion, useRowPosition } from './useMessageList';
 import { builtAhead } from '../builtAhead';
+import { onlineDotStyle } from '../onlineDot';
 
 type MessageListItemProps = {
   row: ConversationRow;
@@ -103,17 +104,7 @@ const stylesFor = builtAhead(
       },
       pressed: { opacity: 0.6 },
       avatar: { width: 48, height: 48, borderRadius: 24 },
-      onlineDot: {
-        position: 'absolute',
-        right: 0,
-        bottom: 0,
-        width: 10,
-        height: 10,
-        borderRadius: 5,
-        borderWidth: 1.5,
-        borderColor: theme.color.border.white0,
-        backgroundColor: theme.color.background.qxPurpleGlow2,
-      },
+      onlineDot: onlineDotStyle(theme),
       texts: { flex: 1, gap: 4 },
       // Whole text styles of the sheet: the kit's text builds its style anew on each draw.
       title: textStyle(theme, 'outfit', 700, 15, 'dark3'),

@@ -9,6 +9,7 @@ import type { Theme } from '@/theme/theme';
 import { MessengerIcon } from '@/ui-kit/MessengerIcon';
 import { Text } from '@/ui-kit/Text';
 import { SwipeMenuRow } from '../SwipeMenuPanel';
+import { onlineDotStyle } from '../onlineDot';
 import { MenuActions } from './MenuActions';
 
 export function CallListItem({ call }: { call: CallRecord }): ReactElement {
@@ -55,17 +56,7 @@ const stylesFor = perTheme((theme: Theme) =>
       backgroundColor: theme.color.background.white1,
     },
     avatar: { width: 48, height: 48, borderRadius: 24 },
-    onlineDot: {
-      position: 'absolute',
-      right: 0,
-      bottom: 0,
-      width: 10,
-      height: 10,
-      borderRadius: 5,
-      borderWidth: 1.5,
-      borderColor: theme.color.border.white0,
-      backgroundColor: theme.color.background.qxPurpleGlow2,
-    },
+    onlineDot: onlineDotStyle(theme),
     texts: { flex: 1, gap: 4 },
     timeLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   }),
