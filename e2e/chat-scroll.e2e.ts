@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { step } from './support/browser';
 import { demoPairInRoom } from './support/demoPair';
@@ -79,28 +79,32 @@ test('scrolling back through a long chat keeps the rows in place and in order, t
   });
 
   await step(a, 'chat-scroll-page-lands', async () => {
-    // Near the top, older messages come in above: the rows in view stay where they are.
-    const before = (await a.evaluate(`(() => {
-      const scroller = ${SCROLLER};
-      scroller.scrollTop = 200;
-      return scroller.scrollHeight;
-    })()`)) as number;
-    await a.waitForFunction(`(() => {
-      const scroller = ${SCROLLER};
-      return scroller.scrollTop > 200 && scroller.scrollHeight > ${before};
-    })()`);
-    // Pages may have chained until the view left the threshold: a short scroll up asks for one more,
-    // and the rows in view are read in the same turn, before it can land.
+    // Near the top, older messages come in above: the rows in view stay where they are. The older
+    // pages are held back until the view has settled, so the rows are read before one lands.
+    const held: Route[] = [];
+    let holding = true;
+    let firstHeld: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => (firstHeld = resolve));
+    const isOlderPage = (url: URL) => url.pathname.endsWith('/messages');
+    await a.route(isOlderPage, async (route) => {
+      if (!holding) return route.continue();
+      held.push(route);
+      firstHeld();
+    });
+    await a.evaluate(`${SCROLLER}.scrollTop = 200`);
+    await asked;
     await a.evaluate(STILL);
     const { shown, grown } = (await a.evaluate(`(() => {
       const scroller = ${SCROLLER};
-      scroller.scrollTop = Math.max(0, scroller.scrollTop - 200);
       return { shown: ${ROWS_IN_VIEW}.rows, grown: scroller.scrollHeight };
     })()`)) as { shown: InView['rows']; grown: number };
     const anchor = shown[Math.floor(shown.length / 2)]!;
+    holding = false;
+    await Promise.all(held.map((route) => route.continue()));
     await a.waitForFunction(`${SCROLLER}.scrollHeight > ${grown}`);
     const { rows: after } = await rowsInView(a);
     expect(after.find((row) => row.n === anchor.n)?.top).toBeCloseTo(anchor.top, 0);
+    await a.unroute(isOlderPage);
   });
 
   const list = chat(a).getByTestId('message-list').last();
