@@ -82,7 +82,12 @@ test('an account without addresses creates a wallet: one phrase per press, shown
   expect(generate).toHaveBeenCalledTimes(1);
   expect(preventScreenCaptureAsync).toHaveBeenCalled();
   const phrase = (await generate.mock.results[0]?.value) as string;
-  expect(screen.getByText(phrase.split(' ')[0] as string, { exact: false })).toBeOnTheScreen();
+  // By cell: a random word can also be part of another word or of the page's text.
+  phrase
+    .split(' ')
+    .forEach((word, index) =>
+      expect(screen.getByTestId(`seed-view-word-${index + 1}`)).toHaveTextContent(`${index + 1}. ${word}`),
+    );
 
   // Going to the background hides the words; coming back shows them again.
   act(() => appStateListeners.forEach((listener) => listener('background')));
