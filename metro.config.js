@@ -50,7 +50,7 @@ const phoneRedirect = createPhoneRedirects(__dirname);
 const appKitUi = `${path.sep}node_modules${path.sep}@reown${path.sep}appkit-ui-react-native${path.sep}`;
 const fromAppRoot = path.join(__dirname, 'package.json');
 
-// On the web, modules that the app's use of a library never runs stand in for what they would cost:
+// Modules that the app's use of a library never runs stand in for what they would cost:
 // the Matrix library's call stack, the joining of its call sessions, sliding sync and its file trees
 // (its client is made without calls and syncs the classic way) and its browser crypto stores (it starts
 // no crypto), the gesture library's legacy web handlers over hammer.js (its current web implementation
@@ -79,8 +79,8 @@ const axiosXhr = path.join(__dirname, 'metro', 'axiosXhrLeftOut.js');
 const axiosXhrFile = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]xhr\.js$/;
 const axiosAdapters = ['', 'node_modules', 'axios', 'lib', 'adapters', 'adapters.js'].join(path.sep);
 
-/** The stand-in for a module that the app never runs on the web, or undefined. */
-function leftOutOnWeb(originModulePath, filePath) {
+/** The stand-in for a module that the app never runs, or undefined. */
+function leftOutUnused(originModulePath, filePath) {
   if (matrixUnusedFile.test(filePath) && originModulePath.includes(matrixLibrary)) return matrixUnused;
   if (zodJsonSchemaFile.test(filePath) && originModulePath.includes(zodRoot)) return zodJsonSchema;
   if (legacyWebGestureFile.test(filePath) && !legacyWebGestureFile.test(originModulePath)) {
@@ -179,7 +179,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'web'
       ? deduped
       : (matrixStandIn(deduped) ?? reanimatedStandIn(deduped) ?? oneFormat(deduped));
-  const leftOut = platform === 'web' ? leftOutOnWeb(context.originModulePath, filePath) : undefined;
+  const leftOut = leftOutUnused(context.originModulePath, filePath);
   if (leftOut) return { ...resolution, filePath: leftOut };
   if (otherScureList.test(filePath)) return { ...resolution, filePath: wordlistLeftOut };
   return { ...resolution, filePath };

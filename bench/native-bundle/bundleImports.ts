@@ -237,6 +237,22 @@ export const VECTORS: Record<string, Vector[]> = {
       expected: '@alice:example.org,false,',
     },
   ],
+  // Its JSON Schema conversions and schema compiler stand in: a schema is still made and parses.
+  zod: [
+    {
+      name: 'an object schema parses, and tells what it refused',
+      run: (library) => {
+        type Parsed = { success: boolean; error?: { issues: { path: unknown[] }[] } };
+        type Schema = { safeParse(value: unknown): Parsed; optional(): Schema };
+        const z = library.z as Record<string, (...args: unknown[]) => Schema>;
+        const schema = z.object!({ amount: z.string!(), at: z.number!().optional() } as never);
+        const good = schema.safeParse({ amount: '1.5' });
+        const bad = schema.safeParse({ amount: 15 });
+        return [good.success, bad.success, bad.error?.issues[0]?.path.join('.')].join();
+      },
+      expected: 'true,false,amount',
+    },
+  ],
   culori: [
     {
       name: 'sRGB red in CIELAB (D65), as the chat background reads colours',

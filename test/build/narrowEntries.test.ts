@@ -146,7 +146,7 @@ test('the colour stand-in reads hex colours and measures them as the full index 
 const CALLS = join(ROOT, 'metro', 'matrixCallsUnavailable.js');
 const SLIDING_SYNC = join(ROOT, 'metro', 'slidingSyncUnavailable.js');
 const WEB_ONLY = join(ROOT, 'metro', 'webOnlyUnavailable.js');
-// The web bundles its own stand-in for both (test/build/leftOutOnWeb.test.ts).
+// The web bundles its own stand-in for both (test/build/leftOutUnused.test.ts).
 const MATRIX_ON_WEB = join(ROOT, 'metro', 'matrixUnusedLeftOut.js');
 const LAYOUT_ANIMATIONS = join(ROOT, 'metro', 'layoutAnimationsLeftOut.js');
 // A library's file as one of its own modules imports it: what the phones (or the web) bundle instead,
