@@ -14,14 +14,9 @@ function rows() {
     ),
   ];
   return [
-    // The wallet connection's compatibility layer pins an older URL polyfill, whose setup would put a
-    // second URL class (one without `canParse`, reading the blob module's constants the old way) over the
-    // app's: it sets up the app's copy.
-    [
-      'react-native-url-polyfill/auto',
-      [dir('node_modules', '@walletconnect', 'react-native-compat')],
-      'node_modules/react-native-url-polyfill/auto.js',
-    ],
+    // The URL polyfill's setup, which the app and the wallet connection's compatibility layer import: the
+    // runtime's own URL stays (metro/urlPolyfillBuiltIn.js).
+    ['react-native-url-polyfill/auto', [path.sep], 'metro/urlPolyfillBuiltIn.js'],
     // The crash reporter's packages import each other's indexes (metro/sentryNamed.js).
     ...Object.entries(ENTRIES).map(([library, { file }]) => [library, sentryImporters, `metro/${file}`]),
     // Its feedback widget is drawn only around a root component given to its `wrap()`.

@@ -245,34 +245,82 @@ describe("the animation library's web-only folders on the phones", () => {
   });
 });
 
-describe("the wallet connection's URL polyfill on the phones", () => {
+describe('the URL on the phones', () => {
   const COMPAT = 'node_modules/@walletconnect/react-native-compat';
+  const BUILT_IN = join(ROOT, 'metro', 'urlPolyfillBuiltIn.js');
+  const own = passedOn('react-native-url-polyfill/auto.js');
   const pinned = passedOn(
     '@walletconnect/react-native-compat/node_modules/react-native-url-polyfill/auto.js',
   );
-  const own = passedOn('react-native-url-polyfill/auto.js');
 
   test.each([
-    ['android', own.filePath],
-    ['ios', own.filePath],
-    ['web', pinned.filePath],
-  ])('its setup on %s', (platform, expected) => {
-    expect(resolveWithConfig(`${COMPAT}/index.js`, 'react-native-url-polyfill/auto', pinned, platform)).toBe(
-      expected,
+    ['the app', 'src/utils/urlPolyfill.ts', own, 'android', BUILT_IN],
+    ['the app', 'src/utils/urlPolyfill.ts', own, 'ios', BUILT_IN],
+    ["the wallet connection's compatibility layer", `${COMPAT}/index.js`, pinned, 'android', BUILT_IN],
+    ['the app', 'src/utils/urlPolyfill.web.ts', own, 'web', own.filePath],
+    ["the wallet connection's compatibility layer", `${COMPAT}/index.js`, pinned, 'web', pinned.filePath],
+  ])("the polyfill's setup imported by %s on %s", (_name, origin, passed, platform, expected) => {
+    expect(resolveWithConfig(origin, 'react-native-url-polyfill/auto', passed, platform)).toBe(expected);
+  });
+
+  test("Expo's runtime installs its URL classes before the app's first module", () => {
+    const config = require('../../metro.config.js') as {
+      serializer: { getModulesRunBeforeMainModule: () => string[] };
+    };
+    const runtime = join(ROOT, 'node_modules', 'expo', 'src', 'winter');
+    expect(config.serializer.getModulesRunBeforeMainModule()).toContain(join(runtime, 'index.ts'));
+    const native = readFileSync(join(runtime, 'runtime.native.ts'), 'utf8');
+    expect(native).toContain("install('URL', () => require('./url').URL);");
+    expect(native).toContain("install('URLSearchParams', () => require('./url').URLSearchParams);");
+    expect(readFileSync(join(runtime, 'url.ts'), 'utf8')).toContain(
+      "import { URL, URLSearchParams } from 'whatwg-url-minimum';",
     );
   });
 
-  test("the app's copy wraps the same URL implementation, and adds to it", () => {
-    const manifest = (dir: string) =>
-      JSON.parse(readFileSync(join(ROOT, dir, 'package.json'), 'utf8')) as {
-        dependencies: Record<string, string>;
-      };
-    const ownCopy = manifest('node_modules/react-native-url-polyfill');
-    const pinnedCopy = manifest(`${COMPAT}/node_modules/react-native-url-polyfill`);
-    expect(ownCopy.dependencies).toEqual(pinnedCopy.dependencies);
-    const url = (dir: string) => readFileSync(join(ROOT, dir, 'react-native-url-polyfill/js/URL.js'), 'utf8');
-    expect(url(`${COMPAT}/node_modules`)).not.toMatch(/canParse/);
-    expect(url('node_modules')).toMatch(/whatwgUrl\.canParse = /);
+  // What the app and its libraries parse: homeserver calls, media, deep links, wallet pairing and
+  // payment links, and what the polyfill got wrong (a host's capitals, which the standard lowers).
+  const ADDRESSES = [
+    'https://matrix.example.org/_matrix/client/v3/sync?filter=0&timeout=30000&since=s72594_4483_1934',
+    'https://matrix.example.org:8448/_matrix/media/v3/download/example.org/abcDEF?allow_redirect=true',
+    'mxc://example.org/abcDEF',
+    'quorix://chat/!room:example.org?via=example.org',
+    'wc:7f6e504bfad60b485450578e05678ed3e8e8c4751d3c6160be17160d63ec90f9@2?relay-protocol=irn&symKey=587d5484ce2a2a6ee3ba1962fdd7e8588e06200c46823bd18fbd67def96ad303',
+    'ethereum:0x9858EfFD232B4033E47d90003D41EC34EcaEda94@1?value=1.5e18',
+    'http://[::1]:8008/path',
+    'https://user:pa ss@host:443/p/../q?q=a b#frag ment',
+    'https://EXAMPLE.org:0080/ä?ä=ü',
+    'file:///data/user/0/app/cache/photo.jpg',
+    'https://a.b/%zz?%zz',
+  ];
+  const FIELDS = ['href', 'protocol', 'host', 'port', 'pathname', 'search', 'hash', 'origin'] as const;
+  type Url = Record<(typeof FIELDS)[number], string> & { searchParams: Iterable<[string, string]> };
+  type Urls = {
+    URL: (new (input: string, base?: string) => Url) & { canParse(input: string): boolean };
+    URLSearchParams: new (init: Record<string, string>) => { append(k: string, v: string): void };
+  };
+  const runtimeUrls = require('whatwg-url-minimum') as Urls;
+  // Node's own, which follows the standard (the test setup may put a polyfill on the global scope).
+  const standard = require('node:url') as Urls;
+  const read = (urls: Pick<Urls, 'URL'>, input: string) => {
+    const url = new urls.URL(input);
+    return [...FIELDS.map((field) => url[field]), JSON.stringify([...url.searchParams])];
+  };
+
+  test.each(ADDRESSES)("the runtime's URL reads %s as the standard does", (input) => {
+    expect(read(runtimeUrls, input)).toEqual(read(standard, input));
+    expect(runtimeUrls.URL.canParse(input)).toBe(true);
+  });
+
+  test("the runtime's URL refuses what is not a URL, and writes search parameters as the standard does", () => {
+    expect(() => new runtimeUrls.URL('not a url')).toThrow(TypeError);
+    expect(runtimeUrls.URL.canParse('not a url')).toBe(false);
+    expect(new runtimeUrls.URL('../x?y=1', 'https://example.org/a/b').href).toBe('https://example.org/x?y=1');
+    const written = (Params: Urls['URLSearchParams']) => {
+      const params = new Params({ a: '1 2', b: 'é&=', c: '+' });
+      params.append('d', '~*');
+      return String(params);
+    };
+    expect(written(runtimeUrls.URLSearchParams)).toBe(written(standard.URLSearchParams));
   });
 });
 
