@@ -106,8 +106,18 @@ const narrowEntries = {
   '@sentry/react-native': path.join(__dirname, 'metro', 'sentryReactNativeNamed.js'),
 };
 const appSources = path.join(__dirname, 'src') + path.sep;
-// The colour stand-in takes the library's own files, which its package's exports do not list.
-const culoriFiles = path.join(path.dirname(require.resolve('culori/package.json')), 'src');
+// The EVM library's wallets import its providers index for the signer base classes.
+const ethersProviders = path.join(__dirname, 'metro', 'ethersProviders.js');
+const ethersWallets = /[\\/]node_modules[\\/]ethers[\\/]lib\.esm[\\/]wallet[\\/](base-wallet|hdwallet)\.js$/;
+// The colour and EVM stand-ins take their library's own files, which its package's exports do not list.
+const libraryFiles = [
+  [narrowEntries.culori, 'culori/src/'],
+  [ethersProviders, 'ethers/lib.esm/'],
+].map(([standIn, prefix]) => ({
+  standIn,
+  prefix,
+  dir: path.join(__dirname, 'node_modules', ...prefix.split('/')),
+}));
 
 // npm leaves several copies of one version of a package, or of patch releases of one minor version (the
 // hash and curve libraries, the wallet connection's utilities, msgpack, ...): each is bundled once.
@@ -143,8 +153,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: narrowEntries[moduleName] };
   }
-  if (context.originModulePath === narrowEntries.culori && moduleName.startsWith('culori/src/')) {
-    return { type: 'sourceFile', filePath: path.join(culoriFiles, ...moduleName.split('/').slice(2)) };
+  const files = libraryFiles.find(
+    ({ standIn, prefix }) => context.originModulePath === standIn && moduleName.startsWith(prefix),
+  );
+  if (files) {
+    return { type: 'sourceFile', filePath: path.join(files.dir, ...moduleName.split('/').slice(2)) };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === '../providers/index.js' &&
+    ethersWallets.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: ethersProviders };
   }
   if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(qrCodeSources)) {
     return { type: 'sourceFile', filePath: svgCssLeftOut };

@@ -204,6 +204,27 @@ export const VECTORS: Record<string, Vector[]> = {
         (call(ethers.HDNodeWallet as never, 'fromPhrase', PHRASE) as { address: string }).address,
       expected: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94',
     },
+    // Its wallets take their signer base classes from a narrower providers index there.
+    {
+      name: "the phrase's first EVM account signs a message as the library does in Node",
+      run: (ethers) => {
+        const wallet = call(ethers.HDNodeWallet as never, 'fromPhrase', PHRASE) as {
+          signMessageSync(message: string): string;
+        };
+        return wallet.signMessageSync('Quorix');
+      },
+      expected:
+        '0xa4710b2da987475193d0f8d110d9d48b421fb18b66abebd05faa202e6d357ed059d79baddbe107bdf207f58c60f3778a7987905a8d3b341369a950b5550ca9dd1c',
+    },
+    {
+      name: 'networks by name and by chain',
+      run: (ethers) => {
+        const from = (network: string | number) =>
+          call(ethers.Network as never, 'from', network) as { name: string; chainId: bigint };
+        return [from('sepolia').chainId, from(137).name].join();
+      },
+      expected: '11155111,matic',
+    },
     {
       name: 'units to a decimal',
       run: (ethers) => call(ethers, 'formatUnits', 1500000000000000000n, 18),

@@ -14,6 +14,7 @@ const QUICK_CRYPTO = join(ROOT, 'metro', 'quickCryptoPbkdf2.js');
 const CULORI = join(ROOT, 'metro', 'culoriNamed.js');
 const KEYBOARD = join(ROOT, 'metro', 'keyboardControllerNamed.js');
 const MATRIX = join(ROOT, 'metro', 'matrixNamed.js');
+const ETHERS_PROVIDERS = join(ROOT, 'metro', 'ethersProviders.js');
 const passedOn = (file: string) => ({ type: 'sourceFile', filePath: join(ROOT, 'node_modules', file) });
 
 describe.each([
@@ -55,6 +56,55 @@ describe.each([
   });
 });
 
+/** A name of another stand-in, looked up where that one takes it from. */
+function standInValue(entry: string, name: string): unknown {
+  const from = standInNames(join(ROOT, 'metro', `${entry.slice(2)}.js`)).get(name);
+  return from === undefined ? undefined : required(from)[name];
+}
+
+describe("the EVM library's providers on the phones", () => {
+  const WALLETS = join(ROOT, 'node_modules', 'ethers', 'lib.esm', 'wallet');
+  const index = passedOn('ethers/lib.esm/providers/index.js');
+
+  test.each([
+    ['base-wallet.js', 'android', ETHERS_PROVIDERS],
+    ['hdwallet.js', 'ios', ETHERS_PROVIDERS],
+    ['base-wallet.js', 'web', index.filePath],
+  ])('the index as the wallet module %s imports it on %s', (file, platform, expected) => {
+    const origin = relative(ROOT, join(WALLETS, file));
+    expect(resolveWithConfig(origin, '../providers/index.js', index, platform)).toBe(expected);
+  });
+
+  test("the stand-in's modules are the library's own files", () => {
+    const files = join(ROOT, 'node_modules', 'ethers', 'lib.esm');
+    for (const entry of new Set(standInNames(ETHERS_PROVIDERS).values())) {
+      const file = entry.slice('ethers/lib.esm/'.length);
+      expect(resolveWithConfig('metro/ethersProviders.js', entry, index, 'android')).toBe(join(files, file));
+      expect(existsSync(join(files, file))).toBe(true);
+    }
+  });
+
+  test("every name the library's modules import from the index is named by the stand-in", () => {
+    const named = standInNames(ETHERS_PROVIDERS);
+    const files = join(ROOT, 'node_modules', 'ethers', 'lib.esm');
+    const importers: string[] = [];
+    for (const dir of readdirSync(files)) {
+      if (!statSync(join(files, dir)).isDirectory()) continue;
+      for (const file of readdirSync(join(files, dir)).filter((name) => name.endsWith('.js'))) {
+        const text = readFileSync(join(files, dir, file), 'utf8');
+        for (const match of text.matchAll(/import \{([^}]+)\} from "\.\.\/providers\/index\.js"/g)) {
+          importers.push(`${dir}/${file}`);
+          for (const name of match[1]!.split(',').map((part) => part.trim())) {
+            expect({ file, name, named: named.has(name) }).toEqual({ file, name, named: true });
+          }
+        }
+      }
+    }
+    // Only these import it: a new importer needs a row in metro.config.js.
+    expect(importers.sort()).toEqual(['wallet/base-wallet.js', 'wallet/hdwallet.js']);
+  });
+});
+
 /** Each name a stand-in exports, with the entry it takes it from. */
 function standInNames(file: string): Map<string, string> {
   const names = new Map<string, string>();
@@ -64,13 +114,26 @@ function standInNames(file: string): Map<string, string> {
   return names;
 }
 
+// The EVM library's modules as Node loads them: the same files in its CommonJS build, which its index
+// takes too.
+const ETHERS_FILES = join(ROOT, 'node_modules', 'ethers', 'lib.commonjs');
+const required = (entry: string): Record<string, unknown> =>
+  require(
+    entry.startsWith('ethers/lib.esm/')
+      ? join(ETHERS_FILES, entry.slice('ethers/lib.esm/'.length))
+      : entry.startsWith('./')
+        ? join(ROOT, 'metro', entry)
+        : entry,
+  ) as Record<string, unknown>;
+
 test.each([
   ['ethers', ETHERS],
+  ['ethers', ETHERS_PROVIDERS],
   ['matrix-js-sdk', MATRIX],
-])("each name the %s stand-in takes from a part's entry is the index's own", (library, standIn) => {
+])("each name the %s stand-in %s takes from a part's entry is the index's own", (library, standIn) => {
   const index = require(library) as Record<string, unknown>;
   for (const [name, entry] of standInNames(standIn)) {
-    const value = (require(entry) as Record<string, unknown>)[name];
+    const value = entry.startsWith('./') ? standInValue(entry, name) : required(entry)[name];
     expect({ name, defined: value !== undefined, same: value === index[name] }).toEqual({
       name,
       defined: true,
