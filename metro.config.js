@@ -128,6 +128,11 @@ const matrixStandIn = createMatrixStandIns(__dirname);
 // The animation library's web-only folders and its ready-made layout animations, unused there.
 const reanimatedStandIn = createReanimatedStandIns(__dirname);
 
+// The curve library's threshold signatures, which the secp256k1 module makes as it loads.
+const frostLeftOut = path.join(__dirname, 'metro', 'frostLeftOut.js');
+const curvesFrost = ['', 'node_modules', '@noble', 'curves', 'abstract', 'frost.js'].join(path.sep);
+const curvesSecp256k1 = ['', 'node_modules', '@noble', 'curves', 'secp256k1.js'].join(path.sep);
+
 // Files trimmed before they are compiled: the country list in English only; in release bundles the icon
 // glyph maps with the glyphs the app names, and no development-only version check.
 config.transformerPath = path.join(__dirname, 'metro', 'transformWorker.js');
@@ -199,6 +204,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'web'
       ? deduped
       : (matrixStandIn(deduped) ?? reanimatedStandIn(deduped) ?? oneFormat(deduped));
+  if (
+    platform !== 'web' &&
+    filePath.endsWith(curvesFrost) &&
+    context.originModulePath.endsWith(curvesSecp256k1)
+  ) {
+    return { ...resolution, filePath: frostLeftOut };
+  }
   const leftOut = leftOutUnused(context.originModulePath, filePath);
   if (leftOut) return { ...resolution, filePath: leftOut };
   if (otherScureList.test(filePath)) return { ...resolution, filePath: wordlistLeftOut };

@@ -192,10 +192,15 @@ type Vector = { name: string; run: (library: Record<string, unknown>) => unknown
 const PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 type Fn = (...args: unknown[]) => unknown;
+const bytes = (text: string) => new Uint8Array(Buffer.from(text, 'hex'));
+const hex = (data: Uint8Array) => Buffer.from(data).toString('hex');
 const call = (library: Record<string, unknown>, name: string, ...args: unknown[]) =>
   (library[name] as Fn)(...args);
 
-/** Published vectors, run on the bundled libraries: BIP-39's first, its EVM account, CIEDE2000's first pair. */
+/**
+ * Published vectors, run on the bundled libraries: BIP-39's first, its EVM account, BIP-340's first,
+ * CIEDE2000's first pair.
+ */
 export const VECTORS: Record<string, Vector[]> = {
   ethers: [
     {
@@ -256,6 +261,29 @@ export const VECTORS: Record<string, Vector[]> = {
         return [client.getUserId(), client.supportsVoip(), client.createCall('!room:example.org')].join();
       },
       expected: '@alice:example.org,false,',
+    },
+  ],
+  // Its threshold signatures stand in there; the wallet's own keys sign as before (BIP-340's first).
+  '@noble/curves/secp256k1.js': [
+    {
+      name: 'the public key of the secret key 1 (the generator)',
+      run: (curves) => {
+        const secp256k1 = curves.secp256k1 as { getPublicKey(key: Uint8Array): Uint8Array };
+        return hex(secp256k1.getPublicKey(bytes('00'.repeat(31) + '01')));
+      },
+      expected: '0279be667ef9dcbbac55a06295ce870b07029bfcdb2dce28d959f2815b16f81798',
+    },
+    {
+      name: "BIP-340's first signature",
+      run: (curves) => {
+        const schnorr = curves.schnorr as {
+          sign(message: Uint8Array, key: Uint8Array, aux: Uint8Array): Uint8Array;
+        };
+        const zeros = bytes('00'.repeat(32));
+        return hex(schnorr.sign(zeros, bytes('00'.repeat(31) + '03'), zeros));
+      },
+      expected:
+        'e907831f80848d1069a5371b402410364bdf1c5f8307b0084c55f1ce2dca821525f66a4a85ea8b71e482a74f382d2ce5ebeee8fdb2172f477df4900d310536c0',
     },
   ],
   // Its JSON Schema conversions and schema compiler stand in: a schema is still made and parses.
