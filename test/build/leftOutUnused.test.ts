@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { appSources, resolveWithConfig, ROOT, type Resolution } from './resolveWithConfig';
+import { appSources, dependentsOf, resolveWithConfig, ROOT, type Resolution } from './resolveWithConfig';
 
 const MATRIX = join(ROOT, 'node_modules', 'matrix-js-sdk', 'lib');
 const GESTURES = join(ROOT, 'node_modules', 'react-native-gesture-handler', 'lib', 'module');
@@ -63,25 +63,6 @@ const gestureHandlersLeftOut = (file: string) =>
 const cryptoStoresLeftOut = (file: string) =>
   /^crypto\/store\/(indexeddb|localStorage)-crypto-store(-backend)?\.js$/.test(file.split('\\').join('/'));
 const appText = () => appSources().map((path) => readFileSync(path, 'utf8'));
-
-/** The installed packages (top level, scopes included) whose package.json depends on `name`. */
-function dependentsOf(name: string): string[] {
-  const modules = join(ROOT, 'node_modules');
-  const found: string[] = [];
-  for (const entry of readdirSync(modules)) {
-    const dirs = entry.startsWith('@')
-      ? readdirSync(join(modules, entry)).map((inner) => `${entry}/${inner}`)
-      : [entry];
-    for (const dir of dirs) {
-      const file = join(modules, dir, 'package.json');
-      if (!existsSync(file)) continue;
-      const manifest = JSON.parse(readFileSync(file, 'utf8')) as Record<string, Record<string, string>>;
-      if ([manifest.dependencies, manifest.peerDependencies].some((deps) => deps && name in deps))
-        found.push(dir);
-    }
-  }
-  return found.sort();
-}
 
 describe('resolution', () => {
   test.each([

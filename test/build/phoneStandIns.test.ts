@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { appSources, resolveWithConfig, ROOT } from './resolveWithConfig';
+import { appSources, dependentsOf, resolveWithConfig, ROOT } from './resolveWithConfig';
 
 const CURVES = join(ROOT, 'node_modules', '@noble', 'curves');
 const FROST_STAND_IN = join(ROOT, 'metro', 'frostLeftOut.js');
@@ -47,20 +47,7 @@ describe("the curve library's threshold signatures on the phones", () => {
     const major = (
       JSON.parse(readFileSync(join(CURVES, 'package.json'), 'utf8')) as { version: string }
     ).version.split('.')[0];
-    const modules = join(ROOT, 'node_modules');
-    const asking: string[] = [];
-    for (const entry of readdirSync(modules)) {
-      const dirs = entry.startsWith('@')
-        ? readdirSync(join(modules, entry)).map((inner) => `${entry}/${inner}`)
-        : [entry];
-      for (const dir of dirs) {
-        const file = join(modules, dir, 'package.json');
-        if (!existsSync(file)) continue;
-        const manifest = JSON.parse(readFileSync(file, 'utf8')) as Record<string, Record<string, string>>;
-        const wanted = { ...manifest.dependencies, ...manifest.peerDependencies }['@noble/curves'];
-        if (wanted && new RegExp(`^[~^]?${major}\\.`).test(wanted)) asking.push(dir);
-      }
-    }
+    const asking = dependentsOf('@noble/curves', (range) => new RegExp(`^[~^]?${major}\\.`).test(range));
     expect(asking).toEqual([]);
   });
 
