@@ -31,6 +31,8 @@ function rows() {
       [dir('node_modules', 'react-native-international-phone-number')],
       'metro/phoneNumberNamed.js',
     ],
+    // The wallet connection's UI kit takes three colour helpers of their index.
+    ['polished', [dir('node_modules', '@reown', 'appkit-ui-react-native')], 'metro/polishedNamed.js'],
     // The wallet connection's utilities read two modules of the EVM utility library's index.
     ['ox', [dir('@walletconnect', 'utils', 'dist')], 'metro/oxNamed.js'],
   ];

@@ -184,7 +184,13 @@ export function checkAppImports(
       }
     }
   }
-  return { checked, libraries: exportsOf.size, missing, exportsOf };
+  const libraries = exportsOf.size;
+  // Stand-ins that only libraries import are run by their own vectors.
+  for (const source of Object.keys(VECTORS).filter((key) => key.startsWith('metro/'))) {
+    const standIn = bySource.get(source);
+    if (standIn) exportsOf.set(source, require(standIn.id));
+  }
+  return { checked, libraries, missing, exportsOf };
 }
 
 type Vector = { name: string; run: (library: Record<string, unknown>) => unknown; expected: unknown };
@@ -284,6 +290,19 @@ export const VECTORS: Record<string, Vector[]> = {
       },
       expected:
         'e907831f80848d1069a5371b402410364bdf1c5f8307b0084c55f1ce2dca821525f66a4a85ea8b71e482a74f382d2ce5ebeee8fdb2172f477df4900d310536c0',
+    },
+  ],
+  // The wallet connection's UI kit takes its colour helpers from their own modules there.
+  'metro/polishedNamed.js': [
+    {
+      name: "the kit theme's colour helpers",
+      run: (helpers) =>
+        [
+          call(helpers, 'darken', 0.1, '#3396FF'),
+          call(helpers, 'lighten', 0.2, 'rgb(20, 20, 20)'),
+          call(helpers, 'transparentize', 0.5, '#fff'),
+        ].join(),
+      expected: '#007cff,#474747,rgba(255,255,255,0.5)',
     },
   ],
   // Its JSON Schema conversions and schema compiler stand in: a schema is still made and parses.

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { join } from 'node:path';
+
 import {
   failedVectors,
   namedImports,
@@ -31,7 +33,13 @@ test.each([
 
 test('the vectors give their published results on the installed libraries', () => {
   const installed = new Map(
-    Object.keys(VECTORS).map((name) => [name, require(name) as Record<string, unknown>]),
+    Object.keys(VECTORS).map((name) => [
+      name,
+      require(name.startsWith('metro/') ? join(__dirname, '..', '..', name) : name) as Record<
+        string,
+        unknown
+      >,
+    ]),
   );
   expect(failedVectors(installed)).toEqual([]);
 });

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { appSources, dependentsOf, resolveWithConfig, ROOT } from './resolveWithConfig';
@@ -55,5 +55,68 @@ describe("the curve library's threshold signatures on the phones", () => {
     const standIn = require(FROST_STAND_IN) as { createFROST: (options: object) => Record<string, Function> };
     const signer = standIn.createFROST({ name: 'FROST-secp256k1-SHA256-v1' });
     expect(() => signer.trustedDealer!({ min: 2, max: 3 }, [])).toThrow(/threshold signatures/);
+  });
+});
+
+describe("the UI kit's colour helpers on the phones", () => {
+  const STAND_IN = join(ROOT, 'metro', 'polishedNamed.js');
+  const index = {
+    type: 'sourceFile',
+    filePath: join(ROOT, 'node_modules', 'polished', 'dist', 'polished.cjs.js'),
+  };
+  const THEME = 'node_modules/@reown/appkit-ui-react-native/src/utils/ThemeUtil.ts';
+
+  test.each([
+    [THEME, 'android', STAND_IN],
+    [THEME, 'ios', STAND_IN],
+    [THEME, 'web', index.filePath],
+    ['node_modules/some-library/index.js', 'android', index.filePath],
+  ])('the index imported by %s on %s', (origin, platform, expected) => {
+    expect(resolveWithConfig(origin, 'polished', index, platform)).toBe(expected);
+  });
+
+  test('the kit imports only what the stand-in names', () => {
+    const kit = join(ROOT, 'node_modules', '@reown', 'appkit-ui-react-native', 'src');
+    const imported = new Set<string>();
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, name.name);
+        if (name.isDirectory()) walk(path);
+        else if (/\.tsx?$/.test(name.name)) {
+          for (const match of readFileSync(path, 'utf8').matchAll(/import\s*([^;]*?)\s*from\s*'polished'/g)) {
+            expect(match[1]).toMatch(/^\{[^}]*\}$/);
+            match[1]!
+              .slice(1, -1)
+              .split(',')
+              .forEach((part) => imported.add(part.trim()));
+          }
+        }
+      }
+    };
+    walk(kit);
+    const standIn = require(STAND_IN) as Record<string, unknown>;
+    expect([...imported].sort()).toEqual(Object.keys(standIn).sort());
+  });
+
+  // The theme's own calls, and what a helper refuses.
+  test.each([
+    ['darken', 0.1, '#3396FF'],
+    ['lighten', 0.2, 'rgb(20, 20, 20)'],
+    ['transparentize', 0.5, '#fff'],
+    ['transparentize', 0.84, 'hsla(210, 100%, 60%, 0.5)'],
+    ['darken', 0.5, 'rebeccapurple'],
+    ['lighten', 0.1, 'not a colour'],
+  ])('%s(%s, %s) gives what the index gives', (helper, amount, colour) => {
+    type Helper = (amount: number, colour: string) => string;
+    const answer = (helpers: Record<string, Helper>) => {
+      try {
+        return helpers[helper]!(amount, colour);
+      } catch (error) {
+        return `throws ${(error as Error).message}`;
+      }
+    };
+    const full = answer(require('polished') as Record<string, Helper>);
+    expect(answer(require(STAND_IN) as Record<string, Helper>)).toBe(full);
+    expect(full).not.toBe('');
   });
 });
