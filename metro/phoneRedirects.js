@@ -31,6 +31,12 @@ function rows() {
       [dir('node_modules', 'react-native-international-phone-number')],
       'metro/phoneNumberNamed.js',
     ],
+    // The native crypto library's PBKDF2 module makes its WebCrypto form with Node's `util`.
+    [
+      'util',
+      [path.join(path.sep, 'node_modules', 'react-native-quick-crypto', 'src', 'pbkdf2.ts')],
+      'metro/utilPromisifyLeftOut.js',
+    ],
     // The wallet connection's UI kit takes three colour helpers of their index.
     ['polished', [dir('node_modules', '@reown', 'appkit-ui-react-native')], 'metro/polishedNamed.js'],
     // The wallet connection's utilities read two modules of the EVM utility library's index.

@@ -120,3 +120,47 @@ describe("the UI kit's colour helpers on the phones", () => {
     expect(full).not.toBe('');
   });
 });
+
+describe("Node's util for the native crypto library's PBKDF2 on the phones", () => {
+  const SRC = join(ROOT, 'node_modules', 'react-native-quick-crypto', 'src');
+  const STAND_IN = join(ROOT, 'metro', 'utilPromisifyLeftOut.js');
+  const util = { type: 'sourceFile', filePath: join(ROOT, 'node_modules', 'util', 'util.js') };
+
+  test.each([
+    ['pbkdf2.ts', 'android', STAND_IN],
+    ['pbkdf2.ts', 'ios', STAND_IN],
+    ['pbkdf2.ts', 'web', util.filePath],
+    ['index.ts', 'android', util.filePath],
+  ])('util as %s imports it on %s', (file, platform, expected) => {
+    expect(resolveWithConfig(relative(ROOT, join(SRC, file)), 'util', util, platform)).toBe(expected);
+  });
+
+  test('only WebCrypto reaches the promise form, and the phones bundle neither WebCrypto nor the index', () => {
+    const pbkdf2 = readFileSync(join(SRC, 'pbkdf2.ts'), 'utf8');
+    expect(pbkdf2.match(/\bpromisify\b/g)).toHaveLength(3);
+    expect(pbkdf2).toContain('const pbkdf2Promise = promisify(pbkdf2WithDigest);');
+    const uses = [...pbkdf2.matchAll(/\bpbkdf2Promise\b/g)].map((match) => match.index);
+    const deriveBits = pbkdf2.indexOf('export async function pbkdf2DeriveBits(');
+    expect(uses).toHaveLength(2);
+    expect(uses[1]).toBeGreaterThan(deriveBits);
+    expect(uses[1]).toBeLessThan(pbkdf2.indexOf('\n}\n', deriveBits));
+    // The module's importers: the index and WebCrypto, which only the index imports; the app takes the
+    // narrow entry (test/build/narrowEntries.test.ts), and no installed library imports this one.
+    const importers = (target: string) =>
+      readdirSync(SRC, { recursive: true, encoding: 'utf8' })
+        .filter((file) => /\.tsx?$/.test(file))
+        .filter((file) => new RegExp(`from '\\.{1,2}/${target}'`).test(readFileSync(join(SRC, file), 'utf8')))
+        .sort();
+    expect(importers('pbkdf2')).toEqual(['index.ts', 'subtle.ts']);
+    expect(importers('subtle')).toEqual(['index.ts']);
+    expect(dependentsOf('react-native-quick-crypto')).toEqual([]);
+    const entry = readFileSync(join(ROOT, 'metro', 'quickCryptoPbkdf2.js'), 'utf8');
+    expect(entry).toContain("export { pbkdf2, pbkdf2Sync } from 'react-native-quick-crypto/src/pbkdf2';");
+  });
+
+  test('the stand-in makes a promise form that throws when called', () => {
+    const standIn = require(STAND_IN) as { promisify: (fn: () => void) => () => unknown };
+    const derive = standIn.promisify(() => undefined);
+    expect(() => derive()).toThrow(/PBKDF2 is not bundled/);
+  });
+});
