@@ -39,6 +39,14 @@ function rows() {
     ],
     // The wallet connection's UI kit takes three colour helpers of their index.
     ['polished', [dir('node_modules', '@reown', 'appkit-ui-react-native')], 'metro/polishedNamed.js'],
+    // Those three entries read three names of the library's core index.
+    [
+      '../../core/index.js',
+      ['parsePhoneNumber.js', 'formatIncompletePhoneNumber.js', 'Metadata.js'].map((file) =>
+        path.join(path.sep, 'node_modules', 'libphonenumber-js', 'min', 'exports', file),
+      ),
+      'metro/phoneNumberCore.js',
+    ],
     // The wallet connection's utilities read two modules of the EVM utility library's index.
     ['ox', [dir('@walletconnect', 'utils', 'dist')], 'metro/oxNamed.js'],
   ];

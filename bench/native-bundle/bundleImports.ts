@@ -292,6 +292,33 @@ export const VECTORS: Record<string, Vector[]> = {
         'e907831f80848d1069a5371b402410364bdf1c5f8307b0084c55f1ce2dca821525f66a4a85ea8b71e482a74f382d2ce5ebeee8fdb2172f477df4900d310536c0',
     },
   ],
+  // The phone number input's entry, whose core comes from the modules that define it there: the
+  // input's own calls.
+  'metro/phoneNumberNamed.js': [
+    {
+      name: 'numbers parsed, formatted as typed, and a country plan read',
+      run: (entry) => {
+        type Parsed = { formatNational(): string; getPossibleCountries(): string[]; isValid(): boolean };
+        const parse = entry.default as (text: string) => Parsed | undefined;
+        const plan = new (
+          entry.Metadata as new () => {
+            selectNumberingPlan(country: string): void;
+            possibleLengths(): number[];
+          }
+        )();
+        plan.selectNumberingPlan('DE');
+        return [
+          parse('+12133734253')?.formatNational(),
+          parse('+442079460958')?.getPossibleCountries()[0],
+          parse('+442079460958')?.isValid(),
+          call(entry, 'formatIncompletePhoneNumber', '+12133734'),
+          plan.possibleLengths().join(' '),
+          String(parse('12')),
+        ].join('|');
+      },
+      expected: '(213) 373-4253|GB|true|+1 213 373 4|4 5 6 7 8 9 10 11 12 13 14 15|undefined',
+    },
+  ],
   // The wallet connection's UI kit takes its colour helpers from their own modules there.
   'metro/polishedNamed.js': [
     {

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -162,5 +163,66 @@ describe("Node's util for the native crypto library's PBKDF2 on the phones", () 
     const standIn = require(STAND_IN) as { promisify: (fn: () => void) => () => unknown };
     const derive = standIn.promisify(() => undefined);
     expect(() => derive()).toThrow(/PBKDF2 is not bundled/);
+  });
+});
+
+describe("the phone number library's core on the phones", () => {
+  const LIBRARY = join(ROOT, 'node_modules', 'libphonenumber-js');
+  const STAND_IN = join(ROOT, 'metro', 'phoneNumberCore.js');
+  const core = { type: 'sourceFile', filePath: join(LIBRARY, 'core', 'index.js') };
+  const ENTRIES = ['parsePhoneNumber.js', 'formatIncompletePhoneNumber.js', 'Metadata.js'];
+  const entry = (file: string) => relative(ROOT, join(LIBRARY, 'min', 'exports', file));
+
+  test.each([
+    ...ENTRIES.map((file) => [file, 'android', STAND_IN]),
+    ['Metadata.js', 'ios', STAND_IN],
+    ['parsePhoneNumber.js', 'web', core.filePath],
+    ['isValidPhoneNumber.js', 'android', core.filePath],
+  ])('the core index as the entry %s imports it on %s', (file, platform, expected) => {
+    expect(resolveWithConfig(entry(file), '../../core/index.js', core, platform)).toBe(expected);
+  });
+
+  test('the three entries of the input read only the names the stand-in gives', () => {
+    const given = new Set(
+      [...readFileSync(STAND_IN, 'utf8').matchAll(/export \{ default(?: as (\w+))? \}/g)].map(
+        (match) => match[1] ?? 'default',
+      ),
+    );
+    expect(given).toEqual(new Set(['default', 'formatIncompletePhoneNumber', 'Metadata']));
+    const input = readFileSync(join(ROOT, 'metro', 'phoneNumberNamed.js'), 'utf8');
+    for (const file of ENTRIES) {
+      expect(input).toContain(`libphonenumber-js/min/exports/${file}'`);
+      const text = readFileSync(join(ROOT, entry(file)), 'utf8');
+      const imports = [...text.matchAll(/import \{([^}]+)\} from '\.\.\/\.\.\/core\/index\.js'/g)];
+      expect(imports).toHaveLength(1);
+      for (const name of imports[0]![1]!.split(',').map((part) => part.trim().split(/\s+as\s+/)[0]!)) {
+        expect({ file, name, given: given.has(name) }).toEqual({ file, name, given: true });
+      }
+    }
+  });
+
+  test("each name it gives is the core index's own", () => {
+    // Node loads the stand-in's modules and the core index as ES modules, then compares them.
+    const modules = [
+      ...readFileSync(STAND_IN, 'utf8').matchAll(/export \{ default(?: as (\w+))? \} from '([^']+)'/g),
+    ];
+    const source = [
+      `import * as core from 'file://${join(LIBRARY, 'core', 'index.js')}';`,
+      ...modules.map((match, at) => `import part${at} from 'file://${join(ROOT, 'metro', match[2]!)}';`),
+      `console.log(JSON.stringify([${modules
+        .map(
+          (match, at) =>
+            `[${JSON.stringify(match[1] ?? 'default')}, core[${JSON.stringify(match[1] ?? 'default')}] === part${at}]`,
+        )
+        .join(', ')}]));`,
+    ].join('\n');
+    const same = JSON.parse(
+      execFileSync(process.execPath, ['--input-type=module', '-e', source], { cwd: ROOT, encoding: 'utf8' }),
+    ) as [string, boolean][];
+    expect(same).toEqual([
+      ['default', true],
+      ['formatIncompletePhoneNumber', true],
+      ['Metadata', true],
+    ]);
   });
 });
