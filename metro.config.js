@@ -133,6 +133,14 @@ const frostLeftOut = path.join(__dirname, 'metro', 'frostLeftOut.js');
 const curvesFrost = ['', 'node_modules', '@noble', 'curves', 'abstract', 'frost.js'].join(path.sep);
 const curvesSecp256k1 = ['', 'node_modules', '@noble', 'curves', 'secp256k1.js'].join(path.sep);
 
+// The wallet connection modal's buying and swapping views, which the app's kit never opens.
+const walletKitViewsLeftOut = path.join(__dirname, 'metro', 'walletKitViewsLeftOut.js');
+const walletKitRouter = ['', '@reown', 'appkit-react-native', 'src', 'modal', 'w3m-router', 'index.tsx'].join(
+  path.sep,
+);
+const walletKitUnusedView =
+  /[\\/]@reown[\\/]appkit-react-native[\\/]src[\\/]views[\\/]w3m-(onramp|onramp-checkout|onramp-settings|onramp-loading|onramp-transaction|swap|swap-preview)-view[\\/]index\.tsx$/;
+
 // Files trimmed before they are compiled: the country list in English only; in release bundles the icon
 // glyph maps with the glyphs the app names, and no development-only version check.
 config.transformerPath = path.join(__dirname, 'metro', 'transformWorker.js');
@@ -210,6 +218,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(curvesSecp256k1)
   ) {
     return { ...resolution, filePath: frostLeftOut };
+  }
+  if (
+    platform !== 'web' &&
+    walletKitUnusedView.test(filePath) &&
+    context.originModulePath.endsWith(walletKitRouter)
+  ) {
+    return { ...resolution, filePath: walletKitViewsLeftOut };
   }
   const leftOut = leftOutUnused(context.originModulePath, filePath);
   if (leftOut) return { ...resolution, filePath: leftOut };

@@ -226,3 +226,79 @@ describe("the phone number library's core on the phones", () => {
     ]);
   });
 });
+
+describe("the wallet connection modal's buying and swapping views on the phones", () => {
+  const KIT = join(ROOT, 'node_modules', '@reown', 'appkit-react-native', 'src');
+  const STAND_IN = join(ROOT, 'metro', 'walletKitViewsLeftOut.js');
+  const ROUTER = relative(ROOT, join(KIT, 'modal', 'w3m-router', 'index.tsx'));
+  const LEFT_OUT = [
+    'onramp',
+    'onramp-checkout',
+    'onramp-settings',
+    'onramp-loading',
+    'onramp-transaction',
+    'swap',
+    'swap-preview',
+  ];
+  const view = (name: string) => ({
+    type: 'sourceFile',
+    filePath: join(KIT, 'views', `w3m-${name}-view`, 'index.tsx'),
+  });
+  const kitFiles = () =>
+    readdirSync(KIT, { recursive: true, encoding: 'utf8' }).filter((file) => /\.tsx?$/.test(file));
+
+  test.each([
+    ...LEFT_OUT.map((name) => [name, ROUTER, 'android', STAND_IN]),
+    ['swap', ROUTER, 'ios', STAND_IN],
+    ['swap', ROUTER, 'web', view('swap').filePath],
+    ['account-default', ROUTER, 'android', view('account-default').filePath],
+    ['connect', ROUTER, 'android', view('connect').filePath],
+  ])('the %s view, imported by %s on %s', (name, origin, platform, expected) => {
+    expect(resolveWithConfig(origin, `../../views/w3m-${name}-view`, view(name), platform)).toBe(expected);
+  });
+
+  test('only the router imports them, and only their own views and two account views open them', () => {
+    const leftOut = new RegExp(`views/w3m-(${LEFT_OUT.join('|')})-view/`);
+    const importers = kitFiles().filter(
+      (file) =>
+        !leftOut.test(`views/${file.split('views/')[1] ?? ''}`) &&
+        new RegExp(`from '[./]*(views/)?w3m-(${LEFT_OUT.join('|')})-view'`).test(
+          readFileSync(join(KIT, file), 'utf8'),
+        ),
+    );
+    expect(importers).toEqual(['modal/w3m-router/index.tsx']);
+    const routes = /RouterController\.(push|replace|reset)\(\s*'(OnRamp\w*|Swap\w*)'/;
+    const opening = kitFiles()
+      .filter((file) => !leftOut.test(file))
+      .filter((file) => routes.test(readFileSync(join(KIT, file), 'utf8')));
+    expect(opening.sort()).toEqual([
+      'partials/w3m-account-wallet-features/index.tsx',
+      'views/w3m-account-default-view/index.tsx',
+    ]);
+    // There the buttons that open them are drawn only with the features on.
+    for (const file of opening) {
+      const text = readFileSync(join(KIT, file), 'utf8');
+      expect(text).toMatch(/features\?\.swaps &&/);
+      expect(text).toMatch(/isOnRampEnabled/);
+      expect(text).toMatch(/\{(isSwapsEnabled|showSwaps) \? \(|\{(isSwapsEnabled|showSwaps) && \(/);
+      expect(text).toMatch(/\{(isOnRampEnabled|showBuy) \? \(|\{(isOnRampEnabled|showBuy) && \(/);
+    }
+    const kit = readFileSync(join(KIT, 'AppKit.ts'), 'utf8');
+    expect(kit).toContain('(options.features?.onramp === true || options.features?.onramp === undefined) &&');
+    expect(kit.match(/setIsOnRampEnabled\(/g)).toHaveLength(1);
+  });
+
+  test('the app makes its kit with both features off, and opens it on its connect views only', () => {
+    const makers = appSources().filter((path) => readFileSync(path, 'utf8').includes('createAppKit('));
+    expect(makers.map((path) => relative(ROOT, path))).toEqual(['src/app/external-wallet/appKit.ts']);
+    expect(readFileSync(makers[0]!, 'utf8')).toContain(
+      'features: { socials: false, swaps: false, onramp: false }',
+    );
+    for (const path of appSources()) {
+      expect({ path, text: readFileSync(path, 'utf8') }).toEqual({
+        path,
+        text: expect.not.stringMatching(/'(OnRamp|Swap)\w*'/),
+      });
+    }
+  });
+});
