@@ -37,6 +37,12 @@ function rows() {
       [path.join(path.sep, 'node_modules', 'react-native-quick-crypto', 'src', 'pbkdf2.ts')],
       'metro/utilPromisifyLeftOut.js',
     ],
+    // The file transfer library's index names its streaming JSON parser.
+    [
+      './json-stream',
+      [path.join(path.sep, 'node_modules', 'react-native-blob-util', 'index.js')],
+      'metro/blobJsonStreamLeftOut.js',
+    ],
     // The wallet connection's UI kit takes three colour helpers of their index.
     ['polished', [dir('node_modules', '@reown', 'appkit-ui-react-native')], 'metro/polishedNamed.js'],
     // Those three entries read three names of the library's core index.

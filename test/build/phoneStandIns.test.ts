@@ -302,3 +302,44 @@ describe("the wallet connection modal's buying and swapping views on the phones"
     }
   });
 });
+
+describe("the file transfer library's streaming JSON parser on the phones", () => {
+  const LIBRARY = join(ROOT, 'node_modules', 'react-native-blob-util');
+  const STAND_IN = join(ROOT, 'metro', 'blobJsonStreamLeftOut.js');
+  const parser = { type: 'sourceFile', filePath: join(LIBRARY, 'json-stream.js') };
+  const INDEX = relative(ROOT, join(LIBRARY, 'index.js'));
+
+  test.each([
+    [INDEX, 'android', STAND_IN],
+    [INDEX, 'ios', STAND_IN],
+    [INDEX, 'web', parser.filePath],
+  ])('the parser as %s imports it on %s', (origin, platform, expected) => {
+    expect(resolveWithConfig(origin, './json-stream', parser, platform)).toBe(expected);
+  });
+
+  test('only the index imports it, and neither the PDF viewer nor the app uses it', () => {
+    const files = readdirSync(LIBRARY, { recursive: true, encoding: 'utf8' }).filter(
+      (file) => /\.(js|ts)$/.test(file) && !file.startsWith('node_modules') && !file.startsWith('lib/'),
+    );
+    const importers = files.filter((file) =>
+      /from '\.\/json-stream'|require\('\.\/json-stream'\)/.test(readFileSync(join(LIBRARY, file), 'utf8')),
+    );
+    expect(importers).toEqual(['index.js']);
+    expect(dependentsOf('react-native-blob-util')).toEqual(['react-native-pdf']);
+    const pdf = join(ROOT, 'node_modules', 'react-native-pdf');
+    const viewer = readdirSync(pdf, { recursive: true, encoding: 'utf8' }).filter(
+      (file) => file.endsWith('.js') && !file.includes('node_modules'),
+    );
+    for (const file of [...viewer.map((each) => join(pdf, each)), ...appSources()]) {
+      expect({ file, text: readFileSync(file, 'utf8') }).toEqual({
+        file,
+        text: expect.not.stringMatching(/JSONStream|react-native-blob-util\/json-stream/),
+      });
+    }
+  });
+
+  test('calling the stand-in throws', () => {
+    const standIn = require(STAND_IN) as { default: () => unknown };
+    expect(() => standIn.default()).toThrow(/JSONStream/);
+  });
+});
