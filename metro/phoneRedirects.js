@@ -53,6 +53,12 @@ function rows() {
       ),
       'metro/phoneNumberCore.js',
     ],
+    // Its core guesses a buyer's country for its buying views, which the phones leave out.
+    [
+      'countries-and-timezones',
+      [path.join(path.sep, '@reown', 'appkit-core-react-native', 'src', 'utils', 'CoreHelperUtil.ts')],
+      'metro/timezoneCountriesLeftOut.js',
+    ],
     // The wallet connection's utilities read two modules of the EVM utility library's index.
     ['ox', [dir('@walletconnect', 'utils', 'dist')], 'metro/oxNamed.js'],
   ];

@@ -343,3 +343,60 @@ describe("the file transfer library's streaming JSON parser on the phones", () =
     expect(() => standIn.default()).toThrow(/JSONStream/);
   });
 });
+
+describe("the wallet kit's time zone table on the phones", () => {
+  const REOWN = join(ROOT, 'node_modules', '@reown');
+  const HELPER = join(REOWN, 'appkit-core-react-native', 'src', 'utils', 'CoreHelperUtil.ts');
+  const ONRAMP = join(REOWN, 'appkit-core-react-native', 'src', 'controllers', 'OnRampController.ts');
+  const STAND_IN = join(ROOT, 'metro', 'timezoneCountriesLeftOut.js');
+  const table = {
+    type: 'sourceFile',
+    filePath: join(ROOT, 'node_modules', 'countries-and-timezones', 'esm', 'index.js'),
+  };
+  const reownFiles = () =>
+    readdirSync(REOWN, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\/src\/.*\.tsx?$/.test(file))
+      .map((file) => ({ file, text: readFileSync(join(REOWN, file), 'utf8') }));
+
+  test.each([
+    ['android', STAND_IN],
+    ['ios', STAND_IN],
+    ['web', table.filePath],
+  ])('the table as the kit imports it on %s', (platform, expected) => {
+    expect(resolveWithConfig(relative(ROOT, HELPER), 'countries-and-timezones', table, platform)).toBe(
+      expected,
+    );
+  });
+
+  test('only the buying view reaches it, and an error there gives the default country', () => {
+    const files = reownFiles();
+    const users = (pattern: RegExp) =>
+      files.filter(({ text }) => pattern.test(text)).map(({ file }) => file.split('/src/')[1]);
+    expect(users(/countries-and-timezones/)).toEqual(['utils/CoreHelperUtil.ts']);
+    expect(dependentsOf('countries-and-timezones')).toEqual(['@reown/appkit-core-react-native']);
+    const helper = readFileSync(HELPER, 'utf8');
+    expect(helper.match(/\bct\./g)).toHaveLength(1);
+    const guess = helper.slice(helper.indexOf('  getCountryFromTimezone() {'));
+    expect(guess).toMatch(
+      /^ {2}getCountryFromTimezone\(\) \{\s*try \{[\s\S]*?ct\.getCountryForTimezone\(timeZone\);[\s\S]*?\} catch \(error\) \{\s*return 'US';/,
+    );
+    expect(users(/getCountryFromTimezone\(/).sort()).toEqual([
+      'controllers/OnRampController.ts',
+      'utils/CoreHelperUtil.ts',
+    ]);
+    const onRamp = readFileSync(ONRAMP, 'utf8');
+    const fetching = onRamp.indexOf('  async fetchCountries() {');
+    const guessed = onRamp.indexOf('CoreHelperUtil.getCountryFromTimezone()');
+    expect(guessed).toBeGreaterThan(fetching);
+    expect(guessed).toBeLessThan(onRamp.indexOf('\n  },\n', fetching));
+    expect(users(/\bfetchCountries\(\)/)).toEqual(['controllers/OnRampController.ts']);
+    expect(onRamp.match(/this\.fetchCountries\(\)/g)).toHaveLength(1);
+    expect(onRamp.indexOf('this.fetchCountries()')).toBeGreaterThan(
+      onRamp.indexOf('  async loadOnRampData() {'),
+    );
+    expect(users(/loadOnRampData\(\)/).sort()).toEqual([
+      'controllers/OnRampController.ts',
+      'views/w3m-onramp-view/index.tsx',
+    ]);
+  });
+});
