@@ -400,3 +400,76 @@ describe("the wallet kit's time zone table on the phones", () => {
     ]);
   });
 });
+
+describe("the animation library's screen transitions on the phones", () => {
+  const REANIMATED = join(ROOT, 'node_modules', 'react-native-reanimated', 'src');
+  const SCREENS = join(ROOT, 'node_modules', 'react-native-screens');
+  const STAND_IN = join(ROOT, 'metro', 'screenTransitionsLeftOut.js');
+  const { SCREEN_TRANSITIONS } = require('../../metro/reanimatedOnPhones.js') as {
+    SCREEN_TRANSITIONS: string[];
+  };
+  const sourcesIn = (dir: string) =>
+    readdirSync(dir, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.(m?js|tsx?)$/.test(file) && !/\.d\.ts$|\.test\.|__tests__|__mocks__/.test(file))
+      .map((file) => join(dir, file));
+  const file = (name: string) => ({
+    type: 'sourceFile',
+    filePath: join(REANIMATED, 'screenTransition', name),
+  });
+  const INDEX = relative(ROOT, join(REANIMATED, 'index.ts'));
+
+  test.each([
+    ['index.ts', 'android', STAND_IN],
+    ['presets.ts', 'ios', STAND_IN],
+    ['index.ts', 'web', file('index.ts').filePath],
+  ])('the module %s on %s', (name, platform, expected) => {
+    expect(resolveWithConfig(INDEX, './screenTransition', file(name), platform)).toBe(expected);
+  });
+
+  test('nothing the phones bundle names them: only the screens gesture-handler entry, which nothing imports', () => {
+    const names = new Set<string>();
+    for (const folder of SCREEN_TRANSITIONS) {
+      for (const path of sourcesIn(join(REANIMATED, folder))) {
+        const source = readFileSync(path, 'utf8');
+        for (const [, name] of source.matchAll(/^export (?:const|class|function) (\w+)/gm)) names.add(name!);
+      }
+    }
+    expect([...names]).toEqual(expect.arrayContaining(['ScreenTransition', 'startScreenTransition']));
+    const named = new RegExp(`\\b(${[...names].join('|')})\\b`);
+    const inFolder = (path: string) =>
+      SCREEN_TRANSITIONS.some((folder) => path.startsWith(join(REANIMATED, folder)));
+    const gestureEntry = /[\\/]gesture-handler[\\/]/;
+    const readers = [
+      ...appSources(),
+      ...sourcesIn(REANIMATED).filter(
+        (path) =>
+          !inFolder(path) && ![join(REANIMATED, 'index.ts'), join(REANIMATED, 'mock.ts')].includes(path),
+      ),
+      // The navigation screens drive it without declaring the library.
+      ...['react-native-screens', ...dependentsOf('react-native-reanimated')].flatMap((name) =>
+        sourcesIn(join(ROOT, 'node_modules', name)).filter((path) => !path.includes(`${name}/node_modules/`)),
+      ),
+    ];
+    const naming = readers.filter((path) => named.test(readFileSync(path, 'utf8')));
+    // The screens' gesture-handler folders are theirs alone: no other module of theirs imports them.
+    expect(naming.length).toBeGreaterThan(0);
+    expect(naming.filter((path) => !(path.startsWith(SCREENS) && gestureEntry.test(path)))).toEqual([]);
+    const outside = sourcesIn(SCREENS).filter(
+      (path) => !gestureEntry.test(path) && !path.includes('/node_modules/'),
+    );
+    for (const path of outside) {
+      expect({ path, text: readFileSync(path, 'utf8') }).toEqual({
+        path,
+        text: expect.not.stringMatching(
+          /from ['"][./]*gesture-handler['"/]|require\(['"][./]*gesture-handler/,
+        ),
+      });
+    }
+    for (const path of appSources()) {
+      expect({ path, text: readFileSync(path, 'utf8') }).toEqual({
+        path,
+        text: expect.not.stringMatching(/react-native-screens\/gesture-handler/),
+      });
+    }
+  });
+});
