@@ -50,7 +50,7 @@ const phoneRedirect = createPhoneRedirects(__dirname);
 const appKitUi = `${path.sep}node_modules${path.sep}@reown${path.sep}appkit-ui-react-native${path.sep}`;
 const fromAppRoot = path.join(__dirname, 'package.json');
 
-// On the web, modules that the app's use of a library never runs stand in for what they would cost:
+// Modules that the app's use of a library never runs stand in for what they would cost:
 // the Matrix library's call stack, the joining of its call sessions, sliding sync and its file trees
 // (its client is made without calls and syncs the classic way) and its browser crypto stores (it starts
 // no crypto), the gesture library's legacy web handlers over hammer.js (its current web implementation
@@ -79,8 +79,8 @@ const axiosXhr = path.join(__dirname, 'metro', 'axiosXhrLeftOut.js');
 const axiosXhrFile = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]xhr\.js$/;
 const axiosAdapters = ['', 'node_modules', 'axios', 'lib', 'adapters', 'adapters.js'].join(path.sep);
 
-/** The stand-in for a module that the app never runs on the web, or undefined. */
-function leftOutOnWeb(originModulePath, filePath) {
+/** The stand-in for a module that the app never runs, or undefined. */
+function leftOutUnused(originModulePath, filePath) {
   if (matrixUnusedFile.test(filePath) && originModulePath.includes(matrixLibrary)) return matrixUnused;
   if (zodJsonSchemaFile.test(filePath) && originModulePath.includes(zodRoot)) return zodJsonSchema;
   if (legacyWebGestureFile.test(filePath) && !legacyWebGestureFile.test(originModulePath)) {
@@ -106,8 +106,18 @@ const narrowEntries = {
   '@sentry/react-native': path.join(__dirname, 'metro', 'sentryReactNativeNamed.js'),
 };
 const appSources = path.join(__dirname, 'src') + path.sep;
-// The colour stand-in takes the library's own files, which its package's exports do not list.
-const culoriFiles = path.join(path.dirname(require.resolve('culori/package.json')), 'src');
+// The EVM library's wallets import its providers index for the signer base classes.
+const ethersProviders = path.join(__dirname, 'metro', 'ethersProviders.js');
+const ethersWallets = /[\\/]node_modules[\\/]ethers[\\/]lib\.esm[\\/]wallet[\\/](base-wallet|hdwallet)\.js$/;
+// The colour and EVM stand-ins take their library's own files, which its package's exports do not list.
+const libraryFiles = [
+  [narrowEntries.culori, 'culori/src/'],
+  [ethersProviders, 'ethers/lib.esm/'],
+].map(([standIn, prefix]) => ({
+  standIn,
+  prefix,
+  dir: path.join(__dirname, 'node_modules', ...prefix.split('/')),
+}));
 
 // npm leaves several copies of one version of a package, or of patch releases of one minor version (the
 // hash and curve libraries, the wallet connection's utilities, msgpack, ...): each is bundled once.
@@ -117,6 +127,19 @@ const oneFormat = createOneFormat(__dirname);
 const matrixStandIn = createMatrixStandIns(__dirname);
 // The animation library's web-only folders and its ready-made layout animations, unused there.
 const reanimatedStandIn = createReanimatedStandIns(__dirname);
+
+// The curve library's threshold signatures, which the secp256k1 module makes as it loads.
+const frostLeftOut = path.join(__dirname, 'metro', 'frostLeftOut.js');
+const curvesFrost = ['', 'node_modules', '@noble', 'curves', 'abstract', 'frost.js'].join(path.sep);
+const curvesSecp256k1 = ['', 'node_modules', '@noble', 'curves', 'secp256k1.js'].join(path.sep);
+
+// The wallet connection modal's buying and swapping views, which the app's kit never opens.
+const walletKitViewsLeftOut = path.join(__dirname, 'metro', 'walletKitViewsLeftOut.js');
+const walletKitRouter = ['', '@reown', 'appkit-react-native', 'src', 'modal', 'w3m-router', 'index.tsx'].join(
+  path.sep,
+);
+const walletKitUnusedView =
+  /[\\/]@reown[\\/]appkit-react-native[\\/]src[\\/]views[\\/]w3m-(onramp|onramp-checkout|onramp-settings|onramp-loading|onramp-transaction|swap|swap-preview)-view[\\/]index\.tsx$/;
 
 // Files trimmed before they are compiled: the country list in English only; in release bundles the icon
 // glyph maps with the glyphs the app names, and no development-only version check.
@@ -143,8 +166,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: narrowEntries[moduleName] };
   }
-  if (context.originModulePath === narrowEntries.culori && moduleName.startsWith('culori/src/')) {
-    return { type: 'sourceFile', filePath: path.join(culoriFiles, ...moduleName.split('/').slice(2)) };
+  const files = libraryFiles.find(
+    ({ standIn, prefix }) => context.originModulePath === standIn && moduleName.startsWith(prefix),
+  );
+  if (files) {
+    return { type: 'sourceFile', filePath: path.join(files.dir, ...moduleName.split('/').slice(2)) };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === '../providers/index.js' &&
+    ethersWallets.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: ethersProviders };
   }
   if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(qrCodeSources)) {
     return { type: 'sourceFile', filePath: svgCssLeftOut };
@@ -179,7 +212,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'web'
       ? deduped
       : (matrixStandIn(deduped) ?? reanimatedStandIn(deduped) ?? oneFormat(deduped));
-  const leftOut = platform === 'web' ? leftOutOnWeb(context.originModulePath, filePath) : undefined;
+  if (
+    platform !== 'web' &&
+    filePath.endsWith(curvesFrost) &&
+    context.originModulePath.endsWith(curvesSecp256k1)
+  ) {
+    return { ...resolution, filePath: frostLeftOut };
+  }
+  if (
+    platform !== 'web' &&
+    walletKitUnusedView.test(filePath) &&
+    context.originModulePath.endsWith(walletKitRouter)
+  ) {
+    return { ...resolution, filePath: walletKitViewsLeftOut };
+  }
+  const leftOut = leftOutUnused(context.originModulePath, filePath);
   if (leftOut) return { ...resolution, filePath: leftOut };
   if (otherScureList.test(filePath)) return { ...resolution, filePath: wordlistLeftOut };
   return { ...resolution, filePath };

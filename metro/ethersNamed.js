@@ -5,7 +5,7 @@ export { Interface } from 'ethers/abi';
 export { getAddress, isAddress } from 'ethers/address';
 export { ZeroAddress } from 'ethers/constants';
 export { id } from 'ethers/hash';
-export { BrowserProvider, JsonRpcProvider, Network } from 'ethers/providers';
+export { BrowserProvider, JsonRpcProvider, Network } from './ethersProviders';
 export { Transaction } from 'ethers/transaction';
 export { formatUnits } from 'ethers/utils';
 export { HDNodeWallet, Wallet } from 'ethers/wallet';

@@ -1,7 +1,7 @@
 // The app starts no end-to-end crypto on its Matrix client (it never calls `initRustCrypto`) and gives
 // it the in-memory crypto store: the library's browser crypto stores (IndexedDB, local storage), which
-// only its index re-exports and the crypto layer's migration of an old store reads, never run. On the
-// web they stand here, off the library's script that a returning user's first row waits for.
+// only its index re-exports and the crypto layer's migration of an old store reads, never run. They
+// stand here: on the web off the library's script that a returning user's first row waits for.
 const { unavailableModule } = require('./unavailableModule');
 
 module.exports = unavailableModule(

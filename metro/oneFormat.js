@@ -11,6 +11,28 @@ const DUAL_BUILDS = [
   { name: '@adraffy/ens-normalize', commonJs: 'dist/index.cjs', esModule: 'dist/index.mjs' },
 ];
 
+// Packages that ship every module twice, a CommonJS file beside its ES twin in a folder of its own (the
+// hash library's 1.x releases, whose ES and CommonJS callers are the EVM library and the wallet
+// connection's utilities; the encodings library): in any copy of them, a CommonJS file with an ES twin
+// is given as the twin.
+const DUAL_FOLDERS = [
+  { name: '@noble/hashes', commonJs: '', esModule: 'esm' },
+  { name: '@scure/base', commonJs: 'lib', esModule: 'lib/esm' },
+];
+
+/** The package folder a file sits in, with its path there, when the package is one of those above. */
+function inDualFolder(filePath) {
+  const marker = `${path.sep}node_modules${path.sep}`;
+  const at = filePath.lastIndexOf(marker);
+  if (at < 0) return null;
+  const parts = filePath.slice(at + marker.length).split(path.sep);
+  const folder = DUAL_FOLDERS.find(({ name }) => parts.slice(0, name.split('/').length).join('/') === name);
+  if (!folder) return null;
+  const depth = folder.name.split('/').length;
+  const pkg = filePath.slice(0, at + marker.length) + parts.slice(0, depth).join(path.sep);
+  return { folder, pkg, rest: parts.slice(depth) };
+}
+
 /** Maps a resolved file to the ES build of its package when it is the CommonJS build of one above. */
 function createOneFormat(projectRoot) {
   const byFile = new Map();
@@ -20,7 +42,25 @@ function createOneFormat(projectRoot) {
     const to = path.join(dir, ...esModule.split('/'));
     if (fs.existsSync(from) && fs.existsSync(to)) byFile.set(from, to);
   }
-  return (filePath) => byFile.get(filePath) ?? filePath;
+  const twins = new Map();
+  const twinOf = (filePath) => {
+    if (twins.has(filePath)) return twins.get(filePath);
+    let twin = null;
+    const found = inDualFolder(filePath);
+    if (found && filePath.endsWith('.js')) {
+      const { folder, pkg, rest } = found;
+      const commonJs = folder.commonJs ? folder.commonJs.split('/') : [];
+      const esModule = folder.esModule.split('/');
+      const under = (parts) => parts.every((part, index) => rest[index] === part);
+      if (under(commonJs) && !under(esModule)) {
+        const candidate = path.join(pkg, ...esModule, ...rest.slice(commonJs.length));
+        if (fs.existsSync(candidate)) twin = candidate;
+      }
+    }
+    twins.set(filePath, twin);
+    return twin;
+  };
+  return (filePath) => byFile.get(filePath) ?? twinOf(filePath) ?? filePath;
 }
 
-module.exports = { DUAL_BUILDS, createOneFormat };
+module.exports = { DUAL_BUILDS, DUAL_FOLDERS, createOneFormat };

@@ -14,14 +14,9 @@ function rows() {
     ),
   ];
   return [
-    // The wallet connection's compatibility layer pins an older URL polyfill, whose setup would put a
-    // second URL class (one without `canParse`, reading the blob module's constants the old way) over the
-    // app's: it sets up the app's copy.
-    [
-      'react-native-url-polyfill/auto',
-      [dir('node_modules', '@walletconnect', 'react-native-compat')],
-      'node_modules/react-native-url-polyfill/auto.js',
-    ],
+    // The URL polyfill's setup, which the app and the wallet connection's compatibility layer import: the
+    // runtime's own URL stays (metro/urlPolyfillBuiltIn.js).
+    ['react-native-url-polyfill/auto', [path.sep], 'metro/urlPolyfillBuiltIn.js'],
     // The crash reporter's packages import each other's indexes (metro/sentryNamed.js).
     ...Object.entries(ENTRIES).map(([library, { file }]) => [library, sentryImporters, `metro/${file}`]),
     // Its feedback widget is drawn only around a root component given to its `wrap()`.
@@ -35,6 +30,34 @@ function rows() {
       'libphonenumber-js',
       [dir('node_modules', 'react-native-international-phone-number')],
       'metro/phoneNumberNamed.js',
+    ],
+    // The native crypto library's PBKDF2 module makes its WebCrypto form with Node's `util`.
+    [
+      'util',
+      [path.join(path.sep, 'node_modules', 'react-native-quick-crypto', 'src', 'pbkdf2.ts')],
+      'metro/utilPromisifyLeftOut.js',
+    ],
+    // The file transfer library's index names its streaming JSON parser.
+    [
+      './json-stream',
+      [path.join(path.sep, 'node_modules', 'react-native-blob-util', 'index.js')],
+      'metro/blobJsonStreamLeftOut.js',
+    ],
+    // The wallet connection's UI kit takes three colour helpers of their index.
+    ['polished', [dir('node_modules', '@reown', 'appkit-ui-react-native')], 'metro/polishedNamed.js'],
+    // Those three entries read three names of the library's core index.
+    [
+      '../../core/index.js',
+      ['parsePhoneNumber.js', 'formatIncompletePhoneNumber.js', 'Metadata.js'].map((file) =>
+        path.join(path.sep, 'node_modules', 'libphonenumber-js', 'min', 'exports', file),
+      ),
+      'metro/phoneNumberCore.js',
+    ],
+    // Its core guesses a buyer's country for its buying views, which the phones leave out.
+    [
+      'countries-and-timezones',
+      [path.join(path.sep, '@reown', 'appkit-core-react-native', 'src', 'utils', 'CoreHelperUtil.ts')],
+      'metro/timezoneCountriesLeftOut.js',
     ],
     // The wallet connection's utilities read two modules of the EVM utility library's index.
     ['ox', [dir('@walletconnect', 'utils', 'dist')], 'metro/oxNamed.js'],

@@ -1,5 +1,5 @@
 // The validation library's JSON Schema conversions (to and from) and its schema compiler: the app and the
-// libraries it bundles only parse with their schemas, so on the web these modules stand here. A schema's
+// libraries it bundles only parse with their schemas, so these modules stand here. A schema's
 // standard-schema property makes its conversion methods as it is read, so those two makers stay and give
 // methods that throw when called.
 const { unavailableMember, unavailableModule } = require('./unavailableModule');

@@ -184,7 +184,13 @@ export function checkAppImports(
       }
     }
   }
-  return { checked, libraries: exportsOf.size, missing, exportsOf };
+  const libraries = exportsOf.size;
+  // Stand-ins that only libraries import are run by their own vectors.
+  for (const source of Object.keys(VECTORS).filter((key) => key.startsWith('metro/'))) {
+    const standIn = bySource.get(source);
+    if (standIn) exportsOf.set(source, require(standIn.id));
+  }
+  return { checked, libraries, missing, exportsOf };
 }
 
 type Vector = { name: string; run: (library: Record<string, unknown>) => unknown; expected: unknown };
@@ -192,10 +198,15 @@ type Vector = { name: string; run: (library: Record<string, unknown>) => unknown
 const PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 type Fn = (...args: unknown[]) => unknown;
+const bytes = (text: string) => new Uint8Array(Buffer.from(text, 'hex'));
+const hex = (data: Uint8Array) => Buffer.from(data).toString('hex');
 const call = (library: Record<string, unknown>, name: string, ...args: unknown[]) =>
   (library[name] as Fn)(...args);
 
-/** Published vectors, run on the bundled libraries: BIP-39's first, its EVM account, CIEDE2000's first pair. */
+/**
+ * Published vectors, run on the bundled libraries: BIP-39's first, its EVM account, BIP-340's first,
+ * CIEDE2000's first pair.
+ */
 export const VECTORS: Record<string, Vector[]> = {
   ethers: [
     {
@@ -203,6 +214,27 @@ export const VECTORS: Record<string, Vector[]> = {
       run: (ethers) =>
         (call(ethers.HDNodeWallet as never, 'fromPhrase', PHRASE) as { address: string }).address,
       expected: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94',
+    },
+    // Its wallets take their signer base classes from a narrower providers index there.
+    {
+      name: "the phrase's first EVM account signs a message as the library does in Node",
+      run: (ethers) => {
+        const wallet = call(ethers.HDNodeWallet as never, 'fromPhrase', PHRASE) as {
+          signMessageSync(message: string): string;
+        };
+        return wallet.signMessageSync('Quorix');
+      },
+      expected:
+        '0xa4710b2da987475193d0f8d110d9d48b421fb18b66abebd05faa202e6d357ed059d79baddbe107bdf207f58c60f3778a7987905a8d3b341369a950b5550ca9dd1c',
+    },
+    {
+      name: 'networks by name and by chain',
+      run: (ethers) => {
+        const from = (network: string | number) =>
+          call(ethers.Network as never, 'from', network) as { name: string; chainId: bigint };
+        return [from('sepolia').chainId, from(137).name].join();
+      },
+      expected: '11155111,matic',
     },
     {
       name: 'units to a decimal',
@@ -235,6 +267,85 @@ export const VECTORS: Record<string, Vector[]> = {
         return [client.getUserId(), client.supportsVoip(), client.createCall('!room:example.org')].join();
       },
       expected: '@alice:example.org,false,',
+    },
+  ],
+  // Its threshold signatures stand in there; the wallet's own keys sign as before (BIP-340's first).
+  '@noble/curves/secp256k1.js': [
+    {
+      name: 'the public key of the secret key 1 (the generator)',
+      run: (curves) => {
+        const secp256k1 = curves.secp256k1 as { getPublicKey(key: Uint8Array): Uint8Array };
+        return hex(secp256k1.getPublicKey(bytes('00'.repeat(31) + '01')));
+      },
+      expected: '0279be667ef9dcbbac55a06295ce870b07029bfcdb2dce28d959f2815b16f81798',
+    },
+    {
+      name: "BIP-340's first signature",
+      run: (curves) => {
+        const schnorr = curves.schnorr as {
+          sign(message: Uint8Array, key: Uint8Array, aux: Uint8Array): Uint8Array;
+        };
+        const zeros = bytes('00'.repeat(32));
+        return hex(schnorr.sign(zeros, bytes('00'.repeat(31) + '03'), zeros));
+      },
+      expected:
+        'e907831f80848d1069a5371b402410364bdf1c5f8307b0084c55f1ce2dca821525f66a4a85ea8b71e482a74f382d2ce5ebeee8fdb2172f477df4900d310536c0',
+    },
+  ],
+  // The phone number input's entry, whose core comes from the modules that define it there: the
+  // input's own calls.
+  'metro/phoneNumberNamed.js': [
+    {
+      name: 'numbers parsed, formatted as typed, and a country plan read',
+      run: (entry) => {
+        type Parsed = { formatNational(): string; getPossibleCountries(): string[]; isValid(): boolean };
+        const parse = entry.default as (text: string) => Parsed | undefined;
+        const plan = new (
+          entry.Metadata as new () => {
+            selectNumberingPlan(country: string): void;
+            possibleLengths(): number[];
+          }
+        )();
+        plan.selectNumberingPlan('DE');
+        return [
+          parse('+12133734253')?.formatNational(),
+          parse('+442079460958')?.getPossibleCountries()[0],
+          parse('+442079460958')?.isValid(),
+          call(entry, 'formatIncompletePhoneNumber', '+12133734'),
+          plan.possibleLengths().join(' '),
+          String(parse('12')),
+        ].join('|');
+      },
+      expected: '(213) 373-4253|GB|true|+1 213 373 4|4 5 6 7 8 9 10 11 12 13 14 15|undefined',
+    },
+  ],
+  // The wallet connection's UI kit takes its colour helpers from their own modules there.
+  'metro/polishedNamed.js': [
+    {
+      name: "the kit theme's colour helpers",
+      run: (helpers) =>
+        [
+          call(helpers, 'darken', 0.1, '#3396FF'),
+          call(helpers, 'lighten', 0.2, 'rgb(20, 20, 20)'),
+          call(helpers, 'transparentize', 0.5, '#fff'),
+        ].join(),
+      expected: '#007cff,#474747,rgba(255,255,255,0.5)',
+    },
+  ],
+  // Its JSON Schema conversions and schema compiler stand in: a schema is still made and parses.
+  zod: [
+    {
+      name: 'an object schema parses, and tells what it refused',
+      run: (library) => {
+        type Parsed = { success: boolean; error?: { issues: { path: unknown[] }[] } };
+        type Schema = { safeParse(value: unknown): Parsed; optional(): Schema };
+        const z = library.z as Record<string, (...args: unknown[]) => Schema>;
+        const schema = z.object!({ amount: z.string!(), at: z.number!().optional() } as never);
+        const good = schema.safeParse({ amount: '1.5' });
+        const bad = schema.safeParse({ amount: 15 });
+        return [good.success, bad.success, bad.error?.issues[0]?.path.join('.')].join();
+      },
+      expected: 'true,false,amount',
     },
   ],
   culori: [

@@ -29,9 +29,16 @@ test.each([
   expect(found).toEqual(expected);
 });
 
+// The bundle's stand-ins with vectors of their own, by the installed index they stand in for.
+const INSTALLED: Record<string, string> = {
+  'metro/phoneNumberNamed.js': 'libphonenumber-js',
+  'metro/polishedNamed.js': 'polished',
+};
+
 test('the vectors give their published results on the installed libraries', () => {
+  expect(Object.keys(VECTORS).filter((name) => name.startsWith('metro/'))).toEqual(Object.keys(INSTALLED));
   const installed = new Map(
-    Object.keys(VECTORS).map((name) => [name, require(name) as Record<string, unknown>]),
+    Object.keys(VECTORS).map((name) => [name, require(INSTALLED[name] ?? name) as Record<string, unknown>]),
   );
   expect(failedVectors(installed)).toEqual([]);
 });

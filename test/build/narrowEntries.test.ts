@@ -14,6 +14,7 @@ const QUICK_CRYPTO = join(ROOT, 'metro', 'quickCryptoPbkdf2.js');
 const CULORI = join(ROOT, 'metro', 'culoriNamed.js');
 const KEYBOARD = join(ROOT, 'metro', 'keyboardControllerNamed.js');
 const MATRIX = join(ROOT, 'metro', 'matrixNamed.js');
+const ETHERS_PROVIDERS = join(ROOT, 'metro', 'ethersProviders.js');
 const passedOn = (file: string) => ({ type: 'sourceFile', filePath: join(ROOT, 'node_modules', file) });
 
 describe.each([
@@ -55,6 +56,55 @@ describe.each([
   });
 });
 
+/** A name of another stand-in, looked up where that one takes it from. */
+function standInValue(entry: string, name: string): unknown {
+  const from = standInNames(join(ROOT, 'metro', `${entry.slice(2)}.js`)).get(name);
+  return from === undefined ? undefined : required(from)[name];
+}
+
+describe("the EVM library's providers on the phones", () => {
+  const WALLETS = join(ROOT, 'node_modules', 'ethers', 'lib.esm', 'wallet');
+  const index = passedOn('ethers/lib.esm/providers/index.js');
+
+  test.each([
+    ['base-wallet.js', 'android', ETHERS_PROVIDERS],
+    ['hdwallet.js', 'ios', ETHERS_PROVIDERS],
+    ['base-wallet.js', 'web', index.filePath],
+  ])('the index as the wallet module %s imports it on %s', (file, platform, expected) => {
+    const origin = relative(ROOT, join(WALLETS, file));
+    expect(resolveWithConfig(origin, '../providers/index.js', index, platform)).toBe(expected);
+  });
+
+  test("the stand-in's modules are the library's own files", () => {
+    const files = join(ROOT, 'node_modules', 'ethers', 'lib.esm');
+    for (const entry of new Set(standInNames(ETHERS_PROVIDERS).values())) {
+      const file = entry.slice('ethers/lib.esm/'.length);
+      expect(resolveWithConfig('metro/ethersProviders.js', entry, index, 'android')).toBe(join(files, file));
+      expect(existsSync(join(files, file))).toBe(true);
+    }
+  });
+
+  test("every name the library's modules import from the index is named by the stand-in", () => {
+    const named = standInNames(ETHERS_PROVIDERS);
+    const files = join(ROOT, 'node_modules', 'ethers', 'lib.esm');
+    const importers: string[] = [];
+    for (const dir of readdirSync(files)) {
+      if (!statSync(join(files, dir)).isDirectory()) continue;
+      for (const file of readdirSync(join(files, dir)).filter((name) => name.endsWith('.js'))) {
+        const text = readFileSync(join(files, dir, file), 'utf8');
+        for (const match of text.matchAll(/import \{([^}]+)\} from "\.\.\/providers\/index\.js"/g)) {
+          importers.push(`${dir}/${file}`);
+          for (const name of match[1]!.split(',').map((part) => part.trim())) {
+            expect({ file, name, named: named.has(name) }).toEqual({ file, name, named: true });
+          }
+        }
+      }
+    }
+    // Only these import it: a new importer needs a row in metro.config.js.
+    expect(importers.sort()).toEqual(['wallet/base-wallet.js', 'wallet/hdwallet.js']);
+  });
+});
+
 /** Each name a stand-in exports, with the entry it takes it from. */
 function standInNames(file: string): Map<string, string> {
   const names = new Map<string, string>();
@@ -64,13 +114,26 @@ function standInNames(file: string): Map<string, string> {
   return names;
 }
 
+// The EVM library's modules as Node loads them: the same files in its CommonJS build, which its index
+// takes too.
+const ETHERS_FILES = join(ROOT, 'node_modules', 'ethers', 'lib.commonjs');
+const required = (entry: string): Record<string, unknown> =>
+  require(
+    entry.startsWith('ethers/lib.esm/')
+      ? join(ETHERS_FILES, entry.slice('ethers/lib.esm/'.length))
+      : entry.startsWith('./')
+        ? join(ROOT, 'metro', entry)
+        : entry,
+  ) as Record<string, unknown>;
+
 test.each([
   ['ethers', ETHERS],
+  ['ethers', ETHERS_PROVIDERS],
   ['matrix-js-sdk', MATRIX],
-])("each name the %s stand-in takes from a part's entry is the index's own", (library, standIn) => {
+])("each name the %s stand-in %s takes from a part's entry is the index's own", (library, standIn) => {
   const index = require(library) as Record<string, unknown>;
   for (const [name, entry] of standInNames(standIn)) {
-    const value = (require(entry) as Record<string, unknown>)[name];
+    const value = entry.startsWith('./') ? standInValue(entry, name) : required(entry)[name];
     expect({ name, defined: value !== undefined, same: value === index[name] }).toEqual({
       name,
       defined: true,
@@ -146,7 +209,7 @@ test('the colour stand-in reads hex colours and measures them as the full index 
 const CALLS = join(ROOT, 'metro', 'matrixCallsUnavailable.js');
 const SLIDING_SYNC = join(ROOT, 'metro', 'slidingSyncUnavailable.js');
 const WEB_ONLY = join(ROOT, 'metro', 'webOnlyUnavailable.js');
-// The web bundles its own stand-in for both (test/build/leftOutOnWeb.test.ts).
+// The web bundles its own stand-in for both (test/build/leftOutUnused.test.ts).
 const MATRIX_ON_WEB = join(ROOT, 'metro', 'matrixUnusedLeftOut.js');
 const LAYOUT_ANIMATIONS = join(ROOT, 'metro', 'layoutAnimationsLeftOut.js');
 // A library's file as one of its own modules imports it: what the phones (or the web) bundle instead,
@@ -245,34 +308,82 @@ describe("the animation library's web-only folders on the phones", () => {
   });
 });
 
-describe("the wallet connection's URL polyfill on the phones", () => {
+describe('the URL on the phones', () => {
   const COMPAT = 'node_modules/@walletconnect/react-native-compat';
+  const BUILT_IN = join(ROOT, 'metro', 'urlPolyfillBuiltIn.js');
+  const own = passedOn('react-native-url-polyfill/auto.js');
   const pinned = passedOn(
     '@walletconnect/react-native-compat/node_modules/react-native-url-polyfill/auto.js',
   );
-  const own = passedOn('react-native-url-polyfill/auto.js');
 
   test.each([
-    ['android', own.filePath],
-    ['ios', own.filePath],
-    ['web', pinned.filePath],
-  ])('its setup on %s', (platform, expected) => {
-    expect(resolveWithConfig(`${COMPAT}/index.js`, 'react-native-url-polyfill/auto', pinned, platform)).toBe(
-      expected,
+    ['the app', 'src/utils/urlPolyfill.ts', own, 'android', BUILT_IN],
+    ['the app', 'src/utils/urlPolyfill.ts', own, 'ios', BUILT_IN],
+    ["the wallet connection's compatibility layer", `${COMPAT}/index.js`, pinned, 'android', BUILT_IN],
+    ['the app', 'src/utils/urlPolyfill.web.ts', own, 'web', own.filePath],
+    ["the wallet connection's compatibility layer", `${COMPAT}/index.js`, pinned, 'web', pinned.filePath],
+  ])("the polyfill's setup imported by %s on %s", (_name, origin, passed, platform, expected) => {
+    expect(resolveWithConfig(origin, 'react-native-url-polyfill/auto', passed, platform)).toBe(expected);
+  });
+
+  test("Expo's runtime installs its URL classes before the app's first module", () => {
+    const config = require('../../metro.config.js') as {
+      serializer: { getModulesRunBeforeMainModule: () => string[] };
+    };
+    const runtime = join(ROOT, 'node_modules', 'expo', 'src', 'winter');
+    expect(config.serializer.getModulesRunBeforeMainModule()).toContain(join(runtime, 'index.ts'));
+    const native = readFileSync(join(runtime, 'runtime.native.ts'), 'utf8');
+    expect(native).toContain("install('URL', () => require('./url').URL);");
+    expect(native).toContain("install('URLSearchParams', () => require('./url').URLSearchParams);");
+    expect(readFileSync(join(runtime, 'url.ts'), 'utf8')).toContain(
+      "import { URL, URLSearchParams } from 'whatwg-url-minimum';",
     );
   });
 
-  test("the app's copy wraps the same URL implementation, and adds to it", () => {
-    const manifest = (dir: string) =>
-      JSON.parse(readFileSync(join(ROOT, dir, 'package.json'), 'utf8')) as {
-        dependencies: Record<string, string>;
-      };
-    const ownCopy = manifest('node_modules/react-native-url-polyfill');
-    const pinnedCopy = manifest(`${COMPAT}/node_modules/react-native-url-polyfill`);
-    expect(ownCopy.dependencies).toEqual(pinnedCopy.dependencies);
-    const url = (dir: string) => readFileSync(join(ROOT, dir, 'react-native-url-polyfill/js/URL.js'), 'utf8');
-    expect(url(`${COMPAT}/node_modules`)).not.toMatch(/canParse/);
-    expect(url('node_modules')).toMatch(/whatwgUrl\.canParse = /);
+  // What the app and its libraries parse: homeserver calls, media, deep links, wallet pairing and
+  // payment links, and what the polyfill got wrong (a host's capitals, which the standard lowers).
+  const ADDRESSES = [
+    'https://matrix.example.org/_matrix/client/v3/sync?filter=0&timeout=30000&since=s72594_4483_1934',
+    'https://matrix.example.org:8448/_matrix/media/v3/download/example.org/abcDEF?allow_redirect=true',
+    'mxc://example.org/abcDEF',
+    'quorix://chat/!room:example.org?via=example.org',
+    'wc:7f6e504bfad60b485450578e05678ed3e8e8c4751d3c6160be17160d63ec90f9@2?relay-protocol=irn&symKey=587d5484ce2a2a6ee3ba1962fdd7e8588e06200c46823bd18fbd67def96ad303',
+    'ethereum:0x9858EfFD232B4033E47d90003D41EC34EcaEda94@1?value=1.5e18',
+    'http://[::1]:8008/path',
+    'https://user:pa ss@host:443/p/../q?q=a b#frag ment',
+    'https://EXAMPLE.org:0080/ä?ä=ü',
+    'file:///data/user/0/app/cache/photo.jpg',
+    'https://a.b/%zz?%zz',
+  ];
+  const FIELDS = ['href', 'protocol', 'host', 'port', 'pathname', 'search', 'hash', 'origin'] as const;
+  type Url = Record<(typeof FIELDS)[number], string> & { searchParams: Iterable<[string, string]> };
+  type Urls = {
+    URL: (new (input: string, base?: string) => Url) & { canParse(input: string): boolean };
+    URLSearchParams: new (init: Record<string, string>) => { append(k: string, v: string): void };
+  };
+  const runtimeUrls = require('whatwg-url-minimum') as Urls;
+  // Node's own, which follows the standard (the test setup may put a polyfill on the global scope).
+  const standard = require('node:url') as Urls;
+  const read = (urls: Pick<Urls, 'URL'>, input: string) => {
+    const url = new urls.URL(input);
+    return [...FIELDS.map((field) => url[field]), JSON.stringify([...url.searchParams])];
+  };
+
+  test.each(ADDRESSES)("the runtime's URL reads %s as the standard does", (input) => {
+    expect(read(runtimeUrls, input)).toEqual(read(standard, input));
+    expect(runtimeUrls.URL.canParse(input)).toBe(true);
+  });
+
+  test("the runtime's URL refuses what is not a URL, and writes search parameters as the standard does", () => {
+    expect(() => new runtimeUrls.URL('not a url')).toThrow(TypeError);
+    expect(runtimeUrls.URL.canParse('not a url')).toBe(false);
+    expect(new runtimeUrls.URL('../x?y=1', 'https://example.org/a/b').href).toBe('https://example.org/x?y=1');
+    const written = (Params: Urls['URLSearchParams']) => {
+      const params = new Params({ a: '1 2', b: 'é&=', c: '+' });
+      params.append('d', '~*');
+      return String(params);
+    };
+    expect(written(runtimeUrls.URLSearchParams)).toBe(written(standard.URLSearchParams));
   });
 });
 

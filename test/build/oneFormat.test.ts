@@ -2,9 +2,10 @@
  * @jest-environment node
  */
 import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DUAL_BUILDS } from '../../metro/oneFormat';
+import { DUAL_BUILDS, DUAL_FOLDERS } from '../../metro/oneFormat';
 
 import { resolveWithConfig, ROOT } from './resolveWithConfig';
 
@@ -35,6 +36,91 @@ describe.each(DUAL_BUILDS)('$name', ({ name, commonJs, esModule }) => {
     const passedOn = { type: 'sourceFile', filePath: fileOf(name, commonJs) };
     expect(resolveWithConfig('node_modules/caller/index.js', name, passedOn, platform)).toBe(
       fileOf(name, expected),
+    );
+  });
+});
+
+const { createCopyDeduper } = require('../../metro/dedupeCopies') as {
+  createCopyDeduper: (root: string) => (file: string) => string;
+};
+const dedupe = createCopyDeduper(ROOT);
+
+/**
+ * The names each file exports, or that loading it throws (an entry that only tells to import its parts):
+ * one Node process loads them all, the ES ones as modules.
+ */
+function outcomes(files: { file: string; asModule: boolean }[]): (string[] | 'throws')[] {
+  const script = `import { createRequire } from 'node:module';
+    const require = createRequire(import.meta.url);
+    const out = [];
+    for (const { file, asModule } of ${JSON.stringify(files)}) {
+      try {
+        const loaded = asModule ? await import('file://' + file) : require(file);
+        out.push(Object.keys(loaded).sort());
+      } catch {
+        out.push('throws');
+      }
+    }
+    console.log(JSON.stringify(out));`;
+  return JSON.parse(
+    execFileSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' }),
+  ) as (string[] | 'throws')[];
+}
+
+/** Every installed copy of a package, nested ones too (a few levels down). */
+function copiesOf(name: string, dir = join(ROOT, 'node_modules'), depth = 0, found: string[] = []): string[] {
+  if (depth > 3 || !existsSync(dir)) return found;
+  const own = join(dir, ...name.split('/'));
+  if (existsSync(join(own, 'package.json'))) found.push(own);
+  for (const entry of readdirSync(dir)) {
+    if (entry.startsWith('.')) continue;
+    const dirs = entry.startsWith('@')
+      ? readdirSync(join(dir, entry)).map((inner) => join(entry, inner))
+      : [entry];
+    for (const inner of dirs) copiesOf(name, join(dir, inner, 'node_modules'), depth + 1, found);
+  }
+  return found;
+}
+
+describe.each(DUAL_FOLDERS)('$name, in every copy', ({ name, commonJs, esModule }) => {
+  const copies = copiesOf(name)
+    .filter((copy) => existsSync(join(copy, ...esModule.split('/'))))
+    .map((copy) => ({
+      copy,
+      files: readdirSync(join(copy, ...esModule.split('/'))).filter((file) => file.endsWith('.js')),
+    }))
+    .filter(({ copy, files }) =>
+      files.some((file) => existsSync(join(copy, ...commonJs.split('/').filter(Boolean), file))),
+    );
+
+  test('each CommonJS file with an ES twin exports what the twin does', () => {
+    expect(copies.length).toBeGreaterThan(0);
+    const pairs = copies.flatMap(({ copy, files }) =>
+      files
+        .map((file) => ({
+          plain: join(copy, ...commonJs.split('/').filter(Boolean), file),
+          twin: join(copy, ...esModule.split('/'), file),
+        }))
+        .filter(({ plain }) => existsSync(plain)),
+    );
+    const plain = outcomes(pairs.map(({ plain: file }) => ({ file, asModule: false })));
+    const twins = outcomes(pairs.map(({ twin: file }) => ({ file, asModule: true })));
+    pairs.forEach(({ plain: file }, index) => {
+      expect({ file, names: twins[index] }).toEqual({ file, names: plain[index] });
+    });
+  });
+
+  test.each(['android', 'ios', 'web'])('a require() of a CommonJS file on %s', (platform) => {
+    // A copy the bundler keeps (the others are merged into one of their line first).
+    const { copy, files } = copies.find(
+      ({ copy }) => dedupe(join(copy, 'package.json')) === join(copy, 'package.json'),
+    )!;
+    const file = files.find((each) => existsSync(join(copy, ...commonJs.split('/').filter(Boolean), each)))!;
+    const plain = join(copy, ...commonJs.split('/').filter(Boolean), file);
+    const twin = join(copy, ...esModule.split('/'), file);
+    const passedOn = { type: 'sourceFile', filePath: plain };
+    expect(resolveWithConfig('node_modules/caller/index.js', name, passedOn, platform)).toBe(
+      platform === 'web' ? plain : twin,
     );
   });
 });

@@ -1,4 +1,4 @@
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type Resolution = { type: string; filePath?: string };
@@ -28,4 +28,26 @@ export function appSources(dir = join(ROOT, 'src'), found: string[] = []): strin
     else if (/\.tsx?$/.test(name) && !/\.test\./.test(name)) found.push(path);
   }
   return found;
+}
+
+/**
+ * The installed packages (top level, scopes included) whose package.json depends on `name`, with a
+ * range that `wanted` accepts when it is given.
+ */
+export function dependentsOf(name: string, wanted: (range: string) => boolean = () => true): string[] {
+  const modules = join(ROOT, 'node_modules');
+  const found: string[] = [];
+  for (const entry of readdirSync(modules)) {
+    const dirs = entry.startsWith('@')
+      ? readdirSync(join(modules, entry)).map((inner) => `${entry}/${inner}`)
+      : [entry];
+    for (const dir of dirs) {
+      const file = join(modules, dir, 'package.json');
+      if (!existsSync(file)) continue;
+      const manifest = JSON.parse(readFileSync(file, 'utf8')) as Record<string, Record<string, string>>;
+      const range = manifest.dependencies?.[name] ?? manifest.peerDependencies?.[name];
+      if (range !== undefined && wanted(range)) found.push(dir);
+    }
+  }
+  return found.sort();
 }

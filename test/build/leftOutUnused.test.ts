@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { appSources, resolveWithConfig, ROOT, type Resolution } from './resolveWithConfig';
+import { appSources, dependentsOf, resolveWithConfig, ROOT, type Resolution } from './resolveWithConfig';
 
 const MATRIX = join(ROOT, 'node_modules', 'matrix-js-sdk', 'lib');
 const GESTURES = join(ROOT, 'node_modules', 'react-native-gesture-handler', 'lib', 'module');
@@ -64,25 +64,6 @@ const cryptoStoresLeftOut = (file: string) =>
   /^crypto\/store\/(indexeddb|localStorage)-crypto-store(-backend)?\.js$/.test(file.split('\\').join('/'));
 const appText = () => appSources().map((path) => readFileSync(path, 'utf8'));
 
-/** The installed packages (top level, scopes included) whose package.json depends on `name`. */
-function dependentsOf(name: string): string[] {
-  const modules = join(ROOT, 'node_modules');
-  const found: string[] = [];
-  for (const entry of readdirSync(modules)) {
-    const dirs = entry.startsWith('@')
-      ? readdirSync(join(modules, entry)).map((inner) => `${entry}/${inner}`)
-      : [entry];
-    for (const dir of dirs) {
-      const file = join(modules, dir, 'package.json');
-      if (!existsSync(file)) continue;
-      const manifest = JSON.parse(readFileSync(file, 'utf8')) as Record<string, Record<string, string>>;
-      if ([manifest.dependencies, manifest.peerDependencies].some((deps) => deps && name in deps))
-        found.push(dir);
-    }
-  }
-  return found.sort();
-}
-
 describe('resolution', () => {
   test.each([
     [
@@ -115,6 +96,21 @@ describe('resolution', () => {
       join(ROOT, 'metro', 'matrixCallsUnavailable.js'),
     ],
     ['the call module, from outside the library', 'src/matrix/x.ts', 'webrtc/call.js', 'web', undefined],
+    [
+      'the membership manager on a phone, from the call session',
+      inMatrix('matrixrtc/MatrixRTCSession.js'),
+      'matrixrtc/MembershipManager.js',
+      'android',
+      MATRIX_STAND_IN,
+    ],
+    [
+      'a file tree on a phone, from the Matrix client',
+      inMatrix('client.js'),
+      'models/MSC3089TreeSpace.js',
+      'ios',
+      MATRIX_STAND_IN,
+    ],
+    ['the media handler on a phone', inMatrix('client.js'), 'webrtc/mediaHandler.js', 'android', undefined],
   ])('%s', (_name, origin, file, platform, standIn) => {
     const path = join(MATRIX, file);
     expect(resolveWithConfig(origin, `./${file}`, resolved(path), platform)).toBe(standIn ?? path);
@@ -123,7 +119,7 @@ describe('resolution', () => {
   test.each([
     ['from the handlers table', 'web/Gestures.js', 'web', GESTURES_STAND_IN],
     ['from the web module', 'RNGestureHandlerModule.web.js', 'web', GESTURES_STAND_IN],
-    ['on a phone', 'web/Gestures.js', 'ios', undefined],
+    ['on a phone, which reaches neither', 'web/Gestures.js', 'ios', GESTURES_STAND_IN],
   ])('a legacy web gesture handler %s', (_name, origin, platform, standIn) => {
     const path = join(GESTURES, 'web_hammer', 'PanGestureHandler.js');
     expect(
@@ -140,7 +136,7 @@ describe('resolution', () => {
     ['the hover handler, from the handlers table', 'HoverGestureHandler', 'web', GESTURE_HANDLERS_STAND_IN],
     ['the pan handler, which the rows swipe with', 'PanGestureHandler', 'web', undefined],
     ['the pinch handler, which the photo viewer zooms with', 'PinchGestureHandler', 'web', undefined],
-    ['the rotation handler on a phone', 'RotationGestureHandler', 'ios', undefined],
+    ['the rotation handler on a phone', 'RotationGestureHandler', 'ios', GESTURE_HANDLERS_STAND_IN],
   ])('a web gesture handler: %s', (_name, handler, platform, standIn) => {
     const path = join(GESTURES, 'web', 'handlers', `${handler}.js`);
     expect(
@@ -153,7 +149,7 @@ describe('resolution', () => {
     ['the local storage one, from the index', 'matrix.js', 'localStorage', 'web', CRYPTO_STORES_STAND_IN],
     ['the IndexedDB one, from the migration', MIGRATION, 'indexeddb', 'web', CRYPTO_STORES_STAND_IN],
     ['the in-memory one the client is given', 'matrix.js', 'memory', 'web', undefined],
-    ['the IndexedDB one on a phone', 'matrix.js', 'indexeddb', 'android', undefined],
+    ['the IndexedDB one on a phone', 'matrix.js', 'indexeddb', 'android', CRYPTO_STORES_STAND_IN],
   ])('a Matrix crypto store: %s', (_name, origin, store, platform, standIn) => {
     const path = join(MATRIX, 'crypto', 'store', `${store}-crypto-store.js`);
     const name = `./crypto/store/${store}-crypto-store.js`;
@@ -163,7 +159,7 @@ describe('resolution', () => {
   test.each([
     ['the XMLHttpRequest adapter', 'xhr.js', 'web', AXIOS_STAND_IN],
     ['the fetch adapter', 'fetch.js', 'web', undefined],
-    ['the XMLHttpRequest adapter on a phone', 'xhr.js', 'ios', undefined],
+    ['the XMLHttpRequest adapter on a phone', 'xhr.js', 'ios', AXIOS_STAND_IN],
   ])("axios's %s, from its adapters table", (_name, file, platform, standIn) => {
     const path = join(AXIOS, 'adapters', file);
     expect(resolveWithConfig(inAxios('adapters/adapters.js'), `./${file}`, resolved(path), platform)).toBe(
@@ -188,7 +184,14 @@ describe('resolution', () => {
       ZOD_STAND_IN,
     ],
     ['the schemas themselves', 'classic/external.js', 'classic/schemas.js', 'web', undefined],
-    ['the schema compiler on a phone', 'core/index.js', 'core/compile.js', 'ios', undefined],
+    ['the schema compiler on a phone', 'core/index.js', 'core/compile.js', 'ios', ZOD_STAND_IN],
+    [
+      'the conversion to JSON Schema on a phone',
+      'classic/schemas.js',
+      'core/to-json-schema.js',
+      'android',
+      ZOD_STAND_IN,
+    ],
   ])('%s of the validation library', (_name, origin, file, platform, standIn) => {
     const path = join(ZOD, file);
     expect(resolveWithConfig(inZod(origin), `./${file}`, resolved(path), platform)).toBe(standIn ?? path);

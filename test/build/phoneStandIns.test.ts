@@ -1,0 +1,475 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { appSources, dependentsOf, resolveWithConfig, ROOT } from './resolveWithConfig';
+
+const CURVES = join(ROOT, 'node_modules', '@noble', 'curves');
+const FROST_STAND_IN = join(ROOT, 'metro', 'frostLeftOut.js');
+
+describe("the curve library's threshold signatures on the phones", () => {
+  const frost = { type: 'sourceFile', filePath: join(CURVES, 'abstract', 'frost.js') };
+
+  test.each([
+    ['secp256k1.js', 'android', FROST_STAND_IN],
+    ['secp256k1.js', 'ios', FROST_STAND_IN],
+    ['secp256k1.js', 'web', frost.filePath],
+    ['ed25519.js', 'android', frost.filePath],
+  ])('the protocol as %s imports it on %s', (importer, platform, expected) => {
+    const origin = relative(ROOT, join(CURVES, importer));
+    expect(resolveWithConfig(origin, './abstract/frost.js', frost, platform)).toBe(expected);
+  });
+
+  test('the secp256k1 module only makes its two signers with it, and only exports them', () => {
+    const source = readFileSync(join(CURVES, 'secp256k1.js'), 'utf8');
+    const code = source
+      .split('\n')
+      .filter((line) => !/^\s*(\*|\/\/|\/\*)/.test(line))
+      .join('\n');
+    expect([...code.matchAll(/createFROST\(/g)]).toHaveLength(2);
+    expect([...code.matchAll(/\b(secp256k1|schnorr)_FROST\b/g)].map((match) => match[0])).toEqual([
+      'secp256k1_FROST',
+      'schnorr_FROST',
+    ]);
+    expect(code).toMatch(/export const secp256k1_FROST = \/\* @__PURE__ \*\/ \(\(\) => createFROST\(/);
+    expect(code).toMatch(/export const schnorr_FROST = \/\* @__PURE__ \*\/ \(\(\) => createFROST\(/);
+  });
+
+  test('nothing the app has names a threshold signer, and only the app takes this major release', () => {
+    for (const path of appSources()) {
+      expect({ path, text: readFileSync(path, 'utf8') }).toEqual({
+        path,
+        text: expect.not.stringMatching(/FROST|frost/),
+      });
+    }
+    const major = (
+      JSON.parse(readFileSync(join(CURVES, 'package.json'), 'utf8')) as { version: string }
+    ).version.split('.')[0];
+    const asking = dependentsOf('@noble/curves', (range) => new RegExp(`^[~^]?${major}\\.`).test(range));
+    expect(asking).toEqual([]);
+  });
+
+  test('the stand-in loads, and a signer it makes throws when used', () => {
+    const standIn = require(FROST_STAND_IN) as { createFROST: (options: object) => Record<string, Function> };
+    const signer = standIn.createFROST({ name: 'FROST-secp256k1-SHA256-v1' });
+    expect(() => signer.trustedDealer!({ min: 2, max: 3 }, [])).toThrow(/threshold signatures/);
+  });
+});
+
+describe("the UI kit's colour helpers on the phones", () => {
+  const STAND_IN = join(ROOT, 'metro', 'polishedNamed.js');
+  const index = {
+    type: 'sourceFile',
+    filePath: join(ROOT, 'node_modules', 'polished', 'dist', 'polished.cjs.js'),
+  };
+  const THEME = 'node_modules/@reown/appkit-ui-react-native/src/utils/ThemeUtil.ts';
+
+  test.each([
+    [THEME, 'android', STAND_IN],
+    [THEME, 'ios', STAND_IN],
+    [THEME, 'web', index.filePath],
+    ['node_modules/some-library/index.js', 'android', index.filePath],
+  ])('the index imported by %s on %s', (origin, platform, expected) => {
+    expect(resolveWithConfig(origin, 'polished', index, platform)).toBe(expected);
+  });
+
+  test('the kit imports only what the stand-in names', () => {
+    const kit = join(ROOT, 'node_modules', '@reown', 'appkit-ui-react-native', 'src');
+    const imported = new Set<string>();
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, name.name);
+        if (name.isDirectory()) walk(path);
+        else if (/\.tsx?$/.test(name.name)) {
+          for (const match of readFileSync(path, 'utf8').matchAll(/import\s*([^;]*?)\s*from\s*'polished'/g)) {
+            expect(match[1]).toMatch(/^\{[^}]*\}$/);
+            match[1]!
+              .slice(1, -1)
+              .split(',')
+              .forEach((part) => imported.add(part.trim()));
+          }
+        }
+      }
+    };
+    walk(kit);
+    const standIn = require(STAND_IN) as Record<string, unknown>;
+    expect([...imported].sort()).toEqual(Object.keys(standIn).sort());
+  });
+
+  // The theme's own calls, and what a helper refuses.
+  test.each([
+    ['darken', 0.1, '#3396FF'],
+    ['lighten', 0.2, 'rgb(20, 20, 20)'],
+    ['transparentize', 0.5, '#fff'],
+    ['transparentize', 0.84, 'hsla(210, 100%, 60%, 0.5)'],
+    ['darken', 0.5, 'rebeccapurple'],
+    ['lighten', 0.1, 'not a colour'],
+  ])('%s(%s, %s) gives what the index gives', (helper, amount, colour) => {
+    type Helper = (amount: number, colour: string) => string;
+    const answer = (helpers: Record<string, Helper>) => {
+      try {
+        return helpers[helper]!(amount, colour);
+      } catch (error) {
+        return `throws ${(error as Error).message}`;
+      }
+    };
+    const full = answer(require('polished') as Record<string, Helper>);
+    expect(answer(require(STAND_IN) as Record<string, Helper>)).toBe(full);
+    expect(full).not.toBe('');
+  });
+});
+
+describe("Node's util for the native crypto library's PBKDF2 on the phones", () => {
+  const SRC = join(ROOT, 'node_modules', 'react-native-quick-crypto', 'src');
+  const STAND_IN = join(ROOT, 'metro', 'utilPromisifyLeftOut.js');
+  const util = { type: 'sourceFile', filePath: join(ROOT, 'node_modules', 'util', 'util.js') };
+
+  test.each([
+    ['pbkdf2.ts', 'android', STAND_IN],
+    ['pbkdf2.ts', 'ios', STAND_IN],
+    ['pbkdf2.ts', 'web', util.filePath],
+    ['index.ts', 'android', util.filePath],
+  ])('util as %s imports it on %s', (file, platform, expected) => {
+    expect(resolveWithConfig(relative(ROOT, join(SRC, file)), 'util', util, platform)).toBe(expected);
+  });
+
+  test('only WebCrypto reaches the promise form, and the phones bundle neither WebCrypto nor the index', () => {
+    const pbkdf2 = readFileSync(join(SRC, 'pbkdf2.ts'), 'utf8');
+    expect(pbkdf2.match(/\bpromisify\b/g)).toHaveLength(3);
+    expect(pbkdf2).toContain('const pbkdf2Promise = promisify(pbkdf2WithDigest);');
+    const uses = [...pbkdf2.matchAll(/\bpbkdf2Promise\b/g)].map((match) => match.index);
+    const deriveBits = pbkdf2.indexOf('export async function pbkdf2DeriveBits(');
+    expect(uses).toHaveLength(2);
+    expect(uses[1]).toBeGreaterThan(deriveBits);
+    expect(uses[1]).toBeLessThan(pbkdf2.indexOf('\n}\n', deriveBits));
+    // The module's importers: the index and WebCrypto, which only the index imports; the app takes the
+    // narrow entry (test/build/narrowEntries.test.ts), and no installed library imports this one.
+    const importers = (target: string) =>
+      readdirSync(SRC, { recursive: true, encoding: 'utf8' })
+        .filter((file) => /\.tsx?$/.test(file))
+        .filter((file) => new RegExp(`from '\\.{1,2}/${target}'`).test(readFileSync(join(SRC, file), 'utf8')))
+        .sort();
+    expect(importers('pbkdf2')).toEqual(['index.ts', 'subtle.ts']);
+    expect(importers('subtle')).toEqual(['index.ts']);
+    expect(dependentsOf('react-native-quick-crypto')).toEqual([]);
+    const entry = readFileSync(join(ROOT, 'metro', 'quickCryptoPbkdf2.js'), 'utf8');
+    expect(entry).toContain("export { pbkdf2, pbkdf2Sync } from 'react-native-quick-crypto/src/pbkdf2';");
+  });
+
+  test('the stand-in makes a promise form that throws when called', () => {
+    const standIn = require(STAND_IN) as { promisify: (fn: () => void) => () => unknown };
+    const derive = standIn.promisify(() => undefined);
+    expect(() => derive()).toThrow(/PBKDF2 is not bundled/);
+  });
+});
+
+describe("the phone number library's core on the phones", () => {
+  const LIBRARY = join(ROOT, 'node_modules', 'libphonenumber-js');
+  const STAND_IN = join(ROOT, 'metro', 'phoneNumberCore.js');
+  const core = { type: 'sourceFile', filePath: join(LIBRARY, 'core', 'index.js') };
+  const ENTRIES = ['parsePhoneNumber.js', 'formatIncompletePhoneNumber.js', 'Metadata.js'];
+  const entry = (file: string) => relative(ROOT, join(LIBRARY, 'min', 'exports', file));
+
+  test.each([
+    ...ENTRIES.map((file) => [file, 'android', STAND_IN]),
+    ['Metadata.js', 'ios', STAND_IN],
+    ['parsePhoneNumber.js', 'web', core.filePath],
+    ['isValidPhoneNumber.js', 'android', core.filePath],
+  ])('the core index as the entry %s imports it on %s', (file, platform, expected) => {
+    expect(resolveWithConfig(entry(file), '../../core/index.js', core, platform)).toBe(expected);
+  });
+
+  test('the three entries of the input read only the names the stand-in gives', () => {
+    const given = new Set(
+      [...readFileSync(STAND_IN, 'utf8').matchAll(/export \{ default(?: as (\w+))? \}/g)].map(
+        (match) => match[1] ?? 'default',
+      ),
+    );
+    expect(given).toEqual(new Set(['default', 'formatIncompletePhoneNumber', 'Metadata']));
+    const input = readFileSync(join(ROOT, 'metro', 'phoneNumberNamed.js'), 'utf8');
+    for (const file of ENTRIES) {
+      expect(input).toContain(`libphonenumber-js/min/exports/${file}'`);
+      const text = readFileSync(join(ROOT, entry(file)), 'utf8');
+      const imports = [...text.matchAll(/import \{([^}]+)\} from '\.\.\/\.\.\/core\/index\.js'/g)];
+      expect(imports).toHaveLength(1);
+      for (const name of imports[0]![1]!.split(',').map((part) => part.trim().split(/\s+as\s+/)[0]!)) {
+        expect({ file, name, given: given.has(name) }).toEqual({ file, name, given: true });
+      }
+    }
+  });
+
+  test("each name it gives is the core index's own", () => {
+    // Node loads the stand-in's modules and the core index as ES modules, then compares them.
+    const modules = [
+      ...readFileSync(STAND_IN, 'utf8').matchAll(/export \{ default(?: as (\w+))? \} from '([^']+)'/g),
+    ];
+    const source = [
+      `import * as core from 'file://${join(LIBRARY, 'core', 'index.js')}';`,
+      ...modules.map((match, at) => `import part${at} from 'file://${join(ROOT, 'metro', match[2]!)}';`),
+      `console.log(JSON.stringify([${modules
+        .map(
+          (match, at) =>
+            `[${JSON.stringify(match[1] ?? 'default')}, core[${JSON.stringify(match[1] ?? 'default')}] === part${at}]`,
+        )
+        .join(', ')}]));`,
+    ].join('\n');
+    const same = JSON.parse(
+      execFileSync(process.execPath, ['--input-type=module', '-e', source], { cwd: ROOT, encoding: 'utf8' }),
+    ) as [string, boolean][];
+    expect(same).toEqual([
+      ['default', true],
+      ['formatIncompletePhoneNumber', true],
+      ['Metadata', true],
+    ]);
+  });
+});
+
+describe("the wallet connection modal's buying and swapping views on the phones", () => {
+  const KIT = join(ROOT, 'node_modules', '@reown', 'appkit-react-native', 'src');
+  const STAND_IN = join(ROOT, 'metro', 'walletKitViewsLeftOut.js');
+  const ROUTER = relative(ROOT, join(KIT, 'modal', 'w3m-router', 'index.tsx'));
+  const LEFT_OUT = [
+    'onramp',
+    'onramp-checkout',
+    'onramp-settings',
+    'onramp-loading',
+    'onramp-transaction',
+    'swap',
+    'swap-preview',
+  ];
+  const view = (name: string) => ({
+    type: 'sourceFile',
+    filePath: join(KIT, 'views', `w3m-${name}-view`, 'index.tsx'),
+  });
+  const kitFiles = () =>
+    readdirSync(KIT, { recursive: true, encoding: 'utf8' }).filter((file) => /\.tsx?$/.test(file));
+
+  test.each([
+    ...LEFT_OUT.map((name) => [name, ROUTER, 'android', STAND_IN]),
+    ['swap', ROUTER, 'ios', STAND_IN],
+    ['swap', ROUTER, 'web', view('swap').filePath],
+    ['account-default', ROUTER, 'android', view('account-default').filePath],
+    ['connect', ROUTER, 'android', view('connect').filePath],
+  ])('the %s view, imported by %s on %s', (name, origin, platform, expected) => {
+    expect(resolveWithConfig(origin, `../../views/w3m-${name}-view`, view(name), platform)).toBe(expected);
+  });
+
+  test('only the router imports them, and only their own views and two account views open them', () => {
+    const leftOut = new RegExp(`views/w3m-(${LEFT_OUT.join('|')})-view/`);
+    const importers = kitFiles().filter(
+      (file) =>
+        !leftOut.test(`views/${file.split('views/')[1] ?? ''}`) &&
+        new RegExp(`from '[./]*(views/)?w3m-(${LEFT_OUT.join('|')})-view'`).test(
+          readFileSync(join(KIT, file), 'utf8'),
+        ),
+    );
+    expect(importers).toEqual(['modal/w3m-router/index.tsx']);
+    const routes = /RouterController\.(push|replace|reset)\(\s*'(OnRamp\w*|Swap\w*)'/;
+    const opening = kitFiles()
+      .filter((file) => !leftOut.test(file))
+      .filter((file) => routes.test(readFileSync(join(KIT, file), 'utf8')));
+    expect(opening.sort()).toEqual([
+      'partials/w3m-account-wallet-features/index.tsx',
+      'views/w3m-account-default-view/index.tsx',
+    ]);
+    // There the buttons that open them are drawn only with the features on.
+    for (const file of opening) {
+      const text = readFileSync(join(KIT, file), 'utf8');
+      expect(text).toMatch(/features\?\.swaps &&/);
+      expect(text).toMatch(/isOnRampEnabled/);
+      expect(text).toMatch(/\{(isSwapsEnabled|showSwaps) \? \(|\{(isSwapsEnabled|showSwaps) && \(/);
+      expect(text).toMatch(/\{(isOnRampEnabled|showBuy) \? \(|\{(isOnRampEnabled|showBuy) && \(/);
+    }
+    const kit = readFileSync(join(KIT, 'AppKit.ts'), 'utf8');
+    expect(kit).toContain('(options.features?.onramp === true || options.features?.onramp === undefined) &&');
+    expect(kit.match(/setIsOnRampEnabled\(/g)).toHaveLength(1);
+  });
+
+  test('the app makes its kit with both features off, and opens it on its connect views only', () => {
+    const makers = appSources().filter((path) => readFileSync(path, 'utf8').includes('createAppKit('));
+    expect(makers.map((path) => relative(ROOT, path))).toEqual(['src/app/external-wallet/appKit.ts']);
+    expect(readFileSync(makers[0]!, 'utf8')).toContain(
+      'features: { socials: false, swaps: false, onramp: false }',
+    );
+    for (const path of appSources()) {
+      expect({ path, text: readFileSync(path, 'utf8') }).toEqual({
+        path,
+        text: expect.not.stringMatching(/'(OnRamp|Swap)\w*'/),
+      });
+    }
+  });
+});
+
+describe("the file transfer library's streaming JSON parser on the phones", () => {
+  const LIBRARY = join(ROOT, 'node_modules', 'react-native-blob-util');
+  const STAND_IN = join(ROOT, 'metro', 'blobJsonStreamLeftOut.js');
+  const parser = { type: 'sourceFile', filePath: join(LIBRARY, 'json-stream.js') };
+  const INDEX = relative(ROOT, join(LIBRARY, 'index.js'));
+
+  test.each([
+    [INDEX, 'android', STAND_IN],
+    [INDEX, 'ios', STAND_IN],
+    [INDEX, 'web', parser.filePath],
+  ])('the parser as %s imports it on %s', (origin, platform, expected) => {
+    expect(resolveWithConfig(origin, './json-stream', parser, platform)).toBe(expected);
+  });
+
+  test('only the index imports it, and neither the PDF viewer nor the app uses it', () => {
+    const files = readdirSync(LIBRARY, { recursive: true, encoding: 'utf8' }).filter(
+      (file) => /\.(js|ts)$/.test(file) && !file.startsWith('node_modules') && !file.startsWith('lib/'),
+    );
+    const importers = files.filter((file) =>
+      /from '\.\/json-stream'|require\('\.\/json-stream'\)/.test(readFileSync(join(LIBRARY, file), 'utf8')),
+    );
+    expect(importers).toEqual(['index.js']);
+    expect(dependentsOf('react-native-blob-util')).toEqual(['react-native-pdf']);
+    const pdf = join(ROOT, 'node_modules', 'react-native-pdf');
+    const viewer = readdirSync(pdf, { recursive: true, encoding: 'utf8' }).filter(
+      (file) => file.endsWith('.js') && !file.includes('node_modules'),
+    );
+    for (const file of [...viewer.map((each) => join(pdf, each)), ...appSources()]) {
+      expect({ file, text: readFileSync(file, 'utf8') }).toEqual({
+        file,
+        text: expect.not.stringMatching(/JSONStream|react-native-blob-util\/json-stream/),
+      });
+    }
+  });
+
+  test('calling the stand-in throws', () => {
+    const standIn = require(STAND_IN) as { default: () => unknown };
+    expect(() => standIn.default()).toThrow(/JSONStream/);
+  });
+});
+
+describe("the wallet kit's time zone table on the phones", () => {
+  const REOWN = join(ROOT, 'node_modules', '@reown');
+  const HELPER = join(REOWN, 'appkit-core-react-native', 'src', 'utils', 'CoreHelperUtil.ts');
+  const ONRAMP = join(REOWN, 'appkit-core-react-native', 'src', 'controllers', 'OnRampController.ts');
+  const STAND_IN = join(ROOT, 'metro', 'timezoneCountriesLeftOut.js');
+  const table = {
+    type: 'sourceFile',
+    filePath: join(ROOT, 'node_modules', 'countries-and-timezones', 'esm', 'index.js'),
+  };
+  const reownFiles = () =>
+    readdirSync(REOWN, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\/src\/.*\.tsx?$/.test(file))
+      .map((file) => ({ file, text: readFileSync(join(REOWN, file), 'utf8') }));
+
+  test.each([
+    ['android', STAND_IN],
+    ['ios', STAND_IN],
+    ['web', table.filePath],
+  ])('the table as the kit imports it on %s', (platform, expected) => {
+    expect(resolveWithConfig(relative(ROOT, HELPER), 'countries-and-timezones', table, platform)).toBe(
+      expected,
+    );
+  });
+
+  test('only the buying view reaches it, and an error there gives the default country', () => {
+    const files = reownFiles();
+    const users = (pattern: RegExp) =>
+      files.filter(({ text }) => pattern.test(text)).map(({ file }) => file.split('/src/')[1]);
+    expect(users(/countries-and-timezones/)).toEqual(['utils/CoreHelperUtil.ts']);
+    expect(dependentsOf('countries-and-timezones')).toEqual(['@reown/appkit-core-react-native']);
+    const helper = readFileSync(HELPER, 'utf8');
+    expect(helper.match(/\bct\./g)).toHaveLength(1);
+    const guess = helper.slice(helper.indexOf('  getCountryFromTimezone() {'));
+    expect(guess).toMatch(
+      /^ {2}getCountryFromTimezone\(\) \{\s*try \{[\s\S]*?ct\.getCountryForTimezone\(timeZone\);[\s\S]*?\} catch \(error\) \{\s*return 'US';/,
+    );
+    expect(users(/getCountryFromTimezone\(/).sort()).toEqual([
+      'controllers/OnRampController.ts',
+      'utils/CoreHelperUtil.ts',
+    ]);
+    const onRamp = readFileSync(ONRAMP, 'utf8');
+    const fetching = onRamp.indexOf('  async fetchCountries() {');
+    const guessed = onRamp.indexOf('CoreHelperUtil.getCountryFromTimezone()');
+    expect(guessed).toBeGreaterThan(fetching);
+    expect(guessed).toBeLessThan(onRamp.indexOf('\n  },\n', fetching));
+    expect(users(/\bfetchCountries\(\)/)).toEqual(['controllers/OnRampController.ts']);
+    expect(onRamp.match(/this\.fetchCountries\(\)/g)).toHaveLength(1);
+    expect(onRamp.indexOf('this.fetchCountries()')).toBeGreaterThan(
+      onRamp.indexOf('  async loadOnRampData() {'),
+    );
+    expect(users(/loadOnRampData\(\)/).sort()).toEqual([
+      'controllers/OnRampController.ts',
+      'views/w3m-onramp-view/index.tsx',
+    ]);
+  });
+});
+
+describe("the animation library's screen transitions on the phones", () => {
+  const REANIMATED = join(ROOT, 'node_modules', 'react-native-reanimated', 'src');
+  const SCREENS = join(ROOT, 'node_modules', 'react-native-screens');
+  const STAND_IN = join(ROOT, 'metro', 'screenTransitionsLeftOut.js');
+  const { SCREEN_TRANSITIONS } = require('../../metro/reanimatedOnPhones.js') as {
+    SCREEN_TRANSITIONS: string[];
+  };
+  const sourcesIn = (dir: string) =>
+    readdirSync(dir, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.(m?js|tsx?)$/.test(file) && !/\.d\.ts$|\.test\.|__tests__|__mocks__/.test(file))
+      .map((file) => join(dir, file));
+  const file = (name: string) => ({
+    type: 'sourceFile',
+    filePath: join(REANIMATED, 'screenTransition', name),
+  });
+  const INDEX = relative(ROOT, join(REANIMATED, 'index.ts'));
+
+  test.each([
+    ['index.ts', 'android', STAND_IN],
+    ['presets.ts', 'ios', STAND_IN],
+    ['index.ts', 'web', file('index.ts').filePath],
+  ])('the module %s on %s', (name, platform, expected) => {
+    expect(resolveWithConfig(INDEX, './screenTransition', file(name), platform)).toBe(expected);
+  });
+
+  test('nothing the phones bundle names them: only the screens gesture-handler entry, which nothing imports', () => {
+    const names = new Set<string>();
+    for (const folder of SCREEN_TRANSITIONS) {
+      for (const path of sourcesIn(join(REANIMATED, folder))) {
+        const source = readFileSync(path, 'utf8');
+        for (const [, name] of source.matchAll(/^export (?:const|class|function) (\w+)/gm)) names.add(name!);
+      }
+    }
+    expect([...names]).toEqual(expect.arrayContaining(['ScreenTransition', 'startScreenTransition']));
+    const named = new RegExp(`\\b(${[...names].join('|')})\\b`);
+    const inFolder = (path: string) =>
+      SCREEN_TRANSITIONS.some((folder) => path.startsWith(join(REANIMATED, folder)));
+    const gestureEntry = /[\\/]gesture-handler[\\/]/;
+    const readers = [
+      ...appSources(),
+      ...sourcesIn(REANIMATED).filter(
+        (path) =>
+          !inFolder(path) && ![join(REANIMATED, 'index.ts'), join(REANIMATED, 'mock.ts')].includes(path),
+      ),
+      // The navigation screens drive it without declaring the library.
+      ...['react-native-screens', ...dependentsOf('react-native-reanimated')].flatMap((name) =>
+        sourcesIn(join(ROOT, 'node_modules', name)).filter((path) => !path.includes(`${name}/node_modules/`)),
+      ),
+    ];
+    const naming = readers.filter((path) => named.test(readFileSync(path, 'utf8')));
+    // The screens' gesture-handler folders are theirs alone: no other module of theirs imports them.
+    expect(naming.length).toBeGreaterThan(0);
+    expect(naming.filter((path) => !(path.startsWith(SCREENS) && gestureEntry.test(path)))).toEqual([]);
+    const outside = sourcesIn(SCREENS).filter(
+      (path) => !gestureEntry.test(path) && !path.includes('/node_modules/'),
+    );
+    for (const path of outside) {
+      expect({ path, text: readFileSync(path, 'utf8') }).toEqual({
+        path,
+        text: expect.not.stringMatching(
+          /from ['"][./]*gesture-handler['"/]|require\(['"][./]*gesture-handler/,
+        ),
+      });
+    }
+    for (const path of appSources()) {
+      expect({ path, text: readFileSync(path, 'utf8') }).toEqual({
+        path,
+        text: expect.not.stringMatching(/react-native-screens\/gesture-handler/),
+      });
+    }
+  });
+});
