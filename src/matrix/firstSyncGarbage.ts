@@ -9,16 +9,30 @@
 /** The longest the wait lasts after the first sync. */
 export const LONGEST_WAIT_MS = 3000;
 
-type Watch = { held?: object; released: boolean; collected: Promise<void>; done: () => void };
+type Watch = {
+  held?: object;
+  released: boolean;
+  collected: Promise<void>;
+  done: () => void;
+  cap?: ReturnType<typeof setTimeout>;
+};
 
 let watch: Watch | undefined;
 
 function newWatch(): Watch {
-  let done: () => void = () => undefined;
-  const collected = new Promise<void>((resolve) => {
-    done = resolve;
+  let resolve: () => void = () => undefined;
+  const collected = new Promise<void>((settle) => {
+    resolve = settle;
   });
-  return { released: false, collected, done };
+  const watched: Watch = {
+    released: false,
+    collected,
+    done: () => {
+      clearTimeout(watched.cap);
+      resolve();
+    },
+  };
+  return watched;
 }
 
 const finalizers =
@@ -44,7 +58,7 @@ export function releaseAfterFirstSync(): void {
     watch.done();
     return;
   }
-  setTimeout(watch.done, LONGEST_WAIT_MS);
+  watch.cap = setTimeout(watch.done, LONGEST_WAIT_MS);
 }
 
 /**
