@@ -5,16 +5,10 @@
 // first sync (bare), the longest task of each page up to a quiet second, and the app's task that drew the
 // first row.
 // Run: npx tsx bench/conversation-list/browserStart.bench.ts [--rooms 100,300,1000] [--runs 3] [--cpu 4]
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/support/browser';
 import { createSession, storeSession } from '../../e2e/support/session';
-import { serveStatic } from '../../e2e/support/staticServer';
 import {
   longest,
   markWhenDrawn,
@@ -25,6 +19,7 @@ import {
   type LongTask,
 } from '../support/browserTasks';
 import { startRoomsStack } from '../support/roomsStack';
+import { bundleBarePage, serveBarePage } from './bareBundle';
 import { OWNER } from './seedRooms';
 import { option } from '../support/options';
 
@@ -34,27 +29,6 @@ const ROOM_COUNTS = option('rooms', '100,300,1000').split(',').map(Number);
 const RUNS = Number(option('runs', '3'));
 const CPU = Number(option('cpu', '4'));
 const print = console.log.bind(console);
-
-async function bundleBarePage(): Promise<string> {
-  const dir = join(tmpdir(), `quorix-bench-bare-${process.pid}`);
-  mkdirSync(dir, { recursive: true });
-  await build({
-    entryPoints: [join(__dirname, 'barePage.ts')],
-    bundle: true,
-    minify: true,
-    platform: 'browser',
-    format: 'iife',
-    target: 'es2022',
-    outfile: join(dir, 'bare.js'),
-    define: { 'process.env.NODE_ENV': '"production"', global: 'globalThis' },
-    logLevel: 'error',
-  });
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><html><head></head><body><script src="/bare.js"></script></body></html>',
-  );
-  return dir;
-}
 
 type Sample = {
   ready: number;
@@ -120,15 +94,7 @@ async function measureSize(browser: Browser, bareDir: string, rooms: number) {
   const stack = await startRoomsStack(rooms);
   const { homeserver } = stack;
   const app = { url: stack.appUrl };
-  const bareSession = await createSession(homeserver.url, OWNER);
-  const bare = await serveStatic(bareDir, {
-    runtimeConfigGlobal: '__BENCH__',
-    runtimeConfig: {
-      baseUrl: homeserver.url,
-      userId: bareSession.matrixUserId,
-      accessToken: bareSession.matrixToken,
-    },
-  });
+  const bare = await serveBarePage(bareDir, homeserver.url);
   const apps: Sample[] = [];
   const bares: Sample[] = [];
   try {

@@ -5,8 +5,12 @@
 // a sampling heap profile over the same start names who allocated what is still alive a second after
 // the first row (`live`) or everything allocated meanwhile (`all`): the app's files by name, the
 // libraries by package.
+// With `--tasks <ms>`, every task of the page's thread after the row at least that long, with its
+// collector time and its longest calls; with `--bare`, the bare matrix-js-sdk page of
+// browserStart.bench.ts instead of the app, from its prepared first sync; with `--snapshot`, a heap
+// snapshot once the page is quiet: what is alive by kind, and who holds the largest strings.
 // Run: npx tsx bench/conversation-list/startGc.ts [--rooms 1000] [--cpu 4] [--runs 1] [--heap live|all]
-//      [--top 12]
+//      [--top 12] [--tasks 20] [--bare] [--snapshot]
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -23,6 +27,8 @@ import {
 } from '../support/browserTasks';
 import { startRoomsStack } from '../support/roomsStack';
 import { sourceTracer } from '../chat-scroll/taskProfile';
+import { bundleBarePage, serveBarePage } from './bareBundle';
+import { summarizeSnapshot, takeHeapSnapshot } from './heapSnapshot';
 import { OWNER } from './seedRooms';
 import { option } from '../support/options';
 
@@ -33,6 +39,15 @@ const TOP = Number(option('top', '12'));
 // 'live': who allocated what is alive a second after the first row; 'all': every allocation of the start.
 const HEAP = option('heap', '');
 const MAPS = option('maps', join(tmpdir(), 'quorix-bench-maps'));
+// Every task of the page's thread after the row at least this long, from the trace, with what ran in it.
+const TASKS_MS = Number(option('tasks', '0'));
+// The bare matrix-js-sdk page of browserStart.bench.ts instead, traced the same way from its prepared sync.
+const BARE = process.argv.includes('--bare');
+// A heap snapshot once the page is quiet: what is alive by kind, and who holds the largest strings.
+const SNAPSHOT = process.argv.includes('--snapshot');
+// Short-lived garbage made in the page for this many ms once it is quiet, so that a page which makes
+// none itself (the bare one) runs its collection of the first sync's garbage too.
+const CHURN_MS = Number(option('churn', '0'));
 const print = console.log.bind(console);
 
 type TraceEvent = {
@@ -93,7 +108,7 @@ function pausesAfter(events: TraceEvent[], fromUs: number): Pause[] {
 }
 
 type Frame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
-type Tracer = (frame: Frame) => { source: string };
+type Tracer = (frame: Frame) => { source: string; name?: string };
 /** The longest events of the page's thread inside a span (trace clock), the task's own left out. */
 function whatRan(events: TraceEvent[], fromUs: number, toUs: number): string {
   const { pid, tid } = mainThread(events);
@@ -118,6 +133,60 @@ function whatRan(events: TraceEvent[], fromUs: number, toUs: number): string {
     .slice(0, TOP)
     .map((event) => `${detail(event)} ${((event.dur ?? 0) / 1000).toFixed(0)}`)
     .join(', ');
+}
+
+const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/**
+ * The page thread's tasks after `fromUs` of at least `minMs`, each with its collector time and the
+ * longest script calls in it, named through the maps (a trace's lines and columns count from 1).
+ */
+function tasksAfter(events: TraceEvent[], fromUs: number, minMs: number, trace: Tracer): string[] {
+  const { pid, tid } = mainThread(events);
+  const own = events.filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X');
+  const tasks = own.filter(
+    (event) => TASK_NAMES.has(event.name) && event.ts >= fromUs && (event.dur ?? 0) >= minMs * 1000,
+  );
+  // A task nested in another (the scheduler's inside the thread's) is counted once, as the outer.
+  const outer = tasks.filter(
+    (task) =>
+      !tasks.some(
+        (other) =>
+          other !== task &&
+          other.ts <= task.ts &&
+          other.ts + (other.dur ?? 0) >= task.ts + (task.dur ?? 0) &&
+          (other.dur ?? 0) > (task.dur ?? 0),
+      ),
+  );
+  return outer.map((task) => {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = own.filter((event) => event.ts >= task.ts && event.ts + (event.dur ?? 0) <= end);
+    const gc = inside
+      .filter((event) => event.name === 'MajorGC' || event.name === 'MinorGC')
+      .map((event) => `${event.name} ${((event.dur ?? 0) / 1000).toFixed(1)}`)
+      .join(', ');
+    const calls = inside
+      .filter(
+        (event) =>
+          event.name === 'FunctionCall' || event.name === 'EvaluateScript' || event.name === 'v8.compile',
+      )
+      .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+      .slice(0, 3)
+      .map((event) => {
+        const data = (event.args?.data ?? {}) as Record<string, unknown>;
+        const frame = {
+          functionName: String(data.functionName ?? ''),
+          url: String(data.url ?? ''),
+          lineNumber: Number(data.lineNumber ?? 1) - 1,
+          columnNumber: Number(data.columnNumber ?? 1) - 1,
+        };
+        const named = frame.url ? trace(frame) : { source: event.name };
+        const where = 'name' in named && named.name ? `${named.name} ${named.source}` : named.source;
+        return `${where || frame.functionName} ${((event.dur ?? 0) / 1000).toFixed(0)}`;
+      })
+      .join(', ');
+    return `${((task.dur ?? 0) / 1000).toFixed(0)} ms at +${((task.ts - fromUs) / 1000).toFixed(0)}: ${calls || 'no script'}${gc ? `; collector ${gc}` : ''}`;
+  });
 }
 
 type SamplingNode = {
@@ -155,7 +224,12 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-async function oneRun(browser: Browser, url: string, homeserverUrl: string, trace: Tracer): Promise<void> {
+async function oneRun(
+  browser: Browser,
+  url: string,
+  homeserverUrl: string | undefined,
+  trace: Tracer,
+): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page: Page = await context.newPage();
   try {
@@ -167,7 +241,7 @@ async function oneRun(browser: Browser, url: string, homeserverUrl: string, trac
     await page.addInitScript({
       content: `(() => { const check = () => { if (window.__ready !== undefined) { window.__markAt = performance.now(); performance.mark('first-row'); } else requestAnimationFrame(check); }; requestAnimationFrame(check); })();`,
     });
-    await storeSession(page, await createSession(homeserverUrl, OWNER));
+    if (homeserverUrl) await storeSession(page, await createSession(homeserverUrl, OWNER));
     if (HEAP) {
       await cdp.send('HeapProfiler.enable');
       await cdp.send('HeapProfiler.startSampling', {
@@ -179,6 +253,18 @@ async function oneRun(browser: Browser, url: string, homeserverUrl: string, trac
     await browser.startTracing(page, { categories: CATEGORIES });
     await page.goto(url);
     const { ready, tasks } = await readyAndQuiet(page);
+    if (CHURN_MS > 0)
+      await page.evaluate(`new Promise((resolve) => {
+        const until = performance.now() + ${CHURN_MS};
+        const step = () => {
+          const end = performance.now() + 2;
+          let kept = [];
+          while (performance.now() < end) kept.push({ a: [1, 2, 3], b: 'x' + kept.length });
+          kept = null;
+          if (performance.now() < until) setTimeout(step, 0); else resolve();
+        };
+        step();
+      })`);
     const recorded = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
       traceEvents: TraceEvent[];
     };
@@ -205,6 +291,11 @@ async function oneRun(browser: Browser, url: string, homeserverUrl: string, trac
           `${mb(pause.before)} -> ${mb(pause.after)} (${pause.phases})`,
       );
     }
+    if (TASKS_MS > 0)
+      for (const line of tasksAfter(events, usOf(ready), TASKS_MS, trace)) print(`[bench]     task ${line}`);
+    if (SNAPSHOT)
+      for (const line of summarizeSnapshot(await takeHeapSnapshot(cdp), TOP))
+        print(`[bench]     heap ${line}`);
     if (HEAP) {
       const sampled = (await cdp.send('HeapProfiler.stopSampling')) as {
         profile: { head: SamplingNode; samples: Sample[] };
@@ -226,14 +317,22 @@ async function oneRun(browser: Browser, url: string, homeserverUrl: string, trac
 }
 
 async function main(): Promise<void> {
-  const trace: Tracer = HEAP
-    ? sourceTracer(join(__dirname, '..', '..'), MAPS, print)
-    : () => ({ source: '' });
+  const trace: Tracer =
+    HEAP || TASKS_MS > 0 ? sourceTracer(join(__dirname, '..', '..'), MAPS, print) : () => ({ source: '' });
   const stack = await startRoomsStack(ROOMS);
   const browser = await launchBrowser();
   try {
-    print(`[bench] the collector in a returning user's start, ${ROOMS} rooms, Chromium 390x844, CPU ${CPU}x`);
-    for (let run = 0; run < RUNS; run += 1) await oneRun(browser, stack.appUrl, stack.homeserver.url, trace);
+    const bare = BARE ? await serveBarePage(await bundleBarePage(), stack.homeserver.url) : undefined;
+    print(
+      `[bench] the collector in ${bare ? "the bare SDK page's" : "a returning user's"} start, ${ROOMS} rooms, ` +
+        `Chromium 390x844, CPU ${CPU}x${bare ? ' (times from the prepared sync)' : ''}`,
+    );
+    try {
+      for (let run = 0; run < RUNS; run += 1)
+        await oneRun(browser, bare?.url ?? stack.appUrl, bare ? undefined : stack.homeserver.url, trace);
+    } finally {
+      await bare?.stop();
+    }
   } finally {
     await browser.close();
     await stack.stop();

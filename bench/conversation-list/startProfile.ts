@@ -6,8 +6,9 @@
 // script downloaded and compiled as it is first called.
 // With `--plain <runs>`, no profiler: that many warm starts (a context each), each one's first row and
 // the long task that drew it, for comparing builds without the profiler's own cost.
+// With `--after <ms>`, also what ran in that many ms after the first row, in tasks of any length.
 // Run: npx tsx bench/conversation-list/startProfile.ts [--rooms 20] [--cpu 4] [--maps <dir>] [--top 12]
-//      [--save <file>] [--cold] [--plain <runs>]
+//      [--save <file>] [--cold] [--plain <runs>] [--after <ms>]
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -34,6 +35,8 @@ const MAPS = option('maps', join(tmpdir(), 'quorix-bench-maps'));
 const SAVE = option('save', '');
 const COLD = process.argv.includes('--cold');
 const PLAIN = Number(option('plain', '0'));
+// Also names everything that ran in this many ms after the first row, long tasks or not.
+const AFTER = Number(option('after', '0'));
 const CACHEABLE = 'public, max-age=31536000, immutable';
 const print = console.log.bind(console);
 
@@ -101,6 +104,9 @@ async function main(): Promise<void> {
     const phases: [string, LongTask[]][] = [
       ['until the first row', [{ start: 0, duration: ready }]],
       ['long tasks after it', tasks.filter((task) => task.start + task.duration > ready)],
+      ...(AFTER > 0
+        ? ([[`the ${AFTER} ms after it`, [{ start: ready, duration: AFTER }]]] as [string, LongTask[]][])
+        : []),
     ];
     for (const [phase, within] of phases) {
       const named = nameLongTasks(sampled, within, trace, TOP);

@@ -3,6 +3,7 @@ import type { MatrixEvent, Room, RoomMember } from 'matrix-js-sdk';
 import { createLogger } from '../utils/logger';
 import { resolvePromise } from '../utils/resolvePromise';
 import { FIRST_SYNC_LIMIT } from './earlyStart';
+import { holdWhileFirstSync, releaseAfterFirstSync } from './firstSyncGarbage';
 import { describeMatrixError, isMatrixErrcode } from './matrixErrors';
 import { KnownMembership, libraryLogger, PendingEventOrdering, RoomMemberEvent } from './sdk';
 import type { MatrixService } from './MatrixService';
@@ -108,13 +109,16 @@ export class MatrixSession {
     quietLibraryLogs();
     this.setStatus(MatrixProviderStatus.STARTING);
     this.unsubscribers.push(this.client.addAppListener(RoomMemberEvent.Membership, this.onMembership));
+    holdWhileFirstSync();
     // Chained here so the status is set before any caller sees the outcome.
     const start = this.client.startClient(MATRIX_START_OPTIONS).then(
       () => {
+        releaseAfterFirstSync();
         this.setStatus(MatrixProviderStatus.START_SUCCEEDED);
         void this.registerPusher();
       },
       (error: unknown) => {
+        releaseAfterFirstSync();
         this.setStatus(MatrixProviderStatus.START_FAILED);
         log.warn('first sync failed', describeMatrixError(error));
         throw error;
