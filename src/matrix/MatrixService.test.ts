@@ -1,3 +1,5 @@
+import { getEventListeners } from 'node:events';
+
 import { MatrixEvent } from 'matrix-js-sdk';
 
 import { buildRoom, type MemberSpec } from '../../test/support/matrixRooms';
@@ -195,18 +197,22 @@ describe('room waits', () => {
       .spyOn(client, 'getRoom')
       .mockImplementation((id) => (id === '!known:S' ? room : null));
 
-    const found = client.getRoomUntilTimeout('!known:S');
+    // One asker's signal across waits: each wait takes its listener with it.
+    const { signal } = new AbortController();
+    const found = client.getRoomUntilTimeout('!known:S', undefined, signal);
     expect(getRoom).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1000);
     await expect(found).resolves.toBe(room);
+    expect(getEventListeners(signal, 'abort')).toHaveLength(0);
 
-    const missing = client.getRoomUntilTimeout('!missing:S', 3000);
+    const missing = client.getRoomUntilTimeout('!missing:S', 3000, signal);
     const outcome = missing.catch((error: unknown) => error);
     await jest.advanceTimersByTimeAsync(5000);
     const error = await outcome;
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toBe('Timeout, cannot get room with id !missing:S');
     expect(jest.getTimerCount()).toBe(0);
+    expect(getEventListeners(signal, 'abort')).toHaveLength(0);
   });
 });
 

@@ -291,17 +291,23 @@ export class MatrixService extends MatrixClient {
         reject(new Error('The room wait was cancelled'));
         return;
       }
-      signal?.addEventListener('abort', () => {
+      // The asker's signal may outlive this wait: its listener goes with the wait.
+      const stop = () => {
         clearInterval(timer);
+        signal?.removeEventListener('abort', onAbort);
+      };
+      const onAbort = () => {
+        stop();
         reject(new Error('The room wait was cancelled'));
-      });
+      };
+      signal?.addEventListener('abort', onAbort);
       const timer = setInterval(() => {
         const room = this.getRoom(roomId);
         if (room) {
-          clearInterval(timer);
+          stop();
           resolve(room);
         } else if (Date.now() - startedAt > timeout) {
-          clearInterval(timer);
+          stop();
           reject(new Error(`Timeout, cannot get room with id ${roomId}`));
         }
       }, ROOM_POLL_INTERVAL_MS);
