@@ -29,12 +29,12 @@ export function buildMessageList(room: Room): MatrixEvent[] {
 }
 
 /**
- * Events asked for per older page. A page lands as one render, and on the web the list draws the rows
- * it shifts over before it moves back to the rows in view, so a small page keeps each render short
- * (ten rows at a slow phone's speed made a task that stalled the scroll); paging keeps up with a fast
- * finger at this size, while each page's fixed cost stays small beside a frame.
+ * Events asked for per older page. A page lands as one render; on the web at the list's far end, where
+ * it moves no row drawn, but each landing has a cost of its own (the list's data and layout updated,
+ * the view settled, the oldest row's time label moved), paid at every page while a finger scrolls back.
+ * Pages of eight kept a slow phone's scroll smoother than five or ten, with no render stalling it.
  */
-export const OLDER_PAGE_EVENTS = 5;
+export const OLDER_PAGE_EVENTS = 8;
 
 /** A row's key stays with its event: the transaction id of a local echo, else the event id. */
 export function rowKey(event: MatrixEvent): string {
