@@ -7,7 +7,12 @@
 // from a second run under a CPU profile traced to the sources through a mapped export of the same build
 // (made in --maps when missing). The figures never come from the profiled run: the profiler records
 // every function of each script the page compiles, which alone adds over 100 ms to the chat's open.
-// Run: npx tsx bench/chat-scroll/chatScroll.bench.ts [--cpu 4] [--seconds 60] [--maps <dir>] [--top 8]
+// With `--whole`, the profiled run also names what ran over the whole scroll phase, not only in its long
+// tasks: the frame rate is bound by every frame's work.
+// `--save <file>` writes the profiled run's scroll profile (a .cpuprofile) for a closer look.
+// Run: npx tsx bench/chat-scroll/chatScroll.bench.ts [--cpu 4] [--seconds 60] [--maps <dir>] [--top 8] [--whole]
+//   [--save <file>]
+import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -29,6 +34,9 @@ const CPU = Number(option('cpu', '4'));
 const SECONDS = Number(option('seconds', '60'));
 const TOP = Number(option('top', '8'));
 const MAPS = option('maps', join(tmpdir(), 'quorix-bench-mapped-export'));
+const WHOLE = process.argv.includes('--whole');
+// The profiled run's scroll profile, for Chromium's DevTools (Performance, load profile).
+const SAVE = option('save', '');
 const print = console.log.bind(console);
 
 // Scripts of their own text: the page must not see helpers that the TypeScript runner adds to functions.
@@ -82,6 +90,8 @@ type Journey = {
   openTasks: LongTask[];
   scroll: { fps: number; reached: number; ms: number };
   scrollTasks: LongTask[];
+  /** The scroll phase as one span, to name all its samples. */
+  scrollSpan: LongTask;
   profiles?: Profiled;
 };
 
@@ -130,6 +140,7 @@ async function journey(
       scrollTasks: tasks.filter(
         (task) => task.start + task.duration > scroll.began && task.start < scroll.began + scroll.ms,
       ),
+      scrollSpan: { start: scroll.began, duration: scroll.ms },
       profiles: openProfile && scrollProfile ? { open: openProfile, scroll: scrollProfile } : undefined,
     };
   } finally {
@@ -177,6 +188,8 @@ async function main(): Promise<void> {
     if (named.profiles) {
       printNamed('open', named.profiles.open, named.openTasks, trace);
       printNamed('scroll', named.profiles.scroll, named.scrollTasks, trace);
+      if (WHOLE) printWhole(named.profiles.scroll, named.scrollSpan, trace);
+      if (SAVE) writeFileSync(SAVE, JSON.stringify(named.profiles.scroll.profile));
     }
   } finally {
     await browser.close();
@@ -210,6 +223,18 @@ function printNamed(
       `[bench]       task of ${task.duration.toFixed(0)} ms: ${one.functions}; app code: ${one.app || 'none'}`,
     );
   }
+}
+
+/** What ran over the whole scroll phase, long tasks or not. */
+function printWhole(sampled: SampledProfile, span: LongTask, trace: ReturnType<typeof sourceTracer>): void {
+  const all = nameLongTasks(sampled, [span], trace, TOP);
+  print(
+    `[bench]     whole scroll phase: ${(span.duration / 1000).toFixed(1)} s, ${all.sampledMs.toFixed(0)} ms sampled busy`,
+  );
+  print(`[bench]       own time (ms): ${all.functions}`);
+  print(`[bench]       on the stack (ms): ${all.sources}`);
+  print(`[bench]       app functions on the stack (ms): ${all.app || 'none'}`);
+  print(`[bench]       any function on the stack (ms): ${all.inclusive}`);
 }
 
 main().catch((error: unknown) => {

@@ -197,7 +197,7 @@ export function nameLongTasks(
   tasks: LongTask[],
   trace: (frame: CallFrame) => Traced,
   count = 8,
-): { sampledMs: number; functions: string; sources: string; app: string } {
+): { sampledMs: number; functions: string; sources: string; app: string; inclusive: string } {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   for (const node of profile.nodes) {
     for (const child of node.children ?? []) {
@@ -209,6 +209,7 @@ export function nameLongTasks(
   const functions: Tally = new Map();
   const sources: Tally = new Map();
   const app: Tally = new Map();
+  const inclusive: Tally = new Map();
   let sampledMs = 0;
   let at = profile.startTime;
   profile.samples.forEach((id, index) => {
@@ -229,10 +230,10 @@ export function nameLongTasks(
         add(sources, where.source, next);
       }
       const fn = named(node.callFrame, { ...where, file: where.file.replace(/^src\//, '') });
-      if (where.source.startsWith('src/') && !seen.has(fn)) {
-        seen.add(fn);
-        add(app, fn, next);
-      }
+      if (seen.has(fn)) continue;
+      seen.add(fn);
+      add(inclusive, fn, next);
+      if (where.source.startsWith('src/')) add(app, fn, next);
     }
   });
   return {
@@ -240,5 +241,6 @@ export function nameLongTasks(
     functions: top(functions, count),
     sources: top(sources, count),
     app: top(app, count),
+    inclusive: top(inclusive, count),
   };
 }

@@ -13,7 +13,7 @@ import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { QxMsgCode } from '@/matrix/matrixTypes';
 
 import { useChatRoomContext } from './ChatRoomProvider';
-import { noteListMoved } from './idle';
+import { latestWhenIdle, noteListMoved } from './idle';
 import { CONTENT_STYLE, geometryProps, NEWEST_FIRST, olderEndDistance } from './listGeometry';
 import { useAfterFrames } from './useAfterFrames';
 import { MessageCell } from './messageCell';
@@ -116,14 +116,20 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
     [room, rows, events],
   );
 
+  // Finding the read position walks the room's timeline: while the list moves, the rows in view are
+  // looked at once the page is next idle, not at every change.
+  const receipts = useMemo(
+    () => latestWhenIdle((visible: MatrixEvent[]) => sendReceiptForVisible(matrixClient, room, visible)),
+    [matrixClient, room],
+  );
+  useEffect(() => () => receipts.cancel(), [receipts]);
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<MessageRowData>[] }) => {
-      const visible = viewableItems
-        .map((token) => token.item?.event)
-        .filter((item): item is MatrixEvent => !!item);
-      sendReceiptForVisible(matrixClient, room, visible);
+      receipts.offer(
+        viewableItems.map((token) => token.item?.event).filter((item): item is MatrixEvent => !!item),
+      );
     },
-    [matrixClient, room],
+    [receipts],
   );
 
   return (

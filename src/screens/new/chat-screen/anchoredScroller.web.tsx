@@ -6,7 +6,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { fromBottom, settledScrollTop, type ScrollerFrame } from './anchoring';
+import { fromBottom, frameOf, settledScrollTop, type ScrollerFrame } from './anchoring';
 
 /** The part of a scroll view the list drives. */
 export type AnchoredScrollerHandle = {
@@ -28,7 +28,7 @@ type Props = ScrollViewProps & {
  * content. Content offsets, not screen ones: a scroll that lands in the same frame as a change of size
  * is the reader's own and must not be undone.
  */
-type Anchor = { id: string; top: number; offset: number } | undefined;
+type Anchor = { id: string; element: HTMLElement; top: number; offset: number } | undefined;
 
 /**
  * A scroll view whose offsets, for the list inside, run from the bottom: the list lays its first item
@@ -45,12 +45,12 @@ export const AnchoredScroller = forwardRef<AnchoredScrollerHandle, Props>(functi
   const node = useCallback(() => scrollingElement(scrollView.current), []);
   const seen = useRef<{ height: number; view: number } | undefined>(undefined);
   // Opening at the newest message.
-  const frame = useRef<ScrollerFrame>({ fromBottom: 0, viewHeight: 0 });
+  const frame = useRef<ScrollerFrame>({ fromBottom: 0, viewHeight: 0, scrollTop: 0, scrollHeight: 0 });
   const anchor = useRef<Anchor>(undefined);
 
   const record = useCallback(
     (element: HTMLElement) => {
-      frame.current = { fromBottom: fromBottom(element), viewHeight: element.clientHeight };
+      frame.current = frameOf(element);
       anchor.current = firstInView(element, anchorPrefix);
     },
     [anchorPrefix],
@@ -133,8 +133,12 @@ export const AnchoredScroller = forwardRef<AnchoredScrollerHandle, Props>(functi
   );
 });
 
-// The browser's own anchoring would move the view a second time.
-const NO_BROWSER_ANCHORING = { overflowAnchor: 'none' } as unknown as ScrollViewProps['style'];
+// The browser's own anchoring would move the view a second time. The view's size comes from the
+// screen, never from its rows: a change inside lays out nothing outside.
+const NO_BROWSER_ANCHORING = {
+  overflowAnchor: 'none',
+  contain: 'strict',
+} as unknown as ScrollViewProps['style'];
 
 // On the web the scroll view's methods give its elements.
 const scrollingElement = (view: ScrollView | null) =>
@@ -144,17 +148,19 @@ const contentElement = (view: ScrollView | null) =>
 
 const TEST_ID = 'data-testid';
 
+const selectorFor = (prefix: string) => `[${TEST_ID}^="${CSS.escape(prefix)}"]`;
+
 /** The anchor element highest in view (its top in view, or spanning the view's top), and its top. */
 function firstInView(element: HTMLElement, prefix: string): Anchor {
   const view = element.getBoundingClientRect();
   const scrolled = element.scrollTop;
   let best: Anchor;
-  for (const candidate of element.querySelectorAll<HTMLElement>(`[${TEST_ID}^="${CSS.escape(prefix)}"]`)) {
+  for (const candidate of element.querySelectorAll<HTMLElement>(selectorFor(prefix))) {
     const box = candidate.getBoundingClientRect();
     if (box.bottom <= view.top || box.top >= view.bottom) continue;
     const top = box.top - view.top;
     if (!best || top < best.top) {
-      best = { id: candidate.getAttribute(TEST_ID) ?? '', top, offset: top + scrolled };
+      best = { id: candidate.getAttribute(TEST_ID) ?? '', element: candidate, top, offset: top + scrolled };
     }
   }
   return best;
@@ -162,7 +168,11 @@ function firstInView(element: HTMLElement, prefix: string): Anchor {
 
 /** How far the anchor moved in the content since it was recorded; undefined when it is gone. */
 function anchorMoved(element: HTMLElement, anchor: NonNullable<Anchor>): number | undefined {
-  const found = element.querySelector<HTMLElement>(`[${TEST_ID}="${CSS.escape(anchor.id)}"]`);
+  // The element itself unless the list has since given it to another message.
+  const found =
+    anchor.element.isConnected && anchor.element.getAttribute(TEST_ID) === anchor.id
+      ? anchor.element
+      : element.querySelector<HTMLElement>(`[${TEST_ID}="${CSS.escape(anchor.id)}"]`);
   if (!found) return undefined;
   const offset = found.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
   return offset - anchor.offset;

@@ -2,10 +2,10 @@ import { fromBottom, settledScrollTop } from './anchoring';
 
 // A view 800 high; the content was 5,000 high before it changed.
 const VIEW = 800;
+const HEIGHT = 5000;
 
 test.each([
   // [what happened, distance from the bottom before, anchor moved in the content, content now, top now, expected top]
-  ['opening: the first content goes to the bottom', 0, undefined, 3000, 0, 2200],
   ['a new message at the bottom while reading it', 0, 0, 5060, 4200, 4260],
   ['just above the newest (within a fifth of the view): pinned', 150, 0, 5060, 4050, 4260],
   ['an older page lands above the rows in view', 3000, 300, 5300, 1200, 1500],
@@ -13,14 +13,28 @@ test.each([
   ['the anchor is gone: the same distance from the bottom', 3000, undefined, 5300, 1200, 1500],
   ['never past the end', 3000, 5000, 5300, 1200, 4500],
   ['never before the start', 3000, -2000, 5300, 1200, 0],
+  // The reader's scroll came in the frame of the change, before any scroll handler saw it.
+  ['a step back as an older page lands, the anchor kept', 3000, 300, 5300, 1000, 1300],
+  ['a step back as an older page lands, the anchor gone', 3000, undefined, 5300, 1000, 1300],
+  ['a step away from the newest as a new one lands', 0, 0, 5060, 3900, 3900],
+  ['content shrunk under the end: the cut offset is no step', 0, undefined, 4900, 4100, 4100],
 ] as const)('%s', (_case, before, moved, height, top, expected) => {
-  expect(
-    settledScrollTop({ fromBottom: before, viewHeight: VIEW }, moved, {
-      scrollHeight: height,
-      clientHeight: VIEW,
-      scrollTop: top,
-    }),
-  ).toBe(expected);
+  const frame = {
+    fromBottom: before,
+    viewHeight: VIEW,
+    scrollHeight: HEIGHT,
+    scrollTop: HEIGHT - VIEW - before,
+  };
+  expect(settledScrollTop(frame, moved, { scrollHeight: height, clientHeight: VIEW, scrollTop: top })).toBe(
+    expected,
+  );
+});
+
+test('opening: the first content goes to the bottom', () => {
+  const unseen = { fromBottom: 0, viewHeight: 0, scrollHeight: 0, scrollTop: 0 };
+  expect(settledScrollTop(unseen, undefined, { scrollHeight: 3000, clientHeight: VIEW, scrollTop: 0 })).toBe(
+    2200,
+  );
 });
 
 test('the distance from the bottom is never negative (an elastic overscroll)', () => {

@@ -1,8 +1,16 @@
 /** A scrolling element's extent and offset, as the browser gives them. */
 export type ScrollBox = { scrollHeight: number; clientHeight: number; scrollTop: number };
 
-/** Where the reader was: how far the view's bottom sat above the content's bottom, in a view how high. */
-export type ScrollerFrame = { fromBottom: number; viewHeight: number };
+/**
+ * Where the reader was when last seen: how far the view's bottom sat above the content's bottom, in a
+ * view how high, and the element's offset and extent then.
+ */
+export type ScrollerFrame = {
+  fromBottom: number;
+  viewHeight: number;
+  scrollTop: number;
+  scrollHeight: number;
+};
 
 /** A reader within this share of a view from the newest message stays with it when content changes. */
 export const PINNED_WITHIN = 0.2;
@@ -12,10 +20,32 @@ export function fromBottom(box: ScrollBox): number {
   return Math.max(0, box.scrollHeight - box.clientHeight - box.scrollTop);
 }
 
+/** The frame to compare the next change with. */
+export function frameOf(box: ScrollBox): ScrollerFrame {
+  return {
+    fromBottom: fromBottom(box),
+    viewHeight: box.clientHeight,
+    scrollTop: box.scrollTop,
+    scrollHeight: box.scrollHeight,
+  };
+}
+
+/**
+ * How far the reader scrolled since the frame was seen: a scroll in the same frame as the change is
+ * told to no handler before the change is settled. Content that shrank under the view's end may have
+ * had its offset cut by the browser, which is no scroll of the reader's.
+ */
+function readerStep(before: ScrollerFrame, now: ScrollBox): number {
+  const end = Math.max(0, now.scrollHeight - now.clientHeight);
+  if (now.scrollHeight < before.scrollHeight && now.scrollTop >= end - 1) return 0;
+  return now.scrollTop - before.scrollTop;
+}
+
 /**
  * The offset that keeps what the reader saw after the content changed size: the bottom when they were
  * at the newest message; else the anchor they saw back where it was (`anchorMoved`, how far it moved in
- * the content), or, with no anchor, the same distance from the bottom.
+ * the content), or, with no anchor, the same distance from the bottom. A scroll of the reader's that
+ * came with the change is kept.
  */
 export function settledScrollTop(
   before: ScrollerFrame,
@@ -23,7 +53,8 @@ export function settledScrollTop(
   now: ScrollBox,
 ): number {
   const end = Math.max(0, now.scrollHeight - now.clientHeight);
-  if (before.fromBottom <= PINNED_WITHIN * before.viewHeight) return end;
-  const top = anchorMoved !== undefined ? now.scrollTop + anchorMoved : end - before.fromBottom;
+  const reading = before.fromBottom - readerStep(before, now);
+  if (reading <= PINNED_WITHIN * before.viewHeight) return end;
+  const top = anchorMoved !== undefined ? now.scrollTop + anchorMoved : end - reading;
   return Math.min(end, Math.max(0, top));
 }

@@ -1,4 +1,4 @@
-import { noteListMoved, whenListStill } from './idle';
+import { latestWhenIdle, noteListMoved, whenListStill } from './idle';
 
 beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => jest.useRealTimers());
@@ -28,4 +28,27 @@ test('a list that has not moved lately lets the work go on at once', async () =>
   });
   await jest.advanceTimersByTimeAsync(1);
   expect(done).toBe(true);
+});
+
+test('offers made in one busy moment run once, with the last of them', async () => {
+  const runs: number[] = [];
+  const batch = latestWhenIdle((value: number) => runs.push(value));
+  batch.offer(1);
+  batch.offer(2);
+  batch.offer(3);
+  expect(runs).toEqual([]);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(runs).toEqual([3]);
+  batch.offer(4);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(runs).toEqual([3, 4]);
+});
+
+test('a cancelled batch runs nothing', async () => {
+  const runs: number[] = [];
+  const batch = latestWhenIdle((value: number) => runs.push(value));
+  batch.offer(1);
+  batch.cancel();
+  await jest.advanceTimersByTimeAsync(10);
+  expect(runs).toEqual([]);
 });

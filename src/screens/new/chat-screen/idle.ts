@@ -28,3 +28,39 @@ export async function whenListStill(quietMs = 1000): Promise<void> {
     await new Promise<void>((resolve) => setTimeout(resolve, quietMs - still));
   }
 }
+
+/**
+ * Runs `run` with the latest value handed to `offer`, once the page is next idle (or after `timeoutMs`):
+ * many offers in a busy moment make one run, with the last of them.
+ */
+export function latestWhenIdle<T>(
+  run: (value: T) => void,
+  timeoutMs = 500,
+): { offer: (value: T) => void; cancel: () => void } {
+  let latest: { value: T } | undefined;
+  let cancelWait: (() => void) | undefined;
+  const flush = () => {
+    cancelWait = undefined;
+    const taken = latest;
+    latest = undefined;
+    if (taken) run(taken.value);
+  };
+  return {
+    offer: (value) => {
+      latest = { value };
+      if (cancelWait) return;
+      if (typeof requestIdleCallback === 'function') {
+        const id = requestIdleCallback(flush, { timeout: timeoutMs });
+        cancelWait = () => cancelIdleCallback(id);
+      } else {
+        const timer = setTimeout(flush, 0);
+        cancelWait = () => clearTimeout(timer);
+      }
+    },
+    cancel: () => {
+      cancelWait?.();
+      cancelWait = undefined;
+      latest = undefined;
+    },
+  };
+}

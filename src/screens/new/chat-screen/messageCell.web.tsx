@@ -42,6 +42,8 @@ const BASE = {
   minHeight: 0,
   minWidth: 0,
   zIndex: 0,
+  // A row's layout is its own: drawing or measuring one row lays out no other.
+  contain: 'layout style',
 } as const;
 
 /**

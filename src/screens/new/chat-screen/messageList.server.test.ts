@@ -153,3 +153,22 @@ test('after an older page the rows shown are taken as they were; the full build 
   expect(full[2]!.event).toBe(target.event);
   expect(full.filter((row, index) => row !== afterPage[index])).toEqual([full[2]]);
 });
+
+test('an older page adds its own rows after the rows shown, in the order a full build gives; a new message waits for the full build', async () => {
+  const { roomId } = directRoom(60);
+  const alice = await device('qx.alice');
+  const room = alice.getRoom(roomId)!;
+  const made = new MessageRows();
+  const shown = made.build(room);
+  await alice.scrollback(room, 5);
+  inOneSync(roomId, (send) => send.message({ msgtype: 'm.text', body: 'newest' }));
+  await waitFor(() => expect(buildMessageList(room)[0]!.getContent().body).toBe('newest'), LONG);
+
+  const afterPage = made.build(room, true);
+  expect(afterPage.length).toBeGreaterThan(shown.length);
+  afterPage.slice(0, shown.length).forEach((row, index) => expect(row).toBe(shown[index]));
+  expect(afterPage.map((row) => row.event)).toEqual(buildMessageList(room).slice(1));
+  const full = made.build(room);
+  expect(full.map((row) => row.event)).toEqual(buildMessageList(room));
+  expect(full.slice(1)).toEqual(afterPage);
+});

@@ -1,4 +1,4 @@
-import { EventType, type MatrixEvent, type Room } from 'matrix-js-sdk';
+import { EventType, type EventTimeline, type MatrixEvent, type Room } from 'matrix-js-sdk';
 
 import type { MatrixService } from '@/matrix/MatrixService';
 import { isMoneyType } from '@/services/money/moneyRecord';
@@ -29,12 +29,12 @@ export function buildMessageList(room: Room): MatrixEvent[] {
 }
 
 /**
- * Events asked for per older page. A page lands as one render, and on the web the list draws the rows
- * it shifts over before it moves back to the rows in view, so a small page keeps each render short
- * (ten rows at a slow phone's speed made a task that stalled the scroll); paging keeps up with a fast
- * finger at this size, while each page's fixed cost stays small beside a frame.
+ * Events asked for per older page. A page lands as one render; on the web at the list's far end, where
+ * it moves no row drawn, but each landing has a cost of its own (the list's data and layout updated,
+ * the view settled, the oldest row's time label moved), paid at every page while a finger scrolls back.
+ * Pages of eight kept a slow phone's scroll smoother than five or ten, with no render stalling it.
  */
-export const OLDER_PAGE_EVENTS = 5;
+export const OLDER_PAGE_EVENTS = 8;
 
 /** A row's key stays with its event: the transaction id of a local echo, else the event id. */
 export function rowKey(event: MatrixEvent): string {
@@ -67,22 +67,52 @@ export type MessageRowData = { key: string; event: MatrixEvent; signature: strin
  */
 export class MessageRows {
   private readonly made = new WeakMap<MatrixEvent, MessageRowData>();
+  /** The last build: its timeline, that timeline's oldest event then, and its rows. */
+  private last: { timeline: EventTimeline; oldest: MatrixEvent; rows: MessageRowData[] } | undefined;
 
   /**
    * `afterOlderPage`: rows made before are taken as they are. An older page holds only events older
    * than every one shown, and no event changes one newer than itself, so only its own events need
-   * reading; what else changed meanwhile is read by the full build that ends the paging.
+   * reading, and they go after the rows shown; what else changed meanwhile (a new message too) is read
+   * by the full build that ends the paging.
    */
   build(room: Room, afterOlderPage = false): MessageRowData[] {
-    return buildMessageList(room).map((event) => {
-      const known = this.made.get(event);
-      if (known && afterOlderPage) return known;
-      const signature = rowSignature(room, event);
-      if (known && known.signature === signature) return known;
-      const row = { key: rowKey(event), event, signature };
-      this.made.set(event, row);
-      return row;
-    });
+    const paged = afterOlderPage ? this.withOlderPage(room) : undefined;
+    if (paged) return paged;
+    const rows = buildMessageList(room).map((event) => this.rowOf(room, event, afterOlderPage));
+    this.remember(room.getLiveTimeline(), rows);
+    return rows;
+  }
+
+  private rowOf(room: Room, event: MatrixEvent, keepKnown: boolean): MessageRowData {
+    const known = this.made.get(event);
+    if (known && keepKnown) return known;
+    const signature = rowSignature(room, event);
+    if (known && known.signature === signature) return known;
+    const row = { key: rowKey(event), event, signature };
+    this.made.set(event, row);
+    return row;
+  }
+
+  /** The rows shown with the page's own events after them; undefined when the timeline is not the one built. */
+  private withOlderPage(room: Room): MessageRowData[] | undefined {
+    const last = this.last;
+    const timeline = room.getLiveTimeline();
+    if (!last || last.timeline !== timeline) return undefined;
+    const events = timeline.getEvents();
+    // The page's events come before the oldest one built, near the start.
+    const added = events.indexOf(last.oldest);
+    if (added < 0) return undefined;
+    if (added === 0) return last.rows;
+    const older = events.slice(0, added).filter(eventFilter).reverse();
+    const rows = last.rows.concat(older.map((event) => this.rowOf(room, event, true)));
+    this.remember(timeline, rows);
+    return rows;
+  }
+
+  private remember(timeline: EventTimeline, rows: MessageRowData[]): void {
+    const oldest = timeline.getEvents()[0];
+    this.last = oldest ? { timeline, oldest, rows } : undefined;
   }
 }
 
