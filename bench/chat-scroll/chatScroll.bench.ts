@@ -200,7 +200,7 @@ async function main(): Promise<void> {
 const lengths = (tasks: LongTask[]): string =>
   tasks.length ? tasks.map((task) => task.duration.toFixed(0)).join(', ') : 'none';
 
-/** The long tasks of a phase by what they ran, then the three longest one by one. */
+/** The long tasks of a phase by what they ran, then one by one: all of the open's, the scroll's three longest. */
 function printNamed(
   phase: string,
   sampled: SampledProfile,
@@ -216,9 +216,10 @@ function printNamed(
   print(`[bench]       own time (ms): ${all.functions}`);
   print(`[bench]       on the stack (ms): ${all.sources}`);
   print(`[bench]       app functions on the stack (ms): ${all.app || 'none'}`);
-  const longestFirst = [...tasks].sort((a, b) => b.duration - a.duration).slice(0, 3);
-  for (const task of longestFirst) {
-    const one = nameLongTasks(sampled, [task], trace, 4);
+  // The open's tasks are steps of one draw: in the order they ran, each names its step.
+  const shown = phase === 'open' ? tasks : [...tasks].sort((a, b) => b.duration - a.duration).slice(0, 3);
+  for (const task of shown) {
+    const one = nameLongTasks(sampled, [task], trace, phase === 'open' ? TOP : 4);
     print(
       `[bench]       task of ${task.duration.toFixed(0)} ms: ${one.functions}; app code: ${one.app || 'none'}`,
     );
