@@ -295,8 +295,10 @@ describe('the message frame', () => {
   test('only the oldest row shows its time; a tap shows another, the next message hides it again', async () => {
     const { roomId } = seedRoom([text('one'), text('two'), text('three')]);
     await openAs('qx.alice', roomId);
+    // The older rows may land in a page after the newest: the count is read once all are drawn.
     await screen.findByText('three');
-    expect(screen.getAllByTestId('message-time')).toHaveLength(1);
+    await screen.findByText('one');
+    await waitFor(() => expect(screen.getAllByTestId('message-time')).toHaveLength(1));
     fireEvent.press(within(screen.getByText('two').parent!.parent!).getByText('two'));
     await waitFor(() => expect(screen.getAllByTestId('message-time')).toHaveLength(2));
     const bob = await loginTestClient(homeserver, 'qx.bob');
@@ -358,6 +360,7 @@ describe('the message frame', () => {
     await startSession(alice);
     const group = renderChat({ client: alice, roomId });
     await screen.findByText('from me');
+    await screen.findByText('from bob');
     expect(screen.getAllByTestId('message-sender-name').map((node) => node.props.children)).toEqual([
       'qx.bob',
     ]);
