@@ -20,6 +20,9 @@ const users = (...handles: string[]): FoundUser[] => handles.map((handle) => ({ 
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
+// A toast reads its screen a frame after it is raised: let that frame run before the file ends.
+afterAll(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 beforeEach(() => {
   toast.mockClear();
   useQuorixAuthStore

@@ -88,4 +88,12 @@ describe('a toast and its screen', () => {
     go('chat');
     expect(hide).not.toHaveBeenCalled();
   });
+
+  test('a toast with no field focused on a phone logs no error', async () => {
+    const error = jest.spyOn(console, 'error');
+    showToast({ type: 'success', text1: 'Copy', text2: 'Copied to clipboard' });
+    await frame();
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
 });

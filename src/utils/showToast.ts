@@ -61,7 +61,9 @@ function focusedField(): FocusedField | null {
     currentlyFocusedInput?: () => unknown;
     currentlyFocusedField?: () => unknown;
   };
-  const field = state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.();
+  // Phones answer through the input form (the field form logs a deprecation error there); the web
+  // has only the field form.
+  const field = state.currentlyFocusedInput ? state.currentlyFocusedInput() : state.currentlyFocusedField?.();
   return field !== null && typeof field === 'object' ? (field as FocusedField) : null;
 }
 
