@@ -1,4 +1,4 @@
-import { scriptsToRunAgain, type PageScript } from './codeCacheRuns';
+import { bodyDownloaded, scriptsToRunAgain, type PageScript } from './codeCacheRuns';
 
 const ORIGIN = 'https://app.example';
 const at = (name: string) => `${ORIGIN}/_expo/static/js/web/${name}.js`;
@@ -50,4 +50,21 @@ test.each<[string, PageScript[], (src: string) => boolean, string[], string[]]>(
   ['none where the page has only its runtime', PAGE.slice(0, 1), all, [], []],
 ])('%s', (_name, scripts, downloaded, done, expected) => {
   expect(scriptsToRunAgain(scripts, ORIGIN, downloaded, new Set(done))).toEqual(expected);
+});
+
+test.each([
+  ['downloaded whole', [{ transferSize: 40_300, encodedBodySize: 40_000 }], true],
+  ['from the HTTP cache', [{ transferSize: 0, encodedBodySize: 40_000 }], false],
+  ['confirmed fresh by the server (headers only)', [{ transferSize: 310, encodedBodySize: 40_000 }], false],
+  [
+    'preloaded over the network, then run from the cache',
+    [
+      { transferSize: 0, encodedBodySize: 40_000 },
+      { transferSize: 40_300, encodedBodySize: 40_000 },
+    ],
+    true,
+  ],
+  ['never fetched', [], false],
+])('a script %s: body downloaded %s', (_name, fetches, expected) => {
+  expect(bodyDownloaded(fetches)).toBe(expected);
 });

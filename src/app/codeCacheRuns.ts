@@ -35,3 +35,14 @@ export function scriptsToRunAgain(
   }
   return chosen;
 }
+
+type TransferSizes = { transferSize: number; encodedBodySize: number };
+
+/**
+ * Whether a script's body came over the network in one of its fetches: not from the HTTP cache (no
+ * bytes moved), nor confirmed fresh by a revalidation (only headers moved). Such a script either came
+ * with its code cache or made it already.
+ */
+export function bodyDownloaded(fetches: TransferSizes[]): boolean {
+  return fetches.some((fetch) => fetch.transferSize > 0 && fetch.transferSize >= fetch.encodedBodySize);
+}

@@ -1,6 +1,6 @@
 import { afterFirstSyncGarbage } from '@/matrix/firstSyncGarbage';
 
-import { scriptsToRunAgain } from './codeCacheRuns';
+import { bodyDownloaded, scriptsToRunAgain } from './codeCacheRuns';
 import { preloadsSettled } from './routeChunks';
 import { startUpSettled } from './startUpSettled';
 
@@ -15,12 +15,8 @@ export const CODE_CACHE_WARMED = 'code-cache-warmed';
 
 const done = new Set<string>();
 
-function downloaded(src: string): boolean {
-  // A script from the HTTP cache (no bytes moved) either came with its code cache or made it already.
-  return performance
-    .getEntriesByName(src)
-    .some((entry) => (entry as PerformanceResourceTiming).transferSize > 0);
-}
+const downloaded = (src: string): boolean =>
+  bodyDownloaded(performance.getEntriesByName(src) as PerformanceResourceTiming[]);
 
 function pending(): string[] {
   const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((script) => ({
