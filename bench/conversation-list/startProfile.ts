@@ -8,7 +8,8 @@
 // With `--plain <runs>`, no profiler: that many warm starts (a context each), each one's first row and
 // the long task that drew it, for comparing builds without the profiler's own cost.
 // With `--after <ms>`, also what ran in that many ms after the first row, in tasks of any length.
-// With `--dist <dir>`, another web export than dist/ (a build kept from before a change, to compare).
+// With `--dist <dir>` (and `--plain`), another web export than dist/ (a build kept from before a change);
+// the profiled run names frames through dist/'s own mapped export, so it serves dist/ only.
 // Run: npx tsx bench/conversation-list/startProfile.ts [--rooms 20] [--cpu 4] [--maps <dir>] [--top 12]
 //      [--save <file>] [--cold] [--plain <runs>] [--after <ms>] [--dist <dir>]
 import { writeFileSync } from 'node:fs';
@@ -81,6 +82,7 @@ async function plainRuns(): Promise<void> {
 
 async function main(): Promise<void> {
   if (PLAIN > 0) return plainRuns();
+  if (DIST) throw new Error('--dist is for --plain runs: the profile is named through dist/');
   const trace = sourceTracer(join(__dirname, '..', '..'), MAPS, print);
   const stack = await startRoomsStack(ROOMS, { cacheControl: CACHEABLE, dist: DIST });
   const browser = await launchBrowser();

@@ -49,14 +49,36 @@ const idle = (): Promise<void> =>
     else setTimeout(resolve, 0);
   });
 
-/** One script per idle moment: the largest takes about as long as its cache costs a second visit. */
-async function runAll(): Promise<void> {
+// A run is one task of up to a couple of hundred ms on a phone: none starts while the user is at work.
+const INPUT_QUIET_MS = 1000;
+const INPUTS = ['pointerdown', 'keydown', 'wheel', 'touchmove'] as const;
+let lastInput = -Infinity;
+const noteInput = () => {
+  lastInput = performance.now();
+};
+
+async function calmMoment(): Promise<void> {
   for (;;) {
     await idle();
-    const next = pending()[0];
-    if (!next) break;
-    done.add(next);
-    await runAgain(next);
+    const since = performance.now() - lastInput;
+    if (since >= INPUT_QUIET_MS) return;
+    await new Promise((resolve) => setTimeout(resolve, INPUT_QUIET_MS - since));
+  }
+}
+
+/** One script per calm moment: the largest takes about as long as its cache costs a second visit. */
+async function runAll(): Promise<void> {
+  for (const type of INPUTS) addEventListener(type, noteInput, { capture: true, passive: true });
+  try {
+    for (;;) {
+      await calmMoment();
+      const next = pending()[0];
+      if (!next) break;
+      done.add(next);
+      await runAgain(next);
+    }
+  } finally {
+    for (const type of INPUTS) removeEventListener(type, noteInput, { capture: true });
   }
   performance.mark(CODE_CACHE_WARMED);
 }
