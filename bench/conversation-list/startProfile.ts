@@ -1,5 +1,6 @@
 // What a returning user's start runs, from navigation to the first conversation row and in the long
-// tasks after it: one warm start (the same context visited before, so the scripts come from the cache)
+// tasks after it: one warm start (the same context visited before, so the scripts come from the cache,
+// once the first visit has made their code cache where the build does)
 // of the web export (dist/) at CPU 4x, sampled by a CDP CPU profile and traced to the sources through a
 // mapped export of the same build (see bench/chat-scroll/taskProfile.ts).
 // With `--cold`, the first visit of a fresh context instead (as browserStart.bench.ts measures it): every
@@ -7,8 +8,10 @@
 // With `--plain <runs>`, no profiler: that many warm starts (a context each), each one's first row and
 // the long task that drew it, for comparing builds without the profiler's own cost.
 // With `--after <ms>`, also what ran in that many ms after the first row, in tasks of any length.
+// With `--dist <dir>` (and `--plain`), another web export than dist/ (a build kept from before a change);
+// the profiled run names frames through dist/'s own mapped export, so it serves dist/ only.
 // Run: npx tsx bench/conversation-list/startProfile.ts [--rooms 20] [--cpu 4] [--maps <dir>] [--top 12]
-//      [--save <file>] [--cold] [--plain <runs>] [--after <ms>]
+//      [--save <file>] [--cold] [--plain <runs>] [--after <ms>] [--dist <dir>]
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +19,7 @@ import { join } from 'node:path';
 import { launchBrowser } from '../../e2e/support/browser';
 import { createSession, storeSession } from '../../e2e/support/session';
 import {
+  codeCacheWarmed,
   markWhenDrawn,
   readyAndQuiet,
   RECORD_LONG_TASKS,
@@ -37,12 +41,13 @@ const COLD = process.argv.includes('--cold');
 const PLAIN = Number(option('plain', '0'));
 // Also names everything that ran in this many ms after the first row, long tasks or not.
 const AFTER = Number(option('after', '0'));
+const DIST = option('dist', '') || undefined;
 const CACHEABLE = 'public, max-age=31536000, immutable';
 const print = console.log.bind(console);
 
 /** Warm starts without the profiler: the first row, and the last long task before it (its draw). */
 async function plainRuns(): Promise<void> {
-  const stack = await startRoomsStack(ROOMS, { cacheControl: CACHEABLE });
+  const stack = await startRoomsStack(ROOMS, { cacheControl: CACHEABLE, dist: DIST });
   const browser = await launchBrowser();
   try {
     print(
@@ -56,6 +61,7 @@ async function plainRuns(): Promise<void> {
       await storeSession(page, await createSession(stack.homeserver.url, OWNER));
       await page.goto(stack.appUrl);
       await readyAndQuiet(page);
+      await codeCacheWarmed(page);
       await throttle(page, { cpu: CPU });
       await page.reload();
       const { ready, tasks } = await readyAndQuiet(page);
@@ -76,8 +82,9 @@ async function plainRuns(): Promise<void> {
 
 async function main(): Promise<void> {
   if (PLAIN > 0) return plainRuns();
+  if (DIST) throw new Error('--dist is for --plain runs: the profile is named through dist/');
   const trace = sourceTracer(join(__dirname, '..', '..'), MAPS, print);
-  const stack = await startRoomsStack(ROOMS, { cacheControl: CACHEABLE });
+  const stack = await startRoomsStack(ROOMS, { cacheControl: CACHEABLE, dist: DIST });
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -88,6 +95,7 @@ async function main(): Promise<void> {
     if (!COLD) {
       await page.goto(stack.appUrl);
       await readyAndQuiet(page);
+      await codeCacheWarmed(page);
     }
     await throttle(page, { cpu: CPU });
     const profiler = await profilePage(page);

@@ -8,8 +8,14 @@
 //   paint, the gzip of the scripts before it;
 // - the first tap: "Login" on the welcome screen until the login screen's text is drawn;
 // - a returning user (stored session, 20 rooms): navigation to the first conversation row, with an
-//   empty cache and with a warm one (the same context again, once the first visit's downloads are
-//   over; files are served cacheable), against the blank app's first paint with the same cache;
+//   empty cache and with a warm one (the same context again, once the first visit's downloads and the
+//   app's making of the code cache are over; files are served cacheable), against the blank app's first
+//   paint with the same cache; and a third visit of each ("warm cache, code cached"): Chromium makes a
+//   script's V8 code cache on its second run from the HTTP cache and compiles from it from the third
+//   (the app makes it during the first visit, the blank app does not), which is how a user who has come
+//   back more than once starts. The warm figure stays the one judged against its target. The third
+//   visit also counts the scripts it compiled from the code cache (a CDP trace of V8's compiles), so the
+//   figure shows whether it really did;
 // Scripts and fonts are served gzipped, as a web host serves them.
 // - a gzip budget for the first scripts together and for each script loaded on demand: the run fails
 //   when one is exceeded.
@@ -23,14 +29,14 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/support/browser';
 import { createSession, storeSession } from '../../e2e/support/session';
 import { serveStatic } from '../../e2e/support/staticServer';
 import { OWNER } from '../conversation-list/seedRooms';
 import { startRoomsStack } from '../support/roomsStack';
-import { median, throttle } from '../support/browserTasks';
+import { codeCacheWarmed, median, throttle } from '../support/browserTasks';
 import { option } from '../support/options';
 
 const ROOT = join(__dirname, '..', '..');
@@ -215,7 +221,7 @@ async function freshPage(
   return { context, page };
 }
 
-type BlankSample = { fcp: number; warmFcp: number; js: number };
+type BlankSample = { fcp: number; warmFcp: number; cachedFcp: number; js: number; codeCached: number };
 type WelcomeSample = {
   fcp: number;
   firstText: number;
@@ -225,9 +231,49 @@ type WelcomeSample = {
   js: number;
   tap: number;
 };
-type ReturningSample = { empty: number; warm: number };
+type ReturningSample = { empty: number; warm: number; cached: number; codeCached: number };
 
 type Servers = { blank: string; app: string; homeserver: string };
+
+// V8 tells, for each script it compiles, whether the code came from the code cache the browser keeps.
+const COMPILE_CATEGORIES = 'v8,disabled-by-default-v8.compile';
+type TraceEvent = { name: string; args?: { data?: { url?: string; consumedCacheSize?: number } } };
+
+/** Traces the page's compiles while `run` runs; the count of scripts of `origin` compiled from the code cache. */
+async function codeCachedScripts(page: Page, origin: string, run: () => Promise<void>): Promise<number> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) => void events.push(...(data.value as unknown as TraceEvent[])));
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: COMPILE_CATEGORIES.split(','), recordMode: 'recordAsMuchAsPossible' },
+    transferMode: 'ReportEvents',
+  });
+  try {
+    await run();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
+  }
+  const cached = new Set<string>();
+  for (const event of events) {
+    const data = event.args?.data;
+    if (event.name !== 'v8.compile' || !data?.url?.startsWith(origin)) continue;
+    if ((data.consumedCacheSize ?? 0) > 0) cached.add(data.url);
+  }
+  return cached.size;
+}
+
+/** The third visit, traced: its value and how many scripts it compiled from the code cache. */
+async function codeCachedVisit(page: Page, url: string): Promise<{ visit: Visit; codeCached: number }> {
+  await waitForQuietNetwork(page);
+  let third: Visit | undefined;
+  const codeCached = await codeCachedScripts(page, new URL(url).origin, async () => {
+    third = await visit(page, url);
+  });
+  return { visit: third!, codeCached };
+}
 
 async function blankRun(browser: Browser, profile: Profile, servers: Servers): Promise<BlankSample> {
   const { context, page } = await freshPage(browser, profile);
@@ -236,8 +282,15 @@ async function blankRun(browser: Browser, profile: Profile, servers: Servers): P
     const empty = await visit(page, servers.blank);
     await waitForQuietNetwork(page);
     const warm = await visit(page, servers.blank);
+    const cached = await codeCachedVisit(page, servers.blank);
     const js = empty.scripts.reduce((sum, path) => sum + gzipSize(join(BLANK, 'dist', path)), 0);
-    return { fcp: empty.fcp, warmFcp: warm.fcp, js };
+    return {
+      fcp: empty.fcp,
+      warmFcp: warm.fcp,
+      cachedFcp: cached.visit.fcp,
+      js,
+      codeCached: cached.codeCached,
+    };
   } finally {
     await context.close();
   }
@@ -284,8 +337,16 @@ async function returningRun(browser: Browser, profile: Profile, servers: Servers
     await page.addInitScript({ content: MARK_SELECTOR(FIRST_ROW) });
     const empty = await visit(page, servers.app);
     await waitForQuietNetwork(page);
+    // A user comes back later than the bench does: the first visit's idle work is over by then.
+    await codeCacheWarmed(page);
     const warm = await visit(page, servers.app);
-    return { empty: empty.ready, warm: warm.ready };
+    const cached = await codeCachedVisit(page, servers.app);
+    return {
+      empty: empty.ready,
+      warm: warm.ready,
+      cached: cached.visit.ready,
+      codeCached: cached.codeCached,
+    };
   } finally {
     await context.close();
   }
@@ -352,6 +413,14 @@ async function main(): Promise<void> {
       print(`[bench]   first tap, Login until the login screen is drawn: ${tap.toFixed(0)} ms`);
       row('returning user, empty cache: first conversation row', blankFcp, emptyRow);
       row('returning user, warm cache: first conversation row', blankWarm, warmRow);
+      row(
+        'warm cache, code cached: first conversation row',
+        m((r) => r.blank.cachedFcp),
+        m((r) => r.returning.cached),
+      );
+      print(
+        `[bench]   scripts compiled from the code cache on that visit: blank ${m((r) => r.blank.codeCached)}, app ${m((r) => r.returning.codeCached)}`,
+      );
       if (profile.cpu > 1) {
         const checks: [string, boolean][] = [
           [`welcome FCP <= ${TARGET_WELCOME_FCP}x`, welcomeFcp / blankFcp <= TARGET_WELCOME_FCP],

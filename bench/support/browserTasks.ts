@@ -79,3 +79,20 @@ export function longest(tasks: LongTask[], from = 0): number {
     .filter((task) => task.start + task.duration > from)
     .reduce((m, t) => Math.max(m, t.duration), 0);
 }
+
+/**
+ * Waits inside the page until the app has made the browser's code cache of the scripts it downloaded
+ * (its `code-cache-warmed` mark), so that the next visit starts as a user's later visit does. A build
+ * without that mark is waited for `limitMs`, then left.
+ */
+export async function codeCacheWarmed(page: Page, limitMs = 10_000): Promise<boolean> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const started = performance.now();
+    const check = () => {
+      if (performance.getEntriesByName('code-cache-warmed').length > 0) return resolve(true);
+      if (performance.now() - started > ${limitMs}) return resolve(false);
+      setTimeout(check, 50);
+    };
+    check();
+  })`)) as boolean;
+}

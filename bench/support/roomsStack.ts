@@ -7,18 +7,18 @@ import { start as startHomeserver, type Homeserver } from '../../test/servers/ho
 import { seedDirectRooms } from '../conversation-list/seedRooms';
 
 /**
- * The web export (dist/) served beside a homeserver whose bench user holds `rooms` direct rooms and an
+ * The web export (dist/, or `dist` when given: another build to compare) served beside a homeserver whose bench user holds `rooms` direct rooms and an
  * account service; the other services point at the account service, which answers them "not found".
  */
 export async function startRoomsStack(
   rooms: number,
-  options: { cacheControl?: string; eventsPerRoom?: number } = {},
+  options: { cacheControl?: string; eventsPerRoom?: number; dist?: string } = {},
 ): Promise<{ appUrl: string; homeserver: Homeserver; stop: () => Promise<void> }> {
   const homeserver = await startHomeserver({ log: () => undefined });
   const accountService = await startAccountService({ log: () => undefined });
   seedDirectRooms(homeserver, rooms, options.eventsPerRoom);
   const unused = accountService.url;
-  const app = await serveStatic(join(__dirname, '..', '..', 'dist'), {
+  const app = await serveStatic(options.dist ?? join(__dirname, '..', '..', 'dist'), {
     cacheControl: options.cacheControl,
     gzip: true,
     runtimeConfig: stackRuntimeConfig({

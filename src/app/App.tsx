@@ -9,6 +9,7 @@ import { useAppFonts } from '../theme/useAppFonts';
 import { exitSplashScreen, holdSplashScreen } from '../utils/splashScreen';
 import { endToastOfLeftScreen, setToastScreenReader } from '../utils/showToast';
 import { AppProviders } from './AppProviders';
+import { warmCodeCache } from './codeCacheWarmUp';
 import { CrashBoundary } from './crash/CrashBoundary';
 import { startCrashReporting } from './crash/crashReporter';
 import { AppNavigator } from './navigation';
@@ -31,6 +32,8 @@ setToastScreenReader(() => (navigationRef.isReady() ? navigationRef.getCurrentRo
 function onFirstMount(): () => void {
   exitSplashScreen();
   startNotifications();
+  // A visitor's page is left alone: its idle moments are the welcome screen's, before a first tap.
+  if (hasStoredSession()) warmCodeCache();
   void downloadUpdateForNextStart();
   // A keychain that was locked at start (a launch in the background) opens when the user comes back.
   const subscription = AppState.addEventListener('change', (state) => {

@@ -1,0 +1,2 @@
+/** Phones hold one bundle, compiled ahead: there is no code cache to make. */
+export function warmCodeCache(): void {}
