@@ -6,6 +6,8 @@ const { createMatrixStandIns } = require('./metro/matrixOnPhones');
 const { createReanimatedStandIns } = require('./metro/reanimatedOnPhones');
 const { createPhoneRedirects } = require('./metro/phoneRedirects');
 const { createOneFormat } = require('./metro/oneFormat');
+const { createEthersNoble } = require('./metro/ethersNoble');
+const { IMPORTERS: VALIBOT_IMPORTERS, valibotImports } = require('./metro/valibotUsed');
 const { trimCacheKey } = require('./metro/transformWorker');
 
 const config = getDefaultConfig(__dirname);
@@ -49,6 +51,8 @@ const phoneRedirect = createPhoneRedirects(__dirname);
 // the phones it gets the app's copy.
 const appKitUi = `${path.sep}node_modules${path.sep}@reown${path.sep}appkit-ui-react-native${path.sep}`;
 const fromAppRoot = path.join(__dirname, 'package.json');
+// The EVM library's pinned hash and curve releases: on the phones, the wallet connection's copies.
+const ethersNoble = createEthersNoble(__dirname);
 
 // Modules that the app's use of a library never runs stand in for what they would cost:
 // the Matrix library's call stack, the joining of its call sessions, sliding sync and its file trees
@@ -128,6 +132,10 @@ const matrixStandIn = createMatrixStandIns(__dirname);
 // The animation library's web-only folders and its ready-made layout animations, unused there.
 const reanimatedStandIn = createReanimatedStandIns(__dirname);
 
+// On the phones the validation library keeps only what the files read here name (metro/valibotUsed.js):
+// an import from any other file stops the build rather than miss a name.
+const valibotReaders = valibotImports(__dirname).files;
+
 // The curve library's threshold signatures, which the secp256k1 module makes as it loads.
 const frostLeftOut = path.join(__dirname, 'metro', 'frostLeftOut.js');
 const curvesFrost = ['', 'node_modules', '@noble', 'curves', 'abstract', 'frost.js'].join(path.sep);
@@ -147,6 +155,11 @@ config.transformerPath = path.join(__dirname, 'metro', 'transformWorker.js');
 config.cacheVersion = [config.cacheVersion, trimCacheKey(__dirname)].filter(Boolean).join('-');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && moduleName === 'valibot' && !valibotReaders.has(context.originModulePath)) {
+    throw new Error(
+      `${context.originModulePath} imports valibot, whose phone build keeps only what ${VALIBOT_IMPORTERS.join(', ')} name`,
+    );
+  }
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodRoot)) {
     return { type: 'sourceFile', filePath: zodLocales };
   }
@@ -200,8 +213,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const appsCopy =
     platform !== 'web' && moduleName === 'qrcode' && context.originModulePath.includes(appKitUi);
+  const resolvedFrom = appsCopy
+    ? fromAppRoot
+    : platform !== 'web' && ethersNoble(moduleName, context.originModulePath);
   const resolution = context.resolveRequest(
-    appsCopy ? { ...context, originModulePath: fromAppRoot } : context,
+    resolvedFrom ? { ...context, originModulePath: resolvedFrom } : context,
     moduleName,
     platform,
   );

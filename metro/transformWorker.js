@@ -1,7 +1,8 @@
 // The bundler's transform worker with data files trimmed on the way in: what the app never shows is left
-// out before the file is compiled. Everything else is Expo's worker unchanged. Expo runs a custom worker
-// under its own, whose cache key knows nothing of this one: `trimCacheKey` (the content of these files
-// and the names the sources use) goes into the bundler's cache version instead.
+// out before the file is compiled, and on the phones the validation library's functions that no importer
+// names. Everything else is Expo's worker unchanged. Expo runs a custom worker under its own, whose cache
+// key knows nothing of this one: `trimCacheKey` (the content of these files and the names the sources
+// use) goes into the bundler's cache version instead.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const { Buffer } = require('node:buffer');
@@ -19,6 +20,7 @@ const {
 } = require('./englishCountries');
 const { shownFields } = require('./countryFields');
 const { GLYPH_MAP, namesKey, stringLiterals, trimGlyphMap } = require('./usedGlyphs');
+const { VALIBOT_INDEX, trimValibot, valibotImports } = require('./valibotUsed');
 
 // Read once per worker process: a bundler run sees one set of sources.
 const literalsByRoot = new Map();
@@ -29,8 +31,17 @@ function literalsOf(projectRoot) {
   return literalsByRoot.get(projectRoot);
 }
 
+const valibotNamesByRoot = new Map();
+function valibotNamesOf(projectRoot) {
+  if (!valibotNamesByRoot.has(projectRoot)) {
+    valibotNamesByRoot.set(projectRoot, valibotImports(projectRoot).names);
+  }
+  return valibotNamesByRoot.get(projectRoot);
+}
+
 const FILES = [
   require.resolve('./transformWorker'),
+  require.resolve('./valibotUsed'),
   require.resolve('./englishCountries'),
   require.resolve('./countryFields'),
   require.resolve('./usedGlyphs'),
@@ -62,6 +73,9 @@ function trim(projectRoot, filename, data, options) {
     return asJson(trimGlyphMap(JSON.parse(data.toString('utf8')), literalsOf(projectRoot)));
   }
   if (!options.dev && WORKLETS_CHECK.test(filename)) return RELEASE_WORKLETS_CHECK;
+  if (options.platform !== 'web' && VALIBOT_INDEX.test(filename)) {
+    return Buffer.from(trimValibot(data.toString('utf8'), valibotNamesOf(projectRoot)));
+  }
   return data;
 }
 
@@ -82,6 +96,7 @@ module.exports = {
 function trimCacheKey(projectRoot) {
   const files = crypto.createHash('sha1');
   for (const file of FILES) files.update(fs.readFileSync(file));
+  files.update(valibotNamesOf(projectRoot).join());
   return `${files.digest('hex').slice(0, 12)}-${namesKey(literalsOf(projectRoot)).slice(0, 12)}`;
 }
 

@@ -185,19 +185,40 @@ export function checkAppImports(
     }
   }
   const libraries = exportsOf.size;
-  // Stand-ins that only libraries import are run by their own vectors.
-  for (const source of Object.keys(VECTORS).filter((key) => key.startsWith('metro/'))) {
+  // Stand-ins that only libraries import, a library's own modules and the app's are run by their own
+  // vectors.
+  for (const source of Object.keys(VECTORS).filter(isBundledFile)) {
     const standIn = bySource.get(source);
     if (standIn) exportsOf.set(source, require(standIn.id));
   }
   return { checked, libraries, missing, exportsOf };
 }
 
+/** A vector's key that names a file of the bundle (a stand-in, a library's module, the app's). */
+export const isBundledFile = (key: string) => /^(metro|node_modules|src)\//.test(key);
+
 type Vector = { name: string; run: (library: Record<string, unknown>) => unknown; expected: unknown };
 
 const PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+// BIP-39's seed of that phrase, with no passphrase.
+const PHRASE_SEED =
+  '5eb00bbddcf069084889a8ab9155568165f5c453ccb85e70811aaed6f6da5fc19a5ac40b389cd370d086206dec8aa6c43daea6690f20ad3d8d48b2d2ce9e38e4';
+const BIP84_FIRST_KEY = '0330d54fd0dd420a6e5f8d3624f5f3482cae350f79d5f0753bf5beef9c2d91af3c';
+// Bitcoin's first address, the pay-to-script example of BIP-13's era, BIP-173's two witness examples.
+const ADDRESS_SCRIPTS: Record<string, string> = {
+  '1A1zP1eP5QGefi2DMPTfTL5SLmv7DivfNa': '76a91462e907b15cbf27d5425399ebf6f0fb50ebb88f1888ac',
+  '3J98t1WpEZ73CNmQviecrnyiWrnqRhWNLy': 'a914b472a266d0bd89c13706a4132ccfb16f7c3b9fcb87',
+  bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4: '0014751e76e8199196d454941c45d1b3a323f1433bd6',
+  bc1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3qccfmv3:
+    '00201863143c14c5166804bd19203356da136c985678cd4d27a1b8c6329604903262',
+};
+// EIP-155's example: a transfer signed with the key 0x4646...46.
+const EIP155_SIGNED =
+  '0xf86c098504a817c800825208943535353535353535353535353535353535353535880de0b6b3a76400008025a028ef61340bd939bc2195fe537567866003e1a15d3c71ff63e1590620aa636276a067cbe9d8997f761aecb703304b3800ccf555c9f3dc64214b297fb1966a3b6d83';
+const QUICK_FOX = 'The quick brown fox jumps over the lazy dog';
 type Fn = (...args: unknown[]) => unknown;
+const utf8 = (text: string) => new TextEncoder().encode(text);
 const bytes = (text: string) => new Uint8Array(Buffer.from(text, 'hex'));
 const hex = (data: Uint8Array) => Buffer.from(data).toString('hex');
 const call = (library: Record<string, unknown>, name: string, ...args: unknown[]) =>
@@ -236,10 +257,65 @@ export const VECTORS: Record<string, Vector[]> = {
       },
       expected: '11155111,matic',
     },
+    // Its hash and curve libraries are the wallet connection's releases there.
+    {
+      name: "EIP-155's signed transaction, by the sender it recovers",
+      run: (ethers) => (call(ethers.Transaction as never, 'from', EIP155_SIGNED) as { from: string }).from,
+      expected: '0x9d8A62f656a8d1615C1294fd71e9CFb3E4855A4F',
+    },
     {
       name: 'units to a decimal',
       run: (ethers) => call(ethers, 'formatUnits', 1500000000000000000n, 18),
       expected: '1.5',
+    },
+  ],
+  'node_modules/ethers/lib.esm/crypto/index.js': [
+    {
+      name: "RFC 7914's second scrypt",
+      run: (crypto) => call(crypto, 'scryptSync', utf8('password'), utf8('NaCl'), 1024, 8, 16, 64),
+      expected:
+        '0xfdbabe1c9d3472007856e7190d01e9fe7c6ad7cbc8237830e77376634b3731622eaf30d92e22a3886ff109279d9830dac727afb94a83ee6d8360cbdfa2cc0640',
+    },
+    {
+      name: 'RIPEMD-160, Keccak-256, SHA-256 and SHA-512 of nothing',
+      run: (crypto) =>
+        ['ripemd160', 'keccak256', 'sha256', 'sha512'].map((name) => call(crypto, name, '0x')).join(),
+      expected: [
+        '0x9c1185a5c5e9fc54612808977ee8f548b2258d31',
+        '0xc5d2460186f7233c927e7db2dcc703c0e500b653ca82273b7bfad8045d85a470',
+        '0xe3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855',
+        '0xcf83e1357eefb8bdf1542850d66d8007d620e4050b5715dc83f4a921d36ce9ce47d0d13c5d85f2b0ff8318d2877eec2f63b931bd47417a81a538327af927da3e',
+      ].join(),
+    },
+    {
+      name: 'HMAC-SHA256 of the quick brown fox, and PBKDF2-HMAC-SHA256 of one round',
+      run: (crypto) =>
+        [
+          call(crypto, 'computeHmac', 'sha256', utf8('key'), utf8(QUICK_FOX)),
+          call(crypto, 'pbkdf2', utf8('password'), utf8('salt'), 1, 32, 'sha256'),
+        ].join(),
+      expected:
+        '0xf7bc83f430538424b13298e6aa6fb143ef4d59a14946175997479dbc2d1a3cd8,0x120fb6cffcf8b32c43e7225256c4f837a86548c92ccc35480805987cb70be17b',
+    },
+    {
+      name: "a key's shared secret with the generator is its public key; adding the generator is the next key",
+      run: (crypto) => {
+        const SigningKey = crypto.SigningKey as unknown as (new (key: string) => {
+          publicKey: string;
+          computeSharedSecret(other: string): string;
+        }) &
+          Record<string, Fn>;
+        const key = new SigningKey(`0x${'46'.repeat(32)}`);
+        const generator = new SigningKey(`0x${'01'.padStart(64, '0')}`).publicKey;
+        const next = new SigningKey(`0x${'46'.repeat(31)}47`).publicKey;
+        return [
+          key.computeSharedSecret(generator) === key.publicKey,
+          SigningKey.addPoints!(key.publicKey, generator) === next,
+          SigningKey.computePublicKey!(next, true) ===
+            SigningKey.computePublicKey!(`0x${'46'.repeat(31)}47`, true),
+        ].join();
+      },
+      expected: 'true,true,true',
     },
   ],
   bip39: [
@@ -290,6 +366,43 @@ export const VECTORS: Record<string, Vector[]> = {
       },
       expected:
         'e907831f80848d1069a5371b402410364bdf1c5f8307b0084c55f1ce2dca821525f66a4a85ea8b71e482a74f382d2ce5ebeee8fdb2172f477df4900d310536c0',
+    },
+  ],
+  // The validation library there keeps only what the Bitcoin libraries name: BIP-173's and Bitcoin's
+  // first addresses to their scripts, and BIP-84's first key to its address.
+  'bitcoinjs-lib': [
+    {
+      name: 'addresses of each kind to their output scripts',
+      run: (bitcoin) => {
+        const address = bitcoin.address as { toOutputScript(text: string, network: unknown): Uint8Array };
+        const mainnet = (bitcoin.networks as Record<string, unknown>).bitcoin;
+        return Object.keys(ADDRESS_SCRIPTS)
+          .map((text) => hex(address.toOutputScript(text, mainnet)))
+          .join();
+      },
+      expected: Object.values(ADDRESS_SCRIPTS).join(),
+    },
+    {
+      name: "BIP-84's first key to its address",
+      run: (bitcoin) => {
+        const payments = bitcoin.payments as Record<string, (input: object) => { address?: string }>;
+        return payments.p2wpkh!({ pubkey: bytes(BIP84_FIRST_KEY) }).address;
+      },
+      expected: 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu',
+    },
+  ],
+  'src/wallet/keyDerivation.ts': [
+    {
+      name: "the phrase's Bitcoin account, as the app derives it in Node",
+      run: (derivation) => {
+        const account = call(derivation, 'btcAccountFromSeed', bytes(PHRASE_SEED), true) as Record<
+          string,
+          string
+        >;
+        return [account.address, account.publicKey].join();
+      },
+      expected:
+        'bc1qkjdr98erd92hgpvlpvfjm9u4c3ugquf2kwfyl0,02335897063d50df5b9fcc5bdf68e0052bbb3dd4285a2ad25a9214cdce27a111f9',
     },
   ],
   // The phone number input's entry, whose core comes from the modules that define it there: the
