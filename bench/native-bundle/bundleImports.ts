@@ -131,7 +131,14 @@ function appSources(dir: string, found: string[] = []): string[] {
 
 const POLYFILLS = 'src/utils/polyfills.ts';
 
-export type ImportCheck = { checked: number; libraries: number; missing: string[] };
+// On the phones the crash reporter's modules take what they import of each other's indexes from entries
+// written for them (metro/sentryNamed.js), by library.
+const { ENTRIES: SENTRY_ENTRIES } = require('../../metro/sentryNamed.js') as {
+  ENTRIES: Record<string, { file: string }>;
+};
+const SENTRY_MODULE = /^(node_modules\/@sentry(-internal)?\/|metro\/sentry)/;
+
+export type ImportCheck = { checked: number; libraries: number; missing: string[]; entryNames: number };
 
 /**
  * For each app module in the bundle, the names it imports from a plain library, looked up on the
@@ -185,19 +192,55 @@ export function checkAppImports(
     }
   }
   const libraries = exportsOf.size;
+  let entryNames = 0;
+  for (const module of modules.filter(({ source }) => SENTRY_MODULE.test(source.replace(/^\/+/, '')))) {
+    const source = module.source.replace(/^\/+/, '');
+    // Examples in doc comments import the packages too.
+    const text = readFileSync(join(root, source), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+    const imports = namedImports(text, Object.keys(SENTRY_ENTRIES));
+    for (const [specifier, names] of imports) {
+      const file = SENTRY_ENTRIES[specifier]?.file;
+      const entry = module.deps
+        .map((id) => byId.get(id))
+        .find((dep) => file !== undefined && dep?.source.endsWith(`metro/${file}`));
+      if (!entry) {
+        missing.push(`${source}: '${specifier}' is not given its entry`);
+        continue;
+      }
+      const exports = require(entry.id);
+      for (const name of names) {
+        entryNames += 1;
+        if (exports[name] === undefined) missing.push(`${source}: ${name} of '${specifier}'`);
+      }
+    }
+  }
+  exportsOf.set(RUNTIME, { Uint8Array: runInContext('Uint8Array', sandbox) as unknown });
   // Stand-ins that only libraries import, a library's own modules and the app's are run by their own
   // vectors.
   for (const source of Object.keys(VECTORS).filter(isBundledFile)) {
     const standIn = bySource.get(source);
     if (standIn) exportsOf.set(source, require(standIn.id));
   }
-  return { checked, libraries, missing, exportsOf };
+  return { checked, libraries, missing, entryNames, exportsOf };
 }
+
+// The bundle's global object, among the libraries given to the vectors: bytes they pass are made there,
+// as a library that checks `instanceof Uint8Array` reads only its own realm's.
+export const RUNTIME = '(runtime)';
+
+/** Bytes from hex, made in the bundle's realm when the vectors run on the bundle. */
+const bytesIn = (bundle: Map<string, Record<string, unknown>>, text: string) =>
+  ((bundle.get(RUNTIME)?.Uint8Array ?? Uint8Array) as Uint8ArrayConstructor).from(Buffer.from(text, 'hex'));
 
 /** A vector's key that names a file of the bundle (a stand-in, a library's module, the app's). */
 export const isBundledFile = (key: string) => /^(metro|node_modules|src)\//.test(key);
 
-type Vector = { name: string; run: (library: Record<string, unknown>) => unknown; expected: unknown };
+type Vector = {
+  name: string;
+  /** Runs on the library; `bundle` has the others, by their keys here. */
+  run: (library: Record<string, unknown>, bundle: Map<string, Record<string, unknown>>) => unknown;
+  expected: unknown;
+};
 
 const PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -205,6 +248,7 @@ const PHRASE =
 const PHRASE_SEED =
   '5eb00bbddcf069084889a8ab9155568165f5c453ccb85e70811aaed6f6da5fc19a5ac40b389cd370d086206dec8aa6c43daea6690f20ad3d8d48b2d2ce9e38e4';
 const BIP84_FIRST_KEY = '0330d54fd0dd420a6e5f8d3624f5f3482cae350f79d5f0753bf5beef9c2d91af3c';
+const BIP84_FIRST_WIF = 'KyZpNDKnfs94vbrwhJneDi77V6jF64PWPF8x5cdJb8ifgg2DUc9d';
 // Bitcoin's first address, the pay-to-script example of BIP-13's era, BIP-173's two witness examples.
 const ADDRESS_SCRIPTS: Record<string, string> = {
   '1A1zP1eP5QGefi2DMPTfTL5SLmv7DivfNa': '76a91462e907b15cbf27d5425399ebf6f0fb50ebb88f1888ac',
@@ -218,7 +262,10 @@ const EIP155_SIGNED =
   '0xf86c098504a817c800825208943535353535353535353535353535353535353535880de0b6b3a76400008025a028ef61340bd939bc2195fe537567866003e1a15d3c71ff63e1590620aa636276a067cbe9d8997f761aecb703304b3800ccf555c9f3dc64214b297fb1966a3b6d83';
 const QUICK_FOX = 'The quick brown fox jumps over the lazy dog';
 type Fn = (...args: unknown[]) => unknown;
-const utf8 = (text: string) => new TextEncoder().encode(text);
+// Text as the EVM library takes bytes: hex, which it reads in any realm.
+const utf8 = (text: string) => `0x${Buffer.from(text).toString('hex')}`;
+const eccOf = (bundle: Map<string, Record<string, unknown>>) =>
+  bundle.get('src/wallet/EccAdapter.ts')?.EccAdapter;
 const bytes = (text: string) => new Uint8Array(Buffer.from(text, 'hex'));
 const hex = (data: Uint8Array) => Buffer.from(data).toString('hex');
 const call = (library: Record<string, unknown>, name: string, ...args: unknown[]) =>
@@ -384,25 +431,49 @@ export const VECTORS: Record<string, Vector[]> = {
     },
     {
       name: "BIP-84's first key to its address",
-      run: (bitcoin) => {
+      run: (bitcoin, bundle) => {
         const payments = bitcoin.payments as Record<string, (input: object) => { address?: string }>;
-        return payments.p2wpkh!({ pubkey: bytes(BIP84_FIRST_KEY) }).address;
+        return payments.p2wpkh!({ pubkey: bytesIn(bundle, BIP84_FIRST_KEY) }).address;
       },
       expected: 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu',
     },
   ],
-  'src/wallet/keyDerivation.ts': [
+  // The app's curve operations, which the Bitcoin libraries below are made with.
+  'src/wallet/EccAdapter.ts': [
     {
-      name: "the phrase's Bitcoin account, as the app derives it in Node",
-      run: (derivation) => {
-        const account = call(derivation, 'btcAccountFromSeed', bytes(PHRASE_SEED), true) as Record<
-          string,
-          string
-        >;
-        return [account.address, account.publicKey].join();
+      name: 'the public key of the secret key 1 (the generator)',
+      run: (adapter) => {
+        const ecc = adapter.EccAdapter as { pointFromScalar(key: Uint8Array): Uint8Array | null };
+        return hex(ecc.pointFromScalar(bytes('00'.repeat(31) + '01'))!);
       },
-      expected:
-        'bc1qkjdr98erd92hgpvlpvfjm9u4c3ugquf2kwfyl0,02335897063d50df5b9fcc5bdf68e0052bbb3dd4285a2ad25a9214cdce27a111f9',
+      expected: '0279be667ef9dcbbac55a06295ce870b07029bfcdb2dce28d959f2815b16f81798',
+    },
+  ],
+  bip32: [
+    {
+      name: "BIP-84's first key of the phrase's seed",
+      run: (bip32, bundle) => {
+        const factory = call(bip32, 'BIP32Factory', eccOf(bundle)) as {
+          fromSeed(seed: Uint8Array): {
+            derivePath(path: string): { publicKey: Uint8Array; toWIF(): string };
+          };
+        };
+        const key = factory.fromSeed(bytesIn(bundle, PHRASE_SEED)).derivePath("m/84'/0'/0'/0/0");
+        return [hex(key.publicKey), key.toWIF()].join();
+      },
+      expected: `${BIP84_FIRST_KEY},${BIP84_FIRST_WIF}`,
+    },
+  ],
+  ecpair: [
+    {
+      name: "BIP-84's first key from its WIF",
+      run: (ecpair, bundle) => {
+        const factory = call(ecpair, 'ECPairFactory', eccOf(bundle)) as {
+          fromWIF(wif: string): { publicKey: Uint8Array };
+        };
+        return hex(factory.fromWIF(BIP84_FIRST_WIF).publicKey);
+      },
+      expected: BIP84_FIRST_KEY,
     },
   ],
   // The phone number input's entry, whose core comes from the modules that define it there: the
@@ -490,7 +561,7 @@ export function failedVectors(exportsOf: Map<string, Record<string, unknown>>): 
     for (const vector of vectors) {
       let result: unknown;
       try {
-        result = library ? vector.run(library) : 'not bundled';
+        result = library ? vector.run(library, exportsOf) : 'not bundled';
       } catch (error) {
         result = error instanceof Error ? error.message : String(error);
       }

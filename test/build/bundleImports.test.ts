@@ -33,7 +33,7 @@ test.each([
 // The bundle's files with vectors of their own, by the installed module they stand in for or come from.
 const INSTALLED: Record<string, string> = {
   'node_modules/ethers/lib.esm/crypto/index.js': 'ethers',
-  'src/wallet/keyDerivation.ts': '@/wallet/keyDerivation',
+  'src/wallet/EccAdapter.ts': '@/wallet/EccAdapter',
   'metro/phoneNumberNamed.js': 'libphonenumber-js',
   'metro/polishedNamed.js': 'polished',
 };
