@@ -473,3 +473,54 @@ describe("the animation library's screen transitions on the phones", () => {
     }
   });
 });
+
+describe("the animation library's CSS animations of SVG components on the phones", () => {
+  const REANIMATED = join(ROOT, 'node_modules', 'react-native-reanimated', 'src');
+  const STAND_IN = join(ROOT, 'metro', 'svgCssAnimationsLeftOut.js');
+  const { SVG_CSS, SVG_CSS_FLAG, staticFlag } = require('../../metro/reanimatedOnPhones.js') as {
+    SVG_CSS: string[];
+    SVG_CSS_FLAG: string;
+    staticFlag: (root: string, name: string) => boolean;
+  };
+  const INITIALIZERS = relative(ROOT, join(REANIMATED, 'initializers.ts'));
+  const file = (name: string) => ({ type: 'sourceFile', filePath: join(REANIMATED, 'css', 'svg', name) });
+
+  test.each([
+    ['index.ts', 'android', STAND_IN],
+    ['init.ts', 'ios', STAND_IN],
+    ['index.ts', 'web', file('index.ts').filePath],
+  ])('the module %s on %s', (name, platform, expected) => {
+    expect(resolveWithConfig(INITIALIZERS, './css/svg', file(name), platform)).toBe(expected);
+  });
+
+  test('the flag is off, by the app and by the library, and the set-up runs only under it', () => {
+    const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+      reanimated?: { staticFeatureFlags?: Record<string, unknown> };
+    };
+    expect(manifest.reanimated?.staticFeatureFlags?.[SVG_CSS_FLAG]).toBeUndefined();
+    expect(staticFlag(ROOT, SVG_CSS_FLAG)).toBe(false);
+    const initializers = readFileSync(join(ROOT, INITIALIZERS), 'utf8');
+    expect(initializers).toMatch(
+      new RegExp(
+        `if \\(getStaticFeatureFlag\\('${SVG_CSS_FLAG}'\\)\\) \\{\\s*initSvgCssSupport\\(\\);\\s*\\}`,
+      ),
+    );
+    expect([...initializers.matchAll(/initSvgCssSupport\b/g)]).toHaveLength(2);
+  });
+
+  test('only the set-up imports the folder', () => {
+    const importing = readdirSync(REANIMATED, { recursive: true, encoding: 'utf8' })
+      .filter((path) => /\.tsx?$/.test(path) && !SVG_CSS.some((folder) => path.startsWith(`${folder}/`)))
+      .filter((path) =>
+        /(?:from |import\(|require\()'(?!react-native-svg)[^']*\bsvg\b[^']*'/.test(
+          readFileSync(join(REANIMATED, path), 'utf8'),
+        ),
+      );
+    expect(importing).toEqual(['initializers.ts']);
+  });
+
+  test('the stand-in loads, and setting up throws', () => {
+    const standIn = require(STAND_IN) as { initSvgCssSupport: () => void };
+    expect(() => standIn.initSvgCssSupport()).toThrow(/CSS animations of SVG components/);
+  });
+});
