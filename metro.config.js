@@ -7,7 +7,7 @@ const { createReanimatedStandIns } = require('./metro/reanimatedOnPhones');
 const { createPhoneRedirects } = require('./metro/phoneRedirects');
 const { createOneFormat } = require('./metro/oneFormat');
 const { createEthersNoble } = require('./metro/ethersNoble');
-const { IMPORTERS: VALIBOT_IMPORTERS, valibotImports } = require('./metro/valibotUsed');
+const { trimmedModules } = require('./metro/unusedExports');
 const { trimCacheKey } = require('./metro/transformWorker');
 
 const config = getDefaultConfig(__dirname);
@@ -132,9 +132,9 @@ const matrixStandIn = createMatrixStandIns(__dirname);
 // The animation library's web-only folders and its ready-made layout animations, unused there.
 const reanimatedStandIn = createReanimatedStandIns(__dirname);
 
-// On the phones the validation library keeps only what the files read here name (metro/valibotUsed.js):
-// an import from any other file stops the build rather than miss a name.
-const valibotReaders = valibotImports(__dirname).files;
+// On the phones some modules keep only the exports that the files read for them name
+// (metro/unusedExports.js): an import from any other file stops the build rather than miss a name.
+const trimmed = trimmedModules(__dirname);
 
 // The curve library's threshold signatures, which the secp256k1 module makes as it loads.
 const frostLeftOut = path.join(__dirname, 'metro', 'frostLeftOut.js');
@@ -154,12 +154,7 @@ const walletKitUnusedView =
 config.transformerPath = path.join(__dirname, 'metro', 'transformWorker.js');
 config.cacheVersion = [config.cacheVersion, trimCacheKey(__dirname)].filter(Boolean).join('-');
 
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform !== 'web' && moduleName === 'valibot' && !valibotReaders.has(context.originModulePath)) {
-    throw new Error(
-      `${context.originModulePath} imports valibot, whose phone build keeps only what ${VALIBOT_IMPORTERS.join(', ')} name`,
-    );
-  }
+function resolveRequest(context, moduleName, platform) {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodRoot)) {
     return { type: 'sourceFile', filePath: zodLocales };
   }
@@ -246,6 +241,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (leftOut) return { ...resolution, filePath: leftOut };
   if (otherScureList.test(filePath)) return { ...resolution, filePath: wordlistLeftOut };
   return { ...resolution, filePath };
+}
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = resolveRequest(context, moduleName, platform);
+  const module = platform !== 'web' && trimmed.find(({ filePath }) => filePath === resolution.filePath);
+  if (module && !module.files.has(context.originModulePath)) {
+    throw new Error(
+      `${context.originModulePath} imports ${module.file}, whose phone build keeps only what ${module.importers.join(', ')} name`,
+    );
+  }
+  return resolution;
 };
 
 module.exports = config;

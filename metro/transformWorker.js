@@ -1,6 +1,5 @@
 // The bundler's transform worker with data files trimmed on the way in: what the app never shows is left
-// out before the file is compiled, and on the phones the validation library's functions that no importer
-// names. Everything else is Expo's worker unchanged. Expo runs a custom worker under its own, whose cache
+// out before the file is compiled, and on the phones the exports of some modules that no importer names. Everything else is Expo's worker unchanged. Expo runs a custom worker under its own, whose cache
 // key knows nothing of this one: `trimCacheKey` (the content of these files and the names the sources
 // use) goes into the bundler's cache version instead.
 const crypto = require('node:crypto');
@@ -20,7 +19,7 @@ const {
 } = require('./englishCountries');
 const { shownFields } = require('./countryFields');
 const { GLYPH_MAP, namesKey, stringLiterals, trimGlyphMap } = require('./usedGlyphs');
-const { VALIBOT_INDEX, trimValibot, valibotImports } = require('./valibotUsed');
+const { trimExports, trimmedModuleOf, trimmedModules } = require('./unusedExports');
 
 // Read once per worker process: a bundler run sees one set of sources.
 const literalsByRoot = new Map();
@@ -31,17 +30,9 @@ function literalsOf(projectRoot) {
   return literalsByRoot.get(projectRoot);
 }
 
-const valibotNamesByRoot = new Map();
-function valibotNamesOf(projectRoot) {
-  if (!valibotNamesByRoot.has(projectRoot)) {
-    valibotNamesByRoot.set(projectRoot, valibotImports(projectRoot).names);
-  }
-  return valibotNamesByRoot.get(projectRoot);
-}
-
 const FILES = [
   require.resolve('./transformWorker'),
-  require.resolve('./valibotUsed'),
+  require.resolve('./unusedExports'),
   require.resolve('./englishCountries'),
   require.resolve('./countryFields'),
   require.resolve('./usedGlyphs'),
@@ -73,9 +64,8 @@ function trim(projectRoot, filename, data, options) {
     return asJson(trimGlyphMap(JSON.parse(data.toString('utf8')), literalsOf(projectRoot)));
   }
   if (!options.dev && WORKLETS_CHECK.test(filename)) return RELEASE_WORKLETS_CHECK;
-  if (options.platform !== 'web' && VALIBOT_INDEX.test(filename)) {
-    return Buffer.from(trimValibot(data.toString('utf8'), valibotNamesOf(projectRoot)));
-  }
+  const trimmed = options.platform === 'web' ? null : trimmedModuleOf(projectRoot, filename);
+  if (trimmed) return Buffer.from(trimExports(data.toString('utf8'), trimmed.names));
   return data;
 }
 
@@ -96,7 +86,7 @@ module.exports = {
 function trimCacheKey(projectRoot) {
   const files = crypto.createHash('sha1');
   for (const file of FILES) files.update(fs.readFileSync(file));
-  files.update(valibotNamesOf(projectRoot).join());
+  for (const { file, names } of trimmedModules(projectRoot)) files.update(`${file}:${names.join()}`);
   return `${files.digest('hex').slice(0, 12)}-${namesKey(literalsOf(projectRoot)).slice(0, 12)}`;
 }
 

@@ -365,6 +365,17 @@ export const VECTORS: Record<string, Vector[]> = {
       expected: 'true,true,true',
     },
   ],
+  // It keeps only MD5 of the legacy hashes there (RFC 1321's digests).
+  '@noble/hashes/legacy.js': [
+    {
+      name: "RFC 1321's digests of nothing and of abc",
+      run: (legacy, bundle) =>
+        ['', '616263']
+          .map((message) => hex(call(legacy, 'md5', bytesIn(bundle, message)) as Uint8Array))
+          .join(),
+      expected: 'd41d8cd98f00b204e9800998ecf8427e,900150983cd24fb0d6963f7d28e17f72',
+    },
+  ],
   bip39: [
     {
       name: "the phrase's entropy",
