@@ -487,6 +487,15 @@ export const VECTORS: Record<string, Vector[]> = {
       expected: BIP84_FIRST_KEY,
     },
   ],
+  // Its re-exports made by the compiler helpers' 2.x release there.
+  'node_modules/@walletconnect/time/dist/cjs/index.js': [
+    {
+      name: 'the time constants and conversions it passes on',
+      run: (time) =>
+        [time.ONE_DAY, time.FIVE_MINUTES, call(time, 'toMiliseconds', 2), typeof time.Watch].join(),
+      expected: '86400,300,2000,function',
+    },
+  ],
   // The phone number input's entry, whose core comes from the modules that define it there: the
   // input's own calls.
   'metro/phoneNumberNamed.js': [

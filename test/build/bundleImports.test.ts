@@ -34,6 +34,7 @@ test.each([
 const INSTALLED: Record<string, string> = {
   'node_modules/ethers/lib.esm/crypto/index.js': 'ethers',
   'src/wallet/EccAdapter.ts': '@/wallet/EccAdapter',
+  'node_modules/@walletconnect/time/dist/cjs/index.js': '@walletconnect/time',
   'metro/phoneNumberNamed.js': 'libphonenumber-js',
   'metro/polishedNamed.js': 'polished',
 };

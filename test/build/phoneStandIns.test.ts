@@ -524,3 +524,83 @@ describe("the animation library's CSS animations of SVG components on the phones
     expect(() => standIn.initSvgCssSupport()).toThrow(/CSS animations of SVG components/);
   });
 });
+
+describe("the compiler helpers' 1.x release on the phones", () => {
+  const { TSLIB_1_IMPORTERS } = require('../../metro/phoneRedirects.js') as { TSLIB_1_IMPORTERS: string[] };
+  const LATER = join(ROOT, 'node_modules', 'tslib', 'tslib.js');
+  // The web keeps the 1.x release, merged with its other copies.
+  const { createCopyDeduper } = require('../../metro/dedupeCopies.js') as {
+    createCopyDeduper: (root: string) => (file: string) => string;
+  };
+  const dedupe = createCopyDeduper(ROOT);
+  const dist = (name: string) => join(ROOT, 'node_modules', ...name.split('/'), 'dist', 'cjs');
+  const pinned = (name: string) =>
+    join(ROOT, 'node_modules', ...name.split('/'), 'node_modules', 'tslib', 'tslib.js');
+  const sources = (name: string) =>
+    readdirSync(dist(name), { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => join(dist(name), file));
+
+  test.each(
+    TSLIB_1_IMPORTERS.flatMap((name) => (['android', 'ios', 'web'] as const).map((p) => [name, p] as const)),
+  )('%s on %s', (name, platform) => {
+    const origin = relative(ROOT, join(dist(name), 'index.js'));
+    const passedOn = { type: 'sourceFile', filePath: pinned(name) };
+    expect(resolveWithConfig(origin, 'tslib', passedOn, platform)).toBe(
+      platform === 'web' ? dedupe(pinned(name)) : LATER,
+    );
+  });
+
+  test.each(TSLIB_1_IMPORTERS)(
+    '%s pins 1.x, takes only its re-exports, and exports alike with 2.x',
+    (name) => {
+      const version = (file: string) =>
+        (JSON.parse(readFileSync(join(file, '..', 'package.json'), 'utf8')) as { version: string }).version;
+      expect(version(pinned(name))).toMatch(/^1\./);
+      expect(version(LATER)).toMatch(/^2\./);
+      const helpers = new Set(
+        sources(name).flatMap((file) =>
+          [...readFileSync(file, 'utf8').matchAll(/tslib_1\.(\w+)/g)].map((m) => m[1]),
+        ),
+      );
+      expect([...helpers]).toEqual(['__exportStar']);
+      // Each module loaded in Node with one release or the other: the same names, the same constants.
+      const Module = require('node:module') as {
+        new (id: string): {
+          filename: string;
+          paths: string[];
+          exports: unknown;
+          require: (id: string) => unknown;
+          _compile: (code: string, file: string) => void;
+        };
+        _nodeModulePaths: (dir: string) => string[];
+        _resolveFilename: (request: string, parent: unknown) => string;
+      };
+      const loadWith = (file: string, tslib: unknown, loaded = new Map<string, unknown>()): unknown => {
+        if (loaded.has(file)) return loaded.get(file);
+        const module = new Module(file);
+        module.filename = file;
+        module.paths = Module._nodeModulePaths(join(file, '..'));
+        loaded.set(file, module.exports);
+        const own = require;
+        module.require = (id: string) =>
+          id === 'tslib'
+            ? tslib
+            : id.startsWith('.')
+              ? loadWith(Module._resolveFilename(id, module), tslib, loaded)
+              : own(Module._resolveFilename(id, module));
+        module._compile(readFileSync(file, 'utf8'), file);
+        loaded.set(file, module.exports);
+        return module.exports;
+      };
+      const shape = (exports: unknown) =>
+        Object.entries(exports as Record<string, unknown>)
+          .map(([key, value]) => [key, typeof value === 'function' ? 'function' : JSON.stringify(value)])
+          .sort();
+      const index = join(dist(name), 'index.js');
+      const before = shape(loadWith(index, require(pinned(name))));
+      expect(before.length).toBeGreaterThan(3);
+      expect(shape(loadWith(index, require(LATER)))).toEqual(before);
+    },
+  );
+});
