@@ -141,6 +141,13 @@ const frostLeftOut = path.join(__dirname, 'metro', 'frostLeftOut.js');
 const curvesFrost = ['', 'node_modules', '@noble', 'curves', 'abstract', 'frost.js'].join(path.sep);
 const curvesSecp256k1 = ['', 'node_modules', '@noble', 'curves', 'secp256k1.js'].join(path.sep);
 
+// The EVM library's ENS resolution, as its providers and its hash index import it.
+const ethersEnsLeftOut = path.join(__dirname, 'metro', 'ethersEnsLeftOut.js');
+const ethersEns = [
+  ['providers/abstract-provider.js', 'providers/ens-resolver.js'],
+  ['hash/index.js', 'hash/namehash.js'],
+].map((files) => files.map((file) => ['', 'ethers', 'lib.esm', ...file.split('/')].join(path.sep)));
+
 // The wallet connection modal's buying and swapping views, which the app's kit never opens.
 const walletKitViewsLeftOut = path.join(__dirname, 'metro', 'walletKitViewsLeftOut.js');
 const walletKitRouter = ['', '@reown', 'appkit-react-native', 'src', 'modal', 'w3m-router', 'index.tsx'].join(
@@ -236,6 +243,12 @@ function resolveRequest(context, moduleName, platform) {
     context.originModulePath.endsWith(walletKitRouter)
   ) {
     return { ...resolution, filePath: walletKitViewsLeftOut };
+  }
+  if (
+    platform !== 'web' &&
+    ethersEns.some(([origin, file]) => context.originModulePath.endsWith(origin) && filePath.endsWith(file))
+  ) {
+    return { ...resolution, filePath: ethersEnsLeftOut };
   }
   const leftOut = leftOutUnused(context.originModulePath, filePath);
   if (leftOut) return { ...resolution, filePath: leftOut };

@@ -604,3 +604,77 @@ describe("the compiler helpers' 1.x release on the phones", () => {
     },
   );
 });
+
+describe("the EVM library's ENS resolution on the phones", () => {
+  const ETHERS = join(ROOT, 'node_modules', 'ethers', 'lib.esm');
+  const STAND_IN = join(ROOT, 'metro', 'ethersEnsLeftOut.js');
+  const at = (file: string) => ({ type: 'sourceFile', filePath: join(ETHERS, file) });
+  const origin = (file: string) => relative(ROOT, join(ETHERS, file));
+  const ENS_NAMES =
+    /\b(resolveName|lookupAddress|getResolver|getAvatar|EnsResolver|namehash|ensNormalize|isValidName|dnsEncode|Contract)\b/;
+
+  test.each([
+    ['providers/abstract-provider.js', './ens-resolver.js', 'providers/ens-resolver.js', 'android', STAND_IN],
+    ['providers/abstract-provider.js', './ens-resolver.js', 'providers/ens-resolver.js', 'ios', STAND_IN],
+    ['hash/index.js', './namehash.js', 'hash/namehash.js', 'android', STAND_IN],
+    ['hash/index.js', './namehash.js', 'hash/namehash.js', 'web', null],
+    ['providers/abstract-provider.js', './ens-resolver.js', 'providers/ens-resolver.js', 'web', null],
+    ['providers/index.js', './ens-resolver.js', 'providers/ens-resolver.js', 'android', null],
+  ])('%s importing %s on %s', (importer, name, file, platform, expected) => {
+    expect(resolveWithConfig(origin(importer), name, at(file), platform)).toBe(expected ?? at(file).filePath);
+  });
+
+  test('the app makes no ENS call and imports no ENS name, and the entries it takes the library from give none', () => {
+    const { namedImports } = require('../../bench/native-bundle/bundleImports') as {
+      namedImports: (source: string, libraries: readonly string[]) => Map<string, Set<string>>;
+    };
+    for (const path of appSources()) {
+      const code = readFileSync(path, 'utf8');
+      expect({ path, text: code }).toEqual({
+        path,
+        text: expect.not.stringMatching(/\.(resolveName|lookupAddress|getResolver|getAvatar)\(/),
+      });
+      const names = [...namedImports(code, ['ethers']).values()].flatMap((each) => [...each]);
+      expect({ path, names: names.filter((name) => ENS_NAMES.test(name)) }).toEqual({ path, names: [] });
+    }
+    for (const entry of ['ethersNamed.js', 'ethersProviders.js']) {
+      const code = readFileSync(join(ROOT, 'metro', entry), 'utf8').replace(/^\/\/.*$/gm, '');
+      expect({ entry, text: code }).toEqual({ entry, text: expect.not.stringMatching(ENS_NAMES) });
+    }
+  });
+
+  test('the library resolves a name only for a string that is no hex address, and only there and in lookups', () => {
+    const checks = readFileSync(join(ETHERS, 'address', 'checks.js'), 'utf8');
+    expect(checks).toMatch(
+      /if \(typeof \(target\) === "string"\) \{\s*if \(target\.match\(\/\^0x\[0-9a-f\]\{40\}\$\/i\)\) \{\s*return getAddress\(target\);/,
+    );
+    const provider = readFileSync(join(ETHERS, 'providers', 'abstract-provider.js'), 'utf8');
+    expect([...provider.matchAll(/EnsResolver\.(\w+)/g)].map((match) => match[1])).toEqual([
+      'fromName',
+      'lookupAddress',
+    ]);
+    // Nothing else of the library imports the two modules.
+    const importers = (file: string) =>
+      readdirSync(ETHERS, { recursive: true, encoding: 'utf8' })
+        .filter((path) => path.endsWith('.js'))
+        .filter((path) =>
+          new RegExp(`from "\\.{1,2}/(\\w+/)?${file}"`).test(readFileSync(join(ETHERS, path), 'utf8')),
+        )
+        .sort();
+    expect(importers('ens-resolver.js')).toEqual(['providers/abstract-provider.js', 'providers/index.js']);
+    expect(importers('namehash.js')).toEqual(['hash/index.js']);
+    // The app checksums the recipient before it builds a transfer.
+    expect(readFileSync(join(ROOT, 'src', 'wallet', 'evmTransaction.ts'), 'utf8')).toMatch(
+      /checksummed = getAddress\(address\);/,
+    );
+  });
+
+  test('the stand-in loads, and resolving or hashing a name throws', () => {
+    const standIn = require(STAND_IN) as {
+      EnsResolver: { fromName: (provider: object, name: string) => unknown };
+      namehash: (name: string) => string;
+    };
+    expect(() => standIn.EnsResolver.fromName({}, 'quorix.eth')).toThrow(/ENS names are not resolved/);
+    expect(() => standIn.namehash('quorix.eth')).toThrow(/ENS names are not resolved/);
+  });
+});
