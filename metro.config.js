@@ -6,6 +6,8 @@ const { createMatrixStandIns } = require('./metro/matrixOnPhones');
 const { createReanimatedStandIns } = require('./metro/reanimatedOnPhones');
 const { createPhoneRedirects } = require('./metro/phoneRedirects');
 const { createOneFormat } = require('./metro/oneFormat');
+const { createEthersNoble } = require('./metro/ethersNoble');
+const { trimmedModules } = require('./metro/unusedExports');
 const { trimCacheKey } = require('./metro/transformWorker');
 
 const config = getDefaultConfig(__dirname);
@@ -49,6 +51,8 @@ const phoneRedirect = createPhoneRedirects(__dirname);
 // the phones it gets the app's copy.
 const appKitUi = `${path.sep}node_modules${path.sep}@reown${path.sep}appkit-ui-react-native${path.sep}`;
 const fromAppRoot = path.join(__dirname, 'package.json');
+// The EVM library's pinned hash and curve releases: on the phones, the wallet connection's copies.
+const ethersNoble = createEthersNoble(__dirname);
 
 // Modules that the app's use of a library never runs stand in for what they would cost:
 // the Matrix library's call stack, the joining of its call sessions, sliding sync and its file trees
@@ -128,10 +132,21 @@ const matrixStandIn = createMatrixStandIns(__dirname);
 // The animation library's web-only folders and its ready-made layout animations, unused there.
 const reanimatedStandIn = createReanimatedStandIns(__dirname);
 
+// On the phones some modules keep only the exports that the files read for them name
+// (metro/unusedExports.js): an import from any other file stops the build rather than miss a name.
+const trimmed = trimmedModules(__dirname);
+
 // The curve library's threshold signatures, which the secp256k1 module makes as it loads.
 const frostLeftOut = path.join(__dirname, 'metro', 'frostLeftOut.js');
 const curvesFrost = ['', 'node_modules', '@noble', 'curves', 'abstract', 'frost.js'].join(path.sep);
 const curvesSecp256k1 = ['', 'node_modules', '@noble', 'curves', 'secp256k1.js'].join(path.sep);
+
+// The EVM library's ENS resolution, as its providers and its hash index import it.
+const ethersEnsLeftOut = path.join(__dirname, 'metro', 'ethersEnsLeftOut.js');
+const ethersEns = [
+  ['providers/abstract-provider.js', 'providers/ens-resolver.js'],
+  ['hash/index.js', 'hash/namehash.js'],
+].map((files) => files.map((file) => ['', 'ethers', 'lib.esm', ...file.split('/')].join(path.sep)));
 
 // The wallet connection modal's buying and swapping views, which the app's kit never opens.
 const walletKitViewsLeftOut = path.join(__dirname, 'metro', 'walletKitViewsLeftOut.js');
@@ -146,7 +161,7 @@ const walletKitUnusedView =
 config.transformerPath = path.join(__dirname, 'metro', 'transformWorker.js');
 config.cacheVersion = [config.cacheVersion, trimCacheKey(__dirname)].filter(Boolean).join('-');
 
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+function resolveRequest(context, moduleName, platform) {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodRoot)) {
     return { type: 'sourceFile', filePath: zodLocales };
   }
@@ -200,8 +215,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const appsCopy =
     platform !== 'web' && moduleName === 'qrcode' && context.originModulePath.includes(appKitUi);
+  const resolvedFrom = appsCopy
+    ? fromAppRoot
+    : platform !== 'web' && ethersNoble(moduleName, context.originModulePath);
   const resolution = context.resolveRequest(
-    appsCopy ? { ...context, originModulePath: fromAppRoot } : context,
+    resolvedFrom ? { ...context, originModulePath: resolvedFrom } : context,
     moduleName,
     platform,
   );
@@ -226,10 +244,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { ...resolution, filePath: walletKitViewsLeftOut };
   }
+  if (
+    platform !== 'web' &&
+    ethersEns.some(([origin, file]) => context.originModulePath.endsWith(origin) && filePath.endsWith(file))
+  ) {
+    return { ...resolution, filePath: ethersEnsLeftOut };
+  }
   const leftOut = leftOutUnused(context.originModulePath, filePath);
   if (leftOut) return { ...resolution, filePath: leftOut };
   if (otherScureList.test(filePath)) return { ...resolution, filePath: wordlistLeftOut };
   return { ...resolution, filePath };
+}
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = resolveRequest(context, moduleName, platform);
+  const module = platform !== 'web' && trimmed.find(({ filePath }) => filePath === resolution.filePath);
+  if (module && !module.files.has(context.originModulePath)) {
+    throw new Error(
+      `${context.originModulePath} imports ${module.file}, whose phone build keeps only what ${module.importers.join(', ')} name`,
+    );
+  }
+  return resolution;
 };
 
 module.exports = config;

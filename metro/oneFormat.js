@@ -12,11 +12,12 @@ const DUAL_BUILDS = [
 ];
 
 // Packages that ship every module twice, a CommonJS file beside its ES twin in a folder of its own (the
-// hash library's 1.x releases, whose ES and CommonJS callers are the EVM library and the wallet
-// connection's utilities; the encodings library): in any copy of them, a CommonJS file with an ES twin
-// is given as the twin.
+// hash and curve libraries' 1.x releases, whose ES and CommonJS callers are the EVM library and the
+// wallet connection's utilities; the encodings library): in any copy of them, a CommonJS file with an ES
+// twin is given as the twin.
 const DUAL_FOLDERS = [
   { name: '@noble/hashes', commonJs: '', esModule: 'esm' },
+  { name: '@noble/curves', commonJs: '', esModule: 'esm' },
   { name: '@scure/base', commonJs: 'lib', esModule: 'lib/esm' },
 ];
 

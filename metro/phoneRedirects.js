@@ -2,6 +2,9 @@ const path = require('node:path');
 
 const { APP_ENTRY, ENTRIES, IMPORTERS } = require('./sentryNamed');
 
+// Packages that take only `__exportStar` of the compiler helpers' 1.x release (test/build checks).
+const TSLIB_1_IMPORTERS = ['@walletconnect/time', '@walletconnect/environment'];
+
 // On the phones, what some libraries import is taken from a narrower entry or from the app's own copy.
 // Each row: the name imported, where the importer sits (a path fragment), and the file it gets (from
 // the project's root).
@@ -61,6 +64,13 @@ function rows() {
     ],
     // The wallet connection's utilities read two modules of the EVM utility library's index.
     ['ox', [dir('@walletconnect', 'utils', 'dist')], 'metro/oxNamed.js'],
+    // Two of its small packages pin the compiler helpers' 1.x release for their re-exports alone, which
+    // the 2.x release that the rest of the bundle takes makes alike.
+    ...TSLIB_1_IMPORTERS.map((name) => [
+      'tslib',
+      [dir('node_modules', ...name.split('/'))],
+      'node_modules/tslib/tslib.js',
+    ]),
   ];
 }
 
@@ -76,4 +86,4 @@ function createPhoneRedirects(projectRoot) {
       ?.filePath ?? null;
 }
 
-module.exports = { createPhoneRedirects };
+module.exports = { TSLIB_1_IMPORTERS, createPhoneRedirects };

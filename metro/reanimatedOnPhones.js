@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 
 // The animation library's folders that only its web build (or Jest) runs: its importers on the phones
@@ -18,20 +19,45 @@ const LEFT_OUT = ['layoutReanimation/defaultAnimations', 'layoutReanimation/defa
 // bundle no such entry (test/build/phoneStandIns.test.ts checks).
 const SCREEN_TRANSITIONS = ['screenTransition'];
 
+// Its CSS animations of SVG components, which it sets up only under this static flag.
+const SVG_CSS = ['css/svg'];
+const SVG_CSS_FLAG = 'EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS';
+
+/** Whether the app turns a static flag of the library on, or its default does. */
+function staticFlag(projectRoot, name) {
+  const read = (...parts) => JSON.parse(fs.readFileSync(path.join(projectRoot, ...parts), 'utf8'));
+  const own = read('package.json').reanimated?.staticFeatureFlags?.[name];
+  if (own !== undefined) return own === true || own === 'true';
+  const defaults = read('node_modules', 'react-native-reanimated', 'src', 'featureFlags', 'staticFlags.json');
+  return defaults[name] !== false;
+}
+
 /** The stand-in for a resolved file of the animation library on the phones, or null to keep the file. */
 function createReanimatedStandIns(projectRoot) {
   const src = path.join(projectRoot, 'node_modules', 'react-native-reanimated', 'src') + path.sep;
   const webOnly = path.join(projectRoot, 'metro', 'webOnlyUnavailable.js');
   const leftOut = path.join(projectRoot, 'metro', 'layoutAnimationsLeftOut.js');
   const transitions = path.join(projectRoot, 'metro', 'screenTransitionsLeftOut.js');
+  const svgCss = staticFlag(projectRoot, SVG_CSS_FLAG)
+    ? null
+    : path.join(projectRoot, 'metro', 'svgCssAnimationsLeftOut.js');
   const inFolder = (file, folders) => folders.some((folder) => file.startsWith(`${folder}/`));
   return (filePath) => {
     if (!filePath.startsWith(src)) return null;
     const file = filePath.slice(src.length).split(path.sep).join('/');
     if (inFolder(file, WEB_ONLY)) return webOnly;
     if (inFolder(file, SCREEN_TRANSITIONS)) return transitions;
+    if (svgCss && inFolder(file, SVG_CSS)) return svgCss;
     return inFolder(file, LEFT_OUT) ? leftOut : null;
   };
 }
 
-module.exports = { createReanimatedStandIns, LEFT_OUT, SCREEN_TRANSITIONS, WEB_ONLY };
+module.exports = {
+  createReanimatedStandIns,
+  LEFT_OUT,
+  SCREEN_TRANSITIONS,
+  SVG_CSS,
+  SVG_CSS_FLAG,
+  WEB_ONLY,
+  staticFlag,
+};

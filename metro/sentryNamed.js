@@ -1,7 +1,8 @@
 // The crash reporter's packages import each other's indexes, and each index names every part of its
 // package: the core one brings AI and server tracing and integrations for other frameworks, the React one
-// its router integrations. On the phones each such import gets an entry that takes the names the packages
-// import from the modules that define them (`sentryCoreNamed.js`, `sentryBrowserNamed.js`,
+// its router integrations, the browser utilities' one web vitals. On the phones each such import gets an
+// entry that takes, from the modules that define them, the names that the modules the app's entry loads
+// import (`sentryCoreNamed.js`, `sentryBrowserNamed.js`, `sentryBrowserUtilsNamed.js`,
 // `sentryReactNamed.js`), written by `node metro/sentryNamed.js` from the installed packages;
 // test/build/narrowEntries.test.ts checks that they are up to date.
 const fs = require('node:fs');
@@ -17,23 +18,17 @@ const IMPORTERS = [
 
 // The app's own entry for the React Native package's index, which the phones bundle instead of it.
 const APP_ENTRY = 'sentryReactNativeNamed.js';
-const APP_INDEX = '@sentry/react-native/dist/js/index.js';
 
 // In order: an index passes names on only to the ones after it.
 const ENTRIES = {
   '@sentry/react': { index: '@sentry/react/build/esm/index.js', file: 'sentryReactNamed.js' },
   '@sentry/browser': { index: '@sentry/browser/build/npm/esm/prod/index.js', file: 'sentryBrowserNamed.js' },
+  '@sentry-internal/browser-utils': {
+    index: '@sentry-internal/browser-utils/build/esm/index.js',
+    file: 'sentryBrowserUtilsNamed.js',
+  },
   '@sentry/core': { index: '@sentry/core/build/esm/index.js', file: 'sentryCoreNamed.js' },
 };
-
-function jsFiles(dir, found = []) {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) jsFiles(file, found);
-    else if (entry.name.endsWith('.js')) found.push(file);
-  }
-  return found;
-}
 
 /** `a, type T, b as c` as [own, as] pairs, types left out. */
 const namesIn = (list) =>
@@ -51,26 +46,96 @@ const code = (file) => fs.readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g
 
 const escaped = (library) => library.replace(/[/@-]/g, (char) => `\\${char}`);
 
-/** The names the packages' modules (their indexes aside) import from each of the indexes. */
+/** The names a module imports from each of the indexes, by library. */
+function namesImported(file, source) {
+  const found = new Map();
+  for (const library of Object.keys(ENTRIES)) {
+    const quoted = escaped(library);
+    const whole = new RegExp(`(?:import\\s*\\*\\s*as\\s+\\w+|export\\s*\\*)\\s*from\\s*'${quoted}'`);
+    if (whole.test(source)) throw new Error(`${file} takes all of ${library}`);
+    if (source.includes(`"${library}"`)) throw new Error(`${file} names ${library} in double quotes`);
+    const named = new RegExp(`(?:import|export)\\s*\\{([^}]*)\\}\\s*from\\s*'${quoted}'`, 'g');
+    const names = [...source.matchAll(named)].flatMap((match) => namesIn(match[1]).map(([own]) => own));
+    if (names.length > 0) found.set(library, names);
+  }
+  return found;
+}
+
+// Every module a module loads: static imports and re-exports, side-effect imports, require() and import().
+const LOADED = /(?:\bfrom\s*|\bimport\s*|\b(?:require|import)\(\s*)(['"])([^'"]+)\1/g;
+
+/** The file a relative specifier names, as the bundler finds it. */
+function relativeFile(from, specifier) {
+  const base = path.resolve(path.dirname(from), specifier);
+  const found = [base, `${base}.js`, path.join(base, 'index.js')].find(
+    (file) => fs.existsSync(file) && fs.statSync(file).isFile(),
+  );
+  if (!found) throw new Error(`${from} imports ${specifier}, which is not there`);
+  return found;
+}
+
+/**
+ * The file a package specifier loads when it is one of the importers' packages, without an entry here;
+ * null for others (whose imports of the indexes are not given the entries: the ones the phones leave out
+ * or take whole).
+ */
+function packageFile(modules, specifier) {
+  if (!/^@sentry(-internal)?\//.test(specifier) || Object.hasOwn(ENTRIES, specifier)) return null;
+  const dir = path.join(modules, ...specifier.split('/').slice(0, 2));
+  const rest = specifier.split('/').slice(2);
+  let file;
+  if (rest.length > 0) file = relativeFile(path.join(dir, 'package.json'), `./${rest.join('/')}`);
+  else {
+    const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8'));
+    file = path.join(dir, manifest.module ?? manifest.main);
+  }
+  const importers = IMPORTERS.map((importer) => path.join(modules, importer) + path.sep);
+  return importers.some((importer) => file.startsWith(importer)) ? file : null;
+}
+
+/**
+ * The names that the modules the app's entry loads, through the entries themselves, import from each of
+ * the indexes: a module that nothing loaded imports (another framework's router integration) asks for
+ * nothing.
+ */
 function importedNames(modules) {
   const demand = new Map(Object.keys(ENTRIES).map((library) => [library, new Set()]));
-  const indexes = new Set(Object.values(ENTRIES).map(({ index }) => path.join(modules, index)));
-  // The phones bundle the app's entry for it instead (metro.config.js).
-  indexes.add(path.join(modules, APP_INDEX));
-  const files = IMPORTERS.flatMap((dir) => jsFiles(path.join(modules, dir)));
-  files.push(path.join(modules, '..', 'metro', APP_ENTRY));
-  for (const file of files) {
-    if (indexes.has(file)) continue;
+  const exportsOf = new Map(
+    Object.entries(ENTRIES).map(([library, { index }]) => [library, indexExports(modules, index)]),
+  );
+  const seen = new Set();
+  const queue = [path.join(modules, '..', 'metro', APP_ENTRY)];
+  const ask = (library, name) => {
+    if (demand.get(library).has(name)) return;
+    demand.get(library).add(name);
+    const { from, passedOn } = exportsOf.get(library);
+    const found = from.get(name);
+    const module = found ? found.module : passedOn.length === 1 ? passedOn[0] : null;
+    if (module === null) throw new Error(`${name} is not named by the index of ${library}`);
+    if (Object.hasOwn(ENTRIES, module)) ask(module, found ? found.own : name);
+    else load(path.join(modules, ENTRIES[library].index), module);
+  };
+  // The phones give some of the importers' modules stand-ins (metro/phoneRedirects.js).
+  const { createPhoneRedirects } = require('./phoneRedirects');
+  const redirect = createPhoneRedirects(path.join(modules, '..'));
+  function load(from, specifier) {
+    // What a module takes from an index is asked of its entry by name.
+    if (Object.hasOwn(ENTRIES, specifier)) return;
+    const standIn = redirect(specifier, from);
+    const file =
+      standIn ??
+      (specifier.startsWith('.') ? relativeFile(from, specifier) : packageFile(modules, specifier));
+    if (file) queue.push(file);
+  }
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
     const source = code(file);
-    for (const library of Object.keys(ENTRIES)) {
-      const quoted = escaped(library);
-      const whole = new RegExp(`(?:import\\s*\\*\\s*as\\s+\\w+|export\\s*\\*)\\s*from\\s*'${quoted}'`);
-      if (whole.test(source)) throw new Error(`${path.relative(modules, file)} takes all of ${library}`);
-      const named = new RegExp(`(?:import|export)\\s*\\{([^}]*)\\}\\s*from\\s*'${quoted}'`, 'g');
-      for (const match of source.matchAll(named)) {
-        for (const [own] of namesIn(match[1])) demand.get(library).add(own);
-      }
+    for (const [library, names] of namesImported(path.relative(modules, file), source)) {
+      names.forEach((name) => ask(library, name));
     }
+    for (const [, , specifier] of source.matchAll(LOADED)) load(file, specifier);
   }
   return demand;
 }

@@ -1,7 +1,7 @@
 // The bundler's transform worker with data files trimmed on the way in: what the app never shows is left
-// out before the file is compiled. Everything else is Expo's worker unchanged. Expo runs a custom worker
-// under its own, whose cache key knows nothing of this one: `trimCacheKey` (the content of these files
-// and the names the sources use) goes into the bundler's cache version instead.
+// out before the file is compiled, and on the phones the exports of some modules that no importer names. Everything else is Expo's worker unchanged. Expo runs a custom worker under its own, whose cache
+// key knows nothing of this one: `trimCacheKey` (the content of these files and the names the sources
+// use) goes into the bundler's cache version instead.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const { Buffer } = require('node:buffer');
@@ -19,6 +19,7 @@ const {
 } = require('./englishCountries');
 const { shownFields } = require('./countryFields');
 const { GLYPH_MAP, namesKey, stringLiterals, trimGlyphMap } = require('./usedGlyphs');
+const { trimExports, trimmedModuleOf, trimmedModules } = require('./unusedExports');
 
 // Read once per worker process: a bundler run sees one set of sources.
 const literalsByRoot = new Map();
@@ -31,6 +32,7 @@ function literalsOf(projectRoot) {
 
 const FILES = [
   require.resolve('./transformWorker'),
+  require.resolve('./unusedExports'),
   require.resolve('./englishCountries'),
   require.resolve('./countryFields'),
   require.resolve('./usedGlyphs'),
@@ -62,6 +64,8 @@ function trim(projectRoot, filename, data, options) {
     return asJson(trimGlyphMap(JSON.parse(data.toString('utf8')), literalsOf(projectRoot)));
   }
   if (!options.dev && WORKLETS_CHECK.test(filename)) return RELEASE_WORKLETS_CHECK;
+  const trimmed = options.platform === 'web' ? null : trimmedModuleOf(projectRoot, filename);
+  if (trimmed) return Buffer.from(trimExports(data.toString('utf8'), trimmed.names));
   return data;
 }
 
@@ -82,6 +86,7 @@ module.exports = {
 function trimCacheKey(projectRoot) {
   const files = crypto.createHash('sha1');
   for (const file of FILES) files.update(fs.readFileSync(file));
+  for (const { file, names } of trimmedModules(projectRoot)) files.update(`${file}:${names.join()}`);
   return `${files.digest('hex').slice(0, 12)}-${namesKey(literalsOf(projectRoot)).slice(0, 12)}`;
 }
 

@@ -131,7 +131,14 @@ function appSources(dir: string, found: string[] = []): string[] {
 
 const POLYFILLS = 'src/utils/polyfills.ts';
 
-export type ImportCheck = { checked: number; libraries: number; missing: string[] };
+// On the phones the crash reporter's modules take what they import of each other's indexes from entries
+// written for them (metro/sentryNamed.js), by library.
+const { ENTRIES: SENTRY_ENTRIES } = require('../../metro/sentryNamed.js') as {
+  ENTRIES: Record<string, { file: string }>;
+};
+const SENTRY_MODULE = /^(node_modules\/@sentry(-internal)?\/|metro\/sentry)/;
+
+export type ImportCheck = { checked: number; libraries: number; missing: string[]; entryNames: number };
 
 /**
  * For each app module in the bundle, the names it imports from a plain library, looked up on the
@@ -185,19 +192,80 @@ export function checkAppImports(
     }
   }
   const libraries = exportsOf.size;
-  // Stand-ins that only libraries import are run by their own vectors.
-  for (const source of Object.keys(VECTORS).filter((key) => key.startsWith('metro/'))) {
+  let entryNames = 0;
+  for (const module of modules.filter(({ source }) => SENTRY_MODULE.test(source.replace(/^\/+/, '')))) {
+    const source = module.source.replace(/^\/+/, '');
+    // Examples in doc comments import the packages too.
+    const text = readFileSync(join(root, source), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+    const imports = namedImports(text, Object.keys(SENTRY_ENTRIES));
+    for (const [specifier, names] of imports) {
+      const file = SENTRY_ENTRIES[specifier]?.file;
+      const entry = module.deps
+        .map((id) => byId.get(id))
+        .find((dep) => file !== undefined && dep?.source.endsWith(`metro/${file}`));
+      if (!entry) {
+        missing.push(`${source}: '${specifier}' is not given its entry`);
+        continue;
+      }
+      const exports = require(entry.id);
+      for (const name of names) {
+        entryNames += 1;
+        if (exports[name] === undefined) missing.push(`${source}: ${name} of '${specifier}'`);
+      }
+    }
+  }
+  exportsOf.set(RUNTIME, { Uint8Array: runInContext('Uint8Array', sandbox) as unknown });
+  // Stand-ins that only libraries import, a library's own modules and the app's are run by their own
+  // vectors.
+  for (const source of Object.keys(VECTORS).filter(isBundledFile)) {
     const standIn = bySource.get(source);
     if (standIn) exportsOf.set(source, require(standIn.id));
   }
-  return { checked, libraries, missing, exportsOf };
+  return { checked, libraries, missing, entryNames, exportsOf };
 }
 
-type Vector = { name: string; run: (library: Record<string, unknown>) => unknown; expected: unknown };
+// The bundle's global object, among the libraries given to the vectors: bytes they pass are made there,
+// as a library that checks `instanceof Uint8Array` reads only its own realm's.
+export const RUNTIME = '(runtime)';
+
+/** Bytes from hex, made in the bundle's realm when the vectors run on the bundle. */
+const bytesIn = (bundle: Map<string, Record<string, unknown>>, text: string) =>
+  ((bundle.get(RUNTIME)?.Uint8Array ?? Uint8Array) as Uint8ArrayConstructor).from(Buffer.from(text, 'hex'));
+
+/** A vector's key that names a file of the bundle (a stand-in, a library's module, the app's). */
+export const isBundledFile = (key: string) => /^(metro|node_modules|src)\//.test(key);
+
+type Vector = {
+  name: string;
+  /** Runs on the library; `bundle` has the others, by their keys here. */
+  run: (library: Record<string, unknown>, bundle: Map<string, Record<string, unknown>>) => unknown;
+  expected: unknown;
+};
 
 const PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+// BIP-39's seed of that phrase, with no passphrase.
+const PHRASE_SEED =
+  '5eb00bbddcf069084889a8ab9155568165f5c453ccb85e70811aaed6f6da5fc19a5ac40b389cd370d086206dec8aa6c43daea6690f20ad3d8d48b2d2ce9e38e4';
+const BIP84_FIRST_KEY = '0330d54fd0dd420a6e5f8d3624f5f3482cae350f79d5f0753bf5beef9c2d91af3c';
+const BIP84_FIRST_WIF = 'KyZpNDKnfs94vbrwhJneDi77V6jF64PWPF8x5cdJb8ifgg2DUc9d';
+// Bitcoin's first address, the pay-to-script example of BIP-13's era, BIP-173's two witness examples.
+const ADDRESS_SCRIPTS: Record<string, string> = {
+  '1A1zP1eP5QGefi2DMPTfTL5SLmv7DivfNa': '76a91462e907b15cbf27d5425399ebf6f0fb50ebb88f1888ac',
+  '3J98t1WpEZ73CNmQviecrnyiWrnqRhWNLy': 'a914b472a266d0bd89c13706a4132ccfb16f7c3b9fcb87',
+  bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4: '0014751e76e8199196d454941c45d1b3a323f1433bd6',
+  bc1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3qccfmv3:
+    '00201863143c14c5166804bd19203356da136c985678cd4d27a1b8c6329604903262',
+};
+// EIP-155's example: a transfer signed with the key 0x4646...46.
+const EIP155_SIGNED =
+  '0xf86c098504a817c800825208943535353535353535353535353535353535353535880de0b6b3a76400008025a028ef61340bd939bc2195fe537567866003e1a15d3c71ff63e1590620aa636276a067cbe9d8997f761aecb703304b3800ccf555c9f3dc64214b297fb1966a3b6d83';
+const QUICK_FOX = 'The quick brown fox jumps over the lazy dog';
 type Fn = (...args: unknown[]) => unknown;
+// Text as the EVM library takes bytes: hex, which it reads in any realm.
+const utf8 = (text: string) => `0x${Buffer.from(text).toString('hex')}`;
+const eccOf = (bundle: Map<string, Record<string, unknown>>) =>
+  bundle.get('src/wallet/EccAdapter.ts')?.EccAdapter;
 const bytes = (text: string) => new Uint8Array(Buffer.from(text, 'hex'));
 const hex = (data: Uint8Array) => Buffer.from(data).toString('hex');
 const call = (library: Record<string, unknown>, name: string, ...args: unknown[]) =>
@@ -236,10 +304,76 @@ export const VECTORS: Record<string, Vector[]> = {
       },
       expected: '11155111,matic',
     },
+    // Its hash and curve libraries are the wallet connection's releases there.
+    {
+      name: "EIP-155's signed transaction, by the sender it recovers",
+      run: (ethers) => (call(ethers.Transaction as never, 'from', EIP155_SIGNED) as { from: string }).from,
+      expected: '0x9d8A62f656a8d1615C1294fd71e9CFb3E4855A4F',
+    },
     {
       name: 'units to a decimal',
       run: (ethers) => call(ethers, 'formatUnits', 1500000000000000000n, 18),
       expected: '1.5',
+    },
+  ],
+  'node_modules/ethers/lib.esm/crypto/index.js': [
+    {
+      name: "RFC 7914's second scrypt",
+      run: (crypto) => call(crypto, 'scryptSync', utf8('password'), utf8('NaCl'), 1024, 8, 16, 64),
+      expected:
+        '0xfdbabe1c9d3472007856e7190d01e9fe7c6ad7cbc8237830e77376634b3731622eaf30d92e22a3886ff109279d9830dac727afb94a83ee6d8360cbdfa2cc0640',
+    },
+    {
+      name: 'RIPEMD-160, Keccak-256, SHA-256 and SHA-512 of nothing',
+      run: (crypto) =>
+        ['ripemd160', 'keccak256', 'sha256', 'sha512'].map((name) => call(crypto, name, '0x')).join(),
+      expected: [
+        '0x9c1185a5c5e9fc54612808977ee8f548b2258d31',
+        '0xc5d2460186f7233c927e7db2dcc703c0e500b653ca82273b7bfad8045d85a470',
+        '0xe3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855',
+        '0xcf83e1357eefb8bdf1542850d66d8007d620e4050b5715dc83f4a921d36ce9ce47d0d13c5d85f2b0ff8318d2877eec2f63b931bd47417a81a538327af927da3e',
+      ].join(),
+    },
+    {
+      name: 'HMAC-SHA256 of the quick brown fox, and PBKDF2-HMAC-SHA256 of one round',
+      run: (crypto) =>
+        [
+          call(crypto, 'computeHmac', 'sha256', utf8('key'), utf8(QUICK_FOX)),
+          call(crypto, 'pbkdf2', utf8('password'), utf8('salt'), 1, 32, 'sha256'),
+        ].join(),
+      expected:
+        '0xf7bc83f430538424b13298e6aa6fb143ef4d59a14946175997479dbc2d1a3cd8,0x120fb6cffcf8b32c43e7225256c4f837a86548c92ccc35480805987cb70be17b',
+    },
+    {
+      name: "a key's shared secret with the generator is its public key; adding the generator is the next key",
+      run: (crypto) => {
+        const SigningKey = crypto.SigningKey as unknown as (new (key: string) => {
+          publicKey: string;
+          computeSharedSecret(other: string): string;
+        }) &
+          Record<string, Fn>;
+        const key = new SigningKey(`0x${'46'.repeat(32)}`);
+        const generator = new SigningKey(`0x${'01'.padStart(64, '0')}`).publicKey;
+        const next = new SigningKey(`0x${'46'.repeat(31)}47`).publicKey;
+        return [
+          key.computeSharedSecret(generator) === key.publicKey,
+          SigningKey.addPoints!(key.publicKey, generator) === next,
+          SigningKey.computePublicKey!(next, true) ===
+            SigningKey.computePublicKey!(`0x${'46'.repeat(31)}47`, true),
+        ].join();
+      },
+      expected: 'true,true,true',
+    },
+  ],
+  // It keeps only MD5 of the legacy hashes there (RFC 1321's digests).
+  '@noble/hashes/legacy.js': [
+    {
+      name: "RFC 1321's digests of nothing and of abc",
+      run: (legacy, bundle) =>
+        ['', '616263']
+          .map((message) => hex(call(legacy, 'md5', bytesIn(bundle, message)) as Uint8Array))
+          .join(),
+      expected: 'd41d8cd98f00b204e9800998ecf8427e,900150983cd24fb0d6963f7d28e17f72',
     },
   ],
   bip39: [
@@ -290,6 +424,76 @@ export const VECTORS: Record<string, Vector[]> = {
       },
       expected:
         'e907831f80848d1069a5371b402410364bdf1c5f8307b0084c55f1ce2dca821525f66a4a85ea8b71e482a74f382d2ce5ebeee8fdb2172f477df4900d310536c0',
+    },
+  ],
+  // The validation library there keeps only what the Bitcoin libraries name: BIP-173's and Bitcoin's
+  // first addresses to their scripts, and BIP-84's first key to its address.
+  'bitcoinjs-lib': [
+    {
+      name: 'addresses of each kind to their output scripts',
+      run: (bitcoin) => {
+        const address = bitcoin.address as { toOutputScript(text: string, network: unknown): Uint8Array };
+        const mainnet = (bitcoin.networks as Record<string, unknown>).bitcoin;
+        return Object.keys(ADDRESS_SCRIPTS)
+          .map((text) => hex(address.toOutputScript(text, mainnet)))
+          .join();
+      },
+      expected: Object.values(ADDRESS_SCRIPTS).join(),
+    },
+    {
+      name: "BIP-84's first key to its address",
+      run: (bitcoin, bundle) => {
+        const payments = bitcoin.payments as Record<string, (input: object) => { address?: string }>;
+        return payments.p2wpkh!({ pubkey: bytesIn(bundle, BIP84_FIRST_KEY) }).address;
+      },
+      expected: 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu',
+    },
+  ],
+  // The app's curve operations, which the Bitcoin libraries below are made with.
+  'src/wallet/EccAdapter.ts': [
+    {
+      name: 'the public key of the secret key 1 (the generator)',
+      run: (adapter) => {
+        const ecc = adapter.EccAdapter as { pointFromScalar(key: Uint8Array): Uint8Array | null };
+        return hex(ecc.pointFromScalar(bytes('00'.repeat(31) + '01'))!);
+      },
+      expected: '0279be667ef9dcbbac55a06295ce870b07029bfcdb2dce28d959f2815b16f81798',
+    },
+  ],
+  bip32: [
+    {
+      name: "BIP-84's first key of the phrase's seed",
+      run: (bip32, bundle) => {
+        const factory = call(bip32, 'BIP32Factory', eccOf(bundle)) as {
+          fromSeed(seed: Uint8Array): {
+            derivePath(path: string): { publicKey: Uint8Array; toWIF(): string };
+          };
+        };
+        const key = factory.fromSeed(bytesIn(bundle, PHRASE_SEED)).derivePath("m/84'/0'/0'/0/0");
+        return [hex(key.publicKey), key.toWIF()].join();
+      },
+      expected: `${BIP84_FIRST_KEY},${BIP84_FIRST_WIF}`,
+    },
+  ],
+  ecpair: [
+    {
+      name: "BIP-84's first key from its WIF",
+      run: (ecpair, bundle) => {
+        const factory = call(ecpair, 'ECPairFactory', eccOf(bundle)) as {
+          fromWIF(wif: string): { publicKey: Uint8Array };
+        };
+        return hex(factory.fromWIF(BIP84_FIRST_WIF).publicKey);
+      },
+      expected: BIP84_FIRST_KEY,
+    },
+  ],
+  // Its re-exports made by the compiler helpers' 2.x release there.
+  'node_modules/@walletconnect/time/dist/cjs/index.js': [
+    {
+      name: 'the time constants and conversions it passes on',
+      run: (time) =>
+        [time.ONE_DAY, time.FIVE_MINUTES, call(time, 'toMiliseconds', 2), typeof time.Watch].join(),
+      expected: '86400,300,2000,function',
     },
   ],
   // The phone number input's entry, whose core comes from the modules that define it there: the
@@ -377,7 +581,7 @@ export function failedVectors(exportsOf: Map<string, Record<string, unknown>>): 
     for (const vector of vectors) {
       let result: unknown;
       try {
-        result = library ? vector.run(library) : 'not bundled';
+        result = library ? vector.run(library, exportsOf) : 'not bundled';
       } catch (error) {
         result = error instanceof Error ? error.message : String(error);
       }

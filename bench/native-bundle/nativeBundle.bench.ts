@@ -149,10 +149,10 @@ function main(): void {
       print(`[bench]   ${share}%  ${(bytes / 1024).toFixed(0).padStart(5)} KB  ${name}`);
     }
 
-    const { checked, libraries, missing, exportsOf } = checkAppImports(js, ROOT);
+    const { checked, libraries, missing, entryNames, exportsOf } = checkAppImports(js, ROOT);
     const failed = failedVectors(exportsOf);
     print(
-      `[bench] check: ${checked - missing.length} of ${checked} names the app imports from ${libraries} plain libraries are in the bundle; ${failed.length} vectors failed`,
+      `[bench] check: ${checked + entryNames - missing.length} of the ${checked} names the app imports from ${libraries} plain libraries and the ${entryNames} the crash reporter's modules take from its entries are in the bundle; ${failed.length} vectors failed`,
     );
     for (const line of [...missing, ...failed]) print(`[bench]   ${line}`);
     // Set, not exited, so that the exports are still removed.

@@ -3,6 +3,7 @@
  */
 import {
   failedVectors,
+  isBundledFile,
   namedImports,
   PLAIN_LIBRARIES,
   VECTORS,
@@ -29,14 +30,17 @@ test.each([
   expect(found).toEqual(expected);
 });
 
-// The bundle's stand-ins with vectors of their own, by the installed index they stand in for.
+// The bundle's files with vectors of their own, by the installed module they stand in for or come from.
 const INSTALLED: Record<string, string> = {
+  'node_modules/ethers/lib.esm/crypto/index.js': 'ethers',
+  'src/wallet/EccAdapter.ts': '@/wallet/EccAdapter',
+  'node_modules/@walletconnect/time/dist/cjs/index.js': '@walletconnect/time',
   'metro/phoneNumberNamed.js': 'libphonenumber-js',
   'metro/polishedNamed.js': 'polished',
 };
 
 test('the vectors give their published results on the installed libraries', () => {
-  expect(Object.keys(VECTORS).filter((name) => name.startsWith('metro/'))).toEqual(Object.keys(INSTALLED));
+  expect(Object.keys(VECTORS).filter(isBundledFile)).toEqual(Object.keys(INSTALLED));
   const installed = new Map(
     Object.keys(VECTORS).map((name) => [name, require(INSTALLED[name] ?? name) as Record<string, unknown>]),
   );

@@ -396,7 +396,7 @@ describe("the crash reporter's indexes on the phones", () => {
 
   test('the entries are written from the installed packages', async () => {
     const written = await sentry.formattedEntries(ROOT);
-    expect(written.size).toBe(3);
+    expect(written.size).toBe(4);
     for (const [file, text] of written)
       expect({ file, text: readFileSync(file, 'utf8') }).toEqual({ file, text });
   });
@@ -411,11 +411,27 @@ describe("the crash reporter's indexes on the phones", () => {
     ],
     ['@sentry/react', 'node_modules/@sentry/react-native/dist/js/sdk.js', 'android', entry('@sentry/react')],
     ['@sentry/browser', 'metro/sentryReactNamed.js', 'android', entry('@sentry/browser')],
+    [
+      '@sentry-internal/browser-utils',
+      'node_modules/@sentry/browser/build/npm/esm/prod/integrations/breadcrumbs.js',
+      'android',
+      entry('@sentry-internal/browser-utils'),
+    ],
     ['@sentry/core', 'node_modules/@sentry/react-native/dist/js/sdk.js', 'web', null],
     ['@sentry/core', 'src/app/crash/crashReporter.ts', 'android', null],
   ])('%s imported by %s on %s', (library, origin, platform, expected) => {
     const index = passedOn(`${library}/index.js`);
     expect(resolveWithConfig(origin, library, index, platform)).toBe(expected ?? index.filePath);
+  });
+
+  test('a module that nothing the app loads imports asks its entries for nothing', () => {
+    const text = (library: string) => readFileSync(entry(library), 'utf8');
+    // The browser package's tracing, which only the React package's router integrations take.
+    expect(text('@sentry/browser')).not.toMatch(/browserTracingIntegration/);
+    expect(text('@sentry-internal/browser-utils')).not.toMatch(/startTrackingWebVitals|browserMetrics/);
+    // What the React Native package's start takes stays.
+    expect(text('@sentry/browser')).toMatch(/\bbreadcrumbsIntegration\b/);
+    expect(text('@sentry/core')).toMatch(/\binitAndBind\b/);
   });
 
   test("each name an entry gives is the index's own", () => {

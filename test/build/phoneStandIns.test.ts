@@ -473,3 +473,208 @@ describe("the animation library's screen transitions on the phones", () => {
     }
   });
 });
+
+describe("the animation library's CSS animations of SVG components on the phones", () => {
+  const REANIMATED = join(ROOT, 'node_modules', 'react-native-reanimated', 'src');
+  const STAND_IN = join(ROOT, 'metro', 'svgCssAnimationsLeftOut.js');
+  const { SVG_CSS, SVG_CSS_FLAG, staticFlag } = require('../../metro/reanimatedOnPhones.js') as {
+    SVG_CSS: string[];
+    SVG_CSS_FLAG: string;
+    staticFlag: (root: string, name: string) => boolean;
+  };
+  const INITIALIZERS = relative(ROOT, join(REANIMATED, 'initializers.ts'));
+  const file = (name: string) => ({ type: 'sourceFile', filePath: join(REANIMATED, 'css', 'svg', name) });
+
+  test.each([
+    ['index.ts', 'android', STAND_IN],
+    ['init.ts', 'ios', STAND_IN],
+    ['index.ts', 'web', file('index.ts').filePath],
+  ])('the module %s on %s', (name, platform, expected) => {
+    expect(resolveWithConfig(INITIALIZERS, './css/svg', file(name), platform)).toBe(expected);
+  });
+
+  test('the flag is off, by the app and by the library, and the set-up runs only under it', () => {
+    const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+      reanimated?: { staticFeatureFlags?: Record<string, unknown> };
+    };
+    expect(manifest.reanimated?.staticFeatureFlags?.[SVG_CSS_FLAG]).toBeUndefined();
+    expect(staticFlag(ROOT, SVG_CSS_FLAG)).toBe(false);
+    const initializers = readFileSync(join(ROOT, INITIALIZERS), 'utf8');
+    expect(initializers).toMatch(
+      new RegExp(
+        `if \\(getStaticFeatureFlag\\('${SVG_CSS_FLAG}'\\)\\) \\{\\s*initSvgCssSupport\\(\\);\\s*\\}`,
+      ),
+    );
+    expect([...initializers.matchAll(/initSvgCssSupport\b/g)]).toHaveLength(2);
+  });
+
+  test('only the set-up imports the folder', () => {
+    const importing = readdirSync(REANIMATED, { recursive: true, encoding: 'utf8' })
+      .filter((path) => /\.tsx?$/.test(path) && !SVG_CSS.some((folder) => path.startsWith(`${folder}/`)))
+      .filter((path) =>
+        /(?:from |import\(|require\()'(?!react-native-svg)[^']*\bsvg\b[^']*'/.test(
+          readFileSync(join(REANIMATED, path), 'utf8'),
+        ),
+      );
+    expect(importing).toEqual(['initializers.ts']);
+  });
+
+  test('the stand-in loads, and setting up throws', () => {
+    const standIn = require(STAND_IN) as { initSvgCssSupport: () => void };
+    expect(() => standIn.initSvgCssSupport()).toThrow(/CSS animations of SVG components/);
+  });
+});
+
+describe("the compiler helpers' 1.x release on the phones", () => {
+  const { TSLIB_1_IMPORTERS } = require('../../metro/phoneRedirects.js') as { TSLIB_1_IMPORTERS: string[] };
+  const LATER = join(ROOT, 'node_modules', 'tslib', 'tslib.js');
+  // The web keeps the 1.x release, merged with its other copies.
+  const { createCopyDeduper } = require('../../metro/dedupeCopies.js') as {
+    createCopyDeduper: (root: string) => (file: string) => string;
+  };
+  const dedupe = createCopyDeduper(ROOT);
+  const dist = (name: string) => join(ROOT, 'node_modules', ...name.split('/'), 'dist', 'cjs');
+  const pinned = (name: string) =>
+    join(ROOT, 'node_modules', ...name.split('/'), 'node_modules', 'tslib', 'tslib.js');
+  const sources = (name: string) =>
+    readdirSync(dist(name), { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => join(dist(name), file));
+
+  test.each(
+    TSLIB_1_IMPORTERS.flatMap((name) => (['android', 'ios', 'web'] as const).map((p) => [name, p] as const)),
+  )('%s on %s', (name, platform) => {
+    const origin = relative(ROOT, join(dist(name), 'index.js'));
+    const passedOn = { type: 'sourceFile', filePath: pinned(name) };
+    expect(resolveWithConfig(origin, 'tslib', passedOn, platform)).toBe(
+      platform === 'web' ? dedupe(pinned(name)) : LATER,
+    );
+  });
+
+  test.each(TSLIB_1_IMPORTERS)(
+    '%s pins 1.x, takes only its re-exports, and exports alike with 2.x',
+    (name) => {
+      const version = (file: string) =>
+        (JSON.parse(readFileSync(join(file, '..', 'package.json'), 'utf8')) as { version: string }).version;
+      expect(version(pinned(name))).toMatch(/^1\./);
+      expect(version(LATER)).toMatch(/^2\./);
+      const helpers = new Set(
+        sources(name).flatMap((file) =>
+          [...readFileSync(file, 'utf8').matchAll(/tslib_1\.(\w+)/g)].map((m) => m[1]),
+        ),
+      );
+      expect([...helpers]).toEqual(['__exportStar']);
+      // Each module loaded in Node with one release or the other: the same names, the same constants.
+      const Module = require('node:module') as {
+        new (id: string): {
+          filename: string;
+          paths: string[];
+          exports: unknown;
+          require: (id: string) => unknown;
+          _compile: (code: string, file: string) => void;
+        };
+        _nodeModulePaths: (dir: string) => string[];
+        _resolveFilename: (request: string, parent: unknown) => string;
+      };
+      const loadWith = (file: string, tslib: unknown, loaded = new Map<string, unknown>()): unknown => {
+        if (loaded.has(file)) return loaded.get(file);
+        const module = new Module(file);
+        module.filename = file;
+        module.paths = Module._nodeModulePaths(join(file, '..'));
+        loaded.set(file, module.exports);
+        const own = require;
+        module.require = (id: string) =>
+          id === 'tslib'
+            ? tslib
+            : id.startsWith('.')
+              ? loadWith(Module._resolveFilename(id, module), tslib, loaded)
+              : own(Module._resolveFilename(id, module));
+        module._compile(readFileSync(file, 'utf8'), file);
+        loaded.set(file, module.exports);
+        return module.exports;
+      };
+      const shape = (exports: unknown) =>
+        Object.entries(exports as Record<string, unknown>)
+          .map(([key, value]) => [key, typeof value === 'function' ? 'function' : JSON.stringify(value)])
+          .sort();
+      const index = join(dist(name), 'index.js');
+      const before = shape(loadWith(index, require(pinned(name))));
+      expect(before.length).toBeGreaterThan(3);
+      expect(shape(loadWith(index, require(LATER)))).toEqual(before);
+    },
+  );
+});
+
+describe("the EVM library's ENS resolution on the phones", () => {
+  const ETHERS = join(ROOT, 'node_modules', 'ethers', 'lib.esm');
+  const STAND_IN = join(ROOT, 'metro', 'ethersEnsLeftOut.js');
+  const at = (file: string) => ({ type: 'sourceFile', filePath: join(ETHERS, file) });
+  const origin = (file: string) => relative(ROOT, join(ETHERS, file));
+  const ENS_NAMES =
+    /\b(resolveName|lookupAddress|getResolver|getAvatar|EnsResolver|namehash|ensNormalize|isValidName|dnsEncode|Contract)\b/;
+
+  test.each([
+    ['providers/abstract-provider.js', './ens-resolver.js', 'providers/ens-resolver.js', 'android', STAND_IN],
+    ['providers/abstract-provider.js', './ens-resolver.js', 'providers/ens-resolver.js', 'ios', STAND_IN],
+    ['hash/index.js', './namehash.js', 'hash/namehash.js', 'android', STAND_IN],
+    ['hash/index.js', './namehash.js', 'hash/namehash.js', 'web', null],
+    ['providers/abstract-provider.js', './ens-resolver.js', 'providers/ens-resolver.js', 'web', null],
+    ['providers/index.js', './ens-resolver.js', 'providers/ens-resolver.js', 'android', null],
+  ])('%s importing %s on %s', (importer, name, file, platform, expected) => {
+    expect(resolveWithConfig(origin(importer), name, at(file), platform)).toBe(expected ?? at(file).filePath);
+  });
+
+  test('the app makes no ENS call and imports no ENS name, and the entries it takes the library from give none', () => {
+    const { namedImports } = require('../../bench/native-bundle/bundleImports') as {
+      namedImports: (source: string, libraries: readonly string[]) => Map<string, Set<string>>;
+    };
+    for (const path of appSources()) {
+      const code = readFileSync(path, 'utf8');
+      expect({ path, text: code }).toEqual({
+        path,
+        text: expect.not.stringMatching(/\.(resolveName|lookupAddress|getResolver|getAvatar)\(/),
+      });
+      const names = [...namedImports(code, ['ethers']).values()].flatMap((each) => [...each]);
+      expect({ path, names: names.filter((name) => ENS_NAMES.test(name)) }).toEqual({ path, names: [] });
+    }
+    for (const entry of ['ethersNamed.js', 'ethersProviders.js']) {
+      const code = readFileSync(join(ROOT, 'metro', entry), 'utf8').replace(/^\/\/.*$/gm, '');
+      expect({ entry, text: code }).toEqual({ entry, text: expect.not.stringMatching(ENS_NAMES) });
+    }
+  });
+
+  test('the library resolves a name only for a string that is no hex address, and only there and in lookups', () => {
+    const checks = readFileSync(join(ETHERS, 'address', 'checks.js'), 'utf8');
+    expect(checks).toMatch(
+      /if \(typeof \(target\) === "string"\) \{\s*if \(target\.match\(\/\^0x\[0-9a-f\]\{40\}\$\/i\)\) \{\s*return getAddress\(target\);/,
+    );
+    const provider = readFileSync(join(ETHERS, 'providers', 'abstract-provider.js'), 'utf8');
+    expect([...provider.matchAll(/EnsResolver\.(\w+)/g)].map((match) => match[1])).toEqual([
+      'fromName',
+      'lookupAddress',
+    ]);
+    // Nothing else of the library imports the two modules.
+    const importers = (file: string) =>
+      readdirSync(ETHERS, { recursive: true, encoding: 'utf8' })
+        .filter((path) => path.endsWith('.js'))
+        .filter((path) =>
+          new RegExp(`from "\\.{1,2}/(\\w+/)?${file}"`).test(readFileSync(join(ETHERS, path), 'utf8')),
+        )
+        .sort();
+    expect(importers('ens-resolver.js')).toEqual(['providers/abstract-provider.js', 'providers/index.js']);
+    expect(importers('namehash.js')).toEqual(['hash/index.js']);
+    // The app checksums the recipient before it builds a transfer.
+    expect(readFileSync(join(ROOT, 'src', 'wallet', 'evmTransaction.ts'), 'utf8')).toMatch(
+      /checksummed = getAddress\(address\);/,
+    );
+  });
+
+  test('the stand-in loads, and resolving or hashing a name throws', () => {
+    const standIn = require(STAND_IN) as {
+      EnsResolver: { fromName: (provider: object, name: string) => unknown };
+      namehash: (name: string) => string;
+    };
+    expect(() => standIn.EnsResolver.fromName({}, 'quorix.eth')).toThrow(/ENS names are not resolved/);
+    expect(() => standIn.namehash('quorix.eth')).toThrow(/ENS names are not resolved/);
+  });
+});

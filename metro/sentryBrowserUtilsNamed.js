@@ -1,0 +1,19 @@
+// Written by `node metro/sentryNamed.js`: what the crash reporter's packages import from
+// @sentry-internal/browser-utils, taken from the modules that define it (its index's entry on the phones).
+export {
+  clearCachedImplementation,
+  getNativeImplementation,
+} from '../node_modules/@sentry-internal/browser-utils/build/esm/getNativeImplementation.js';
+export { addClickKeypressInstrumentationHandler } from '../node_modules/@sentry-internal/browser-utils/build/esm/instrument/dom.js';
+export { addHistoryInstrumentationHandler } from '../node_modules/@sentry-internal/browser-utils/build/esm/instrument/history.js';
+export {
+  SENTRY_XHR_DATA_KEY,
+  addXhrInstrumentationHandler,
+} from '../node_modules/@sentry-internal/browser-utils/build/esm/instrument/xhr.js';
+export { addPerformanceInstrumentationHandler } from '../node_modules/@sentry-internal/browser-utils/build/esm/metrics/instrument.js';
+export { resourceTimingToSpanAttributes } from '../node_modules/@sentry-internal/browser-utils/build/esm/metrics/resourceTiming.js';
+export {
+  getBodyString,
+  getFetchRequestArgBody,
+  parseXhrResponseHeaders,
+} from '../node_modules/@sentry-internal/browser-utils/build/esm/networkUtils.js';
