@@ -152,7 +152,7 @@ function main(): void {
     const { checked, libraries, missing, entryNames, exportsOf } = checkAppImports(js, ROOT);
     const failed = failedVectors(exportsOf);
     print(
-      `[bench] check: ${checked + entryNames - missing.length} of the ${checked} names the app imports from ${libraries} plain libraries and the ${entryNames} the crash reporter's modules take from its entries are in the bundle; ${failed.length} vectors failed`,
+      `[bench] check: ${checked + entryNames - missing.length} of ${checked + entryNames} names are in the bundle (the ${checked} the app imports from ${libraries} plain libraries and the ${entryNames} the crash reporter's modules take from its entries); ${failed.length} vectors failed`,
     );
     for (const line of [...missing, ...failed]) print(`[bench]   ${line}`);
     // Set, not exited, so that the exports are still removed.
