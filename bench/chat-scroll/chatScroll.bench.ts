@@ -10,8 +10,10 @@
 // With `--whole`, the profiled run also names what ran over the whole scroll phase, not only in its long
 // tasks: the frame rate is bound by every frame's work.
 // `--save <file>` writes the profiled run's scroll profile (a .cpuprofile) for a closer look.
+// `--dist <dir>` serves another export than dist/ (a copy of an earlier build, to run before and after
+// side by side); with --top, the profiled names then come from a mapped export of this tree's code.
 // Run: npx tsx bench/chat-scroll/chatScroll.bench.ts [--cpu 4] [--seconds 60] [--maps <dir>] [--top 8] [--whole]
-//   [--save <file>]
+//   [--save <file>] [--dist <dir>]
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,6 +39,7 @@ const MAPS = option('maps', join(tmpdir(), 'quorix-bench-mapped-export'));
 const WHOLE = process.argv.includes('--whole');
 // The profiled run's scroll profile, for Chromium's DevTools (Performance, load profile).
 const SAVE = option('save', '');
+const DIST = option('dist', '');
 const print = console.log.bind(console);
 
 // Scripts of their own text: the page must not see helpers that the TypeScript runner adds to functions.
@@ -150,7 +153,7 @@ async function journey(
 
 async function main(): Promise<void> {
   const trace = TOP > 0 ? sourceTracer(join(__dirname, '..', '..'), MAPS, print) : undefined;
-  const stack = await startRoomsStack(1, { eventsPerRoom: EVENTS });
+  const stack = await startRoomsStack(1, { eventsPerRoom: EVENTS, dist: DIST || undefined });
   const browser = await launchBrowser();
   try {
     const run = await journey(browser, stack, false);
