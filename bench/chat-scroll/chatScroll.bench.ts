@@ -1,5 +1,6 @@
 // Scrolling back through a 1,000-message chat in the web export (dist/, `npm run export:web`), in
-// headless Chromium at 390x844 with CPU throttling 4: a returning user opens the chat from the list,
+// headless Chromium at 390x844 with CPU throttling 4: a returning user opens the chat from the list
+// (the open ends once its rows fill the screen: the list may draw them a few at a time from the newest),
 // then the page scrolls up by a fixed step every frame, as a finger would, until the first message is
 // in view or the time is out. Printed, from one run: the frames per second while scrolling beside the
 // same page's frame rate when idle (ratio), the long tasks while opening and while scrolling, the
@@ -10,8 +11,10 @@
 // With `--whole`, the profiled run also names what ran over the whole scroll phase, not only in its long
 // tasks: the frame rate is bound by every frame's work.
 // `--save <file>` writes the profiled run's scroll profile (a .cpuprofile) for a closer look.
+// `--dist <dir>` serves another export than dist/ (a copy of an earlier build, to run before and after
+// side by side); with --top, the profiled names then come from a mapped export of this tree's code.
 // Run: npx tsx bench/chat-scroll/chatScroll.bench.ts [--cpu 4] [--seconds 60] [--maps <dir>] [--top 8] [--whole]
-//   [--save <file>]
+//   [--save <file>] [--dist <dir>]
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,6 +40,7 @@ const MAPS = option('maps', join(tmpdir(), 'quorix-bench-mapped-export'));
 const WHOLE = process.argv.includes('--whole');
 // The profiled run's scroll profile, for Chromium's DevTools (Performance, load profile).
 const SAVE = option('save', '');
+const DIST = option('dist', '');
 const print = console.log.bind(console);
 
 // Scripts of their own text: the page must not see helpers that the TypeScript runner adds to functions.
@@ -51,27 +55,42 @@ const COUNT_FRAMES = (ms: number) => `new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
-const SCROLL_BACK = (ms: number) => `new Promise((resolve) => {
-  // The chat's list: the conversation list under it has the same name and comes first.
+// The chat's list: the conversation list under it has the same name and comes first.
+const CHAT_LIST = `(() => {
   const lists = document.querySelectorAll('[data-testid="message-list"]');
-  const list = lists[lists.length - 1];
-  const scroller = [...list.querySelectorAll('*')].find((el) => {
-    const style = getComputedStyle(el);
-    return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight;
-  });
+  return lists[lists.length - 1];
+})()`;
+
+// The list's scrolling element, once its rows overflow the screen.
+const SCROLLER = `[...${CHAT_LIST}.querySelectorAll('*')].find((el) => {
+  const style = getComputedStyle(el);
+  return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight;
+})`;
+
+// The scroll starts once the list overflows the screen: it may draw its rows a few at a time from the
+// newest, and the open ends with a full screen.
+const SCROLL_BACK = (ms: number) => `new Promise((resolve) => {
+  const list = ${CHAT_LIST};
   const oldest = () => {
     let min = Infinity;
     for (const match of list.textContent.matchAll(/Message (\\d+)/g)) min = Math.min(min, Number(match[1]));
     return min;
   };
+  let scroller;
   let frames = 0;
-  let reached = oldest();
+  let reached = Infinity;
   let lastCheck = 0;
-  const began = performance.now();
+  let began = 0;
   const tick = () => {
+    const now = performance.now();
+    if (!scroller) {
+      scroller = ${SCROLLER};
+      if (!scroller) return requestAnimationFrame(tick);
+      began = now;
+      reached = oldest();
+    }
     frames += 1;
     scroller.scrollTop = Math.max(0, scroller.scrollTop - ${STEP_PX});
-    const now = performance.now();
     if (now - lastCheck > 500) {
       lastCheck = now;
       reached = Math.min(reached, oldest());
@@ -86,8 +105,11 @@ type Profiled = { open: SampledProfile; scroll: SampledProfile };
 
 type Journey = {
   idleFps: number;
+  newestMs: number;
   openMs: number;
   openTasks: LongTask[];
+  /** The open's tasks once its newest message shows, in the scroll's profile. */
+  openTasksAfterNewest: LongTask[];
   scroll: { fps: number; reached: number; ms: number };
   scrollTasks: LongTask[];
   /** The scroll phase as one span, to name all its samples. */
@@ -122,7 +144,7 @@ async function journey(
       .getByTestId('text-message')
       .getByText(`Message ${EVENTS}`, { exact: true })
       .waitFor({ timeout: 120_000 });
-    const opened = (await page.evaluate('performance.now()')) as number;
+    const newest = (await page.evaluate('performance.now()')) as number;
     const openProfile = await profiler?.stop();
     await profiler?.start();
     const scroll = (await page.evaluate(SCROLL_BACK(SECONDS * 1000))) as Journey['scroll'] & {
@@ -134,8 +156,10 @@ async function journey(
     const tasks = (await page.evaluate('window.__tasks')) as LongTask[];
     return {
       idleFps,
-      openMs: opened - opening,
+      newestMs: newest - opening,
+      openMs: scroll.began - opening,
       openTasks: tasks.filter((task) => task.start < scroll.began && task.start + task.duration > opening),
+      openTasksAfterNewest: tasks.filter((task) => task.start < scroll.began && task.start >= newest),
       scroll,
       scrollTasks: tasks.filter(
         (task) => task.start + task.duration > scroll.began && task.start < scroll.began + scroll.ms,
@@ -150,7 +174,7 @@ async function journey(
 
 async function main(): Promise<void> {
   const trace = TOP > 0 ? sourceTracer(join(__dirname, '..', '..'), MAPS, print) : undefined;
-  const stack = await startRoomsStack(1, { eventsPerRoom: EVENTS });
+  const stack = await startRoomsStack(1, { eventsPerRoom: EVENTS, dist: DIST || undefined });
   const browser = await launchBrowser();
   try {
     const run = await journey(browser, stack, false);
@@ -160,7 +184,8 @@ async function main(): Promise<void> {
     const reachedAll = scroll.reached === 1;
     print(`[bench] chat of ${EVENTS} messages in Chromium 390x844, CPU ${CPU}x, one run`);
     print(
-      `[bench]   open: ${run.openMs.toFixed(0)} ms to the newest message, longest task ${openTask.toFixed(0)} ms ` +
+      `[bench]   open: ${run.newestMs.toFixed(0)} ms to the newest message, ${run.openMs.toFixed(0)} ms to a ` +
+        `full screen, longest task ${openTask.toFixed(0)} ms ` +
         `(long tasks: ${lengths(run.openTasks)})`,
     );
     print(
@@ -186,7 +211,19 @@ async function main(): Promise<void> {
         `its open ${named.openMs.toFixed(0)} ms, longest task ${longest(named.openTasks).toFixed(0)} ms):`,
     );
     if (named.profiles) {
-      printNamed('open', named.profiles.open, named.openTasks, trace);
+      const afterNewest = new Set(named.openTasksAfterNewest);
+      printNamed(
+        'open',
+        named.profiles.open,
+        named.openTasks.filter((task) => !afterNewest.has(task)),
+        trace,
+      );
+      printNamed(
+        'open, once the newest message shows',
+        named.profiles.scroll,
+        named.openTasksAfterNewest,
+        trace,
+      );
       printNamed('scroll', named.profiles.scroll, named.scrollTasks, trace);
       if (WHOLE) printWhole(named.profiles.scroll, named.scrollSpan, trace);
       if (SAVE) writeFileSync(SAVE, JSON.stringify(named.profiles.scroll.profile));
@@ -217,9 +254,11 @@ function printNamed(
   print(`[bench]       on the stack (ms): ${all.sources}`);
   print(`[bench]       app functions on the stack (ms): ${all.app || 'none'}`);
   // The open's tasks are steps of one draw: in the order they ran, each names its step.
-  const shown = phase === 'open' ? tasks : [...tasks].sort((a, b) => b.duration - a.duration).slice(0, 3);
+  const shown = phase.startsWith('open')
+    ? tasks
+    : [...tasks].sort((a, b) => b.duration - a.duration).slice(0, 3);
   for (const task of shown) {
-    const one = nameLongTasks(sampled, [task], trace, phase === 'open' ? TOP : 4);
+    const one = nameLongTasks(sampled, [task], trace, phase.startsWith('open') ? TOP : 4);
     print(
       `[bench]       task of ${task.duration.toFixed(0)} ms: ${one.functions}; app code: ${one.app || 'none'}`,
     );

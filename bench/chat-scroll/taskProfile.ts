@@ -136,9 +136,11 @@ export async function profilePage(page: Page): Promise<TaskProfiler> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  let startedAt = 0;
   return {
     start: async () => {
       await cdp.send('Profiler.start');
+      startedAt = (await page.evaluate('performance.now()')) as number;
     },
     stop: async () => {
       const markedAt = (await page.evaluate(RUN_MARK)) as number;
@@ -152,7 +154,12 @@ export async function profilePage(page: Page): Promise<TaskProfiler> {
         at += profile.timeDeltas[index] ?? 0;
         if (markSample === undefined && marks.has(id)) markSample = at;
       });
-      if (markSample === undefined) throw new Error('the profile holds no sample of its clock mark');
+      // On a busy machine the profile may end before the mark: its start then sets the clock, late by
+      // the page's answer to the first question after it (a few milliseconds).
+      if (markSample === undefined) {
+        console.warn('[bench]   (the profile ends before its clock mark: set by its start instead)');
+        return { profile, offsetMs: profile.startTime / 1000 - startedAt };
+      }
       return { profile, offsetMs: markSample / 1000 - markedAt };
     },
   };

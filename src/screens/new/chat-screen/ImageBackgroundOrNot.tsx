@@ -62,7 +62,7 @@ function RoomBackground({ room, children }: { room: Room; children?: ReactNode }
         await whenListStill();
         const palette = chatParts.backgroundPalette();
         await whenIdle();
-        overlayColors = await palette(source.uri, source.headers);
+        overlayColors = await palette(source.uri, source.headers, whenListStill);
       } catch (error) {
         // The palette only tints the veil; the picture shows without it.
         log.info('no palette for the background', describeError(error));

@@ -15,7 +15,7 @@ import { QxMsgCode } from '@/matrix/matrixTypes';
 import { useChatRoomContext } from './ChatRoomProvider';
 import { latestWhenIdle, noteListMoved } from './idle';
 import { CONTENT_STYLE, geometryProps, NEWEST_FIRST, olderEndDistance } from './listGeometry';
-import { useAfterFrames } from './useAfterFrames';
+import { useAfterFrames, useCountInSteps } from './useAfterFrames';
 import { MessageCell } from './messageCell';
 import { dispatchKind, sendReceiptForVisible, type MessageRowData } from './messageList';
 import { MessageContent } from './messages/MessageContent';
@@ -84,17 +84,19 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
   const changes = useMemo(() => createListChanges(), []);
   // The chat's frame shows first, then its composer, then the rows (see ChatScreen).
   const drawn = useAfterFrames(2);
-  // Newest first, the rows nearest the bottom draw a frame before the rest: the list's first draw
-  // measures every row it holds, all in one task.
-  const allRows = useAfterFrames(3);
+  // Newest first, the rows come a few per frame, from the bottom up: a draw of the list renders and
+  // measures every row it adds, all in one task.
+  const shown = useCountInSteps(drawn, ROWS_PER_FRAME, ROW_STEPS);
   // `rows` keeps the newest first; the list shows the newest at the bottom either way.
   const data = useMemo(
-    () => (!NEWEST_FIRST ? [...rows].reverse() : allRows ? rows : rows.slice(0, FIRST_ROWS)),
-    [rows, allRows],
+    () => (!NEWEST_FIRST ? [...rows].reverse() : shown >= rows.length ? rows : rows.slice(0, shown)),
+    [rows, shown],
   );
   const geometry = useMemo(() => geometryProps(() => void scrollback(), OLDER_WITHIN_SCREENS), [scrollback]);
 
   useEffect(() => changes.emit(), [rows, changes]);
+  // Rows landing (a step of the first draw, a page) count as the list moving: work that can wait does.
+  useEffect(() => noteListMoved(), [data]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<MessageRowData>) => {
@@ -162,8 +164,9 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
 
 const keyOf = (row: MessageRowData) => row.key;
 
-// About half a phone's screen of messages.
-const FIRST_ROWS = 8;
+// About a fifth of a phone's screen of messages, then, after a screen and a half, the rest.
+const ROWS_PER_FRAME = 4;
+const ROW_STEPS = 6;
 
 // The list's first draw adds rows batch by batch within one task, measuring every row drawn each round:
 // batches of eight take fewer rounds than the list's default of two.

@@ -26,13 +26,19 @@ export function overlayColorsFor(result: ImageColorsResult): [string, string, st
   return ['#FFFFFF00', `${picked}CC`, picked];
 }
 
-/** The veil's colours for a background picture, from the palette the platform reads off it. */
+/**
+ * The veil's colours for a background picture, from the palette the platform reads off it. The reading
+ * is one long task: `beforeReading` holds it until it may run, as the picture's download and decoding
+ * before it can take long enough for the user to have started scrolling.
+ */
 export async function backgroundPalette(
   uri: string,
   headers?: Record<string, string>,
+  beforeReading: () => Promise<void> = () => Promise.resolve(),
 ): Promise<[string, string, string]> {
   const input = await paletteInput(uri, headers);
   try {
+    await beforeReading();
     // Kept by the picture's own address: the input's may be made anew each time.
     return overlayColorsFor(
       await getColors(input.uri, { quality: input.quality, headers, cache: true, key: uri }),

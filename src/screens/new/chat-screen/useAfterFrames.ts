@@ -23,3 +23,16 @@ export function useAfterFrames(frames: number): boolean {
   }, [frames]);
   return done;
 }
+
+/**
+ * How many items to draw: `step` until `ready`, then `step` more after each frame, and after `steps`
+ * frames every item, however many come. Each frame's task then adds a few rows only.
+ */
+export function useCountInSteps(ready: boolean, step: number, steps: number): number {
+  const [taken, setTaken] = useState(1);
+  useEffect(() => {
+    if (!ready || taken > steps) return undefined;
+    return afterNextPaint(() => setTaken((done) => done + 1));
+  }, [ready, taken, steps]);
+  return taken > steps ? Number.POSITIVE_INFINITY : taken * step;
+}
