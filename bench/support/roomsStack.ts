@@ -7,7 +7,7 @@ import { start as startHomeserver, type Homeserver } from '../../test/servers/ho
 import { seedDirectRooms } from '../conversation-list/seedRooms';
 
 /**
- * The web export (dist/, or `dist` when given: another build to compare) served beside a homeserver whose bench user holds `rooms` direct rooms and an
+ * The web export (dist/) served beside a homeserver whose bench user holds `rooms` direct rooms and an
  * account service; the other services point at the account service, which answers them "not found".
  * `dist` serves another export instead, such as a copy of an earlier build to run beside this one.
  */
