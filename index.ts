@@ -1,4 +1,5 @@
 import './src/utils/polyfills';
+import './src/matrix/earlyStartAtLoad';
 
 import { registerRootComponent } from 'expo';
 

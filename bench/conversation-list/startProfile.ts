@@ -10,8 +10,11 @@
 // With `--after <ms>`, also what ran in that many ms after the first row, in tasks of any length.
 // With `--dist <dir>` (and `--plain`), another web export than dist/ (a build kept from before a change);
 // the profiled run names frames through dist/'s own mapped export, so it serves dist/ only.
+// With `--network` (and `--plain`), the phone's network too: 1.6 Mbps with 150 ms round trips, as the
+// first-screen bench's phone profile; with `--waterfall`, each run's requests until the first row, when
+// each started, got its first byte and ended, from the cache or the wire, among the long tasks.
 // Run: npx tsx bench/conversation-list/startProfile.ts [--rooms 20] [--cpu 4] [--maps <dir>] [--top 12]
-//      [--save <file>] [--cold] [--plain <runs>] [--after <ms>] [--dist <dir>]
+//      [--save <file>] [--cold] [--plain <runs>] [--after <ms>] [--dist <dir>] [--network] [--waterfall]
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,6 +33,7 @@ import { startRoomsStack } from '../support/roomsStack';
 import { nameLongTasks, profilePage, sourceTracer } from '../chat-scroll/taskProfile';
 import { OWNER } from './seedRooms';
 import { option } from '../support/options';
+import { pageRequests, waterfall } from '../support/requestWaterfall';
 
 const ROOMS = Number(option('rooms', '20'));
 const CPU = Number(option('cpu', '4'));
@@ -42,6 +46,8 @@ const PLAIN = Number(option('plain', '0'));
 // Also names everything that ran in this many ms after the first row, long tasks or not.
 const AFTER = Number(option('after', '0'));
 const DIST = option('dist', '') || undefined;
+const NETWORK = process.argv.includes('--network');
+const WATERFALL = process.argv.includes('--waterfall');
 const CACHEABLE = 'public, max-age=31536000, immutable';
 const print = console.log.bind(console);
 
@@ -51,7 +57,8 @@ async function plainRuns(): Promise<void> {
   const browser = await launchBrowser();
   try {
     print(
-      `[bench] returning user's warm start, ${ROOMS} rooms, Chromium 390x844, CPU ${CPU}x, ${PLAIN} runs`,
+      `[bench] returning user's warm start, ${ROOMS} rooms, Chromium 390x844, CPU ${CPU}x` +
+        `${NETWORK ? ', 1.6 Mbps, 150 ms RTT' : ''}, ${PLAIN} runs${DIST ? ` of ${DIST}` : ''}`,
     );
     for (let run = 0; run < PLAIN; run += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -62,7 +69,7 @@ async function plainRuns(): Promise<void> {
       await page.goto(stack.appUrl);
       await readyAndQuiet(page);
       await codeCacheWarmed(page);
-      await throttle(page, { cpu: CPU });
+      await throttle(page, { cpu: CPU, slowNetwork: NETWORK });
       await page.reload();
       const { ready, tasks } = await readyAndQuiet(page);
       const before = tasks.filter((task) => task.start + task.duration <= ready);
@@ -72,6 +79,9 @@ async function plainRuns(): Promise<void> {
         `[bench]   run ${run + 1}: first row at ${ready.toFixed(0)} ms, its task ${drew ? drew.duration.toFixed(0) : '-'} ms; ` +
           `long tasks after it: ${after.map((task) => task.duration.toFixed(0)).join(' ') || 'none'}`,
       );
+      if (WATERFALL) {
+        for (const line of waterfall(await pageRequests(page), tasks, ready)) print(`[bench]     ${line}`);
+      }
       await context.close();
     }
   } finally {
