@@ -75,6 +75,8 @@ test('scrolling back through a long chat keeps the rows in place and in order, t
     await bubble(a, MESSAGES).waitFor({ timeout: 30000 });
     // The newest is the lowest row in view.
     await a.waitForFunction(`${ROWS_IN_VIEW}.rows.at(-1)?.n === ${MESSAGES}`);
+    // The rows come a few a frame from the newest: the view scrolls once they outgrow it.
+    await a.waitForFunction(`${SCROLLER} !== undefined`);
     expect((await rowsInView(a)).overlaps).toEqual([]);
   });
 

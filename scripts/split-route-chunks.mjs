@@ -408,15 +408,17 @@ function chainDownloads(stages, sizes, nextAt) {
     return (match && sizes[match[1]]) || 0;
   };
   const absolute = (url) => new URL(url, document.baseURI).href;
-  // The page's own scripts, once it has been read; by then the app may have added the stages' own
-  // (the library's, as a stored session's start asks for it), which are no first script.
+  // The page's own scripts, leaving out the stages' (the app may have added the library's, as a stored
+  // session's start asks for it), which are no first script.
+  const readScripts = () => {
+    const staged = stages.flat().map(absolute);
+    return Array.from(document.querySelectorAll('script[src]'), (script) => script.src).filter(
+      (url) => sizeOf(url) && staged.indexOf(url) < 0,
+    );
+  };
+  // Kept once the page has been read: the chain's timing needs every first script.
   const pageScripts = () => {
-    if (!first && document.readyState !== 'loading') {
-      const staged = stages.flat().map(absolute);
-      first = Array.from(document.querySelectorAll('script[src]'), (script) => script.src).filter(
-        (url) => sizeOf(url) && staged.indexOf(url) < 0,
-      );
-    }
+    if (!first && document.readyState !== 'loading') first = readScripts();
     return first;
   };
   const plan = () => {
@@ -469,7 +471,8 @@ function chainDownloads(stages, sizes, nextAt) {
   // The first stage once the first scripts have run at the latest; from the cache, every stage at
   // once, since the page's wait is its own run, not the link.
   return () => {
-    const scripts = pageScripts() ?? [];
+    // It may run while the page is still being read: the first scripts that have run are in it by then.
+    const scripts = pageScripts() ?? readScripts();
     // All of them: after an update, the scripts that did change still come over the link.
     const cached =
       scripts.length > 0 &&

@@ -150,7 +150,11 @@ describe("the page's inline script", () => {
     stored: Record<string, string>,
     parts: Parameters<RouteSplit['manifestScript']>[0] = routes,
     cached: string[] = [],
-    timing?: { scripts: string[]; entries: Record<string, Partial<PerformanceResourceTiming>> },
+    timing?: {
+      scripts: string[];
+      entries: Record<string, Partial<PerformanceResourceTiming>>;
+      readyState?: string;
+    },
   ) {
     const links: Link[] = [];
     let listener: LoadListener | undefined;
@@ -172,7 +176,7 @@ describe("the page's inline script", () => {
       : undefined;
     if (timing) {
       const document = page.document as Record<string, unknown>;
-      document.readyState = 'interactive';
+      document.readyState = timing.readyState ?? 'interactive';
       document.baseURI = 'http://page/';
       document.querySelectorAll = () => timing.scripts.map((src) => ({ src }));
       page.performance = {
@@ -294,10 +298,21 @@ describe("the page's inline script", () => {
       'preload script /js/route-home-aaaaaaaa.js',
     ];
     test.each([
-      ['all its first scripts came from the cache, for every stage at once', [0, 0], [...stage1, ...later]],
+      [
+        'all its first scripts came from the cache, for every stage at once',
+        [0, 0],
+        [...stage1, ...later],
+        'interactive',
+      ],
+      [
+        'all came from the cache and the page is still being read, for every stage at once',
+        [0, 0],
+        [...stage1, ...later],
+        'loading',
+      ],
       // After an update the changed scripts come over the link: the stages follow the link.
-      ['one of them came over the link, for the first stage alone', [0, 1200], stage1],
-    ])("a returning user's page asks, where %s", (_, transferred, expected) => {
+      ['one of them came over the link, for the first stage alone', [0, 1200], stage1, 'interactive'],
+    ])("a returning user's page asks, where %s", (_, transferred, expected, readyState) => {
       const parts = {
         ...full,
         manifest: { ...full.manifest, HomeNavigator: ['/js/route-common.js', '/js/route-home-aaaaaaaa.js'] },
@@ -307,7 +322,7 @@ describe("the page's inline script", () => {
       const entries = Object.fromEntries(
         scripts.map((url, k) => [url, { transferSize: transferred[k], encodedBodySize: 1000 }]),
       );
-      const { hrefs, ran } = runInPage(session, parts, [], { scripts, entries });
+      const { hrefs, ran } = runInPage(session, parts, [], { scripts, entries, readyState });
       ran('/js/libraries-1.js');
       expect(hrefs()).toEqual(expected);
     });
