@@ -2,6 +2,10 @@
 // machine may take many times longer than a quiet one. It stays well below jest's 90 s limit for a test, so a
 // wait that never ends fails with its own message.
 export const WAIT_LIMIT_MS = 20_000;
+// Work the app leaves for the list's still moments (the chat background's palette) waits for the list
+// to be still, then for its picture, then for the list again: a loaded machine takes longer than for one
+// event. Still below jest's limit for a test.
+export const STILL_WORK_LIMIT_MS = 45_000;
 const POLL_MS = 25;
 
 /** Polls until the check gives a value (sync, replies and renders are asynchronous), within the limit. */

@@ -7,6 +7,7 @@ import type { MatrixService } from '@/matrix/MatrixService';
 import { generatePng } from '../../../../test/servers/account-service/png';
 import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
 import { loginTestClient, waitFor as waitUntil } from '../../../../test/support/matrixTestClients';
+import { STILL_WORK_LIMIT_MS } from '../../../../test/support/waits';
 import { RUN_DEFAULT_BACKGROUND } from './chatBackground';
 import { quietChatTest, renderChat, startSession } from './chatTestSupport';
 
@@ -79,7 +80,9 @@ test("the background follows the room's state: the run's default, then what a me
   const alice = await device('qx.alice');
   renderChat({ client: alice, roomId });
   await waitFor(() => expect(shownPicture()).toContain(RUN_DEFAULT_BACKGROUND));
-  await waitFor(() => expect(screen.queryByTestId('background-refreshing')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('background-refreshing')).toBeNull(), {
+    timeout: STILL_WORK_LIMIT_MS,
+  });
 
   const sea = await picture(bob, 'sea');
   const older = await picture(bob, 'older');

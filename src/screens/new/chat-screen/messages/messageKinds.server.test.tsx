@@ -9,6 +9,7 @@ import type { MatrixService } from '@/matrix/MatrixService';
 import { start as startHomeserver, type Homeserver } from '../../../../../test/servers/homeserver/server';
 import { unrefLongTimers } from '../../../../../test/servers/homeserver/sdkTimers';
 import { loginTestClient, waitFor as waitUntil } from '../../../../../test/support/matrixTestClients';
+import { STILL_WORK_LIMIT_MS } from '../../../../../test/support/waits';
 import { RUN_DEFAULT_BACKGROUND } from '../chatBackground';
 import { chatContextValue, renderChat, startSession } from '../chatTestSupport';
 import { buildMessageList } from '../messageList';
@@ -233,7 +234,9 @@ describe('a hostile member', () => {
     const alice = await openAs('qx.alice', roomId);
     await waitFor(() => expect(screen.getAllByTestId('image-message')).toHaveLength(3));
     await waitUntil(() => alice.getRoomBackground(alice.getRoom(roomId)!), 'the planted background');
-    await waitFor(() => expect(screen.queryByTestId('background-refreshing')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('background-refreshing')).toBeNull(), {
+      timeout: STILL_WORK_LIMIT_MS,
+    });
     // The edit that would turn the text into a picture is not applied: the text stays as it was.
     expect(screen.getByText('harmless words')).toBeTruthy();
     expect(screen.getAllByTestId('media-placeholder')).toHaveLength(2);
