@@ -3,9 +3,10 @@
 // wait that never ends fails with its own message.
 export const WAIT_LIMIT_MS = 20_000;
 // Work the app leaves for the list's still moments (the chat background's palette) waits for the list
-// to be still, then for its picture, then for the list again: a loaded machine takes longer than for one
-// event. Still below jest's limit for a test.
-export const STILL_WORK_LIMIT_MS = 45_000;
+// to be still, then for its picture, then for the list again: on a loaded machine that took over 40 s.
+// A test that waits for it takes `STILL_WORK_TEST_MS` as its own limit.
+export const STILL_WORK_LIMIT_MS = 120_000;
+export const STILL_WORK_TEST_MS = 200_000;
 const POLL_MS = 25;
 
 /** Polls until the check gives a value (sync, replies and renders are asynchronous), within the limit. */

@@ -7,7 +7,7 @@ import type { MatrixService } from '@/matrix/MatrixService';
 import { generatePng } from '../../../../test/servers/account-service/png';
 import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
 import { loginTestClient, waitFor as waitUntil } from '../../../../test/support/matrixTestClients';
-import { STILL_WORK_LIMIT_MS } from '../../../../test/support/waits';
+import { STILL_WORK_LIMIT_MS, STILL_WORK_TEST_MS } from '../../../../test/support/waits';
 import { RUN_DEFAULT_BACKGROUND } from './chatBackground';
 import { quietChatTest, renderChat, startSession } from './chatTestSupport';
 
@@ -73,39 +73,43 @@ afterAll(async () => {
   await homeserver.stop();
 });
 
-test("the background follows the room's state: the run's default, then what a member sets, not other rooms", async () => {
-  const roomId = groupRoom('Walls');
-  const otherRoomId = groupRoom('Elsewhere');
-  const bob = await device('qx.bob');
-  const alice = await device('qx.alice');
-  renderChat({ client: alice, roomId });
-  await waitFor(() => expect(shownPicture()).toContain(RUN_DEFAULT_BACKGROUND));
-  await waitFor(() => expect(screen.queryByTestId('background-refreshing')).toBeNull(), {
-    timeout: STILL_WORK_LIMIT_MS,
-  });
-
-  const sea = await picture(bob, 'sea');
-  const older = await picture(bob, 'older');
-  palette.mockClear();
-  await act(() => bob.changeRoomBackground(bob.getRoom(otherRoomId)!, sea.mxc));
-  await waitUntil(() => alice.getRoomBackground(alice.getRoom(otherRoomId)!), 'the other room changed');
-  expect(palette).not.toHaveBeenCalled();
-
-  await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, sea.mxc));
-  await waitFor(() => expect(shownPicture()).toContain(sea.shown));
-  expect(shownPicture()).toContain(`Bearer ${alice.getAccessToken()}`);
-
-  // Older rooms hold the homeserver's plain download address: still read, through the same endpoint.
-  await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, older.legacy));
-  await waitFor(() => expect(shownPicture()).toContain(older.shown));
-
-  // An address no member may make others fetch counts as no background: the run's default, unfetched.
-  for (const planted of ['https://tracker.example/sea.png', 'javascript:alert(1)']) {
-    await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, planted));
+test(
+  "the background follows the room's state: the run's default, then what a member sets, not other rooms",
+  async () => {
+    const roomId = groupRoom('Walls');
+    const otherRoomId = groupRoom('Elsewhere');
+    const bob = await device('qx.bob');
+    const alice = await device('qx.alice');
+    renderChat({ client: alice, roomId });
     await waitFor(() => expect(shownPicture()).toContain(RUN_DEFAULT_BACKGROUND));
-  }
-  expect(JSON.stringify(palette.mock.calls)).not.toMatch(/tracker|javascript/);
-});
+    await waitFor(() => expect(screen.queryByTestId('background-refreshing')).toBeNull(), {
+      timeout: STILL_WORK_LIMIT_MS,
+    });
+
+    const sea = await picture(bob, 'sea');
+    const older = await picture(bob, 'older');
+    palette.mockClear();
+    await act(() => bob.changeRoomBackground(bob.getRoom(otherRoomId)!, sea.mxc));
+    await waitUntil(() => alice.getRoomBackground(alice.getRoom(otherRoomId)!), 'the other room changed');
+    expect(palette).not.toHaveBeenCalled();
+
+    await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, sea.mxc));
+    await waitFor(() => expect(shownPicture()).toContain(sea.shown));
+    expect(shownPicture()).toContain(`Bearer ${alice.getAccessToken()}`);
+
+    // Older rooms hold the homeserver's plain download address: still read, through the same endpoint.
+    await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, older.legacy));
+    await waitFor(() => expect(shownPicture()).toContain(older.shown));
+
+    // An address no member may make others fetch counts as no background: the run's default, unfetched.
+    for (const planted of ['https://tracker.example/sea.png', 'javascript:alert(1)']) {
+      await act(() => bob.changeRoomBackground(bob.getRoom(roomId)!, planted));
+      await waitFor(() => expect(shownPicture()).toContain(RUN_DEFAULT_BACKGROUND));
+    }
+    expect(JSON.stringify(palette.mock.calls)).not.toMatch(/tracker|javascript/);
+  },
+  STILL_WORK_TEST_MS,
+);
 
 test('a failed palette still shows the new picture, and only the refresh started last is applied', async () => {
   const roomId = groupRoom('Palette');

@@ -9,7 +9,7 @@ import type { MatrixService } from '@/matrix/MatrixService';
 import { start as startHomeserver, type Homeserver } from '../../../../../test/servers/homeserver/server';
 import { unrefLongTimers } from '../../../../../test/servers/homeserver/sdkTimers';
 import { loginTestClient, waitFor as waitUntil } from '../../../../../test/support/matrixTestClients';
-import { STILL_WORK_LIMIT_MS } from '../../../../../test/support/waits';
+import { STILL_WORK_LIMIT_MS, STILL_WORK_TEST_MS } from '../../../../../test/support/waits';
 import { RUN_DEFAULT_BACKGROUND } from '../chatBackground';
 import { chatContextValue, renderChat, startSession } from '../chatTestSupport';
 import { buildMessageList } from '../messageList';
@@ -186,72 +186,76 @@ describe('a hostile member', () => {
       .map((node) => JSON.stringify(node.props.source))
       .join('\n');
 
-  test('plants stranger addresses in pictures, stickers, an edit and the background; none is fetched, the app’s own services still show', async () => {
-    // Every member may set the room's state, as in the app's own groups.
-    const { roomId } = homeserver.seed({
-      rooms: [
-        {
-          creator: 'qx.alice',
-          members: ['qx.bob'],
-          request: { preset: 'trusted_private_chat', creation_content: { type: 'group' }, name: 'Open' },
-        },
-      ],
-    }).rooms[0]!;
-    const mallory = await loginTestClient(homeserver, 'qx.bob');
-    clients.push(mallory);
-    await startSession(mallory);
-    await waitUntil(() => mallory.getRoom(roomId), 'the room on the hostile side');
-    const photo = await mallory.uploadContent(new Blob(['png'], { type: 'image/png' }), {
-      name: 'p.png',
-      type: 'image/png',
-    });
-    const gif = `${CONFIG.QX_STATIC_HOST_URL}/gifs/gif-1-160x120.png`;
-    const send = (type: string, content: Record<string, unknown>) =>
-      mallory.sendEvent(roomId, type as never, content as never);
-    await send('m.room.message', {
-      msgtype: 'm.image',
-      body: 'Image',
-      url: `${TRACKER}/photo.png`,
-      info: { w: 10, h: 10 },
-    });
-    await send('m.sticker', { body: 'Sticker', url: `${TRACKER}/sticker.png`, info: { w: 10, h: 10 } });
-    const text = await send('m.room.message', { msgtype: 'm.text', body: 'harmless words' });
-    await send('m.room.message', {
-      msgtype: 'm.text',
-      body: '[Edit message]',
-      'm.new_content': { msgtype: 'm.image', body: 'Image', url: `${TRACKER}/edited.png` },
-      'm.relates_to': { rel_type: 'm.replace', event_id: text.event_id },
-    });
-    await send('m.room.message', { msgtype: 'm.image', body: 'Image', url: gif, info: { w: 160, h: 120 } });
-    await send('m.room.message', {
-      msgtype: 'm.image',
-      body: 'Image',
-      url: photo.content_uri,
-      info: { w: 10, h: 10 },
-    });
-    await mallory.changeRoomBackground(mallory.getRoom(roomId)!, `http://tracker.example/bg.png`);
+  test(
+    'plants stranger addresses in pictures, stickers, an edit and the background; none is fetched, the app’s own services still show',
+    async () => {
+      // Every member may set the room's state, as in the app's own groups.
+      const { roomId } = homeserver.seed({
+        rooms: [
+          {
+            creator: 'qx.alice',
+            members: ['qx.bob'],
+            request: { preset: 'trusted_private_chat', creation_content: { type: 'group' }, name: 'Open' },
+          },
+        ],
+      }).rooms[0]!;
+      const mallory = await loginTestClient(homeserver, 'qx.bob');
+      clients.push(mallory);
+      await startSession(mallory);
+      await waitUntil(() => mallory.getRoom(roomId), 'the room on the hostile side');
+      const photo = await mallory.uploadContent(new Blob(['png'], { type: 'image/png' }), {
+        name: 'p.png',
+        type: 'image/png',
+      });
+      const gif = `${CONFIG.QX_STATIC_HOST_URL}/gifs/gif-1-160x120.png`;
+      const send = (type: string, content: Record<string, unknown>) =>
+        mallory.sendEvent(roomId, type as never, content as never);
+      await send('m.room.message', {
+        msgtype: 'm.image',
+        body: 'Image',
+        url: `${TRACKER}/photo.png`,
+        info: { w: 10, h: 10 },
+      });
+      await send('m.sticker', { body: 'Sticker', url: `${TRACKER}/sticker.png`, info: { w: 10, h: 10 } });
+      const text = await send('m.room.message', { msgtype: 'm.text', body: 'harmless words' });
+      await send('m.room.message', {
+        msgtype: 'm.text',
+        body: '[Edit message]',
+        'm.new_content': { msgtype: 'm.image', body: 'Image', url: `${TRACKER}/edited.png` },
+        'm.relates_to': { rel_type: 'm.replace', event_id: text.event_id },
+      });
+      await send('m.room.message', { msgtype: 'm.image', body: 'Image', url: gif, info: { w: 160, h: 120 } });
+      await send('m.room.message', {
+        msgtype: 'm.image',
+        body: 'Image',
+        url: photo.content_uri,
+        info: { w: 10, h: 10 },
+      });
+      await mallory.changeRoomBackground(mallory.getRoom(roomId)!, `http://tracker.example/bg.png`);
 
-    const alice = await openAs('qx.alice', roomId);
-    await waitFor(() => expect(screen.getAllByTestId('image-message')).toHaveLength(3));
-    await waitUntil(() => alice.getRoomBackground(alice.getRoom(roomId)!), 'the planted background');
-    await waitFor(() => expect(screen.queryByTestId('background-refreshing')).toBeNull(), {
-      timeout: STILL_WORK_LIMIT_MS,
-    });
-    // The edit that would turn the text into a picture is not applied: the text stays as it was.
-    expect(screen.getByText('harmless words')).toBeTruthy();
-    expect(screen.getAllByTestId('media-placeholder')).toHaveLength(2);
-    // Newest first: the homeserver's photo with the bearer, then the GIF of the asset service as it is.
-    const [own, service] = screen
-      .getAllByTestId('media-picture')
-      .map((node) => JSON.stringify(node.props.source));
-    expect(own).toContain(`/_matrix/client/v1/media/download/${SERVER_NAME}/`);
-    expect(own).toContain(`Bearer ${alice.getAccessToken()}`);
-    expect(service).toBe(JSON.stringify([{ uri: gif }]));
-    expect(JSON.stringify(screen.getByTestId('chat-background-picture').props.source)).toContain(
-      RUN_DEFAULT_BACKGROUND,
-    );
-    expect(loadedAddresses()).not.toContain('tracker.example');
-  });
+      const alice = await openAs('qx.alice', roomId);
+      await waitFor(() => expect(screen.getAllByTestId('image-message')).toHaveLength(3));
+      await waitUntil(() => alice.getRoomBackground(alice.getRoom(roomId)!), 'the planted background');
+      await waitFor(() => expect(screen.queryByTestId('background-refreshing')).toBeNull(), {
+        timeout: STILL_WORK_LIMIT_MS,
+      });
+      // The edit that would turn the text into a picture is not applied: the text stays as it was.
+      expect(screen.getByText('harmless words')).toBeTruthy();
+      expect(screen.getAllByTestId('media-placeholder')).toHaveLength(2);
+      // Newest first: the homeserver's photo with the bearer, then the GIF of the asset service as it is.
+      const [own, service] = screen
+        .getAllByTestId('media-picture')
+        .map((node) => JSON.stringify(node.props.source));
+      expect(own).toContain(`/_matrix/client/v1/media/download/${SERVER_NAME}/`);
+      expect(own).toContain(`Bearer ${alice.getAccessToken()}`);
+      expect(service).toBe(JSON.stringify([{ uri: gif }]));
+      expect(JSON.stringify(screen.getByTestId('chat-background-picture').props.source)).toContain(
+        RUN_DEFAULT_BACKGROUND,
+      );
+      expect(loadedAddresses()).not.toContain('tracker.example');
+    },
+    STILL_WORK_TEST_MS,
+  );
 });
 
 describe('money cards', () => {
