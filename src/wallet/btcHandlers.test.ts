@@ -16,6 +16,7 @@ import { readBalanceUnits } from './balanceHandlers';
 import { BlockChainService } from './BlockChainService';
 import { EccAdapter } from './EccAdapter';
 import type { WalletState } from './walletState';
+import { HELD_SEND_LIMIT_MS, WAIT_LIMIT_MS } from '../../test/support/waits';
 
 const PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -172,7 +173,7 @@ describe('an explorer that is slow, loses replies or lies', () => {
   test('took the transaction and never answers: at the limit it is looked up and reported sent', async () => {
     explorer.seedUtxo(wallet.btc.address, 5000);
     explorer.setFaults({ afterBroadcast: 'hang' });
-    const result = await send('0.00004', 1000);
+    const result = await send('0.00004', HELD_SEND_LIMIT_MS);
     expect(result).toMatchObject({ txId: explorer.transactions()[0]!.txid });
   });
 
@@ -198,7 +199,7 @@ describe('an explorer that is slow, loses replies or lies', () => {
         const proxied = { ...network, apiUrl: proxy.url };
         const held = proxy.hold('POST /tx');
         if (after) proxy.setFault('POST /tx', after);
-        const result = await service(1000).sendCrypto({
+        const result = await service(HELD_SEND_LIMIT_MS).sendCrypto({
           recipientAddress: recipient,
           currency: BTC,
           network: proxied,
@@ -206,7 +207,9 @@ describe('an explorer that is slow, loses replies or lies', () => {
         });
         expect(result).toMatchObject({ inDoubt: true, feeSats: 141 });
         held.release();
-        const outcome = await service().watchSendOutcome(result, proxied, { pollMs: 200, limitMs: 3000 });
+        // A refused send is unknown only once the watch gives up, so that case keeps a short limit.
+        const limitMs = status === 'sent' ? WAIT_LIMIT_MS : 3000;
+        const outcome = await service().watchSendOutcome(result, proxied, { pollMs: 200, limitMs });
         expect(outcome.status).toBe(status);
         expect(explorer.transactions()).toHaveLength(recorded);
         if (outcome.status === 'sent') {

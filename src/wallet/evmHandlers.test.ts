@@ -13,6 +13,7 @@ import {
 } from '../../test/support/hardhat/node';
 import { startFaultyRpcProxy, type FaultyRpcProxy, type RpcFault } from '../../test/support/faultyRpcProxy';
 import { evmWalletOf, localTokenRow, startLocalChain } from '../../test/support/hardhat/localChain';
+import { HELD_SEND_LIMIT_MS, WAIT_LIMIT_MS } from '../../test/support/waits';
 import type { CryptoToken, EvmNetwork } from '../constants/blockchain';
 import { readBalanceUnits } from './balanceHandlers';
 import { BlockChainService } from './BlockChainService';
@@ -282,13 +283,15 @@ describe('a node that takes, holds or loses the broadcast', () => {
       const before = await balanceOf(to);
       const held = proxy.hold('eth_sendRawTransaction');
       proxy.setFault('eth_sendRawTransaction', after as RpcFault);
-      const result = (await sendVia(to, 1000)) as EvmPendingSend;
+      const result = (await sendVia(to, HELD_SEND_LIMIT_MS)) as EvmPendingSend;
       expect(result).toMatchObject({ confirmations: 0, inDoubt: true, to });
       expect(result.transactionHash).toMatch(/^0x[0-9a-f]{64}$/);
       // Nothing is signed after the limit: the one transaction is the one held.
       expect(proxy.calls().filter((method) => method === 'eth_sendRawTransaction')).toHaveLength(1);
       held.release();
-      const outcome = await service().watchSendOutcome(result, proxied, { pollMs: 200, limitMs: 3000 });
+      // A refused send is unknown only once the watch gives up, so that case keeps a short limit.
+      const limitMs = status === 'sent' ? WAIT_LIMIT_MS : 3000;
+      const outcome = await service().watchSendOutcome(result, proxied, { pollMs: 200, limitMs });
       expect(outcome.status).toBe(status);
       const paid = status === 'sent' ? parseEther('0.25') : 0n;
       expect(await balanceOf(to)).toBe(before + paid);
@@ -302,7 +305,7 @@ describe('a node that takes, holds or loses the broadcast', () => {
     const to = node.accounts[5]!.address;
     const held = proxy.hold('eth_sendRawTransaction');
     proxy.setFault('eth_sendRawTransaction', { forward: false, reply: 'drop' });
-    const result = (await sendVia(to, 1000)) as EvmPendingSend;
+    const result = (await sendVia(to, HELD_SEND_LIMIT_MS)) as EvmPendingSend;
     held.release();
     proxy.reset();
     // The wallet's next send takes the same nonce, since the first never reached the node.
@@ -313,7 +316,10 @@ describe('a node that takes, holds or loses the broadcast', () => {
       amount: '0.3',
     })) as EvmSendReceipt;
     expect(next.transactionHash).not.toBe(result.transactionHash);
-    const outcome = await service().watchSendOutcome(result, proxied, { pollMs: 200, limitMs: 5000 });
+    const outcome = await service().watchSendOutcome(result, proxied, {
+      pollMs: 200,
+      limitMs: WAIT_LIMIT_MS,
+    });
     expect(outcome).toMatchObject({
       status: 'failed',
       error: { message: expect.stringMatching(/took its place/) },

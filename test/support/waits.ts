@@ -7,6 +7,9 @@ export const WAIT_LIMIT_MS = 20_000;
 // A test that waits for it takes `STILL_WORK_TEST_MS` as its own limit.
 export const STILL_WORK_LIMIT_MS = 120_000;
 export const STILL_WORK_TEST_MS = 200_000;
+// A send's time limit in a test that holds its broadcast or never answers it: signing and the node's
+// replies before the broadcast must fit in on a loaded machine too. Such a test waits for all of it.
+export const HELD_SEND_LIMIT_MS = 8_000;
 const POLL_MS = 25;
 
 /** Polls until the check gives a value (sync, replies and renders are asynchronous), within the limit. */

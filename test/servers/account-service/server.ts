@@ -56,6 +56,8 @@ export type StartOptions = {
   rateLimits?: Partial<RateLimits>;
   /** How challenges write their issue and expiry times (ISO text unless told). */
   challengeTimes?: ChallengeTimeFormat;
+  /** The clock codes expire and rate windows run by (the real one unless told). */
+  now?: () => number;
 };
 
 export type AccountService = EndpointSwitches & {
@@ -116,6 +118,7 @@ export async function start(options: StartOptions = {}): Promise<AccountService>
     log: options.log ?? (() => undefined),
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
     challengeTimes: options.challengeTimes ?? 'iso',
+    now: options.now ?? Date.now,
   });
 
   const routes: Routes = {

@@ -5,12 +5,13 @@ import { MatrixContext } from '@/matrix/MatrixProvider';
 
 import type { Homeserver } from '../../../../test/servers/homeserver/server';
 import type { Session } from '../../../../test/servers/homeserver/store';
+import { WAIT_LIMIT_MS } from '../../../../test/support/waits';
 import { chatContextValue, chatHomeserverForFile, quietChatTest, renderChat } from './chatTestSupport';
 import { useMessageList } from './useMessageList';
 import { buildMessageList, MessageRows } from './messageList';
 import { messageReactions } from './messages/reactionBadge';
 
-const LONG = { timeout: 10000 };
+const LONG = { timeout: WAIT_LIMIT_MS };
 quietChatTest();
 
 const { homeserver: server, device } = chatHomeserverForFile(['qx.alice', 'qx.bob']);

@@ -9,8 +9,16 @@ import {
 
 let service: AccountService;
 const lines: string[] = [];
+// Codes expire by this clock, so a slow machine never expires one mid-test.
+const TTL_MS = 60_000;
+let clockAhead = 0;
 beforeAll(async () => {
-  service = await start({ port: 0, challengeTtlMs: 300, log: (line) => lines.push(line) });
+  service = await start({
+    port: 0,
+    challengeTtlMs: TTL_MS,
+    now: () => Date.now() + clockAhead,
+    log: (line) => lines.push(line),
+  });
   service.seedUser({ handle: 'qx.alice', password: 'pw-alice-1', email: 'alice@example.org' });
 });
 afterAll(() => service.stop());
@@ -57,7 +65,7 @@ describe('account-service stand-in: e-mail flows', () => {
   test('a handover code expires', async () => {
     const email = 'fred@example.org';
     const handover = handoverOf(await post('/auth/scout/email', { email }));
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    clockAhead += TTL_MS + 1;
     const reply = await post('/auth/verify/email', {
       email,
       handover_code: handover,

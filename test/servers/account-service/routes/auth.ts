@@ -95,6 +95,8 @@ export type AuthAreaOptions = {
   log: (line: string) => void;
   rateLimits: RateLimits;
   challengeTimes: ChallengeTimeFormat;
+  /** The clock codes expire and rate windows run by. */
+  now: () => number;
 };
 
 function challengeMessage(address: string, nonce: string, issuedAt: string | number): string {
@@ -117,11 +119,12 @@ export function authArea({
   log,
   rateLimits: startLimits,
   challengeTimes,
+  now,
 }: AuthAreaOptions): AuthArea {
   let rateLimits = startLimits;
   const flows = new Map<string, Flow>();
   const lastFlow = new Map<string, string>();
-  const counter = rateCounter();
+  const counter = rateCounter(now);
   let loginsAnsweredAs: string | undefined;
 
   // Both windows are checked before either counts, so a refused request uses up nothing.
@@ -166,8 +169,8 @@ export function authArea({
           ? String(randomInt(0, 10 ** VERIFICATION_CODE_LENGTH)).padStart(VERIFICATION_CODE_LENGTH, '0')
           : undefined,
       nonce: withCode ? undefined : randomBytes(12).toString('hex'),
-      issuedAt: timeIn(challengeTimes, Date.now()),
-      expiresAt: Date.now() + challengeTtlMs,
+      issuedAt: timeIn(challengeTimes, now()),
+      expiresAt: now() + challengeTtlMs,
       verified: false,
       wrongGuesses: 0,
     };
@@ -191,7 +194,7 @@ export function authArea({
     if (!flow || !kinds.includes(flow.kind) || flow.target !== target.toLowerCase()) {
       throw new HttpError(400, 'The verification code is invalid');
     }
-    if (flow.expiresAt < Date.now()) throw new HttpError(400, 'The verification has expired');
+    if (flow.expiresAt < now()) throw new HttpError(400, 'The verification has expired');
     return flow;
   };
 

@@ -24,6 +24,7 @@ import { startHardhatNode, type HardhatNode } from '../../../../../test/support/
 import { loginTestClient } from '../../../../../test/support/matrixTestClients';
 import { applySettings } from '../../../../../test/support/standInConfig';
 import { shownText } from '../../../../../test/support/shownText';
+import { WAIT_LIMIT_MS } from '../../../../../test/support/waits';
 import { renderChat, startSession } from '../chatTestSupport';
 import {
   TransactionDetailModalProvider,
@@ -34,7 +35,7 @@ import { MISMATCH_TEXT } from './useTransactionDetail';
 
 const SERVER_NAME = 'quorix.test';
 const CHAIN_ID = 11155111;
-const LONG = { timeout: 15000 };
+const LONG = { timeout: WAIT_LIMIT_MS };
 unrefLongTimers();
 jest.spyOn(console, 'info').mockImplementation(() => undefined);
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
