@@ -24,6 +24,7 @@ export const PLAIN_LIBRARIES = [
   'libphonenumber-js',
   'react-hook-form',
   'matrix-js-sdk',
+  '@tanstack/react-query',
 ];
 
 // Indexes the phone bundle gives the app in a narrower form (metro.config.js).
@@ -31,6 +32,7 @@ const STAND_INS: Record<string, string> = {
   ethers: 'metro/ethersNamed.js',
   culori: 'metro/culoriNamed.js',
   'matrix-js-sdk': 'metro/matrixNamed.js',
+  '@tanstack/react-query': 'metro/reactQueryNamed.js',
 };
 
 type BundleModule = { id: number; source: string; deps: number[] };
@@ -550,6 +552,22 @@ export const VECTORS: Record<string, Vector[]> = {
         return [good.success, bad.success, bad.error?.issues[0]?.path.join('.')].join();
       },
       expected: 'true,false,amount',
+    },
+  ],
+  // Its React index is taken from its parts there: a client made from it keeps what it is given.
+  '@tanstack/react-query': [
+    {
+      name: 'a query client keeps data set for a key',
+      run: (query) => {
+        const Client = query.QueryClient as new () => {
+          setQueryData(key: unknown[], data: unknown): unknown;
+          getQueryData(key: unknown[]): unknown;
+        };
+        const client = new Client();
+        client.setQueryData(['balance', 'eth'], '1.5');
+        return [client.getQueryData(['balance', 'eth']), client.getQueryData(['balance', 'btc'])].join();
+      },
+      expected: '1.5,',
     },
   ],
   culori: [

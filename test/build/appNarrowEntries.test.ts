@@ -1,0 +1,191 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { appSources, resolveWithConfig, ROOT } from './resolveWithConfig';
+
+// On the phones the app's imports of these indexes take the names it uses from the libraries' parts.
+const ENTRIES = [
+  {
+    library: '@gorhom/bottom-sheet',
+    standIn: 'metro/bottomSheetNamed.js',
+    index: '@gorhom/bottom-sheet/src/index.ts',
+    appFile: 'src/form-kit/NumbPad.tsx',
+  },
+  {
+    library: 'expo-notifications',
+    standIn: 'metro/notificationsNamed.js',
+    index: 'expo-notifications/build/index.js',
+    appFile: 'src/app/notificationsAtStart.ts',
+  },
+  {
+    library: '@shopify/flash-list',
+    standIn: 'metro/flashListNamed.js',
+    index: '@shopify/flash-list/dist/index.js',
+    appFile: 'src/screens/new/chat-screen/MessageList.tsx',
+  },
+  {
+    library: '@tanstack/react-query',
+    standIn: 'metro/reactQueryNamed.js',
+    index: '@tanstack/react-query/build/modern/index.js',
+    appFile: 'src/app/queryClient.ts',
+  },
+] as const;
+
+const moduleFile = (entry: string) => join(ROOT, 'node_modules', entry);
+
+/** The values one source takes from `library`: named, default and a namespace's members, and passed on. */
+function valuesTaken(source: string, library: string): string[] {
+  const { parse } = require('@babel/parser') as typeof import('@babel/parser');
+  const { body } = parse(source, { sourceType: 'module', plugins: ['typescript', 'jsx'] }).program;
+  const names: string[] = [];
+  for (const statement of body) {
+    if (statement.type !== 'ImportDeclaration' && statement.type !== 'ExportNamedDeclaration') continue;
+    if (statement.source?.value !== library) continue;
+    if (statement.type === 'ImportDeclaration' && statement.importKind === 'type') continue;
+    if (statement.type === 'ExportNamedDeclaration' && statement.exportKind === 'type') continue;
+    for (const specifier of statement.specifiers) {
+      if (specifier.type === 'ImportDefaultSpecifier') names.push('default');
+      else if (specifier.type === 'ImportNamespaceSpecifier') {
+        const local = specifier.local.name;
+        for (const match of source.matchAll(new RegExp(`\\b${local}\\.(\\w+)`, 'g'))) names.push(match[1]!);
+      } else if (specifier.type === 'ImportSpecifier' && specifier.importKind !== 'type') {
+        names.push(
+          specifier.imported.type === 'Identifier' ? specifier.imported.name : specifier.imported.value,
+        );
+      } else if (specifier.type === 'ExportSpecifier' && specifier.exportKind !== 'type') {
+        names.push(specifier.local.name);
+      }
+    }
+  }
+  return names;
+}
+
+/** The names a stand-in exports, each with the file it takes it from (relative to `metro/`, or null). */
+function standInExports(standIn: string): Map<string, string | null> {
+  const { parse } = require('@babel/parser') as typeof import('@babel/parser');
+  const { body } = parse(readFileSync(join(ROOT, standIn), 'utf8'), { sourceType: 'module' }).program;
+  const names = new Map<string, string | null>();
+  for (const statement of body) {
+    if (statement.type !== 'ExportNamedDeclaration') continue;
+    for (const specifier of statement.specifiers) {
+      if (specifier.type !== 'ExportSpecifier') continue;
+      const name =
+        specifier.exported.type === 'Identifier' ? specifier.exported.name : specifier.exported.value;
+      names.set(name, statement.source?.value ?? null);
+    }
+  }
+  return names;
+}
+
+/** The files a stand-in imports, for what they export or for their effects. */
+const standInFiles = (standIn: string) =>
+  [
+    ...readFileSync(join(ROOT, standIn), 'utf8').matchAll(/(?:from |import )'(\.\.\/node_modules\/[^']+)'/g),
+  ].map((match) => match[1]!);
+
+describe.each(ENTRIES)('$library', ({ library, standIn, index, appFile }) => {
+  const passed = { type: 'sourceFile', filePath: moduleFile(index) };
+
+  test.each([
+    ['the app on android', appFile, 'android', join(ROOT, standIn)],
+    ['the app on ios', appFile, 'ios', join(ROOT, standIn)],
+    ['the app on the web', appFile, 'web', passed.filePath],
+    ['a library', 'node_modules/some-library/index.js', 'android', passed.filePath],
+  ])('its index imported by %s', (_name, origin, platform, expected) => {
+    expect(resolveWithConfig(origin, library, passed, platform)).toBe(expected);
+  });
+
+  test('every value the app takes from the index is named by the stand-in, and the index names it too', () => {
+    const used = new Set<string>();
+    for (const file of appSources()) {
+      const text = readFileSync(file, 'utf8');
+      if (text.includes(library)) valuesTaken(text, library).forEach((name) => used.add(name));
+    }
+    expect(used.size).toBeGreaterThan(0);
+    const names = standInExports(standIn);
+    expect([...used].filter((name) => !names.has(name))).toEqual([]);
+    // The index names it, or passes on all of the module it comes from.
+    const indexText = readFileSync(passed.filePath, 'utf8');
+    const passedOnWhole = [...indexText.matchAll(/export \* from ["']([^"']+)["']/g)].map((match) =>
+      match[1]!.replace(/^\.\//, ''),
+    );
+    for (const [name, file] of names) {
+      const named =
+        new RegExp(`\\b${name}\\b`).test(indexText) ||
+        (file !== null && passedOnWhole.some((module) => file.includes(`/${module}`)));
+      expect({ name, named }).toEqual({ name, named: true });
+    }
+  });
+
+  test("the files it takes them from are the library's own", () => {
+    const files = standInFiles(standIn);
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      const path = join(ROOT, 'metro', file);
+      const candidates = ['', '.js', '.ts', '.tsx', '/index.ts', '/index.js'].map((end) => path + end);
+      expect({ file, found: candidates.some((candidate) => existsSync(candidate)) }).toEqual({
+        file,
+        found: true,
+      });
+      expect(path.startsWith(join(ROOT, 'node_modules', ...library.split('/')))).toBe(
+        !file.includes('@tanstack/query-core'),
+      );
+    }
+  });
+});
+
+test("the bottom sheet's touchable is the one the index passes on", () => {
+  const index = readFileSync(moduleFile('@gorhom/bottom-sheet/src/index.ts'), 'utf8');
+  expect(index).toMatch(/import BottomSheetTouchable from '\.\/components\/touchables';/);
+  expect(index).toMatch(/export const \{[^}]*\bTouchableOpacity\b[^}]*\} = BottomSheetTouchable;/);
+});
+
+test('the notification stand-in loads what the index loads for its effects', () => {
+  const index = readFileSync(moduleFile('expo-notifications/build/index.js'), 'utf8');
+  const effects = [...index.matchAll(/from '(\.\/[^']+\.fx)'/g)].map((match) => match[1]!.slice(2));
+  expect(effects).toEqual(['DevicePushTokenAutoRegistration.fx']);
+  const standIn = readFileSync(join(ROOT, 'metro', 'notificationsNamed.js'), 'utf8');
+  for (const effect of effects)
+    expect(standIn).toContain(`import '../node_modules/expo-notifications/build/${effect}';`);
+});
+
+test('the list stand-in refuses the old architecture as the index does', () => {
+  const index = readFileSync(moduleFile('@shopify/flash-list/dist/index.js'), 'utf8');
+  expect(index).toMatch(
+    /if \(!\(0, isNewArch_1\.isNewArch\)\(\)\) \{\s*throw new Error\(ErrorMessages_1\.ErrorMessages\.flashListV2OnlySupportsNewArchitecture\);/,
+  );
+  expect(readFileSync(join(ROOT, 'metro', 'flashListNamed.js'), 'utf8')).toMatch(
+    /if \(!isNewArch\(\)\) throw new Error\(ErrorMessages\.flashListV2OnlySupportsNewArchitecture\);/,
+  );
+});
+
+test('the query stand-in gives the index’s own values, and a client made from it keeps data', () => {
+  const standIn = join(ROOT, 'metro', 'reactQueryNamed.js');
+  // Its names imported where it takes them from, as the module it is.
+  const source = readFileSync(standIn, 'utf8')
+    .replace(
+      /'\.\.\/node_modules\/([^']+)'/g,
+      (_all, file: string) => `'file://${join(ROOT, 'node_modules', file)}'`,
+    )
+    .replace(/^export \{/gm, 'import {');
+  const names = [...standInExports('metro/reactQueryNamed.js').keys()];
+  // Node runs the stand-in as the module it is, beside the index as Node's ES resolution gives it.
+  const script = `${source}
+    import * as index from '@tanstack/react-query';
+    const own = { ${names.join(', ')} };
+    const client = new QueryClient();
+    client.setQueryData(['balance'], 42);
+    console.log(JSON.stringify({
+      same: Object.entries(own).filter(([name, value]) => value !== index[name]).map(([name]) => name),
+      data: client.getQueryData(['balance']),
+    }));`;
+  const out = execFileSync(process.execPath, ['--input-type=module', '-e', script], {
+    cwd: dirname(standIn),
+    encoding: 'utf8',
+  });
+  expect(JSON.parse(out)).toEqual({ same: [], data: 42 });
+});
