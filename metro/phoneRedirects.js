@@ -64,6 +64,21 @@ function rows() {
     ],
     // The wallet connection's utilities read two modules of the EVM utility library's index.
     ['ox', [dir('@walletconnect', 'utils', 'dist')], 'metro/oxNamed.js'],
+    // React Native's setup installs the generator runtime only for an engine without generators.
+    [
+      'regenerator-runtime/runtime',
+      [
+        path.join(
+          path.sep,
+          'node_modules',
+          'react-native',
+          'Libraries',
+          'Core',
+          'setUpRegeneratorRuntime.js',
+        ),
+      ],
+      'metro/regeneratorRuntimeLeftOut.js',
+    ],
     // Two of its small packages pin the compiler helpers' 1.x release for their re-exports alone, which
     // the 2.x release that the rest of the bundle takes makes alike.
     ...TSLIB_1_IMPORTERS.map((name) => [

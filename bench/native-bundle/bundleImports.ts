@@ -404,6 +404,22 @@ export const VECTORS: Record<string, Vector[]> = {
       },
       expected: '@alice:example.org,false,',
     },
+    // Its call-session module stands in there: the client's manager is made and holds no session.
+    {
+      name: "the client's call-session manager made, with no session",
+      run: (sdk) => {
+        const Client = sdk.MatrixClient as new (options: object) => {
+          matrixRTC: { getActiveRoomSession(room: { roomId: string }): unknown; stop(): void };
+        };
+        const client = new Client({ baseUrl: 'https://matrix.example.org', userId: '@alice:example.org' });
+        client.matrixRTC.stop();
+        return [
+          typeof client.matrixRTC,
+          client.matrixRTC.getActiveRoomSession({ roomId: '!room:example.org' }),
+        ].join();
+      },
+      expected: 'object,',
+    },
   ],
   // Its threshold signatures stand in there; the wallet's own keys sign as before (BIP-340's first).
   '@noble/curves/secp256k1.js': [
