@@ -112,6 +112,7 @@ const narrowEntries = {
   'expo-notifications': path.join(__dirname, 'metro', 'notificationsNamed.js'),
   '@shopify/flash-list': path.join(__dirname, 'metro', 'flashListNamed.js'),
   '@tanstack/react-query': path.join(__dirname, 'metro', 'reactQueryNamed.js'),
+  'react-native-popup-menu': path.join(__dirname, 'metro', 'popupMenuNamed.js'),
 };
 const appSources = path.join(__dirname, 'src') + path.sep;
 // The EVM library's wallets import its providers index for the signer base classes.

@@ -33,6 +33,13 @@ const ENTRIES = [
     index: '@tanstack/react-query/build/modern/index.js',
     appFile: 'src/app/queryClient.ts',
   },
+  // Its sources, which the web takes for the published build.
+  {
+    library: 'react-native-popup-menu',
+    standIn: 'metro/popupMenuNamed.js',
+    index: 'react-native-popup-menu/src/index.js',
+    appFile: 'src/app/ScreenHost.tsx',
+  },
 ] as const;
 
 const moduleFile = (entry: string) => join(ROOT, 'node_modules', entry);
@@ -144,13 +151,25 @@ test("the bottom sheet's touchable is the one the index passes on", () => {
   expect(index).toMatch(/export const \{[^}]*\bTouchableOpacity\b[^}]*\} = BottomSheetTouchable;/);
 });
 
-test('the notification stand-in loads what the index loads for its effects', () => {
-  const index = readFileSync(moduleFile('expo-notifications/build/index.js'), 'utf8');
-  const effects = [...index.matchAll(/from '(\.\/[^']+\.fx)'/g)].map((match) => match[1]!.slice(2));
-  expect(effects).toEqual(['DevicePushTokenAutoRegistration.fx']);
-  const standIn = readFileSync(join(ROOT, 'metro', 'notificationsNamed.js'), 'utf8');
-  for (const effect of effects)
-    expect(standIn).toContain(`import '../node_modules/expo-notifications/build/${effect}';`);
+test.each([
+  [
+    'notification',
+    'expo-notifications/build/index.js',
+    'metro/notificationsNamed.js',
+    ['./DevicePushTokenAutoRegistration.fx'],
+  ],
+  ['popup menu', 'react-native-popup-menu/src/index.js', 'metro/popupMenuNamed.js', ['./polyfills']],
+])('the %s stand-in loads what the index loads for its effects', (_name, index, standIn, expected) => {
+  const text = readFileSync(moduleFile(index), 'utf8');
+  const effects = [...text.matchAll(/^import '(\.\/[^']+)';?$/gm)].map((match) => match[1]!);
+  const fx = [...text.matchAll(/from '(\.\/[^']+\.fx)'/g)].map((match) => match[1]!);
+  expect([...effects, ...fx]).toEqual(expected);
+  const folder = dirname(index);
+  for (const effect of expected) {
+    expect(readFileSync(join(ROOT, standIn), 'utf8')).toContain(
+      `import '../node_modules/${folder}/${effect.slice(2)}';`,
+    );
+  }
 });
 
 test('the list stand-in refuses the old architecture as the index does', () => {
