@@ -208,3 +208,61 @@ test('the query stand-in gives the index’s own values, and a client made from 
   });
   expect(JSON.parse(out)).toEqual({ same: [], data: 42 });
 });
+
+describe('the gesture library on the phones', () => {
+  const STAND_IN = join(ROOT, 'metro', 'gestureHandlerNamed.js');
+  const index = { type: 'sourceFile', filePath: moduleFile('react-native-gesture-handler/src/index.ts') };
+  const IMPORTERS = ['@gorhom/bottom-sheet/src', '@likashefqet/react-native-image-zoom/src'];
+  const SHEET = 'node_modules/@gorhom/bottom-sheet/src/components/bottomSheet/BottomSheet.tsx';
+  const ZOOM = 'node_modules/@likashefqet/react-native-image-zoom/src/hooks/useGestures.ts';
+
+  test.each([
+    ['src/app/GestureRoot.tsx', 'android', STAND_IN],
+    [SHEET, 'android', STAND_IN],
+    [ZOOM, 'ios', STAND_IN],
+    [SHEET, 'web', index.filePath],
+    ['src/app/GestureRoot.tsx', 'web', index.filePath],
+    ['node_modules/some-library/index.js', 'android', index.filePath],
+  ])('its index imported by %s on %s', (origin, platform, expected) => {
+    expect(resolveWithConfig(origin, 'react-native-gesture-handler', index, platform)).toBe(expected);
+  });
+
+  test('every value the app, the bottom sheet and the image zoom take from the index is named by the stand-in', () => {
+    const { readdirSync } = require('node:fs') as typeof import('node:fs');
+    const files = [
+      ...appSources(),
+      ...IMPORTERS.flatMap((folder) =>
+        readdirSync(moduleFile(folder), { recursive: true, encoding: 'utf8' })
+          .filter((file) => /\.tsx?$/.test(file) && !file.endsWith('.d.ts'))
+          .map((file) => join(moduleFile(folder), file)),
+      ),
+    ];
+    const used = new Set<string>();
+    for (const file of files) {
+      const text = readFileSync(file, 'utf8');
+      if (text.includes("'react-native-gesture-handler'")) {
+        valuesTaken(text, 'react-native-gesture-handler').forEach((name) => used.add(name));
+      }
+    }
+    expect(used.size).toBeGreaterThan(3);
+    const names = standInExports('metro/gestureHandlerNamed.js');
+    expect([...used].filter((name) => !names.has(name))).toEqual([]);
+    const indexText = readFileSync(index.filePath, 'utf8');
+    for (const [name, file] of names) {
+      const part = file!.slice('../node_modules/react-native-gesture-handler/src/'.length);
+      const exported = new RegExp(`export \\{[^}]*\\b${name}\\b[^}]*\\} from '\\./${part}';`);
+      expect({ name, exported: exported.test(indexText) }).toEqual({ name, exported: true });
+    }
+  });
+
+  test('the stand-in starts listening for gesture events as the index does', () => {
+    const indexText = readFileSync(index.filePath, 'utf8');
+    expect(indexText).toMatch(/^import \{ initialize \} from '\.\/init';$/m);
+    expect(indexText.trim().endsWith('initialize();')).toBe(true);
+    const standIn = readFileSync(STAND_IN, 'utf8');
+    expect(standIn).toMatch(
+      /^import \{ initialize \} from '\.\.\/node_modules\/react-native-gesture-handler\/src\/init';$/m,
+    );
+    expect(standIn.trim().endsWith('initialize();')).toBe(true);
+  });
+});
