@@ -33,6 +33,7 @@ const STAND_INS: Record<string, string> = {
   culori: 'metro/culoriNamed.js',
   'matrix-js-sdk': 'metro/matrixNamed.js',
   '@tanstack/react-query': 'metro/reactQueryNamed.js',
+  'bitcoinjs-lib': 'metro/bitcoinNamed.js',
 };
 
 type BundleModule = { id: number; source: string; deps: number[] };

@@ -33,6 +33,12 @@ const ENTRIES = [
     index: '@tanstack/react-query/build/modern/index.js',
     appFile: 'src/app/queryClient.ts',
   },
+  {
+    library: 'bitcoinjs-lib',
+    standIn: 'metro/bitcoinNamed.js',
+    index: 'bitcoinjs-lib/src/esm/index.js',
+    appFile: 'src/wallet/btcTransaction.ts',
+  },
   // Its sources, which the web takes for the published build.
   {
     library: 'react-native-popup-menu',
@@ -182,31 +188,47 @@ test('the list stand-in refuses the old architecture as the index does', () => {
   );
 });
 
-test('the query stand-in gives the index’s own values, and a client made from it keeps data', () => {
-  const standIn = join(ROOT, 'metro', 'reactQueryNamed.js');
+// BIP-84's first key of the phrase "abandon ... about", and its address.
+const BIP84_KEY = '0330d54fd0dd420a6e5f8d3624f5f3482cae350f79d5f0753bf5beef9c2d91af3c';
+
+test.each([
+  [
+    'metro/reactQueryNamed.js',
+    '@tanstack/react-query',
+    `const client = new QueryClient(); client.setQueryData(['balance'], 42);
+     const result = client.getQueryData(['balance']);`,
+    42,
+  ],
+  [
+    'metro/bitcoinNamed.js',
+    'bitcoinjs-lib',
+    `const result = payments.p2wpkh({ pubkey: Buffer.from('${BIP84_KEY}', 'hex'), network: networks.bitcoin }).address;`,
+    'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu',
+  ],
+])("the stand-in %s gives the index's own values, and they work", (standIn, library, use, expected) => {
   // Its names imported where it takes them from, as the module it is.
-  const source = readFileSync(standIn, 'utf8')
+  const source = readFileSync(join(ROOT, standIn), 'utf8')
     .replace(
       /'\.\.\/node_modules\/([^']+)'/g,
       (_all, file: string) => `'file://${join(ROOT, 'node_modules', file)}'`,
     )
-    .replace(/^export \{/gm, 'import {');
-  const names = [...standInExports('metro/reactQueryNamed.js').keys()];
+    .replace(/^export \{([^}]*)\} from/gm, 'import {$1} from')
+    .replace(/^export \{[^}]*\};$/gm, '');
+  const names = [...standInExports(standIn).keys()];
   // Node runs the stand-in as the module it is, beside the index as Node's ES resolution gives it.
   const script = `${source}
-    import * as index from '@tanstack/react-query';
+    import * as index from '${library}';
     const own = { ${names.join(', ')} };
-    const client = new QueryClient();
-    client.setQueryData(['balance'], 42);
+    ${use}
     console.log(JSON.stringify({
       same: Object.entries(own).filter(([name, value]) => value !== index[name]).map(([name]) => name),
-      data: client.getQueryData(['balance']),
+      result,
     }));`;
   const out = execFileSync(process.execPath, ['--input-type=module', '-e', script], {
-    cwd: dirname(standIn),
+    cwd: join(ROOT, 'metro'),
     encoding: 'utf8',
   });
-  expect(JSON.parse(out)).toEqual({ same: [], data: 42 });
+  expect(JSON.parse(out)).toEqual({ same: [], result: expected });
 });
 
 describe('the gesture library on the phones', () => {
