@@ -39,6 +39,12 @@ const ENTRIES = [
     index: 'bitcoinjs-lib/src/esm/index.js',
     appFile: 'src/wallet/btcTransaction.ts',
   },
+  {
+    library: 'expo-contacts',
+    standIn: 'metro/contactsNamed.js',
+    index: 'expo-contacts/src/index.ts',
+    appFile: 'src/services/deviceContacts.ts',
+  },
   // Its sources, which the web takes for the published build.
   {
     library: 'react-native-popup-menu',
