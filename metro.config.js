@@ -108,6 +108,14 @@ const narrowEntries = {
   'react-native-keyboard-controller': path.join(__dirname, 'metro', 'keyboardControllerNamed.js'),
   'matrix-js-sdk': path.join(__dirname, 'metro', 'matrixNamed.js'),
   '@sentry/react-native': path.join(__dirname, 'metro', 'sentryReactNativeNamed.js'),
+  '@gorhom/bottom-sheet': path.join(__dirname, 'metro', 'bottomSheetNamed.js'),
+  'expo-notifications': path.join(__dirname, 'metro', 'notificationsNamed.js'),
+  '@shopify/flash-list': path.join(__dirname, 'metro', 'flashListNamed.js'),
+  '@tanstack/react-query': path.join(__dirname, 'metro', 'reactQueryNamed.js'),
+  'react-native-popup-menu': path.join(__dirname, 'metro', 'popupMenuNamed.js'),
+  'react-native-gesture-handler': path.join(__dirname, 'metro', 'gestureHandlerNamed.js'),
+  'bitcoinjs-lib': path.join(__dirname, 'metro', 'bitcoinNamed.js'),
+  'expo-contacts': path.join(__dirname, 'metro', 'contactsNamed.js'),
 };
 const appSources = path.join(__dirname, 'src') + path.sep;
 // The EVM library's wallets import its providers index for the signer base classes.

@@ -7,6 +7,7 @@ const NEVER_RUN = {
   'webrtc/groupCall.js': 'matrixCallsUnavailable.js',
   'webrtc/groupCallEventHandler.js': 'matrixCallsUnavailable.js',
   'sliding-sync-sdk.js': 'slidingSyncUnavailable.js',
+  'matrixrtc/MatrixRTCSession.js': 'matrixCallSessionsUnavailable.js',
 };
 
 /** The stand-in for a resolved file of the Matrix library on the phones, or null to keep the file. */

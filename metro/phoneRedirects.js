@@ -64,6 +64,30 @@ function rows() {
     ],
     // The wallet connection's utilities read two modules of the EVM utility library's index.
     ['ox', [dir('@walletconnect', 'utils', 'dist')], 'metro/oxNamed.js'],
+    // The bottom sheet and the image zoom take the gesture library's gesture API from its index.
+    [
+      'react-native-gesture-handler',
+      [
+        dir('node_modules', '@gorhom', 'bottom-sheet', 'src'),
+        dir('node_modules', '@likashefqet', 'react-native-image-zoom', 'src'),
+      ],
+      'metro/gestureHandlerNamed.js',
+    ],
+    // React Native's setup installs the generator runtime only for an engine without generators.
+    [
+      'regenerator-runtime/runtime',
+      [
+        path.join(
+          path.sep,
+          'node_modules',
+          'react-native',
+          'Libraries',
+          'Core',
+          'setUpRegeneratorRuntime.js',
+        ),
+      ],
+      'metro/regeneratorRuntimeLeftOut.js',
+    ],
     // Two of its small packages pin the compiler helpers' 1.x release for their re-exports alone, which
     // the 2.x release that the rest of the bundle takes makes alike.
     ...TSLIB_1_IMPORTERS.map((name) => [

@@ -24,6 +24,7 @@ export const PLAIN_LIBRARIES = [
   'libphonenumber-js',
   'react-hook-form',
   'matrix-js-sdk',
+  '@tanstack/react-query',
 ];
 
 // Indexes the phone bundle gives the app in a narrower form (metro.config.js).
@@ -31,6 +32,8 @@ const STAND_INS: Record<string, string> = {
   ethers: 'metro/ethersNamed.js',
   culori: 'metro/culoriNamed.js',
   'matrix-js-sdk': 'metro/matrixNamed.js',
+  '@tanstack/react-query': 'metro/reactQueryNamed.js',
+  'bitcoinjs-lib': 'metro/bitcoinNamed.js',
 };
 
 type BundleModule = { id: number; source: string; deps: number[] };
@@ -402,6 +405,22 @@ export const VECTORS: Record<string, Vector[]> = {
       },
       expected: '@alice:example.org,false,',
     },
+    // Its call-session module stands in there: the client's manager is made and holds no session.
+    {
+      name: "the client's call-session manager made, with no session",
+      run: (sdk) => {
+        const Client = sdk.MatrixClient as new (options: object) => {
+          matrixRTC: { getActiveRoomSession(room: { roomId: string }): unknown; stop(): void };
+        };
+        const client = new Client({ baseUrl: 'https://matrix.example.org', userId: '@alice:example.org' });
+        client.matrixRTC.stop();
+        return [
+          typeof client.matrixRTC,
+          client.matrixRTC.getActiveRoomSession({ roomId: '!room:example.org' }),
+        ].join();
+      },
+      expected: 'object,',
+    },
   ],
   // Its threshold signatures stand in there; the wallet's own keys sign as before (BIP-340's first).
   '@noble/curves/secp256k1.js': [
@@ -550,6 +569,22 @@ export const VECTORS: Record<string, Vector[]> = {
         return [good.success, bad.success, bad.error?.issues[0]?.path.join('.')].join();
       },
       expected: 'true,false,amount',
+    },
+  ],
+  // Its React index is taken from its parts there: a client made from it keeps what it is given.
+  '@tanstack/react-query': [
+    {
+      name: 'a query client keeps data set for a key',
+      run: (query) => {
+        const Client = query.QueryClient as new () => {
+          setQueryData(key: unknown[], data: unknown): unknown;
+          getQueryData(key: unknown[]): unknown;
+        };
+        const client = new Client();
+        client.setQueryData(['balance', 'eth'], '1.5');
+        return [client.getQueryData(['balance', 'eth']), client.getQueryData(['balance', 'btc'])].join();
+      },
+      expected: '1.5,',
     },
   ],
   culori: [

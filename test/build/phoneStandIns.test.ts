@@ -678,3 +678,104 @@ describe("the EVM library's ENS resolution on the phones", () => {
     expect(() => standIn.namehash('quorix.eth')).toThrow(/ENS names are not resolved/);
   });
 });
+
+describe("the Matrix client's call sessions on the phones", () => {
+  const LIB = join(ROOT, 'node_modules', 'matrix-js-sdk', 'lib');
+  const STAND_IN = join(ROOT, 'metro', 'matrixCallSessionsUnavailable.js');
+  const session = { type: 'sourceFile', filePath: join(LIB, 'matrixrtc', 'MatrixRTCSession.js') };
+  const MANAGER = relative(ROOT, join(LIB, 'matrixrtc', 'MatrixRTCSessionManager.js'));
+
+  test.each([
+    ['android', STAND_IN],
+    ['ios', STAND_IN],
+    ['web', session.filePath],
+  ])('the session module as the manager imports it on %s', (platform, expected) => {
+    expect(resolveWithConfig(MANAGER, './MatrixRTCSession.js', session, platform)).toBe(expected);
+  });
+
+  test('only the manager makes a session, when started or asked for a room', () => {
+    const files = readdirSync(LIB, { recursive: true, encoding: 'utf8' }).filter((file) =>
+      file.endsWith('.js'),
+    );
+    const importers = files.filter((file) =>
+      /from "\.{1,2}\/(matrixrtc\/)?MatrixRTCSession\.js"/.test(readFileSync(join(LIB, file), 'utf8')),
+    );
+    // The folder's index passes it on for the library's index, which the phones do not bundle.
+    expect(importers.sort()).toEqual(['matrixrtc/MatrixRTCSessionManager.js', 'matrixrtc/index.js']);
+    const manager = readFileSync(join(ROOT, MANAGER), 'utf8');
+    const uses = [...manager.matchAll(/\bMatrixRTCSession\.(?!js")(\w+)/g)].map((match) => match[1]);
+    expect(uses).toEqual(['sessionForSlot', 'sessionForSlot']);
+    expect(manager).toMatch(/start\(\) \{[^}]*MatrixRTCSession\.sessionForSlot/);
+    expect(manager).toMatch(
+      /getRoomSession\(room\) \{\s*if \(!this\.roomSessions\.has\(room\.roomId\)\) \{\s*this\.roomSessions\.set\(room\.roomId, MatrixRTCSession\.sessionForSlot/,
+    );
+  });
+
+  test("the app takes the manager's start off the first sync and asks it for nothing", () => {
+    const service = readFileSync(join(ROOT, 'src', 'matrix', 'MatrixService.ts'), 'utf8');
+    expect(service).toMatch(/const CALL_SESSIONS_START = 'startMatrixRTC';/);
+    expect(readFileSync(join(LIB, 'client.js'), 'utf8')).toMatch(
+      /this\.on\(ClientEvent\.Sync, this\.startMatrixRTC\);/,
+    );
+    for (const file of appSources()) {
+      expect({ file, text: readFileSync(file, 'utf8') }).toEqual({
+        file,
+        text: expect.not.stringMatching(/matrixRTC|MatrixRTCSession|getRoomSession/),
+      });
+    }
+  });
+
+  test('the stand-in throws when a session is asked for', () => {
+    const standIn = require(STAND_IN) as { MatrixRTCSession: { sessionForSlot: () => unknown } };
+    expect(() => standIn.MatrixRTCSession.sessionForSlot()).toThrow(/call session/);
+  });
+});
+
+describe("React Native's generator runtime on the phones", () => {
+  const STAND_IN = join(ROOT, 'metro', 'regeneratorRuntimeLeftOut.js');
+  const runtime = {
+    type: 'sourceFile',
+    filePath: join(ROOT, 'node_modules', 'regenerator-runtime', 'runtime.js'),
+  };
+  const SETUP = 'node_modules/react-native/Libraries/Core/setUpRegeneratorRuntime.js';
+
+  test.each([
+    [SETUP, 'android', STAND_IN],
+    [SETUP, 'ios', STAND_IN],
+    [SETUP, 'web', runtime.filePath],
+    ['node_modules/some-library/index.js', 'android', runtime.filePath],
+  ])('the runtime as %s imports it on %s', (origin, platform, expected) => {
+    expect(resolveWithConfig(origin, 'regenerator-runtime/runtime', runtime, platform)).toBe(expected);
+  });
+
+  test('the setup installs it only where a generator function is not native', () => {
+    const setup = readFileSync(join(ROOT, SETUP), 'utf8');
+    expect(setup).toMatch(
+      /hasNativeGenerator = hasNativeConstructor\(\s*function\* \(\) \{\},\s*'GeneratorFunction',?\s*\);/,
+    );
+    expect(setup).toMatch(/if \(!hasNativeGenerator\) \{\s*polyfillGlobal\('regeneratorRuntime'/);
+    expect(setup.match(/require\('regenerator-runtime\/runtime'\)/g)).toHaveLength(1);
+  });
+
+  test('the phone bundles are compiled with generators kept, for an engine that runs them', () => {
+    const babel = require('@babel/core') as typeof import('@babel/core');
+    const out = babel.transformSync('export function* count() { yield 1; }', {
+      filename: join(ROOT, 'src', 'generator.ts'),
+      cwd: ROOT,
+      caller: {
+        name: 'metro',
+        bundler: 'metro',
+        platform: 'android',
+        engine: 'hermes',
+        isDev: false,
+      } as never,
+    });
+    expect(out?.code).toMatch(/function\*\s*count\(\)/);
+    expect(out?.code).not.toMatch(/regeneratorRuntime|_regenerator/);
+  });
+
+  test('the stand-in throws when read', () => {
+    const standIn = require(STAND_IN) as { mark: () => unknown };
+    expect(() => standIn.mark()).toThrow(/generators natively/);
+  });
+});

@@ -1,0 +1,296 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { appSources, resolveWithConfig, ROOT } from './resolveWithConfig';
+
+// On the phones the app's imports of these indexes take the names it uses from the libraries' parts.
+const ENTRIES = [
+  {
+    library: '@gorhom/bottom-sheet',
+    standIn: 'metro/bottomSheetNamed.js',
+    index: '@gorhom/bottom-sheet/src/index.ts',
+    appFile: 'src/form-kit/NumbPad.tsx',
+  },
+  {
+    library: 'expo-notifications',
+    standIn: 'metro/notificationsNamed.js',
+    index: 'expo-notifications/build/index.js',
+    appFile: 'src/app/notificationsAtStart.ts',
+  },
+  {
+    library: '@shopify/flash-list',
+    standIn: 'metro/flashListNamed.js',
+    index: '@shopify/flash-list/dist/index.js',
+    appFile: 'src/screens/new/chat-screen/MessageList.tsx',
+  },
+  {
+    library: '@tanstack/react-query',
+    standIn: 'metro/reactQueryNamed.js',
+    index: '@tanstack/react-query/build/modern/index.js',
+    appFile: 'src/app/queryClient.ts',
+  },
+  {
+    library: 'bitcoinjs-lib',
+    standIn: 'metro/bitcoinNamed.js',
+    index: 'bitcoinjs-lib/src/esm/index.js',
+    appFile: 'src/wallet/btcTransaction.ts',
+  },
+  {
+    library: 'expo-contacts',
+    standIn: 'metro/contactsNamed.js',
+    index: 'expo-contacts/src/index.ts',
+    appFile: 'src/services/deviceContacts.ts',
+  },
+  // Its sources, which the web takes for the published build.
+  {
+    library: 'react-native-popup-menu',
+    standIn: 'metro/popupMenuNamed.js',
+    index: 'react-native-popup-menu/src/index.js',
+    appFile: 'src/app/ScreenHost.tsx',
+  },
+] as const;
+
+const moduleFile = (entry: string) => join(ROOT, 'node_modules', entry);
+
+/** The values one source takes from `library`: named, default and a namespace's members, and passed on. */
+function valuesTaken(source: string, library: string): string[] {
+  const { parse } = require('@babel/parser') as typeof import('@babel/parser');
+  const { body } = parse(source, { sourceType: 'module', plugins: ['typescript', 'jsx'] }).program;
+  const names: string[] = [];
+  for (const statement of body) {
+    if (statement.type !== 'ImportDeclaration' && statement.type !== 'ExportNamedDeclaration') continue;
+    if (statement.source?.value !== library) continue;
+    if (statement.type === 'ImportDeclaration' && statement.importKind === 'type') continue;
+    if (statement.type === 'ExportNamedDeclaration' && statement.exportKind === 'type') continue;
+    for (const specifier of statement.specifiers) {
+      if (specifier.type === 'ImportDefaultSpecifier') names.push('default');
+      else if (specifier.type === 'ImportNamespaceSpecifier') {
+        const local = specifier.local.name;
+        for (const match of source.matchAll(new RegExp(`\\b${local}\\.(\\w+)`, 'g'))) names.push(match[1]!);
+      } else if (specifier.type === 'ImportSpecifier' && specifier.importKind !== 'type') {
+        names.push(
+          specifier.imported.type === 'Identifier' ? specifier.imported.name : specifier.imported.value,
+        );
+      } else if (specifier.type === 'ExportSpecifier' && specifier.exportKind !== 'type') {
+        names.push(specifier.local.name);
+      }
+    }
+  }
+  return names;
+}
+
+/** The names a stand-in exports, each with the file it takes it from (relative to `metro/`, or null). */
+function standInExports(standIn: string): Map<string, string | null> {
+  const { parse } = require('@babel/parser') as typeof import('@babel/parser');
+  const { body } = parse(readFileSync(join(ROOT, standIn), 'utf8'), { sourceType: 'module' }).program;
+  const names = new Map<string, string | null>();
+  for (const statement of body) {
+    if (statement.type !== 'ExportNamedDeclaration') continue;
+    for (const specifier of statement.specifiers) {
+      if (specifier.type !== 'ExportSpecifier') continue;
+      const name =
+        specifier.exported.type === 'Identifier' ? specifier.exported.name : specifier.exported.value;
+      names.set(name, statement.source?.value ?? null);
+    }
+  }
+  return names;
+}
+
+/** The files a stand-in imports, for what they export or for their effects. */
+const standInFiles = (standIn: string) =>
+  [
+    ...readFileSync(join(ROOT, standIn), 'utf8').matchAll(/(?:from |import )'(\.\.\/node_modules\/[^']+)'/g),
+  ].map((match) => match[1]!);
+
+describe.each(ENTRIES)('$library', ({ library, standIn, index, appFile }) => {
+  const passed = { type: 'sourceFile', filePath: moduleFile(index) };
+
+  test.each([
+    ['the app on android', appFile, 'android', join(ROOT, standIn)],
+    ['the app on ios', appFile, 'ios', join(ROOT, standIn)],
+    ['the app on the web', appFile, 'web', passed.filePath],
+    ['a library', 'node_modules/some-library/index.js', 'android', passed.filePath],
+  ])('its index imported by %s', (_name, origin, platform, expected) => {
+    expect(resolveWithConfig(origin, library, passed, platform)).toBe(expected);
+  });
+
+  test('every value the app takes from the index is named by the stand-in, and the index names it too', () => {
+    const used = new Set<string>();
+    for (const file of appSources()) {
+      const text = readFileSync(file, 'utf8');
+      if (text.includes(library)) valuesTaken(text, library).forEach((name) => used.add(name));
+    }
+    expect(used.size).toBeGreaterThan(0);
+    const names = standInExports(standIn);
+    expect([...used].filter((name) => !names.has(name))).toEqual([]);
+    // The index names it, or passes on all of the module it comes from.
+    const indexText = readFileSync(passed.filePath, 'utf8');
+    const passedOnWhole = [...indexText.matchAll(/export \* from ["']([^"']+)["']/g)].map((match) =>
+      match[1]!.replace(/^\.\//, ''),
+    );
+    for (const [name, file] of names) {
+      const named =
+        new RegExp(`\\b${name}\\b`).test(indexText) ||
+        (file !== null && passedOnWhole.some((module) => file.includes(`/${module}`)));
+      expect({ name, named }).toEqual({ name, named: true });
+    }
+  });
+
+  test("the files it takes them from are the library's own", () => {
+    const files = standInFiles(standIn);
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      const path = join(ROOT, 'metro', file);
+      const candidates = ['', '.js', '.ts', '.tsx', '/index.ts', '/index.js'].map((end) => path + end);
+      expect({ file, found: candidates.some((candidate) => existsSync(candidate)) }).toEqual({
+        file,
+        found: true,
+      });
+      expect(path.startsWith(join(ROOT, 'node_modules', ...library.split('/')))).toBe(
+        !file.includes('@tanstack/query-core'),
+      );
+    }
+  });
+});
+
+test("the bottom sheet's touchable is the one the index passes on", () => {
+  const index = readFileSync(moduleFile('@gorhom/bottom-sheet/src/index.ts'), 'utf8');
+  expect(index).toMatch(/import BottomSheetTouchable from '\.\/components\/touchables';/);
+  expect(index).toMatch(/export const \{[^}]*\bTouchableOpacity\b[^}]*\} = BottomSheetTouchable;/);
+});
+
+test.each([
+  [
+    'notification',
+    'expo-notifications/build/index.js',
+    'metro/notificationsNamed.js',
+    ['./DevicePushTokenAutoRegistration.fx'],
+  ],
+  ['popup menu', 'react-native-popup-menu/src/index.js', 'metro/popupMenuNamed.js', ['./polyfills']],
+])('the %s stand-in loads what the index loads for its effects', (_name, index, standIn, expected) => {
+  const text = readFileSync(moduleFile(index), 'utf8');
+  const effects = [...text.matchAll(/^import '(\.\/[^']+)';?$/gm)].map((match) => match[1]!);
+  const fx = [...text.matchAll(/from '(\.\/[^']+\.fx)'/g)].map((match) => match[1]!);
+  expect([...effects, ...fx]).toEqual(expected);
+  const folder = dirname(index);
+  for (const effect of expected) {
+    expect(readFileSync(join(ROOT, standIn), 'utf8')).toContain(
+      `import '../node_modules/${folder}/${effect.slice(2)}';`,
+    );
+  }
+});
+
+test('the list stand-in refuses the old architecture as the index does', () => {
+  const index = readFileSync(moduleFile('@shopify/flash-list/dist/index.js'), 'utf8');
+  expect(index).toMatch(
+    /if \(!\(0, isNewArch_1\.isNewArch\)\(\)\) \{\s*throw new Error\(ErrorMessages_1\.ErrorMessages\.flashListV2OnlySupportsNewArchitecture\);/,
+  );
+  expect(readFileSync(join(ROOT, 'metro', 'flashListNamed.js'), 'utf8')).toMatch(
+    /if \(!isNewArch\(\)\) throw new Error\(ErrorMessages\.flashListV2OnlySupportsNewArchitecture\);/,
+  );
+});
+
+// BIP-84's first key of the phrase "abandon ... about", and its address.
+const BIP84_KEY = '0330d54fd0dd420a6e5f8d3624f5f3482cae350f79d5f0753bf5beef9c2d91af3c';
+
+test.each([
+  [
+    'metro/reactQueryNamed.js',
+    '@tanstack/react-query',
+    `const client = new QueryClient(); client.setQueryData(['balance'], 42);
+     const result = client.getQueryData(['balance']);`,
+    42,
+  ],
+  [
+    'metro/bitcoinNamed.js',
+    'bitcoinjs-lib',
+    `const result = payments.p2wpkh({ pubkey: Buffer.from('${BIP84_KEY}', 'hex'), network: networks.bitcoin }).address;`,
+    'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu',
+  ],
+])("the stand-in %s gives the index's own values, and they work", (standIn, library, use, expected) => {
+  // Its names imported where it takes them from, as the module it is.
+  const source = readFileSync(join(ROOT, standIn), 'utf8')
+    .replace(
+      /'\.\.\/node_modules\/([^']+)'/g,
+      (_all, file: string) => `'file://${join(ROOT, 'node_modules', file)}'`,
+    )
+    .replace(/^export \{([^}]*)\} from/gm, 'import {$1} from')
+    .replace(/^export \{[^}]*\};$/gm, '');
+  const names = [...standInExports(standIn).keys()];
+  // Node runs the stand-in as the module it is, beside the index as Node's ES resolution gives it.
+  const script = `${source}
+    import * as index from '${library}';
+    const own = { ${names.join(', ')} };
+    ${use}
+    console.log(JSON.stringify({
+      same: Object.entries(own).filter(([name, value]) => value !== index[name]).map(([name]) => name),
+      result,
+    }));`;
+  const out = execFileSync(process.execPath, ['--input-type=module', '-e', script], {
+    cwd: join(ROOT, 'metro'),
+    encoding: 'utf8',
+  });
+  expect(JSON.parse(out)).toEqual({ same: [], result: expected });
+});
+
+describe('the gesture library on the phones', () => {
+  const STAND_IN = join(ROOT, 'metro', 'gestureHandlerNamed.js');
+  const index = { type: 'sourceFile', filePath: moduleFile('react-native-gesture-handler/src/index.ts') };
+  const IMPORTERS = ['@gorhom/bottom-sheet/src', '@likashefqet/react-native-image-zoom/src'];
+  const SHEET = 'node_modules/@gorhom/bottom-sheet/src/components/bottomSheet/BottomSheet.tsx';
+  const ZOOM = 'node_modules/@likashefqet/react-native-image-zoom/src/hooks/useGestures.ts';
+
+  test.each([
+    ['src/app/GestureRoot.tsx', 'android', STAND_IN],
+    [SHEET, 'android', STAND_IN],
+    [ZOOM, 'ios', STAND_IN],
+    [SHEET, 'web', index.filePath],
+    ['src/app/GestureRoot.tsx', 'web', index.filePath],
+    ['node_modules/some-library/index.js', 'android', index.filePath],
+  ])('its index imported by %s on %s', (origin, platform, expected) => {
+    expect(resolveWithConfig(origin, 'react-native-gesture-handler', index, platform)).toBe(expected);
+  });
+
+  test('every value the app, the bottom sheet and the image zoom take from the index is named by the stand-in', () => {
+    const { readdirSync } = require('node:fs') as typeof import('node:fs');
+    const files = [
+      ...appSources(),
+      ...IMPORTERS.flatMap((folder) =>
+        readdirSync(moduleFile(folder), { recursive: true, encoding: 'utf8' })
+          .filter((file) => /\.tsx?$/.test(file) && !file.endsWith('.d.ts'))
+          .map((file) => join(moduleFile(folder), file)),
+      ),
+    ];
+    const used = new Set<string>();
+    for (const file of files) {
+      const text = readFileSync(file, 'utf8');
+      if (text.includes("'react-native-gesture-handler'")) {
+        valuesTaken(text, 'react-native-gesture-handler').forEach((name) => used.add(name));
+      }
+    }
+    expect(used.size).toBeGreaterThan(3);
+    const names = standInExports('metro/gestureHandlerNamed.js');
+    expect([...used].filter((name) => !names.has(name))).toEqual([]);
+    const indexText = readFileSync(index.filePath, 'utf8');
+    for (const [name, file] of names) {
+      const part = file!.slice('../node_modules/react-native-gesture-handler/src/'.length);
+      const exported = new RegExp(`export \\{[^}]*\\b${name}\\b[^}]*\\} from '\\./${part}';`);
+      expect({ name, exported: exported.test(indexText) }).toEqual({ name, exported: true });
+    }
+  });
+
+  test('the stand-in starts listening for gesture events as the index does', () => {
+    const indexText = readFileSync(index.filePath, 'utf8');
+    expect(indexText).toMatch(/^import \{ initialize \} from '\.\/init';$/m);
+    expect(indexText.trim().endsWith('initialize();')).toBe(true);
+    const standIn = readFileSync(STAND_IN, 'utf8');
+    expect(standIn).toMatch(
+      /^import \{ initialize \} from '\.\.\/node_modules\/react-native-gesture-handler\/src\/init';$/m,
+    );
+    expect(standIn.trim().endsWith('initialize();')).toBe(true);
+  });
+});
