@@ -149,23 +149,24 @@ export function MessageContentDecorator({ children }: { children?: ReactNode }):
     ignoreReleaseClick();
   };
 
+  // The pressable is the frame itself: a row is one element less to draw and lay out. The menu layer
+  // takes no touches, so a tap on it is none of the message's.
   return (
-    <View style={styles.decorator}>
-      <Pressable
-        onPress={onTap}
-        onLongPress={openMenu}
-        onPressOut={onPressOut}
-        delayLongPress={LONG_PRESS_MS}
-        testID="message-content"
-      >
-        {children}
-      </Pressable>
+    <Pressable
+      onPress={onTap}
+      onLongPress={openMenu}
+      onPressOut={onPressOut}
+      delayLongPress={LONG_PRESS_MS}
+      style={styles.decorator}
+      testID="message-content"
+    >
+      {children}
       {menuWanted ? (
         <OpenedMenu wrapper={wrapper} matrix={matrix} onClosed={onClosed}>
           {children}
         </OpenedMenu>
       ) : null}
-    </View>
+    </Pressable>
   );
 }
 

@@ -46,7 +46,10 @@ export function MessageWrapper({ children }: { children?: ReactNode }): ReactEle
           alias={senderId.replace('@qx.', '')}
         />
         <MessageContentDecorator>{children}</MessageContentDecorator>
-        <MessageReaction isSelf={isSelf} reactionEvent={reactions.latest} counts={reactions.counts} />
+        {/* Most messages have none: no badge is drawn for them while scrolling. */}
+        {reactions.latest ? (
+          <MessageReaction isSelf={isSelf} reactionEvent={reactions.latest} counts={reactions.counts} />
+        ) : null}
       </View>
       {event.status ? (
         <Text style={styles.status} testID="message-status">
