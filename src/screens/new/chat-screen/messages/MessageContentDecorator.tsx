@@ -149,24 +149,23 @@ export function MessageContentDecorator({ children }: { children?: ReactNode }):
     ignoreReleaseClick();
   };
 
-  // The pressable is the frame itself: a row is one element less to draw and lay out. The menu layer
-  // takes no touches, so a tap on it is none of the message's.
   return (
-    <Pressable
-      onPress={onTap}
-      onLongPress={openMenu}
-      onPressOut={onPressOut}
-      delayLongPress={LONG_PRESS_MS}
-      style={styles.decorator}
-      testID="message-content"
-    >
-      {children}
+    <View style={styles.decorator}>
+      <Pressable
+        onPress={onTap}
+        onLongPress={openMenu}
+        onPressOut={onPressOut}
+        delayLongPress={LONG_PRESS_MS}
+        testID="message-content"
+      >
+        {children}
+      </Pressable>
       {menuWanted ? (
         <OpenedMenu wrapper={wrapper} matrix={matrix} onClosed={onClosed}>
           {children}
         </OpenedMenu>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 

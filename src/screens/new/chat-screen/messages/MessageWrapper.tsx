@@ -46,10 +46,7 @@ export function MessageWrapper({ children }: { children?: ReactNode }): ReactEle
           alias={senderId.replace('@qx.', '')}
         />
         <MessageContentDecorator>{children}</MessageContentDecorator>
-        {/* Most messages have none: no badge is drawn for them while scrolling. */}
-        {reactions.latest ? (
-          <MessageReaction isSelf={isSelf} reactionEvent={reactions.latest} counts={reactions.counts} />
-        ) : null}
+        <MessageReaction isSelf={isSelf} reactionEvent={reactions.latest} counts={reactions.counts} />
       </View>
       {event.status ? (
         <Text style={styles.status} testID="message-status">
