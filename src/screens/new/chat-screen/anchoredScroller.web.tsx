@@ -6,7 +6,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { fromBottom, frameOf, settledScrollTop, type ScrollerFrame } from './anchoring';
+import { fromBottom, frameOf, settledScrollTop, spansViewTop, type ScrollerFrame } from './anchoring';
 
 /** The part of a scroll view the list drives. */
 export type AnchoredScrollerHandle = {
@@ -51,7 +51,7 @@ export const AnchoredScroller = forwardRef<AnchoredScrollerHandle, Props>(functi
   const record = useCallback(
     (element: HTMLElement) => {
       frame.current = frameOf(element);
-      anchor.current = firstInView(element, anchorPrefix);
+      anchor.current = firstInView(element, anchorPrefix, anchor.current);
     },
     [anchorPrefix],
   );
@@ -150,18 +150,29 @@ const TEST_ID = 'data-testid';
 
 const selectorFor = (prefix: string) => `[${TEST_ID}^="${CSS.escape(prefix)}"]`;
 
-/** The anchor element highest in view (its top in view, or spanning the view's top), and its top. */
-function firstInView(element: HTMLElement, prefix: string): Anchor {
+/**
+ * The anchor element highest in view (its top in view, or spanning the view's top), and its top. A scroll
+ * of a step mostly keeps the last anchor across the view's top: it alone is read then, not every row.
+ */
+function firstInView(element: HTMLElement, prefix: string, last: Anchor): Anchor {
   const view = element.getBoundingClientRect();
   const scrolled = element.scrollTop;
+  const at = (candidate: HTMLElement, top: number): NonNullable<Anchor> => ({
+    id: candidate.getAttribute(TEST_ID) ?? '',
+    element: candidate,
+    top,
+    offset: top + scrolled,
+  });
+  if (last && last.element.isConnected && last.element.getAttribute(TEST_ID)?.startsWith(prefix)) {
+    const box = last.element.getBoundingClientRect();
+    if (spansViewTop(box.top - view.top, box.bottom - view.top)) return at(last.element, box.top - view.top);
+  }
   let best: Anchor;
   for (const candidate of element.querySelectorAll<HTMLElement>(selectorFor(prefix))) {
     const box = candidate.getBoundingClientRect();
     if (box.bottom <= view.top || box.top >= view.bottom) continue;
     const top = box.top - view.top;
-    if (!best || top < best.top) {
-      best = { id: candidate.getAttribute(TEST_ID) ?? '', element: candidate, top, offset: top + scrolled };
-    }
+    if (!best || top < best.top) best = at(candidate, top);
   }
   return best;
 }

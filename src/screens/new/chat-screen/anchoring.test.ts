@@ -1,4 +1,4 @@
-import { fromBottom, settledScrollTop } from './anchoring';
+import { fromBottom, settledScrollTop, spansViewTop } from './anchoring';
 
 // A view 800 high; the content was 5,000 high before it changed.
 const VIEW = 800;
@@ -41,4 +41,15 @@ test('the distance from the bottom is never negative (an elastic overscroll)', (
   expect(fromBottom({ scrollHeight: 5000, clientHeight: VIEW, scrollTop: 4200 })).toBe(0);
   expect(fromBottom({ scrollHeight: 5000, clientHeight: VIEW, scrollTop: 4300 })).toBe(0);
   expect(fromBottom({ scrollHeight: 5000, clientHeight: VIEW, scrollTop: 1200 })).toBe(3000);
+});
+
+test.each([
+  // [the row's top and bottom from the view's top, whether the last anchor still holds]
+  [-30, 40, true],
+  [0, 60, true],
+  [-60, 0, false],
+  [5, 65, false],
+  [-200, -100, false],
+] as const)('a row from %d to %d across the view top: %s', (top, bottom, holds) => {
+  expect(spansViewTop(top, bottom)).toBe(holds);
 });

@@ -15,6 +15,14 @@ export type ScrollerFrame = {
 /** A reader within this share of a view from the newest message stays with it when content changes. */
 export const PINNED_WITHIN = 0.2;
 
+/**
+ * Whether a row whose box runs from `top` to `bottom` (from the view's top) crosses the view's top line:
+ * rows never overlap, so no other row can sit higher in view and the last anchor still holds.
+ */
+export function spansViewTop(top: number, bottom: number): boolean {
+  return top <= 0 && bottom > 0;
+}
+
 /** How far the view's bottom is above the content's bottom. */
 export function fromBottom(box: ScrollBox): number {
   return Math.max(0, box.scrollHeight - box.clientHeight - box.scrollTop);

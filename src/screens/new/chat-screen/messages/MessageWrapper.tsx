@@ -1,10 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
-import { Text } from '@/ui-kit/Text';
+import { textStyle } from '@/ui-kit/Text';
 
 import { memberHandle } from '../chatIdentity';
 import { useChatRoomContext } from '../ChatRoomProvider';
@@ -30,12 +30,12 @@ export function MessageWrapper({ children }: { children?: ReactNode }): ReactEle
   return (
     <View style={styles.row} testID={`message-row-${event.getId() ?? ''}`}>
       {visibleEventTime ? (
-        <Text size={10} ta="center" color="gray2" testID="message-time">
+        <Text style={styles.time} testID="message-time">
           {formattedEventTs}
         </Text>
       ) : null}
       {showName ? (
-        <Text size={11} color="gray2" style={styles.name} testID="message-sender-name">
+        <Text style={styles.name} testID="message-sender-name">
           {memberHandle(senderId, matrixClient.serverName)}
         </Text>
       ) : null}
@@ -49,16 +49,14 @@ export function MessageWrapper({ children }: { children?: ReactNode }): ReactEle
         <MessageReaction isSelf={isSelf} reactionEvent={reactions.latest} counts={reactions.counts} />
       </View>
       {event.status ? (
-        <Text size={10} ta="right" color="gray2" style={styles.status} testID="message-status">
+        <Text style={styles.status} testID="message-status">
           {event.status}
         </Text>
       ) : null}
       {showUnreadMarker ? (
         <View style={styles.marker} testID="unread-marker">
           <View style={styles.rule} />
-          <Text size={10} color="gray2">
-            Unread Messages
-          </Text>
+          <Text style={styles.note}>Unread Messages</Text>
           <View style={styles.rule} />
         </View>
       ) : null}
@@ -66,13 +64,16 @@ export function MessageWrapper({ children }: { children?: ReactNode }): ReactEle
   );
 }
 
+// Whole styles of a sheet: a row drawn for another message while scrolling resolves no style anew.
 const stylesFor = perTheme((theme: Theme) =>
   StyleSheet.create({
     row: { paddingVertical: 2.5 },
-    name: { marginLeft: 56 },
+    time: { ...textStyle(theme, 'openSans', 400, 10, 'gray2'), textAlign: 'center' },
+    name: { ...textStyle(theme, 'openSans', 400, 11, 'gray2'), marginLeft: 56 },
     line: { flexDirection: 'row', alignItems: 'flex-end', gap: 5, marginHorizontal: 12 },
     lineOwn: { flexDirection: 'row-reverse' },
-    status: { marginHorizontal: 12 },
+    status: { ...textStyle(theme, 'openSans', 400, 10, 'gray2'), textAlign: 'right', marginHorizontal: 12 },
+    note: textStyle(theme, 'openSans', 400, 10, 'gray2'),
     marker: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -1,15 +1,15 @@
 import type { MatrixEvent } from 'matrix-js-sdk';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Text, StyleSheet, View } from 'react-native';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
-import { Text } from '@/ui-kit/Text';
+import { textStyle } from '@/ui-kit/Text';
 import { stringUtils } from '@/utils/stringUtils';
 
 import { memberHandle } from '../chatIdentity';
-import { bubbleCorners } from './bubbleStyles';
+import { BUBBLE_CORNERS } from './bubbleStyles';
 import { shownContent } from './mediaBoxes';
 import { useMessageWrapperContext } from './MessageWrapperProvider';
 
@@ -41,28 +41,36 @@ export function TextMessage({
   const repliedId = repliedEventId(event);
   const replied = repliedId ? room.findEventById(repliedId) : undefined;
   return (
-    <View
-      style={[styles.bubble, isSelf ? styles.own : styles.other, bubbleCorners(isSelf)]}
-      testID="text-message"
-    >
+    <View style={isSelf ? styles.own : styles.other} testID="text-message">
       {replied ? (
         <View style={styles.quote} testID="reply-quote">
-          <Text size={14}>{memberHandle(replied.getSender(), matrixClient.serverName)}</Text>
-          <Text size={14} color="gray2">
-            {stringUtils.trimString(textBody(replied), 32)}
-          </Text>
+          <Text style={styles.quoteAuthor}>{memberHandle(replied.getSender(), matrixClient.serverName)}</Text>
+          <Text style={styles.quoteText}>{stringUtils.trimString(textBody(replied), 32)}</Text>
         </View>
       ) : null}
-      <Text size={15}>{textBody(event, original)}</Text>
+      <Text style={styles.body}>{textBody(event, original)}</Text>
     </View>
   );
 }
 
+// Whole styles of a sheet: a row drawn for another message while scrolling resolves no style anew.
 const stylesFor = perTheme((theme: Theme) =>
   StyleSheet.create({
-    bubble: { padding: 10, maxWidth: 280 },
-    own: { backgroundColor: theme.color.background.qxPurpleGlow1 },
-    other: { backgroundColor: theme.color.background.white1 },
+    own: {
+      padding: 10,
+      maxWidth: 280,
+      backgroundColor: theme.color.background.qxPurpleGlow1,
+      ...BUBBLE_CORNERS.own,
+    },
+    other: {
+      padding: 10,
+      maxWidth: 280,
+      backgroundColor: theme.color.background.white1,
+      ...BUBBLE_CORNERS.other,
+    },
+    quoteAuthor: textStyle(theme, 'openSans', 400, 14, 'dark4'),
+    quoteText: textStyle(theme, 'openSans', 400, 14, 'gray2'),
+    body: textStyle(theme, 'openSans', 400, 15, 'dark4'),
     quote: {
       borderLeftWidth: 2,
       borderLeftColor: theme.color.border.gray2,
