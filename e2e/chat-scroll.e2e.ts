@@ -104,6 +104,8 @@ test('scrolling back through a long chat keeps the rows in place and in order, t
     holding = false;
     await Promise.all(held.map((route) => route.continue()));
     await a.waitForFunction(`${SCROLLER}.scrollHeight > ${grown}`);
+    // The view is kept in place before the next paint, not in the same task as the rows' growth.
+    await a.evaluate(STILL);
     const { rows: after } = await rowsInView(a);
     expect(after.find((row) => row.n === anchor.n)?.top).toBeCloseTo(anchor.top, 0);
     await a.unroute(isOlderPage);
