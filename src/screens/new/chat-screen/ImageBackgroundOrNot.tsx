@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { RoomStateEvent, type Room, type RoomState } from 'matrix-js-sdk';
+import type { Room, RoomState } from 'matrix-js-sdk';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RoomStateEvent } from '@/matrix/sdk';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { memberMediaSource, MemberMediaUse, type MediaSource } from '@/matrix/media';
 import { useClientEvent } from '@/matrix/useClientEvent';

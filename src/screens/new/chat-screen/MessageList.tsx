@@ -82,8 +82,9 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
       olderEndDistance(nativeEvent) <= OLDER_WITHIN_SCREENS * nativeEvent.layoutMeasurement.height;
   }, []);
   const changes = useMemo(() => createListChanges(), []);
-  // The chat's frame shows first, then its composer, then the rows (see ChatScreen).
-  const drawn = useAfterFrames(2);
+  // The chat's frame and its composer show first (see ChatScreen), then the list's own frame, then the
+  // rows.
+  const drawn = useAfterFrames(1);
   // Newest first, the rows come a few per frame, from the bottom up: a draw of the list renders and
   // measures every row it adds, all in one task.
   const shown = useCountInSteps(drawn, ROWS_PER_FRAME, ROW_STEPS);

@@ -8,6 +8,8 @@ import { BlockChainService } from '@/wallet/BlockChainService';
 import { backgroundPalette } from './backgroundPalette';
 import { EmoteTabs } from './emote-panel/EmoteTabs';
 import { cameraUpload, imagePick, pickAndSendFile, recordVoicePermission } from './mediaPicking';
+import { MessageInput } from './message-input/MessageInput';
+import { MessageList } from './MessageList';
 import { MessageMenuLayer } from './messages/MessageMenuLayer';
 import { SoundRecorderComp } from './message-input/SoundRecorderComp';
 import { MoreBottomSheet } from './more-bottom-sheet/MoreBottomSheet';
@@ -15,11 +17,14 @@ import { MoneyErrorBoundary } from './transaction-detail-modal/MoneyErrorBoundar
 import { TransactionDetailModal } from './transaction-detail-modal/TransactionDetailModal';
 
 /**
- * The chat's pieces that its first frame does not need: the panels, the message menu, the recorder, the
+ * The chat's pieces that its first frame does not need: the composer and the list, drawn in the frames
+ * after it, each with its modules run in a task of its own; the panels, the message menu, the recorder, the
  * pickers, the money views and a money action's services (they load the chain libraries), which the user
  * reaches by a tap or a hold, and the background's palette, read once the page is idle.
  */
 export const chatParts = {
+  MessageInput: () => MessageInput,
+  MessageList: () => MessageList,
   backgroundPalette: () => backgroundPalette,
   EmoteTabs: () => EmoteTabs,
   mediaPicking: () => ({ cameraUpload, imagePick, pickAndSendFile, recordVoicePermission }),

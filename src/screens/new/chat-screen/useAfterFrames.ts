@@ -36,3 +36,20 @@ export function useCountInSteps(ready: boolean, step: number, steps: number): nu
   }, [ready, taken, steps]);
   return taken > steps ? Number.POSITIVE_INFINITY : taken * step;
 }
+
+/**
+ * How many of `parts` may be drawn, in turn, one more after each frame: the next part's code is run
+ * (its modules evaluated) in a task after the frame, and the part drawn in a task after that, so that
+ * neither its modules nor its draw share a task with the frame before.
+ */
+export function usePartsInTurn(parts: readonly (() => unknown)[]): number {
+  const [ready, setReady] = useState(0);
+  useEffect(() => {
+    if (ready >= parts.length) return undefined;
+    return afterNextPaint(() => {
+      parts[ready]!();
+      setReady(ready + 1);
+    });
+  }, [parts, ready]);
+  return ready;
+}
