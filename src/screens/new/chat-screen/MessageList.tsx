@@ -82,8 +82,8 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
       olderEndDistance(nativeEvent) <= OLDER_WITHIN_SCREENS * nativeEvent.layoutMeasurement.height;
   }, []);
   const changes = useMemo(() => createListChanges(), []);
-  // The chat's frame and its composer show first (see ChatScreen), then the list's own frame, then the
-  // rows.
+  // The chat's frame and its composer show first (see ChatScreen), then this frame, then the list
+  // without rows (its own first draw measures the page), then the rows.
   const drawn = useAfterFrames(1);
   // Newest first, the rows come a few per frame, from the bottom up: a draw of the list renders and
   // measures every row it adds, all in one task.

@@ -25,11 +25,12 @@ export function useAfterFrames(frames: number): boolean {
 }
 
 /**
- * How many items to draw: `step` until `ready`, then `step` more after each frame, and after `steps`
- * frames every item, however many come. Each frame's task then adds a few rows only.
+ * How many items to draw: none until `ready` and a frame drawn after it, then `step` more after each
+ * frame, and after `steps` steps every item, however many come. The list's own first draw and layout
+ * then take a task without rows, and each later task adds a few rows only.
  */
 export function useCountInSteps(ready: boolean, step: number, steps: number): number {
-  const [taken, setTaken] = useState(1);
+  const [taken, setTaken] = useState(0);
   useEffect(() => {
     if (!ready || taken > steps) return undefined;
     return afterNextPaint(() => setTaken((done) => done + 1));
