@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { chatParts } from './chatParts';
 import { ChatRoomProvider, ChatRoomStatus, useChatRoomLoaded } from './ChatRoomProvider';
 import { deferredPart } from './deferredPart';
 import { HeaderBar } from './HeaderBar';
+import { noteListMoved } from './idle';
 import { ImageBackgroundOrNot } from './ImageBackgroundOrNot';
 import { MessageInputProvider } from './MessageInputProvider';
 import { usePartsInTurn } from './useAfterFrames';
@@ -23,8 +24,9 @@ import { TransactionDetailModalProvider } from './more-bottom-sheet/TransactionD
 
 const MessageInput = deferredPart(chatParts.MessageInput);
 const MessageList = deferredPart(chatParts.MessageList);
-// After the header and the background: the composer, then the list.
-const IN_TURN = [chatParts.MessageInput, chatParts.MessageList] as const;
+// After the header and the background: the composer, then the list, whose rows' modules run a task
+// before its own.
+const IN_TURN = [chatParts.MessageInput, chatParts.messageRows, chatParts.MessageList] as const;
 
 const log = createLogger('ChatScreen');
 
@@ -52,6 +54,8 @@ function ChatLayout(): ReactElement {
   // The header and the background, then the composer, then the list, each with its modules in a task
   // of its own: the list takes the space it will have from the first frame.
   const shown = usePartsInTurn(IN_TURN);
+  // Until the list's rows are in, the chat is still being drawn: work that waits for a still list waits.
+  useEffect(() => noteListMoved(), [shown]);
   if (!loaded) {
     return (
       <SafeAreaView style={styles.screen} testID="chat-load-failed">
@@ -67,7 +71,7 @@ function ChatLayout(): ReactElement {
       <SafeAreaView style={styles.screen} testID="chat-screen">
         <ImageBackgroundOrNot>
           <HeaderBar />
-          {shown > 1 ? <MessageList /> : <View style={styles.listPlace} />}
+          {shown > 2 ? <MessageList /> : <View style={styles.listPlace} />}
           {shown > 0 ? <MessageInput /> : null}
           <KeyboardSpace />
         </ImageBackgroundOrNot>
