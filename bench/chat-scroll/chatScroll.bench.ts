@@ -150,7 +150,7 @@ type Journey = {
   scrollTasks: LongTask[];
   /** The scroll phase as one span, to name all its samples. */
   scrollSpan: LongTask;
-  /** With --frames: the open's long animation frames. */
+  /** With --frames: the open's long animation frames, their starts from the tap. */
   openFrames: LongFrame[];
   profiles?: Profiled;
 };
@@ -322,7 +322,7 @@ function printFrames(frames: LongFrame[]): void {
           (script.forced >= 1 ? ` (forced layout ${script.forced.toFixed(0)})` : ''),
       );
     print(
-      `[bench]     ${frame.duration.toFixed(0)} (blocking ${frame.blocking.toFixed(0)}, drawing ${frame.render.toFixed(0)}, ` +
+      `[bench]     at ${frame.start.toFixed(0)}: ${frame.duration.toFixed(0)} (blocking ${frame.blocking.toFixed(0)}, drawing ${frame.render.toFixed(0)}, ` +
         `style and layout ${frame.layout.toFixed(0)}): ${scripts.join('; ') || 'no script over 5 ms'}`,
     );
   }
