@@ -24,8 +24,8 @@ import { TransactionDetailModalProvider } from './more-bottom-sheet/TransactionD
 
 const MessageInput = deferredPart(chatParts.MessageInput);
 const MessageList = deferredPart(chatParts.MessageList);
-// After the header and the background: the composer, then the list, whose rows' modules run a task
-// before its own.
+// After the header and the frame: the composer, then the background's picture (while the rows' modules
+// run a task before it), then the list.
 const IN_TURN = [chatParts.MessageInput, chatParts.messageRows, chatParts.MessageList] as const;
 
 const log = createLogger('ChatScreen');
@@ -51,8 +51,8 @@ function ChatLayout(): ReactElement {
   const navigation = useNavigation();
   const loaded = useChatRoomLoaded();
   const styles = useThemedStyles(stylesFor);
-  // The header and the background, then the composer, then the list, each with its modules in a task
-  // of its own: the list takes the space it will have from the first frame.
+  // The header and the frame, then the composer, the background's picture and the list, each drawn in a
+  // task of its own and its modules run in one before: the list's place is kept from the first frame.
   const shown = usePartsInTurn(IN_TURN);
   // Until the list's rows are in, the chat is still being drawn: work that waits for a still list waits.
   useEffect(() => noteListMoved(), [shown]);
@@ -69,7 +69,7 @@ function ChatLayout(): ReactElement {
   return (
     <>
       <SafeAreaView style={styles.screen} testID="chat-screen">
-        <ImageBackgroundOrNot>
+        <ImageBackgroundOrNot pictured={shown > 1}>
           <HeaderBar />
           {shown > 2 ? <MessageList /> : <View style={styles.listPlace} />}
           {shown > 0 ? <MessageInput /> : null}
