@@ -20,9 +20,10 @@ import { TransactionDetailModal } from './transaction-detail-modal/TransactionDe
 
 /**
  * The chat's pieces that its first frame does not need: the composer and the list, drawn in the frames
- * after it, each with its modules run in a task of its own (the list's rows in one more); the panels, the message menu, the recorder, the
- * pickers, the money views and a money action's services (they load the chain libraries), which the user
- * reaches by a tap or a hold, and the background's palette, read once the page is idle.
+ * after it, each with its modules run in a task of its own (the list's rows in one more); the panels,
+ * the message menu, the recorder, the pickers, the money views and a money action's services (they load
+ * the chain libraries), which the user reaches by a tap or a hold, and the background's palette, read
+ * once the page is idle.
  */
 export const chatParts = {
   MessageInput: () => MessageInput,
