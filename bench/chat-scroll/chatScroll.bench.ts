@@ -10,11 +10,13 @@
 // every function of each script the page compiles, which alone adds over 100 ms to the chat's open.
 // With `--whole`, the profiled run also names what ran over the whole scroll phase, not only in its long
 // tasks: the frame rate is bound by every frame's work.
+// `--frames` also names, for each of the open's long animation frames (over 50 ms), the scripts that ran
+// in it and their share, from the browser's own attribution: no profiler, so the lengths are the run's.
 // `--save <file>` writes the profiled run's scroll profile (a .cpuprofile) for a closer look.
 // `--dist <dir>` serves another export than dist/ (a copy of an earlier build, to run before and after
 // side by side); with --top, the profiled names then come from a mapped export of this tree's code.
 // Run: npx tsx bench/chat-scroll/chatScroll.bench.ts [--cpu 4] [--seconds 60] [--maps <dir>] [--top 8] [--whole]
-//   [--save <file>] [--dist <dir>]
+//   [--save <file>] [--dist <dir>] [--frames]
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,6 +43,7 @@ const WHOLE = process.argv.includes('--whole');
 // The profiled run's scroll profile, for Chromium's DevTools (Performance, load profile).
 const SAVE = option('save', '');
 const DIST = option('dist', '');
+const FRAMES = process.argv.includes('--frames');
 const print = console.log.bind(console);
 
 // Scripts of their own text: the page must not see helpers that the TypeScript runner adds to functions.
@@ -101,6 +104,39 @@ const SCROLL_BACK = (ms: number) => `new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
+// The page's long animation frames with what ran in each: scripts (by what started them and where they
+// came from), style and layout, as `window.__frames`.
+const RECORD_LONG_FRAMES = `(() => {
+  window.__frames = [];
+  if (!PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) return;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__frames.push({
+        start: entry.startTime,
+        duration: entry.duration,
+        blocking: entry.blockingDuration,
+        render: entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0,
+        layout: entry.styleAndLayoutStart ? entry.startTime + entry.duration - entry.styleAndLayoutStart : 0,
+        scripts: entry.scripts.map((script) => ({
+          invoker: script.invoker,
+          source: (script.sourceURL || '').split('/').pop() + (script.sourceFunctionName ? ' ' + script.sourceFunctionName : ''),
+          duration: script.duration,
+          compile: script.executionStart ? script.executionStart - script.startTime : 0,
+          forced: script.forcedStyleAndLayoutDuration,
+        })),
+      });
+  }).observe({ type: 'long-animation-frame', buffered: true });
+})();`;
+
+type LongFrame = {
+  start: number;
+  duration: number;
+  blocking: number;
+  render: number;
+  layout: number;
+  scripts: { invoker: string; source: string; duration: number; compile: number; forced: number }[];
+};
+
 type Profiled = { open: SampledProfile; scroll: SampledProfile };
 
 type Journey = {
@@ -114,6 +150,8 @@ type Journey = {
   scrollTasks: LongTask[];
   /** The scroll phase as one span, to name all its samples. */
   scrollSpan: LongTask;
+  /** With --frames: the open's long animation frames, their starts from the tap. */
+  openFrames: LongFrame[];
   profiles?: Profiled;
 };
 
@@ -132,6 +170,7 @@ async function journey(
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: RECORD_LONG_TASKS });
+    if (FRAMES) await page.addInitScript({ content: RECORD_LONG_FRAMES });
     await storeSession(page, await createSession(stack.homeserver.url, OWNER));
     await page.goto(stack.appUrl);
     await page.locator('[data-testid="conversation-row-0"]').waitFor({ timeout: 120_000 });
@@ -154,6 +193,7 @@ async function journey(
     // Counted last: the tap comes as soon as the list shows, as a user's may, not after the idle loads.
     const idleFps = (await page.evaluate(COUNT_FRAMES(2000))) as number;
     const tasks = (await page.evaluate('window.__tasks')) as LongTask[];
+    const frames = FRAMES ? ((await page.evaluate('window.__frames')) as LongFrame[]) : [];
     return {
       idleFps,
       newestMs: newest - opening,
@@ -165,6 +205,9 @@ async function journey(
         (task) => task.start + task.duration > scroll.began && task.start < scroll.began + scroll.ms,
       ),
       scrollSpan: { start: scroll.began, duration: scroll.ms },
+      openFrames: frames.filter(
+        (frame) => frame.start < scroll.began && frame.start + frame.duration > opening,
+      ),
       profiles: openProfile && scrollProfile ? { open: openProfile, scroll: scrollProfile } : undefined,
     };
   } finally {
@@ -204,6 +247,7 @@ async function main(): Promise<void> {
       [`every message reached within ${SECONDS} s`, reachedAll],
     ];
     for (const [label, met] of checks) print(`[bench]   target ${label}: ${met ? 'met' : 'missed'}`);
+    if (FRAMES) printFrames(run.openFrames);
     if (!trace) return;
     const named = await journey(browser, stack, true);
     print(
@@ -261,6 +305,25 @@ function printNamed(
     const one = nameLongTasks(sampled, [task], trace, phase.startsWith('open') ? TOP : 4);
     print(
       `[bench]       task of ${task.duration.toFixed(0)} ms: ${one.functions}; app code: ${one.app || 'none'}`,
+    );
+  }
+}
+
+/** The open's long animation frames in order: each script's length (its compile first), then the frame's drawing. */
+function printFrames(frames: LongFrame[]): void {
+  print(`[bench]   the open's long animation frames (ms):`);
+  for (const frame of frames) {
+    const scripts = frame.scripts
+      .filter((script) => script.duration >= 5)
+      .map(
+        (script) =>
+          `${script.invoker} [${script.source}] ${script.duration.toFixed(0)}` +
+          (script.compile >= 1 ? ` (compile ${script.compile.toFixed(0)})` : '') +
+          (script.forced >= 1 ? ` (forced layout ${script.forced.toFixed(0)})` : ''),
+      );
+    print(
+      `[bench]     at ${frame.start.toFixed(0)}: ${frame.duration.toFixed(0)} (blocking ${frame.blocking.toFixed(0)}, drawing ${frame.render.toFixed(0)}, ` +
+        `style and layout ${frame.layout.toFixed(0)}): ${scripts.join('; ') || 'no script over 5 ms'}`,
     );
   }
 }

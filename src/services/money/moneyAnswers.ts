@@ -1,6 +1,8 @@
-import { EventStatus, EventType, type MatrixEvent, type Room } from 'matrix-js-sdk';
+import type { MatrixEvent, Room } from 'matrix-js-sdk';
+
 import { create } from 'zustand';
 
+import { EventStatus, EventType } from '@/matrix/sdk';
 import { keyValueStorage } from '@/stores/storage/KeyValueStorage';
 import type { SyncStorage } from '@/stores/storage/types';
 

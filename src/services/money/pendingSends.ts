@@ -1,7 +1,7 @@
 import type { MatrixEvent, Room } from 'matrix-js-sdk';
-import { EventStatus } from 'matrix-js-sdk';
 
 import type { BlockchainNetwork } from '@/constants/blockchain';
+import { EventStatus } from '@/matrix/sdk';
 import type { PendingSendRecord, PendingSendsStore } from '@/stores/usePendingSendsStore';
 import { sleep } from '@/utils/uiUtils';
 import type { BtcSendResult, EvmPendingSend, SendCryptoResult } from '@/wallet/sendHandlers';

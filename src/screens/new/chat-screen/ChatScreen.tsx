@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
@@ -11,15 +11,22 @@ import { ErrorView } from '@/ui-kit/Views';
 import { createLogger } from '@/utils/logger';
 
 import { Backdrop } from './Backdrop';
+import { chatParts } from './chatParts';
 import { ChatRoomProvider, ChatRoomStatus, useChatRoomLoaded } from './ChatRoomProvider';
+import { deferredPart } from './deferredPart';
 import { HeaderBar } from './HeaderBar';
+import { noteListMoved } from './idle';
 import { ImageBackgroundOrNot } from './ImageBackgroundOrNot';
-import { MessageInput } from './message-input/MessageInput';
 import { MessageInputProvider } from './MessageInputProvider';
-import { MessageList } from './MessageList';
-import { useAfterFrames } from './useAfterFrames';
+import { usePartsInTurn } from './useAfterFrames';
 import { MoreBottomSheetProvider } from './more-bottom-sheet/MoreBottomSheetProvider';
 import { TransactionDetailModalProvider } from './more-bottom-sheet/TransactionDetailModalProvider';
+
+const MessageInput = deferredPart(chatParts.MessageInput);
+const MessageList = deferredPart(chatParts.MessageList);
+// After the header and the frame: the composer, then the background's picture (while the rows' modules
+// run a task before it), then the list.
+const IN_TURN = [chatParts.MessageInput, chatParts.messageRows, chatParts.MessageList] as const;
 
 const log = createLogger('ChatScreen');
 
@@ -44,8 +51,11 @@ function ChatLayout(): ReactElement {
   const navigation = useNavigation();
   const loaded = useChatRoomLoaded();
   const styles = useThemedStyles(stylesFor);
-  // The header and the background, then the composer, then the rows, each in a task of its own.
-  const composerShown = useAfterFrames(1);
+  // The header and the frame, then the composer, the background's picture and the list, each drawn in a
+  // task of its own and its modules run in one before: the list's place is kept from the first frame.
+  const shown = usePartsInTurn(IN_TURN);
+  // Until the list's rows are in, the chat is still being drawn: work that waits for a still list waits.
+  useEffect(() => noteListMoved(), [shown]);
   if (!loaded) {
     return (
       <SafeAreaView style={styles.screen} testID="chat-load-failed">
@@ -59,10 +69,10 @@ function ChatLayout(): ReactElement {
   return (
     <>
       <SafeAreaView style={styles.screen} testID="chat-screen">
-        <ImageBackgroundOrNot>
+        <ImageBackgroundOrNot pictured={shown > 1}>
           <HeaderBar />
-          <MessageList />
-          {composerShown ? <MessageInput /> : null}
+          {shown > 2 ? <MessageList /> : <View style={styles.listPlace} />}
+          {shown > 0 ? <MessageInput /> : null}
           <KeyboardSpace />
         </ImageBackgroundOrNot>
       </SafeAreaView>
@@ -72,5 +82,8 @@ function ChatLayout(): ReactElement {
 }
 
 const stylesFor = perTheme((theme: Theme) =>
-  StyleSheet.create({ screen: { flex: 1, backgroundColor: theme.color.background.white1 } }),
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.color.background.white1 },
+    listPlace: { flex: 1, width: '100%' },
+  }),
 );

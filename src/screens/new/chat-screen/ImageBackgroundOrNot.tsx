@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { RoomStateEvent, type Room, type RoomState } from 'matrix-js-sdk';
+import type { Room, RoomState } from 'matrix-js-sdk';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RoomStateEvent } from '@/matrix/sdk';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { memberMediaSource, MemberMediaUse, type MediaSource } from '@/matrix/media';
 import { useClientEvent } from '@/matrix/useClientEvent';
@@ -26,18 +27,26 @@ type Shown = { source: MediaSource | number; overlayColors?: [string, string, st
 const GRADIENT = ['#FFFFFF00', '#FFFFFF00', '#ffffffCC', '#ffffff'] as const;
 const GRADIENT_STOPS = [0, 0.3, 0.65, 1] as const;
 
+type BackgroundProps = {
+  children?: ReactNode;
+  /** False while the chat draws its first frames: the picture and its veil come in a frame of their own. */
+  pictured?: boolean;
+};
+
 /** The room's background picture behind the chat, following every state change of the room. */
-export function ImageBackgroundOrNot({ children }: { children?: ReactNode }): ReactElement {
+export function ImageBackgroundOrNot({ children, pictured = true }: BackgroundProps): ReactElement {
   const { room } = useChatRoomContext();
   const styles = useThemedStyles(stylesFor);
   return room ? (
-    <RoomBackground room={room}>{children}</RoomBackground>
+    <RoomBackground room={room} pictured={pictured}>
+      {children}
+    </RoomBackground>
   ) : (
     <View style={styles.frame}>{children}</View>
   );
 }
 
-function RoomBackground({ room, children }: { room: Room; children?: ReactNode }): ReactElement {
+function RoomBackground({ room, children, pictured }: BackgroundProps & { room: Room }): ReactElement {
   const { matrixClient } = useMatrixContext();
   const styles = useThemedStyles(stylesFor);
   const { width, height } = useWindowDimensions();
@@ -89,8 +98,16 @@ function RoomBackground({ room, children }: { room: Room; children?: ReactNode }
 
   return (
     <View style={styles.frame} testID="chat-background">
-      <BackgroundPicture source={shown.source} width={width} height={height - insets.top - insets.bottom} />
-      <LinearGradient colors={GRADIENT} locations={GRADIENT_STOPS} style={StyleSheet.absoluteFill} />
+      {pictured ? (
+        <>
+          <BackgroundPicture
+            source={shown.source}
+            width={width}
+            height={height - insets.top - insets.bottom}
+          />
+          <LinearGradient colors={GRADIENT} locations={GRADIENT_STOPS} style={StyleSheet.absoluteFill} />
+        </>
+      ) : null}
       {children}
       {refreshing ? (
         <ActivityIndicator

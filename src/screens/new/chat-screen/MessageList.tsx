@@ -15,7 +15,7 @@ import { QxMsgCode } from '@/matrix/matrixTypes';
 import { useChatRoomContext } from './ChatRoomProvider';
 import { latestWhenIdle, noteListMoved } from './idle';
 import { CONTENT_STYLE, geometryProps, NEWEST_FIRST, olderEndDistance } from './listGeometry';
-import { useAfterFrames, useCountInSteps } from './useAfterFrames';
+import { useCountInSteps } from './useAfterFrames';
 import { MessageCell } from './messageCell';
 import { dispatchKind, sendReceiptForVisible, type MessageRowData } from './messageList';
 import { MessageContent } from './messages/MessageContent';
@@ -82,11 +82,10 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
       olderEndDistance(nativeEvent) <= OLDER_WITHIN_SCREENS * nativeEvent.layoutMeasurement.height;
   }, []);
   const changes = useMemo(() => createListChanges(), []);
-  // The chat's frame shows first, then its composer, then the rows (see ChatScreen).
-  const drawn = useAfterFrames(2);
-  // Newest first, the rows come a few per frame, from the bottom up: a draw of the list renders and
-  // measures every row it adds, all in one task.
-  const shown = useCountInSteps(drawn, ROWS_PER_FRAME, ROW_STEPS);
+  // The chat's frame and its composer show first (see ChatScreen), then the list without rows (its own
+  // first draw measures the page), then, newest first, the rows a few per frame, from the bottom up: a
+  // draw of the list renders and measures every row it adds, all in one task.
+  const shown = useCountInSteps(true, ROWS_PER_FRAME, ROW_STEPS);
   // `rows` keeps the newest first; the list shows the newest at the bottom either way.
   const data = useMemo(
     () => (!NEWEST_FIRST ? [...rows].reverse() : shown >= rows.length ? rows : rows.slice(0, shown)),
@@ -141,22 +140,20 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
       testID="message-list"
     >
       <ListChangesContext.Provider value={changes}>
-        {drawn ? (
-          <FlashList
-            data={data}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            extraData={rows}
-            showsVerticalScrollIndicator={false}
-            drawDistance={DRAW_DISTANCE}
-            contentContainerStyle={styles.content}
-            {...geometry}
-            onScroll={onScroll}
-            onViewableItemsChanged={onViewableItemsChanged}
-            overrideProps={FIRST_DRAW}
-            CellRendererComponent={MessageCell}
-          />
-        ) : null}
+        <FlashList
+          data={data}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          extraData={rows}
+          showsVerticalScrollIndicator={false}
+          drawDistance={DRAW_DISTANCE}
+          contentContainerStyle={styles.content}
+          {...geometry}
+          onScroll={onScroll}
+          onViewableItemsChanged={onViewableItemsChanged}
+          overrideProps={FIRST_DRAW}
+          CellRendererComponent={MessageCell}
+        />
       </ListChangesContext.Provider>
     </KeyboardAvoidingView>
   );

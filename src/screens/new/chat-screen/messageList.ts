@@ -1,5 +1,6 @@
-import { EventType, type EventTimeline, type MatrixEvent, type Room } from 'matrix-js-sdk';
+import type { EventTimeline, MatrixEvent, Room } from 'matrix-js-sdk';
 
+import { EventType } from '@/matrix/sdk';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { isMoneyType } from '@/services/money/moneyRecord';
 

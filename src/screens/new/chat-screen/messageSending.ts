@@ -1,5 +1,6 @@
-import { EventType, type MatrixEvent, type Room } from 'matrix-js-sdk';
+import type { MatrixEvent, Room } from 'matrix-js-sdk';
 
+import { EventType } from '@/matrix/sdk';
 import { uploadMedia, uploadPicture } from '@/matrix/mediaUpload';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { createLogger, describeError } from '@/utils/logger';

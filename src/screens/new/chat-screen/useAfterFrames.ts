@@ -3,36 +3,32 @@ import { useEffect, useState } from 'react';
 import { afterNextPaint } from '@/utils/afterNextPaint';
 
 /**
- * False until `frames` frames have been drawn since the component was first drawn, then true: a screen
- * drawn in parts shows each part in a task of its own, so no one task holds the whole screen.
- */
-export function useAfterFrames(frames: number): boolean {
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    let cancel: () => void = () => undefined;
-    let left = frames;
-    const next = () => {
-      cancel = afterNextPaint(() => {
-        left -= 1;
-        if (left > 0) next();
-        else setDone(true);
-      });
-    };
-    next();
-    return () => cancel();
-  }, [frames]);
-  return done;
-}
-
-/**
- * How many items to draw: `step` until `ready`, then `step` more after each frame, and after `steps`
- * frames every item, however many come. Each frame's task then adds a few rows only.
+ * How many items to draw: none until `ready` and a frame drawn after it, then `step` more after each
+ * frame, and after `steps` steps every item, however many come. The list's own first draw and layout
+ * then take a task without rows, and each later task adds a few rows only.
  */
 export function useCountInSteps(ready: boolean, step: number, steps: number): number {
-  const [taken, setTaken] = useState(1);
+  const [taken, setTaken] = useState(0);
   useEffect(() => {
     if (!ready || taken > steps) return undefined;
     return afterNextPaint(() => setTaken((done) => done + 1));
   }, [ready, taken, steps]);
   return taken > steps ? Number.POSITIVE_INFINITY : taken * step;
+}
+
+/**
+ * How many of `parts` may be drawn, in turn, one more after each frame: the next part's code is run
+ * (its modules evaluated) in a task after the frame, and the part drawn in a task after that, so that
+ * neither its modules nor its draw share a task with the frame before.
+ */
+export function usePartsInTurn(parts: readonly (() => unknown)[]): number {
+  const [ready, setReady] = useState(0);
+  useEffect(() => {
+    if (ready >= parts.length) return undefined;
+    return afterNextPaint(() => {
+      parts[ready]!();
+      setReady(ready + 1);
+    });
+  }, [parts, ready]);
+  return ready;
 }

@@ -1,6 +1,7 @@
-import { RoomEvent, type MatrixEvent, type Room } from 'matrix-js-sdk';
+import type { MatrixEvent, Room } from 'matrix-js-sdk';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { RoomEvent } from '@/matrix/sdk';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { useClientEvent } from '@/matrix/useClientEvent';
 import { afterNextPaint } from '@/utils/afterNextPaint';

@@ -1,7 +1,8 @@
-import { RoomEvent, type MatrixEvent, type Room } from 'matrix-js-sdk';
+import type { MatrixEvent, Room } from 'matrix-js-sdk';
 import { useContext, useEffect, useReducer, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { RoomEvent } from '@/matrix/sdk';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { useClientEvent } from '@/matrix/useClientEvent';
 import { useAnsweredRequestsStore } from '@/services/money/moneyAnswers';

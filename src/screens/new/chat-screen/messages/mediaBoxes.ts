@@ -1,5 +1,6 @@
-import { EventType, type MatrixEvent } from 'matrix-js-sdk';
+import type { MatrixEvent } from 'matrix-js-sdk';
 
+import { EventType } from '@/matrix/sdk';
 import { ownEntry } from '@/utils/ownEntry';
 
 import type { MessageKind } from '../messageList';

@@ -1,5 +1,6 @@
-import { EventStatus, type MatrixEvent } from 'matrix-js-sdk';
+import type { MatrixEvent } from 'matrix-js-sdk';
 
+import { EventStatus } from '@/matrix/sdk';
 import { homeserverMediaSource, memberMediaSource, MemberMediaUse, type MediaSource } from '@/matrix/media';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { ownEntry } from '@/utils/ownEntry';

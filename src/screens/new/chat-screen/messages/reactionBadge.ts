@@ -1,4 +1,6 @@
-import { EventType, type MatrixEvent, type Room } from 'matrix-js-sdk';
+import type { MatrixEvent, Room } from 'matrix-js-sdk';
+
+import { EventType } from '@/matrix/sdk';
 
 import { findEmoji } from './emojis';
 

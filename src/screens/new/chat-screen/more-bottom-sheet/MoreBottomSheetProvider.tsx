@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { RoomStateEvent } from 'matrix-js-sdk';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { RoomStateEvent } from '@/matrix/sdk';
 import type { CryptoToken, NetworkId } from '@/constants/blockchain';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import type { RootStackParamList } from '@/navigation/routes';

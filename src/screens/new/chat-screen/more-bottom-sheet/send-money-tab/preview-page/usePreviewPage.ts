@@ -1,6 +1,6 @@
-import { RoomEvent } from 'matrix-js-sdk';
 import { useEffect, useReducer, useRef, useState } from 'react';
 
+import { RoomEvent } from '@/matrix/sdk';
 import { CRYPTO_TOKENS, findNetwork, type BlockchainNetwork, type CryptoToken } from '@/constants/blockchain';
 import { checkSendableAmount, toAmountText, type BalanceFigure } from '@/services/money/moneyAmounts';
 import { MONEY_ERROR } from '@/services/money/moneyRecord';
