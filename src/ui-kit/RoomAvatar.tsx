@@ -20,7 +20,7 @@ type RoomAvatarProps = {
 
 /** The room's picture, or its initial on a colour of its own. */
 export function RoomAvatar({ title, source, style }: RoomAvatarProps): ReactElement {
-  const styles = useThemedStyles(stylesFor);
+  const styles = useThemedStyles(roomAvatarStyles);
   if (source) {
     return (
       <View style={[styles.circle, style]} testID="room-avatar">
@@ -48,7 +48,8 @@ function circleOf(initial: string): ViewStyle {
   return circle;
 }
 
-const stylesFor = perTheme((theme: Theme) =>
+/** Exported so that a screen that draws avatars in its first frame can build the sheet ahead. */
+export const roomAvatarStyles = perTheme((theme: Theme) =>
   StyleSheet.create({
     circle: {
       width: 40,

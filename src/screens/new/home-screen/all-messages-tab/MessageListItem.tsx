@@ -7,7 +7,7 @@ import { roomAvatarSource } from '@/matrix/media';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import { textStyle } from '@/ui-kit/Text';
 import type { Theme } from '@/theme/theme';
-import { RoomAvatar } from '@/ui-kit/RoomAvatar';
+import { RoomAvatar, roomAvatarStyles } from '@/ui-kit/RoomAvatar';
 import { SwipeMenuRow } from '../SwipeMenuPanel';
 import type { ConversationRowCache } from './conversationRowCache';
 import { formatAge, type ConversationRow } from './conversationRows';
@@ -90,6 +90,9 @@ export const MessageListItem = memo(function MessageListItem({
     </SwipeMenuRow>
   );
 });
+
+// The rows are the avatars' first users.
+builtAhead(roomAvatarStyles);
 
 const stylesFor = builtAhead(
   perTheme((theme: Theme) =>
