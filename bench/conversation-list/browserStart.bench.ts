@@ -3,8 +3,10 @@
 // 4, beside a page that runs only the bare matrix-js-sdk's first sync of the same account. Printed per
 // size, medians of interleaved runs: navigation to the first conversation row (app) and to the prepared
 // first sync (bare), the longest task of each page up to a quiet second, and the app's task that drew the
-// first row.
+// first row. `--dist <dir>` serves another export than dist/ (a build kept from before a change, to run
+// before and after side by side).
 // Run: npx tsx bench/conversation-list/browserStart.bench.ts [--rooms 100,300,1000] [--runs 3] [--cpu 4]
+//   [--dist <dir>]
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/support/browser';
@@ -28,6 +30,7 @@ const TARGET_TASK_MS = 50;
 const ROOM_COUNTS = option('rooms', '100,300,1000').split(',').map(Number);
 const RUNS = Number(option('runs', '3'));
 const CPU = Number(option('cpu', '4'));
+const DIST = option('dist', '') || undefined;
 const print = console.log.bind(console);
 
 type Sample = {
@@ -91,7 +94,7 @@ async function measureBare(browser: Browser, url: string): Promise<Sample> {
 }
 
 async function measureSize(browser: Browser, bareDir: string, rooms: number) {
-  const stack = await startRoomsStack(rooms);
+  const stack = await startRoomsStack(rooms, { dist: DIST });
   const { homeserver } = stack;
   const app = { url: stack.appUrl };
   const bare = await serveBarePage(bareDir, homeserver.url);
@@ -124,7 +127,8 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     print(
-      `[bench] conversation list start in Chromium 390x844, CPU ${CPU}x, median of ${RUNS} interleaved runs`,
+      `[bench] conversation list start in Chromium 390x844, CPU ${CPU}x, median of ${RUNS} interleaved runs` +
+        (DIST ? `, of ${DIST}` : ''),
     );
     for (const rooms of ROOM_COUNTS) {
       const { app, bare, apps, bares } = await measureSize(browser, bareDir, rooms);
