@@ -18,7 +18,7 @@ import { HeaderBar } from './HeaderBar';
 import { noteListMoved } from './idle';
 import { ImageBackgroundOrNot } from './ImageBackgroundOrNot';
 import { MessageInputProvider } from './MessageInputProvider';
-import { usePartsInTurn } from './useAfterFrames';
+import { usePartsInTurn } from './drawInTurn';
 import { MoreBottomSheetProvider } from './more-bottom-sheet/MoreBottomSheetProvider';
 import { TransactionDetailModalProvider } from './more-bottom-sheet/TransactionDetailModalProvider';
 

@@ -15,7 +15,7 @@ import { QxMsgCode } from '@/matrix/matrixTypes';
 import { useChatRoomContext } from './ChatRoomProvider';
 import { latestWhenIdle, noteListMoved } from './idle';
 import { CONTENT_STYLE, geometryProps, NEWEST_FIRST, olderEndDistance } from './listGeometry';
-import { useCountInSteps } from './useAfterFrames';
+import { useCountInSteps } from './drawInTurn';
 import { MessageCell } from './messageCell';
 import { dispatchKind, sendReceiptForVisible, type MessageRowData } from './messageList';
 import { MessageContent } from './messages/MessageContent';

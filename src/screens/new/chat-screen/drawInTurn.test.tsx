@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useCountInSteps, usePartsInTurn } from './useAfterFrames';
+import { useCountInSteps, usePartsInTurn } from './drawInTurn';
 
 test('none until ready and drawn once, then a step more after each frame, then every item', async () => {
   const seen: number[] = [];
