@@ -1,5 +1,5 @@
 // Scrolling back through a 1,000-message chat in the web export (dist/, `npm run export:web`), in
-// headless Chromium at 390x844 with CPU throttling 4: a returning user opens the chat from the list
+// headless Chromium at 390x844 with touch and CPU throttling 4: a returning user taps the chat in the list
 // (the open ends once its rows fill the screen: the list may draw them a few at a time from the newest),
 // then the page scrolls up by a fixed step every frame, as a finger would, until the first message is
 // in view or the time is out. Printed, from one run: the frames per second while scrolling beside the
@@ -20,6 +20,8 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import type { CDPSession } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/support/browser';
 import { createSession, storeSession } from '../../e2e/support/session';
@@ -99,7 +101,7 @@ const SCROLL_BACK = (ms: number) => `new Promise((resolve) => {
       reached = Math.min(reached, oldest());
     }
     if (reached > 1 && now - began < ${ms}) requestAnimationFrame(tick);
-    else resolve({ fps: frames / ((now - began) / 1000), reached: Math.min(reached, oldest()), began, ms: now - began });
+    else resolve({ fps: frames / ((now - began) / 1000), reached: Math.min(reached, oldest()), began, ms: now - began, frames });
   };
   requestAnimationFrame(tick);
 })`;
@@ -139,6 +141,39 @@ type LongFrame = {
 
 type Profiled = { open: SampledProfile; scroll: SampledProfile };
 
+/**
+ * The renderer's main thread over a span, from its own counters, and the CPU time of the browser's page
+ * processes, all threads (seconds): no profiler. Under CPU throttling the main thread's time is the
+ * wall clock's; without it, the CPU time is the work alone, little moved by a busy machine.
+ */
+type MainThread = { task: number; script: number; style: number; layout: number; cpu: number };
+
+const MAIN_THREAD: Record<Exclude<keyof MainThread, 'cpu'>, string> = {
+  task: 'TaskDuration',
+  script: 'ScriptDuration',
+  style: 'RecalcStyleDuration',
+  layout: 'LayoutDuration',
+};
+
+async function mainThread(page: CDPSession, browser: CDPSession): Promise<MainThread> {
+  const { metrics } = (await page.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const { processInfo } = (await browser.send('SystemInfo.getProcessInfo')) as unknown as {
+    processInfo: { type: string; cpuTime: number }[];
+  };
+  const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return {
+    task: value(MAIN_THREAD.task),
+    script: value(MAIN_THREAD.script),
+    style: value(MAIN_THREAD.style),
+    layout: value(MAIN_THREAD.layout),
+    cpu: processInfo
+      .filter((process) => process.type === 'renderer')
+      .reduce((sum, process) => sum + process.cpuTime, 0),
+  };
+}
+
 type Journey = {
   idleFps: number;
   newestMs: number;
@@ -146,7 +181,9 @@ type Journey = {
   openTasks: LongTask[];
   /** The open's tasks once its newest message shows, in the scroll's profile. */
   openTasksAfterNewest: LongTask[];
-  scroll: { fps: number; reached: number; ms: number };
+  scroll: { fps: number; reached: number; ms: number; frames: number };
+  /** The main thread's work over the scroll. */
+  scrollWork: MainThread;
   scrollTasks: LongTask[];
   /** The scroll phase as one span, to name all its samples. */
   scrollSpan: LongTask;
@@ -166,7 +203,9 @@ async function journey(
   stack: Awaited<ReturnType<typeof startRoomsStack>>,
   profiled: boolean,
 ): Promise<Journey> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // A phone's screen, touched: a mouse's click would leave its pointer over the list, and the browser
+  // would then hit-test and send hover events at every frame of the scroll, as no phone does.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: RECORD_LONG_TASKS });
@@ -178,17 +217,22 @@ async function journey(
     const profiler = profiled ? await profilePage(page) : undefined;
     await profiler?.start();
     const opening = (await page.evaluate('performance.now()')) as number;
-    await page.locator('[data-testid="conversation-row-0"]').click();
+    await page.locator('[data-testid="conversation-row-0"]').tap();
     await page
       .getByTestId('text-message')
       .getByText(`Message ${EVENTS}`, { exact: true })
       .waitFor({ timeout: 120_000 });
     const newest = (await page.evaluate('performance.now()')) as number;
     const openProfile = await profiler?.stop();
+    const counters = await page.context().newCDPSession(page);
+    await counters.send('Performance.enable');
+    const processes = await browser.newBrowserCDPSession();
     await profiler?.start();
+    const before = await mainThread(counters, processes);
     const scroll = (await page.evaluate(SCROLL_BACK(SECONDS * 1000))) as Journey['scroll'] & {
       began: number;
     };
+    const after = await mainThread(counters, processes);
     const scrollProfile = await profiler?.stop();
     // Counted last: the tap comes as soon as the list shows, as a user's may, not after the idle loads.
     const idleFps = (await page.evaluate(COUNT_FRAMES(2000))) as number;
@@ -201,6 +245,13 @@ async function journey(
       openTasks: tasks.filter((task) => task.start < scroll.began && task.start + task.duration > opening),
       openTasksAfterNewest: tasks.filter((task) => task.start < scroll.began && task.start >= newest),
       scroll,
+      scrollWork: {
+        task: after.task - before.task,
+        script: after.script - before.script,
+        style: after.style - before.style,
+        layout: after.layout - before.layout,
+        cpu: after.cpu - before.cpu,
+      },
       scrollTasks: tasks.filter(
         (task) => task.start + task.duration > scroll.began && task.start < scroll.began + scroll.ms,
       ),
@@ -239,6 +290,15 @@ async function main(): Promise<void> {
         (reachedAll
           ? `after ${(scroll.ms / 1000).toFixed(1)} s`
           : `when the time was out (${(scroll.ms / 1000).toFixed(1)} s)`),
+    );
+    // Each frame scrolls one step: the work per frame holds whether or not the machine lets it keep pace.
+    const perFrame = (seconds: number) => ((seconds * 1000) / scroll.frames).toFixed(2);
+    const work = run.scrollWork;
+    print(
+      `[bench]   scroll's main thread per frame: ${perFrame(work.task)} ms busy, of it script ` +
+        `${perFrame(work.script)}, style ${perFrame(work.style)}, layout ${perFrame(work.layout)}; ` +
+        `the page's processes ${perFrame(work.cpu)} ms of CPU (${work.task.toFixed(1)} s busy over ` +
+        `${scroll.frames} frames)`,
     );
     const checks: [string, boolean][] = [
       [`open with no task over ${TARGET_OPEN_TASK_MS} ms`, openTask <= TARGET_OPEN_TASK_MS],
