@@ -151,6 +151,7 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
           {...geometry}
           onScroll={onScroll}
           onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={VIEWABILITY}
           overrideProps={FIRST_DRAW}
           CellRendererComponent={MessageCell}
         />
@@ -160,6 +161,10 @@ function RoomMessageList({ room }: { room: Room }): ReactElement {
 }
 
 const keyOf = (row: MessageRowData) => row.key;
+
+// The rows in view are told as they change, with no timer per scroll event and list draw (the default
+// waits 250 ms on each): the receipt is looked for once the page is idle in any case.
+const VIEWABILITY = { minimumViewTime: 0 };
 
 // About a fifth of a phone's screen of messages, then, after a screen and a half, the rest.
 const ROWS_PER_FRAME = 4;
