@@ -5,6 +5,9 @@ const { APP_ENTRY, ENTRIES, IMPORTERS } = require('./sentryNamed');
 // Packages that take only `__exportStar` of the compiler helpers' 1.x release (test/build checks).
 const TSLIB_1_IMPORTERS = ['@walletconnect/time', '@walletconnect/environment'];
 
+// The crash reporter's default integrations as the phones give them (it imports the core React ones).
+const SENTRY_DEFAULT_INTEGRATIONS = 'sentryDefaultIntegrations.js';
+
 // On the phones, what some libraries import is taken from a narrower entry or from the app's own copy.
 // Each row: the name imported, where the importer sits (a path fragment), and the file it gets (from
 // the project's root).
@@ -12,22 +15,31 @@ function rows() {
   const dir = (...parts) => `${path.sep}${parts.join(path.sep)}${path.sep}`;
   const sentryImporters = [
     ...IMPORTERS.map((importer) => dir('node_modules', ...importer.split('/'))),
-    ...[...Object.values(ENTRIES).map(({ file }) => file), APP_ENTRY].map((file) =>
-      path.join(path.sep, 'metro', file),
+    ...[...Object.values(ENTRIES).map(({ file }) => file), APP_ENTRY, SENTRY_DEFAULT_INTEGRATIONS].map(
+      (file) => path.join(path.sep, 'metro', file),
     ),
   ];
+  const sentryModule = (file) =>
+    path.join(path.sep, 'node_modules', '@sentry', 'react-native', 'dist', 'js', ...file.split('/'));
   return [
     // The URL polyfill's setup, which the app and the wallet connection's compatibility layer import: the
     // runtime's own URL stays (metro/urlPolyfillBuiltIn.js).
     ['react-native-url-polyfill/auto', [path.sep], 'metro/urlPolyfillBuiltIn.js'],
+    // The crash reporter's list of default integrations, of which the app's options make a few.
+    ...['./exports', '../tracing', '@sentry/browser'].map((name) => [
+      name,
+      [sentryModule('integrations/default.js')],
+      `metro/${SENTRY_DEFAULT_INTEGRATIONS}`,
+    ]),
     // The crash reporter's packages import each other's indexes (metro/sentryNamed.js).
     ...Object.entries(ENTRIES).map(([library, { file }]) => [library, sentryImporters, `metro/${file}`]),
-    // Its feedback widget is drawn only around a root component given to its `wrap()`.
-    [
-      './feedback/FeedbackWidgetProvider',
-      [path.join(path.sep, 'node_modules', '@sentry', 'react-native', 'dist', 'js', 'sdk.js')],
-      'metro/feedbackWidgetUnavailable.js',
-    ],
+    // Its feedback widget, touch boundary and profiler are drawn only around a root component given to
+    // its `wrap()`.
+    ...['./feedback/FeedbackWidgetProvider', './touchevents', './tracing'].map((name) => [
+      name,
+      [sentryModule('sdk.js')],
+      'metro/sentryWrapLeftOut.js',
+    ]),
     // The phone number input takes three names of the phone number library's index.
     [
       'libphonenumber-js',

@@ -604,25 +604,29 @@ describe("the app's crash reporter on the phones", () => {
   const ENTRY = join(ROOT, 'metro', 'sentryReactNativeNamed.js');
   const SDK = join(ROOT, 'node_modules', '@sentry', 'react-native', 'dist', 'js');
   const index = passedOn('@sentry/react-native/dist/js/index.js');
-  const widget = passedOn('@sentry/react-native/dist/js/feedback/FeedbackWidgetProvider.js');
-  const WIDGET = join(ROOT, 'metro', 'feedbackWidgetUnavailable.js');
+  const SDK_FILE = 'node_modules/@sentry/react-native/dist/js/sdk.js';
+  const WRAP = join(ROOT, 'metro', 'sentryWrapLeftOut.js');
+  const drawnByWrap = {
+    './feedback/FeedbackWidgetProvider': passedOn(
+      '@sentry/react-native/dist/js/feedback/FeedbackWidgetProvider.js',
+    ),
+    './touchevents': passedOn('@sentry/react-native/dist/js/touchevents.js'),
+    './tracing': passedOn('@sentry/react-native/dist/js/tracing/index.js'),
+  };
 
   test.each([
     ['src/app/crash/crashReporter.ts', '@sentry/react-native', index, 'android', ENTRY],
     ['src/app/crash/crashReporter.ts', '@sentry/react-native', index, 'web', index.filePath],
+    ...Object.entries(drawnByWrap).flatMap(([name, passed]) => [
+      [SDK_FILE, name, passed, 'ios', WRAP],
+      [SDK_FILE, name, passed, 'web', passed.filePath],
+    ]),
     [
-      'node_modules/@sentry/react-native/dist/js/sdk.js',
-      './feedback/FeedbackWidgetProvider',
-      widget,
-      'ios',
-      WIDGET,
-    ],
-    [
-      'node_modules/@sentry/react-native/dist/js/sdk.js',
-      './feedback/FeedbackWidgetProvider',
-      widget,
-      'web',
-      widget.filePath,
+      'node_modules/@sentry/react-native/dist/js/index.js',
+      './tracing',
+      drawnByWrap['./tracing'],
+      'android',
+      drawnByWrap['./tracing'].filePath,
     ],
     [
       'metro/sentryReactNativeNamed.js',
@@ -665,16 +669,32 @@ describe("the app's crash reporter on the phones", () => {
     }
   });
 
-  test('the feedback widget is drawn only by wrap(), which the app never calls', () => {
+  test('what the stand-in replaces is drawn only by wrap(), which the app never calls', () => {
     const sdk = readFileSync(join(SDK, 'sdk.js'), 'utf8');
     const wrap = sdk.slice(
       sdk.indexOf('export function wrap('),
       sdk.indexOf('export function', sdk.indexOf('export function wrap(') + 1),
     );
-    const uses = (text: string) =>
-      text.replace(/^import .*$/gm, '').split('FeedbackWidgetProvider').length - 1;
-    expect(uses(wrap)).toBe(1);
-    expect(uses(sdk)).toBe(1);
+    const imported = Object.keys(drawnByWrap).map((module) => {
+      const line = new RegExp(`^import \\{ (\\w+) \\} from '${module.replace(/\./g, '\\.')}';$`, 'm').exec(
+        sdk,
+      );
+      return { module, name: line?.[1] };
+    });
+    expect(imported.map(({ name }) => name)).toEqual([
+      'FeedbackWidgetProvider',
+      'TouchEventBoundary',
+      'ReactNativeProfiler',
+    ]);
+    const uses = (text: string, name: string) =>
+      text.replace(/^import .*$/gm, '').split(new RegExp(`\\b${name}\\b`)).length - 1;
+    for (const { module, name } of imported) {
+      expect({ module, inWrap: uses(wrap, name!), inAll: uses(sdk, name!) }).toEqual({
+        module,
+        inWrap: 1,
+        inAll: 1,
+      });
+    }
     expect(
       appSources().filter(
         (file) => /\bwrap\(/.test(readFileSync(file, 'utf8')) && /sentry/i.test(readFileSync(file, 'utf8')),

@@ -779,3 +779,150 @@ describe("React Native's generator runtime on the phones", () => {
     expect(() => standIn.mark()).toThrow(/generators natively/);
   });
 });
+
+describe("the crash reporter's default integrations on the phones", () => {
+  const SENTRY = join(ROOT, 'node_modules', '@sentry', 'react-native', 'dist', 'js');
+  const LIST = relative(ROOT, join(SENTRY, 'integrations', 'default.js'));
+  const STAND_IN = join(ROOT, 'metro', 'sentryDefaultIntegrations.js');
+  const MODULES = { './exports': 'integrations/exports.js', '../tracing': 'tracing/index.js' };
+  const passedOn = (name: string) => ({
+    type: 'sourceFile',
+    filePath: name.startsWith('.')
+      ? join(SENTRY, MODULES[name as keyof typeof MODULES])
+      : join(ROOT, 'node_modules', '@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js'),
+  });
+
+  test.each(
+    ['./exports', '../tracing', '@sentry/browser'].flatMap((name) => [
+      [name, 'android', STAND_IN],
+      [name, 'ios', STAND_IN],
+      [name, 'web', passedOn(name).filePath],
+    ]),
+  )('the list importing %s on %s', (name, platform, expected) => {
+    expect(resolveWithConfig(LIST, name, passedOn(name), platform)).toBe(expected);
+  });
+
+  /** The stand-in's names: the kept, with the module each comes from, and the ones that stand in. */
+  function standInNames() {
+    const source = readFileSync(STAND_IN, 'utf8');
+    const kept = new Map<string, string>();
+    for (const [, names, from] of source.matchAll(/^export \{([^}]+)\} from '([^']+)';$/gm)) {
+      names!.split(',').forEach((name) => name.trim() && kept.set(name.trim(), from!));
+    }
+    const left = [...source.matchAll(/^export const (\w+) = unavailableMember\('(\w+)', REASON\);$/gm)];
+    left.forEach(([, name, said]) => expect(said).toBe(name));
+    return { kept, leftOut: left.map(([, name]) => name!) };
+  }
+
+  /** The options the app starts the reporter with: literals as written, functions as functions. */
+  function appOptions(): Record<string, unknown> {
+    const { parse } = require('@babel/parser') as typeof import('@babel/parser');
+    const traverse = (require('@babel/traverse') as { default: typeof import('@babel/traverse').default })
+      .default;
+    const file = join(ROOT, 'src', 'app', 'crash', 'crashReporter.ts');
+    const ast = parse(readFileSync(file, 'utf8'), { sourceType: 'module', plugins: ['typescript'] });
+    const found: Record<string, unknown>[] = [];
+    traverse(ast, {
+      CallExpression(at) {
+        const {
+          callee,
+          arguments: [options],
+        } = at.node;
+        if (callee.type !== 'MemberExpression' || callee.property.type !== 'Identifier') return;
+        if (callee.property.name !== 'init' || options?.type !== 'ObjectExpression') return;
+        const given: Record<string, unknown> = {};
+        for (const property of options.properties) {
+          const key =
+            property.type === 'ObjectProperty' && property.key.type === 'Identifier' ? property.key.name : '';
+          const value = property.type === 'ObjectProperty' ? property.value : null;
+          if (key === 'dsn') given[key] = 'https://key@example.org/1';
+          else if (value && /^(Numeric|Boolean|String)Literal$/.test(value.type)) {
+            given[key] = (value as { value: unknown }).value;
+          } else if (value && /^(Arrow)?Function(Expression)?$/.test(value.type)) given[key] = () => null;
+          // Anything else (a spread, a value read at run time) needs reading here first.
+          else throw new Error(`the reporter's option ${key || property.type} is not read here`);
+        }
+        found.push(given);
+      },
+    });
+    expect(found).toHaveLength(1);
+    return found[0]!;
+  }
+
+  /**
+   * The integrations the library's list makes on a phone, run as it is with the options its `init` gives
+   * it for the app's: each imported integration records being made.
+   */
+  function madeOnPhones(enableNative: boolean, dev: boolean): string[] {
+    const { transformSync } = require('@babel/core') as typeof import('@babel/core');
+    const sdk = readFileSync(join(SENTRY, 'sdk.js'), 'utf8');
+    const defaults = /^const DEFAULT_OPTIONS = (\{[\s\S]*?\n\});$/m.exec(sdk)![1]!;
+    const options = {
+      ...(new Function('DEFAULT_BUFFER_SIZE', `return ${defaults};`)(30) as object),
+      ...appOptions(),
+      enableNative,
+    };
+    const code = transformSync(readFileSync(join(SENTRY, 'integrations', 'default.js'), 'utf8'), {
+      babelrc: false,
+      configFile: false,
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    })!.code!;
+    const made: string[] = [];
+    const recorder = new Proxy({} as Record<string, unknown>, {
+      get: (_target, name) =>
+        name === '__esModule' ? true : () => (made.push(String(name)), { name: String(name) }),
+    });
+    const requireFor = (specifier: string) =>
+      specifier === '../utils/environment' ? { notWeb: () => true } : recorder;
+    const exported: { getDefaultIntegrations?: (options: object) => unknown } = {};
+    new Function('require', 'exports', '__DEV__', code)(requireFor, exported, dev);
+    exported.getDefaultIntegrations!(options);
+    return made;
+  }
+
+  test("with the app's options a phone makes only what the stand-in keeps, and all of it in some build", () => {
+    const { kept, leftOut } = standInNames();
+    expect(leftOut.length).toBeGreaterThan(10);
+    const made = new Set(
+      [true, false].flatMap((native) => [true, false].flatMap((dev) => madeOnPhones(native, dev))),
+    );
+    expect([...made].filter((name) => !kept.has(name))).toEqual([]);
+    expect([...kept.keys()].filter((name) => !made.has(name))).toEqual([]);
+    // The release build on a device, as users run it: no tracing, profiling, replay or local server.
+    expect(madeOnPhones(true, false)).not.toContain('debugSymbolicatorIntegration');
+  });
+
+  test("the stand-in names everything the list imports, and takes what it keeps from the list's own modules", () => {
+    const { kept, leftOut } = standInNames();
+    const list = readFileSync(join(SENTRY, 'integrations', 'default.js'), 'utf8');
+    const imported = [
+      ...list.matchAll(/^import \{([^}]+)\} from '(\.\/exports|\.\.\/tracing|@sentry\/browser)';$/gm),
+    ].flatMap(([, names]) =>
+      names!
+        .split(',')
+        .map((name) => name.trim())
+        .filter(Boolean),
+    );
+    expect(imported.length).toBeGreaterThan(30);
+    expect(imported.filter((name) => !kept.has(name) && !leftOut.includes(name))).toEqual([]);
+    // Where the list's module of integrations takes each kept one from.
+    const exportsText = readFileSync(join(SENTRY, 'integrations', 'exports.js'), 'utf8');
+    const origin = new Map<string, string>();
+    for (const [, names, from] of exportsText.matchAll(/^export \{([^}]+)\} from '([^']+)';$/gm)) {
+      for (const name of names!
+        .split(',')
+        .map((part) => part.trim())
+        .filter(Boolean)) {
+        const [own, as = own] = name.split(/\s+as\s+/);
+        origin.set(
+          as!,
+          from!.startsWith('.') ? `${join(SENTRY, 'integrations', from!)}.js` : `${from!}:${own!}`,
+        );
+      }
+    }
+    for (const [name, from] of kept) {
+      const expected = from.startsWith('.') ? join(ROOT, 'metro', from) : `${from}:${name}`;
+      expect({ name, from: origin.get(name) }).toEqual({ name, from: expected });
+    }
+  });
+});
