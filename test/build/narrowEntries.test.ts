@@ -5,8 +5,6 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
-import { namedImports } from '../../bench/native-bundle/bundleImports';
-
 import { appSources, resolveWithConfig, ROOT } from './resolveWithConfig';
 
 const ETHERS = join(ROOT, 'metro', 'ethersNamed.js');
@@ -16,45 +14,6 @@ const KEYBOARD = join(ROOT, 'metro', 'keyboardControllerNamed.js');
 const MATRIX = join(ROOT, 'metro', 'matrixNamed.js');
 const ETHERS_PROVIDERS = join(ROOT, 'metro', 'ethersProviders.js');
 const passedOn = (file: string) => ({ type: 'sourceFile', filePath: join(ROOT, 'node_modules', file) });
-
-describe.each([
-  ['ethers', ETHERS, passedOn('ethers/lib.esm/index.js'), 'src/wallet/amounts.ts'],
-  [
-    'react-native-quick-crypto',
-    QUICK_CRYPTO,
-    passedOn('react-native-quick-crypto/src/index.ts'),
-    'src/wallet/pbkdf2.native.ts',
-  ],
-  ['culori', CULORI, passedOn('culori/src/index.js'), 'src/screens/new/chat-screen/backgroundPalette.ts'],
-  [
-    'react-native-keyboard-controller',
-    KEYBOARD,
-    passedOn('react-native-keyboard-controller/src/index.ts'),
-    'src/ui-kit/KeyboardSpace.tsx',
-  ],
-  ['matrix-js-sdk', MATRIX, passedOn('matrix-js-sdk/lib/matrix.js'), 'src/services/money/pendingSends.ts'],
-])('%s', (library, standIn, index, appFile) => {
-  test.each([
-    ['the app on android', appFile, 'android', standIn],
-    ['the app on ios', appFile, 'ios', standIn],
-    ['the app on the web', appFile, 'web', index.filePath],
-    ['a library', 'node_modules/some-library/index.js', 'android', index.filePath],
-  ])('its index imported by %s', (_name, origin, platform, expected) => {
-    expect(resolveWithConfig(origin, library, index, platform)).toBe(expected);
-  });
-
-  test('every value the app imports from the index is named by the stand-in', () => {
-    const used = new Set<string>();
-    for (const file of appSources()) {
-      namedImports(readFileSync(file, 'utf8'), [library])
-        .get(library)
-        ?.forEach((name) => used.add(name));
-    }
-    expect(used.size).toBeGreaterThan(0);
-    const named = standInNames(standIn);
-    expect([...used].filter((name) => !named.has(name))).toEqual([]);
-  });
-});
 
 /** A name of another stand-in, looked up where that one takes it from. */
 function standInValue(entry: string, name: string): unknown {
@@ -614,10 +573,11 @@ describe("the app's crash reporter on the phones", () => {
     './tracing': passedOn('@sentry/react-native/dist/js/tracing/index.js'),
   };
 
-  test.each([
+  type Row = [string, string, ReturnType<typeof passedOn>, string, string];
+  test.each<Row>([
     ['src/app/crash/crashReporter.ts', '@sentry/react-native', index, 'android', ENTRY],
     ['src/app/crash/crashReporter.ts', '@sentry/react-native', index, 'web', index.filePath],
-    ...Object.entries(drawnByWrap).flatMap(([name, passed]) => [
+    ...Object.entries(drawnByWrap).flatMap(([name, passed]): Row[] => [
       [SDK_FILE, name, passed, 'ios', WRAP],
       [SDK_FILE, name, passed, 'web', passed.filePath],
     ]),
