@@ -26,7 +26,7 @@ function rows() {
     // runtime's own URL stays (metro/urlPolyfillBuiltIn.js).
     ['react-native-url-polyfill/auto', [path.sep], 'metro/urlPolyfillBuiltIn.js'],
     // The crash reporter's list of default integrations, of which the app's options make a few.
-    ...['./exports', '../tracing', '@sentry/browser'].map((name) => [
+    ...['./exports', '../tracing'].map((name) => [
       name,
       [sentryModule('integrations/default.js')],
       `metro/${SENTRY_DEFAULT_INTEGRATIONS}`,
@@ -122,4 +122,4 @@ function createPhoneRedirects(projectRoot) {
       ?.filePath ?? null;
 }
 
-module.exports = { TSLIB_1_IMPORTERS, createPhoneRedirects };
+module.exports = { TSLIB_1_IMPORTERS, createPhoneRedirects, redirectRows: rows };

@@ -11,7 +11,11 @@ export {
   getIsolationScope,
   withScope,
 } from '../node_modules/@sentry/core/build/esm/currentScopes.js';
-export { captureException } from '../node_modules/@sentry/core/build/esm/exports.js';
+export {
+  captureException,
+  captureSession,
+  startSession,
+} from '../node_modules/@sentry/core/build/esm/exports.js';
 export { addConsoleInstrumentationHandler } from '../node_modules/@sentry/core/build/esm/instrument/console.js';
 export { addFetchInstrumentationHandler } from '../node_modules/@sentry/core/build/esm/instrument/fetch.js';
 export { addGlobalUnhandledRejectionInstrumentationHandler } from '../node_modules/@sentry/core/build/esm/instrument/globalUnhandledRejection.js';
@@ -28,6 +32,7 @@ export { dedupeIntegration } from '../node_modules/@sentry/core/build/esm/integr
 export { inboundFiltersIntegration } from '../node_modules/@sentry/core/build/esm/integrations/eventFilters.js';
 export { functionToStringIntegration } from '../node_modules/@sentry/core/build/esm/integrations/functiontostring.js';
 export { rewriteFramesIntegration } from '../node_modules/@sentry/core/build/esm/integrations/rewriteframes.js';
+export { consoleLoggingIntegration } from '../node_modules/@sentry/core/build/esm/logs/console-integration.js';
 export { _INTERNAL_flushLogsBuffer } from '../node_modules/@sentry/core/build/esm/logs/internal.js';
 export { initAndBind } from '../node_modules/@sentry/core/build/esm/sdk.js';
 export { SEMANTIC_ATTRIBUTE_SENTRY_ORIGIN } from '../node_modules/@sentry/core/build/esm/semanticAttributes.js';

@@ -133,10 +133,7 @@ function importedNames(modules) {
     seen.add(file);
     const source = code(file);
     for (const [library, names] of namesImported(path.relative(modules, file), source)) {
-      // A module the phones give a stand-in for the index asks the stand-in instead.
-      const standIn = redirect(library, file);
-      if (standIn && path.basename(standIn) !== ENTRIES[library].file) queue.push(standIn);
-      else names.forEach((name) => ask(library, name));
+      names.forEach((name) => ask(library, name));
     }
     for (const [, , specifier] of source.matchAll(LOADED)) load(file, specifier);
   }

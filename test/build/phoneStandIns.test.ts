@@ -785,15 +785,13 @@ describe("the crash reporter's default integrations on the phones", () => {
   const LIST = relative(ROOT, join(SENTRY, 'integrations', 'default.js'));
   const STAND_IN = join(ROOT, 'metro', 'sentryDefaultIntegrations.js');
   const MODULES = { './exports': 'integrations/exports.js', '../tracing': 'tracing/index.js' };
-  const passedOn = (name: string) => ({
+  const passedOn = (name: keyof typeof MODULES) => ({
     type: 'sourceFile',
-    filePath: name.startsWith('.')
-      ? join(SENTRY, MODULES[name as keyof typeof MODULES])
-      : join(ROOT, 'node_modules', '@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js'),
+    filePath: join(SENTRY, MODULES[name]),
   });
 
   test.each(
-    ['./exports', '../tracing', '@sentry/browser'].flatMap((name) => [
+    (['./exports', '../tracing'] as const).flatMap((name) => [
       [name, 'android', STAND_IN],
       [name, 'ios', STAND_IN],
       [name, 'web', passedOn(name).filePath],
@@ -895,13 +893,12 @@ describe("the crash reporter's default integrations on the phones", () => {
   test("the stand-in names everything the list imports, and takes what it keeps from the list's own modules", () => {
     const { kept, leftOut } = standInNames();
     const list = readFileSync(join(SENTRY, 'integrations', 'default.js'), 'utf8');
-    const imported = [
-      ...list.matchAll(/^import \{([^}]+)\} from '(\.\/exports|\.\.\/tracing|@sentry\/browser)';$/gm),
-    ].flatMap(([, names]) =>
-      names!
-        .split(',')
-        .map((name) => name.trim())
-        .filter(Boolean),
+    const imported = [...list.matchAll(/^import \{([^}]+)\} from '(\.\/exports|\.\.\/tracing)';$/gm)].flatMap(
+      ([, names]) =>
+        names!
+          .split(',')
+          .map((name) => name.trim())
+          .filter(Boolean),
     );
     expect(imported.length).toBeGreaterThan(30);
     expect(imported.filter((name) => !kept.has(name) && !leftOut.includes(name))).toEqual([]);
