@@ -156,13 +156,19 @@ const ethersEns = [
   ['hash/index.js', 'hash/namehash.js'],
 ].map((files) => files.map((file) => ['', 'ethers', 'lib.esm', ...file.split('/')].join(path.sep)));
 
-// The wallet connection modal's buying and swapping views, which the app's kit never opens.
+// The wallet connection modal's buying, swapping and social login views, which the app's kit never
+// opens, and its connect view's list of social logins, which it draws only with them on.
 const walletKitViewsLeftOut = path.join(__dirname, 'metro', 'walletKitViewsLeftOut.js');
-const walletKitRouter = ['', '@reown', 'appkit-react-native', 'src', 'modal', 'w3m-router', 'index.tsx'].join(
-  path.sep,
-);
-const walletKitUnusedView =
-  /[\\/]@reown[\\/]appkit-react-native[\\/]src[\\/]views[\\/]w3m-(onramp|onramp-checkout|onramp-settings|onramp-loading|onramp-transaction|swap|swap-preview)-view[\\/]index\.tsx$/;
+const walletKitUnused = [
+  [
+    ['', '@reown', 'appkit-react-native', 'src', 'modal', 'w3m-router', 'index.tsx'].join(path.sep),
+    /[\\/]@reown[\\/]appkit-react-native[\\/]src[\\/]views[\\/]w3m-(onramp|onramp-checkout|onramp-settings|onramp-loading|onramp-transaction|swap|swap-preview|connect-socials|connecting-social)-view[\\/]index\.tsx$/,
+  ],
+  [
+    ['', '@reown', 'appkit-react-native', 'src', 'views', 'w3m-connect-view', 'index.tsx'].join(path.sep),
+    /[\\/]@reown[\\/]appkit-react-native[\\/]src[\\/]views[\\/]w3m-connect-view[\\/]components[\\/]social-login-list\.tsx$/,
+  ],
+];
 
 // Files trimmed before they are compiled: the country list in English only; in release bundles the icon
 // glyph maps with the glyphs the app names, and no development-only version check.
@@ -247,8 +253,7 @@ function resolveRequest(context, moduleName, platform) {
   }
   if (
     platform !== 'web' &&
-    walletKitUnusedView.test(filePath) &&
-    context.originModulePath.endsWith(walletKitRouter)
+    walletKitUnused.some(([origin, file]) => file.test(filePath) && context.originModulePath.endsWith(origin))
   ) {
     return { ...resolution, filePath: walletKitViewsLeftOut };
   }

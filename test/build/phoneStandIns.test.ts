@@ -227,7 +227,7 @@ describe("the phone number library's core on the phones", () => {
   });
 });
 
-describe("the wallet connection modal's buying and swapping views on the phones", () => {
+describe("the wallet connection modal's buying, swapping and social login views on the phones", () => {
   const KIT = join(ROOT, 'node_modules', '@reown', 'appkit-react-native', 'src');
   const STAND_IN = join(ROOT, 'metro', 'walletKitViewsLeftOut.js');
   const ROUTER = relative(ROOT, join(KIT, 'modal', 'w3m-router', 'index.tsx'));
@@ -239,7 +239,14 @@ describe("the wallet connection modal's buying and swapping views on the phones"
     'onramp-transaction',
     'swap',
     'swap-preview',
+    'connect-socials',
+    'connecting-social',
   ];
+  const CONNECT = relative(ROOT, join(KIT, 'views', 'w3m-connect-view', 'index.tsx'));
+  const socialList = {
+    type: 'sourceFile',
+    filePath: join(KIT, 'views', 'w3m-connect-view', 'components', 'social-login-list.tsx'),
+  };
   const view = (name: string) => ({
     type: 'sourceFile',
     filePath: join(KIT, 'views', `w3m-${name}-view`, 'index.tsx'),
@@ -255,6 +262,14 @@ describe("the wallet connection modal's buying and swapping views on the phones"
     ['connect', ROUTER, 'android', view('connect').filePath],
   ])('the %s view, imported by %s on %s', (name, origin, platform, expected) => {
     expect(resolveWithConfig(origin, `../../views/w3m-${name}-view`, view(name), platform)).toBe(expected);
+  });
+
+  test.each([
+    ['android', STAND_IN],
+    ['ios', STAND_IN],
+    ['web', socialList.filePath],
+  ])('the list of social logins, imported by the connect view on %s', (platform, expected) => {
+    expect(resolveWithConfig(CONNECT, './components/social-login-list', socialList, platform)).toBe(expected);
   });
 
   test('only the router imports them, and only their own views and two account views open them', () => {
@@ -288,7 +303,34 @@ describe("the wallet connection modal's buying and swapping views on the phones"
     expect(kit.match(/setIsOnRampEnabled\(/g)).toHaveLength(1);
   });
 
-  test('the app makes its kit with both features off, and opens it on its connect views only', () => {
+  test('the social login views open only from their list, which the connect view draws with social logins on', () => {
+    const routes = /RouterController\.(push|replace|reset)\(\s*'(ConnectSocials|ConnectingSocial)'/;
+    const opening = kitFiles().filter((file) => routes.test(readFileSync(join(KIT, file), 'utf8')));
+    expect(opening.sort()).toEqual([
+      'views/w3m-connect-socials-view/index.tsx',
+      'views/w3m-connect-view/components/social-login-list.tsx',
+    ]);
+    const importers = kitFiles().filter((file) =>
+      /from '[./]*(components\/)?social-login-list'/.test(readFileSync(join(KIT, file), 'utf8')),
+    );
+    expect(importers).toEqual(['views/w3m-connect-view/index.tsx']);
+    const connect = readFileSync(join(ROOT, CONNECT), 'utf8');
+    expect(connect).toContain('const isSocialEnabled = features?.socials && features?.socials.length > 0;');
+    expect(connect.match(/<SocialLoginList\b/g)).toHaveLength(1);
+    expect(connect).toMatch(/\{isSocialEnabled \? \(\s*<>\s*<SocialLoginList /);
+    // The features are set once, from the options the kit is made with.
+    const core = join(ROOT, 'node_modules', '@reown', 'appkit-core-react-native', 'src');
+    const options = readFileSync(join(core, 'controllers', 'OptionsController.ts'), 'utf8');
+    expect(options).toContain('state.features = { ...ConstantsUtil.DEFAULT_FEATURES, ...features };');
+    expect(options.match(/state\.features =/g)).toHaveLength(1);
+    const setters = kitFiles().filter((file) => /setFeatures\(/.test(readFileSync(join(KIT, file), 'utf8')));
+    expect(setters).toEqual(['AppKit.ts']);
+    expect(readFileSync(join(KIT, 'AppKit.ts'), 'utf8')).toContain(
+      'OptionsController.setFeatures(options.features);',
+    );
+  });
+
+  test('the app makes its kit with the three features off, and opens it on its connect views only', () => {
     const makers = appSources().filter((path) => readFileSync(path, 'utf8').includes('createAppKit('));
     expect(makers.map((path) => relative(ROOT, path))).toEqual(['src/app/external-wallet/appKit.ts']);
     expect(readFileSync(makers[0]!, 'utf8')).toContain(
@@ -297,7 +339,7 @@ describe("the wallet connection modal's buying and swapping views on the phones"
     for (const path of appSources()) {
       expect({ path, text: readFileSync(path, 'utf8') }).toEqual({
         path,
-        text: expect.not.stringMatching(/'(OnRamp|Swap)\w*'/),
+        text: expect.not.stringMatching(/'(OnRamp|Swap|ConnectSocials|ConnectingSocial)\w*'/),
       });
     }
   });
