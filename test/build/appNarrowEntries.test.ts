@@ -101,6 +101,10 @@ function valuesTaken(source: string, library: string): string[] {
       else if (specifier.type === 'ImportNamespaceSpecifier') {
         const local = specifier.local.name;
         for (const match of source.matchAll(new RegExp(`\\b${local}\\.(\\w+)`, 'g'))) names.push(match[1]!);
+        // Passed on whole, it is read through a type: one that picks its members, or one it is cast to
+        // that lists them. Without either, the names cannot be known here.
+        const code = source.replace(/^import .*$/gm, '').replace(new RegExp(`typeof ${local}\\b`, 'g'), '');
+        if (new RegExp(`\\b${local}\\b(?!\\.)`).test(code)) names.push(...membersRead(source, local));
       } else if (specifier.type === 'ImportSpecifier' && specifier.importKind !== 'type') {
         names.push(
           specifier.imported.type === 'Identifier' ? specifier.imported.name : specifier.imported.value,
@@ -111,6 +115,15 @@ function valuesTaken(source: string, library: string): string[] {
     }
   }
   return names;
+}
+
+/** The members a namespace passed on whole is read by: its type's, or `*` when no type says. */
+function membersRead(source: string, local: string): string[] {
+  const picked = new RegExp(`Pick<\\s*typeof ${local},([^>]+)>`).exec(source)?.[1];
+  if (picked) return [...picked.matchAll(/'(\w+)'/g)].map((match) => match[1]!);
+  const cast = new RegExp(`\\b${local} as (?:unknown as )?(\\w+)`).exec(source)?.[1];
+  const type = cast && new RegExp(`^(?:export )?type ${cast} = \\{([\\s\\S]*?)^\\};`, 'm').exec(source)?.[1];
+  return type ? [...type.matchAll(/^ {2}(\w+)\??:/gm)].map((match) => match[1]!) : ['*'];
 }
 
 /** The names a stand-in exports, each with the file it takes it from (relative to `metro/`, or null). */
