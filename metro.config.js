@@ -116,6 +116,7 @@ const narrowEntries = {
   'react-native-gesture-handler': path.join(__dirname, 'metro', 'gestureHandlerNamed.js'),
   'bitcoinjs-lib': path.join(__dirname, 'metro', 'bitcoinNamed.js'),
   'expo-contacts': path.join(__dirname, 'metro', 'contactsNamed.js'),
+  'expo-updates': path.join(__dirname, 'metro', 'updatesNamed.js'),
 };
 const appSources = path.join(__dirname, 'src') + path.sep;
 // The EVM library's wallets import its providers index for the signer base classes.

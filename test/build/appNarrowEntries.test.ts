@@ -70,6 +70,12 @@ const ENTRIES = [
     appFile: 'src/wallet/btcTransaction.ts',
   },
   {
+    library: 'expo-updates',
+    standIn: 'metro/updatesNamed.js',
+    index: 'expo-updates/build/index.js',
+    appFile: 'src/app/updates.ts',
+  },
+  {
     library: 'expo-contacts',
     standIn: 'metro/contactsNamed.js',
     index: 'expo-contacts/src/index.ts',
