@@ -74,6 +74,8 @@ function rows() {
       [path.join(path.sep, '@reown', 'appkit-core-react-native', 'src', 'utils', 'CoreHelperUtil.ts')],
       'metro/timezoneCountriesLeftOut.js',
     ],
+    // The EVM library's wallets take three names of the block cipher library's index.
+    ['aes-js', [dir('node_modules', 'ethers', 'lib.esm', 'wallet')], 'metro/aesNamed.js'],
     // The wallet connection's utilities read two modules of the EVM utility library's index.
     ['ox', [dir('@walletconnect', 'utils', 'dist')], 'metro/oxNamed.js'],
     // The bottom sheet and the image zoom take the gesture library's gesture API from its index.

@@ -965,3 +965,46 @@ describe("the crash reporter's default integrations on the phones", () => {
     }
   });
 });
+
+describe("the block cipher library's index as the EVM library's wallets import it on the phones", () => {
+  const STAND_IN = join(ROOT, 'metro', 'aesNamed.js');
+  const WALLET = join(ROOT, 'node_modules', 'ethers', 'lib.esm', 'wallet');
+  const index = { type: 'sourceFile', filePath: join(ROOT, 'node_modules', 'aes-js', 'lib.esm', 'index.js') };
+
+  test.each([
+    ['json-keystore.js', 'android', STAND_IN],
+    ['json-crowdsale.js', 'ios', STAND_IN],
+    ['json-keystore.js', 'web', index.filePath],
+  ])('imported by %s on %s', (file, platform, expected) => {
+    expect(resolveWithConfig(relative(ROOT, join(WALLET, file)), 'aes-js', index, platform)).toBe(expected);
+  });
+
+  test("only the wallets import it, for the names the stand-in gives, and each is the index's own", () => {
+    const imported = new Set<string>();
+    const importers: string[] = [];
+    const lib = join(ROOT, 'node_modules', 'ethers', 'lib.esm');
+    for (const file of readdirSync(lib, { recursive: true, encoding: 'utf8' }).filter((name) =>
+      name.endsWith('.js'),
+    )) {
+      const text = readFileSync(join(lib, file), 'utf8');
+      if (!text.includes('"aes-js"')) continue;
+      importers.push(file);
+      for (const [, names] of text.matchAll(/^import \{([^}]+)\} from "aes-js";$/gm)) {
+        names!.split(',').forEach((name) => imported.add(name.trim()));
+      }
+    }
+    expect(importers.sort()).toEqual(['wallet/json-crowdsale.js', 'wallet/json-keystore.js']);
+    // Node runs the stand-in and the index as the ES modules they are.
+    const script = `const entry = await import('file://${STAND_IN}');
+      const index = await import('aes-js');
+      console.log(JSON.stringify(Object.keys(entry).map((name) => [name, entry[name] === index[name]])));`;
+    const given = JSON.parse(
+      execFileSync(process.execPath, ['--no-warnings', '--input-type=module', '-e', script], {
+        cwd: ROOT,
+        encoding: 'utf8',
+      }),
+    ) as [string, boolean][];
+    expect(given.map(([name]) => name).sort()).toEqual([...imported].sort());
+    expect(given.filter(([, same]) => !same)).toEqual([]);
+  });
+});
