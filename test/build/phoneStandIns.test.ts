@@ -330,6 +330,54 @@ describe("the wallet connection modal's buying, swapping and social login views 
     );
   });
 
+  const VISUALS = join(ROOT, 'node_modules', '@reown', 'appkit-ui-react-native', 'src');
+  const VISUAL = relative(ROOT, join(VISUALS, 'components', 'wui-visual', 'index.tsx'));
+  const illustration = (name: string) => ({
+    type: 'sourceFile',
+    filePath: join(VISUALS, 'assets', 'visual', `${name}.tsx`),
+  });
+
+  test.each([
+    ['Google', 'android', join(ROOT, 'metro', 'walletKitVisualsLeftOut.js')],
+    ['Pencil', 'ios', join(ROOT, 'metro', 'walletKitVisualsLeftOut.js')],
+    ['Google', 'web', illustration('Google').filePath],
+    ['Eth', 'android', illustration('Eth').filePath],
+  ])("the kit's %s illustration on %s", (name, platform, expected) => {
+    const specifier = `../../assets/visual/${name}`;
+    expect(resolveWithConfig(VISUAL, specifier, illustration(name), platform)).toBe(expected);
+  });
+
+  test('the views draw illustrations by written names only, none of those standing in', () => {
+    const visual = readFileSync(join(ROOT, VISUAL), 'utf8');
+    const byName = new Map(
+      [...visual.matchAll(/^ {2}(\w+): (\w+)Svg,?$/gm)].map(([, name, file]) => [name!, file!]),
+    );
+    expect(byName.size).toBe(16);
+    const drawn = new Set<string>();
+    const packages = join(ROOT, 'node_modules', '@reown');
+    const files = readdirSync(packages).flatMap((name) =>
+      readdirSync(join(packages, name, 'src'), { recursive: true, encoding: 'utf8' })
+        .filter((file) => /\.tsx?$/.test(file))
+        .map((file) => join(packages, name, 'src', file)),
+    );
+    for (const file of [...files, ...appSources()]) {
+      if (file === join(ROOT, VISUAL)) continue;
+      // Imports and re-exports pass it on; anything else names it to draw it.
+      const text = readFileSync(file, 'utf8').replace(/^(import|export) .* from .*$/gm, '');
+      const uses = [...text.matchAll(/\bVisual\b/g)].length;
+      const written = [...text.matchAll(/<Visual name="(\w+)"/g)].map((match) => match[1]!);
+      expect({ file, uses }).toEqual({ file, uses: written.length });
+      written.forEach((name) => drawn.add(name));
+    }
+    const standingIn = [...byName].filter(([name]) => !drawn.has(name)).map(([, file]) => file);
+    expect(standingIn.sort()).toEqual(['Google', 'Lightbulb', 'Pencil']);
+    for (const file of standingIn) {
+      expect(resolveWithConfig(VISUAL, `../../assets/visual/${file}`, illustration(file), 'android')).toBe(
+        join(ROOT, 'metro', 'walletKitVisualsLeftOut.js'),
+      );
+    }
+  });
+
   test('the app makes its kit with the three features off, and opens it on its connect views only', () => {
     const makers = appSources().filter((path) => readFileSync(path, 'utf8').includes('createAppKit('));
     expect(makers.map((path) => relative(ROOT, path))).toEqual(['src/app/external-wallet/appKit.ts']);
