@@ -166,6 +166,7 @@ test('the colour stand-in reads hex colours and measures them as the full index 
 });
 
 const CALLS = join(ROOT, 'metro', 'matrixCallsUnavailable.js');
+const OAUTH = join(ROOT, 'metro', 'matrixOAuthUnavailable.js');
 const SLIDING_SYNC = join(ROOT, 'metro', 'slidingSyncUnavailable.js');
 const WEB_ONLY = join(ROOT, 'metro', 'webOnlyUnavailable.js');
 // The web bundles its own stand-in for both (test/build/leftOutUnused.test.ts).
@@ -182,6 +183,9 @@ test.each([
   ['matrix-js-sdk/lib/webrtc/call.js', 'web', MATRIX_ON_WEB],
   ['matrix-js-sdk/lib/sliding-sync-sdk.js', 'web', MATRIX_ON_WEB],
   ['matrix-js-sdk/lib/webrtc/mediaHandler.js', 'android', null],
+  ['matrix-js-sdk/lib/oauth/index.js', 'android', OAUTH],
+  ['matrix-js-sdk/lib/oauth/tokenRefresher.js', 'ios', OAUTH],
+  ['matrix-js-sdk/lib/oauth/index.js', 'web', null],
   ['react-native-reanimated/src/layoutReanimation/web/index.ts', 'android', WEB_ONLY],
   ['react-native-reanimated/src/layoutReanimation/web/domUtils.ts', 'ios', WEB_ONLY],
   ['react-native-reanimated/src/common/web/index.ts', 'android', WEB_ONLY],
@@ -216,6 +220,60 @@ describe('the Matrix modules the phones never run', () => {
       expect(calls.createNewMatrixCall!({}, '!room:example.org')).toBeNull();
     }
     expect(() => new (standIn.GroupCall as unknown as new () => unknown)()).toThrow(/WebRTC/);
+  });
+
+  test('the client reaches its OAuth modules only with an OAuth client id, which the app never gives', () => {
+    const lib = join(ROOT, 'node_modules', 'matrix-js-sdk', 'lib');
+    const client = readFileSync(join(lib, 'client.js'), 'utf8');
+    const refresh = readFileSync(join(lib, 'http-api', 'refresh.js'), 'utf8');
+    // The method a name is used in, each time code outside the imports uses it.
+    const usedIn = (text: string, name: string) =>
+      text
+        .replace(/^import .*$/gm, '')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/^\s*\/\/.*$/gm, '')
+        .replace(/"(?:[^"\\\n]|\\.)*"/g, '""')
+        .split('\n')
+        .flatMap((line, at, lines) => {
+          if (!new RegExp(`\\b${name}\\b`).test(line)) return [];
+          const opening = lines
+            .slice(0, at + 1)
+            .reverse()
+            .find((candidate) => /^ {2}(async )?\w+\(.*\) \{$/.test(candidate));
+          return [
+            opening
+              ?.trim()
+              .replace(/\(.*$/, '')
+              .replace(/^async /, '') ?? null,
+          ];
+        });
+    expect(client).toMatch(/^import \{ OAuth2Error, isValidAuthMetadata \} from "\.\/oauth\/index\.js";$/m);
+    expect([...usedIn(client, 'OAuth2Error'), ...usedIn(client, 'isValidAuthMetadata')]).toEqual([
+      'getAuthMetadata',
+      'getAuthMetadata',
+    ]);
+    expect(usedIn(client, 'getAuthMetadata')).toEqual(['constructor', 'getAuthMetadata']);
+    expect(client).toContain('authMetadataCallback: this.getAuthMetadata.bind(this),');
+    expect(client).toMatch(/oauth2ClientConfig: opts\.oauthClientId \? \{/);
+    expect(usedIn(refresh, 'OAuth2')).toEqual(['discoverTokenRefresher']);
+    expect(usedIn(refresh, 'TokenRefresher')).toEqual(['discoverTokenRefresher']);
+    expect(usedIn(refresh, 'discoverTokenRefresher')).toEqual([
+      'ensureTokenRefresher',
+      'discoverTokenRefresher',
+    ]);
+    expect(refresh).toMatch(
+      /if \(!this\.opts\.oauth2ClientConfig\) return undefined;\s*if \(!this\.opts\.authMetadataCallback\)/,
+    );
+    // Only the client's constructor gives the options one.
+    for (const file of ['client.js', 'http-api/index.js', 'http-api/fetch.js', 'http-api/refresh.js']) {
+      expect(readFileSync(join(lib, file), 'utf8')).not.toMatch(/oauth2ClientConfig\s*=[^=]/);
+    }
+    const asking = appSources().filter((file) =>
+      /oauthClientId|oauth2ClientConfig|getAuthMetadata|authMetadataCallback/.test(
+        readFileSync(file, 'utf8'),
+      ),
+    );
+    expect(asking).toEqual([]);
   });
 
   test('the phones never ask the client for sliding sync', () => {
