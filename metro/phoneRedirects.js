@@ -103,11 +103,12 @@ function rows() {
       'metro/regeneratorRuntimeLeftOut.js',
     ],
     // Two of its small packages pin the compiler helpers' 1.x release for their re-exports alone, which
-    // the 2.x release that the rest of the bundle takes makes alike.
-    ...TSLIB_1_IMPORTERS.map((name) => [
+    // the 2.x release that the rest of the bundle takes makes alike; they and the list library get its ES
+    // module, which keeps the helpers they name (metro/unusedExports.js).
+    ...[...TSLIB_1_IMPORTERS, '@shopify/flash-list'].map((name) => [
       'tslib',
       [dir('node_modules', ...name.split('/'))],
-      'node_modules/tslib/tslib.js',
+      'node_modules/tslib/tslib.es6.mjs',
     ]),
   ];
 }

@@ -617,7 +617,9 @@ describe("the animation library's CSS animations of SVG components on the phones
 
 describe("the compiler helpers' 1.x release on the phones", () => {
   const { TSLIB_1_IMPORTERS } = require('../../metro/phoneRedirects.js') as { TSLIB_1_IMPORTERS: string[] };
+  // The 2.x release's CommonJS build, and its ES module, which the phones take (test/build/unusedExports).
   const LATER = join(ROOT, 'node_modules', 'tslib', 'tslib.js');
+  const LATER_MODULE = join(ROOT, 'node_modules', 'tslib', 'tslib.es6.mjs');
   // The web keeps the 1.x release, merged with its other copies.
   const { createCopyDeduper } = require('../../metro/dedupeCopies.js') as {
     createCopyDeduper: (root: string) => (file: string) => string;
@@ -637,7 +639,17 @@ describe("the compiler helpers' 1.x release on the phones", () => {
     const origin = relative(ROOT, join(dist(name), 'index.js'));
     const passedOn = { type: 'sourceFile', filePath: pinned(name) };
     expect(resolveWithConfig(origin, 'tslib', passedOn, platform)).toBe(
-      platform === 'web' ? dedupe(pinned(name)) : LATER,
+      platform === 'web' ? dedupe(pinned(name)) : LATER_MODULE,
+    );
+  });
+
+  test.each([
+    ['android', LATER_MODULE],
+    ['web', LATER],
+  ])('the list library on %s', (platform, expected) => {
+    const origin = 'node_modules/@shopify/flash-list/dist/recyclerview/RecyclerView.js';
+    expect(resolveWithConfig(origin, 'tslib', { type: 'sourceFile', filePath: LATER }, platform)).toBe(
+      expected,
     );
   });
 
