@@ -76,6 +76,12 @@ function rows() {
     ],
     // The EVM library's wallets take three names of the block cipher library's index.
     ['aes-js', [dir('node_modules', 'ethers', 'lib.esm', 'wallet')], 'metro/aesNamed.js'],
+    // The wallet connection's modal takes its UI kit's components from their modules.
+    [
+      '@reown/appkit-ui-react-native',
+      [dir('node_modules', '@reown', 'appkit-react-native', 'src')],
+      'metro/walletKitUiNamed.js',
+    ],
     // The wallet connection's utilities read two modules of the EVM utility library's index.
     ['ox', [dir('@walletconnect', 'utils', 'dist')], 'metro/oxNamed.js'],
     // The bottom sheet and the image zoom take the gesture library's gesture API from its index.
