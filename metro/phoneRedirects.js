@@ -108,6 +108,14 @@ function rows() {
       ],
       'metro/regeneratorRuntimeLeftOut.js',
     ],
+    // The HD key and key pair libraries pin the byte helpers' 0.0.8 release, whose calls they make are the
+    // same in the 0.0.10 release the Bitcoin library takes, but for the writes returning the offset after
+    // them, which they drop.
+    [
+      'uint8array-tools',
+      [dir('node_modules', 'bip32', 'src', 'esm'), dir('node_modules', 'ecpair', 'src', 'esm')],
+      'node_modules/bip174/node_modules/uint8array-tools/src/mjs/browser.js',
+    ],
     // Two of its small packages pin the compiler helpers' 1.x release for their re-exports alone, which
     // the 2.x release that the rest of the bundle takes makes alike; they and the list library get its ES
     // module, which keeps the helpers they name (metro/unusedExports.js).

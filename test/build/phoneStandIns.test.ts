@@ -1143,3 +1143,66 @@ describe("the block cipher library's index as the EVM library's wallets import i
     expect(given.filter(([, same]) => !same)).toEqual([]);
   });
 });
+
+describe("the byte helpers' 0.0.8 release on the phones", () => {
+  const PINNED = join(ROOT, 'node_modules', 'uint8array-tools', 'src', 'mjs', 'browser.js');
+  const LATER = join(
+    ROOT,
+    'node_modules',
+    'bip174',
+    'node_modules',
+    'uint8array-tools',
+    'src',
+    'mjs',
+    'browser.js',
+  );
+  const pinned = { type: 'sourceFile', filePath: PINNED };
+
+  test.each([
+    ['bip32/src/esm/bip32.js', 'android', LATER],
+    ['ecpair/src/esm/ecpair.js', 'ios', LATER],
+    ['bip32/src/esm/bip32.js', 'web', PINNED],
+    ['some-library/index.js', 'android', PINNED],
+  ])('as %s imports it on %s', (origin, platform, expected) => {
+    expect(resolveWithConfig(`node_modules/${origin}`, 'uint8array-tools', pinned, platform)).toBe(expected);
+  });
+
+  test("the two pin it, and each call they make is the later release's, whose writes they make as statements", () => {
+    const version = (file: string) =>
+      (JSON.parse(readFileSync(join(file, '..', '..', '..', 'package.json'), 'utf8')) as { version: string })
+        .version;
+    expect([version(PINNED), version(LATER)]).toEqual(['0.0.8', '0.0.10']);
+    expect(dependentsOf('uint8array-tools', (range) => range.includes('0.0.8'))).toEqual(['bip32', 'ecpair']);
+    const called = new Set<string>();
+    for (const name of ['bip32', 'ecpair']) {
+      const dir = join(ROOT, 'node_modules', name, 'src', 'esm');
+      for (const file of readdirSync(dir).filter((each) => each.endsWith('.js'))) {
+        const text = readFileSync(join(dir, file), 'utf8');
+        if (!text.includes("'uint8array-tools'")) continue;
+        for (const [, used] of text.matchAll(/\btools\.(\w+)/g)) called.add(used!);
+        for (const [, names] of text.matchAll(/^import \{([^}]+)\} from 'uint8array-tools';$/gm)) {
+          names!.split(',').forEach((each) => called.add(each.trim()));
+        }
+        // A write's result is dropped: each is a statement of its own.
+        for (const [line] of text.matchAll(/^.*\btools\.write\w+\(.*$/gm)) {
+          expect({ file, line: line.trim() }).toEqual({
+            file,
+            line: expect.stringMatching(/^tools\.write\w+\(.*\);$/),
+          });
+        }
+      }
+    }
+    expect(called.size).toBeGreaterThan(5);
+    const body = (file: string, name: string) => {
+      const text = readFileSync(file, 'utf8');
+      const start = text.indexOf(`export function ${name}(`);
+      if (start < 0) return null;
+      const end = text.indexOf('\nexport ', start + 1);
+      return text.slice(start, end < 0 ? undefined : end).replace(/^\s*return offset \+ \d+;\n/gm, '');
+    };
+    for (const name of called) {
+      const same = body(PINNED, name) !== null && body(PINNED, name) === body(LATER, name);
+      expect({ name, same }).toEqual({ name, same: true });
+    }
+  });
+});
