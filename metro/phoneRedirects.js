@@ -76,11 +76,17 @@ function rows() {
     ],
     // The EVM library's wallets take three names of the block cipher library's index.
     ['aes-js', [dir('node_modules', 'ethers', 'lib.esm', 'wallet')], 'metro/aesNamed.js'],
-    // The wallet connection's modal takes its UI kit's components from their modules.
+    // The wallet connection's modal takes its UI kit's components and its core's controllers from their
+    // modules.
     [
       '@reown/appkit-ui-react-native',
       [dir('node_modules', '@reown', 'appkit-react-native', 'src')],
       'metro/walletKitUiNamed.js',
+    ],
+    [
+      '@reown/appkit-core-react-native',
+      [dir('node_modules', '@reown', 'appkit-react-native', 'src')],
+      'metro/walletKitCoreNamed.js',
     ],
     // The wallet connection's utilities read two modules of the EVM utility library's index.
     ['ox', [dir('@walletconnect', 'utils', 'dist')], 'metro/oxNamed.js'],

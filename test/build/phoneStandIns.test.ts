@@ -378,80 +378,88 @@ describe("the wallet connection modal's buying, swapping and social login views 
     }
   });
 
-  test("the modules it bundles take from the UI kit's index what the entry gives, from the index's own modules", () => {
-    const ENTRY = join(ROOT, 'metro', 'walletKitUiNamed.js');
-    const UI = join(ROOT, 'node_modules', '@reown', 'appkit-ui-react-native', 'src');
-    const uiIndex = { type: 'sourceFile', filePath: join(UI, 'index.ts') };
-    for (const [origin, platform, expected] of [
-      [relative(ROOT, join(KIT, 'AppKit.ts')), 'android', ENTRY],
-      [relative(ROOT, join(KIT, 'views', 'w3m-connect-view', 'index.tsx')), 'ios', ENTRY],
-      [relative(ROOT, join(KIT, 'AppKit.ts')), 'web', uiIndex.filePath],
-      ['node_modules/some-library/index.js', 'android', uiIndex.filePath],
-    ] as const) {
-      expect({
-        origin,
-        platform,
-        to: resolveWithConfig(origin, '@reown/appkit-ui-react-native', uiIndex, platform),
-      }).toEqual({
-        origin,
-        platform,
-        to: expected,
-      });
-    }
-    // The views that stand in on the phones, and the files of their folders.
-    const standingIn = readdirSync(join(KIT, 'views')).filter(
-      (folder) =>
-        resolveWithConfig(ROUTER, `../../views/${folder}`, view(folder.slice(4, -5)), 'android') === STAND_IN,
-    );
-    expect(standingIn.length).toBe(LEFT_OUT.length);
-    const bundled = kitFiles().filter(
-      (file) =>
-        !standingIn.some((folder) => file.startsWith(`views/${folder}/`)) &&
-        join(KIT, file) !== socialList.filePath,
-    );
-    expect(resolveWithConfig(CONNECT, './components/social-login-list', socialList, 'android')).toBe(
-      STAND_IN,
-    );
-    const taken = new Set<string>();
-    for (const file of bundled) {
-      const text = readFileSync(join(KIT, file), 'utf8');
-      for (const [, kind, names] of text.matchAll(
-        /^import (type )?\{([^}]*)\} from '@reown\/appkit-ui-react-native';$/gm,
-      )) {
-        if (kind) continue;
-        for (const part of names!
-          .split(',')
-          .map((name) => name.trim())
-          .filter(Boolean)) {
-          if (!part.startsWith('type ')) taken.add(part.split(/\s+as\s+/)[0]!);
-        }
+  test.each([
+    ['UI kit', '@reown/appkit-ui-react-native', 'walletKitUiNamed.js'],
+    ['core', '@reown/appkit-core-react-native', 'walletKitCoreNamed.js'],
+  ])(
+    "the modules it bundles take from its %s's index what the entry gives, from the index's own modules",
+    (_name, library, entry) => {
+      const ENTRY = join(ROOT, 'metro', entry);
+      const UI = join(ROOT, 'node_modules', ...library.split('/'), 'src');
+      const uiIndex = { type: 'sourceFile', filePath: join(UI, 'index.ts') };
+      const quoted = library.replace(/[/@-]/g, (char) => `\\${char}`);
+      for (const [origin, platform, expected] of [
+        [relative(ROOT, join(KIT, 'AppKit.ts')), 'android', ENTRY],
+        [relative(ROOT, join(KIT, 'views', 'w3m-connect-view', 'index.tsx')), 'ios', ENTRY],
+        [relative(ROOT, join(KIT, 'AppKit.ts')), 'web', uiIndex.filePath],
+        ['node_modules/some-library/index.js', 'android', uiIndex.filePath],
+      ] as const) {
+        expect({
+          origin,
+          platform,
+          to: resolveWithConfig(origin, library, uiIndex, platform),
+        }).toEqual({
+          origin,
+          platform,
+          to: expected,
+        });
       }
-      // Only named imports, which the entry can give.
-      const other = text.match(
-        /^(?:import [^{\n]*? from|export \* from) '@reown\/appkit-ui-react-native';$/gm,
+      // The views that stand in on the phones, and the files of their folders.
+      const standingIn = readdirSync(join(KIT, 'views')).filter(
+        (folder) =>
+          resolveWithConfig(ROUTER, `../../views/${folder}`, view(folder.slice(4, -5)), 'android') ===
+          STAND_IN,
       );
-      expect({ file, other }).toEqual({ file, other: null });
-    }
-    const given = new Map(
-      [...readFileSync(ENTRY, 'utf8').matchAll(/^export \{([^}]+)\} from '([^']+)';$/gm)].flatMap(
-        ([, names, from]) =>
-          names!
+      expect(standingIn.length).toBe(LEFT_OUT.length);
+      const bundled = kitFiles().filter(
+        (file) =>
+          !standingIn.some((folder) => file.startsWith(`views/${folder}/`)) &&
+          join(KIT, file) !== socialList.filePath,
+      );
+      expect(resolveWithConfig(CONNECT, './components/social-login-list', socialList, 'android')).toBe(
+        STAND_IN,
+      );
+      const taken = new Set<string>();
+      for (const file of bundled) {
+        const text = readFileSync(join(KIT, file), 'utf8');
+        for (const [, kind, names] of text.matchAll(
+          new RegExp(`^import (type )?\\{([^}]*)\\} from '${quoted}';$`, 'gm'),
+        )) {
+          if (kind) continue;
+          for (const part of names!
             .split(',')
             .map((name) => name.trim())
-            .filter(Boolean)
-            .map((name) => [name, from!] as const),
-      ),
-    );
-    expect([...taken].sort()).toEqual([...given.keys()].sort());
-    const index = readFileSync(uiIndex.filePath, 'utf8');
-    for (const [name, from] of given) {
-      const module = `./${relative(UI, join(ROOT, 'metro', from))}`;
-      const named = new RegExp(
-        `export \\{[^}]*\\b${name}\\b[^}]*\\} from '${module.replace(/[.]/g, '\\.')}';`,
+            .filter(Boolean)) {
+            if (!part.startsWith('type ')) taken.add(part.split(/\s+as\s+/)[0]!);
+          }
+        }
+        // Only named imports, which the entry can give.
+        const other = text.match(
+          new RegExp(`^(?:import [^{\\n]*? from|export \\* from) '${quoted}';$`, 'gm'),
+        );
+        expect({ file, other }).toEqual({ file, other: null });
+      }
+      const given = new Map(
+        [...readFileSync(ENTRY, 'utf8').matchAll(/^export \{([^}]+)\} from '([^']+)';$/gm)].flatMap(
+          ([, names, from]) =>
+            names!
+              .split(',')
+              .map((name) => name.trim())
+              .filter(Boolean)
+              .map((name) => [name, from!] as const),
+        ),
       );
-      expect({ name, named: named.test(index) }).toEqual({ name, named: true });
-    }
-  });
+      expect([...taken].sort()).toEqual([...given.keys()].sort());
+      const index = readFileSync(uiIndex.filePath, 'utf8');
+      for (const [name, from] of given) {
+        const module = `./${relative(UI, join(ROOT, 'metro', from))}`;
+        const named = new RegExp(
+          `export \\{[^}]*\\b${name}\\b[^}]*\\} from '${module.replace(/[.]/g, '\\.')}';`,
+        );
+        expect({ name, named: named.test(index) }).toEqual({ name, named: true });
+      }
+    },
+  );
 
   test('the app makes its kit with the three features off, and opens it on its connect views only', () => {
     const makers = appSources().filter((path) => readFileSync(path, 'utf8').includes('createAppKit('));
