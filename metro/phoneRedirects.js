@@ -114,9 +114,9 @@ function rows() {
       ],
       'metro/regeneratorRuntimeLeftOut.js',
     ],
-    // The HD key and key pair libraries pin the byte helpers' 0.0.8 release, whose calls they make are the
-    // same in the 0.0.10 release the Bitcoin library takes, but for the writes returning the offset after
-    // them, which they drop.
+    // The HD key and key pair libraries pin the byte array tools' 0.0.8 release, whose calls they make
+    // are the same in the 0.0.10 release the Bitcoin library takes, but for the writes returning the
+    // offset after them, which they drop.
     [
       'uint8array-tools',
       [dir('node_modules', 'bip32', 'src', 'esm'), dir('node_modules', 'ecpair', 'src', 'esm')],

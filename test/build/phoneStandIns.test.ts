@@ -1152,7 +1152,7 @@ describe("the block cipher library's index as the EVM library's wallets import i
   });
 });
 
-describe("the byte helpers' 0.0.8 release on the phones", () => {
+describe("the byte array tools' 0.0.8 release on the phones", () => {
   const PINNED = join(ROOT, 'node_modules', 'uint8array-tools', 'src', 'mjs', 'browser.js');
   const LATER = join(
     ROOT,
