@@ -116,6 +116,7 @@ const narrowEntries = {
   'react-native-gesture-handler': path.join(__dirname, 'metro', 'gestureHandlerNamed.js'),
   'bitcoinjs-lib': path.join(__dirname, 'metro', 'bitcoinNamed.js'),
   'expo-contacts': path.join(__dirname, 'metro', 'contactsNamed.js'),
+  'expo-updates': path.join(__dirname, 'metro', 'updatesNamed.js'),
 };
 const appSources = path.join(__dirname, 'src') + path.sep;
 // The EVM library's wallets import its providers index for the signer base classes.
@@ -156,13 +157,28 @@ const ethersEns = [
   ['hash/index.js', 'hash/namehash.js'],
 ].map((files) => files.map((file) => ['', 'ethers', 'lib.esm', ...file.split('/')].join(path.sep)));
 
-// The wallet connection modal's buying and swapping views, which the app's kit never opens.
+// The wallet connection modal's buying, swapping and social login views, which the app's kit never
+// opens, and its connect view's list of social logins, which it draws only with them on; and three of
+// its UI kit's illustrations, which none of its views names. Each row: the importer, the files, the
+// stand-in.
 const walletKitViewsLeftOut = path.join(__dirname, 'metro', 'walletKitViewsLeftOut.js');
-const walletKitRouter = ['', '@reown', 'appkit-react-native', 'src', 'modal', 'w3m-router', 'index.tsx'].join(
-  path.sep,
-);
-const walletKitUnusedView =
-  /[\\/]@reown[\\/]appkit-react-native[\\/]src[\\/]views[\\/]w3m-(onramp|onramp-checkout|onramp-settings|onramp-loading|onramp-transaction|swap|swap-preview)-view[\\/]index\.tsx$/;
+const walletKitUnused = [
+  [
+    ['', '@reown', 'appkit-react-native', 'src', 'modal', 'w3m-router', 'index.tsx'].join(path.sep),
+    /[\\/]@reown[\\/]appkit-react-native[\\/]src[\\/]views[\\/]w3m-(onramp|onramp-checkout|onramp-settings|onramp-loading|onramp-transaction|swap|swap-preview|connect-socials|connecting-social)-view[\\/]index\.tsx$/,
+    walletKitViewsLeftOut,
+  ],
+  [
+    ['', '@reown', 'appkit-react-native', 'src', 'views', 'w3m-connect-view', 'index.tsx'].join(path.sep),
+    /[\\/]@reown[\\/]appkit-react-native[\\/]src[\\/]views[\\/]w3m-connect-view[\\/]components[\\/]social-login-list\.tsx$/,
+    walletKitViewsLeftOut,
+  ],
+  [
+    ['', '@reown', 'appkit-ui-react-native', 'src', 'components', 'wui-visual', 'index.tsx'].join(path.sep),
+    /[\\/]@reown[\\/]appkit-ui-react-native[\\/]src[\\/]assets[\\/]visual[\\/](Google|Lightbulb|Pencil)\.tsx$/,
+    path.join(__dirname, 'metro', 'walletKitVisualsLeftOut.js'),
+  ],
+];
 
 // Files trimmed before they are compiled: the country list in English only; in release bundles the icon
 // glyph maps with the glyphs the app names, and no development-only version check.
@@ -245,13 +261,12 @@ function resolveRequest(context, moduleName, platform) {
   ) {
     return { ...resolution, filePath: frostLeftOut };
   }
-  if (
+  const walletKitStandIn =
     platform !== 'web' &&
-    walletKitUnusedView.test(filePath) &&
-    context.originModulePath.endsWith(walletKitRouter)
-  ) {
-    return { ...resolution, filePath: walletKitViewsLeftOut };
-  }
+    walletKitUnused.find(
+      ([origin, file]) => file.test(filePath) && context.originModulePath.endsWith(origin),
+    );
+  if (walletKitStandIn) return { ...resolution, filePath: walletKitStandIn[2] };
   if (
     platform !== 'web' &&
     ethersEns.some(([origin, file]) => context.originModulePath.endsWith(origin) && filePath.endsWith(file))

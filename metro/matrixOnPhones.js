@@ -8,6 +8,8 @@ const NEVER_RUN = {
   'webrtc/groupCallEventHandler.js': 'matrixCallsUnavailable.js',
   'sliding-sync-sdk.js': 'slidingSyncUnavailable.js',
   'matrixrtc/MatrixRTCSession.js': 'matrixCallSessionsUnavailable.js',
+  'oauth/index.js': 'matrixOAuthUnavailable.js',
+  'oauth/tokenRefresher.js': 'matrixOAuthUnavailable.js',
 };
 
 /** The stand-in for a resolved file of the Matrix library on the phones, or null to keep the file. */

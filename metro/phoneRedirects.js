@@ -5,6 +5,9 @@ const { APP_ENTRY, ENTRIES, IMPORTERS } = require('./sentryNamed');
 // Packages that take only `__exportStar` of the compiler helpers' 1.x release (test/build checks).
 const TSLIB_1_IMPORTERS = ['@walletconnect/time', '@walletconnect/environment'];
 
+// The crash reporter's default integrations as the phones give them (it imports the core React ones).
+const SENTRY_DEFAULT_INTEGRATIONS = 'sentryDefaultIntegrations.js';
+
 // On the phones, what some libraries import is taken from a narrower entry or from the app's own copy.
 // Each row: the name imported, where the importer sits (a path fragment), and the file it gets (from
 // the project's root).
@@ -12,22 +15,31 @@ function rows() {
   const dir = (...parts) => `${path.sep}${parts.join(path.sep)}${path.sep}`;
   const sentryImporters = [
     ...IMPORTERS.map((importer) => dir('node_modules', ...importer.split('/'))),
-    ...[...Object.values(ENTRIES).map(({ file }) => file), APP_ENTRY].map((file) =>
-      path.join(path.sep, 'metro', file),
+    ...[...Object.values(ENTRIES).map(({ file }) => file), APP_ENTRY, SENTRY_DEFAULT_INTEGRATIONS].map(
+      (file) => path.join(path.sep, 'metro', file),
     ),
   ];
+  const sentryModule = (file) =>
+    path.join(path.sep, 'node_modules', '@sentry', 'react-native', 'dist', 'js', ...file.split('/'));
   return [
     // The URL polyfill's setup, which the app and the wallet connection's compatibility layer import: the
     // runtime's own URL stays (metro/urlPolyfillBuiltIn.js).
     ['react-native-url-polyfill/auto', [path.sep], 'metro/urlPolyfillBuiltIn.js'],
+    // The crash reporter's list of default integrations, of which the app's options make a few.
+    ...['./exports', '../tracing'].map((name) => [
+      name,
+      [sentryModule('integrations/default.js')],
+      `metro/${SENTRY_DEFAULT_INTEGRATIONS}`,
+    ]),
     // The crash reporter's packages import each other's indexes (metro/sentryNamed.js).
     ...Object.entries(ENTRIES).map(([library, { file }]) => [library, sentryImporters, `metro/${file}`]),
-    // Its feedback widget is drawn only around a root component given to its `wrap()`.
-    [
-      './feedback/FeedbackWidgetProvider',
-      [path.join(path.sep, 'node_modules', '@sentry', 'react-native', 'dist', 'js', 'sdk.js')],
-      'metro/feedbackWidgetUnavailable.js',
-    ],
+    // Its feedback widget, touch boundary and profiler are drawn only around a root component given to
+    // its `wrap()`.
+    ...['./feedback/FeedbackWidgetProvider', './touchevents', './tracing'].map((name) => [
+      name,
+      [sentryModule('sdk.js')],
+      'metro/sentryWrapLeftOut.js',
+    ]),
     // The phone number input takes three names of the phone number library's index.
     [
       'libphonenumber-js',
@@ -62,6 +74,20 @@ function rows() {
       [path.join(path.sep, '@reown', 'appkit-core-react-native', 'src', 'utils', 'CoreHelperUtil.ts')],
       'metro/timezoneCountriesLeftOut.js',
     ],
+    // The EVM library's wallets take three names of the block cipher library's index.
+    ['aes-js', [dir('node_modules', 'ethers', 'lib.esm', 'wallet')], 'metro/aesNamed.js'],
+    // The wallet connection's modal takes its UI kit's components and its core's controllers from their
+    // modules.
+    [
+      '@reown/appkit-ui-react-native',
+      [dir('node_modules', '@reown', 'appkit-react-native', 'src')],
+      'metro/walletKitUiNamed.js',
+    ],
+    [
+      '@reown/appkit-core-react-native',
+      [dir('node_modules', '@reown', 'appkit-react-native', 'src')],
+      'metro/walletKitCoreNamed.js',
+    ],
     // The wallet connection's utilities read two modules of the EVM utility library's index.
     ['ox', [dir('@walletconnect', 'utils', 'dist')], 'metro/oxNamed.js'],
     // The bottom sheet and the image zoom take the gesture library's gesture API from its index.
@@ -88,12 +114,21 @@ function rows() {
       ],
       'metro/regeneratorRuntimeLeftOut.js',
     ],
+    // The HD key and key pair libraries pin the byte array tools' 0.0.8 release, whose calls they make
+    // are the same in the 0.0.10 release the Bitcoin library takes, but for the writes returning the
+    // offset after them, which they drop.
+    [
+      'uint8array-tools',
+      [dir('node_modules', 'bip32', 'src', 'esm'), dir('node_modules', 'ecpair', 'src', 'esm')],
+      'node_modules/bip174/node_modules/uint8array-tools/src/mjs/browser.js',
+    ],
     // Two of its small packages pin the compiler helpers' 1.x release for their re-exports alone, which
-    // the 2.x release that the rest of the bundle takes makes alike.
-    ...TSLIB_1_IMPORTERS.map((name) => [
+    // the 2.x release that the rest of the bundle takes makes alike; they and the list library get its ES
+    // module, which keeps the helpers they name (metro/unusedExports.js).
+    ...[...TSLIB_1_IMPORTERS, '@shopify/flash-list'].map((name) => [
       'tslib',
       [dir('node_modules', ...name.split('/'))],
-      'node_modules/tslib/tslib.js',
+      'node_modules/tslib/tslib.es6.mjs',
     ]),
   ];
 }
@@ -110,4 +145,4 @@ function createPhoneRedirects(projectRoot) {
       ?.filePath ?? null;
 }
 
-module.exports = { TSLIB_1_IMPORTERS, createPhoneRedirects };
+module.exports = { TSLIB_1_IMPORTERS, createPhoneRedirects, redirectRows: rows };

@@ -10,10 +10,3 @@ export {
   SENTRY_XHR_DATA_KEY,
   addXhrInstrumentationHandler,
 } from '../node_modules/@sentry-internal/browser-utils/build/esm/instrument/xhr.js';
-export { addPerformanceInstrumentationHandler } from '../node_modules/@sentry-internal/browser-utils/build/esm/metrics/instrument.js';
-export { resourceTimingToSpanAttributes } from '../node_modules/@sentry-internal/browser-utils/build/esm/metrics/resourceTiming.js';
-export {
-  getBodyString,
-  getFetchRequestArgBody,
-  parseXhrResponseHeaders,
-} from '../node_modules/@sentry-internal/browser-utils/build/esm/networkUtils.js';

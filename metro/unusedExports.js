@@ -15,6 +15,17 @@ const MODULES = [
   },
   // The hash library's legacy hashes (SHA-1, MD5 and an unrolled RIPEMD-160), of which the app takes MD5.
   { file: 'node_modules/@noble/hashes/legacy.js', specifier: '@noble/hashes/legacy.js', importers: ['src'] },
+  // The compiler helpers, every helper TypeScript may emit in one module, of which the list library and
+  // two small wallet connection packages take a few.
+  {
+    file: 'node_modules/tslib/tslib.es6.mjs',
+    specifier: 'tslib',
+    importers: [
+      'node_modules/@shopify/flash-list/dist',
+      'node_modules/@walletconnect/time/dist',
+      'node_modules/@walletconnect/environment/dist',
+    ],
+  },
   // The intent launcher, with tables of every settings action and result code of the phone's system: the
   // app starts an activity by its action's name.
   {
@@ -194,6 +205,9 @@ function enumFilled(statement) {
   return filled ? left.name : null;
 }
 
+// The binding a default export's entry is found by (no identifier can be spelled so).
+const DEFAULT = '*default*';
+
 /**
  * The module with only the exports named in `wanted` and the top-level declarations they reach; the
  * source as it was when a statement is anything else than an import, a declaration, an export of either
@@ -207,10 +221,18 @@ function trimExports(source, wanted) {
   const entries = [];
   const byName = new Map();
   for (const statement of body) {
-    if (statement.type === 'ImportDeclaration') continue;
+    if (statement.type === 'ImportDeclaration' || statement.type === 'EmptyStatement') continue;
     if (statement.type === 'ExportNamedDeclaration' && !statement.source && !statement.declaration) {
       statement.specifiers.forEach((each) => exported.set(each.exported.name, each.local.name));
       lists.push(statement);
+      continue;
+    }
+    // A default export of an expression, kept only when `default` is wanted.
+    if (statement.type === 'ExportDefaultDeclaration' && statement.declaration.type.endsWith('Expression')) {
+      const entry = { statements: [statement], uses: identifiers(statement.declaration), kept: false };
+      entries.push(entry);
+      exported.set('default', DEFAULT);
+      byName.set(DEFAULT, entry);
       continue;
     }
     const filled = statement.type === 'ExpressionStatement' ? enumFilled(statement) : null;

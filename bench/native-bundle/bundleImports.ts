@@ -2,7 +2,7 @@
 // libraries must still be there after the bundler has left unused exports out, and a few of them are run
 // against published vectors. Native modules stand in as inert objects; only the libraries below are run.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { createContext, runInContext } from 'node:vm';
 import { webcrypto } from 'node:crypto';
 
@@ -143,6 +143,38 @@ const SENTRY_MODULE = /^(node_modules\/@sentry(-internal)?\/|metro\/sentry)/;
 
 export type ImportCheck = { checked: number; libraries: number; missing: string[]; entryNames: number };
 
+// What the phones give some libraries' imports in place of what they name, by the importing file.
+const { redirectRows } = require('../../metro/phoneRedirects.js') as {
+  redirectRows: () => [string, string[], string][];
+};
+
+const importing = (text: string, name: string) =>
+  new RegExp(`(?:from|import|require\\()\\s*['"]${name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}['"]`).test(
+    text,
+  );
+
+/**
+ * Bundled modules that import a name the phones redirect for another file of their folder: the bundler
+ * resolves a name once for all of a library's folder, so such a module gets what the other one gets.
+ */
+export function sharedRedirects(sources: readonly string[], root: string): string[] {
+  const bundled = new Set(sources.map((source) => join(root, source.replace(/^\/+/, ''))));
+  const found: string[] = [];
+  for (const [name, importers] of redirectRows()) {
+    const ends = importers.filter((at) => /\.[cm]?[jt]sx?$/.test(at));
+    const files = [...bundled].filter((file) => ends.some((at) => file.endsWith(at)));
+    for (const file of files) {
+      for (const other of bundled) {
+        if (dirname(other) !== dirname(file) || files.includes(other)) continue;
+        if (importing(readFileSync(other, 'utf8'), name)) {
+          found.push(`${relative(root, other)}: '${name}' resolves as for ${relative(root, file)}`);
+        }
+      }
+    }
+  }
+  return found;
+}
+
 /**
  * For each app module in the bundle, the names it imports from a plain library, looked up on the
  * library module the bundle gave it.
@@ -195,6 +227,12 @@ export function checkAppImports(
     }
   }
   const libraries = exportsOf.size;
+  missing.push(
+    ...sharedRedirects(
+      modules.map(({ source }) => source),
+      root,
+    ),
+  );
   let entryNames = 0;
   for (const module of modules.filter(({ source }) => SENTRY_MODULE.test(source.replace(/^\/+/, '')))) {
     const source = module.source.replace(/^\/+/, '');

@@ -2,13 +2,43 @@
  * @jest-environment node
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { appSources, resolveWithConfig, ROOT } from './resolveWithConfig';
 
 // On the phones the app's imports of these indexes take the names it uses from the libraries' parts.
 const ENTRIES = [
+  {
+    library: 'ethers',
+    standIn: 'metro/ethersNamed.js',
+    index: 'ethers/lib.esm/index.js',
+    appFile: 'src/wallet/amounts.ts',
+  },
+  {
+    library: 'react-native-quick-crypto',
+    standIn: 'metro/quickCryptoPbkdf2.js',
+    index: 'react-native-quick-crypto/src/index.ts',
+    appFile: 'src/wallet/pbkdf2.native.ts',
+  },
+  {
+    library: 'culori',
+    standIn: 'metro/culoriNamed.js',
+    index: 'culori/src/index.js',
+    appFile: 'src/screens/new/chat-screen/backgroundPalette.ts',
+  },
+  {
+    library: 'react-native-keyboard-controller',
+    standIn: 'metro/keyboardControllerNamed.js',
+    index: 'react-native-keyboard-controller/src/index.ts',
+    appFile: 'src/ui-kit/KeyboardSpace.tsx',
+  },
+  {
+    library: 'matrix-js-sdk',
+    standIn: 'metro/matrixNamed.js',
+    index: 'matrix-js-sdk/lib/matrix.js',
+    appFile: 'src/services/money/pendingSends.ts',
+  },
   {
     library: '@gorhom/bottom-sheet',
     standIn: 'metro/bottomSheetNamed.js',
@@ -38,6 +68,12 @@ const ENTRIES = [
     standIn: 'metro/bitcoinNamed.js',
     index: 'bitcoinjs-lib/src/esm/index.js',
     appFile: 'src/wallet/btcTransaction.ts',
+  },
+  {
+    library: 'expo-updates',
+    standIn: 'metro/updatesNamed.js',
+    index: 'expo-updates/build/index.js',
+    appFile: 'src/app/updates.ts',
   },
   {
     library: 'expo-contacts',
@@ -71,6 +107,10 @@ function valuesTaken(source: string, library: string): string[] {
       else if (specifier.type === 'ImportNamespaceSpecifier') {
         const local = specifier.local.name;
         for (const match of source.matchAll(new RegExp(`\\b${local}\\.(\\w+)`, 'g'))) names.push(match[1]!);
+        // Passed on whole, it is read through a type: one that picks its members, or one it is cast to
+        // that lists them. Without either, the names cannot be known here.
+        const code = source.replace(/^import .*$/gm, '').replace(new RegExp(`typeof ${local}\\b`, 'g'), '');
+        if (new RegExp(`\\b${local}\\b(?!\\.)`).test(code)) names.push(...membersRead(source, local));
       } else if (specifier.type === 'ImportSpecifier' && specifier.importKind !== 'type') {
         names.push(
           specifier.imported.type === 'Identifier' ? specifier.imported.name : specifier.imported.value,
@@ -81,6 +121,15 @@ function valuesTaken(source: string, library: string): string[] {
     }
   }
   return names;
+}
+
+/** The members a namespace passed on whole is read by: its type's, or `*` when no type says. */
+function membersRead(source: string, local: string): string[] {
+  const picked = new RegExp(`Pick<\\s*typeof ${local},([^>]+)>`).exec(source)?.[1];
+  if (picked) return [...picked.matchAll(/'(\w+)'/g)].map((match) => match[1]!);
+  const cast = new RegExp(`\\b${local} as (?:unknown as )?(\\w+)`).exec(source)?.[1];
+  const type = cast && new RegExp(`^(?:export )?type ${cast} = \\{([\\s\\S]*?)^\\};`, 'm').exec(source)?.[1];
+  return type ? [...type.matchAll(/^ {2}(\w+)\??:/gm)].map((match) => match[1]!) : ['*'];
 }
 
 /** The names a stand-in exports, each with the file it takes it from (relative to `metro/`, or null). */
@@ -100,11 +149,45 @@ function standInExports(standIn: string): Map<string, string | null> {
   return names;
 }
 
-/** The files a stand-in imports, for what they export or for their effects. */
+/**
+ * The library files a stand-in imports, for what they export or for their effects: by path from the
+ * stand-in's folder, or by the library's name (another stand-in it takes names from is left out).
+ */
 const standInFiles = (standIn: string) =>
-  [
-    ...readFileSync(join(ROOT, standIn), 'utf8').matchAll(/(?:from |import )'(\.\.\/node_modules\/[^']+)'/g),
-  ].map((match) => match[1]!);
+  [...readFileSync(join(ROOT, standIn), 'utf8').matchAll(/(?:from |import )'([^'.][^']*|\.\.\/[^']+)'/g)].map(
+    (match) => match[1]!,
+  );
+
+/** The file an import of a stand-in names, or null: a path or a package's file, or its export's target. */
+function libraryFile(standIn: string, specifier: string): string | null {
+  const path = specifier.startsWith('.')
+    ? join(ROOT, dirname(standIn), specifier)
+    : join(ROOT, 'node_modules', specifier);
+  const ends = ['', '.js', '.ts', '.tsx', '/index.ts', '/index.js'];
+  const found = ends
+    .map((end) => path + end)
+    .find((candidate) => existsSync(candidate) && !statSync(candidate).isDirectory());
+  if (found || specifier.startsWith('.')) return found ?? null;
+  const parts = specifier.split('/');
+  const name = parts.slice(0, specifier.startsWith('@') ? 2 : 1).join('/');
+  const manifest = JSON.parse(readFileSync(join(ROOT, 'node_modules', name, 'package.json'), 'utf8')) as {
+    exports?: Record<string, { import?: string } | string>;
+  };
+  const target = manifest.exports?.[`./${parts.slice(name.split('/').length).join('/')}`];
+  const file = typeof target === 'string' ? target : target?.import;
+  return file ? join(ROOT, 'node_modules', name, file) : null;
+}
+
+/** An index's text, with the text of each module it passes on whole. */
+function indexText(index: string): string {
+  const text = readFileSync(moduleFile(index), 'utf8');
+  const passedOn = [...text.matchAll(/export \* from ["'](\.[^"']+)["']/g)].map((match) =>
+    libraryFile(`node_modules/${index}`, match[1]!),
+  );
+  return [text, ...passedOn.filter((file) => file !== null).map((file) => readFileSync(file, 'utf8'))].join(
+    '\n',
+  );
+}
 
 describe.each(ENTRIES)('$library', ({ library, standIn, index, appFile }) => {
   const passed = { type: 'sourceFile', filePath: moduleFile(index) };
@@ -128,13 +211,13 @@ describe.each(ENTRIES)('$library', ({ library, standIn, index, appFile }) => {
     const names = standInExports(standIn);
     expect([...used].filter((name) => !names.has(name))).toEqual([]);
     // The index names it, or passes on all of the module it comes from.
-    const indexText = readFileSync(passed.filePath, 'utf8');
-    const passedOnWhole = [...indexText.matchAll(/export \* from ["']([^"']+)["']/g)].map((match) =>
+    const text = indexText(index);
+    const passedOnWhole = [...text.matchAll(/export \* from ["']([^"']+)["']/g)].map((match) =>
       match[1]!.replace(/^\.\//, ''),
     );
     for (const [name, file] of names) {
       const named =
-        new RegExp(`\\b${name}\\b`).test(indexText) ||
+        new RegExp(`\\b${name}\\b`).test(text) ||
         (file !== null && passedOnWhole.some((module) => file.includes(`/${module}`)));
       expect({ name, named }).toEqual({ name, named: true });
     }
@@ -144,13 +227,9 @@ describe.each(ENTRIES)('$library', ({ library, standIn, index, appFile }) => {
     const files = standInFiles(standIn);
     expect(files.length).toBeGreaterThan(0);
     for (const file of files) {
-      const path = join(ROOT, 'metro', file);
-      const candidates = ['', '.js', '.ts', '.tsx', '/index.ts', '/index.js'].map((end) => path + end);
-      expect({ file, found: candidates.some((candidate) => existsSync(candidate)) }).toEqual({
-        file,
-        found: true,
-      });
-      expect(path.startsWith(join(ROOT, 'node_modules', ...library.split('/')))).toBe(
+      const found = libraryFile(standIn, file);
+      expect({ file, found: found !== null }).toEqual({ file, found: true });
+      expect(found!.startsWith(join(ROOT, 'node_modules', ...library.split('/')))).toBe(
         !file.includes('@tanstack/query-core'),
       );
     }

@@ -6,8 +6,11 @@ import {
   isBundledFile,
   namedImports,
   PLAIN_LIBRARIES,
+  sharedRedirects,
   VECTORS,
 } from '../../bench/native-bundle/bundleImports';
+
+import { ROOT } from './resolveWithConfig';
 
 test.each([
   ["import { a, b as c } from 'ethers';", { ethers: ['a', 'b'] }],
@@ -52,4 +55,14 @@ test('a library the bundle lacks, or one that gives another result, is reported'
   const failed = failedVectors(wrong);
   expect(failed).toContain('ethers, units to a decimal: 2');
   expect(failed).toContain("bip39, the phrase's entropy: not bundled");
+});
+
+test('a bundled module that imports what the phones redirect for another file of its folder is reported', () => {
+  const sdk = '/node_modules/@sentry/react-native/dist/js/sdk.js';
+  const index = '/node_modules/@sentry/react-native/dist/js/index.js';
+  expect(sharedRedirects([sdk, '/node_modules/@sentry/react-native/dist/js/client.js'], ROOT)).toEqual([]);
+  expect(sharedRedirects([sdk, index], ROOT)).toEqual([
+    "node_modules/@sentry/react-native/dist/js/index.js: './touchevents' resolves as for node_modules/@sentry/react-native/dist/js/sdk.js",
+    "node_modules/@sentry/react-native/dist/js/index.js: './tracing' resolves as for node_modules/@sentry/react-native/dist/js/sdk.js",
+  ]);
 });

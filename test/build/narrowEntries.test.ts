@@ -5,8 +5,6 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
-import { namedImports } from '../../bench/native-bundle/bundleImports';
-
 import { appSources, resolveWithConfig, ROOT } from './resolveWithConfig';
 
 const ETHERS = join(ROOT, 'metro', 'ethersNamed.js');
@@ -16,45 +14,6 @@ const KEYBOARD = join(ROOT, 'metro', 'keyboardControllerNamed.js');
 const MATRIX = join(ROOT, 'metro', 'matrixNamed.js');
 const ETHERS_PROVIDERS = join(ROOT, 'metro', 'ethersProviders.js');
 const passedOn = (file: string) => ({ type: 'sourceFile', filePath: join(ROOT, 'node_modules', file) });
-
-describe.each([
-  ['ethers', ETHERS, passedOn('ethers/lib.esm/index.js'), 'src/wallet/amounts.ts'],
-  [
-    'react-native-quick-crypto',
-    QUICK_CRYPTO,
-    passedOn('react-native-quick-crypto/src/index.ts'),
-    'src/wallet/pbkdf2.native.ts',
-  ],
-  ['culori', CULORI, passedOn('culori/src/index.js'), 'src/screens/new/chat-screen/backgroundPalette.ts'],
-  [
-    'react-native-keyboard-controller',
-    KEYBOARD,
-    passedOn('react-native-keyboard-controller/src/index.ts'),
-    'src/ui-kit/KeyboardSpace.tsx',
-  ],
-  ['matrix-js-sdk', MATRIX, passedOn('matrix-js-sdk/lib/matrix.js'), 'src/services/money/pendingSends.ts'],
-])('%s', (library, standIn, index, appFile) => {
-  test.each([
-    ['the app on android', appFile, 'android', standIn],
-    ['the app on ios', appFile, 'ios', standIn],
-    ['the app on the web', appFile, 'web', index.filePath],
-    ['a library', 'node_modules/some-library/index.js', 'android', index.filePath],
-  ])('its index imported by %s', (_name, origin, platform, expected) => {
-    expect(resolveWithConfig(origin, library, index, platform)).toBe(expected);
-  });
-
-  test('every value the app imports from the index is named by the stand-in', () => {
-    const used = new Set<string>();
-    for (const file of appSources()) {
-      namedImports(readFileSync(file, 'utf8'), [library])
-        .get(library)
-        ?.forEach((name) => used.add(name));
-    }
-    expect(used.size).toBeGreaterThan(0);
-    const named = standInNames(standIn);
-    expect([...used].filter((name) => !named.has(name))).toEqual([]);
-  });
-});
 
 /** A name of another stand-in, looked up where that one takes it from. */
 function standInValue(entry: string, name: string): unknown {
@@ -207,6 +166,7 @@ test('the colour stand-in reads hex colours and measures them as the full index 
 });
 
 const CALLS = join(ROOT, 'metro', 'matrixCallsUnavailable.js');
+const OAUTH = join(ROOT, 'metro', 'matrixOAuthUnavailable.js');
 const SLIDING_SYNC = join(ROOT, 'metro', 'slidingSyncUnavailable.js');
 const WEB_ONLY = join(ROOT, 'metro', 'webOnlyUnavailable.js');
 // The web bundles its own stand-in for both (test/build/leftOutUnused.test.ts).
@@ -223,6 +183,9 @@ test.each([
   ['matrix-js-sdk/lib/webrtc/call.js', 'web', MATRIX_ON_WEB],
   ['matrix-js-sdk/lib/sliding-sync-sdk.js', 'web', MATRIX_ON_WEB],
   ['matrix-js-sdk/lib/webrtc/mediaHandler.js', 'android', null],
+  ['matrix-js-sdk/lib/oauth/index.js', 'android', OAUTH],
+  ['matrix-js-sdk/lib/oauth/tokenRefresher.js', 'ios', OAUTH],
+  ['matrix-js-sdk/lib/oauth/index.js', 'web', null],
   ['react-native-reanimated/src/layoutReanimation/web/index.ts', 'android', WEB_ONLY],
   ['react-native-reanimated/src/layoutReanimation/web/domUtils.ts', 'ios', WEB_ONLY],
   ['react-native-reanimated/src/common/web/index.ts', 'android', WEB_ONLY],
@@ -257,6 +220,60 @@ describe('the Matrix modules the phones never run', () => {
       expect(calls.createNewMatrixCall!({}, '!room:example.org')).toBeNull();
     }
     expect(() => new (standIn.GroupCall as unknown as new () => unknown)()).toThrow(/WebRTC/);
+  });
+
+  test('the client reaches its OAuth modules only with an OAuth client id, which the app never gives', () => {
+    const lib = join(ROOT, 'node_modules', 'matrix-js-sdk', 'lib');
+    const client = readFileSync(join(lib, 'client.js'), 'utf8');
+    const refresh = readFileSync(join(lib, 'http-api', 'refresh.js'), 'utf8');
+    // The method a name is used in, each time code outside the imports uses it.
+    const usedIn = (text: string, name: string) =>
+      text
+        .replace(/^import .*$/gm, '')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/^\s*\/\/.*$/gm, '')
+        .replace(/"(?:[^"\\\n]|\\.)*"/g, '""')
+        .split('\n')
+        .flatMap((line, at, lines) => {
+          if (!new RegExp(`\\b${name}\\b`).test(line)) return [];
+          const opening = lines
+            .slice(0, at + 1)
+            .reverse()
+            .find((candidate) => /^ {2}(async )?\w+\(.*\) \{$/.test(candidate));
+          return [
+            opening
+              ?.trim()
+              .replace(/\(.*$/, '')
+              .replace(/^async /, '') ?? null,
+          ];
+        });
+    expect(client).toMatch(/^import \{ OAuth2Error, isValidAuthMetadata \} from "\.\/oauth\/index\.js";$/m);
+    expect([...usedIn(client, 'OAuth2Error'), ...usedIn(client, 'isValidAuthMetadata')]).toEqual([
+      'getAuthMetadata',
+      'getAuthMetadata',
+    ]);
+    expect(usedIn(client, 'getAuthMetadata')).toEqual(['constructor', 'getAuthMetadata']);
+    expect(client).toContain('authMetadataCallback: this.getAuthMetadata.bind(this),');
+    expect(client).toMatch(/oauth2ClientConfig: opts\.oauthClientId \? \{/);
+    expect(usedIn(refresh, 'OAuth2')).toEqual(['discoverTokenRefresher']);
+    expect(usedIn(refresh, 'TokenRefresher')).toEqual(['discoverTokenRefresher']);
+    expect(usedIn(refresh, 'discoverTokenRefresher')).toEqual([
+      'ensureTokenRefresher',
+      'discoverTokenRefresher',
+    ]);
+    expect(refresh).toMatch(
+      /if \(!this\.opts\.oauth2ClientConfig\) return undefined;\s*if \(!this\.opts\.authMetadataCallback\)/,
+    );
+    // Only the client's constructor gives the options one.
+    for (const file of ['client.js', 'http-api/index.js', 'http-api/fetch.js', 'http-api/refresh.js']) {
+      expect(readFileSync(join(lib, file), 'utf8')).not.toMatch(/oauth2ClientConfig\s*=[^=]/);
+    }
+    const asking = appSources().filter((file) =>
+      /oauthClientId|oauth2ClientConfig|getAuthMetadata|authMetadataCallback/.test(
+        readFileSync(file, 'utf8'),
+      ),
+    );
+    expect(asking).toEqual([]);
   });
 
   test('the phones never ask the client for sliding sync', () => {
@@ -604,25 +621,30 @@ describe("the app's crash reporter on the phones", () => {
   const ENTRY = join(ROOT, 'metro', 'sentryReactNativeNamed.js');
   const SDK = join(ROOT, 'node_modules', '@sentry', 'react-native', 'dist', 'js');
   const index = passedOn('@sentry/react-native/dist/js/index.js');
-  const widget = passedOn('@sentry/react-native/dist/js/feedback/FeedbackWidgetProvider.js');
-  const WIDGET = join(ROOT, 'metro', 'feedbackWidgetUnavailable.js');
+  const SDK_FILE = 'node_modules/@sentry/react-native/dist/js/sdk.js';
+  const WRAP = join(ROOT, 'metro', 'sentryWrapLeftOut.js');
+  const drawnByWrap = {
+    './feedback/FeedbackWidgetProvider': passedOn(
+      '@sentry/react-native/dist/js/feedback/FeedbackWidgetProvider.js',
+    ),
+    './touchevents': passedOn('@sentry/react-native/dist/js/touchevents.js'),
+    './tracing': passedOn('@sentry/react-native/dist/js/tracing/index.js'),
+  };
 
-  test.each([
+  type Row = [string, string, ReturnType<typeof passedOn>, string, string];
+  test.each<Row>([
     ['src/app/crash/crashReporter.ts', '@sentry/react-native', index, 'android', ENTRY],
     ['src/app/crash/crashReporter.ts', '@sentry/react-native', index, 'web', index.filePath],
+    ...Object.entries(drawnByWrap).flatMap(([name, passed]): Row[] => [
+      [SDK_FILE, name, passed, 'ios', WRAP],
+      [SDK_FILE, name, passed, 'web', passed.filePath],
+    ]),
     [
-      'node_modules/@sentry/react-native/dist/js/sdk.js',
-      './feedback/FeedbackWidgetProvider',
-      widget,
-      'ios',
-      WIDGET,
-    ],
-    [
-      'node_modules/@sentry/react-native/dist/js/sdk.js',
-      './feedback/FeedbackWidgetProvider',
-      widget,
-      'web',
-      widget.filePath,
+      'node_modules/@sentry/react-native/dist/js/index.js',
+      './tracing',
+      drawnByWrap['./tracing'],
+      'android',
+      drawnByWrap['./tracing'].filePath,
     ],
     [
       'metro/sentryReactNativeNamed.js',
@@ -665,16 +687,32 @@ describe("the app's crash reporter on the phones", () => {
     }
   });
 
-  test('the feedback widget is drawn only by wrap(), which the app never calls', () => {
+  test('what the stand-in replaces is drawn only by wrap(), which the app never calls', () => {
     const sdk = readFileSync(join(SDK, 'sdk.js'), 'utf8');
     const wrap = sdk.slice(
       sdk.indexOf('export function wrap('),
       sdk.indexOf('export function', sdk.indexOf('export function wrap(') + 1),
     );
-    const uses = (text: string) =>
-      text.replace(/^import .*$/gm, '').split('FeedbackWidgetProvider').length - 1;
-    expect(uses(wrap)).toBe(1);
-    expect(uses(sdk)).toBe(1);
+    const imported = Object.keys(drawnByWrap).map((module) => {
+      const line = new RegExp(`^import \\{ (\\w+) \\} from '${module.replace(/\./g, '\\.')}';$`, 'm').exec(
+        sdk,
+      );
+      return { module, name: line?.[1] };
+    });
+    expect(imported.map(({ name }) => name)).toEqual([
+      'FeedbackWidgetProvider',
+      'TouchEventBoundary',
+      'ReactNativeProfiler',
+    ]);
+    const uses = (text: string, name: string) =>
+      text.replace(/^import .*$/gm, '').split(new RegExp(`\\b${name}\\b`)).length - 1;
+    for (const { module, name } of imported) {
+      expect({ module, inWrap: uses(wrap, name!), inAll: uses(sdk, name!) }).toEqual({
+        module,
+        inWrap: 1,
+        inAll: 1,
+      });
+    }
     expect(
       appSources().filter(
         (file) => /\bwrap\(/.test(readFileSync(file, 'utf8')) && /sentry/i.test(readFileSync(file, 'utf8')),

@@ -227,7 +227,7 @@ describe("the phone number library's core on the phones", () => {
   });
 });
 
-describe("the wallet connection modal's buying and swapping views on the phones", () => {
+describe("the wallet connection modal's buying, swapping and social login views on the phones", () => {
   const KIT = join(ROOT, 'node_modules', '@reown', 'appkit-react-native', 'src');
   const STAND_IN = join(ROOT, 'metro', 'walletKitViewsLeftOut.js');
   const ROUTER = relative(ROOT, join(KIT, 'modal', 'w3m-router', 'index.tsx'));
@@ -239,7 +239,14 @@ describe("the wallet connection modal's buying and swapping views on the phones"
     'onramp-transaction',
     'swap',
     'swap-preview',
+    'connect-socials',
+    'connecting-social',
   ];
+  const CONNECT = relative(ROOT, join(KIT, 'views', 'w3m-connect-view', 'index.tsx'));
+  const socialList = {
+    type: 'sourceFile',
+    filePath: join(KIT, 'views', 'w3m-connect-view', 'components', 'social-login-list.tsx'),
+  };
   const view = (name: string) => ({
     type: 'sourceFile',
     filePath: join(KIT, 'views', `w3m-${name}-view`, 'index.tsx'),
@@ -255,6 +262,14 @@ describe("the wallet connection modal's buying and swapping views on the phones"
     ['connect', ROUTER, 'android', view('connect').filePath],
   ])('the %s view, imported by %s on %s', (name, origin, platform, expected) => {
     expect(resolveWithConfig(origin, `../../views/w3m-${name}-view`, view(name), platform)).toBe(expected);
+  });
+
+  test.each([
+    ['android', STAND_IN],
+    ['ios', STAND_IN],
+    ['web', socialList.filePath],
+  ])('the list of social logins, imported by the connect view on %s', (platform, expected) => {
+    expect(resolveWithConfig(CONNECT, './components/social-login-list', socialList, platform)).toBe(expected);
   });
 
   test('only the router imports them, and only their own views and two account views open them', () => {
@@ -288,7 +303,165 @@ describe("the wallet connection modal's buying and swapping views on the phones"
     expect(kit.match(/setIsOnRampEnabled\(/g)).toHaveLength(1);
   });
 
-  test('the app makes its kit with both features off, and opens it on its connect views only', () => {
+  test('the social login views open only from their list, which the connect view draws with social logins on', () => {
+    const routes = /RouterController\.(push|replace|reset)\(\s*'(ConnectSocials|ConnectingSocial)'/;
+    const opening = kitFiles().filter((file) => routes.test(readFileSync(join(KIT, file), 'utf8')));
+    expect(opening.sort()).toEqual([
+      'views/w3m-connect-socials-view/index.tsx',
+      'views/w3m-connect-view/components/social-login-list.tsx',
+    ]);
+    const importers = kitFiles().filter((file) =>
+      /from '[./]*(components\/)?social-login-list'/.test(readFileSync(join(KIT, file), 'utf8')),
+    );
+    expect(importers).toEqual(['views/w3m-connect-view/index.tsx']);
+    const connect = readFileSync(join(ROOT, CONNECT), 'utf8');
+    expect(connect).toContain('const isSocialEnabled = features?.socials && features?.socials.length > 0;');
+    expect(connect.match(/<SocialLoginList\b/g)).toHaveLength(1);
+    expect(connect).toMatch(/\{isSocialEnabled \? \(\s*<>\s*<SocialLoginList /);
+    // The features are set once, from the options the kit is made with.
+    const core = join(ROOT, 'node_modules', '@reown', 'appkit-core-react-native', 'src');
+    const options = readFileSync(join(core, 'controllers', 'OptionsController.ts'), 'utf8');
+    expect(options).toContain('state.features = { ...ConstantsUtil.DEFAULT_FEATURES, ...features };');
+    expect(options.match(/state\.features =/g)).toHaveLength(1);
+    const setters = kitFiles().filter((file) => /setFeatures\(/.test(readFileSync(join(KIT, file), 'utf8')));
+    expect(setters).toEqual(['AppKit.ts']);
+    expect(readFileSync(join(KIT, 'AppKit.ts'), 'utf8')).toContain(
+      'OptionsController.setFeatures(options.features);',
+    );
+  });
+
+  const VISUALS = join(ROOT, 'node_modules', '@reown', 'appkit-ui-react-native', 'src');
+  const VISUAL = relative(ROOT, join(VISUALS, 'components', 'wui-visual', 'index.tsx'));
+  const illustration = (name: string) => ({
+    type: 'sourceFile',
+    filePath: join(VISUALS, 'assets', 'visual', `${name}.tsx`),
+  });
+
+  test.each([
+    ['Google', 'android', join(ROOT, 'metro', 'walletKitVisualsLeftOut.js')],
+    ['Pencil', 'ios', join(ROOT, 'metro', 'walletKitVisualsLeftOut.js')],
+    ['Google', 'web', illustration('Google').filePath],
+    ['Eth', 'android', illustration('Eth').filePath],
+  ])("the kit's %s illustration on %s", (name, platform, expected) => {
+    const specifier = `../../assets/visual/${name}`;
+    expect(resolveWithConfig(VISUAL, specifier, illustration(name), platform)).toBe(expected);
+  });
+
+  test('the views draw illustrations by written names only, none of those standing in', () => {
+    const visual = readFileSync(join(ROOT, VISUAL), 'utf8');
+    const byName = new Map(
+      [...visual.matchAll(/^ {2}(\w+): (\w+)Svg,?$/gm)].map(([, name, file]) => [name!, file!]),
+    );
+    expect(byName.size).toBe(16);
+    const drawn = new Set<string>();
+    const packages = join(ROOT, 'node_modules', '@reown');
+    const files = readdirSync(packages).flatMap((name) =>
+      readdirSync(join(packages, name, 'src'), { recursive: true, encoding: 'utf8' })
+        .filter((file) => /\.tsx?$/.test(file))
+        .map((file) => join(packages, name, 'src', file)),
+    );
+    for (const file of [...files, ...appSources()]) {
+      if (file === join(ROOT, VISUAL)) continue;
+      // Imports and re-exports pass it on; anything else names it to draw it.
+      const text = readFileSync(file, 'utf8').replace(/^(import|export) .* from .*$/gm, '');
+      const uses = [...text.matchAll(/\bVisual\b/g)].length;
+      const written = [...text.matchAll(/<Visual name="(\w+)"/g)].map((match) => match[1]!);
+      expect({ file, uses }).toEqual({ file, uses: written.length });
+      written.forEach((name) => drawn.add(name));
+    }
+    const standingIn = [...byName].filter(([name]) => !drawn.has(name)).map(([, file]) => file);
+    expect(standingIn.sort()).toEqual(['Google', 'Lightbulb', 'Pencil']);
+    for (const file of standingIn) {
+      expect(resolveWithConfig(VISUAL, `../../assets/visual/${file}`, illustration(file), 'android')).toBe(
+        join(ROOT, 'metro', 'walletKitVisualsLeftOut.js'),
+      );
+    }
+  });
+
+  test.each([
+    ['UI kit', '@reown/appkit-ui-react-native', 'walletKitUiNamed.js'],
+    ['core', '@reown/appkit-core-react-native', 'walletKitCoreNamed.js'],
+  ])(
+    "the modules it bundles take from its %s's index what the entry gives, from the index's own modules",
+    (_name, library, entry) => {
+      const ENTRY = join(ROOT, 'metro', entry);
+      const UI = join(ROOT, 'node_modules', ...library.split('/'), 'src');
+      const uiIndex = { type: 'sourceFile', filePath: join(UI, 'index.ts') };
+      const quoted = library.replace(/[/@-]/g, (char) => `\\${char}`);
+      for (const [origin, platform, expected] of [
+        [relative(ROOT, join(KIT, 'AppKit.ts')), 'android', ENTRY],
+        [relative(ROOT, join(KIT, 'views', 'w3m-connect-view', 'index.tsx')), 'ios', ENTRY],
+        [relative(ROOT, join(KIT, 'AppKit.ts')), 'web', uiIndex.filePath],
+        ['node_modules/some-library/index.js', 'android', uiIndex.filePath],
+      ] as const) {
+        expect({
+          origin,
+          platform,
+          to: resolveWithConfig(origin, library, uiIndex, platform),
+        }).toEqual({
+          origin,
+          platform,
+          to: expected,
+        });
+      }
+      // The views that stand in on the phones, and the files of their folders.
+      const standingIn = readdirSync(join(KIT, 'views')).filter(
+        (folder) =>
+          resolveWithConfig(ROUTER, `../../views/${folder}`, view(folder.slice(4, -5)), 'android') ===
+          STAND_IN,
+      );
+      expect(standingIn.length).toBe(LEFT_OUT.length);
+      const bundled = kitFiles().filter(
+        (file) =>
+          !standingIn.some((folder) => file.startsWith(`views/${folder}/`)) &&
+          join(KIT, file) !== socialList.filePath,
+      );
+      expect(resolveWithConfig(CONNECT, './components/social-login-list', socialList, 'android')).toBe(
+        STAND_IN,
+      );
+      const taken = new Set<string>();
+      for (const file of bundled) {
+        const text = readFileSync(join(KIT, file), 'utf8');
+        for (const [, kind, names] of text.matchAll(
+          new RegExp(`^import (type )?\\{([^}]*)\\} from '${quoted}';$`, 'gm'),
+        )) {
+          if (kind) continue;
+          for (const part of names!
+            .split(',')
+            .map((name) => name.trim())
+            .filter(Boolean)) {
+            if (!part.startsWith('type ')) taken.add(part.split(/\s+as\s+/)[0]!);
+          }
+        }
+        // Only named imports, which the entry can give.
+        const other = text.match(
+          new RegExp(`^(?:import [^{\\n]*? from|export \\* from) '${quoted}';$`, 'gm'),
+        );
+        expect({ file, other }).toEqual({ file, other: null });
+      }
+      const given = new Map(
+        [...readFileSync(ENTRY, 'utf8').matchAll(/^export \{([^}]+)\} from '([^']+)';$/gm)].flatMap(
+          ([, names, from]) =>
+            names!
+              .split(',')
+              .map((name) => name.trim())
+              .filter(Boolean)
+              .map((name) => [name, from!] as const),
+        ),
+      );
+      expect([...taken].sort()).toEqual([...given.keys()].sort());
+      const index = readFileSync(uiIndex.filePath, 'utf8');
+      for (const [name, from] of given) {
+        const module = `./${relative(UI, join(ROOT, 'metro', from))}`;
+        const named = new RegExp(
+          `export \\{[^}]*\\b${name}\\b[^}]*\\} from '${module.replace(/[.]/g, '\\.')}';`,
+        );
+        expect({ name, named: named.test(index) }).toEqual({ name, named: true });
+      }
+    },
+  );
+
+  test('the app makes its kit with the three features off, and opens it on its connect views only', () => {
     const makers = appSources().filter((path) => readFileSync(path, 'utf8').includes('createAppKit('));
     expect(makers.map((path) => relative(ROOT, path))).toEqual(['src/app/external-wallet/appKit.ts']);
     expect(readFileSync(makers[0]!, 'utf8')).toContain(
@@ -297,7 +470,7 @@ describe("the wallet connection modal's buying and swapping views on the phones"
     for (const path of appSources()) {
       expect({ path, text: readFileSync(path, 'utf8') }).toEqual({
         path,
-        text: expect.not.stringMatching(/'(OnRamp|Swap)\w*'/),
+        text: expect.not.stringMatching(/'(OnRamp|Swap|ConnectSocials|ConnectingSocial)\w*'/),
       });
     }
   });
@@ -527,7 +700,9 @@ describe("the animation library's CSS animations of SVG components on the phones
 
 describe("the compiler helpers' 1.x release on the phones", () => {
   const { TSLIB_1_IMPORTERS } = require('../../metro/phoneRedirects.js') as { TSLIB_1_IMPORTERS: string[] };
+  // The 2.x release's CommonJS build, and its ES module, which the phones take (test/build/unusedExports).
   const LATER = join(ROOT, 'node_modules', 'tslib', 'tslib.js');
+  const LATER_MODULE = join(ROOT, 'node_modules', 'tslib', 'tslib.es6.mjs');
   // The web keeps the 1.x release, merged with its other copies.
   const { createCopyDeduper } = require('../../metro/dedupeCopies.js') as {
     createCopyDeduper: (root: string) => (file: string) => string;
@@ -547,7 +722,17 @@ describe("the compiler helpers' 1.x release on the phones", () => {
     const origin = relative(ROOT, join(dist(name), 'index.js'));
     const passedOn = { type: 'sourceFile', filePath: pinned(name) };
     expect(resolveWithConfig(origin, 'tslib', passedOn, platform)).toBe(
-      platform === 'web' ? dedupe(pinned(name)) : LATER,
+      platform === 'web' ? dedupe(pinned(name)) : LATER_MODULE,
+    );
+  });
+
+  test.each([
+    ['android', LATER_MODULE],
+    ['web', LATER],
+  ])('the list library on %s', (platform, expected) => {
+    const origin = 'node_modules/@shopify/flash-list/dist/recyclerview/RecyclerView.js';
+    expect(resolveWithConfig(origin, 'tslib', { type: 'sourceFile', filePath: LATER }, platform)).toBe(
+      expected,
     );
   });
 
@@ -777,5 +962,255 @@ describe("React Native's generator runtime on the phones", () => {
   test('the stand-in throws when read', () => {
     const standIn = require(STAND_IN) as { mark: () => unknown };
     expect(() => standIn.mark()).toThrow(/generators natively/);
+  });
+});
+
+describe("the crash reporter's default integrations on the phones", () => {
+  const SENTRY = join(ROOT, 'node_modules', '@sentry', 'react-native', 'dist', 'js');
+  const LIST = relative(ROOT, join(SENTRY, 'integrations', 'default.js'));
+  const STAND_IN = join(ROOT, 'metro', 'sentryDefaultIntegrations.js');
+  const MODULES = { './exports': 'integrations/exports.js', '../tracing': 'tracing/index.js' };
+  const passedOn = (name: keyof typeof MODULES) => ({
+    type: 'sourceFile',
+    filePath: join(SENTRY, MODULES[name]),
+  });
+
+  test.each(
+    (['./exports', '../tracing'] as const).flatMap((name) => [
+      [name, 'android', STAND_IN],
+      [name, 'ios', STAND_IN],
+      [name, 'web', passedOn(name).filePath],
+    ]),
+  )('the list importing %s on %s', (name, platform, expected) => {
+    expect(resolveWithConfig(LIST, name, passedOn(name), platform)).toBe(expected);
+  });
+
+  /** The stand-in's names: the kept, with the module each comes from, and the ones that stand in. */
+  function standInNames() {
+    const source = readFileSync(STAND_IN, 'utf8');
+    const kept = new Map<string, string>();
+    for (const [, names, from] of source.matchAll(/^export \{([^}]+)\} from '([^']+)';$/gm)) {
+      names!.split(',').forEach((name) => name.trim() && kept.set(name.trim(), from!));
+    }
+    const left = [...source.matchAll(/^export const (\w+) = unavailableMember\('(\w+)', REASON\);$/gm)];
+    left.forEach(([, name, said]) => expect(said).toBe(name));
+    return { kept, leftOut: left.map(([, name]) => name!) };
+  }
+
+  /** The options the app starts the reporter with: literals as written, functions as functions. */
+  function appOptions(): Record<string, unknown> {
+    const { parse } = require('@babel/parser') as typeof import('@babel/parser');
+    const traverse = (require('@babel/traverse') as { default: typeof import('@babel/traverse').default })
+      .default;
+    const file = join(ROOT, 'src', 'app', 'crash', 'crashReporter.ts');
+    const ast = parse(readFileSync(file, 'utf8'), { sourceType: 'module', plugins: ['typescript'] });
+    const found: Record<string, unknown>[] = [];
+    traverse(ast, {
+      CallExpression(at) {
+        const {
+          callee,
+          arguments: [options],
+        } = at.node;
+        if (callee.type !== 'MemberExpression' || callee.property.type !== 'Identifier') return;
+        if (callee.property.name !== 'init' || options?.type !== 'ObjectExpression') return;
+        const given: Record<string, unknown> = {};
+        for (const property of options.properties) {
+          const key =
+            property.type === 'ObjectProperty' && property.key.type === 'Identifier' ? property.key.name : '';
+          const value = property.type === 'ObjectProperty' ? property.value : null;
+          if (key === 'dsn') given[key] = 'https://key@example.org/1';
+          else if (value && /^(Numeric|Boolean|String)Literal$/.test(value.type)) {
+            given[key] = (value as { value: unknown }).value;
+          } else if (value && /^(Arrow)?Function(Expression)?$/.test(value.type)) given[key] = () => null;
+          // Anything else (a spread, a value read at run time) needs reading here first.
+          else throw new Error(`the reporter's option ${key || property.type} is not read here`);
+        }
+        found.push(given);
+      },
+    });
+    expect(found).toHaveLength(1);
+    return found[0]!;
+  }
+
+  /**
+   * The integrations the library's list makes on a phone, run as it is with the options its `init` gives
+   * it for the app's: each imported integration records being made.
+   */
+  function madeOnPhones(enableNative: boolean, dev: boolean): string[] {
+    const { transformSync } = require('@babel/core') as typeof import('@babel/core');
+    const sdk = readFileSync(join(SENTRY, 'sdk.js'), 'utf8');
+    const defaults = /^const DEFAULT_OPTIONS = (\{[\s\S]*?\n\});$/m.exec(sdk)![1]!;
+    const options = {
+      ...(new Function('DEFAULT_BUFFER_SIZE', `return ${defaults};`)(30) as object),
+      ...appOptions(),
+      enableNative,
+    };
+    const code = transformSync(readFileSync(join(SENTRY, 'integrations', 'default.js'), 'utf8'), {
+      babelrc: false,
+      configFile: false,
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    })!.code!;
+    const made: string[] = [];
+    const recorder = new Proxy({} as Record<string, unknown>, {
+      get: (_target, name) =>
+        name === '__esModule' ? true : () => (made.push(String(name)), { name: String(name) }),
+    });
+    const requireFor = (specifier: string) =>
+      specifier === '../utils/environment' ? { notWeb: () => true } : recorder;
+    const exported: { getDefaultIntegrations?: (options: object) => unknown } = {};
+    new Function('require', 'exports', '__DEV__', code)(requireFor, exported, dev);
+    exported.getDefaultIntegrations!(options);
+    return made;
+  }
+
+  test("with the app's options a phone makes only what the stand-in keeps, and all of it in some build", () => {
+    const { kept, leftOut } = standInNames();
+    expect(leftOut.length).toBeGreaterThan(10);
+    const made = new Set(
+      [true, false].flatMap((native) => [true, false].flatMap((dev) => madeOnPhones(native, dev))),
+    );
+    expect([...made].filter((name) => !kept.has(name))).toEqual([]);
+    expect([...kept.keys()].filter((name) => !made.has(name))).toEqual([]);
+    // The release build on a device, as users run it: no tracing, profiling, replay or local server.
+    expect(madeOnPhones(true, false)).not.toContain('debugSymbolicatorIntegration');
+  });
+
+  test("the stand-in names everything the list imports, and takes what it keeps from the list's own modules", () => {
+    const { kept, leftOut } = standInNames();
+    const list = readFileSync(join(SENTRY, 'integrations', 'default.js'), 'utf8');
+    const imported = [...list.matchAll(/^import \{([^}]+)\} from '(\.\/exports|\.\.\/tracing)';$/gm)].flatMap(
+      ([, names]) =>
+        names!
+          .split(',')
+          .map((name) => name.trim())
+          .filter(Boolean),
+    );
+    expect(imported.length).toBeGreaterThan(30);
+    expect(imported.filter((name) => !kept.has(name) && !leftOut.includes(name))).toEqual([]);
+    // Where the list's module of integrations takes each kept one from.
+    const exportsText = readFileSync(join(SENTRY, 'integrations', 'exports.js'), 'utf8');
+    const origin = new Map<string, string>();
+    for (const [, names, from] of exportsText.matchAll(/^export \{([^}]+)\} from '([^']+)';$/gm)) {
+      for (const name of names!
+        .split(',')
+        .map((part) => part.trim())
+        .filter(Boolean)) {
+        const [own, as = own] = name.split(/\s+as\s+/);
+        origin.set(
+          as!,
+          from!.startsWith('.') ? `${join(SENTRY, 'integrations', from!)}.js` : `${from!}:${own!}`,
+        );
+      }
+    }
+    for (const [name, from] of kept) {
+      const expected = from.startsWith('.') ? join(ROOT, 'metro', from) : `${from}:${name}`;
+      expect({ name, from: origin.get(name) }).toEqual({ name, from: expected });
+    }
+  });
+});
+
+describe("the block cipher library's index as the EVM library's wallets import it on the phones", () => {
+  const STAND_IN = join(ROOT, 'metro', 'aesNamed.js');
+  const WALLET = join(ROOT, 'node_modules', 'ethers', 'lib.esm', 'wallet');
+  const index = { type: 'sourceFile', filePath: join(ROOT, 'node_modules', 'aes-js', 'lib.esm', 'index.js') };
+
+  test.each([
+    ['json-keystore.js', 'android', STAND_IN],
+    ['json-crowdsale.js', 'ios', STAND_IN],
+    ['json-keystore.js', 'web', index.filePath],
+  ])('imported by %s on %s', (file, platform, expected) => {
+    expect(resolveWithConfig(relative(ROOT, join(WALLET, file)), 'aes-js', index, platform)).toBe(expected);
+  });
+
+  test("only the wallets import it, for the names the stand-in gives, and each is the index's own", () => {
+    const imported = new Set<string>();
+    const importers: string[] = [];
+    const lib = join(ROOT, 'node_modules', 'ethers', 'lib.esm');
+    for (const file of readdirSync(lib, { recursive: true, encoding: 'utf8' }).filter((name) =>
+      name.endsWith('.js'),
+    )) {
+      const text = readFileSync(join(lib, file), 'utf8');
+      if (!text.includes('"aes-js"')) continue;
+      importers.push(file);
+      for (const [, names] of text.matchAll(/^import \{([^}]+)\} from "aes-js";$/gm)) {
+        names!.split(',').forEach((name) => imported.add(name.trim()));
+      }
+    }
+    expect(importers.sort()).toEqual(['wallet/json-crowdsale.js', 'wallet/json-keystore.js']);
+    // Node runs the stand-in and the index as the ES modules they are.
+    const script = `const entry = await import('file://${STAND_IN}');
+      const index = await import('aes-js');
+      console.log(JSON.stringify(Object.keys(entry).map((name) => [name, entry[name] === index[name]])));`;
+    const given = JSON.parse(
+      execFileSync(process.execPath, ['--no-warnings', '--input-type=module', '-e', script], {
+        cwd: ROOT,
+        encoding: 'utf8',
+      }),
+    ) as [string, boolean][];
+    expect(given.map(([name]) => name).sort()).toEqual([...imported].sort());
+    expect(given.filter(([, same]) => !same)).toEqual([]);
+  });
+});
+
+describe("the byte array tools' 0.0.8 release on the phones", () => {
+  const PINNED = join(ROOT, 'node_modules', 'uint8array-tools', 'src', 'mjs', 'browser.js');
+  const LATER = join(
+    ROOT,
+    'node_modules',
+    'bip174',
+    'node_modules',
+    'uint8array-tools',
+    'src',
+    'mjs',
+    'browser.js',
+  );
+  const pinned = { type: 'sourceFile', filePath: PINNED };
+
+  test.each([
+    ['bip32/src/esm/bip32.js', 'android', LATER],
+    ['ecpair/src/esm/ecpair.js', 'ios', LATER],
+    ['bip32/src/esm/bip32.js', 'web', PINNED],
+    ['some-library/index.js', 'android', PINNED],
+  ])('as %s imports it on %s', (origin, platform, expected) => {
+    expect(resolveWithConfig(`node_modules/${origin}`, 'uint8array-tools', pinned, platform)).toBe(expected);
+  });
+
+  test("the two pin it, and each call they make is the later release's, whose writes they make as statements", () => {
+    const version = (file: string) =>
+      (JSON.parse(readFileSync(join(file, '..', '..', '..', 'package.json'), 'utf8')) as { version: string })
+        .version;
+    expect([version(PINNED), version(LATER)]).toEqual(['0.0.8', '0.0.10']);
+    expect(dependentsOf('uint8array-tools', (range) => range.includes('0.0.8'))).toEqual(['bip32', 'ecpair']);
+    const called = new Set<string>();
+    for (const name of ['bip32', 'ecpair']) {
+      const dir = join(ROOT, 'node_modules', name, 'src', 'esm');
+      for (const file of readdirSync(dir).filter((each) => each.endsWith('.js'))) {
+        const text = readFileSync(join(dir, file), 'utf8');
+        if (!text.includes("'uint8array-tools'")) continue;
+        for (const [, used] of text.matchAll(/\btools\.(\w+)/g)) called.add(used!);
+        for (const [, names] of text.matchAll(/^import \{([^}]+)\} from 'uint8array-tools';$/gm)) {
+          names!.split(',').forEach((each) => called.add(each.trim()));
+        }
+        // A write's result is dropped: each is a statement of its own.
+        for (const [line] of text.matchAll(/^.*\btools\.write\w+\(.*$/gm)) {
+          expect({ file, line: line.trim() }).toEqual({
+            file,
+            line: expect.stringMatching(/^tools\.write\w+\(.*\);$/),
+          });
+        }
+      }
+    }
+    expect(called.size).toBeGreaterThan(5);
+    const body = (file: string, name: string) => {
+      const text = readFileSync(file, 'utf8');
+      const start = text.indexOf(`export function ${name}(`);
+      if (start < 0) return null;
+      const end = text.indexOf('\nexport ', start + 1);
+      return text.slice(start, end < 0 ? undefined : end).replace(/^\s*return offset \+ \d+;\n/gm, '');
+    };
+    for (const name of called) {
+      const same = body(PINNED, name) !== null && body(PINNED, name) === body(LATER, name);
+      expect({ name, same }).toEqual({ name, same: true });
+    }
   });
 });

@@ -81,6 +81,14 @@ export { used as usedToo, unused };
     expect(out).not.toMatch(/function unused|Dropped|Kind/);
   });
 
+  test('a default export of an expression goes unless it is wanted, and a stray semicolon stays', () => {
+    const code = 'function a() {}\nfunction b() {};\nexport { a, b };\nexport default { a, b };\n';
+    expect(trimExports(code, ['a'])).toBe('function a() {}\n;\nexport { a };\n\n');
+    expect(trimExports(code, ['default'])).toBe(
+      `function a() {}\nfunction b() {};\nexport {  };\nexport default { a, b };\n`,
+    );
+  });
+
   test("an enum's filling goes with the enum", () => {
     expect(trimExports(MODULE, ['Kind'])).toMatch(/export var Kind;\n\(function \(Kind\) \{/);
   });
@@ -109,7 +117,7 @@ test.each(modules.map((module) => [module.file, module] as const))(
           '--include=*.tsx',
         ].concat(
           ['--exclude=*.d.ts', '--exclude=*.test.ts', '--exclude=*.test.tsx', '--exclude-dir=node_modules'],
-          [`'${module.specifier}'`, join(ROOT, ...folder.split('/'))],
+          ['-e', `'${module.specifier}'`, '-e', `"${module.specifier}"`, join(ROOT, ...folder.split('/'))],
         ),
         { encoding: 'utf8' },
       )
@@ -173,6 +181,53 @@ describe('the trimmed modules', () => {
       );
     },
   );
+
+  test("the compiler helpers' module gives what their CommonJS build gives, for each helper kept", () => {
+    const module = moduleOf('tslib');
+    const script = (load: string) => `${load}
+      const out = { kept: Object.keys(t).filter((name) => name.startsWith('__')).sort() };
+      out.assign = t.__assign({ a: 1 }, { b: 2 });
+      out.rest = t.__rest({ a: 1, b: 2, c: 3 }, ['a']);
+      out.read = t.__read(new Set([1, 2, 3]), 2);
+      out.spread = t.__spreadArray([1], t.__read([2, 3]), false);
+      const values = t.__values([4, 5]);
+      out.values = [values.next().value, values.next().value, values.next().done];
+      out.importDefault = t.__importDefault({ x: 1 });
+      out.importStar = Object.keys(t.__importStar({ x: 1, y: 2 }));
+      const into = {};
+      t.__exportStar({ p: 1, default: 2 }, into);
+      out.exportStar = into;
+      function Base() { this.base = true; }
+      function Child() { Base.call(this); }
+      t.__extends(Child, Base);
+      out.extends = new Child() instanceof Base;
+      out.run = await t.__awaiter(undefined, undefined, undefined, function () {
+        return t.__generator(this, function (step) {
+          switch (step.label) {
+            case 0: return [4, Promise.resolve(20)];
+            case 1: return [2, step.sent() + 1];
+          }
+        });
+      });
+      console.log(JSON.stringify(out));`;
+    const trimmed = JSON.parse(
+      run(module, trimmedFile(module), script("const t = await import('tslib');")),
+    ) as Record<string, unknown> & { kept: string[] };
+    const commonJs = JSON.parse(
+      run(
+        module,
+        trimmedFile(module),
+        script(
+          `import { createRequire } from 'node:module'; const t = createRequire(${JSON.stringify(`${ROOT}/`)})('tslib/tslib.js');`,
+        ),
+      ),
+    ) as Record<string, unknown> & { kept: string[] };
+    // It keeps the helpers named and those they call, of some forty.
+    expect(trimmed.kept).toEqual(expect.arrayContaining(module.names));
+    expect(trimmed.kept.length).toBeLessThan(commonJs.kept.length / 2);
+    expect({ ...trimmed, kept: null }).toEqual({ ...commonJs, kept: null });
+    expect(trimmed).toMatchObject({ run: 21, extends: true, read: [1, 2] });
+  });
 
   test('MD5 gives its published digests (RFC 1321)', () => {
     const module = moduleOf('@noble/hashes/legacy.js');
