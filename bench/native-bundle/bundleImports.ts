@@ -617,10 +617,17 @@ export const VECTORS: Record<string, Vector[]> = {
         const Client = query.QueryClient as new () => {
           setQueryData(key: unknown[], data: unknown): unknown;
           getQueryData(key: unknown[]): unknown;
+          clear(): void;
         };
         const client = new Client();
         client.setQueryData(['balance', 'eth'], '1.5');
-        return [client.getQueryData(['balance', 'eth']), client.getQueryData(['balance', 'btc'])].join();
+        const read = [
+          client.getQueryData(['balance', 'eth']),
+          client.getQueryData(['balance', 'btc']),
+        ].join();
+        // A cached query holds a five-minute collection timer, which would keep the process alive.
+        client.clear();
+        return read;
       },
       expected: '1.5,',
     },
