@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,10 +5,12 @@ import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { briefEventContent } from '@/matrix/matrixUtils';
 import { perTheme, useTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
+import { GlyphIcon } from '@/ui-kit/GlyphIcon';
 import { Text } from '@/ui-kit/Text';
 
 import { memberHandle } from '../chatIdentity';
 import { useMessageInputContext } from '../MessageInputProvider';
+import { COMPOSER_GLYPHS } from './composerGlyphs';
 
 function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }): ReactElement {
   const theme = useTheme();
@@ -21,7 +22,7 @@ function CloseButton({ onPress, testID }: { onPress: () => void; testID: string 
       hitSlop={8}
       testID={testID}
     >
-      <Ionicons name="close" size={20} color={theme.color.text.gray2} />
+      <GlyphIcon outline={COMPOSER_GLYPHS.close} size={20} color={theme.color.text.gray2} />
     </Pressable>
   );
 }
@@ -54,7 +55,7 @@ export function RepliedMessage(): ReactElement | null {
   if (!repliedEvent) return null;
   return (
     <View style={styles.bar} testID="replied-message">
-      <Ionicons name="arrow-undo-outline" size={18} color={theme.color.text.qxPurpleGlow4} />
+      <GlyphIcon outline={COMPOSER_GLYPHS.reply} size={18} color={theme.color.text.qxPurpleGlow4} />
       <View style={styles.divider} />
       <View style={styles.text}>
         <Text size={12} fw={600} color="qxPurpleGlow4">

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +11,7 @@ import {
 
 import { perTheme, useTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
+import { GlyphIcon } from '@/ui-kit/GlyphIcon';
 import { IconSendMessage } from '@/ui-kit/Icons';
 import { useIosKeyboardAvoidanceOff } from '@/ui-kit/KeyboardSpace';
 
@@ -21,6 +21,7 @@ import { MessageInputMode } from '../MessageInputProvider';
 import { PlusCircleIcon } from '../more-bottom-sheet/moneyIcons';
 import { AttachmentMenu } from './AttachmentMenu';
 import { CommandSuggestionPanel } from './CommandSuggestionPanel';
+import { COMPOSER_GLYPHS } from './composerGlyphs';
 import { KeepInputFocus } from './KeepInputFocus';
 import { ATTACHMENT_ACTIONS, useInputBar } from './useInputBar';
 
@@ -49,7 +50,7 @@ export function InputBar(): ReactElement {
           testID="emote-button"
           hitSlop={6}
         >
-          <Ionicons name="happy-outline" size={26} color={icon} />
+          <GlyphIcon outline={COMPOSER_GLYPHS.emote} size={26} color={icon} />
         </Pressable>
         <View style={styles.box}>
           <TextInput
@@ -71,7 +72,7 @@ export function InputBar(): ReactElement {
           ) : (
             <AttachmentMenu actions={ATTACHMENT_ACTIONS} onPressAction={(id) => void bar.runAttachment(id)}>
               <View accessibilityRole="button" accessibilityLabel="Attach" testID="attachment-button">
-                <Ionicons name="attach" size={24} color={icon} />
+                <GlyphIcon outline={COMPOSER_GLYPHS.attach} size={24} color={icon} />
               </View>
             </AttachmentMenu>
           )}
@@ -83,7 +84,7 @@ export function InputBar(): ReactElement {
               testID="mic-button"
               hitSlop={6}
             >
-              <Ionicons name="mic-outline" size={24} color={icon} />
+              <GlyphIcon outline={COMPOSER_GLYPHS.micOutline} size={24} color={icon} />
             </Pressable>
           ) : null}
         </View>
