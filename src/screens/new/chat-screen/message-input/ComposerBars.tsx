@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { briefEventContent } from '@/matrix/matrixUtils';
+import { builtAhead } from '@/screens/builtAhead';
 import { perTheme, useTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { GlyphIcon } from '@/ui-kit/GlyphIcon';
@@ -70,17 +71,19 @@ export function RepliedMessage(): ReactElement | null {
   );
 }
 
-const stylesFor = perTheme((theme: Theme) =>
-  StyleSheet.create({
-    bar: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 16,
-      paddingVertical: 6,
-      backgroundColor: theme.color.background.white1,
-    },
-    divider: { width: 2, alignSelf: 'stretch', backgroundColor: theme.color.background.qxPurpleGlow3 },
-    text: { flex: 1, gap: 2 },
-  }),
+const stylesFor = builtAhead(
+  perTheme((theme: Theme) =>
+    StyleSheet.create({
+      bar: {
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 8,
+        paddingHorizontal: 16,
+        paddingVertical: 6,
+        backgroundColor: theme.color.background.white1,
+      },
+      divider: { width: 2, alignSelf: 'stretch', backgroundColor: theme.color.background.qxPurpleGlow3 },
+      text: { flex: 1, gap: 2 },
+    }),
+  ),
 );

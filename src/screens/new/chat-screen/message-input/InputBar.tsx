@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { builtAhead } from '@/screens/builtAhead';
 import { perTheme, useTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { GlyphIcon } from '@/ui-kit/GlyphIcon';
@@ -122,28 +123,30 @@ export function InputBar(): ReactElement {
   );
 }
 
-const stylesFor = perTheme((theme: Theme) =>
-  StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
-    box: {
-      flex: 1,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      minHeight: 40,
-      borderRadius: 20,
-      paddingHorizontal: 14,
-      backgroundColor: theme.color.background.white0,
-    },
-    input: {
-      flex: 1,
-      fontSize: 16,
-      lineHeight: LINE_HEIGHT,
-      maxHeight: LINE_HEIGHT * MAX_LINES + 16,
-      paddingVertical: 8,
-      color: theme.color.text.dark4,
-    },
-    // Out of typing the field shows one line of what was written.
-    collapsed: { maxHeight: LINE_HEIGHT + 16 },
-  }),
+const stylesFor = builtAhead(
+  perTheme((theme: Theme) =>
+    StyleSheet.create({
+      row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+      box: {
+        flex: 1,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 40,
+        borderRadius: 20,
+        paddingHorizontal: 14,
+        backgroundColor: theme.color.background.white0,
+      },
+      input: {
+        flex: 1,
+        fontSize: 16,
+        lineHeight: LINE_HEIGHT,
+        maxHeight: LINE_HEIGHT * MAX_LINES + 16,
+        paddingVertical: 8,
+        color: theme.color.text.dark4,
+      },
+      // Out of typing the field shows one line of what was written.
+      collapsed: { maxHeight: LINE_HEIGHT + 16 },
+    }),
+  ),
 );
