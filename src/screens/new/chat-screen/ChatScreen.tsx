@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useEffect, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,8 +23,7 @@ import { usePartsInTurn } from './drawInTurn';
 import { MoreBottomSheetProvider } from './more-bottom-sheet/MoreBottomSheetProvider';
 import { TransactionDetailModalProvider } from './more-bottom-sheet/TransactionDetailModalProvider';
 
-// Like the header, drawn again only for its own state and contexts as the later parts come in.
-const MessageInput = memo(deferredPart(chatParts.MessageInput));
+const MessageInput = deferredPart(chatParts.MessageInput);
 const MessageList = deferredPart(chatParts.MessageList);
 // After the header and the frame: the composer, then the background's picture (while the rows' modules
 // run a task before it), then the list.

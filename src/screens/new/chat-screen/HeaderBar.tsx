@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { Room } from 'matrix-js-sdk';
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RoomEvent, RoomStateEvent } from '@/matrix/sdk';
@@ -23,11 +23,10 @@ import { useChatRoomContext } from './ChatRoomProvider';
 // address shows the initial, so no member can plant a tracking picture in everyone's header.
 const AVATAR_SIZE = { width: 64, height: 64, method: 'crop' } as const;
 
-// Drawn again only for its own state and contexts, not at each step of the chat's parts coming in.
-export const HeaderBar = memo(function HeaderBar(): ReactElement | null {
+export function HeaderBar(): ReactElement | null {
   const { room } = useChatRoomContext();
   return room ? <RoomHeaderBar room={room} /> : null;
-});
+}
 
 function RoomHeaderBar({ room }: { room: Room }): ReactElement {
   const { matrixClient } = useMatrixContext();
