@@ -5,6 +5,7 @@ import { startTransition, useCallback, useState } from 'react';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import type { OpenedRoomResult } from '@/matrix/MatrixService';
+import { afterNextPaint } from '@/utils/afterNextPaint';
 import { createLogger } from '@/utils/logger';
 import { errorText, showToast } from '@/utils/showToast';
 
@@ -33,13 +34,16 @@ export function useOpenRoom(): {
 
   const openChat = useCallback(
     (room: Room, roomName?: string) => {
-      // The list is changed at once, so the chat finds its room; the provider's redraw of every reader
-      // waits until the chat has been drawn, out of the tap's task.
-      startTransition(() => openRoom(room));
-      navigation.navigate(
-        'chat',
-        roomName === undefined ? { roomId: room.roomId } : { roomId: room.roomId, roomName },
-      );
+      // The tap's frame draws only the press: the way into the chat is a task of its own after it.
+      afterNextPaint(() => {
+        // The list is changed at once, so the chat finds its room; the provider's redraw of every
+        // reader waits until the chat has been drawn.
+        startTransition(() => openRoom(room));
+        navigation.navigate(
+          'chat',
+          roomName === undefined ? { roomId: room.roomId } : { roomId: room.roomId, roomName },
+        );
+      });
     },
     [openRoom, navigation],
   );

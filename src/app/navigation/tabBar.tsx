@@ -1,9 +1,9 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import type { Theme } from '../../theme/theme';
+import { GlyphIcon } from '../../ui-kit/GlyphIcon';
 import { TAB_BAR_CONTAINER_HEIGHT } from '../../ui-kit/tabBarMetrics';
 
 export { TAB_BAR_CONTAINER_HEIGHT };
@@ -31,14 +31,6 @@ const TAB_ICONS: Record<string, { focused: Glyph; plain: Glyph }> = {
 };
 
 const ICON_SIZE = 30;
-
-function TabIcon({ glyph, color }: { glyph: Glyph; color: string }): ReactElement {
-  return (
-    <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 512 512">
-      <Path d={GLYPHS[glyph]} fill={color} />
-    </Svg>
-  );
-}
 
 export function createTabBarStyles(theme: Theme) {
   return StyleSheet.create({
@@ -109,8 +101,9 @@ export function createTabBar(theme: Theme): (props: BottomTabBarProps) => ReactE
                 style={styles.item}
               >
                 {icons ? (
-                  <TabIcon
-                    glyph={focused ? icons.focused : icons.plain}
+                  <GlyphIcon
+                    outline={GLYPHS[focused ? icons.focused : icons.plain]}
+                    size={ICON_SIZE}
                     color={focused ? theme.color.text.qxPurpleGlow3 : theme.color.text.white4}
                   />
                 ) : null}

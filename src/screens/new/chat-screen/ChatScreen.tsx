@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { builtAhead } from '@/screens/builtAhead';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { KeyboardSpace } from '@/ui-kit/KeyboardSpace';
@@ -81,9 +82,11 @@ function ChatLayout(): ReactElement {
   );
 }
 
-const stylesFor = perTheme((theme: Theme) =>
-  StyleSheet.create({
-    screen: { flex: 1, backgroundColor: theme.color.background.white1 },
-    listPlace: { flex: 1, width: '100%' },
-  }),
+const stylesFor = builtAhead(
+  perTheme((theme: Theme) =>
+    StyleSheet.create({
+      screen: { flex: 1, backgroundColor: theme.color.background.white1 },
+      listPlace: { flex: 1, width: '100%' },
+    }),
+  ),
 );

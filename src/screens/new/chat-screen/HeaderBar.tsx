@@ -2,7 +2,6 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { Room } from 'matrix-js-sdk';
 import { useCallback, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { RoomEvent, RoomStateEvent } from '@/matrix/sdk';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -10,8 +9,10 @@ import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { homeserverMediaSource } from '@/matrix/media';
 import { formatRoomName } from '@/matrix/matrixUtils';
 import { useClientEvent } from '@/matrix/useClientEvent';
+import { builtAhead } from '@/screens/builtAhead';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
+import { GlyphIcon } from '@/ui-kit/GlyphIcon';
 import { IconChevronLeft } from '@/ui-kit/Icons';
 import { Text } from '@/ui-kit/Text';
 import { UserAvatar } from '@/ui-kit/UserAvatar';
@@ -72,7 +73,7 @@ function RoomHeaderBar({ room }: { room: Room }): ReactElement {
         accessibilityRole="button"
         testID="chat-settings"
       >
-        <ListIcon />
+        <GlyphIcon outline={LIST_GLYPH} size={24} color="#393E46" />
       </Pressable>
     </View>
   );
@@ -86,26 +87,20 @@ function RoomHeaderBar({ room }: { room: Room }): ReactElement {
 const LIST_GLYPH =
   'M75 113 Q90 110 101.5 120 Q113 130 112 146 Q111 158 102.5 166.5 Q94 175 82 176 Q67 176 57 166 Q41 150 51 130 Q59 115 75 113 Z M304 120 L454 120 L458 122 Q467 127 471 136 Q474 146 469.5 154.5 Q465 163 456 166 L451 168 L304 168 Q180 168 165 167.5 Q150 167 144 162 Q136 154 136.5 143 Q137 132 145 125 Q150 122 152.5 121 Q155 120 304 120 Z M68 226 Q73 224 81 224.5 Q89 225 93 227 Q104 232 109 242 Q111 248 111 256 Q111 264 109 270 Q98 291 76 288 Q62 286 54 274.5 Q46 263 49 251 Q52 233 68 226 Z M152 233 Q156 232 305 232 L454 233 L458 235 Q478 245 470 265 Q466 275 457 278 Q452 280 304 280 Q156 280 152 279 Q140 274 137 261 Q135 252 139.5 244.5 Q144 237 152 233 Z M71 337 Q82 334 93 339 Q104 344 109 355 Q116 370 107 385 Q99 398 84 399.5 Q69 401 58 390 Q46 379 49 363 Q50 353 57 346 Q63 340 71 337 Z M155 345 Q155 345 155 345 Q158 344 306 344 Q306 344 454 344 L459 347 Q470 353 471.5 365 Q473 377 464 385 Q460 389 456 390.5 Q452 392 304.5 392 Q157 392 152 391 Q143 387 138.5 377.5 Q134 368 138 359 Q143 347 155 345 Z';
 
-function ListIcon(): ReactElement {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 512 512">
-      <Path d={LIST_GLYPH} fill="#393E46" />
-    </Svg>
-  );
-}
-
-const stylesFor = perTheme((theme: Theme) =>
-  StyleSheet.create({
-    bar: {
-      height: 44,
-      width: '100%',
-      flexDirection: 'row',
-      alignItems: 'center',
-      backgroundColor: theme.color.background.white1,
-    },
-    side: { width: '20%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-    right: { justifyContent: 'flex-end' },
-    middle: { width: '60%', alignItems: 'center' },
-    avatar: { width: 32, height: 32, borderRadius: 16 },
-  }),
+const stylesFor = builtAhead(
+  perTheme((theme: Theme) =>
+    StyleSheet.create({
+      bar: {
+        height: 44,
+        width: '100%',
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: theme.color.background.white1,
+      },
+      side: { width: '20%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+      right: { justifyContent: 'flex-end' },
+      middle: { width: '60%', alignItems: 'center' },
+      avatar: { width: 32, height: 32, borderRadius: 16 },
+    }),
+  ),
 );

@@ -9,6 +9,7 @@ import { RoomStateEvent } from '@/matrix/sdk';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { memberMediaSource, MemberMediaUse, type MediaSource } from '@/matrix/media';
 import { useClientEvent } from '@/matrix/useClientEvent';
+import { builtAhead } from '@/screens/builtAhead';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { createLogger, describeError } from '@/utils/logger';
@@ -145,11 +146,13 @@ const BackgroundPicture = memo(function BackgroundPicture({
   );
 });
 
-const stylesFor = perTheme((theme: Theme) =>
-  StyleSheet.create({
-    frame: { flex: 1, backgroundColor: theme.color.background.white0 },
-    picture: { position: 'absolute', top: 0, left: 0 },
-    spinner: { color: theme.color.border.qxPurpleGlow4 },
-    spinnerPlace: { position: 'absolute', right: 15, top: 55 },
-  }),
+const stylesFor = builtAhead(
+  perTheme((theme: Theme) =>
+    StyleSheet.create({
+      frame: { flex: 1, backgroundColor: theme.color.background.white0 },
+      picture: { position: 'absolute', top: 0, left: 0 },
+      spinner: { color: theme.color.border.qxPurpleGlow4 },
+      spinnerPlace: { position: 'absolute', right: 15, top: 55 },
+    }),
+  ),
 );

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useCountInSteps, usePartsInTurn } from './drawInTurn';
 
-test('none until ready and drawn once, then a step more after each frame, then every item', async () => {
+test('none until ready and drawn once, then one, then a step more after each frame, then every item', async () => {
   const seen: number[] = [];
   const { result, rerender } = renderHook(
     ({ ready }: { ready: boolean }) => {
@@ -16,7 +16,7 @@ test('none until ready and drawn once, then a step more after each frame, then e
   expect(result.current).toBe(0);
   rerender({ ready: true });
   await waitFor(() => expect(result.current).toBe(Number.POSITIVE_INFINITY));
-  expect(seen).toEqual([0, 4, 8, 12, Number.POSITIVE_INFINITY]);
+  expect(seen).toEqual([0, 1, 4, 8, 12, Number.POSITIVE_INFINITY]);
 });
 
 test('parts come in turn, one a frame, each run before it counts', async () => {

@@ -3,17 +3,19 @@ import { useEffect, useState } from 'react';
 import { afterNextPaint } from '@/utils/afterNextPaint';
 
 /**
- * How many items to draw: none until `ready` and a frame drawn after it, then `step` more after each
- * frame, and after `steps` steps every item, however many come. The list's own first draw and layout
- * then take a task without rows, and each later task adds a few rows only.
+ * How many items to draw: none until `ready` and a frame drawn after it, then one, then `step`, and
+ * `step` more after each frame, and after `steps` such steps every item, however many come. The list's
+ * own first draw and layout then take a task without rows, the first draw of a row's parts (their
+ * sheets, the list's first measure of rows) one with a single row, and each later task adds a few rows.
  */
 export function useCountInSteps(ready: boolean, step: number, steps: number): number {
   const [taken, setTaken] = useState(0);
   useEffect(() => {
-    if (!ready || taken > steps) return undefined;
+    if (!ready || taken > steps + 1) return undefined;
     return afterNextPaint(() => setTaken((done) => done + 1));
   }, [ready, taken, steps]);
-  return taken > steps ? Number.POSITIVE_INFINITY : taken * step;
+  if (taken > steps + 1) return Number.POSITIVE_INFINITY;
+  return taken <= 1 ? taken : (taken - 1) * step;
 }
 
 /**

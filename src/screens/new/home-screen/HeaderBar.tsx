@@ -7,7 +7,7 @@ import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import { textStyle } from '@/ui-kit/Text';
 import type { Theme } from '@/theme/theme';
 import { MessengerIcon } from '@/ui-kit/MessengerIcon';
-import { builtAhead } from './builtAhead';
+import { builtAhead } from '@/screens/builtAhead';
 
 export function HeaderBar(): ReactElement {
   const navigation = useNavigation<NavigationProp<HomeTabParamList>>();

@@ -79,10 +79,10 @@ test('rooms show newest first with unread state, the badge counts unread rooms, 
   expect(screen.queryByTestId('top-tab-badge-calls')).toBeNull();
 
   fireEvent.press(screen.getByTestId('conversation-row-0'));
-  expect(openRoom).toHaveBeenCalledWith(client.getRoom('!new:quorix.test'));
   expect(await screen.findByTestId('route-chat-params')).toHaveTextContent(
     JSON.stringify({ roomId: '!new:quorix.test', roomName: client.getRoom('!new:quorix.test')!.name }),
   );
+  expect(openRoom).toHaveBeenCalledWith(client.getRoom('!new:quorix.test'));
 });
 
 test('the badge is recounted on read receipts only', async () => {

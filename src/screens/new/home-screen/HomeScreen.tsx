@@ -9,7 +9,7 @@ import { HomeNavigatorAvoidingView } from '@/ui-kit/HomeNavigatorAvoidingView';
 import { HeaderBar } from './HeaderBar';
 import { NewcomerOrNot } from './NewcomerOrNot';
 import { useHomeScreen } from './useHomeScreen';
-import { builtAhead } from './builtAhead';
+import { builtAhead } from '@/screens/builtAhead';
 
 export function HomeScreen(): ReactElement {
   const { status } = useMatrixContext();

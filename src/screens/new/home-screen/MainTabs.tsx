@@ -12,7 +12,7 @@ import { AllMessagesTab } from './all-messages-tab/AllMessagesTab';
 import { countUnreadRooms } from './all-messages-tab/conversationRows';
 import type * as CallsTabModule from './calls-tab/CallsTab';
 import type * as ContactsTabModule from './contacts-tab/ContactsTab';
-import { builtAhead } from './builtAhead';
+import { builtAhead } from '@/screens/builtAhead';
 
 export const TopTabKey = { AllMessages: 'all-messages', Calls: 'calls', Contacts: 'contacts' } as const;
 export type TopTabKey = (typeof TopTabKey)[keyof typeof TopTabKey];

@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useMemo, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { builtAhead } from '@/screens/builtAhead';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
 import { Text } from '@/ui-kit/Text';
@@ -71,12 +72,14 @@ export function CommandSuggestionPanel({
   );
 }
 
-const stylesFor = perTheme((theme: Theme) =>
-  StyleSheet.create({
-    panel: { backgroundColor: theme.color.background.white0, paddingHorizontal: 12 },
-    headline: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
-    bot: { width: 24, height: 24, borderRadius: 12 },
-    row: { paddingVertical: 10, gap: 4 },
-    line: { height: StyleSheet.hairlineWidth, backgroundColor: theme.color.background.white2 },
-  }),
+const stylesFor = builtAhead(
+  perTheme((theme: Theme) =>
+    StyleSheet.create({
+      panel: { backgroundColor: theme.color.background.white0, paddingHorizontal: 12 },
+      headline: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+      bot: { width: 24, height: 24, borderRadius: 12 },
+      row: { paddingVertical: 10, gap: 4 },
+      line: { height: StyleSheet.hairlineWidth, backgroundColor: theme.color.background.white2 },
+    }),
+  ),
 );

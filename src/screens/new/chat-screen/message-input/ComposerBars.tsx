@@ -1,15 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { briefEventContent } from '@/matrix/matrixUtils';
+import { builtAhead } from '@/screens/builtAhead';
 import { perTheme, useTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
+import { GlyphIcon } from '@/ui-kit/GlyphIcon';
 import { Text } from '@/ui-kit/Text';
 
 import { memberHandle } from '../chatIdentity';
 import { useMessageInputContext } from '../MessageInputProvider';
+import { COMPOSER_GLYPHS } from './composerGlyphs';
 
 function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }): ReactElement {
   const theme = useTheme();
@@ -21,7 +23,7 @@ function CloseButton({ onPress, testID }: { onPress: () => void; testID: string 
       hitSlop={8}
       testID={testID}
     >
-      <Ionicons name="close" size={20} color={theme.color.text.gray2} />
+      <GlyphIcon outline={COMPOSER_GLYPHS.close} size={20} color={theme.color.text.gray2} />
     </Pressable>
   );
 }
@@ -54,7 +56,7 @@ export function RepliedMessage(): ReactElement | null {
   if (!repliedEvent) return null;
   return (
     <View style={styles.bar} testID="replied-message">
-      <Ionicons name="arrow-undo-outline" size={18} color={theme.color.text.qxPurpleGlow4} />
+      <GlyphIcon outline={COMPOSER_GLYPHS.reply} size={18} color={theme.color.text.qxPurpleGlow4} />
       <View style={styles.divider} />
       <View style={styles.text}>
         <Text size={12} fw={600} color="qxPurpleGlow4">
@@ -69,17 +71,19 @@ export function RepliedMessage(): ReactElement | null {
   );
 }
 
-const stylesFor = perTheme((theme: Theme) =>
-  StyleSheet.create({
-    bar: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 16,
-      paddingVertical: 6,
-      backgroundColor: theme.color.background.white1,
-    },
-    divider: { width: 2, alignSelf: 'stretch', backgroundColor: theme.color.background.qxPurpleGlow3 },
-    text: { flex: 1, gap: 2 },
-  }),
+const stylesFor = builtAhead(
+  perTheme((theme: Theme) =>
+    StyleSheet.create({
+      bar: {
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 8,
+        paddingHorizontal: 16,
+        paddingVertical: 6,
+        backgroundColor: theme.color.background.white1,
+      },
+      divider: { width: 2, alignSelf: 'stretch', backgroundColor: theme.color.background.qxPurpleGlow3 },
+      text: { flex: 1, gap: 2 },
+    }),
+  ),
 );

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -10,8 +9,10 @@ import {
   View,
 } from 'react-native';
 
+import { builtAhead } from '@/screens/builtAhead';
 import { perTheme, useTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
+import { GlyphIcon } from '@/ui-kit/GlyphIcon';
 import { IconSendMessage } from '@/ui-kit/Icons';
 import { useIosKeyboardAvoidanceOff } from '@/ui-kit/KeyboardSpace';
 
@@ -21,6 +22,7 @@ import { MessageInputMode } from '../MessageInputProvider';
 import { PlusCircleIcon } from '../more-bottom-sheet/moneyIcons';
 import { AttachmentMenu } from './AttachmentMenu';
 import { CommandSuggestionPanel } from './CommandSuggestionPanel';
+import { COMPOSER_GLYPHS } from './composerGlyphs';
 import { KeepInputFocus } from './KeepInputFocus';
 import { ATTACHMENT_ACTIONS, useInputBar } from './useInputBar';
 
@@ -49,7 +51,7 @@ export function InputBar(): ReactElement {
           testID="emote-button"
           hitSlop={6}
         >
-          <Ionicons name="happy-outline" size={26} color={icon} />
+          <GlyphIcon outline={COMPOSER_GLYPHS.emote} size={26} color={icon} />
         </Pressable>
         <View style={styles.box}>
           <TextInput
@@ -71,7 +73,7 @@ export function InputBar(): ReactElement {
           ) : (
             <AttachmentMenu actions={ATTACHMENT_ACTIONS} onPressAction={(id) => void bar.runAttachment(id)}>
               <View accessibilityRole="button" accessibilityLabel="Attach" testID="attachment-button">
-                <Ionicons name="attach" size={24} color={icon} />
+                <GlyphIcon outline={COMPOSER_GLYPHS.attach} size={24} color={icon} />
               </View>
             </AttachmentMenu>
           )}
@@ -83,7 +85,7 @@ export function InputBar(): ReactElement {
               testID="mic-button"
               hitSlop={6}
             >
-              <Ionicons name="mic-outline" size={24} color={icon} />
+              <GlyphIcon outline={COMPOSER_GLYPHS.micOutline} size={24} color={icon} />
             </Pressable>
           ) : null}
         </View>
@@ -121,28 +123,30 @@ export function InputBar(): ReactElement {
   );
 }
 
-const stylesFor = perTheme((theme: Theme) =>
-  StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
-    box: {
-      flex: 1,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      minHeight: 40,
-      borderRadius: 20,
-      paddingHorizontal: 14,
-      backgroundColor: theme.color.background.white0,
-    },
-    input: {
-      flex: 1,
-      fontSize: 16,
-      lineHeight: LINE_HEIGHT,
-      maxHeight: LINE_HEIGHT * MAX_LINES + 16,
-      paddingVertical: 8,
-      color: theme.color.text.dark4,
-    },
-    // Out of typing the field shows one line of what was written.
-    collapsed: { maxHeight: LINE_HEIGHT + 16 },
-  }),
+const stylesFor = builtAhead(
+  perTheme((theme: Theme) =>
+    StyleSheet.create({
+      row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+      box: {
+        flex: 1,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 40,
+        borderRadius: 20,
+        paddingHorizontal: 14,
+        backgroundColor: theme.color.background.white0,
+      },
+      input: {
+        flex: 1,
+        fontSize: 16,
+        lineHeight: LINE_HEIGHT,
+        maxHeight: LINE_HEIGHT * MAX_LINES + 16,
+        paddingVertical: 8,
+        color: theme.color.text.dark4,
+      },
+      // Out of typing the field shows one line of what was written.
+      collapsed: { maxHeight: LINE_HEIGHT + 16 },
+    }),
+  ),
 );

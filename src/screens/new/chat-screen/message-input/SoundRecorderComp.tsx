@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { RecordingPresets, useAudioRecorder, useAudioRecorderState } from 'expo-audio';
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import type { Theme } from '@/theme/theme';
+import { GlyphIcon } from '@/ui-kit/GlyphIcon';
 import { Text } from '@/ui-kit/Text';
 import { createLogger, describeError } from '@/utils/logger';
 import { errorText, showToast } from '@/utils/showToast';
@@ -14,6 +14,7 @@ import { errorText, showToast } from '@/utils/showToast';
 import { useChatRoomContext } from '../ChatRoomProvider';
 import { useMessageInputContext } from '../MessageInputProvider';
 import { sendVoiceMessage } from '../messageSending';
+import { COMPOSER_GLYPHS } from './composerGlyphs';
 import { RecordingAnimation } from './RecordingAnimation';
 import { formatDuration, PressSlot, RecordingSession } from './voiceRecording';
 
@@ -117,7 +118,7 @@ export function SoundRecorderComp(): ReactElement {
             accessibilityLabel="Hold to record"
             testID="record-button"
           >
-            <Ionicons name="mic" size={22} color="#FFFFFF" />
+            <GlyphIcon outline={COMPOSER_GLYPHS.mic} size={22} color="#FFFFFF" />
           </View>
         </GestureDetector>
         <Text size={10} color="gray2">

@@ -12,7 +12,7 @@ import type { ConversationRow } from './conversationRows';
 import { MessageListItem } from './MessageListItem';
 import { useMessageList } from './useMessageList';
 import { useStagedCount } from './useStagedCount';
-import { builtAhead } from '../builtAhead';
+import { builtAhead } from '@/screens/builtAhead';
 
 const keyOf = (row: ConversationRow) => row.key;
 

@@ -13,7 +13,7 @@ import type { ConversationRowCache } from './conversationRowCache';
 import { formatAge, type ConversationRow } from './conversationRows';
 import { MenuActions } from './MenuActions';
 import { useListVersion, useRowPosition } from './useMessageList';
-import { builtAhead } from '../builtAhead';
+import { builtAhead } from '@/screens/builtAhead';
 import { onlineDotStyle } from '../onlineDot';
 
 type MessageListItemProps = {

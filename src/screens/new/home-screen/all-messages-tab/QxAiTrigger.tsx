@@ -7,7 +7,7 @@ import { perTheme, useThemedStyles } from '@/theme/createStyles';
 import { textStyle } from '@/ui-kit/Text';
 import type { Theme } from '@/theme/theme';
 import { IconPin } from '@/ui-kit/Icons';
-import { builtAhead } from '../builtAhead';
+import { builtAhead } from '@/screens/builtAhead';
 
 const QX_AI_AVATAR = require('@/assets/images/new/avatars/qx-ai-avatar.png') as number;
 
