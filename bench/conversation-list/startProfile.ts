@@ -10,8 +10,8 @@
 // With `--after <ms>`, also what ran in that many ms after the first row, in tasks of any length.
 // With `--dist <dir>` (and `--plain`), another web export than dist/ (a build kept from before a change);
 // the profiled run names frames through dist/'s own mapped export, so it serves dist/ only.
-// With `--network` (and `--plain`), the phone's network too: 1.6 Mbps with 150 ms round trips, as the
-// first-screen bench's phone profile; with `--waterfall`, each run's requests until the first row, when
+// With `--network`, the phone's network too: 1.6 Mbps with 150 ms round trips, as the first-screen
+// bench's phone profile; with `--waterfall` (and `--plain`), each run's requests until the first row, when
 // each started, got its first byte and ended, from the cache or the wire, among the long tasks.
 // Run: npx tsx bench/conversation-list/startProfile.ts [--rooms 20] [--cpu 4] [--maps <dir>] [--top 12]
 //      [--save <file>] [--cold] [--plain <runs>] [--after <ms>] [--dist <dir>] [--network] [--waterfall]
@@ -107,7 +107,7 @@ async function main(): Promise<void> {
       await readyAndQuiet(page);
       await codeCacheWarmed(page);
     }
-    await throttle(page, { cpu: CPU });
+    await throttle(page, { cpu: CPU, slowNetwork: NETWORK });
     const profiler = await profilePage(page);
     await profiler.start();
     if (COLD) await page.goto(stack.appUrl);
@@ -116,7 +116,8 @@ async function main(): Promise<void> {
     const sampled = await profiler.stop();
     if (SAVE) writeFileSync(SAVE, JSON.stringify({ ...sampled, ready, tasks }));
     print(
-      `[bench] returning user's ${COLD ? 'first' : 'warm'} start, ${ROOMS} rooms, Chromium 390x844, CPU ${CPU}x, one run`,
+      `[bench] returning user's ${COLD ? 'first' : 'warm'} start, ${ROOMS} rooms, Chromium 390x844, CPU ${CPU}x` +
+        `${NETWORK ? ', 1.6 Mbps, 150 ms RTT' : ''}, one run`,
     );
     print(`[bench]   first row at ${ready.toFixed(0)} ms`);
     const phases: [string, LongTask[]][] = [

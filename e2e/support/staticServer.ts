@@ -1,4 +1,5 @@
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -28,7 +29,7 @@ export type StaticServerOptions = {
   runtimeConfigGlobal?: string;
   /** A Cache-Control header for every file but the page itself (benchmarks of a warm cache). */
   cacheControl?: string;
-  /** Scripts and fonts gzipped for a browser that accepts it, as a web host serves them (benchmarks). */
+  /** Every text file, the page too, gzipped for a browser that accepts it, as a web host serves them (benchmarks). */
   gzip?: boolean;
 };
 
@@ -45,29 +46,56 @@ export function serveStatic(root: string, options: StaticServerOptions = {}): Pr
   const settings = options.runtimeConfig
     ? settingsScript(options.runtimeConfigGlobal ?? '__QUORIX_RUNTIME_CONFIG__', options.runtimeConfig)
     : '';
-  const gzipped = new Map<string, Buffer>();
+  // Each file's body as served, its gzip and its validator, made at its first request (again once the
+  // file is written anew, as by an export while the stack runs).
+  const bodies = new Map<string, { plain: Buffer; gzipped?: Buffer; etag: string }>();
+  const bodyOf = (file: string) => {
+    const { mtimeMs, size } = statSync(file);
+    const key = `${file}:${mtimeMs}:${size}`;
+    let body = bodies.get(key);
+    if (!body) {
+      const text = readFileSync(file);
+      const plain =
+        file === indexFile && settings
+          ? Buffer.from(text.toString('utf8').replace('<head>', `<head>${settings}`))
+          : text;
+      const etag = `"${createHash('sha1').update(plain).digest('base64url')}"`;
+      bodies.set(key, (body = { plain, etag }));
+    }
+    return body;
+  };
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
     const candidate = normalize(join(base, path));
     const inside = candidate === base || candidate.startsWith(base + sep);
     const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : indexFile;
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const caching =
-      options.cacheControl && file !== indexFile ? { 'cache-control': options.cacheControl } : {};
-    const compressible = /\.(js|ttf)$/.test(file);
+    const body = bodyOf(file);
+    // Every file carries a validator and a revalidation of an unchanged one is answered without it,
+    // as a web host answers; only the page goes without Cache-Control, so a browser revalidates it.
+    const headers: Record<string, string> = {
+      etag: body.etag,
+      ...(options.cacheControl && file !== indexFile ? { 'cache-control': options.cacheControl } : {}),
+    };
+    if (req.headers['if-none-match'] === body.etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    const compressible = /\.(html|js|json|css|svg|ttf|ico)$/.test(file);
     if (options.gzip && compressible && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-      let body = gzipped.get(file);
-      if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file), { level: 9 })));
-      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', ...caching });
-      res.end(body);
+      body.gzipped ??= gzipSync(body.plain, { level: 9 });
+      res.writeHead(200, {
+        ...headers,
+        'content-type': type,
+        'content-encoding': 'gzip',
+        vary: 'accept-encoding',
+      });
+      res.end(body.gzipped);
       return;
     }
-    res.writeHead(200, { 'content-type': type, ...caching });
-    if (file === indexFile && settings) {
-      res.end(readFileSync(indexFile, 'utf8').replace('<head>', `<head>${settings}`));
-      return;
-    }
-    createReadStream(file).pipe(res);
+    res.writeHead(200, { ...headers, 'content-type': type });
+    res.end(body.plain);
   });
   return new Promise((resolveStart) => {
     server.listen(options.port ?? 0, '127.0.0.1', () => {

@@ -5,11 +5,24 @@ import { resolvePromise } from '../utils/resolvePromise';
 import { FIRST_SYNC_LIMIT } from './earlyStart';
 import { holdWhileFirstSync, releaseAfterFirstSync } from './firstSyncGarbage';
 import { describeMatrixError, isMatrixErrcode } from './matrixErrors';
-import { KnownMembership, libraryLogger, PendingEventOrdering, RoomMemberEvent } from './sdk';
+import {
+  KnownMembership,
+  libraryLogger,
+  PendingEventOrdering,
+  removeHiddenChars,
+  RoomMemberEvent,
+} from './sdk';
 import type { MatrixService } from './MatrixService';
 import type { PushTokenService } from './pushTokenService';
 
 const log = createLogger('MatrixProvider');
+
+// The first sync names every room through the library's table of look-alike characters, a module that
+// runs at its first use: run at the first idle moment instead, while the sync is on its way, rather than
+// inside the sync's handling, which the first conversation row waits for.
+function readyNameTableWhenIdle(): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void removeHiddenChars(''));
+}
 
 /** Numbered like a numeric enumeration, and the numbers map back to their names. */
 export const MatrixProviderStatus = {
@@ -125,6 +138,7 @@ export class MatrixSession {
       },
     );
     this.startPromise = start;
+    readyNameTableWhenIdle();
     return start;
   };
 

@@ -18,3 +18,4 @@ export { UserEvent } from 'matrix-js-sdk/lib/models/user.js';
 export { MatrixScheduler } from 'matrix-js-sdk/lib/scheduler.js';
 export { MemoryStore } from 'matrix-js-sdk/lib/store/memory.js';
 export { SyncState } from 'matrix-js-sdk/lib/sync.js';
+export { removeHiddenChars } from 'matrix-js-sdk/lib/utils.js';
