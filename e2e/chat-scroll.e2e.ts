@@ -130,6 +130,8 @@ test('scrolling back through a long chat keeps the rows in place and in order, t
 
   await step(a, 'chat-scroll-row-grows', async () => {
     // A tap shows a message's time: its row grows and the rows under it make room, with no scroll.
+    // The last turn's scroll may still be running: the rows are read where the tap will land.
+    await a.evaluate(STILL);
     const { rows } = await rowsInView(a);
     const target = rows[Math.floor(rows.length / 2)]!;
     const box = await bubble(a, target.n).boundingBox();
