@@ -272,9 +272,11 @@ test('every media kind is sent through the homeserver and drawn on the other sid
 
   view.unmount();
   renderChat({ client: bob, roomId });
-  await screen.findAllByTestId('file-message');
-  expect(screen.getAllByTestId('image-message')).toHaveLength(2);
-  expect(screen.getAllByTestId('file-message')).toHaveLength(2);
+  // The list draws its rows a few at a time, newest first: wait for the oldest kinds to be in.
+  await waitFor(() => {
+    expect(screen.getAllByTestId('image-message')).toHaveLength(2);
+    expect(screen.getAllByTestId('file-message')).toHaveLength(2);
+  });
   expect(screen.getByTestId('video-message')).toHaveTextContent(/video\/mp4\s*Tap here to play/);
   expect(screen.getByTestId('sticker-message')).toBeTruthy();
   expect(screen.getByText('notes.pdf')).toBeTruthy();
