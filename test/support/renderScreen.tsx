@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { MenuProvider } from 'react-native-popup-menu';
 import { render } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
@@ -13,6 +13,7 @@ import type { HomeTabParamList, RootStackParamList } from '@/navigation/routes';
 import { MatrixContext, useMatrixContext, type MatrixContextValue } from '@/matrix/MatrixProvider';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { statusFlags, MatrixProviderStatus } from '@/matrix/matrixSession';
+import { testQueryClient } from './testQueryClient';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
@@ -60,10 +61,6 @@ function MatrixRoot({ options, children }: { options: AppTestOptions; children: 
   if (options.realProvider) return <StartClient>{children}</StartClient>;
   const value = options.context ?? matrixContextValue(options);
   return <MatrixContext.Provider value={value}>{children}</MatrixContext.Provider>;
-}
-
-export function testQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
 }
 
 export function matrixContextValue(options: AppTestOptions): MatrixContextValue {

@@ -5,7 +5,8 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import type { MatrixContextValue } from '@/matrix/MatrixProvider';
-import { InApp, testQueryClient } from './renderScreen';
+import { InApp } from './renderScreen';
+import { testQueryClient } from './testQueryClient';
 
 const Stack = createNativeStackNavigator();
 

@@ -13,7 +13,8 @@ import { Text } from 'react-native';
 import type { RootRouteName, RootStackParamList } from '@/navigation/routes';
 import type { MatrixContextValue } from '@/matrix/MatrixProvider';
 import type { MatrixService } from '@/matrix/MatrixService';
-import { InApp, testQueryClient } from '../../../../test/support/renderScreen';
+import { InApp } from '../../../../test/support/renderScreen';
+import { testQueryClient } from '../../../../test/support/testQueryClient';
 
 import { LoginWithEmailScreen } from '../login-with-email-screen/LoginWithEmailScreen';
 import { RecoverPasswordByEmailScreen } from '../recover-password-by-email-screen/RecoverPasswordByEmailScreen';

@@ -1,11 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { QuorixAssetService } from '@/services/QuorixAssetService';
 
 import { start, type AccountService } from '../../../../../test/servers/account-service/server';
 import { applySettings } from '../../../../../test/support/standInConfig';
+import { testQueryClient } from '../../../../../test/support/testQueryClient';
 import { GIF_COUNT, STICKER_PACKAGE_IDS } from '../../../../../test/servers/account-service/routes/emotes';
 import { useGifTab, useStickerTab } from './useEmotePages';
 
@@ -28,8 +29,8 @@ afterAll(async () => {
   await service.stop();
 });
 
-function wrapper({ children }: { children?: ReactNode }) {
-  const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+function Wrapper({ children }: { children?: ReactNode }) {
+  const [client] = useState(testQueryClient);
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
@@ -37,7 +38,7 @@ const offsets = (path: string) =>
   service.requests.filter((request) => request.path === path).map((request) => Number(request.query.offset));
 
 test('GIF pages: overlapping ends ask once; pages follow each other to the empty end', async () => {
-  const { result } = renderHook(() => useGifTab(assets), { wrapper });
+  const { result } = renderHook(() => useGifTab(assets), { wrapper: Wrapper });
   expect(result.current.fetchGifsHandler.status).toBe('idle');
   act(() => {
     result.current.fetchGifsHandler.run();
@@ -60,7 +61,7 @@ test('GIF pages: overlapping ends ask once; pages follow each other to the empty
 
 test('a failed first page reports the failure; the next run asks the same offset', async () => {
   service.failEndpoint('GET /assets/gifs', { status: 503, message: 'down' });
-  const { result } = renderHook(() => useGifTab(assets), { wrapper });
+  const { result } = renderHook(() => useGifTab(assets), { wrapper: Wrapper });
   act(() => result.current.fetchGifsHandler.run());
   await waitFor(() => expect(result.current.fetchGifsHandler.status).toBe('error'));
   expect(result.current.gifs).toBeUndefined();
@@ -71,7 +72,7 @@ test('a failed first page reports the failure; the next run asks the same offset
 });
 
 test('stickers: the first package is selected; a late reply for another package is dropped', async () => {
-  const { result } = renderHook(() => useStickerTab(assets), { wrapper });
+  const { result } = renderHook(() => useStickerTab(assets), { wrapper: Wrapper });
   act(() => result.current.fetchStickerPackagesHandler.run());
   await waitFor(() => expect(result.current.stickers).toHaveLength(4));
   expect(result.current.selectedStickerPackage).toBe('classic');
