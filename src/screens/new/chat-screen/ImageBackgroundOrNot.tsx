@@ -58,6 +58,8 @@ function RoomBackground({ room, children, pictured }: BackgroundProps & { room: 
 
   const refresh = useCallback(async () => {
     const ticket = ++latest.current;
+    // A later refresh, or leaving the chat, makes this one's picture unwanted: its palette is not read.
+    const superseded = () => ticket !== latest.current;
     setRefreshing(true);
     try {
       // A background that may not be loaded counts as none: every member then sees the same default.
@@ -70,19 +72,21 @@ function RoomBackground({ room, children, pictured }: BackgroundProps & { room: 
         // The palette's code and its reading are long tasks each: not while the chat draws its first
         // frame or its list is being scrolled, and not in one task.
         await whenListStill();
+        if (superseded()) return;
         const palette = chatParts.backgroundPalette();
         await whenIdle();
+        if (superseded()) return;
         overlayColors = await palette(source.uri, source.headers, whenListStill);
       } catch (error) {
         // The palette only tints the veil; the picture shows without it.
         log.info('no palette for the background', describeError(error));
       }
       // Only the refresh started last may set the picture.
-      if (ticket === latest.current) setShown({ source, overlayColors });
+      if (!superseded()) setShown({ source, overlayColors });
     } catch (error) {
       log.warn('background refresh failed', describeError(error));
     } finally {
-      if (ticket === latest.current) setRefreshing(false);
+      if (!superseded()) setRefreshing(false);
     }
   }, [matrixClient, room]);
 

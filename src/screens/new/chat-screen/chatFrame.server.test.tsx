@@ -9,6 +9,8 @@ import { start as startHomeserver, type Homeserver } from '../../../../test/serv
 import { loginTestClient, waitFor as waitUntil } from '../../../../test/support/matrixTestClients';
 import { STILL_WORK_LIMIT_MS, STILL_WORK_TEST_MS } from '../../../../test/support/waits';
 import { RUN_DEFAULT_BACKGROUND } from './chatBackground';
+import { chatParts } from './chatParts';
+import { whenIdle, whenListStill } from './idle';
 import { quietChatTest, renderChat, startSession } from './chatTestSupport';
 
 const SERVER_NAME = 'quorix.test';
@@ -140,6 +142,20 @@ test('a failed palette still shows the new picture, and only the refresh started
   await act(async () => releaseSlow());
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(shownPicture()).toContain(three!.shown);
+});
+
+test('a chat left before its list is still reads no palette for its background', async () => {
+  const roomId = groupRoom('Left at once');
+  const alice = await device('qx.alice');
+  const paletteLoads = jest.spyOn(chatParts, 'backgroundPalette');
+  renderChat({ client: alice, roomId });
+  await screen.findByTestId('chat-background');
+  cleanup();
+  // The refresh waits for the same two moments first, so it has passed them by now.
+  await whenListStill();
+  await whenIdle();
+  expect(paletteLoads).not.toHaveBeenCalled();
+  paletteLoads.mockRestore();
 });
 
 test('the header shows the room name and follows a rename while open', async () => {
