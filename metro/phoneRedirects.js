@@ -99,6 +99,18 @@ function rows() {
       ],
       'metro/gestureHandlerNamed.js',
     ],
+    // The libraries that animate with the animation library take its hooks and components from their
+    // modules, as the app does (the gesture library requires its index only to find it installed).
+    [
+      'react-native-reanimated',
+      [
+        dir('node_modules', '@gorhom', 'bottom-sheet', 'src'),
+        dir('node_modules', '@likashefqet', 'react-native-image-zoom', 'src'),
+        dir('node_modules', 'react-native-keyboard-controller', 'src'),
+        dir('node_modules', 'react-native-gesture-handler', 'src'),
+      ],
+      'metro/reanimatedNamed.js',
+    ],
     // React Native's setup installs the generator runtime only for an engine without generators.
     [
       'regenerator-runtime/runtime',

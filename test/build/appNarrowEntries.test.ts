@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { appSources, resolveWithConfig, ROOT } from './resolveWithConfig';
@@ -81,6 +81,12 @@ const ENTRIES = [
     index: 'expo-contacts/src/index.ts',
     appFile: 'src/services/deviceContacts.ts',
   },
+  {
+    library: 'react-native-reanimated',
+    standIn: 'metro/reanimatedNamed.js',
+    index: 'react-native-reanimated/src/index.ts',
+    appFile: 'src/ui-kit/KeyboardSpace.tsx',
+  },
   // Its sources, which the web takes for the published build.
   {
     library: 'react-native-popup-menu',
@@ -138,6 +144,7 @@ function standInExports(standIn: string): Map<string, string | null> {
   const { body } = parse(readFileSync(join(ROOT, standIn), 'utf8'), { sourceType: 'module' }).program;
   const names = new Map<string, string | null>();
   for (const statement of body) {
+    if (statement.type === 'ExportDefaultDeclaration') names.set('default', null);
     if (statement.type !== 'ExportNamedDeclaration') continue;
     for (const specifier of statement.specifiers) {
       if (specifier.type !== 'ExportSpecifier') continue;
@@ -371,5 +378,159 @@ describe('the gesture library on the phones', () => {
       /^import \{ initialize \} from '\.\.\/node_modules\/react-native-gesture-handler\/src\/init';$/m,
     );
     expect(standIn.trim().endsWith('initialize();')).toBe(true);
+  });
+});
+
+describe('the animation library on the phones', () => {
+  const STAND_IN = join(ROOT, 'metro', 'reanimatedNamed.js');
+  const SRC = moduleFile('react-native-reanimated/src');
+  const index = { type: 'sourceFile', filePath: join(SRC, 'index.ts') };
+  const IMPORTERS = [
+    '@gorhom/bottom-sheet/src',
+    '@likashefqet/react-native-image-zoom/src',
+    'react-native-keyboard-controller/src',
+    'react-native-gesture-handler/src',
+  ];
+  const SHEET = 'node_modules/@gorhom/bottom-sheet/src/components/bottomSheet/BottomSheet.tsx';
+  const KEYBOARD = 'node_modules/react-native-keyboard-controller/src/animated.tsx';
+  const GESTURES = 'node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts';
+  const sources = (folder: string) =>
+    (readdirSync(moduleFile(folder), { recursive: true, encoding: 'utf8' }) as string[])
+      .filter((file) => /\.tsx?$/.test(file) && !file.endsWith('.d.ts') && !file.includes('__tests__'))
+      .map((file) => join(moduleFile(folder), file));
+  const parsed = (file: string) => {
+    const { parse } = require('@babel/parser') as typeof import('@babel/parser');
+    const plugins: ('typescript' | 'jsx')[] = file.endsWith('.tsx') ? ['typescript', 'jsx'] : ['typescript'];
+    return parse(readFileSync(file, 'utf8'), { sourceType: 'module', plugins }).program.body;
+  };
+  const moduleAt = (from: string, specifier: string) => {
+    const base = join(dirname(from), specifier);
+    return ['.ts', '.tsx', '/index.ts', '/index.tsx', '']
+      .map((end) => base + end)
+      .find((file) => existsSync(file) && !statSync(file).isDirectory());
+  };
+
+  /** The module that declares what `file` exports as `name`, following its re-exports. */
+  function declaredIn(file: string, name: string): string | null {
+    for (const statement of parsed(file)) {
+      if (statement.type === 'ExportAllDeclaration' && statement.exportKind !== 'type') {
+        const next = moduleAt(file, statement.source.value);
+        const found = next ? declaredIn(next, name) : null;
+        if (found) return found;
+      }
+      if (statement.type !== 'ExportNamedDeclaration' || statement.exportKind === 'type') continue;
+      const declaration = statement.declaration;
+      if (declaration) {
+        const names =
+          declaration.type === 'VariableDeclaration'
+            ? declaration.declarations.map((each) => (each.id.type === 'Identifier' ? each.id.name : ''))
+            : 'id' in declaration && declaration.id?.type === 'Identifier'
+              ? [declaration.id.name]
+              : [];
+        if (names.includes(name)) return file;
+      }
+      for (const specifier of statement.specifiers) {
+        if (specifier.type !== 'ExportSpecifier' || specifier.exportKind === 'type') continue;
+        const exported =
+          specifier.exported.type === 'Identifier' ? specifier.exported.name : specifier.exported.value;
+        if (exported !== name) continue;
+        if (!statement.source) return file;
+        const next = moduleAt(file, statement.source.value);
+        return next ? declaredIn(next, specifier.local.name) : null;
+      }
+    }
+    return null;
+  }
+
+  /** The names a module exports as values, with those of the modules it passes on whole. */
+  function valueExports(file: string, names = new Set<string>()): Set<string> {
+    for (const statement of parsed(file)) {
+      if (statement.type === 'ExportAllDeclaration' && statement.exportKind !== 'type') {
+        const next = moduleAt(file, statement.source.value);
+        if (next) valueExports(next, names);
+      }
+      if (statement.type !== 'ExportNamedDeclaration' || statement.exportKind === 'type') continue;
+      for (const specifier of statement.specifiers) {
+        if (specifier.type !== 'ExportSpecifier' || specifier.exportKind === 'type') continue;
+        names.add(
+          specifier.exported.type === 'Identifier' ? specifier.exported.name : specifier.exported.value,
+        );
+      }
+    }
+    return names;
+  }
+
+  test.each([
+    [SHEET, 'android', STAND_IN],
+    ['node_modules/@likashefqet/react-native-image-zoom/src/hooks/useGestures.ts', 'ios', STAND_IN],
+    [KEYBOARD, 'android', STAND_IN],
+    [GESTURES, 'android', STAND_IN],
+    ['src/ui-kit/KeyboardSpace.tsx', 'ios', STAND_IN],
+    [SHEET, 'web', index.filePath],
+    [GESTURES, 'web', index.filePath],
+    ['node_modules/react-native-screens/src/reanimated/ReanimatedScreen.tsx', 'android', index.filePath],
+  ])('its index imported by %s on %s', (origin, platform, expected) => {
+    expect(resolveWithConfig(origin, 'react-native-reanimated', index, platform)).toBe(expected);
+  });
+
+  test('every value the app and the libraries take from the index is named by the stand-in', () => {
+    const used = new Set<string>();
+    for (const file of [...appSources(), ...IMPORTERS.flatMap(sources)]) {
+      const text = readFileSync(file, 'utf8');
+      if (text.includes("'react-native-reanimated'")) {
+        valuesTaken(text, 'react-native-reanimated').forEach((name) => used.add(name));
+      }
+    }
+    // The gesture library requires the index whole and reads it through its wrapper's binding.
+    for (const file of sources('react-native-gesture-handler/src')) {
+      const text = readFileSync(file, 'utf8');
+      if (
+        !/\bReanimated\b.*from '(\.\.?\/)+.*reanimatedWrapper'|require\('react-native-reanimated'\)/.test(
+          text,
+        )
+      )
+        continue;
+      for (const match of text.matchAll(/\bReanimated\??\.(\w+)/g)) used.add(match[1]!);
+    }
+    // A name some file imports as a value that the index gives only as a type (or not at all) is
+    // erased: the compiler drops imports that only types read.
+    const values = valueExports(index.filePath).add('default');
+    const names = standInExports('metro/reanimatedNamed.js');
+    const taken = [...used].filter((name) => values.has(name));
+    expect(taken.length).toBeGreaterThan(20);
+    expect(taken.filter((name) => !names.has(name))).toEqual([]);
+  });
+
+  test('each name of the stand-in is the module binding the index gives', () => {
+    for (const [name, from] of standInExports('metro/reanimatedNamed.js')) {
+      if (name === 'default') continue;
+      const own = declaredIn(moduleAt(STAND_IN, from!)!, name);
+      expect({ name, own: own !== null, same: own === declaredIn(index.filePath, name) }).toEqual({
+        name,
+        own: true,
+        same: true,
+      });
+    }
+  });
+
+  test('the stand-in gives the components as its default and makes the native module ready as the index does', () => {
+    const indexText = readFileSync(index.filePath, 'utf8');
+    const standIn = readFileSync(STAND_IN, 'utf8');
+    const lib = '../node_modules/react-native-reanimated/src/';
+    // The index's effects: one module loaded for them, and the native module's set-up.
+    expect([...indexText.matchAll(/^import '([^']+)';$/gm)].map((match) => match[1])).toEqual([
+      './publicGlobals',
+    ]);
+    expect(standIn).toContain(`import '${lib}publicGlobals';`);
+    for (const line of [
+      "import { initializeReanimatedModule } from './initializers';",
+      "import { ReanimatedModule } from './ReanimatedModule';",
+      'initializeReanimatedModule(ReanimatedModule);',
+      "import * as Animated from './Animated';",
+      'export default Animated;',
+    ]) {
+      expect(indexText).toContain(line);
+      expect(standIn).toContain(line.replace("'./", `'${lib}`));
+    }
   });
 });
