@@ -139,7 +139,8 @@ const dedupe = createCopyDeduper(__dirname);
 const oneFormat = createOneFormat(__dirname);
 // The Matrix client's calls (no WebRTC there) and sliding sync, which the phones never run.
 const matrixStandIn = createMatrixStandIns(__dirname);
-// The animation library's web-only folders and its ready-made layout animations, unused there.
+// The animation library's web-only folders and its ready-made layout animations, unused there, and its
+// indexes of parts as its own folders take them.
 const reanimatedStandIn = createReanimatedStandIns(__dirname);
 
 // On the phones some modules keep only the exports that the files read for them name
@@ -254,7 +255,9 @@ function resolveRequest(context, moduleName, platform) {
   const filePath =
     platform === 'web'
       ? deduped
-      : (matrixStandIn(deduped) ?? reanimatedStandIn(deduped) ?? oneFormat(deduped));
+      : (matrixStandIn(deduped) ??
+        reanimatedStandIn(deduped, context.originModulePath) ??
+        oneFormat(deduped));
   if (
     platform !== 'web' &&
     filePath.endsWith(curvesFrost) &&

@@ -3,7 +3,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 import { appSources, resolveWithConfig, ROOT } from './resolveWithConfig';
 
@@ -81,12 +81,6 @@ const ENTRIES = [
     index: 'expo-contacts/src/index.ts',
     appFile: 'src/services/deviceContacts.ts',
   },
-  {
-    library: 'react-native-reanimated',
-    standIn: 'metro/reanimatedNamed.js',
-    index: 'react-native-reanimated/src/index.ts',
-    appFile: 'src/ui-kit/KeyboardSpace.tsx',
-  },
   // Its sources, which the web takes for the published build.
   {
     library: 'react-native-popup-menu',
@@ -99,9 +93,10 @@ const ENTRIES = [
 const moduleFile = (entry: string) => join(ROOT, 'node_modules', entry);
 
 /** The values one source takes from `library`: named, default and a namespace's members, and passed on. */
-function valuesTaken(source: string, library: string): string[] {
+function valuesTaken(source: string, library: string, jsx = true): string[] {
   const { parse } = require('@babel/parser') as typeof import('@babel/parser');
-  const { body } = parse(source, { sourceType: 'module', plugins: ['typescript', 'jsx'] }).program;
+  const plugins: ('typescript' | 'jsx')[] = jsx ? ['typescript', 'jsx'] : ['typescript'];
+  const { body } = parse(source, { sourceType: 'module', plugins }).program;
   const names: string[] = [];
   for (const statement of body) {
     if (statement.type !== 'ImportDeclaration' && statement.type !== 'ExportNamedDeclaration') continue;
@@ -382,6 +377,9 @@ describe('the gesture library on the phones', () => {
 });
 
 describe('the animation library on the phones', () => {
+  const { PART_INDEXES } = require('../../metro/reanimatedOnPhones.js') as {
+    PART_INDEXES: { index: string; folders: string[]; standIn: string }[];
+  };
   const STAND_IN = join(ROOT, 'metro', 'reanimatedNamed.js');
   const SRC = moduleFile('react-native-reanimated/src');
   const index = { type: 'sourceFile', filePath: join(SRC, 'index.ts') };
@@ -442,6 +440,31 @@ describe('the animation library on the phones', () => {
     return null;
   }
 
+  let importersByFile: Map<string, string[]> | undefined;
+  /** The library's modules each of its modules is imported by for values, read once. */
+  function valueImporters(): Map<string, string[]> {
+    if (importersByFile) return importersByFile;
+    importersByFile = new Map();
+    for (const name of readdirSync(SRC, { recursive: true, encoding: 'utf8' }) as string[]) {
+      if (!/\.tsx?$/.test(name) || name.endsWith('.d.ts') || name.includes('__tests__')) continue;
+      const file = join(SRC, name);
+      for (const statement of parsed(file)) {
+        const value =
+          (statement.type === 'ImportDeclaration' &&
+            statement.importKind !== 'type' &&
+            statement.specifiers.some(
+              (specifier) => specifier.type !== 'ImportSpecifier' || specifier.importKind !== 'type',
+            )) ||
+          (statement.type === 'ExportNamedDeclaration' && statement.exportKind !== 'type') ||
+          statement.type === 'ExportAllDeclaration';
+        const from = value && 'source' in statement ? statement.source?.value : undefined;
+        const target = from?.startsWith('.') ? moduleAt(file, from) : undefined;
+        if (target) importersByFile.set(target, [...(importersByFile.get(target) ?? []), file]);
+      }
+    }
+    return importersByFile;
+  }
+
   /** The names a module exports as values, with those of the modules it passes on whole. */
   function valueExports(file: string, names = new Set<string>()): Set<string> {
     for (const statement of parsed(file)) {
@@ -465,12 +488,21 @@ describe('the animation library on the phones', () => {
     ['node_modules/@likashefqet/react-native-image-zoom/src/hooks/useGestures.ts', 'ios', STAND_IN],
     [KEYBOARD, 'android', STAND_IN],
     [GESTURES, 'android', STAND_IN],
-    ['src/ui-kit/KeyboardSpace.tsx', 'ios', STAND_IN],
+    ['src/ui-kit/KeyboardSpace.tsx', 'android', STAND_IN],
+    ['src/screens/new/call-screen/ringing-avatar/RingingWave.tsx', 'ios', STAND_IN],
+    ['src/ui-kit/KeyboardSpace.tsx', 'web', index.filePath],
     [SHEET, 'web', index.filePath],
     [GESTURES, 'web', index.filePath],
-    ['node_modules/react-native-screens/src/reanimated/ReanimatedScreen.tsx', 'android', index.filePath],
   ])('its index imported by %s on %s', (origin, platform, expected) => {
     expect(resolveWithConfig(origin, 'react-native-reanimated', index, platform)).toBe(expected);
+  });
+
+  test('another importer of the index stops the phone build', () => {
+    const origin = 'node_modules/react-native-screens/src/reanimated/ReanimatedScreen.tsx';
+    expect(() => resolveWithConfig(origin, 'react-native-reanimated', index, 'android')).toThrow(
+      /ReanimatedScreen\.tsx imports the animation library's index/,
+    );
+    expect(resolveWithConfig(origin, 'react-native-reanimated', index, 'web')).toBe(index.filePath);
   });
 
   test('every value the app and the libraries take from the index is named by the stand-in', () => {
@@ -511,6 +543,59 @@ describe('the animation library on the phones', () => {
         same: true,
       });
     }
+  });
+
+  describe.each(PART_INDEXES)("its index $index as the library's folders take it", (part) => {
+    const standIn = join(ROOT, 'metro', part.standIn);
+    const subIndex = join(SRC, part.index);
+    const passed = { type: 'sourceFile', filePath: subIndex };
+    const specifier = (folder: string) => {
+      const to = relative(folder, dirname(part.index)) || '.';
+      return to.startsWith('.') ? to : `./${to}`;
+    };
+    const { createReanimatedStandIns } = require('../../metro/reanimatedOnPhones.js') as {
+      createReanimatedStandIns: (root: string) => (file: string, origin?: string) => string | null;
+    };
+    const phoneStandIn = createReanimatedStandIns(ROOT);
+    // The folders' files the phones may bundle: not stood in for, and not imported by the library's main
+    // index alone, which the phones never bundle.
+    const folderFiles = (folder: string) =>
+      readdirSync(join(SRC, folder))
+        .filter((name) => /\.tsx?$/.test(name) && !/\.(web|d)\.tsx?$/.test(name))
+        .map((name) => join(SRC, folder, name))
+        .filter((file) => phoneStandIn(file) === null)
+        .filter((file) => valueImporters().get(file)?.join() !== index.filePath);
+
+    test.each(part.folders)(
+      'its files in %s get the stand-in on the phones, the index on the web',
+      (folder) => {
+        const origin = relative(ROOT, join(SRC, folder, 'someModule.ts'));
+        expect(resolveWithConfig(origin, specifier(folder), passed, 'android')).toBe(standIn);
+        expect(resolveWithConfig(origin, specifier(folder), passed, 'ios')).toBe(standIn);
+        expect(resolveWithConfig(origin, specifier(folder), passed, 'web')).toBe(subIndex);
+      },
+    );
+
+    test('every value the files of its folders take from it is named by the stand-in, as the index gives it', () => {
+      const names = standInExports(`metro/${part.standIn}`);
+      const values = valueExports(subIndex);
+      const taken = new Set<string>();
+      for (const folder of part.folders) {
+        for (const file of folderFiles(folder)) {
+          const text = readFileSync(file, 'utf8');
+          valuesTaken(text, specifier(folder), file.endsWith('.tsx')).forEach((name) => taken.add(name));
+        }
+      }
+      expect([...taken].filter((name) => values.has(name) && !names.has(name))).toEqual([]);
+      for (const [name, from] of names) {
+        const own = declaredIn(moduleAt(standIn, from!)!, name);
+        expect({ name, own: own !== null, same: own === declaredIn(subIndex, name) }).toEqual({
+          name,
+          own: true,
+          same: true,
+        });
+      }
+    });
   });
 
   test('the stand-in gives the components as its default and makes the native module ready as the index does', () => {
