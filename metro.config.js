@@ -7,6 +7,7 @@ const { createReanimatedStandIns } = require('./metro/reanimatedOnPhones');
 const { createPhoneRedirects } = require('./metro/phoneRedirects');
 const { createOneFormat } = require('./metro/oneFormat');
 const { createEthersNoble } = require('./metro/ethersNoble');
+const { createReactNativeIndexStandIns } = require('./metro/reactNativeIndex');
 const { trimmedModules } = require('./metro/unusedExports');
 const { trimCacheKey } = require('./metro/transformWorker');
 
@@ -143,6 +144,9 @@ const matrixStandIn = createMatrixStandIns(__dirname);
 // indexes of parts as its own folders take them.
 const reanimatedStandIn = createReanimatedStandIns(__dirname);
 
+// React Native's APIs that nothing the phones bundle reads off its index.
+const reactNativeIndexStandIn = createReactNativeIndexStandIns(__dirname);
+
 // On the phones some modules keep only the exports that the files read for them name
 // (metro/unusedExports.js): an import from any other file stops the build rather than miss a name.
 const trimmed = trimmedModules(__dirname);
@@ -223,6 +227,8 @@ function resolveRequest(context, moduleName, platform) {
   if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(qrCodeSources)) {
     return { type: 'sourceFile', filePath: svgCssLeftOut };
   }
+  const unread = platform !== 'web' && reactNativeIndexStandIn(moduleName, context.originModulePath);
+  if (unread) return { type: 'sourceFile', filePath: unread };
   const redirected = platform === 'web' ? null : phoneRedirect(moduleName, context.originModulePath);
   if (redirected) return { type: 'sourceFile', filePath: redirected };
   if (platform !== 'web' && Object.hasOwn(unavailableOnPhones, moduleName)) {

@@ -1214,3 +1214,72 @@ describe("the byte array tools' 0.0.8 release on the phones", () => {
     }
   });
 });
+
+describe("React Native's APIs that nothing the phones bundle reads off its index", () => {
+  const STAND_IN = join(ROOT, 'metro', 'reactNativeIndexLeftOut.js');
+  const RN = join(ROOT, 'node_modules', 'react-native');
+  const { LEFT_OUT, indexGetters } = require('../../metro/reactNativeIndex.js') as {
+    LEFT_OUT: string[];
+    indexGetters: (root: string) => { name: string; modules: string[] }[];
+  };
+  const getters = indexGetters(ROOT);
+  const passedOn = (module: string) => ({ type: 'sourceFile', filePath: join(RN, `${module.slice(2)}.js`) });
+
+  test.each([
+    [
+      './Libraries/PushNotificationIOS/PushNotificationIOS',
+      'node_modules/react-native/index.js',
+      'android',
+      true,
+    ],
+    ['./Libraries/Components/Button', 'node_modules/react-native/index.js', 'ios', true],
+    ['./Libraries/PermissionsAndroid/PermissionsAndroid', 'node_modules/react-native/index.js', 'web', false],
+    // Kept: the getters that read it are not left out, or another module requires it.
+    ['./Libraries/Components/View/View', 'node_modules/react-native/index.js', 'android', false],
+    ['./Libraries/Share/Share', 'node_modules/react-native/Libraries/Core/someModule.js', 'android', false],
+  ])('%s as %s requires it on %s', (module, origin, platform, standsIn) => {
+    const passed = passedOn(module);
+    expect(resolveWithConfig(origin, module, passed, platform)).toBe(standsIn ? STAND_IN : passed.filePath);
+  });
+
+  test('each left out is a getter of the index whose modules no kept getter requires', () => {
+    const names = getters.map(({ name }) => name);
+    expect(getters.length).toBeGreaterThan(80);
+    expect(LEFT_OUT.filter((name) => !names.includes(name))).toEqual([]);
+    const kept = new Set(
+      getters.filter(({ name }) => !LEFT_OUT.includes(name)).flatMap(({ modules }) => modules),
+    );
+    const shared = getters
+      .filter(({ name }) => LEFT_OUT.includes(name))
+      .filter(({ modules }) => modules.some((module) => kept.has(module)));
+    expect(shared).toEqual([]);
+    // Every getter of the index is read: one the pattern missed would keep its module.
+    const source = readFileSync(join(RN, 'index.js'), 'utf8');
+    expect([...source.matchAll(/^ {2}get \w+\(\)/gm)]).toHaveLength(getters.length);
+  });
+
+  test("the index's other files require none of their modules (the bundler resolves them for the folder)", () => {
+    const modules = getters.filter(({ name }) => LEFT_OUT.includes(name)).flatMap(({ modules }) => modules);
+    for (const file of readdirSync(RN).filter((name) => name.endsWith('.js') && name !== 'index.js')) {
+      const text = readFileSync(join(RN, file), 'utf8');
+      expect({ file, requires: modules.filter((module) => text.includes(`'${module}'`)) }).toEqual({
+        file,
+        requires: [],
+      });
+    }
+  });
+
+  test("the app's sources read none of them", () => {
+    const { reactNativeReads } = require('../../bench/native-bundle/bundleImports') as {
+      reactNativeReads: (source: string, file: string) => Set<string>;
+    };
+    const read = appSources().flatMap((file) => [...reactNativeReads(readFileSync(file, 'utf8'), file)]);
+    expect(read.length).toBeGreaterThan(100);
+    expect(read.filter((name) => name === '*' || LEFT_OUT.includes(name))).toEqual([]);
+  });
+
+  test('the stand-in throws when one is called', () => {
+    const standIn = require(STAND_IN) as { default: () => unknown };
+    expect(() => standIn.default()).toThrow(/nothing the phones bundle reads this API/);
+  });
+});
