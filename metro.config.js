@@ -119,6 +119,7 @@ const narrowEntries = {
   'expo-contacts': path.join(__dirname, 'metro', 'contactsNamed.js'),
   'expo-updates': path.join(__dirname, 'metro', 'updatesNamed.js'),
   'react-native-reanimated': path.join(__dirname, 'metro', 'reanimatedNamed.js'),
+  'react-native-svg': path.join(__dirname, 'metro', 'svgNamed.js'),
 };
 const appSources = path.join(__dirname, 'src') + path.sep;
 // The EVM library's wallets import its providers index for the signer base classes.

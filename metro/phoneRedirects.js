@@ -111,6 +111,22 @@ function rows() {
       ],
       'metro/reanimatedNamed.js',
     ],
+    // The wallet connection's UI kit and the QR code draw with a few of the SVG library's elements, as the
+    // app does.
+    [
+      'react-native-svg',
+      [
+        dir('node_modules', '@reown', 'appkit-ui-react-native'),
+        dir('node_modules', 'react-native-qrcode-svg'),
+      ],
+      'metro/svgNamed.js',
+    ],
+    // The QR code's SVG logo, which the app never gives it.
+    [
+      './LogoSVG',
+      [path.join(path.sep, 'node_modules', 'react-native-qrcode-svg', 'src', 'index.js')],
+      'metro/qrLogoSvgLeftOut.js',
+    ],
     // React Native's setup installs the generator runtime only for an engine without generators.
     [
       'regenerator-runtime/runtime',

@@ -376,6 +376,96 @@ describe('the gesture library on the phones', () => {
   });
 });
 
+/** A package folder's TypeScript sources, tests left out. */
+const sources = (folder: string) =>
+  (readdirSync(moduleFile(folder), { recursive: true, encoding: 'utf8' }) as string[])
+    .filter((file) => /\.tsx?$/.test(file) && !file.endsWith('.d.ts') && !file.includes('__tests__'))
+    .map((file) => join(moduleFile(folder), file));
+const parsed = (file: string) => {
+  const { parse } = require('@babel/parser') as typeof import('@babel/parser');
+  const plugins: ('typescript' | 'jsx')[] = file.endsWith('.tsx') ? ['typescript', 'jsx'] : ['typescript'];
+  return parse(readFileSync(file, 'utf8'), { sourceType: 'module', plugins }).program.body;
+};
+const moduleAt = (from: string, specifier: string) => {
+  const base = join(dirname(from), specifier);
+  return ['.ts', '.tsx', '/index.ts', '/index.tsx', '']
+    .map((end) => base + end)
+    .find((file) => existsSync(file) && !statSync(file).isDirectory());
+};
+
+/** The module that declares what `file` exports as `name`, following its re-exports and imports. */
+function declaredIn(file: string, name: string): string | null {
+  const body = parsed(file);
+  // A local binding that the module imports: where that module declares it.
+  const imported = (local: string) => {
+    for (const statement of body) {
+      if (statement.type !== 'ImportDeclaration') continue;
+      for (const specifier of statement.specifiers) {
+        if (specifier.local.name !== local) continue;
+        const next = moduleAt(file, statement.source.value);
+        const from =
+          specifier.type === 'ImportDefaultSpecifier'
+            ? 'default'
+            : specifier.type === 'ImportSpecifier' && specifier.imported.type === 'Identifier'
+              ? specifier.imported.name
+              : null;
+        return next && from ? declaredIn(next, from) : null;
+      }
+    }
+    return file;
+  };
+  for (const statement of body) {
+    if (statement.type === 'ExportDefaultDeclaration' && name === 'default') {
+      const declaration = statement.declaration;
+      return declaration.type === 'Identifier' ? imported(declaration.name) : file;
+    }
+    if (statement.type === 'ExportAllDeclaration' && statement.exportKind !== 'type') {
+      const next = moduleAt(file, statement.source.value);
+      const found = next ? declaredIn(next, name) : null;
+      if (found) return found;
+    }
+    if (statement.type !== 'ExportNamedDeclaration' || statement.exportKind === 'type') continue;
+    const declaration = statement.declaration;
+    if (declaration) {
+      const names =
+        declaration.type === 'VariableDeclaration'
+          ? declaration.declarations.map((each) => (each.id.type === 'Identifier' ? each.id.name : ''))
+          : 'id' in declaration && declaration.id?.type === 'Identifier'
+            ? [declaration.id.name]
+            : [];
+      if (names.includes(name)) return file;
+    }
+    for (const specifier of statement.specifiers) {
+      if (specifier.type !== 'ExportSpecifier' || specifier.exportKind === 'type') continue;
+      const exported =
+        specifier.exported.type === 'Identifier' ? specifier.exported.name : specifier.exported.value;
+      if (exported !== name) continue;
+      if (!statement.source) return imported(specifier.local.name);
+      const next = moduleAt(file, statement.source.value);
+      return next ? declaredIn(next, specifier.local.name) : null;
+    }
+  }
+  return null;
+}
+
+/** The names a module exports as values, with those of the modules it passes on whole. */
+function valueExports(file: string, names = new Set<string>()): Set<string> {
+  for (const statement of parsed(file)) {
+    if (statement.type === 'ExportAllDeclaration' && statement.exportKind !== 'type') {
+      const next = moduleAt(file, statement.source.value);
+      if (next) valueExports(next, names);
+    }
+    if (statement.type !== 'ExportNamedDeclaration' || statement.exportKind === 'type') continue;
+    for (const specifier of statement.specifiers) {
+      if (specifier.type !== 'ExportSpecifier' || specifier.exportKind === 'type') continue;
+      names.add(
+        specifier.exported.type === 'Identifier' ? specifier.exported.name : specifier.exported.value,
+      );
+    }
+  }
+  return names;
+}
+
 describe('the animation library on the phones', () => {
   const { PART_INDEXES } = require('../../metro/reanimatedOnPhones.js') as {
     PART_INDEXES: { index: string; folders: string[]; standIn: string }[];
@@ -392,54 +482,6 @@ describe('the animation library on the phones', () => {
   const SHEET = 'node_modules/@gorhom/bottom-sheet/src/components/bottomSheet/BottomSheet.tsx';
   const KEYBOARD = 'node_modules/react-native-keyboard-controller/src/animated.tsx';
   const GESTURES = 'node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts';
-  const sources = (folder: string) =>
-    (readdirSync(moduleFile(folder), { recursive: true, encoding: 'utf8' }) as string[])
-      .filter((file) => /\.tsx?$/.test(file) && !file.endsWith('.d.ts') && !file.includes('__tests__'))
-      .map((file) => join(moduleFile(folder), file));
-  const parsed = (file: string) => {
-    const { parse } = require('@babel/parser') as typeof import('@babel/parser');
-    const plugins: ('typescript' | 'jsx')[] = file.endsWith('.tsx') ? ['typescript', 'jsx'] : ['typescript'];
-    return parse(readFileSync(file, 'utf8'), { sourceType: 'module', plugins }).program.body;
-  };
-  const moduleAt = (from: string, specifier: string) => {
-    const base = join(dirname(from), specifier);
-    return ['.ts', '.tsx', '/index.ts', '/index.tsx', '']
-      .map((end) => base + end)
-      .find((file) => existsSync(file) && !statSync(file).isDirectory());
-  };
-
-  /** The module that declares what `file` exports as `name`, following its re-exports. */
-  function declaredIn(file: string, name: string): string | null {
-    for (const statement of parsed(file)) {
-      if (statement.type === 'ExportAllDeclaration' && statement.exportKind !== 'type') {
-        const next = moduleAt(file, statement.source.value);
-        const found = next ? declaredIn(next, name) : null;
-        if (found) return found;
-      }
-      if (statement.type !== 'ExportNamedDeclaration' || statement.exportKind === 'type') continue;
-      const declaration = statement.declaration;
-      if (declaration) {
-        const names =
-          declaration.type === 'VariableDeclaration'
-            ? declaration.declarations.map((each) => (each.id.type === 'Identifier' ? each.id.name : ''))
-            : 'id' in declaration && declaration.id?.type === 'Identifier'
-              ? [declaration.id.name]
-              : [];
-        if (names.includes(name)) return file;
-      }
-      for (const specifier of statement.specifiers) {
-        if (specifier.type !== 'ExportSpecifier' || specifier.exportKind === 'type') continue;
-        const exported =
-          specifier.exported.type === 'Identifier' ? specifier.exported.name : specifier.exported.value;
-        if (exported !== name) continue;
-        if (!statement.source) return file;
-        const next = moduleAt(file, statement.source.value);
-        return next ? declaredIn(next, specifier.local.name) : null;
-      }
-    }
-    return null;
-  }
-
   let importersByFile: Map<string, string[]> | undefined;
   /** The library's modules each of its modules is imported by for values, read once. */
   function valueImporters(): Map<string, string[]> {
@@ -463,24 +505,6 @@ describe('the animation library on the phones', () => {
       }
     }
     return importersByFile;
-  }
-
-  /** The names a module exports as values, with those of the modules it passes on whole. */
-  function valueExports(file: string, names = new Set<string>()): Set<string> {
-    for (const statement of parsed(file)) {
-      if (statement.type === 'ExportAllDeclaration' && statement.exportKind !== 'type') {
-        const next = moduleAt(file, statement.source.value);
-        if (next) valueExports(next, names);
-      }
-      if (statement.type !== 'ExportNamedDeclaration' || statement.exportKind === 'type') continue;
-      for (const specifier of statement.specifiers) {
-        if (specifier.type !== 'ExportSpecifier' || specifier.exportKind === 'type') continue;
-        names.add(
-          specifier.exported.type === 'Identifier' ? specifier.exported.name : specifier.exported.value,
-        );
-      }
-    }
-    return names;
   }
 
   test.each([
@@ -616,6 +640,72 @@ describe('the animation library on the phones', () => {
     ]) {
       expect(indexText).toContain(line);
       expect(standIn).toContain(line.replace("'./", `'${lib}`));
+    }
+  });
+});
+
+describe('the SVG library on the phones', () => {
+  const STAND_IN = join(ROOT, 'metro', 'svgNamed.js');
+  const LOGO_STAND_IN = join(ROOT, 'metro', 'qrLogoSvgLeftOut.js');
+  const index = { type: 'sourceFile', filePath: moduleFile('react-native-svg/src/index.ts') };
+  const QR = moduleFile('react-native-qrcode-svg/src');
+  const QR_INDEX = 'node_modules/react-native-qrcode-svg/src/index.js';
+  const KIT_ICON = 'node_modules/@reown/appkit-ui-react-native/src/assets/svg/Copy.tsx';
+
+  test.each([
+    ['src/ui-kit/Icons.tsx', 'android', STAND_IN],
+    [KIT_ICON, 'ios', STAND_IN],
+    [QR_INDEX, 'android', STAND_IN],
+    ['src/ui-kit/Icons.tsx', 'web', index.filePath],
+    [QR_INDEX, 'web', index.filePath],
+    ['node_modules/some-library/index.js', 'android', index.filePath],
+  ])('its index imported by %s on %s', (origin, platform, expected) => {
+    expect(resolveWithConfig(origin, 'react-native-svg', index, platform)).toBe(expected);
+  });
+
+  test.each([
+    ['android', LOGO_STAND_IN],
+    ['ios', LOGO_STAND_IN],
+    ['web', join(QR, 'LogoSVG', 'index.js')],
+  ])("the QR code's SVG logo on %s", (platform, expected) => {
+    const logo = { type: 'sourceFile', filePath: join(QR, 'LogoSVG', 'index.js') };
+    expect(resolveWithConfig(QR_INDEX, './LogoSVG', logo, platform)).toBe(expected);
+  });
+
+  test('the QR code draws its SVG logo only when given one, which the app never gives', () => {
+    const qr = readFileSync(join(QR, 'index.js'), 'utf8');
+    expect(qr.match(/<LogoSVG\b/g)).toHaveLength(1);
+    expect(qr).toMatch(/\{logoSVG\s*\?\s*\(\s*<LogoSVG svg=\{logoSVG\}/);
+    const drawing = appSources().filter((file) =>
+      readFileSync(file, 'utf8').includes('react-native-qrcode-svg'),
+    );
+    expect(drawing.length).toBeGreaterThan(0);
+    expect(drawing.filter((file) => /logoSVG/.test(readFileSync(file, 'utf8')))).toEqual([]);
+  });
+
+  test('every value the app, the UI kit and the QR code take from the index is named by the stand-in, as the index gives it', () => {
+    const qrFiles = readdirSync(QR, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.js') && !/(^|\/)(__tests__|__mocks__|LogoSVG)\//.test(file))
+      .map((file) => join(QR, file));
+    const used = new Set<string>();
+    for (const file of [...appSources(), ...sources('@reown/appkit-ui-react-native/src'), ...qrFiles]) {
+      const text = readFileSync(file, 'utf8');
+      if (!text.includes("'react-native-svg'")) continue;
+      valuesTaken(text, 'react-native-svg', !file.endsWith('.ts')).forEach((name) => used.add(name));
+    }
+    const values = valueExports(index.filePath).add('default');
+    const names = standInExports('metro/svgNamed.js');
+    const taken = [...used].filter((name) => values.has(name));
+    expect(taken.length).toBeGreaterThan(10);
+    expect(taken.filter((name) => !names.has(name))).toEqual([]);
+    // Each is the default of its element's module.
+    for (const [name, from] of names) {
+      const own = declaredIn(moduleAt(STAND_IN, from!)!, 'default');
+      expect({ name, own: own !== null, same: own === declaredIn(index.filePath, name) }).toEqual({
+        name,
+        own: true,
+        same: true,
+      });
     }
   });
 });
