@@ -448,6 +448,25 @@ function declaredIn(file: string, name: string): string | null {
   return null;
 }
 
+/**
+ * The names a stand-in passes on from a library's modules that are not the binding the index gives under
+ * that name (or that lead nowhere).
+ */
+function otherBindings(standIn: string, index: string): string[] {
+  const other: string[] = [];
+  for (const statement of parsed(standIn)) {
+    if (statement.type !== 'ExportNamedDeclaration' || !statement.source) continue;
+    for (const specifier of statement.specifiers) {
+      if (specifier.type !== 'ExportSpecifier') continue;
+      const name =
+        specifier.exported.type === 'Identifier' ? specifier.exported.name : specifier.exported.value;
+      const own = declaredIn(moduleAt(standIn, statement.source.value)!, specifier.local.name);
+      if (own === null || own !== declaredIn(index, name)) other.push(name);
+    }
+  }
+  return other;
+}
+
 /** The names a module exports as values, with those of the modules it passes on whole. */
 function valueExports(file: string, names = new Set<string>()): Set<string> {
   for (const statement of parsed(file)) {
@@ -558,15 +577,7 @@ describe('the animation library on the phones', () => {
   });
 
   test('each name of the stand-in is the module binding the index gives', () => {
-    for (const [name, from] of standInExports('metro/reanimatedNamed.js')) {
-      if (name === 'default') continue;
-      const own = declaredIn(moduleAt(STAND_IN, from!)!, name);
-      expect({ name, own: own !== null, same: own === declaredIn(index.filePath, name) }).toEqual({
-        name,
-        own: true,
-        same: true,
-      });
-    }
+    expect(otherBindings(STAND_IN, index.filePath)).toEqual([]);
   });
 
   describe.each(PART_INDEXES)("its index $index as the library's folders take it", (part) => {
@@ -611,14 +622,7 @@ describe('the animation library on the phones', () => {
         }
       }
       expect([...taken].filter((name) => values.has(name) && !names.has(name))).toEqual([]);
-      for (const [name, from] of names) {
-        const own = declaredIn(moduleAt(standIn, from!)!, name);
-        expect({ name, own: own !== null, same: own === declaredIn(subIndex, name) }).toEqual({
-          name,
-          own: true,
-          same: true,
-        });
-      }
+      expect(otherBindings(standIn, subIndex)).toEqual([]);
     });
   });
 
@@ -698,14 +702,6 @@ describe('the SVG library on the phones', () => {
     const taken = [...used].filter((name) => values.has(name));
     expect(taken.length).toBeGreaterThan(10);
     expect(taken.filter((name) => !names.has(name))).toEqual([]);
-    // Each is the default of its element's module.
-    for (const [name, from] of names) {
-      const own = declaredIn(moduleAt(STAND_IN, from!)!, 'default');
-      expect({ name, own: own !== null, same: own === declaredIn(index.filePath, name) }).toEqual({
-        name,
-        own: true,
-        same: true,
-      });
-    }
+    expect(otherBindings(STAND_IN, index.filePath)).toEqual([]);
   });
 });
