@@ -166,8 +166,8 @@ const ethersEns = [
 
 // The wallet connection modal's buying, swapping and social login views, which the app's kit never
 // opens, and its connect view's list of social logins, which it draws only with them on; and three of
-// its UI kit's illustrations, which none of its views names. Each row: the importer, the files, the
-// stand-in.
+// its UI kit's illustrations and nine of its icons, which no view, nor the app, names. Each row: the
+// importer, the files, the stand-in.
 const walletKitViewsLeftOut = path.join(__dirname, 'metro', 'walletKitViewsLeftOut.js');
 const walletKitUnused = [
   [
@@ -184,6 +184,11 @@ const walletKitUnused = [
     ['', '@reown', 'appkit-ui-react-native', 'src', 'components', 'wui-visual', 'index.tsx'].join(path.sep),
     /[\\/]@reown[\\/]appkit-ui-react-native[\\/]src[\\/]assets[\\/]visual[\\/](Google|Lightbulb|Pencil)\.tsx$/,
     path.join(__dirname, 'metro', 'walletKitVisualsLeftOut.js'),
+  ],
+  [
+    ['', '@reown', 'appkit-ui-react-native', 'src', 'components', 'wui-icon', 'index.tsx'].join(path.sep),
+    /[\\/]@reown[\\/]appkit-ui-react-native[\\/]src[\\/]assets[\\/]svg[\\/](Desktop|Etherscan|Extension|FarcasterSquare|Filters|SwapVertical|Telegram|Twitch|Verify)\.tsx$/,
+    path.join(__dirname, 'metro', 'walletKitIconsLeftOut.js'),
   ],
 ];
 

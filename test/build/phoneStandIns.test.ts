@@ -378,6 +378,61 @@ describe("the wallet connection modal's buying, swapping and social login views 
     }
   });
 
+  const ICON = relative(ROOT, join(VISUALS, 'components', 'wui-icon', 'index.tsx'));
+  const ICONS_STAND_IN = join(ROOT, 'metro', 'walletKitIconsLeftOut.js');
+  const icon = (name: string) => ({
+    type: 'sourceFile',
+    filePath: join(VISUALS, 'assets', 'svg', `${name}.tsx`),
+  });
+
+  test.each([
+    ['Telegram', 'android', ICONS_STAND_IN],
+    ['Desktop', 'ios', ICONS_STAND_IN],
+    ['Telegram', 'web', icon('Telegram').filePath],
+    ['Copy', 'android', icon('Copy').filePath],
+  ])("the kit's %s icon on %s", (name, platform, expected) => {
+    expect(resolveWithConfig(ICON, `../../assets/svg/${name}`, icon(name), platform)).toBe(expected);
+  });
+
+  test('the icons standing in are those whose names neither the kit nor the app writes', () => {
+    const table = readFileSync(join(ROOT, ICON), 'utf8');
+    const byName = new Map(
+      [...table.matchAll(/^ {2}(\w+): (\w+)Svg,?$/gm)].map(([, name, file]) => [name!, file!]),
+    );
+    expect(byName.size).toBeGreaterThan(50);
+    const packages = join(ROOT, 'node_modules', '@reown');
+    const texts = [
+      ...readdirSync(packages).flatMap((name) =>
+        readdirSync(join(packages, name, 'src'), { recursive: true, encoding: 'utf8' })
+          .filter((file) => /\.tsx?$/.test(file) && !file.endsWith('.d.ts'))
+          .map((file) => join(packages, name, 'src', file)),
+      ),
+      ...appSources(),
+    ]
+      // The table itself, and the type listing every name.
+      .filter((file) => file !== join(ROOT, ICON) && !file.endsWith(join('utils', 'TypesUtil.ts')))
+      .map((file) => readFileSync(file, 'utf8'));
+    // Names are written whole: none is put together from parts.
+    for (const text of texts) expect(text).not.toMatch(/\b(name|icon\w*)=\{`/i);
+    const written = (name: string) => texts.some((text) => new RegExp(`['"\`]${name}['"\`]`).test(text));
+    const standingIn = [...byName].filter(([name]) => !written(name)).map(([, file]) => file);
+    // The light brown logo is a second export of the module that draws the kit's own logo.
+    expect(standingIn.filter((file) => file !== 'WalletConnectLightBrown').sort()).toEqual([
+      'Desktop',
+      'Etherscan',
+      'Extension',
+      'FarcasterSquare',
+      'Filters',
+      'SwapVertical',
+      'Telegram',
+      'Twitch',
+      'Verify',
+    ]);
+    for (const file of standingIn.filter((name) => name !== 'WalletConnectLightBrown')) {
+      expect(resolveWithConfig(ICON, `../../assets/svg/${file}`, icon(file), 'android')).toBe(ICONS_STAND_IN);
+    }
+  });
+
   test.each([
     ['UI kit', '@reown/appkit-ui-react-native', 'walletKitUiNamed.js'],
     ['core', '@reown/appkit-core-react-native', 'walletKitCoreNamed.js'],
