@@ -127,6 +127,15 @@ function rows() {
       [path.join(path.sep, 'node_modules', 'react-native-qrcode-svg', 'src', 'index.js')],
       'metro/qrLogoSvgLeftOut.js',
     ],
+    // The navigation's stack and tab views take a few of the native screens library's parts.
+    [
+      'react-native-screens',
+      [
+        dir('node_modules', '@react-navigation', 'native-stack', 'lib', 'module', 'views'),
+        dir('node_modules', '@react-navigation', 'bottom-tabs', 'lib', 'module', 'views'),
+      ],
+      'metro/screensNamed.js',
+    ],
     // React Native's setup installs the generator runtime only for an engine without generators.
     [
       'regenerator-runtime/runtime',

@@ -705,3 +705,55 @@ describe('the SVG library on the phones', () => {
     expect(otherBindings(STAND_IN, index.filePath)).toEqual([]);
   });
 });
+
+describe('the native screens library on the phones', () => {
+  const STAND_IN = join(ROOT, 'metro', 'screensNamed.js');
+  const index = { type: 'sourceFile', filePath: moduleFile('react-native-screens/src/index.tsx') };
+  const VIEWS = [
+    '@react-navigation/native-stack/lib/module/views',
+    '@react-navigation/bottom-tabs/lib/module/views',
+  ];
+  const STACK = 'node_modules/@react-navigation/native-stack/lib/module/views/NativeStackView.native.js';
+  const TABS = 'node_modules/@react-navigation/bottom-tabs/lib/module/views/ScreenFallback.js';
+
+  test.each([
+    [STACK, 'android', STAND_IN],
+    [TABS, 'ios', STAND_IN],
+    [STACK, 'web', index.filePath],
+    // The tabs' native views (not bundled) take the library's tabs.
+    [
+      'node_modules/@react-navigation/bottom-tabs/lib/module/unstable/NativeBottomTabView.native.js',
+      'android',
+      index.filePath,
+    ],
+    ['node_modules/some-library/index.js', 'android', index.filePath],
+  ])('its index imported by %s on %s', (origin, platform, expected) => {
+    expect(resolveWithConfig(origin, 'react-native-screens', index, platform)).toBe(expected);
+  });
+
+  test('every value the views take from the index is named by the stand-in, as the index gives it', () => {
+    const used = new Set<string>();
+    for (const folder of VIEWS) {
+      for (const name of readdirSync(moduleFile(folder)).filter((file) => file.endsWith('.js'))) {
+        const text = readFileSync(join(moduleFile(folder), name), 'utf8');
+        valuesTaken(text, 'react-native-screens').forEach((taken) => used.add(taken));
+        // Required where it may be missing, and read off the binding.
+        const local = /(\w+) = require\('react-native-screens'\)/.exec(text)?.[1];
+        if (local)
+          for (const match of text.matchAll(new RegExp(`\\b${local}\\??\\.(\\w+)`, 'g'))) used.add(match[1]!);
+      }
+    }
+    const names = standInExports('metro/screensNamed.js');
+    expect(used.size).toBeGreaterThan(10);
+    expect([...used].filter((name) => !names.has(name))).toEqual([]);
+    expect(otherBindings(STAND_IN, index.filePath)).toEqual([]);
+  });
+
+  test('the stand-in loads what the index loads for its effects', () => {
+    const effects = [...readFileSync(index.filePath, 'utf8').matchAll(/^import '(\.\/[^']+)';$/gm)];
+    expect(effects.map((match) => match[1])).toEqual(['./fabric/NativeScreensModule']);
+    expect(readFileSync(STAND_IN, 'utf8')).toContain(
+      "import '../node_modules/react-native-screens/src/fabric/NativeScreensModule';",
+    );
+  });
+});
