@@ -58,6 +58,12 @@ function rows() {
       [path.join(path.sep, 'node_modules', 'react-native-blob-util', 'index.js')],
       'metro/blobJsonStreamLeftOut.js',
     ],
+    // And its polyfills, of which it reads the Blob as it loads.
+    [
+      './polyfill',
+      [path.join(path.sep, 'node_modules', 'react-native-blob-util', 'index.js')],
+      'metro/blobPolyfillsLeftOut.js',
+    ],
     // The wallet connection's UI kit takes three colour helpers of their index.
     ['polished', [dir('node_modules', '@reown', 'appkit-ui-react-native')], 'metro/polishedNamed.js'],
     // Those three entries read three names of the library's core index.

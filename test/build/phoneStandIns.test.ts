@@ -531,44 +531,64 @@ describe("the wallet connection modal's buying, swapping and social login views 
   });
 });
 
-describe("the file transfer library's streaming JSON parser on the phones", () => {
+describe("the file transfer library's streaming JSON parser and polyfills on the phones", () => {
   const LIBRARY = join(ROOT, 'node_modules', 'react-native-blob-util');
-  const STAND_IN = join(ROOT, 'metro', 'blobJsonStreamLeftOut.js');
-  const parser = { type: 'sourceFile', filePath: join(LIBRARY, 'json-stream.js') };
+  const PARSER = join(ROOT, 'metro', 'blobJsonStreamLeftOut.js');
+  const POLYFILLS = join(ROOT, 'metro', 'blobPolyfillsLeftOut.js');
   const INDEX = relative(ROOT, join(LIBRARY, 'index.js'));
+  const files = readdirSync(LIBRARY, { recursive: true, encoding: 'utf8' }).filter(
+    (file) => /\.(js|ts)$/.test(file) && !file.startsWith('node_modules') && !file.startsWith('lib/'),
+  );
+  const pdf = join(ROOT, 'node_modules', 'react-native-pdf');
+  const readers = [
+    ...readdirSync(pdf, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.js') && !file.includes('node_modules'))
+      .map((file) => join(pdf, file)),
+    ...appSources(),
+  ];
 
   test.each([
-    [INDEX, 'android', STAND_IN],
-    [INDEX, 'ios', STAND_IN],
-    [INDEX, 'web', parser.filePath],
-  ])('the parser as %s imports it on %s', (origin, platform, expected) => {
-    expect(resolveWithConfig(origin, './json-stream', parser, platform)).toBe(expected);
+    ['./json-stream', 'json-stream.js', 'android', PARSER],
+    ['./json-stream', 'json-stream.js', 'ios', PARSER],
+    ['./json-stream', 'json-stream.js', 'web', null],
+    ['./polyfill', 'polyfill/index.js', 'android', POLYFILLS],
+    ['./polyfill', 'polyfill/index.js', 'web', null],
+  ])('%s, the file %s, as the index imports it on %s', (specifier, file, platform, standIn) => {
+    const passed = { type: 'sourceFile', filePath: join(LIBRARY, file) };
+    expect(resolveWithConfig(INDEX, specifier, passed, platform)).toBe(standIn ?? passed.filePath);
   });
 
-  test('only the index imports it, and neither the PDF viewer nor the app uses it', () => {
-    const files = readdirSync(LIBRARY, { recursive: true, encoding: 'utf8' }).filter(
-      (file) => /\.(js|ts)$/.test(file) && !file.startsWith('node_modules') && !file.startsWith('lib/'),
-    );
-    const importers = files.filter((file) =>
-      /from '\.\/json-stream'|require\('\.\/json-stream'\)/.test(readFileSync(join(LIBRARY, file), 'utf8')),
-    );
-    expect(importers).toEqual(['index.js']);
+  test.each([
+    ['./json-stream', /JSONStream|react-native-blob-util\/json-stream/],
+    ['./polyfill', /\.polyfill\b|react-native-blob-util\/polyfill/],
+  ])('only the index imports %s, and neither the PDF viewer nor the app uses it', (specifier, use) => {
+    const quoted = specifier.replace(/[./]/g, (char) => `\\${char}`);
+    const importing = new RegExp(`from '${quoted}'|require\\('${quoted}'\\)`);
+    expect(files.filter((file) => importing.test(readFileSync(join(LIBRARY, file), 'utf8')))).toEqual([
+      'index.js',
+    ]);
     expect(dependentsOf('react-native-blob-util')).toEqual(['react-native-pdf']);
-    const pdf = join(ROOT, 'node_modules', 'react-native-pdf');
-    const viewer = readdirSync(pdf, { recursive: true, encoding: 'utf8' }).filter(
-      (file) => file.endsWith('.js') && !file.includes('node_modules'),
-    );
-    for (const file of [...viewer.map((each) => join(pdf, each)), ...appSources()]) {
+    for (const file of readers) {
       expect({ file, text: readFileSync(file, 'utf8') }).toEqual({
         file,
-        text: expect.not.stringMatching(/JSONStream|react-native-blob-util\/json-stream/),
+        text: expect.not.stringMatching(use),
       });
     }
   });
 
-  test('calling the stand-in throws', () => {
-    const standIn = require(STAND_IN) as { default: () => unknown };
-    expect(() => standIn.default()).toThrow(/JSONStream/);
+  test('the index reads the Blob of the polyfills as it loads, and passes them on whole', () => {
+    const index = readFileSync(join(LIBRARY, 'index.js'), 'utf8');
+    expect([...index.matchAll(/\bpolyfill\.(\w+)/g)].map((match) => match[1])).toEqual(['Blob']);
+    expect(index).toMatch(/^ {4}polyfill,$/m);
+  });
+
+  test('the parser stand-in throws when called, and the polyfills one gives the Blob', () => {
+    const parser = require(PARSER) as { default: () => unknown };
+    expect(() => parser.default()).toThrow(/JSONStream/);
+    // The Blob needs the native module as it loads: the stand-in is read, not run.
+    const text = readFileSync(POLYFILLS, 'utf8');
+    expect(text).toContain("import Blob from '../node_modules/react-native-blob-util/polyfill/Blob.js';");
+    expect(text).toMatch(/export default unavailableModule\([^)]*\{\s*Blob,\s*\}\);/);
   });
 });
 
