@@ -7,6 +7,7 @@ const { createReanimatedStandIns } = require('./metro/reanimatedOnPhones');
 const { createPhoneRedirects } = require('./metro/phoneRedirects');
 const { createOneFormat } = require('./metro/oneFormat');
 const { createEthersNoble } = require('./metro/ethersNoble');
+const { createReactNativeIndexStandIns } = require('./metro/reactNativeIndex');
 const { trimmedModules } = require('./metro/unusedExports');
 const { trimCacheKey } = require('./metro/transformWorker');
 
@@ -117,6 +118,8 @@ const narrowEntries = {
   'bitcoinjs-lib': path.join(__dirname, 'metro', 'bitcoinNamed.js'),
   'expo-contacts': path.join(__dirname, 'metro', 'contactsNamed.js'),
   'expo-updates': path.join(__dirname, 'metro', 'updatesNamed.js'),
+  'react-native-reanimated': path.join(__dirname, 'metro', 'reanimatedNamed.js'),
+  'react-native-svg': path.join(__dirname, 'metro', 'svgNamed.js'),
 };
 const appSources = path.join(__dirname, 'src') + path.sep;
 // The EVM library's wallets import its providers index for the signer base classes.
@@ -138,8 +141,12 @@ const dedupe = createCopyDeduper(__dirname);
 const oneFormat = createOneFormat(__dirname);
 // The Matrix client's calls (no WebRTC there) and sliding sync, which the phones never run.
 const matrixStandIn = createMatrixStandIns(__dirname);
-// The animation library's web-only folders and its ready-made layout animations, unused there.
+// The animation library's web-only folders and its ready-made layout animations, unused there, and its
+// indexes of parts as its own folders take them.
 const reanimatedStandIn = createReanimatedStandIns(__dirname);
+
+// React Native's APIs that nothing the phones bundle reads off its index.
+const reactNativeIndexStandIn = createReactNativeIndexStandIns(__dirname);
 
 // On the phones some modules keep only the exports that the files read for them name
 // (metro/unusedExports.js): an import from any other file stops the build rather than miss a name.
@@ -159,8 +166,8 @@ const ethersEns = [
 
 // The wallet connection modal's buying, swapping and social login views, which the app's kit never
 // opens, and its connect view's list of social logins, which it draws only with them on; and three of
-// its UI kit's illustrations, which none of its views names. Each row: the importer, the files, the
-// stand-in.
+// its UI kit's illustrations and nine of its icons, which no view, nor the app, names. Each row: the
+// importer, the files, the stand-in.
 const walletKitViewsLeftOut = path.join(__dirname, 'metro', 'walletKitViewsLeftOut.js');
 const walletKitUnused = [
   [
@@ -177,6 +184,11 @@ const walletKitUnused = [
     ['', '@reown', 'appkit-ui-react-native', 'src', 'components', 'wui-visual', 'index.tsx'].join(path.sep),
     /[\\/]@reown[\\/]appkit-ui-react-native[\\/]src[\\/]assets[\\/]visual[\\/](Google|Lightbulb|Pencil)\.tsx$/,
     path.join(__dirname, 'metro', 'walletKitVisualsLeftOut.js'),
+  ],
+  [
+    ['', '@reown', 'appkit-ui-react-native', 'src', 'components', 'wui-icon', 'index.tsx'].join(path.sep),
+    /[\\/]@reown[\\/]appkit-ui-react-native[\\/]src[\\/]assets[\\/]svg[\\/](Desktop|Etherscan|Extension|FarcasterSquare|Filters|SwapVertical|Telegram|Twitch|Verify)\.tsx$/,
+    path.join(__dirname, 'metro', 'walletKitIconsLeftOut.js'),
   ],
 ];
 
@@ -221,6 +233,8 @@ function resolveRequest(context, moduleName, platform) {
   if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(qrCodeSources)) {
     return { type: 'sourceFile', filePath: svgCssLeftOut };
   }
+  const unread = platform !== 'web' && reactNativeIndexStandIn(moduleName, context.originModulePath);
+  if (unread) return { type: 'sourceFile', filePath: unread };
   const redirected = platform === 'web' ? null : phoneRedirect(moduleName, context.originModulePath);
   if (redirected) return { type: 'sourceFile', filePath: redirected };
   if (platform !== 'web' && Object.hasOwn(unavailableOnPhones, moduleName)) {
@@ -253,7 +267,9 @@ function resolveRequest(context, moduleName, platform) {
   const filePath =
     platform === 'web'
       ? deduped
-      : (matrixStandIn(deduped) ?? reanimatedStandIn(deduped) ?? oneFormat(deduped));
+      : (matrixStandIn(deduped) ??
+        reanimatedStandIn(deduped, context.originModulePath) ??
+        oneFormat(deduped));
   if (
     platform !== 'web' &&
     filePath.endsWith(curvesFrost) &&

@@ -58,6 +58,12 @@ function rows() {
       [path.join(path.sep, 'node_modules', 'react-native-blob-util', 'index.js')],
       'metro/blobJsonStreamLeftOut.js',
     ],
+    // And its polyfills, of which it reads the Blob as it loads.
+    [
+      './polyfill',
+      [path.join(path.sep, 'node_modules', 'react-native-blob-util', 'index.js')],
+      'metro/blobPolyfillsLeftOut.js',
+    ],
     // The wallet connection's UI kit takes three colour helpers of their index.
     ['polished', [dir('node_modules', '@reown', 'appkit-ui-react-native')], 'metro/polishedNamed.js'],
     // Those three entries read three names of the library's core index.
@@ -98,6 +104,43 @@ function rows() {
         dir('node_modules', '@likashefqet', 'react-native-image-zoom', 'src'),
       ],
       'metro/gestureHandlerNamed.js',
+    ],
+    // The libraries that animate with the animation library take its hooks and components from their
+    // modules, as the app does (the gesture library requires its index only to find it installed).
+    [
+      'react-native-reanimated',
+      [
+        dir('node_modules', '@gorhom', 'bottom-sheet', 'src'),
+        dir('node_modules', '@likashefqet', 'react-native-image-zoom', 'src'),
+        dir('node_modules', 'react-native-keyboard-controller', 'src'),
+        dir('node_modules', 'react-native-gesture-handler', 'src'),
+      ],
+      'metro/reanimatedNamed.js',
+    ],
+    // The wallet connection's UI kit and the QR code draw with a few of the SVG library's elements, as the
+    // app does.
+    [
+      'react-native-svg',
+      [
+        dir('node_modules', '@reown', 'appkit-ui-react-native'),
+        dir('node_modules', 'react-native-qrcode-svg'),
+      ],
+      'metro/svgNamed.js',
+    ],
+    // The QR code's SVG logo, which the app never gives it.
+    [
+      './LogoSVG',
+      [path.join(path.sep, 'node_modules', 'react-native-qrcode-svg', 'src', 'index.js')],
+      'metro/qrLogoSvgLeftOut.js',
+    ],
+    // The navigation's stack and tab views take a few of the native screens library's parts.
+    [
+      'react-native-screens',
+      [
+        dir('node_modules', '@react-navigation', 'native-stack', 'lib', 'module', 'views'),
+        dir('node_modules', '@react-navigation', 'bottom-tabs', 'lib', 'module', 'views'),
+      ],
+      'metro/screensNamed.js',
     ],
     // React Native's setup installs the generator runtime only for an engine without generators.
     [

@@ -4,7 +4,8 @@ const path = require('node:path');
 // Modules that ship many exports in one file, of which their importers on the phones take a few, while
 // the bundler keeps the whole file. There each is given with only the exports its importers name and the
 // top-level code those reach; the resolver refuses any other importer of the file (metro.config.js).
-// Each row: the file, the name it is imported by, and the folders of its importers (from the root).
+// Each row: the file, the name it is imported by, and the folders (or files) of its importers (from the
+// root).
 const MODULES = [
   // The validation library, some three hundred pure functions that the Bitcoin libraries import whole as a
   // namespace.
@@ -24,6 +25,18 @@ const MODULES = [
       'node_modules/@shopify/flash-list/dist',
       'node_modules/@walletconnect/time/dist',
       'node_modules/@walletconnect/environment/dist',
+    ],
+  },
+  // The form library, one module of hooks and components, of which the app takes the form, the
+  // controller and its hook, and the validation resolvers three helpers.
+  {
+    file: 'node_modules/react-hook-form/dist/index.esm.mjs',
+    specifier: 'react-hook-form',
+    // The resolvers' CommonJS builds, which the bundler takes (their UMD builds are not read).
+    importers: [
+      'src',
+      'node_modules/@hookform/resolvers/dist/resolvers.js',
+      'node_modules/@hookform/resolvers/zod/dist/zod.js',
     ],
   },
   // The intent launcher, with tables of every settings action and result code of the phone's system: the
@@ -122,7 +135,7 @@ function importsOf(projectRoot, { specifier, importers }) {
   for (const folder of importers) {
     const dir = path.join(projectRoot, ...folder.split('/'));
     if (!fs.existsSync(dir)) continue;
-    for (const file of sourcesIn(dir)) {
+    for (const file of fs.statSync(dir).isDirectory() ? sourcesIn(dir) : [dir]) {
       const found = namesIn(fs.readFileSync(file, 'utf8'), specifier, file);
       if (found === null) continue;
       files.add(file);
@@ -205,13 +218,24 @@ function enumFilled(statement) {
   return filled ? left.name : null;
 }
 
+/** The binding a statement gives a literal property of, `X.displayName = 'X'`: it goes with `X`. */
+function propertyFilled(statement) {
+  const assignment = statement.expression;
+  if (assignment?.type !== 'AssignmentExpression' || assignment.operator !== '=') return null;
+  const { left, right } = assignment;
+  const literal = ['StringLiteral', 'NumericLiteral', 'BooleanLiteral'].includes(right.type);
+  const property = left.type === 'MemberExpression' && !left.computed && left.object.type === 'Identifier';
+  return literal && property ? left.object.name : null;
+}
+
 // The binding a default export's entry is found by (no identifier can be spelled so).
 const DEFAULT = '*default*';
 
 /**
  * The module with only the exports named in `wanted` and the top-level declarations they reach; the
- * source as it was when a statement is anything else than an import, a declaration, an export of either
- * or an enum's filling (code run for its effects stays whole).
+ * source as it was when a statement is anything else than an import, a declaration, an export of either,
+ * an enum's filling or a literal given to a declared binding's property (code run for its effects stays
+ * whole).
  */
 function trimExports(source, wanted) {
   const { parse } = require('@babel/parser');
@@ -235,7 +259,8 @@ function trimExports(source, wanted) {
       byName.set(DEFAULT, entry);
       continue;
     }
-    const filled = statement.type === 'ExpressionStatement' ? enumFilled(statement) : null;
+    const filled =
+      statement.type === 'ExpressionStatement' ? (enumFilled(statement) ?? propertyFilled(statement)) : null;
     if (filled) {
       const entry = byName.get(filled);
       if (!entry) return source;

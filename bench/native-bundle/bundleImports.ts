@@ -141,7 +141,13 @@ const { ENTRIES: SENTRY_ENTRIES } = require('../../metro/sentryNamed.js') as {
 };
 const SENTRY_MODULE = /^(node_modules\/@sentry(-internal)?\/|metro\/sentry)/;
 
-export type ImportCheck = { checked: number; libraries: number; missing: string[]; entryNames: number };
+export type ImportCheck = {
+  checked: number;
+  libraries: number;
+  missing: string[];
+  entryNames: number;
+  reactNativeReaders: number;
+};
 
 // What the phones give some libraries' imports in place of what they name, by the importing file.
 const { redirectRows } = require('../../metro/phoneRedirects.js') as {
@@ -173,6 +179,124 @@ export function sharedRedirects(sources: readonly string[], root: string): strin
     }
   }
   return found;
+}
+
+// React Native's APIs that the phones give no module behind its index's getters.
+const { LEFT_OUT: REACT_NATIVE_LEFT_OUT } = require('../../metro/reactNativeIndex.js') as {
+  LEFT_OUT: string[];
+};
+
+/**
+ * The names one source reads off React Native's index: named imports and re-exports, and the members
+ * read off a namespace, default import or `require` of it; `*` when it uses the index otherwise (passed
+ * on whole, indexed by a computed key).
+ */
+export function reactNativeReads(source: string, file: string): Set<string> {
+  const names = new Set<string>();
+  if (!source.includes("'react-native'") && !source.includes('"react-native"')) return names;
+  const { parse } = require('@babel/parser') as typeof import('@babel/parser');
+  const traverse = (require('@babel/traverse') as { default: (ast: unknown, visitors: object) => void })
+    .default;
+  type Binding = { referencePaths: { node: object; parent: Record<string, unknown> }[] } | undefined;
+  type At = { node: Record<string, unknown>; scope: { getBinding: (name: string) => Binding } };
+  let ast: unknown;
+  try {
+    const plugins = /\.tsx?$/.test(file) ? ['typescript'] : ['flow'];
+    ast = parse(source, { sourceType: 'unambiguous', plugins: [...plugins, 'jsx'] as never });
+  } catch {
+    // Flow that the parser does not read: its named imports only, if that is all it takes.
+    const required =
+      /require\(\s*['"]react-native['"]\s*\)|import\s+(\*\s*as\s+\w+|\w+)\s*(,\s*\{[^}]*\})?\s*from\s*['"]react-native['"]/;
+    if (required.test(source)) names.add('*');
+    const quoted = source.replace(/"react-native"/g, "'react-native'");
+    for (const [, taken] of namedImports(quoted, ['react-native'])) taken.forEach((name) => names.add(name));
+    return names;
+  }
+  const isIndex = (node: unknown) =>
+    (node as { type?: string; value?: string } | undefined)?.type === 'StringLiteral' &&
+    (node as { value: string }).value === 'react-native';
+  const keyName = (node: Record<string, unknown>) =>
+    (node.type === 'Identifier' ? node.name : node.type === 'StringLiteral' ? node.value : null) as
+      string | null;
+  const readsOf = (binding: Binding) => {
+    for (const { node, parent } of binding?.referencePaths ?? []) {
+      if (parent.type === 'MemberExpression' && parent.object === node && !parent.computed) {
+        names.add(keyName(parent.property as Record<string, unknown>) ?? '*');
+      } else if (parent.type === 'VariableDeclarator' && parent.init === node) {
+        destructured(parent.id as Record<string, unknown>);
+      } else names.add('*');
+    }
+  };
+  const destructured = (pattern: Record<string, unknown>) => {
+    if (pattern.type !== 'ObjectPattern') return names.add('*');
+    for (const property of pattern.properties as Record<string, unknown>[]) {
+      const key = property.type === 'ObjectProperty' && !property.computed && keyName(property.key as never);
+      names.add(key || '*');
+    }
+  };
+  traverse(ast, {
+    ImportDeclaration(at: At) {
+      if (!isIndex(at.node.source) || at.node.importKind === 'type' || at.node.importKind === 'typeof')
+        return;
+      for (const specifier of at.node.specifiers as Record<string, unknown>[]) {
+        if (specifier.type === 'ImportSpecifier') {
+          if (specifier.importKind !== 'type' && specifier.importKind !== 'typeof') {
+            names.add(keyName(specifier.imported as never) ?? '*');
+          }
+        } else readsOf(at.scope.getBinding((specifier.local as { name: string }).name));
+      }
+    },
+    ExportNamedDeclaration(at: At) {
+      if (!isIndex(at.node.source) || at.node.exportKind === 'type') return;
+      for (const specifier of at.node.specifiers as Record<string, unknown>[]) {
+        names.add(specifier.type === 'ExportSpecifier' ? (keyName(specifier.local as never) ?? '*') : '*');
+      }
+    },
+    ExportAllDeclaration(at: At) {
+      if (isIndex(at.node.source)) names.add('*');
+    },
+    CallExpression(at: At & { parentPath: At & { isCallExpression: () => boolean; parentPath: At } }) {
+      const callee = at.node.callee as Record<string, unknown>;
+      const args = at.node.arguments as unknown[];
+      if (callee.type !== 'Identifier' || callee.name !== 'require' || !isIndex(args[0])) return;
+      // Wrapped in the compiler's interop helper, it is read as it is.
+      let holder: At = at.parentPath;
+      const wrapped =
+        at.parentPath.isCallExpression() && (at.parentPath.node.arguments as unknown[])[0] === at.node;
+      if (wrapped) holder = at.parentPath.parentPath;
+      if (holder.node.type === 'VariableDeclarator') {
+        const id = holder.node.id as Record<string, unknown>;
+        if (id.type === 'Identifier') readsOf(holder.scope.getBinding(id.name as string));
+        else destructured(id);
+      } else if (holder.node.type === 'MemberExpression' && !holder.node.computed) {
+        names.add(keyName(holder.node.property as never) ?? '*');
+      } else names.add('*');
+    },
+  });
+  return names;
+}
+
+/**
+ * The bundled modules that read off React Native's index an API the phones leave out (metro/
+ * reactNativeIndex.js), or read it in a way that cannot be told; and how many modules read it.
+ */
+export function leftOutReactNativeReads(
+  modules: readonly BundleModule[],
+  root: string,
+): { readers: number; found: string[] } {
+  const index = modules.find(({ source }) => source.endsWith('node_modules/react-native/index.js'));
+  if (!index) return { readers: 0, found: ['react-native/index.js is not bundled'] };
+  const found: string[] = [];
+  const readers = modules.filter(({ deps }) => deps.includes(index.id));
+  for (const { source } of readers) {
+    const file = source.replace(/^\/+/, '');
+    const reads = reactNativeReads(readFileSync(join(root, file), 'utf8'), file);
+    for (const name of reads) {
+      if (name === '*') found.push(`${file}: reads React Native's index whole`);
+      else if (REACT_NATIVE_LEFT_OUT.includes(name)) found.push(`${file}: ${name} of 'react-native'`);
+    }
+  }
+  return { readers: readers.length, found };
 }
 
 /**
@@ -233,6 +357,8 @@ export function checkAppImports(
       root,
     ),
   );
+  const reactNative = leftOutReactNativeReads(modules, root);
+  missing.push(...reactNative.found);
   let entryNames = 0;
   for (const module of modules.filter(({ source }) => SENTRY_MODULE.test(source.replace(/^\/+/, '')))) {
     const source = module.source.replace(/^\/+/, '');
@@ -262,7 +388,7 @@ export function checkAppImports(
     const standIn = bySource.get(source);
     if (standIn) exportsOf.set(source, require(standIn.id));
   }
-  return { checked, libraries, missing, entryNames, exportsOf };
+  return { checked, libraries, missing, entryNames, reactNativeReaders: reactNative.readers, exportsOf };
 }
 
 // The bundle's global object, among the libraries given to the vectors: bytes they pass are made there,

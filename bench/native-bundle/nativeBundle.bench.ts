@@ -5,8 +5,9 @@
 // Run: npx tsx bench/native-bundle/nativeBundle.bench.ts [--top 25]
 // The blank app installs with `npm ci --prefix bench/first-screen/blank-app`; without its own
 // node_modules it is built with the project's copy of the same SDK. The JavaScript export is then loaded
-// in Node and checked (bundleImports.ts): a name the app imports that the bundle lost, or a vector that
-// gives another result, fails the run. `--tree-shaking` builds both apps with Expo's experimental tree
+// in Node and checked (bundleImports.ts): a name the app imports that the bundle lost, a vector that
+// gives another result, or a bundled module that reads off React Native's index an API the phones leave
+// out, fails the run. `--tree-shaking` builds both apps with Expo's experimental tree
 // shaking, to measure it and check what it leaves.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -149,10 +150,13 @@ function main(): void {
       print(`[bench]   ${share}%  ${(bytes / 1024).toFixed(0).padStart(5)} KB  ${name}`);
     }
 
-    const { checked, libraries, missing, entryNames, exportsOf } = checkAppImports(js, ROOT);
+    const { checked, libraries, missing, entryNames, reactNativeReaders, exportsOf } = checkAppImports(
+      js,
+      ROOT,
+    );
     const failed = failedVectors(exportsOf);
     print(
-      `[bench] check: ${checked + entryNames - missing.length} of ${checked + entryNames} names are in the bundle (the ${checked} the app imports from ${libraries} plain libraries and the ${entryNames} the crash reporter's modules take from its entries); ${failed.length} vectors failed`,
+      `[bench] check: ${checked + entryNames - missing.length} of ${checked + entryNames} names are in the bundle (the ${checked} the app imports from ${libraries} plain libraries and the ${entryNames} the crash reporter's modules take from its entries), ${reactNativeReaders} modules read React Native's index; ${failed.length} vectors failed`,
     );
     for (const line of [...missing, ...failed]) print(`[bench]   ${line}`);
     // Set, not exited, so that the exports are still removed.

@@ -6,6 +6,7 @@ import {
   isBundledFile,
   namedImports,
   PLAIN_LIBRARIES,
+  reactNativeReads,
   sharedRedirects,
   VECTORS,
 } from '../../bench/native-bundle/bundleImports';
@@ -65,4 +66,32 @@ test('a bundled module that imports what the phones redirect for another file of
     "node_modules/@sentry/react-native/dist/js/index.js: './touchevents' resolves as for node_modules/@sentry/react-native/dist/js/sdk.js",
     "node_modules/@sentry/react-native/dist/js/index.js: './tracing' resolves as for node_modules/@sentry/react-native/dist/js/sdk.js",
   ]);
+});
+
+test.each([
+  ["import { View, type ViewProps, StyleSheet as S } from 'react-native';", 'a.tsx', ['View', 'StyleSheet']],
+  ["import type { ViewProps } from 'react-native';", 'a.ts', []],
+  ["import * as RN from 'react-native';\nRN.Platform.OS; RN.Share.share();", 'a.ts', ['Platform', 'Share']],
+  [
+    "import RN from 'react-native';\nconst { Vibration, Dimensions } = RN;",
+    'a.js',
+    ['Vibration', 'Dimensions'],
+  ],
+  ["const RN = require('react-native');\nRN.Alert.alert('x');", 'a.js', ['Alert']],
+  ["const { Linking } = require('react-native');", 'a.js', ['Linking']],
+  ["var t = _interop(require('react-native'));\nt.UIManager;", 'a.js', ['UIManager']],
+  ["const x = require('react-native').Settings;", 'a.js', ['Settings']],
+  ["export { Keyboard } from 'react-native';", 'a.ts', ['Keyboard']],
+  ["import * as RN from 'react-native';\nuse(RN);", 'a.ts', ['*']],
+  ["const RN = require('react-native');\nRN[name];", 'a.js', ['*']],
+  ["export * from 'react-native';", 'a.ts', ['*']],
+  // Flow the parser does not read: its named imports, or whole when it takes the index otherwise.
+  [
+    "import {\n  Platform,\n  View,\n} from 'react-native';\nconst a = (b) as C<any>;",
+    'a.js',
+    ['Platform', 'View'],
+  ],
+  ["import RN from 'react-native';\nconst a = (b) as C<any>;", 'a.js', ['*']],
+])("the APIs %j reads off React Native's index", (source, file, expected) => {
+  expect([...reactNativeReads(source, file)].sort()).toEqual([...expected].sort());
 });

@@ -3,7 +3,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
 import { DUAL_BUILDS, DUAL_FOLDERS } from '../../metro/oneFormat';
 
@@ -21,6 +21,16 @@ function exportedNames(file: string, asModule: boolean): string[] {
   return JSON.parse(execFileSync(process.execPath, args, { encoding: 'utf8' })) as string[];
 }
 
+// A library's file that requires the build: one of those its phone build is trimmed for, if it is.
+const { trimmedModules } = require('../../metro/unusedExports.js') as {
+  trimmedModules: (root: string) => { filePath: string; files: Set<string> }[];
+};
+function callerOf(build: string): string {
+  const trimmed = trimmedModules(ROOT).find(({ filePath }) => filePath === build);
+  const reader = trimmed && [...trimmed.files].find((file) => file.includes(`${sep}node_modules${sep}`));
+  return reader ? relative(ROOT, reader) : 'node_modules/caller/index.js';
+}
+
 describe.each(DUAL_BUILDS)('$name', ({ name, commonJs, esModule }) => {
   test('its ES build exports what its CommonJS build does', () => {
     const names = exportedNames(fileOf(name, commonJs), false);
@@ -34,7 +44,7 @@ describe.each(DUAL_BUILDS)('$name', ({ name, commonJs, esModule }) => {
     ['web', commonJs],
   ])('a require() of it on %s is given %s', (platform, expected) => {
     const passedOn = { type: 'sourceFile', filePath: fileOf(name, commonJs) };
-    expect(resolveWithConfig('node_modules/caller/index.js', name, passedOn, platform)).toBe(
+    expect(resolveWithConfig(callerOf(fileOf(name, esModule)), name, passedOn, platform)).toBe(
       fileOf(name, expected),
     );
   });

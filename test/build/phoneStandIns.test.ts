@@ -378,6 +378,61 @@ describe("the wallet connection modal's buying, swapping and social login views 
     }
   });
 
+  const ICON = relative(ROOT, join(VISUALS, 'components', 'wui-icon', 'index.tsx'));
+  const ICONS_STAND_IN = join(ROOT, 'metro', 'walletKitIconsLeftOut.js');
+  const icon = (name: string) => ({
+    type: 'sourceFile',
+    filePath: join(VISUALS, 'assets', 'svg', `${name}.tsx`),
+  });
+
+  test.each([
+    ['Telegram', 'android', ICONS_STAND_IN],
+    ['Desktop', 'ios', ICONS_STAND_IN],
+    ['Telegram', 'web', icon('Telegram').filePath],
+    ['Copy', 'android', icon('Copy').filePath],
+  ])("the kit's %s icon on %s", (name, platform, expected) => {
+    expect(resolveWithConfig(ICON, `../../assets/svg/${name}`, icon(name), platform)).toBe(expected);
+  });
+
+  test('the icons standing in are those whose names neither the kit nor the app writes', () => {
+    const table = readFileSync(join(ROOT, ICON), 'utf8');
+    const byName = new Map(
+      [...table.matchAll(/^ {2}(\w+): (\w+)Svg,?$/gm)].map(([, name, file]) => [name!, file!]),
+    );
+    expect(byName.size).toBeGreaterThan(50);
+    const packages = join(ROOT, 'node_modules', '@reown');
+    const texts = [
+      ...readdirSync(packages).flatMap((name) =>
+        readdirSync(join(packages, name, 'src'), { recursive: true, encoding: 'utf8' })
+          .filter((file) => /\.tsx?$/.test(file) && !file.endsWith('.d.ts'))
+          .map((file) => join(packages, name, 'src', file)),
+      ),
+      ...appSources(),
+    ]
+      // The table itself, and the type listing every name.
+      .filter((file) => file !== join(ROOT, ICON) && !file.endsWith(join('utils', 'TypesUtil.ts')))
+      .map((file) => readFileSync(file, 'utf8'));
+    // Names are written whole: none is put together from parts.
+    for (const text of texts) expect(text).not.toMatch(/\b(name|icon\w*)=\{`/i);
+    const written = (name: string) => texts.some((text) => new RegExp(`['"\`]${name}['"\`]`).test(text));
+    const standingIn = [...byName].filter(([name]) => !written(name)).map(([, file]) => file);
+    // The light brown logo is a second export of the module that draws the kit's own logo.
+    expect(standingIn.filter((file) => file !== 'WalletConnectLightBrown').sort()).toEqual([
+      'Desktop',
+      'Etherscan',
+      'Extension',
+      'FarcasterSquare',
+      'Filters',
+      'SwapVertical',
+      'Telegram',
+      'Twitch',
+      'Verify',
+    ]);
+    for (const file of standingIn.filter((name) => name !== 'WalletConnectLightBrown')) {
+      expect(resolveWithConfig(ICON, `../../assets/svg/${file}`, icon(file), 'android')).toBe(ICONS_STAND_IN);
+    }
+  });
+
   test.each([
     ['UI kit', '@reown/appkit-ui-react-native', 'walletKitUiNamed.js'],
     ['core', '@reown/appkit-core-react-native', 'walletKitCoreNamed.js'],
@@ -476,44 +531,64 @@ describe("the wallet connection modal's buying, swapping and social login views 
   });
 });
 
-describe("the file transfer library's streaming JSON parser on the phones", () => {
+describe("the file transfer library's streaming JSON parser and polyfills on the phones", () => {
   const LIBRARY = join(ROOT, 'node_modules', 'react-native-blob-util');
-  const STAND_IN = join(ROOT, 'metro', 'blobJsonStreamLeftOut.js');
-  const parser = { type: 'sourceFile', filePath: join(LIBRARY, 'json-stream.js') };
+  const PARSER = join(ROOT, 'metro', 'blobJsonStreamLeftOut.js');
+  const POLYFILLS = join(ROOT, 'metro', 'blobPolyfillsLeftOut.js');
   const INDEX = relative(ROOT, join(LIBRARY, 'index.js'));
+  const files = readdirSync(LIBRARY, { recursive: true, encoding: 'utf8' }).filter(
+    (file) => /\.(js|ts)$/.test(file) && !file.startsWith('node_modules') && !file.startsWith('lib/'),
+  );
+  const pdf = join(ROOT, 'node_modules', 'react-native-pdf');
+  const readers = [
+    ...readdirSync(pdf, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.js') && !file.includes('node_modules'))
+      .map((file) => join(pdf, file)),
+    ...appSources(),
+  ];
 
   test.each([
-    [INDEX, 'android', STAND_IN],
-    [INDEX, 'ios', STAND_IN],
-    [INDEX, 'web', parser.filePath],
-  ])('the parser as %s imports it on %s', (origin, platform, expected) => {
-    expect(resolveWithConfig(origin, './json-stream', parser, platform)).toBe(expected);
+    ['./json-stream', 'json-stream.js', 'android', PARSER],
+    ['./json-stream', 'json-stream.js', 'ios', PARSER],
+    ['./json-stream', 'json-stream.js', 'web', null],
+    ['./polyfill', 'polyfill/index.js', 'android', POLYFILLS],
+    ['./polyfill', 'polyfill/index.js', 'web', null],
+  ])('%s, the file %s, as the index imports it on %s', (specifier, file, platform, standIn) => {
+    const passed = { type: 'sourceFile', filePath: join(LIBRARY, file) };
+    expect(resolveWithConfig(INDEX, specifier, passed, platform)).toBe(standIn ?? passed.filePath);
   });
 
-  test('only the index imports it, and neither the PDF viewer nor the app uses it', () => {
-    const files = readdirSync(LIBRARY, { recursive: true, encoding: 'utf8' }).filter(
-      (file) => /\.(js|ts)$/.test(file) && !file.startsWith('node_modules') && !file.startsWith('lib/'),
-    );
-    const importers = files.filter((file) =>
-      /from '\.\/json-stream'|require\('\.\/json-stream'\)/.test(readFileSync(join(LIBRARY, file), 'utf8')),
-    );
-    expect(importers).toEqual(['index.js']);
+  test.each([
+    ['./json-stream', /JSONStream|react-native-blob-util\/json-stream/],
+    ['./polyfill', /\.polyfill\b|react-native-blob-util\/polyfill/],
+  ])('only the index imports %s, and neither the PDF viewer nor the app uses it', (specifier, use) => {
+    const quoted = specifier.replace(/[./]/g, (char) => `\\${char}`);
+    const importing = new RegExp(`from '${quoted}'|require\\('${quoted}'\\)`);
+    expect(files.filter((file) => importing.test(readFileSync(join(LIBRARY, file), 'utf8')))).toEqual([
+      'index.js',
+    ]);
     expect(dependentsOf('react-native-blob-util')).toEqual(['react-native-pdf']);
-    const pdf = join(ROOT, 'node_modules', 'react-native-pdf');
-    const viewer = readdirSync(pdf, { recursive: true, encoding: 'utf8' }).filter(
-      (file) => file.endsWith('.js') && !file.includes('node_modules'),
-    );
-    for (const file of [...viewer.map((each) => join(pdf, each)), ...appSources()]) {
+    for (const file of readers) {
       expect({ file, text: readFileSync(file, 'utf8') }).toEqual({
         file,
-        text: expect.not.stringMatching(/JSONStream|react-native-blob-util\/json-stream/),
+        text: expect.not.stringMatching(use),
       });
     }
   });
 
-  test('calling the stand-in throws', () => {
-    const standIn = require(STAND_IN) as { default: () => unknown };
-    expect(() => standIn.default()).toThrow(/JSONStream/);
+  test('the index reads the Blob of the polyfills as it loads, and passes them on whole', () => {
+    const index = readFileSync(join(LIBRARY, 'index.js'), 'utf8');
+    expect([...index.matchAll(/\bpolyfill\.(\w+)/g)].map((match) => match[1])).toEqual(['Blob']);
+    expect(index).toMatch(/^ {4}polyfill,$/m);
+  });
+
+  test('the parser stand-in throws when called, and the polyfills one gives the Blob', () => {
+    const parser = require(PARSER) as { default: () => unknown };
+    expect(() => parser.default()).toThrow(/JSONStream/);
+    // The Blob needs the native module as it loads: the stand-in is read, not run.
+    const text = readFileSync(POLYFILLS, 'utf8');
+    expect(text).toContain("import Blob from '../node_modules/react-native-blob-util/polyfill/Blob.js';");
+    expect(text).toMatch(/export default unavailableModule\([^)]*\{\s*Blob,\s*\}\);/);
   });
 });
 
@@ -1212,5 +1287,74 @@ describe("the byte array tools' 0.0.8 release on the phones", () => {
       const same = body(PINNED, name) !== null && body(PINNED, name) === body(LATER, name);
       expect({ name, same }).toEqual({ name, same: true });
     }
+  });
+});
+
+describe("React Native's APIs that nothing the phones bundle reads off its index", () => {
+  const STAND_IN = join(ROOT, 'metro', 'reactNativeIndexLeftOut.js');
+  const RN = join(ROOT, 'node_modules', 'react-native');
+  const { LEFT_OUT, indexGetters } = require('../../metro/reactNativeIndex.js') as {
+    LEFT_OUT: string[];
+    indexGetters: (root: string) => { name: string; modules: string[] }[];
+  };
+  const getters = indexGetters(ROOT);
+  const passedOn = (module: string) => ({ type: 'sourceFile', filePath: join(RN, `${module.slice(2)}.js`) });
+
+  test.each([
+    [
+      './Libraries/PushNotificationIOS/PushNotificationIOS',
+      'node_modules/react-native/index.js',
+      'android',
+      true,
+    ],
+    ['./Libraries/Components/Button', 'node_modules/react-native/index.js', 'ios', true],
+    ['./Libraries/PermissionsAndroid/PermissionsAndroid', 'node_modules/react-native/index.js', 'web', false],
+    // Kept: the getters that read it are not left out, or another module requires it.
+    ['./Libraries/Components/View/View', 'node_modules/react-native/index.js', 'android', false],
+    ['./Libraries/Share/Share', 'node_modules/react-native/Libraries/Core/someModule.js', 'android', false],
+  ])('%s as %s requires it on %s', (module, origin, platform, standsIn) => {
+    const passed = passedOn(module);
+    expect(resolveWithConfig(origin, module, passed, platform)).toBe(standsIn ? STAND_IN : passed.filePath);
+  });
+
+  test('each left out is a getter of the index whose modules no kept getter requires', () => {
+    const names = getters.map(({ name }) => name);
+    expect(getters.length).toBeGreaterThan(80);
+    expect(LEFT_OUT.filter((name) => !names.includes(name))).toEqual([]);
+    const kept = new Set(
+      getters.filter(({ name }) => !LEFT_OUT.includes(name)).flatMap(({ modules }) => modules),
+    );
+    const shared = getters
+      .filter(({ name }) => LEFT_OUT.includes(name))
+      .filter(({ modules }) => modules.some((module) => kept.has(module)));
+    expect(shared).toEqual([]);
+    // Every getter of the index is read: one the pattern missed would keep its module.
+    const source = readFileSync(join(RN, 'index.js'), 'utf8');
+    expect([...source.matchAll(/^ {2}get \w+\(\)/gm)]).toHaveLength(getters.length);
+  });
+
+  test("the index's other files require none of their modules (the bundler resolves them for the folder)", () => {
+    const modules = getters.filter(({ name }) => LEFT_OUT.includes(name)).flatMap(({ modules }) => modules);
+    for (const file of readdirSync(RN).filter((name) => name.endsWith('.js') && name !== 'index.js')) {
+      const text = readFileSync(join(RN, file), 'utf8');
+      expect({ file, requires: modules.filter((module) => text.includes(`'${module}'`)) }).toEqual({
+        file,
+        requires: [],
+      });
+    }
+  });
+
+  test("the app's sources read none of them", () => {
+    const { reactNativeReads } = require('../../bench/native-bundle/bundleImports') as {
+      reactNativeReads: (source: string, file: string) => Set<string>;
+    };
+    const read = appSources().flatMap((file) => [...reactNativeReads(readFileSync(file, 'utf8'), file)]);
+    expect(read.length).toBeGreaterThan(100);
+    expect(read.filter((name) => name === '*' || LEFT_OUT.includes(name))).toEqual([]);
+  });
+
+  test('the stand-in throws when one is called', () => {
+    const standIn = require(STAND_IN) as { default: () => unknown };
+    expect(() => standIn.default()).toThrow(/nothing the phones bundle reads this API/);
   });
 });

@@ -89,14 +89,18 @@ export { used as usedToo, unused };
     );
   });
 
-  test("an enum's filling goes with the enum", () => {
+  test("an enum's filling goes with the enum, and a literal property with its binding", () => {
     expect(trimExports(MODULE, ['Kind'])).toMatch(/export var Kind;\n\(function \(Kind\) \{/);
+    const code =
+      "const A = () => 1;\nA.displayName = 'A';\nconst B = () => 2;\nB.displayName = 'B';\nexport { A, B };";
+    expect(trimExports(code, ['B'])).toBe("\n\nconst B = () => 2;\nB.displayName = 'B';\nexport { B };");
   });
 
   test.each([
     ['code run for its effects', 'register();\nexport const a = 1;'],
     ['an export passed on from another module', "export { a } from './a.js';\nexport const b = 1;"],
     ['a destructured declaration', 'const { a } = source;\nexport { a };'],
+    ['a property given anything else than a literal', 'const a = {};\na.b = make();\nexport { a };'],
   ])('is left whole when it has %s', (_name, code) => {
     expect(trimExports(code, [])).toBe(code);
   });
@@ -181,6 +185,27 @@ describe('the trimmed modules', () => {
       );
     },
   );
+
+  test('the form library keeps the form, the controller and the helpers, which give what the whole one gives', () => {
+    const module = moduleOf('react-hook-form');
+    expect(module.names).toEqual(['Controller', 'appendErrors', 'get', 'set', 'useController', 'useForm']);
+    const script = `const f = await import('react-hook-form');
+      const values = { a: { b: [1, { c: 2 }] } };
+      f.set(values, 'a.b.1.d', 3);
+      console.log(JSON.stringify({
+        kinds: ['Controller', 'useController', 'useForm'].map((name) => typeof f[name]),
+        got: [f.get(values, 'a.b.1.c'), f.get(values, 'a.x', 'none')],
+        set: values,
+        errors: f.appendErrors('name', true, { name: { types: { min: 'low' } } }, 'max', 'high'),
+        fieldArray: typeof f.useFieldArray,
+      }));`;
+    const whole = JSON.parse(run(module, module.filePath, script)) as Record<string, unknown>;
+    const trimmed = JSON.parse(run(module, trimmedFile(module), script)) as Record<string, unknown>;
+    expect(whole).toMatchObject({ kinds: ['function', 'function', 'function'], got: [2, 'none'] });
+    expect({ ...trimmed, fieldArray: null }).toEqual({ ...whole, fieldArray: null });
+    expect([whole.fieldArray, trimmed.fieldArray]).toEqual(['function', 'undefined']);
+    expect(readFileSync(trimmedFile(module), 'utf8')).not.toMatch(/function useFieldArray|const Form = /);
+  });
 
   test("the compiler helpers' module gives what their CommonJS build gives, for each helper kept", () => {
     const module = moduleOf('tslib');
