@@ -21,7 +21,9 @@
 //   when one is exceeded.
 // Run: npx tsx bench/first-screen/firstScreen.bench.ts           (builds both exports first)
 //      npx tsx bench/first-screen/firstScreen.bench.ts --no-build (uses dist/ and blank-app/dist/ as built)
-//      [--runs 3] [--profile phone|desktop]
+//      [--runs 3] [--profile phone|desktop] [--dist <dir>]
+// `--dist <dir>` serves another export of the app than dist/ (a build kept from before a change, to run
+// builds in pairs); the blank app is its own export as ever.
 // The blank app installs with `npm ci --prefix bench/first-screen/blank-app`; without its own
 // node_modules it is built with the project's copy of the same SDK.
 import { execSync } from 'node:child_process';
@@ -36,7 +38,7 @@ import { createSession, storeSession } from '../../e2e/support/session';
 import { serveStatic } from '../../e2e/support/staticServer';
 import { OWNER } from '../conversation-list/seedRooms';
 import { startRoomsStack } from '../support/roomsStack';
-import { codeCacheWarmed, median, throttle } from '../support/browserTasks';
+import { codeCacheWarmed, markWhenDrawn, median, throttle } from '../support/browserTasks';
 import { option } from '../support/options';
 
 const ROOT = join(__dirname, '..', '..');
@@ -61,6 +63,7 @@ const FIRST_ROW = '[data-testid="conversation-row-0"]';
 const WELCOME_FACE_FILES = ['Outfit_700Bold', 'OpenSans_700Bold'];
 
 const RUNS = Number(option('runs', '3'));
+const DIST = option('dist', join(ROOT, 'dist'));
 type Profile = { name: string; cpu: number; slowNetwork: boolean };
 const PROFILES: Profile[] = [
   { name: 'desktop', cpu: 1, slowNetwork: false },
@@ -128,13 +131,6 @@ function checkBudgets(dist: string): boolean {
 const MARK_TEXT = (text: string) => `(() => {
   const check = () => {
     if (document.body && document.body.textContent.includes(${JSON.stringify(text)})) window.__ready = performance.now();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();`;
-const MARK_SELECTOR = (selector: string) => `(() => {
-  const check = () => {
-    if (document.querySelector(${JSON.stringify(selector)})) window.__ready = performance.now();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -301,7 +297,7 @@ async function welcomeRun(browser: Browser, profile: Profile, servers: Servers):
   try {
     await page.addInitScript({ content: MARK_TEXT(WELCOME_TEXT) });
     const welcome = await visit(page, servers.app);
-    const js = welcome.scripts.reduce((sum, path) => sum + gzipSize(join(ROOT, 'dist', path)), 0);
+    const js = welcome.scripts.reduce((sum, path) => sum + gzipSize(join(DIST, path)), 0);
     // The first tap: from the press to the login screen's text in the page.
     await page.evaluate(`(() => {
       window.__tapped = undefined;
@@ -334,7 +330,7 @@ async function returningRun(browser: Browser, profile: Profile, servers: Servers
   const { context, page } = await freshPage(browser, profile);
   try {
     await storeSession(page, await createSession(servers.homeserver, OWNER));
-    await page.addInitScript({ content: MARK_SELECTOR(FIRST_ROW) });
+    await page.addInitScript({ content: markWhenDrawn(FIRST_ROW) });
     const empty = await visit(page, servers.app);
     await waitForQuietNetwork(page);
     // A user comes back later than the bench does: the first visit's idle work is over by then.
@@ -354,13 +350,13 @@ async function returningRun(browser: Browser, profile: Profile, servers: Servers
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) build();
-  for (const dist of [join(BLANK, 'dist'), join(ROOT, 'dist')]) {
+  for (const dist of [join(BLANK, 'dist'), DIST]) {
     if (!existsSync(join(dist, 'index.html')))
       throw new Error(`no export at ${dist}; run without --no-build`);
   }
-  const withinBudget = checkBudgets(join(ROOT, 'dist'));
+  const withinBudget = checkBudgets(DIST);
 
-  const stack = await startRoomsStack(20, { cacheControl: CACHEABLE });
+  const stack = await startRoomsStack(20, { cacheControl: CACHEABLE, dist: DIST });
   const blank = await serveStatic(join(BLANK, 'dist'), { cacheControl: CACHEABLE, gzip: true });
   const servers = { blank: blank.url, app: stack.appUrl, homeserver: stack.homeserver.url };
   const browser = await launchBrowser();
