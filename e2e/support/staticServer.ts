@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -64,7 +64,7 @@ export function serveStatic(root: string, options: StaticServerOptions = {}): Pr
     }
     return body;
   };
-  const server: Server = createServer((req, res) => {
+  const answer = (req: IncomingMessage, res: ServerResponse) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
     const candidate = normalize(join(base, path));
     const inside = candidate === base || candidate.startsWith(base + sep);
@@ -96,7 +96,19 @@ export function serveStatic(root: string, options: StaticServerOptions = {}): Pr
     }
     res.writeHead(200, { ...headers, 'content-type': type });
     res.end(body.plain);
+  };
+  const server: Server = createServer((req, res) => {
+    try {
+      answer(req, res);
+    } catch (error) {
+      // A malformed address, or an export that is not there (yet): an answer, never a hung request or a
+      // server brought down by one request.
+      const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
+      res.writeHead(error instanceof URIError ? 400 : missing ? 404 : 500, { 'content-type': 'text/plain' });
+      res.end(missing ? 'No web export here yet' : 'The request could not be served');
+    }
   });
+
   return new Promise((resolveStart) => {
     server.listen(options.port ?? 0, '127.0.0.1', () => {
       const { port: bound } = server.address() as AddressInfo;
