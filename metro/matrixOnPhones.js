@@ -1,6 +1,7 @@
 const path = require('node:path');
 
-// Modules of the Matrix client that the phones never run, with the stand-in (in this folder) for each.
+// Modules of the Matrix client that the phones never run (its call-session manager they only make and
+// stop), with the stand-in (in this folder) for each.
 const NEVER_RUN = {
   'webrtc/call.js': 'matrixCallsUnavailable.js',
   'webrtc/callEventHandler.js': 'matrixCallsUnavailable.js',
@@ -8,6 +9,8 @@ const NEVER_RUN = {
   'webrtc/groupCallEventHandler.js': 'matrixCallsUnavailable.js',
   'sliding-sync-sdk.js': 'slidingSyncUnavailable.js',
   'matrixrtc/MatrixRTCSession.js': 'matrixCallSessionsUnavailable.js',
+  'matrixrtc/MatrixRTCSessionManager.js': 'matrixCallSessionManagerIdle.js',
+  'matrixrtc/types.js': 'matrixCallSessionManagerIdle.js',
   'oauth/index.js': 'matrixOAuthUnavailable.js',
   'oauth/tokenRefresher.js': 'matrixOAuthUnavailable.js',
 };

@@ -991,6 +991,84 @@ describe("the Matrix client's call sessions on the phones", () => {
   });
 });
 
+describe("the Matrix client's call-session manager on the phones", () => {
+  const LIB = join(ROOT, 'node_modules', 'matrix-js-sdk', 'lib');
+  const STAND_IN = join(ROOT, 'metro', 'matrixCallSessionManagerIdle.js');
+  const CLIENT = relative(ROOT, join(LIB, 'client.js'));
+  const MANAGER = join(LIB, 'matrixrtc', 'MatrixRTCSessionManager.js');
+  const client = readFileSync(join(ROOT, CLIENT), 'utf8');
+
+  test.each([
+    ['MatrixRTCSessionManager.js', 'android', STAND_IN],
+    ['MatrixRTCSessionManager.js', 'ios', STAND_IN],
+    ['MatrixRTCSessionManager.js', 'web', MANAGER],
+    ['types.js', 'android', STAND_IN],
+    ['types.js', 'web', join(LIB, 'matrixrtc', 'types.js')],
+  ])('%s as the client imports it on %s', (file, platform, expected) => {
+    const resolution = { type: 'sourceFile', filePath: join(LIB, 'matrixrtc', file) };
+    expect(resolveWithConfig(CLIENT, `./matrixrtc/${file}`, resolution, platform)).toBe(expected);
+  });
+
+  test('outside its own folder only the client imports the call sessions, and only these two', () => {
+    const files = readdirSync(LIB, { recursive: true, encoding: 'utf8' }).filter(
+      (file) => file.endsWith('.js') && !file.startsWith('matrixrtc'),
+    );
+    const imports = files.flatMap((file) =>
+      [...readFileSync(join(LIB, file), 'utf8').matchAll(/from "(\.{1,2}\/matrixrtc\/[^"]*)"/g)].map(
+        (match) => `${file}: ${match[1]}`,
+      ),
+    );
+    expect(imports.sort()).toEqual([
+      'client.js: ./matrixrtc/MatrixRTCSessionManager.js',
+      'client.js: ./matrixrtc/types.js',
+    ]);
+  });
+
+  test('the client makes and stops its manager, and reads the types only to decline a call', () => {
+    expect([...client.matchAll(/\bthis\.matrixRTC\b(\.\w+)?/g)].map((match) => match[0])).toEqual([
+      'this.matrixRTC.start',
+      'this.matrixRTC',
+      'this.matrixRTC.stop',
+    ]);
+    expect(client).toMatch(
+      /"startMatrixRTC", \(\) => \{\s*if \(this\.isInitialSyncComplete\(\)\) \{\s*this\.matrixRTC\.start\(\);/,
+    );
+    expect([...client.matchAll(/\bRTC_NOTIFICATION_MAX_LIFETIME_MS\b/g)]).toHaveLength(2);
+    expect(client).toMatch(
+      /async sendRtcDecline\(roomId, notificationEventId, stickyDurationMs = RTC_NOTIFICATION_MAX_LIFETIME_MS\)/,
+    );
+    for (const file of appSources()) {
+      expect({ file, text: readFileSync(file, 'utf8') }).toEqual({
+        file,
+        text: expect.not.stringMatching(/sendRtcDecline/),
+      });
+    }
+  });
+
+  test("the stand-in has the manager's methods: a manager never started stops, holds no session, and throws for the rest", () => {
+    const standIn = require(STAND_IN) as {
+      MatrixRTCSessionManager: new (...args: unknown[]) => Record<string, (...args: unknown[]) => unknown>;
+      RTC_NOTIFICATION_MAX_LIFETIME_MS: number;
+    };
+    const manager = readFileSync(MANAGER, 'utf8');
+    const methods = [...manager.matchAll(/^ {2}(?:async )?(\w+)\(/gm)]
+      .map((match) => match[1]!)
+      .filter((name) => name !== 'constructor');
+    expect(methods.sort()).toEqual(
+      Object.getOwnPropertyNames(standIn.MatrixRTCSessionManager.prototype)
+        .filter((name) => name !== 'constructor')
+        .sort(),
+    );
+    const idle = new standIn.MatrixRTCSessionManager({}, {});
+    expect(idle.stop!()).toBeUndefined();
+    expect(idle.getActiveRoomSession!({ roomId: '!room:example.org' })).toBeUndefined();
+    for (const name of methods.filter((method) => !['stop', 'getActiveRoomSession'].includes(method))) {
+      expect(() => idle[name]!({ roomId: '!room:example.org' })).toThrow(/call session/);
+    }
+    expect(() => standIn.RTC_NOTIFICATION_MAX_LIFETIME_MS).toThrow(/call session/);
+  });
+});
+
 describe("React Native's generator runtime on the phones", () => {
   const STAND_IN = join(ROOT, 'metro', 'regeneratorRuntimeLeftOut.js');
   const runtime = {
