@@ -7,6 +7,7 @@ const NEVER_RUN = {
   'webrtc/callEventHandler.js': 'matrixCallsUnavailable.js',
   'webrtc/groupCall.js': 'matrixCallsUnavailable.js',
   'webrtc/groupCallEventHandler.js': 'matrixCallsUnavailable.js',
+  'webrtc/mediaHandler.js': 'matrixCallsUnavailable.js',
   'sliding-sync-sdk.js': 'slidingSyncUnavailable.js',
   'matrixrtc/MatrixRTCSession.js': 'matrixCallSessionsUnavailable.js',
   'matrixrtc/MatrixRTCSessionManager.js': 'matrixCallSessionManagerIdle.js',

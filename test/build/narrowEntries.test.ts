@@ -182,7 +182,8 @@ test.each([
   ['matrix-js-sdk/lib/sliding-sync-sdk.js', 'android', SLIDING_SYNC],
   ['matrix-js-sdk/lib/webrtc/call.js', 'web', MATRIX_ON_WEB],
   ['matrix-js-sdk/lib/sliding-sync-sdk.js', 'web', MATRIX_ON_WEB],
-  ['matrix-js-sdk/lib/webrtc/mediaHandler.js', 'android', null],
+  ['matrix-js-sdk/lib/webrtc/mediaHandler.js', 'android', CALLS],
+  ['matrix-js-sdk/lib/webrtc/mediaHandler.js', 'web', null],
   ['matrix-js-sdk/lib/oauth/index.js', 'android', OAUTH],
   ['matrix-js-sdk/lib/oauth/tokenRefresher.js', 'ios', OAUTH],
   ['matrix-js-sdk/lib/oauth/index.js', 'web', null],
@@ -220,6 +221,38 @@ describe('the Matrix modules the phones never run', () => {
       expect(calls.createNewMatrixCall!({}, '!room:example.org')).toBeNull();
     }
     expect(() => new (standIn.GroupCall as unknown as new () => unknown)()).toThrow(/WebRTC/);
+  });
+
+  test('the client makes a media handler and only hands it out; nothing but the calls and the app could ask for it', () => {
+    const lib = join(ROOT, 'node_modules', 'matrix-js-sdk', 'lib');
+    const client = readFileSync(join(lib, 'client.js'), 'utf8');
+    expect([...client.matchAll(/\b(MediaHandler|mediaHandler)\b.*/g)].map((match) => match[0])).toEqual([
+      'MediaHandler } from "./webrtc/mediaHandler.js";',
+      'mediaHandler", new MediaHandler(this));',
+      'mediaHandler;',
+    ]);
+    const askers = readdirSync(lib, { recursive: true, encoding: 'utf8' }).filter(
+      (file) =>
+        file.endsWith('.js') &&
+        /getMediaHandler\(\)|mediaHandler\.js"/.test(readFileSync(join(lib, file), 'utf8')),
+    );
+    // The library's index names its event enum; the phones bundle the app's narrower entry.
+    expect(askers.sort()).toEqual([
+      'client.js',
+      'matrix.js',
+      'webrtc/call.js',
+      'webrtc/callFeed.js',
+      'webrtc/groupCall.js',
+    ]);
+    for (const file of appSources()) {
+      expect({ file, text: readFileSync(file, 'utf8') }).toEqual({
+        file,
+        text: expect.not.stringMatching(/getMediaHandler|MediaHandler/),
+      });
+    }
+    const standIn = require(CALLS) as { MediaHandler: new (client: object) => Record<string, () => unknown> };
+    const handler = new standIn.MediaHandler({});
+    expect(() => handler.getUserMediaStream!()).toThrow(/WebRTC/);
   });
 
   test('the client reaches its OAuth modules only with an OAuth client id, which the app never gives', () => {
