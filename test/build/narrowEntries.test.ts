@@ -593,6 +593,96 @@ describe("the wallet connection's EVM utilities on the phones", () => {
   });
 });
 
+describe("the wallet connection's MessagePack codec on the phones", () => {
+  const STAND_IN = join(ROOT, 'metro', 'msgpackLeftOut.js');
+  const codec = passedOn('@msgpack/msgpack/dist.cjs/index.cjs');
+  const WALLETCONNECT = join(ROOT, 'node_modules', '@walletconnect');
+  // Every copy of the utilities and of the sign client, with the builds a bundle can take.
+  const builds = (name: string) =>
+    [
+      join(WALLETCONNECT, name),
+      ...readdirSync(WALLETCONNECT).map((dir) =>
+        join(WALLETCONNECT, dir, 'node_modules', '@walletconnect', name),
+      ),
+    ]
+      .filter((copy) => existsSync(join(copy, 'dist')))
+      .flatMap((copy) =>
+        readdirSync(join(copy, 'dist'))
+          .filter((file) => /\.(c?js)$/.test(file) && !file.includes('.umd.'))
+          .map((file) => join(copy, 'dist', file)),
+      );
+
+  test.each([
+    [
+      'node_modules/@walletconnect/core/node_modules/@walletconnect/utils/dist/index.cjs.js',
+      'android',
+      STAND_IN,
+    ],
+    ['node_modules/@walletconnect/utils/dist/index.js', 'ios', STAND_IN],
+    [
+      'node_modules/@walletconnect/core/node_modules/@walletconnect/utils/dist/index.cjs.js',
+      'web',
+      codec.filePath,
+    ],
+    ['node_modules/some-library/index.js', 'android', codec.filePath],
+  ])('the codec imported by %s on %s', (origin, platform, expected) => {
+    expect(resolveWithConfig(origin, '@msgpack/msgpack', codec, platform)).toBe(expected);
+  });
+
+  test('the utilities use it only to name an Algorand transaction, which the sign client does for algo_signTxn alone', () => {
+    const escaped = (name: string) => name.replace('$', '\\$');
+    const utilities = builds('utils');
+    expect(utilities.length).toBeGreaterThanOrEqual(4);
+    for (const file of utilities) {
+      const source = readFileSync(file, 'utf8');
+      const cjs = /([\w$]+)=require\("@msgpack\/msgpack"\)/.exec(source);
+      const esm = /import\{([^}]*)\}from"@msgpack\/msgpack"/.exec(source);
+      const locals = cjs ? [cjs[1]!] : esm![1]!.split(',').map((part) => part.split(' as ')[1]!.trim());
+      const exported = cjs
+        ? /exports\.getAlgorandTransactionId=([\w$]+)/.exec(source)![1]!
+        : /[,{]([\w$]+) as getAlgorandTransactionId\b/.exec(source)![1]!;
+      const start = source.indexOf(`function ${exported}(`);
+      const end = source.indexOf('function ', start + 1);
+      for (const local of locals) {
+        const uses = [...source.matchAll(new RegExp(`[^\\w$.]${escaped(local)}[^\\w$]`, 'g'))]
+          .map((match) => match.index)
+          .filter((at) => !source.slice(at, at + 80).includes('@msgpack/msgpack'));
+        expect({ file, local, used: uses.length > 0 }).toEqual({ file, local, used: true });
+        for (const at of uses)
+          expect({ file, inside: at > start && at < end }).toEqual({ file, inside: true });
+      }
+    }
+    for (const file of builds('sign-client')) {
+      const source = readFileSync(file, 'utf8');
+      // The ES builds import the helper under a local name, the CommonJS ones read it off the exports.
+      const alias = /getAlgorandTransactionId as ([\w$]+)/.exec(source)?.[1];
+      const helper = alias ? `(?<![\\w$.])${escaped(alias)}` : '[\\w$]+\\.getAlgorandTransactionId';
+      expect({ file, calls: source.match(new RegExp(`${helper}\\(`, 'g'))?.length }).toEqual({
+        file,
+        calls: 2,
+      });
+      expect(source).toMatch(
+        new RegExp(
+          `if\\([\\w$]+==="algo_signTxn"\\)return [\\w$.]+\\([\\w$]+\\)\\?[\\w$]+\\.map\\(([\\w$]+)=>${helper}\\(\\1\\)\\):\\[${helper}\\([\\w$]+\\)\\]`,
+        ),
+      );
+    }
+  });
+
+  test('the app asks over eip155 alone, and the stand-in throws when read', () => {
+    const config = readFileSync(join(ROOT, 'src', 'app', 'external-wallet', 'appKitConfig.ts'), 'utf8');
+    expect([...config.matchAll(/chainNamespace: '(\w+)'/g)].map((match) => match[1])).toEqual(['eip155']);
+    for (const file of appSources()) {
+      expect({ file, text: readFileSync(file, 'utf8') }).toEqual({
+        file,
+        text: expect.not.stringMatching(/algo_|algorand/i),
+      });
+    }
+    const standIn = require(STAND_IN) as { decode: (bytes: Uint8Array) => unknown };
+    expect(() => standIn.decode(new Uint8Array())).toThrow(/Algorand/);
+  });
+});
+
 test("nothing the phones bundle names one of the animation library's ready-made layout animations", () => {
   const { LEFT_OUT } = require('../../metro/reanimatedOnPhones.js') as { LEFT_OUT: string[] };
   const reanimated = join(ROOT, 'node_modules', 'react-native-reanimated', 'src');
