@@ -96,8 +96,13 @@ function rows() {
     ],
     // The wallet connection's utilities read two modules of the EVM utility library's index.
     ['ox', [dir('@walletconnect', 'utils', 'dist')], 'metro/oxNamed.js'],
-    // And MessagePack, only to name a signed Algorand transaction (metro/msgpackLeftOut.js).
-    ['@msgpack/msgpack', [dir('@walletconnect', 'utils', 'dist')], 'metro/msgpackLeftOut.js'],
+    // And MessagePack and BLAKE2b, only to name transactions signed for other chains
+    // (metro/otherChainsLeftOut.js).
+    ...['@msgpack/msgpack', 'blakejs'].map((name) => [
+      name,
+      [dir('@walletconnect', 'utils', 'dist')],
+      'metro/otherChainsLeftOut.js',
+    ]),
     // The bottom sheet and the image zoom take the gesture library's gesture API from its index.
     [
       'react-native-gesture-handler',

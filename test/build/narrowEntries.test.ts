@@ -593,10 +593,10 @@ describe("the wallet connection's EVM utilities on the phones", () => {
   });
 });
 
-describe("the wallet connection's MessagePack codec on the phones", () => {
-  const STAND_IN = join(ROOT, 'metro', 'msgpackLeftOut.js');
-  const codec = passedOn('@msgpack/msgpack/dist.cjs/index.cjs');
+describe("the wallet connection's other chains' libraries on the phones", () => {
+  const STAND_IN = join(ROOT, 'metro', 'otherChainsLeftOut.js');
   const WALLETCONNECT = join(ROOT, 'node_modules', '@walletconnect');
+  const CORE_UTILS = 'node_modules/@walletconnect/core/node_modules/@walletconnect/utils/dist/index.cjs.js';
   // Every copy of the utilities and of the sign client, with the builds a bundle can take.
   const builds = (name: string) =>
     [
@@ -611,75 +611,112 @@ describe("the wallet connection's MessagePack codec on the phones", () => {
           .filter((file) => /\.(c?js)$/.test(file) && !file.includes('.umd.'))
           .map((file) => join(copy, 'dist', file)),
       );
-
-  test.each([
-    [
-      'node_modules/@walletconnect/core/node_modules/@walletconnect/utils/dist/index.cjs.js',
-      'android',
-      STAND_IN,
-    ],
-    ['node_modules/@walletconnect/utils/dist/index.js', 'ios', STAND_IN],
-    [
-      'node_modules/@walletconnect/core/node_modules/@walletconnect/utils/dist/index.cjs.js',
-      'web',
-      codec.filePath,
-    ],
-    ['node_modules/some-library/index.js', 'android', codec.filePath],
-  ])('the codec imported by %s on %s', (origin, platform, expected) => {
-    expect(resolveWithConfig(origin, '@msgpack/msgpack', codec, platform)).toBe(expected);
-  });
-
-  test('the utilities use it only to name an Algorand transaction, which the sign client does for algo_signTxn alone', () => {
-    const escaped = (name: string) => name.replace('$', '\\$');
-    const utilities = builds('utils');
-    expect(utilities.length).toBeGreaterThanOrEqual(4);
-    for (const file of utilities) {
-      const source = readFileSync(file, 'utf8');
-      const cjs = /([\w$]+)=require\("@msgpack\/msgpack"\)/.exec(source);
-      const esm = /import\{([^}]*)\}from"@msgpack\/msgpack"/.exec(source);
-      const locals = cjs ? [cjs[1]!] : esm![1]!.split(',').map((part) => part.split(' as ')[1]!.trim());
-      const exported = cjs
-        ? /exports\.getAlgorandTransactionId=([\w$]+)/.exec(source)![1]!
-        : /[,{]([\w$]+) as getAlgorandTransactionId\b/.exec(source)![1]!;
-      const start = source.indexOf(`function ${exported}(`);
-      const end = source.indexOf('function ', start + 1);
-      for (const local of locals) {
-        const uses = [...source.matchAll(new RegExp(`[^\\w$.]${escaped(local)}[^\\w$]`, 'g'))]
-          .map((match) => match.index)
-          .filter((at) => !source.slice(at, at + 80).includes('@msgpack/msgpack'));
-        expect({ file, local, used: uses.length > 0 }).toEqual({ file, local, used: true });
-        for (const at of uses)
-          expect({ file, inside: at > start && at < end }).toEqual({ file, inside: true });
-      }
-    }
-    for (const file of builds('sign-client')) {
-      const source = readFileSync(file, 'utf8');
-      // The ES builds import the helper under a local name, the CommonJS ones read it off the exports.
-      const alias = /getAlgorandTransactionId as ([\w$]+)/.exec(source)?.[1];
-      const helper = alias ? `(?<![\\w$.])${escaped(alias)}` : '[\\w$]+\\.getAlgorandTransactionId';
-      expect({ file, calls: source.match(new RegExp(`${helper}\\(`, 'g'))?.length }).toEqual({
-        file,
-        calls: 2,
+  const escaped = (name: string) => name.replace('$', '\\$');
+  /** Where a module-level name of a build is used, but where it is imported, declared or exported. */
+  const usesOf = (source: string, local: string) =>
+    [...source.matchAll(new RegExp(`[^\\w$.]${escaped(local)}[^\\w$]`, 'g'))]
+      .map((match) => match.index)
+      .filter((at) => {
+        const before = source.slice(Math.max(0, at - 60), at + 1);
+        const after = source.slice(at + 1 + local.length);
+        return (
+          !/(exports\.[\w$]+=|function )$/.test(before) &&
+          !after.startsWith(' as ') &&
+          !/^.{0,80}(from"|require\()/.test(source.slice(at))
+        );
       });
-      expect(source).toMatch(
-        new RegExp(
-          `if\\([\\w$]+==="algo_signTxn"\\)return [\\w$.]+\\([\\w$]+\\)\\?[\\w$]+\\.map\\(([\\w$]+)=>${helper}\\(\\1\\)\\):\\[${helper}\\([\\w$]+\\)\\]`,
-        ),
-      );
-    }
+  /** The local name of an export of a build, and the extent of its function. */
+  const exported = (source: string, name: string) => {
+    const local = (new RegExp(`exports\\.${name}=([\\w$]+)`).exec(source) ??
+      new RegExp(`[,{]([\\w$]+) as ${name}\\b`).exec(source))![1]!;
+    const start = source.indexOf(`function ${local}(`);
+    const next = source.indexOf('function ', start + 1);
+    return { local, start, end: next < 0 ? source.length : next };
+  };
+
+  // Each library, the helper whose function alone uses it, the helper that alone calls that one when
+  // there is one, and the request method for which alone the sign client calls the last.
+  const LIBRARIES: [string, string, string, string | null, string][] = [
+    [
+      '@msgpack/msgpack',
+      '@msgpack/msgpack/dist.cjs/index.cjs',
+      'getAlgorandTransactionId',
+      null,
+      'algo_signTxn',
+    ],
+    [
+      'blakejs',
+      'blakejs/index.js',
+      'deriveExtrinsicHash',
+      'buildSignedExtrinsicHash',
+      'polkadot_signTransaction',
+    ],
+  ];
+
+  describe.each(LIBRARIES)('%s', (library, file, helper, caller, method) => {
+    const resolved = passedOn(file);
+
+    test.each([
+      [CORE_UTILS, 'android', STAND_IN],
+      ['node_modules/@walletconnect/utils/dist/index.js', 'ios', STAND_IN],
+      [CORE_UTILS, 'web', resolved.filePath],
+      ['node_modules/some-library/index.js', 'android', resolved.filePath],
+    ])('imported by %s on %s', (origin, platform, expected) => {
+      expect(resolveWithConfig(origin, library, resolved, platform)).toBe(expected);
+    });
+
+    test(`the utilities use it only for ${method}`, () => {
+      const utilities = builds('utils');
+      expect(utilities.length).toBeGreaterThanOrEqual(4);
+      const quoted = escaped(library).replace('/', '\\/');
+      for (const build of utilities) {
+        const source = readFileSync(build, 'utf8');
+        const cjs = new RegExp(`([\\w$]+)=require\\("${quoted}"\\)`).exec(source);
+        const esm = new RegExp(`import\\{([^}]*)\\}from"${quoted}"`).exec(source);
+        const locals = cjs ? [cjs[1]!] : esm![1]!.split(',').map((part) => part.split(' as ')[1]!.trim());
+        const chain = [helper, caller].filter((name): name is string => name !== null);
+        let users = locals;
+        for (const name of chain) {
+          const { local, start, end } = exported(source, name);
+          for (const user of users) {
+            const uses = usesOf(source, user);
+            expect({ build, user, used: uses.length > 0 }).toEqual({ build, user, used: true });
+            for (const at of uses)
+              expect({ build, user, inside: at > start && at < end }).toEqual({ build, user, inside: true });
+          }
+          users = [local];
+        }
+      }
+      const last = caller ?? helper;
+      for (const build of builds('sign-client')) {
+        const source = readFileSync(build, 'utf8');
+        // The ES builds import the helper under a local name, the CommonJS ones read it off the exports.
+        const alias = new RegExp(`${last} as ([\\w$]+)`).exec(source)?.[1];
+        const call = alias ? `(?<![\\w$.])${escaped(alias)}\\(` : `[\\w$]+\\.${last}\\(`;
+        const at = [...source.matchAll(new RegExp(call, 'g'))].map((match) => match.index);
+        expect({ build, called: at.length > 0 }).toEqual({ build, called: true });
+        for (const index of at) {
+          const before = source.slice(Math.max(0, index - 200), index);
+          expect({ build, method: /if\([\w$]+==="(\w+)"\)return[^;]*$/.exec(before)?.[1] }).toEqual({
+            build,
+            method,
+          });
+        }
+      }
+    });
   });
 
   test('the app asks over eip155 alone, and the stand-in throws when read', () => {
     const config = readFileSync(join(ROOT, 'src', 'app', 'external-wallet', 'appKitConfig.ts'), 'utf8');
     expect([...config.matchAll(/chainNamespace: '(\w+)'/g)].map((match) => match[1])).toEqual(['eip155']);
-    for (const file of appSources()) {
-      expect({ file, text: readFileSync(file, 'utf8') }).toEqual({
-        file,
-        text: expect.not.stringMatching(/algo_|algorand/i),
+    for (const source of appSources()) {
+      expect({ source, text: readFileSync(source, 'utf8') }).toEqual({
+        source,
+        text: expect.not.stringMatching(/algo_|algorand|polkadot/i),
       });
     }
     const standIn = require(STAND_IN) as { decode: (bytes: Uint8Array) => unknown };
-    expect(() => standIn.decode(new Uint8Array())).toThrow(/Algorand/);
+    expect(() => standIn.decode(new Uint8Array())).toThrow(/EVM/);
   });
 });
 
