@@ -64,6 +64,8 @@ function rows() {
       [path.join(path.sep, 'node_modules', 'react-native-blob-util', 'index.js')],
       'metro/blobPolyfillsLeftOut.js',
     ],
+    // The Matrix library takes four names of the extensible events library's index.
+    ['matrix-events-sdk', [dir('node_modules', 'matrix-js-sdk', 'lib')], 'metro/matrixEventsNamed.js'],
     // The wallet connection's UI kit takes three colour helpers of their index.
     ['polished', [dir('node_modules', '@reown', 'appkit-ui-react-native')], 'metro/polishedNamed.js'],
     // Those three entries read three names of the library's core index.

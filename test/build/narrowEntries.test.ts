@@ -554,6 +554,42 @@ describe('the phone number library on the phones', () => {
   });
 });
 
+describe('the extensible events library on the phones', () => {
+  const ENTRY = join(ROOT, 'metro', 'matrixEventsNamed.js');
+  const LIB = join(ROOT, 'node_modules', 'matrix-js-sdk', 'lib');
+  const index = passedOn('matrix-events-sdk/lib/index.js');
+
+  test.each([
+    ['node_modules/matrix-js-sdk/lib/models/event.js', 'android', ENTRY],
+    ['node_modules/matrix-js-sdk/lib/@types/polls.js', 'ios', ENTRY],
+    ['node_modules/matrix-js-sdk/lib/models/event.js', 'web', index.filePath],
+    ['node_modules/some-library/index.js', 'android', index.filePath],
+  ])('imported by %s on %s', (origin, platform, expected) => {
+    expect(resolveWithConfig(origin, 'matrix-events-sdk', index, platform)).toBe(expected);
+  });
+
+  test("the Matrix library imports only names, only what the entry gives, and each is the index's own", () => {
+    const imported = new Set<string>();
+    for (const file of readdirSync(LIB, { recursive: true, encoding: 'utf8' }).filter((name) =>
+      name.endsWith('.js'),
+    )) {
+      const source = readFileSync(join(LIB, file), 'utf8');
+      for (const [statement] of source.matchAll(/^.*["']matrix-events-sdk[^"']*["'].*$/gm)) {
+        const names = /^import \{([^}]*)\} from "matrix-events-sdk";$/.exec(statement!);
+        expect({ file, statement, names: names !== null }).toEqual({ file, statement, names: true });
+        names![1]!.split(',').forEach((part) => imported.add(part.trim()));
+      }
+    }
+    const given = readFileSync(ENTRY, 'utf8').matchAll(/export \{ ([^}]*) \}/g);
+    expect([...imported].sort()).toEqual(
+      [...given].flatMap((match) => match[1]!.split(',').map((part) => part.trim())).sort(),
+    );
+    expect(namesNotTheIndexes([['matrix-events-sdk', 'matrixEventsNamed.js']])).toEqual([
+      ['matrix-events-sdk', imported.size, []],
+    ]);
+  });
+});
+
 describe("the wallet connection's EVM utilities on the phones", () => {
   const ENTRY = join(ROOT, 'metro', 'oxNamed.js');
   const index = passedOn('ox/_cjs/index.js');
