@@ -1,7 +1,7 @@
 const path = require('node:path');
 
 // Modules of the Matrix client that the phones never run (its call-session manager they only make and
-// stop), with the stand-in (in this folder) for each.
+// stop, its secret storage they only make), with the stand-in (in this folder) for each.
 const NEVER_RUN = {
   'webrtc/call.js': 'matrixCallsUnavailable.js',
   'webrtc/callEventHandler.js': 'matrixCallsUnavailable.js',
@@ -13,6 +13,7 @@ const NEVER_RUN = {
   'matrixrtc/MatrixRTCSessionManager.js': 'matrixCallSessionManagerIdle.js',
   'matrixrtc/types.js': 'matrixCallSessionManagerIdle.js',
   'oauth/index.js': 'matrixOAuthUnavailable.js',
+  'secret-storage.js': 'matrixSecretStorageIdle.js',
   'oauth/tokenRefresher.js': 'matrixOAuthUnavailable.js',
 };
 
