@@ -64,6 +64,8 @@ function rows() {
       [path.join(path.sep, 'node_modules', 'react-native-blob-util', 'index.js')],
       'metro/blobPolyfillsLeftOut.js',
     ],
+    // The Matrix library takes four names of the extensible events library's index.
+    ['matrix-events-sdk', [dir('node_modules', 'matrix-js-sdk', 'lib')], 'metro/matrixEventsNamed.js'],
     // The wallet connection's UI kit takes three colour helpers of their index.
     ['polished', [dir('node_modules', '@reown', 'appkit-ui-react-native')], 'metro/polishedNamed.js'],
     // Those three entries read three names of the library's core index.
@@ -96,6 +98,13 @@ function rows() {
     ],
     // The wallet connection's utilities read two modules of the EVM utility library's index.
     ['ox', [dir('@walletconnect', 'utils', 'dist')], 'metro/oxNamed.js'],
+    // And MessagePack and BLAKE2b, only to name transactions signed for other chains
+    // (metro/otherChainsLeftOut.js).
+    ...['@msgpack/msgpack', 'blakejs'].map((name) => [
+      name,
+      [dir('@walletconnect', 'utils', 'dist')],
+      'metro/otherChainsLeftOut.js',
+    ]),
     // The bottom sheet and the image zoom take the gesture library's gesture API from its index.
     [
       'react-native-gesture-handler',

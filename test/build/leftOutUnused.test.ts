@@ -110,7 +110,13 @@ describe('resolution', () => {
       'ios',
       MATRIX_STAND_IN,
     ],
-    ['the media handler on a phone', inMatrix('client.js'), 'webrtc/mediaHandler.js', 'android', undefined],
+    [
+      'the media handler on a phone, with the calls',
+      inMatrix('client.js'),
+      'webrtc/mediaHandler.js',
+      'android',
+      join(ROOT, 'metro', 'matrixCallsUnavailable.js'),
+    ],
   ])('%s', (_name, origin, file, platform, standIn) => {
     const path = join(MATRIX, file);
     expect(resolveWithConfig(origin, `./${file}`, resolved(path), platform)).toBe(standIn ?? path);

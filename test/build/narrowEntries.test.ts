@@ -182,7 +182,8 @@ test.each([
   ['matrix-js-sdk/lib/sliding-sync-sdk.js', 'android', SLIDING_SYNC],
   ['matrix-js-sdk/lib/webrtc/call.js', 'web', MATRIX_ON_WEB],
   ['matrix-js-sdk/lib/sliding-sync-sdk.js', 'web', MATRIX_ON_WEB],
-  ['matrix-js-sdk/lib/webrtc/mediaHandler.js', 'android', null],
+  ['matrix-js-sdk/lib/webrtc/mediaHandler.js', 'android', CALLS],
+  ['matrix-js-sdk/lib/webrtc/mediaHandler.js', 'web', null],
   ['matrix-js-sdk/lib/oauth/index.js', 'android', OAUTH],
   ['matrix-js-sdk/lib/oauth/tokenRefresher.js', 'ios', OAUTH],
   ['matrix-js-sdk/lib/oauth/index.js', 'web', null],
@@ -220,6 +221,38 @@ describe('the Matrix modules the phones never run', () => {
       expect(calls.createNewMatrixCall!({}, '!room:example.org')).toBeNull();
     }
     expect(() => new (standIn.GroupCall as unknown as new () => unknown)()).toThrow(/WebRTC/);
+  });
+
+  test('the client makes a media handler and only hands it out; nothing but the calls and the app could ask for it', () => {
+    const lib = join(ROOT, 'node_modules', 'matrix-js-sdk', 'lib');
+    const client = readFileSync(join(lib, 'client.js'), 'utf8');
+    expect([...client.matchAll(/\b(MediaHandler|mediaHandler)\b.*/g)].map((match) => match[0])).toEqual([
+      'MediaHandler } from "./webrtc/mediaHandler.js";',
+      'mediaHandler", new MediaHandler(this));',
+      'mediaHandler;',
+    ]);
+    const askers = readdirSync(lib, { recursive: true, encoding: 'utf8' }).filter(
+      (file) =>
+        file.endsWith('.js') &&
+        /getMediaHandler\(\)|mediaHandler\.js"/.test(readFileSync(join(lib, file), 'utf8')),
+    );
+    // The library's index names its event enum; the phones bundle the app's narrower entry.
+    expect(askers.sort()).toEqual([
+      'client.js',
+      'matrix.js',
+      'webrtc/call.js',
+      'webrtc/callFeed.js',
+      'webrtc/groupCall.js',
+    ]);
+    for (const file of appSources()) {
+      expect({ file, text: readFileSync(file, 'utf8') }).toEqual({
+        file,
+        text: expect.not.stringMatching(/getMediaHandler|MediaHandler/),
+      });
+    }
+    const standIn = require(CALLS) as { MediaHandler: new (client: object) => Record<string, () => unknown> };
+    const handler = new standIn.MediaHandler({});
+    expect(() => handler.getUserMediaStream!()).toThrow(/WebRTC/);
   });
 
   test('the client reaches its OAuth modules only with an OAuth client id, which the app never gives', () => {
@@ -521,6 +554,42 @@ describe('the phone number library on the phones', () => {
   });
 });
 
+describe('the extensible events library on the phones', () => {
+  const ENTRY = join(ROOT, 'metro', 'matrixEventsNamed.js');
+  const LIB = join(ROOT, 'node_modules', 'matrix-js-sdk', 'lib');
+  const index = passedOn('matrix-events-sdk/lib/index.js');
+
+  test.each([
+    ['node_modules/matrix-js-sdk/lib/models/event.js', 'android', ENTRY],
+    ['node_modules/matrix-js-sdk/lib/@types/polls.js', 'ios', ENTRY],
+    ['node_modules/matrix-js-sdk/lib/models/event.js', 'web', index.filePath],
+    ['node_modules/some-library/index.js', 'android', index.filePath],
+  ])('imported by %s on %s', (origin, platform, expected) => {
+    expect(resolveWithConfig(origin, 'matrix-events-sdk', index, platform)).toBe(expected);
+  });
+
+  test("the Matrix library imports only names, only what the entry gives, and each is the index's own", () => {
+    const imported = new Set<string>();
+    for (const file of readdirSync(LIB, { recursive: true, encoding: 'utf8' }).filter((name) =>
+      name.endsWith('.js'),
+    )) {
+      const source = readFileSync(join(LIB, file), 'utf8');
+      for (const [statement] of source.matchAll(/^.*["']matrix-events-sdk[^"']*["'].*$/gm)) {
+        const names = /^import \{([^}]*)\} from "matrix-events-sdk";$/.exec(statement!);
+        expect({ file, statement, names: names !== null }).toEqual({ file, statement, names: true });
+        names![1]!.split(',').forEach((part) => imported.add(part.trim()));
+      }
+    }
+    const given = readFileSync(ENTRY, 'utf8').matchAll(/export \{ ([^}]*) \}/g);
+    expect([...imported].sort()).toEqual(
+      [...given].flatMap((match) => match[1]!.split(',').map((part) => part.trim())).sort(),
+    );
+    expect(namesNotTheIndexes([['matrix-events-sdk', 'matrixEventsNamed.js']])).toEqual([
+      ['matrix-events-sdk', imported.size, []],
+    ]);
+  });
+});
+
 describe("the wallet connection's EVM utilities on the phones", () => {
   const ENTRY = join(ROOT, 'metro', 'oxNamed.js');
   const index = passedOn('ox/_cjs/index.js');
@@ -557,6 +626,133 @@ describe("the wallet connection's EVM utilities on the phones", () => {
     expect([...read].sort()).toEqual(Object.keys(entry).sort());
     const ox = require('ox') as Record<string, unknown>;
     for (const name of read) expect({ name, same: entry[name] === ox[name] }).toEqual({ name, same: true });
+  });
+});
+
+describe("the wallet connection's other chains' libraries on the phones", () => {
+  const STAND_IN = join(ROOT, 'metro', 'otherChainsLeftOut.js');
+  const WALLETCONNECT = join(ROOT, 'node_modules', '@walletconnect');
+  const CORE_UTILS = 'node_modules/@walletconnect/core/node_modules/@walletconnect/utils/dist/index.cjs.js';
+  // Every copy of the utilities and of the sign client, with the builds a bundle can take.
+  const builds = (name: string) =>
+    [
+      join(WALLETCONNECT, name),
+      ...readdirSync(WALLETCONNECT).map((dir) =>
+        join(WALLETCONNECT, dir, 'node_modules', '@walletconnect', name),
+      ),
+    ]
+      .filter((copy) => existsSync(join(copy, 'dist')))
+      .flatMap((copy) =>
+        readdirSync(join(copy, 'dist'))
+          .filter((file) => /\.(c?js)$/.test(file) && !file.includes('.umd.'))
+          .map((file) => join(copy, 'dist', file)),
+      );
+  const escaped = (name: string) => name.replace('$', '\\$');
+  /** Where a module-level name of a build is used, but where it is imported, declared or exported. */
+  const usesOf = (source: string, local: string) =>
+    [...source.matchAll(new RegExp(`[^\\w$.]${escaped(local)}[^\\w$]`, 'g'))]
+      .map((match) => match.index)
+      .filter((at) => {
+        const before = source.slice(Math.max(0, at - 60), at + 1);
+        const after = source.slice(at + 1 + local.length);
+        return (
+          !/(exports\.[\w$]+=|function )$/.test(before) &&
+          !after.startsWith(' as ') &&
+          !/^.{0,80}(from"|require\()/.test(source.slice(at))
+        );
+      });
+  /** The local name of an export of a build, and the extent of its function. */
+  const exported = (source: string, name: string) => {
+    const local = (new RegExp(`exports\\.${name}=([\\w$]+)`).exec(source) ??
+      new RegExp(`[,{]([\\w$]+) as ${name}\\b`).exec(source))![1]!;
+    const start = source.indexOf(`function ${local}(`);
+    const next = source.indexOf('function ', start + 1);
+    return { local, start, end: next < 0 ? source.length : next };
+  };
+
+  // Each library, the helper whose function alone uses it, the helper that alone calls that one when
+  // there is one, and the request method for which alone the sign client calls the last.
+  const LIBRARIES: [string, string, string, string | null, string][] = [
+    [
+      '@msgpack/msgpack',
+      '@msgpack/msgpack/dist.cjs/index.cjs',
+      'getAlgorandTransactionId',
+      null,
+      'algo_signTxn',
+    ],
+    [
+      'blakejs',
+      'blakejs/index.js',
+      'deriveExtrinsicHash',
+      'buildSignedExtrinsicHash',
+      'polkadot_signTransaction',
+    ],
+  ];
+
+  describe.each(LIBRARIES)('%s', (library, file, helper, caller, method) => {
+    const resolved = passedOn(file);
+
+    test.each([
+      [CORE_UTILS, 'android', STAND_IN],
+      ['node_modules/@walletconnect/utils/dist/index.js', 'ios', STAND_IN],
+      [CORE_UTILS, 'web', resolved.filePath],
+      ['node_modules/some-library/index.js', 'android', resolved.filePath],
+    ])('imported by %s on %s', (origin, platform, expected) => {
+      expect(resolveWithConfig(origin, library, resolved, platform)).toBe(expected);
+    });
+
+    test(`the utilities use it only for ${method}`, () => {
+      const utilities = builds('utils');
+      expect(utilities.length).toBeGreaterThanOrEqual(4);
+      const quoted = escaped(library).replace('/', '\\/');
+      for (const build of utilities) {
+        const source = readFileSync(build, 'utf8');
+        const cjs = new RegExp(`([\\w$]+)=require\\("${quoted}"\\)`).exec(source);
+        const esm = new RegExp(`import\\{([^}]*)\\}from"${quoted}"`).exec(source);
+        const locals = cjs ? [cjs[1]!] : esm![1]!.split(',').map((part) => part.split(' as ')[1]!.trim());
+        const chain = [helper, caller].filter((name): name is string => name !== null);
+        let users = locals;
+        for (const name of chain) {
+          const { local, start, end } = exported(source, name);
+          for (const user of users) {
+            const uses = usesOf(source, user);
+            expect({ build, user, used: uses.length > 0 }).toEqual({ build, user, used: true });
+            for (const at of uses)
+              expect({ build, user, inside: at > start && at < end }).toEqual({ build, user, inside: true });
+          }
+          users = [local];
+        }
+      }
+      const last = caller ?? helper;
+      for (const build of builds('sign-client')) {
+        const source = readFileSync(build, 'utf8');
+        // The ES builds import the helper under a local name, the CommonJS ones read it off the exports.
+        const alias = new RegExp(`${last} as ([\\w$]+)`).exec(source)?.[1];
+        const call = alias ? `(?<![\\w$.])${escaped(alias)}\\(` : `[\\w$]+\\.${last}\\(`;
+        const at = [...source.matchAll(new RegExp(call, 'g'))].map((match) => match.index);
+        expect({ build, called: at.length > 0 }).toEqual({ build, called: true });
+        for (const index of at) {
+          const before = source.slice(Math.max(0, index - 200), index);
+          expect({ build, method: /if\([\w$]+==="(\w+)"\)return[^;]*$/.exec(before)?.[1] }).toEqual({
+            build,
+            method,
+          });
+        }
+      }
+    });
+  });
+
+  test('the app asks over eip155 alone, and the stand-in throws when read', () => {
+    const config = readFileSync(join(ROOT, 'src', 'app', 'external-wallet', 'appKitConfig.ts'), 'utf8');
+    expect([...config.matchAll(/chainNamespace: '(\w+)'/g)].map((match) => match[1])).toEqual(['eip155']);
+    for (const source of appSources()) {
+      expect({ source, text: readFileSync(source, 'utf8') }).toEqual({
+        source,
+        text: expect.not.stringMatching(/algo_|algorand|polkadot/i),
+      });
+    }
+    const standIn = require(STAND_IN) as { decode: (bytes: Uint8Array) => unknown };
+    expect(() => standIn.decode(new Uint8Array())).toThrow(/EVM/);
   });
 });
 

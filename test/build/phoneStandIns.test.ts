@@ -991,6 +991,148 @@ describe("the Matrix client's call sessions on the phones", () => {
   });
 });
 
+describe("the Matrix client's call-session manager on the phones", () => {
+  const LIB = join(ROOT, 'node_modules', 'matrix-js-sdk', 'lib');
+  const STAND_IN = join(ROOT, 'metro', 'matrixCallSessionManagerIdle.js');
+  const CLIENT = relative(ROOT, join(LIB, 'client.js'));
+  const MANAGER = join(LIB, 'matrixrtc', 'MatrixRTCSessionManager.js');
+  const client = readFileSync(join(ROOT, CLIENT), 'utf8');
+
+  test.each([
+    ['MatrixRTCSessionManager.js', 'android', STAND_IN],
+    ['MatrixRTCSessionManager.js', 'ios', STAND_IN],
+    ['MatrixRTCSessionManager.js', 'web', MANAGER],
+    ['types.js', 'android', STAND_IN],
+    ['types.js', 'web', join(LIB, 'matrixrtc', 'types.js')],
+  ])('%s as the client imports it on %s', (file, platform, expected) => {
+    const resolution = { type: 'sourceFile', filePath: join(LIB, 'matrixrtc', file) };
+    expect(resolveWithConfig(CLIENT, `./matrixrtc/${file}`, resolution, platform)).toBe(expected);
+  });
+
+  test('outside its own folder only the client imports the call sessions, and only these two', () => {
+    const files = readdirSync(LIB, { recursive: true, encoding: 'utf8' }).filter(
+      (file) => file.endsWith('.js') && !file.startsWith('matrixrtc'),
+    );
+    const imports = files.flatMap((file) =>
+      [...readFileSync(join(LIB, file), 'utf8').matchAll(/from "(\.{1,2}\/matrixrtc\/[^"]*)"/g)].map(
+        (match) => `${file}: ${match[1]}`,
+      ),
+    );
+    expect(imports.sort()).toEqual([
+      'client.js: ./matrixrtc/MatrixRTCSessionManager.js',
+      'client.js: ./matrixrtc/types.js',
+    ]);
+  });
+
+  test('the client makes and stops its manager, and reads the types only to decline a call', () => {
+    expect([...client.matchAll(/\bthis\.matrixRTC\b(\.\w+)?/g)].map((match) => match[0])).toEqual([
+      'this.matrixRTC.start',
+      'this.matrixRTC',
+      'this.matrixRTC.stop',
+    ]);
+    expect(client).toMatch(
+      /"startMatrixRTC", \(\) => \{\s*if \(this\.isInitialSyncComplete\(\)\) \{\s*this\.matrixRTC\.start\(\);/,
+    );
+    expect([...client.matchAll(/\bRTC_NOTIFICATION_MAX_LIFETIME_MS\b/g)]).toHaveLength(2);
+    expect(client).toMatch(
+      /async sendRtcDecline\(roomId, notificationEventId, stickyDurationMs = RTC_NOTIFICATION_MAX_LIFETIME_MS\)/,
+    );
+    for (const file of appSources()) {
+      expect({ file, text: readFileSync(file, 'utf8') }).toEqual({
+        file,
+        text: expect.not.stringMatching(/sendRtcDecline/),
+      });
+    }
+  });
+
+  test("the stand-in has the manager's methods: a manager never started stops, holds no session, and throws for the rest", () => {
+    const standIn = require(STAND_IN) as {
+      MatrixRTCSessionManager: new (...args: unknown[]) => Record<string, (...args: unknown[]) => unknown>;
+      RTC_NOTIFICATION_MAX_LIFETIME_MS: number;
+    };
+    const manager = readFileSync(MANAGER, 'utf8');
+    const methods = [...manager.matchAll(/^ {2}(?:async )?(\w+)\(/gm)]
+      .map((match) => match[1]!)
+      .filter((name) => name !== 'constructor');
+    expect(methods.sort()).toEqual(
+      Object.getOwnPropertyNames(standIn.MatrixRTCSessionManager.prototype)
+        .filter((name) => name !== 'constructor')
+        .sort(),
+    );
+    const idle = new standIn.MatrixRTCSessionManager({}, {});
+    expect(idle.stop!()).toBeUndefined();
+    expect(idle.getActiveRoomSession!({ roomId: '!room:example.org' })).toBeUndefined();
+    for (const name of methods.filter((method) => !['stop', 'getActiveRoomSession'].includes(method))) {
+      expect(() => idle[name]!({ roomId: '!room:example.org' })).toThrow(/call session/);
+    }
+    expect(() => standIn.RTC_NOTIFICATION_MAX_LIFETIME_MS).toThrow(/call session/);
+  });
+});
+
+describe("the Matrix client's secret storage on the phones", () => {
+  const LIB = join(ROOT, 'node_modules', 'matrix-js-sdk', 'lib');
+  const STAND_IN = join(ROOT, 'metro', 'matrixSecretStorageIdle.js');
+  const STORAGE = join(LIB, 'secret-storage.js');
+  const client = readFileSync(join(LIB, 'client.js'), 'utf8');
+
+  test.each([
+    ['android', STAND_IN],
+    ['ios', STAND_IN],
+    ['web', STORAGE],
+  ])('the storage as the client imports it on %s', (platform, expected) => {
+    const resolution = { type: 'sourceFile', filePath: STORAGE };
+    expect(
+      resolveWithConfig(relative(ROOT, join(LIB, 'client.js')), './secret-storage.js', resolution, platform),
+    ).toBe(expected);
+  });
+
+  test('only the client and its crypto layer import it, and the client reads it only for the crypto and a backup check', () => {
+    const importers = readdirSync(LIB, { recursive: true, encoding: 'utf8' }).filter(
+      (file) =>
+        file.endsWith('.js') &&
+        /from "\.{1,2}\/(\.\.\/)*secret-storage\.js"/.test(readFileSync(join(LIB, file), 'utf8')),
+    );
+    // The library's index passes it on; the phones bundle the app's narrower entry.
+    expect(importers.filter((file) => !file.startsWith('rust-crypto'))).toEqual(['client.js', 'matrix.js']);
+    expect(
+      [...client.matchAll(/\bthis\._?secretStorage\b(?: = new \w+|\.\w+)?/g)].map((match) => match[0]),
+    ).toEqual([
+      'this._secretStorage = new ServerSideSecretStorageImpl',
+      'this.secretStorage',
+      'this._secretStorage',
+      'this.secretStorage.isStored',
+    ]);
+    expect(client).toMatch(/secretStorage: this\.secretStorage,[\s\S]{0,40}cryptoCallbacks/);
+    expect(client).toMatch(
+      /isKeyBackupKeyStored\(\) \{\s*return Promise\.resolve\(this\.secretStorage\.isStored/,
+    );
+    for (const file of appSources()) {
+      expect({ file, text: readFileSync(file, 'utf8') }).toEqual({
+        file,
+        text: expect.not.stringMatching(/secretStorage|isKeyBackupKeyStored|initRustCrypto|SecretStorage/),
+      });
+    }
+  });
+
+  test("the stand-in is made as the client makes it and throws for each of the storage's methods", () => {
+    const standIn = require(STAND_IN) as {
+      ServerSideSecretStorageImpl: new (
+        ...args: unknown[]
+      ) => Record<string, (...args: unknown[]) => unknown>;
+    };
+    const methods = [...readFileSync(STORAGE, 'utf8').matchAll(/^ {2}(?:async )?(\w+)\(/gm)]
+      .map((match) => match[1]!)
+      .filter((name) => name !== 'constructor');
+    const storage = new standIn.ServerSideSecretStorageImpl({}, {});
+    expect(
+      Object.getOwnPropertyNames(standIn.ServerSideSecretStorageImpl.prototype).filter(
+        (name) => name !== 'constructor',
+      ),
+    ).toEqual(methods);
+    for (const name of methods) expect(() => storage[name]!('m.megolm_backup.v1')).toThrow(/crypto/);
+  });
+});
+
 describe("React Native's generator runtime on the phones", () => {
   const STAND_IN = join(ROOT, 'metro', 'regeneratorRuntimeLeftOut.js');
   const runtime = {
