@@ -2,6 +2,7 @@ import { Wallet, parseEther } from 'ethers';
 import type { Page } from 'playwright-core';
 
 import { openPage, step } from './support/browser';
+import { registeredWallet } from './support/registeredWallet';
 import { stackAndBrowserForFile } from './support/suite';
 
 const suite = stackAndBrowserForFile();
@@ -38,16 +39,6 @@ async function logIn(page: Page, handle: string, password: string): Promise<void
   await form.getByTestId('handle-input').fill(`@${handle}`);
   await form.getByTestId('password-input').fill(password);
   await form.getByTestId('login-button').click();
-}
-
-async function waitForAddresses(handle: string): Promise<string> {
-  const deadline = Date.now() + 20000;
-  for (;;) {
-    const address = suite.stack().accountService.getUser(handle)?.evm_wallet_address;
-    if (address) return address;
-    if (Date.now() > deadline) throw new Error(`no wallet address registered for ${handle}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 test('sign up with a new in-app wallet, see its total on the profile, edit the name, log out', async () => {
@@ -87,7 +78,7 @@ test('sign up with a new in-app wallet, see its total on the profile, edit the n
   });
 
   // The phrase shown is the one the wallet was made from: its first account is the registered address.
-  const address = await waitForAddresses(handle);
+  const address = (await registeredWallet(suite.stack().accountService, handle)).evm;
   expect(Wallet.fromPhrase(words.join(' ')).address).toBe(address);
   // The stack's local chain is the test set's first network, the base network of a new wallet.
   const { chain } = suite.stack();
@@ -173,6 +164,8 @@ test('sign up with a seed phrase: the wallet of those words becomes the account 
     await page.getByTestId('tab-user-profile').waitFor({ timeout: 45000 });
   });
 
-  expect(await waitForAddresses(handle)).toBe(Wallet.fromPhrase(phrase).address);
+  expect((await registeredWallet(suite.stack().accountService, handle)).evm).toBe(
+    Wallet.fromPhrase(phrase).address,
+  );
   expect(pageErrors.map((e) => e.message)).toEqual([]);
 });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { btcAccountFromSeed, evmAccountFromSeed, seedFromPhrase } from '../src/wallet/keyDerivation';
 import { deployTestToken } from '../test/support/hardhat/node';
 import { openPage, step } from './support/browser';
+import { registeredWallet } from './support/registeredWallet';
 import { createSession, storeSession } from './support/session';
 import { LOCAL_CHAIN_ID } from './support/stack';
 import { stackAndBrowserForFile } from './support/suite';
@@ -68,10 +69,10 @@ test('a user without a wallet creates one: twelve words, a secure password, both
 
   await step(page, 'wallet-create-password', () => setSecurePassword(page));
 
-  const registered = accountService.getUser(first.handle);
-  expect(registered?.evm_wallet_address).toMatch(/^0x[0-9a-fA-F]{40}$/);
-  expect(registered?.btc_wallet_address).toMatch(/^tb1q/);
-  await page.getByText(shortened(registered?.evm_wallet_address ?? '')).waitFor();
+  const registered = await registeredWallet(accountService, first.handle);
+  expect(registered.evm).toMatch(/^0x[0-9a-fA-F]{40}$/);
+  expect(registered.btc).toMatch(/^tb1q/);
+  await page.getByText(shortened(registered.evm)).waitFor();
   const icons = (await page.evaluate(ICON_TEXTS)) as string[];
   expect(icons.length).toBeGreaterThan(0);
   expect(icons.filter((text) => text === '?')).toEqual([]);
