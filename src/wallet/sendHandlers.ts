@@ -109,8 +109,6 @@ export abstract class SendCryptoHandler<R extends SendCryptoResult = SendCryptoR
   private inFlight: R | null = null;
   /** Set when the caller was told "Timeout": from then on nothing is signed or broadcast. */
   private timedOut = false;
-  /** Set once the caller has its answer: what `send` still finds out then is read by no one. */
-  private answered = false;
   protected readonly readWalletState: ReadWalletState;
   protected readonly timeLimitMs: number;
 
@@ -150,7 +148,6 @@ export abstract class SendCryptoHandler<R extends SendCryptoResult = SendCryptoR
       return await Promise.race([sending, limit]);
     } finally {
       clearTimeout(timer);
-      this.answered = true;
       this.release();
     }
   }
@@ -203,7 +200,8 @@ export abstract class SendCryptoHandler<R extends SendCryptoResult = SendCryptoR
   private async knownAfterFailure(result: R): Promise<boolean> {
     for (let attempt = 0; attempt < LOOKUP_ATTEMPTS; attempt += 1) {
       if (attempt > 0) await sleep(LOOKUP_PAUSE_MS);
-      if (this.answered) return false;
+      // Past the limit the caller has its answer: what a lookup finds then is read by no one.
+      if (this.timedOut) return false;
       try {
         if (await withinMs(this.isKnown(result), LOOKUP_TIME_LIMIT_MS)) return true;
       } catch (error) {
