@@ -5,8 +5,9 @@
 // mapped export of the same build (see bench/chat-scroll/taskProfile.ts).
 // With `--cold`, the first visit of a fresh context instead (as browserStart.bench.ts measures it): every
 // script downloaded and compiled as it is first called.
-// With `--plain <runs>`, no profiler: that many warm starts (a context each), each one's first row and
-// the long task that drew it, for comparing builds without the profiler's own cost.
+// With `--plain <runs>`, no profiler: that many warm starts (a context each; first visits with
+// `--cold`), each one's first row and the long task that drew it, for comparing builds without the
+// profiler's own cost.
 // With `--after <ms>`, also what ran in that many ms after the first row, in tasks of any length.
 // With `--dist <dir>` (and `--plain`), another web export than dist/ (a build kept from before a change);
 // the profiled run names frames through dist/'s own mapped export, so it serves dist/ only.
@@ -57,7 +58,7 @@ async function plainRuns(): Promise<void> {
   const browser = await launchBrowser();
   try {
     print(
-      `[bench] returning user's warm start, ${ROOMS} rooms, Chromium 390x844, CPU ${CPU}x` +
+      `[bench] returning user's ${COLD ? 'first' : 'warm'} start, ${ROOMS} rooms, Chromium 390x844, CPU ${CPU}x` +
         `${NETWORK ? ', 1.6 Mbps, 150 ms RTT' : ''}, ${PLAIN} runs${DIST ? ` of ${DIST}` : ''}`,
     );
     for (let run = 0; run < PLAIN; run += 1) {
@@ -66,11 +67,14 @@ async function plainRuns(): Promise<void> {
       await page.addInitScript({ content: RECORD_LONG_TASKS });
       await page.addInitScript({ content: markWhenDrawn('[data-testid="conversation-row-0"]') });
       await storeSession(page, await createSession(stack.homeserver.url, OWNER));
-      await page.goto(stack.appUrl);
-      await readyAndQuiet(page);
-      await codeCacheWarmed(page);
+      if (!COLD) {
+        await page.goto(stack.appUrl);
+        await readyAndQuiet(page);
+        await codeCacheWarmed(page);
+      }
       await throttle(page, { cpu: CPU, slowNetwork: NETWORK });
-      await page.reload();
+      if (COLD) await page.goto(stack.appUrl);
+      else await page.reload();
       const { ready, tasks } = await readyAndQuiet(page);
       const before = tasks.filter((task) => task.start + task.duration <= ready);
       const drew = before[before.length - 1];
