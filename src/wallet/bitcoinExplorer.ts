@@ -15,13 +15,17 @@ function isSatoshiAmount(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
 
+const INVALID_UTXO = 'Invalid unspent output in the explorer reply';
+
 /**
  * The unspent outputs of an address, in the explorer's order; null when the reply holds no list. A listed
- * output without a valid txid, index or satoshi amount is refused: it would misstate the money.
+ * output without a valid txid, index or satoshi amount, or one listed twice, is refused: it would
+ * misstate the money.
  */
 export async function fetchUtxos(client: AxiosInstance, address: string): Promise<Utxo[] | null> {
   const { data } = await client.get<unknown>(`/address/${pathSegment(address)}/utxo`);
   if (!Array.isArray(data)) return null;
+  const seen = new Set<string>();
   return data.map((item: unknown): Utxo => {
     const entry = item as { txid?: unknown; vout?: unknown; value?: unknown } | null;
     if (
@@ -31,9 +35,13 @@ export async function fetchUtxos(client: AxiosInstance, address: string): Promis
       !isSatoshiAmount(entry.vout) ||
       !isSatoshiAmount(entry.value)
     ) {
-      throw new Error('Invalid unspent output in the explorer reply');
+      throw new Error(INVALID_UTXO);
     }
-    return { txid: entry.txid.toLowerCase(), vout: entry.vout, value: BigInt(entry.value) };
+    const txid = entry.txid.toLowerCase();
+    const outpoint = `${txid}:${entry.vout}`;
+    if (seen.has(outpoint)) throw new Error(INVALID_UTXO);
+    seen.add(outpoint);
+    return { txid, vout: entry.vout, value: BigInt(entry.value) };
   });
 }
 

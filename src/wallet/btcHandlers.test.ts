@@ -68,6 +68,17 @@ afterEach(async () => {
   await explorer.stop();
 });
 
+const token = (): CryptoToken => ({
+  key: `${BTC_NETWORK_ID.BTC_TESTNET}_BTC`,
+  name: 'BTC',
+  symbol: 'T-BTC',
+  networkId: BTC_NETWORK_ID.BTC_TESTNET,
+  iconSource: 0,
+  address: '0x0000000000000000000000000000000000000000',
+  decimals: 8,
+  coinGeckoId: 'bitcoin',
+});
+
 const send = (amount: number | string, sendTimeLimitMs?: number) =>
   service(sendTimeLimitMs).sendCrypto({ recipientAddress: recipient, currency: BTC, network, amount });
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -225,6 +236,25 @@ describe('an explorer that is slow, loses replies or lies', () => {
     },
   );
 
+  test('an output listed twice is refused: the balance is not doubled, nor a send let through on it', async () => {
+    explorer.seedUtxo(wallet.btc.address, 5000);
+    const listed = (await (
+      await fetch(`${explorer.url}/address/${wallet.btc.address}/utxo`)
+    ).json()) as unknown[];
+    explorer.setFaults({
+      utxoReply: {
+        status: 200,
+        body: JSON.stringify([...listed, ...listed]),
+        contentType: 'application/json',
+      },
+    });
+    await expect(readBalanceUnits(network, token(), wallet.btc.address)).rejects.toThrow(
+      'Invalid unspent output',
+    );
+    await expect(send('0.00008')).rejects.toThrow('Invalid unspent output');
+    expect(explorer.transactions()).toEqual([]);
+  });
+
   test('after "Timeout" on a slow unspent-output list nothing is signed or broadcast', async () => {
     explorer.seedUtxo(wallet.btc.address, 5000);
     explorer.setFaults({ utxoDelayMs: 1500 });
@@ -262,17 +292,6 @@ describe('an explorer that is slow, loses replies or lies', () => {
 });
 
 describe('Bitcoin balances', () => {
-  const token = (): CryptoToken => ({
-    key: `${BTC_NETWORK_ID.BTC_TESTNET}_BTC`,
-    name: 'BTC',
-    symbol: 'T-BTC',
-    networkId: BTC_NETWORK_ID.BTC_TESTNET,
-    iconSource: 0,
-    address: '0x0000000000000000000000000000000000000000',
-    decimals: 8,
-    coinGeckoId: 'bitcoin',
-  });
-
   test('outputs of 1000 and 2500 satoshis make 0.000035; none make 0', async () => {
     const blockchain = service();
     await expect(

@@ -3,7 +3,13 @@ import {
   DEFAULT_CRYPTO_TOKEN_ICON_SOURCE,
   type CryptoToken,
 } from '@/constants/blockchain';
-import { checkTokenImport, decimalsFromText, importTokenSchema, IMPORT_REFUSAL } from './importToken';
+import {
+  checkTokenImport,
+  decimalsFromText,
+  importTokenSchema,
+  IMPORT_REFUSAL,
+  SYMBOL_CHARACTERS,
+} from './importToken';
 
 const [evm, , , , btc] = BLOCKCHAIN_NETWORKS as [
   (typeof BLOCKCHAIN_NETWORKS)[0],
@@ -75,6 +81,9 @@ test.each([
   [{ contractAddress: 'x', tokenSymbol: 'A', tokenDecimals: -1 }, 'Token decimals must be 0 or more'],
   [{ contractAddress: 'x', tokenSymbol: 'A', tokenDecimals: 1.5 }, 'Token decimals must be a whole number'],
   [{ contractAddress: 'x', tokenSymbol: 'A', tokenDecimals: 37 }, 'Token decimals must be 36 or less'],
+  [{ contractAddress: 'x', tokenSymbol: 'US\u200bDT', tokenDecimals: 6 }, SYMBOL_CHARACTERS],
+  [{ contractAddress: 'x', tokenSymbol: '\u202eTDSU', tokenDecimals: 6 }, SYMBOL_CHARACTERS],
+  [{ contractAddress: 'x', tokenSymbol: 'ETH\u0007', tokenDecimals: 18 }, SYMBOL_CHARACTERS],
 ])('the form refuses %j', (input, message) => {
   const parsed = importTokenSchema.safeParse(input);
   expect(parsed.success).toBe(false);

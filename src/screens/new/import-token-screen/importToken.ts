@@ -11,10 +11,17 @@ import {
 import { networkTokens } from '../wallet-common/walletTokens';
 
 export const MAX_TOKEN_DECIMALS = 36;
+export const SYMBOL_CHARACTERS = 'Token symbol must not hold invisible or control characters';
+// Zero-width, direction and control characters let a symbol read as a listed one (US\u200bDT as USDT).
+const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}]/u;
 
 export const importTokenSchema = z.object({
   contractAddress: z.string().trim().min(1, 'Contract address is required'),
-  tokenSymbol: z.string().trim().min(1, 'Token symbol is required'),
+  tokenSymbol: z
+    .string()
+    .trim()
+    .min(1, 'Token symbol is required')
+    .refine((symbol) => !HIDDEN_CHARACTERS.test(symbol), SYMBOL_CHARACTERS),
   tokenDecimals: z
     .number()
     .int('Token decimals must be a whole number')

@@ -15,8 +15,34 @@ const NO_HISTORY: TokenHistoryEntry[] = [];
 // Its client reads amounts above 2^53 whole.
 const trakvo = new TrakvoService();
 
+/**
+ * Whether a transfer the service lists is the wallet's own, of this token. Where the service names the
+ * sender or the contract, a transfer between two other addresses, or of another asset, is left out: it
+ * would read as money the wallet sent or received.
+ */
+function isOwnTransfer(
+  item: Record<string, unknown>,
+  own: string,
+  tokenAddress: string | undefined,
+): boolean {
+  const { sender, recipient, contract } = item;
+  const touchesWallet = [sender, recipient].some(
+    (side) => typeof side === 'string' && side.toLowerCase() === own,
+  );
+  if (typeof sender === 'string' && !touchesWallet) return false;
+  if (tokenAddress === undefined || contract === undefined) return true;
+  const token = tokenAddress.toLowerCase();
+  if (token === NATIVE_TOKEN_ADDRESS) return contract === null;
+  return typeof contract === 'string' && contract.toLowerCase() === token;
+}
+
 /** One page of transfers as entries, in the service's order; unreadable items are left out. */
-export function historyEntries(items: unknown, walletAddress: string, decimals: number): TokenHistoryEntry[] {
+export function historyEntries(
+  items: unknown,
+  walletAddress: string,
+  decimals: number,
+  tokenAddress?: string,
+): TokenHistoryEntry[] {
   if (!Array.isArray(items)) return [];
   const own = walletAddress.toLowerCase();
   const entries: TokenHistoryEntry[] = [];
@@ -24,6 +50,7 @@ export function historyEntries(items: unknown, walletAddress: string, decimals: 
     const units = smallestUnits(item?.value);
     const seconds = item?.timestamp;
     if (units === null || typeof seconds !== 'number' || typeof item.recipient !== 'string') continue;
+    if (!isOwnTransfer(item, own, tokenAddress)) continue;
     entries.push({
       type: item.recipient.toLowerCase() === own ? 'incoming' : 'outgoing',
       amount: formatFixed(units, decimals),
@@ -60,7 +87,7 @@ export function useTransferHistory(
               ? trakvo.getWalletNativeTokenTransfers({ chainId, address: evmAddress })
               : trakvo.getWalletTokenTransfers({ chainId, address: evmAddress, contract: tokenAddress });
           const [reply] = await resolvePromise(request);
-          return reply ? historyEntries(reply.data?.items, evmAddress, decimals) : [];
+          return reply ? historyEntries(reply.data?.items, evmAddress, decimals, tokenAddress) : [];
         }
       : null;
   return useLatestResult(load, [handle, evmAddress, chainId, tokenAddress, decimals].join('|'), {
