@@ -253,6 +253,13 @@ export function resumePendingSends(deps: PendingSendDeps, options: ResumeOptions
 /** A payment for a request that was paid or rejected meanwhile, here or on another device. */
 export const REQUEST_ANSWERED = 'This request has already been answered';
 
+/** A payment for a request that was taken back: its message was removed. */
+export const REQUEST_WITHDRAWN = 'This request was withdrawn';
+
+/** Whether the request's message was removed from the room, so nothing is asked any more. */
+export const requestWithdrawn = (room: Room, requestEventId: string): boolean =>
+  room.findEventById(requestEventId)?.isRedacted() === true;
+
 /**
  * Whether the payer has answered the request: an answer of theirs is in the room (posted or on its
  * way), this device paid it without posting the card, or a payment of theirs for it is still pending.

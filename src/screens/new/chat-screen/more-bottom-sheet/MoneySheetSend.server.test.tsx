@@ -9,7 +9,7 @@ import { MatrixContext } from '@/matrix/MatrixProvider';
 import { postMoneyMessage } from '@/services/money/moneyAnswers';
 import { MONEY_MESSAGE_BODY, type MoneyMessageMetadata } from '@/services/money/moneyRecord';
 import { SEND_IN_PROGRESS } from '@/services/money/moneySend';
-import { REQUEST_ANSWERED } from '@/services/money/pendingSends';
+import { REQUEST_ANSWERED, REQUEST_WITHDRAWN } from '@/services/money/pendingSends';
 import { usePendingSendsStore } from '@/stores/usePendingSendsStore';
 import { stringUtils } from '@/utils/stringUtils';
 
@@ -260,7 +260,7 @@ test('a balance the node cannot give shows - - and a retry, never zero; a retry 
 async function aliceAsks(
   roomId: string,
   amount: string,
-): Promise<{ eventId: string; record: MoneyMessageMetadata }> {
+): Promise<{ eventId: string; record: MoneyMessageMetadata; asker: MatrixService }> {
   const aliceDevice = await device('qx.alice');
   const record: MoneyMessageMetadata = {
     amount,
@@ -277,7 +277,7 @@ async function aliceAsks(
     MONEY_MESSAGE_BODY.request,
     record,
   );
-  return { eventId, record };
+  return { eventId, record, asker: aliceDevice };
 }
 
 const reviewOf = (eventId: string, amount: string) => ({
@@ -287,31 +287,48 @@ const reviewOf = (eventId: string, amount: string) => ({
   requestEventId: eventId,
 });
 
-test('a request answered on another device meanwhile: the open preview refuses it, and so does the slide', async () => {
-  const { roomId, client, sheet } = await bobsChat();
-  const { eventId, record } = await aliceAsks(roomId, '0.01');
-  await waitUntil(() => client.getRoom(roomId)?.findEventById(eventId), 'the request at bob');
-  act(() => sheet.current!.navigate('send/preview', reviewOf(eventId, '0.01')));
-  await waitFor(() => expect(screen.getByTestId('slide-to-process-bar')).toBeEnabled(), CHAIN);
+type Asked = { roomId: string; eventId: string; record: MoneyMessageMetadata; asker: MatrixService };
 
-  const otherDevice = await device('qx.bob');
-  await postMoneyMessage(otherDevice, roomId, { ...record, type: 'request-rejected' }, eventId);
-  await waitFor(
-    () => expect(screen.getByTestId('send-preview-problem')).toHaveTextContent(REQUEST_ANSWERED),
-    CHAIN,
-  );
-  expect(screen.getByTestId('slide-to-process-bar')).toBeDisabled();
-  await expect(
-    sheet.current!.onCallAction({
-      type: 'send',
-      payload: { ...record, recipient: 'qx.alice', sender: 'qx.bob', requestEventId: eventId },
-    }),
-  ).rejects.toThrow(REQUEST_ANSWERED);
-  expect(toast).toHaveBeenCalledWith(
-    expect.objectContaining({ text2: expect.stringContaining(REQUEST_ANSWERED) }),
-  );
-  expect(proxy.calls()).not.toContain('eth_sendRawTransaction');
-}, 90000);
+test.each([
+  [
+    'answered on another device',
+    async ({ roomId, eventId, record }: Asked) => {
+      const otherDevice = await device('qx.bob');
+      await postMoneyMessage(otherDevice, roomId, { ...record, type: 'request-rejected' }, eventId);
+    },
+    REQUEST_ANSWERED,
+  ],
+  [
+    'withdrawn by its member',
+    async ({ roomId, eventId, asker }: Asked) => {
+      await asker.redactEvent(roomId, eventId);
+    },
+    REQUEST_WITHDRAWN,
+  ],
+])(
+  'a request %s meanwhile: the open preview refuses it, and so does the slide',
+  async (_name, meanwhile, refusal) => {
+    const { roomId, client, sheet } = await bobsChat();
+    const asked = await aliceAsks(roomId, '0.01');
+    const { eventId, record } = asked;
+    await waitUntil(() => client.getRoom(roomId)?.findEventById(eventId), 'the request at bob');
+    act(() => sheet.current!.navigate('send/preview', reviewOf(eventId, '0.01')));
+    await waitFor(() => expect(screen.getByTestId('slide-to-process-bar')).toBeEnabled(), CHAIN);
+
+    await meanwhile({ roomId, ...asked });
+    await waitFor(() => expect(screen.getByTestId('send-preview-problem')).toHaveTextContent(refusal), CHAIN);
+    expect(screen.getByTestId('slide-to-process-bar')).toBeDisabled();
+    await expect(
+      sheet.current!.onCallAction({
+        type: 'send',
+        payload: { ...record, recipient: 'qx.alice', sender: 'qx.bob', requestEventId: eventId },
+      }),
+    ).rejects.toThrow(refusal);
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text2: expect.stringContaining(refusal) }));
+    expect(proxy.calls()).not.toContain('eth_sendRawTransaction');
+  },
+  90000,
+);
 
 test('while a payment of the chat is pending, its request offers no second payment and the chat allows no other send', async () => {
   const { roomId, client, sheet } = await bobsChat();

@@ -130,8 +130,15 @@ export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) 
       if (!room) throw new Error('The chat is not loaded');
       const parties: MoneyParties = { ownHandle: senderQuorixUserId, counterpart };
       const userId = matrixClient.getUserId() ?? '';
-      const { runMoneyAction, requestAnswered, REQUEST_ANSWERED, QuorixUserService, BlockChainService } =
-        chatParts.moneySending();
+      const {
+        runMoneyAction,
+        requestAnswered,
+        REQUEST_ANSWERED,
+        requestWithdrawn,
+        REQUEST_WITHDRAWN,
+        QuorixUserService,
+        BlockChainService,
+      } = chatParts.moneySending();
       const services: MoneyServices = {
         roomId: room.roomId,
         poster: matrixClient,
@@ -145,9 +152,11 @@ export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) 
         return;
       }
       try {
-        // Asked again at the last moment: another device, or a pending payment, may have answered it.
+        // Asked again at the last moment: it may have been withdrawn, or answered on another device or by
+        // a pending payment.
         const requestEventId = action.payload.requestEventId;
         const records = usePendingSendsStore.getState().records;
+        if (requestEventId && requestWithdrawn(room, requestEventId)) throw new Error(REQUEST_WITHDRAWN);
         if (requestEventId && requestAnswered(room, requestEventId, userId, records)) {
           throw new Error(REQUEST_ANSWERED);
         }
