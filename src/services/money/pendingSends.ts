@@ -137,6 +137,19 @@ export function cardPostedInRoom(room: Room, transactionId: string, userId: stri
   return events.some((event) => isOwnCardOf(event, transactionId, userId));
 }
 
+/**
+ * Whether the poster of a payment card already claimed its transaction in an earlier card of the room:
+ * one payment is claimed once, so the later card is a replay.
+ */
+export function claimedInEarlierCard(room: Room, card: MatrixEvent): boolean {
+  const txHash = (card.getOriginalContent() as { metadata?: { txHash?: unknown } })?.metadata?.txHash;
+  const poster = card.getSender();
+  if (typeof txHash !== 'string' || !poster) return false;
+  const events = room.getLiveTimeline().getEvents();
+  const at = events.indexOf(card);
+  return (at === -1 ? events : events.slice(0, at)).some((event) => isOwnCardOf(event, txHash, poster));
+}
+
 /** The card of a chat payment the chain says was sent, with its id and the fee it paid. */
 export function settledCard(
   record: PendingSendRecord,
@@ -239,6 +252,13 @@ export function resumePendingSends(deps: PendingSendDeps, options: ResumeOptions
 
 /** A payment for a request that was paid or rejected meanwhile, here or on another device. */
 export const REQUEST_ANSWERED = 'This request has already been answered';
+
+/** A payment for a request that was taken back: its message was removed. */
+export const REQUEST_WITHDRAWN = 'This request was withdrawn';
+
+/** Whether the request's message was removed from the room, so nothing is asked any more. */
+export const requestWithdrawn = (room: Room, requestEventId: string): boolean =>
+  room.findEventById(requestEventId)?.isRedacted() === true;
 
 /**
  * Whether the payer has answered the request: an answer of theirs is in the room (posted or on its

@@ -64,6 +64,10 @@ beforeAll(async () => {
   hashes.aliceToBob = 'transactionHash' in paid ? paid.transactionHash : '';
   const back = await send(evm, bob, alice.evm.address, '0.01');
   hashes.bobToAlice = 'transactionHash' in back ? back.transactionHash : '';
+  const stranger = new Wallet(node.accounts[3]!.privateKey, node.provider);
+  const strangerPaid = await stranger.sendTransaction({ to: bob.evm.address, value: parseEther('0.01') });
+  await strangerPaid.wait();
+  hashes.strangerToBob = strangerPaid.hash;
 
   const owner = node.accounts[2]!;
   const address = await deployTestToken(node, owner, { symbol: 'QXT', decimals: 6 });
@@ -122,6 +126,8 @@ describe('a native EVM transfer read from the node', () => {
     ['another recipient', () => evmClaim({ recipientAddress: carol })],
     // Bob's own payment to alice, claimed as alice's to bob.
     ['the other way round', () => evmClaim({ hash: hashes.bobToAlice! })],
+    // A stranger's payment of the same amount to bob, claimed as alice's.
+    ['another payer', () => evmClaim({ hash: hashes.strangerToBob! })],
     ['an amount the coin cannot hold', () => evmClaim({ amount: '0.0000000000000000001' })],
   ])('a claim of %s does not match, and the chain figures are given', async (_name, claim) => {
     const check = await checkTransfer(claim());
@@ -131,8 +137,9 @@ describe('a native EVM transfer read from the node', () => {
     expect(check.payments[0]!.amount).toBe('0.01');
   });
 
-  test('without the recipient address it cannot be checked; an unknown hash is not found', async () => {
+  test('without either address it cannot be checked; an unknown hash is not found', async () => {
     expect((await checkTransfer(evmClaim({ recipientAddress: null }))).status).toBe('Unknown');
+    expect((await checkTransfer(evmClaim({ payerAddress: null }))).status).toBe('Unknown');
     expect((await checkTransfer(evmClaim({ hash: `0x${'12'.repeat(32)}` }))).status).toBe('Not found');
   });
 });

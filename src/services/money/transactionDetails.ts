@@ -117,14 +117,15 @@ async function checkEvmTransfer(network: EvmNetwork, claim: TransferClaim): Prom
       // A token transfer shows only in the receipt's logs: nothing to compare before it is mined.
       return { status: 'Pending', fee, payments: [] };
     }
+    // The payer counts for the native coin too: another's payment to the recipient is not the sender's.
     const matches = paid.some(
       (payment) =>
         payment.units === units &&
         sameEvmAddress(payment.to, claim.recipientAddress) &&
-        (native || sameEvmAddress(payment.from, claim.payerAddress)),
+        sameEvmAddress(payment.from, claim.payerAddress),
     );
     // An amount no transfer can carry never matches; missing addresses leave the claim unchecked.
-    const checkable = claim.recipientAddress !== null && (native || claim.payerAddress !== null);
+    const checkable = claim.recipientAddress !== null && claim.payerAddress !== null;
     return {
       status: verdict(settled, matches, checkable),
       fee,
@@ -179,8 +180,9 @@ async function checkBitcoinTransfer(network: BtcNetwork, claim: TransferClaim): 
 
 /**
  * Reads the transaction from the network's node or explorer and compares its transfer with the claim:
- * "Success" only for a settled transaction that pays the recipient's address the amount (for a token, a
- * `Transfer` of that token from the payer's address). The fee is always the chain's.
+ * "Success" only for a settled transaction that pays the recipient's address the amount (on an EVM
+ * network from the payer's address; for a token, as a `Transfer` of that token). The fee is always the
+ * chain's.
  */
 export async function checkTransfer(claim: TransferClaim): Promise<TransferCheck> {
   const { network } = claim;

@@ -1,7 +1,13 @@
 // Compiled to lazy requires (babel.config.js): a part's module runs the first time it is asked for, so
 // opening a chat evaluates only what its first frame draws.
 import { SEND_IN_PROGRESS, runMoneyAction } from '@/services/money/moneySend';
-import { REQUEST_ANSWERED, requestAnswered, roomHasPendingSend } from '@/services/money/pendingSends';
+import {
+  REQUEST_ANSWERED,
+  REQUEST_WITHDRAWN,
+  requestAnswered,
+  requestWithdrawn,
+  roomHasPendingSend,
+} from '@/services/money/pendingSends';
 import { QuorixUserService } from '@/services/QuorixUserService';
 import { BlockChainService } from '@/wallet/BlockChainService';
 
@@ -43,6 +49,8 @@ export const chatParts = {
     runMoneyAction,
     REQUEST_ANSWERED,
     requestAnswered,
+    REQUEST_WITHDRAWN,
+    requestWithdrawn,
     roomHasPendingSend,
     QuorixUserService,
     BlockChainService,

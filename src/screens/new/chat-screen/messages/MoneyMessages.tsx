@@ -6,7 +6,7 @@ import { RoomEvent } from '@/matrix/sdk';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { useClientEvent } from '@/matrix/useClientEvent';
 import { useAnsweredRequestsStore } from '@/services/money/moneyAnswers';
-import { requestAnswered } from '@/services/money/pendingSends';
+import { claimedInEarlierCard, requestAnswered } from '@/services/money/pendingSends';
 import { usePendingSendsStore } from '@/stores/usePendingSendsStore';
 import type { MoneyMessageMetadata } from '@/services/money/moneyRecord';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
@@ -123,7 +123,7 @@ export function RequestMoneyMessage({ event }: { event: MatrixEvent }): ReactEle
 }
 
 export function SendMoneyMessage({ event }: { event: MatrixEvent }): ReactElement {
-  const { isSelf } = useMessageWrapperContext();
+  const { isSelf, room } = useMessageWrapperContext();
   const { open } = useTransactionDetailModalContext();
   const styles = useThemedStyles(stylesFor);
   const money = useMoneyRecord(event);
@@ -133,7 +133,12 @@ export function SendMoneyMessage({ event }: { event: MatrixEvent }): ReactElemen
       <Image source={COINS} style={styles.coins} />
       <View style={styles.sentence}>
         <Sentence size={14} verb="sent" money={money} />
-        <Text size={10} color="rose4" decorLine="underline" onPress={() => open({ data: money })}>
+        <Text
+          size={10}
+          color="rose4"
+          decorLine="underline"
+          onPress={() => open({ data: money, claimedEarlier: claimedInEarlierCard(room, event) })}
+        >
           Transaction details
         </Text>
       </View>

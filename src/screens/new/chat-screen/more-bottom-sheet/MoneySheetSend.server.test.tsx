@@ -9,7 +9,7 @@ import { MatrixContext } from '@/matrix/MatrixProvider';
 import { postMoneyMessage } from '@/services/money/moneyAnswers';
 import { MONEY_MESSAGE_BODY, type MoneyMessageMetadata } from '@/services/money/moneyRecord';
 import { SEND_IN_PROGRESS } from '@/services/money/moneySend';
-import { REQUEST_ANSWERED } from '@/services/money/pendingSends';
+import { REQUEST_ANSWERED, REQUEST_WITHDRAWN } from '@/services/money/pendingSends';
 import { usePendingSendsStore } from '@/stores/usePendingSendsStore';
 import { stringUtils } from '@/utils/stringUtils';
 
@@ -26,7 +26,13 @@ import { unrefLongTimers } from '../../../../../test/servers/homeserver/sdkTimer
 import { startFaultyRpcProxy, type FaultyRpcProxy } from '../../../../../test/support/faultyRpcProxy';
 import { fundOnNode } from '../../../../../test/support/hardhat/demoWallets';
 import { moneyChatFixture } from '../../../../../test/support/moneyChatFixture';
-import { startHardhatNode, type HardhatNode } from '../../../../../test/support/hardhat/node';
+import {
+  mine,
+  pendingTransactionCount,
+  setAutomine,
+  startHardhatNode,
+  type HardhatNode,
+} from '../../../../../test/support/hardhat/node';
 import { loginTestClient, waitFor as waitUntil } from '../../../../../test/support/matrixTestClients';
 import { applySettings } from '../../../../../test/support/standInConfig';
 import { until } from '../../../../../test/support/waits';
@@ -104,7 +110,7 @@ afterAll(async () => {
   await homeserver?.stop();
 });
 
-type Sheet = { current: MoreBottomSheetContextValue | null };
+type Sheet = { current: MoreBottomSheetContextValue | null; leave: () => void };
 
 /** Hands the test the sheet's controller, and shows the preview while its route is current. */
 function SheetProbe({ sheetRef }: { sheetRef: Sheet }): ReactElement | null {
@@ -125,8 +131,13 @@ async function bobsChat(): Promise<{ roomId: string; client: MatrixService; shee
   await waitUntil(() => client.getRoom(roomId)?.getJoinedMemberCount() === 2, 'both joined');
   useQuorixWalletStore.getState().setCurrentWallet(bob);
   signInToChat(client, 'qx.bob');
-  const sheet: Sheet = { current: null };
-  render(
+  return { roomId, client, sheet: await openChat(client, roomId) };
+}
+
+/** The chat screen's money controller for the room, as opening the chat mounts it. */
+async function openChat(client: MatrixService, roomId: string): Promise<Sheet> {
+  const sheet: Sheet = { current: null, leave: () => undefined };
+  const { unmount } = render(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <MatrixContext.Provider value={chatContextValue(client)}>
@@ -142,7 +153,8 @@ async function bobsChat(): Promise<{ roomId: string; client: MatrixService; shee
     </GestureHandlerRootView>,
   );
   await waitFor(() => expect(sheet.current?.moneyAllowed).toBe(true));
-  return { roomId, client, sheet };
+  sheet.leave = unmount;
+  return sheet;
 }
 
 const sendsIn = (client: MatrixService, roomId: string) =>
@@ -248,7 +260,7 @@ test('a balance the node cannot give shows - - and a retry, never zero; a retry 
 async function aliceAsks(
   roomId: string,
   amount: string,
-): Promise<{ eventId: string; record: MoneyMessageMetadata }> {
+): Promise<{ eventId: string; record: MoneyMessageMetadata; asker: MatrixService }> {
   const aliceDevice = await device('qx.alice');
   const record: MoneyMessageMetadata = {
     amount,
@@ -265,7 +277,7 @@ async function aliceAsks(
     MONEY_MESSAGE_BODY.request,
     record,
   );
-  return { eventId, record };
+  return { eventId, record, asker: aliceDevice };
 }
 
 const reviewOf = (eventId: string, amount: string) => ({
@@ -275,31 +287,48 @@ const reviewOf = (eventId: string, amount: string) => ({
   requestEventId: eventId,
 });
 
-test('a request answered on another device meanwhile: the open preview refuses it, and so does the slide', async () => {
-  const { roomId, client, sheet } = await bobsChat();
-  const { eventId, record } = await aliceAsks(roomId, '0.01');
-  await waitUntil(() => client.getRoom(roomId)?.findEventById(eventId), 'the request at bob');
-  act(() => sheet.current!.navigate('send/preview', reviewOf(eventId, '0.01')));
-  await waitFor(() => expect(screen.getByTestId('slide-to-process-bar')).toBeEnabled(), CHAIN);
+type Asked = { roomId: string; eventId: string; record: MoneyMessageMetadata; asker: MatrixService };
 
-  const otherDevice = await device('qx.bob');
-  await postMoneyMessage(otherDevice, roomId, { ...record, type: 'request-rejected' }, eventId);
-  await waitFor(
-    () => expect(screen.getByTestId('send-preview-problem')).toHaveTextContent(REQUEST_ANSWERED),
-    CHAIN,
-  );
-  expect(screen.getByTestId('slide-to-process-bar')).toBeDisabled();
-  await expect(
-    sheet.current!.onCallAction({
-      type: 'send',
-      payload: { ...record, recipient: 'qx.alice', sender: 'qx.bob', requestEventId: eventId },
-    }),
-  ).rejects.toThrow(REQUEST_ANSWERED);
-  expect(toast).toHaveBeenCalledWith(
-    expect.objectContaining({ text2: expect.stringContaining(REQUEST_ANSWERED) }),
-  );
-  expect(proxy.calls()).not.toContain('eth_sendRawTransaction');
-}, 90000);
+test.each([
+  [
+    'answered on another device',
+    async ({ roomId, eventId, record }: Asked) => {
+      const otherDevice = await device('qx.bob');
+      await postMoneyMessage(otherDevice, roomId, { ...record, type: 'request-rejected' }, eventId);
+    },
+    REQUEST_ANSWERED,
+  ],
+  [
+    'withdrawn by its member',
+    async ({ roomId, eventId, asker }: Asked) => {
+      await asker.redactEvent(roomId, eventId);
+    },
+    REQUEST_WITHDRAWN,
+  ],
+])(
+  'a request %s meanwhile: the open preview refuses it, and so does the slide',
+  async (_name, meanwhile, refusal) => {
+    const { roomId, client, sheet } = await bobsChat();
+    const asked = await aliceAsks(roomId, '0.01');
+    const { eventId, record } = asked;
+    await waitUntil(() => client.getRoom(roomId)?.findEventById(eventId), 'the request at bob');
+    act(() => sheet.current!.navigate('send/preview', reviewOf(eventId, '0.01')));
+    await waitFor(() => expect(screen.getByTestId('slide-to-process-bar')).toBeEnabled(), CHAIN);
+
+    await meanwhile({ roomId, ...asked });
+    await waitFor(() => expect(screen.getByTestId('send-preview-problem')).toHaveTextContent(refusal), CHAIN);
+    expect(screen.getByTestId('slide-to-process-bar')).toBeDisabled();
+    await expect(
+      sheet.current!.onCallAction({
+        type: 'send',
+        payload: { ...record, recipient: 'qx.alice', sender: 'qx.bob', requestEventId: eventId },
+      }),
+    ).rejects.toThrow(refusal);
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text2: expect.stringContaining(refusal) }));
+    expect(proxy.calls()).not.toContain('eth_sendRawTransaction');
+  },
+  90000,
+);
 
 test('while a payment of the chat is pending, its request offers no second payment and the chat allows no other send', async () => {
   const { roomId, client, sheet } = await bobsChat();
@@ -340,3 +369,45 @@ test('while a payment of the chat is pending, its request offers no second payme
   // Once the chain has refused it, the chat may pay again.
   await previewReady();
 }, 90000);
+
+test('leaving the chat and opening it again while a payment waits for its block allows no second payment', async () => {
+  const { roomId, client, sheet } = await bobsChat();
+  const before = await node.provider.getBalance(alice.evm.address);
+  const payment = {
+    type: 'send',
+    payload: {
+      amount: '0.01',
+      currency: token.symbol,
+      networkId: network.id,
+      networkName: network.name,
+      recipient: 'qx.alice',
+      sender: 'qx.bob',
+    },
+  };
+  await setAutomine(node, false);
+  try {
+    const first = sheet.current!.onCallAction(payment);
+    await until(async () => (await pendingTransactionCount(node)) === 1, 'the payment in the pool', 30000);
+    sheet.leave();
+    const reopened = await openChat(client, roomId);
+    let settled = false;
+    const second = reopened.current!.onCallAction(payment).finally(() => {
+      settled = true;
+    });
+    second.catch(() => undefined);
+    // Refused at once; a second payment would reach the pool instead.
+    await until(
+      async () => settled || (await pendingTransactionCount(node)) > 1,
+      'the second payment answered',
+      30000,
+    );
+    await setAutomine(node, true);
+    await mine(node);
+    await first;
+    await expect(second).rejects.toThrow(SEND_IN_PROGRESS);
+  } finally {
+    await setAutomine(node, true);
+  }
+  await waitUntil(() => sendsIn(client, roomId).length === 1, 'the send card', 60000);
+  expect(await node.provider.getBalance(alice.evm.address)).toBe(before + parseEther('0.01'));
+}, 180000);

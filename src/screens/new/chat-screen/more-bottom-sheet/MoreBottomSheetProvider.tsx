@@ -71,6 +71,10 @@ export function useMoreBottomSheetContext(): MoreBottomSheetContextValue {
 
 type PageDataMap = Partial<Record<MoreBottomSheetRoute, SendPreviewData>>;
 
+// Sends still running, by user and room. Held outside the provider: a send goes on after its chat is
+// left, and until the chain has it on record nothing else shows it to the chat opened again.
+const runningSends = new Set<string>();
+
 export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) {
   const { room, senderQuorixUserId } = useChatRoomContext();
   const { matrixClient } = useMatrixContext();
@@ -117,7 +121,6 @@ export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) 
   // One send at a time, each with its own answer: a second one while the first runs (its chain outcome
   // included) is refused, never handed the first one's result. A request or rejection already running
   // with the same content is not posted twice.
-  const sending = useRef<Promise<void> | null>(null);
   const running = useRef(new Map<string, Promise<void>>());
 
   const runAction = useCallback(
@@ -127,8 +130,15 @@ export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) 
       if (!room) throw new Error('The chat is not loaded');
       const parties: MoneyParties = { ownHandle: senderQuorixUserId, counterpart };
       const userId = matrixClient.getUserId() ?? '';
-      const { runMoneyAction, requestAnswered, REQUEST_ANSWERED, QuorixUserService, BlockChainService } =
-        chatParts.moneySending();
+      const {
+        runMoneyAction,
+        requestAnswered,
+        REQUEST_ANSWERED,
+        requestWithdrawn,
+        REQUEST_WITHDRAWN,
+        QuorixUserService,
+        BlockChainService,
+      } = chatParts.moneySending();
       const services: MoneyServices = {
         roomId: room.roomId,
         poster: matrixClient,
@@ -142,9 +152,11 @@ export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) 
         return;
       }
       try {
-        // Asked again at the last moment: another device, or a pending payment, may have answered it.
+        // Asked again at the last moment: it may have been withdrawn, or answered on another device or by
+        // a pending payment.
         const requestEventId = action.payload.requestEventId;
         const records = usePendingSendsStore.getState().records;
+        if (requestEventId && requestWithdrawn(room, requestEventId)) throw new Error(REQUEST_WITHDRAWN);
         if (requestEventId && requestAnswered(room, requestEventId, userId, records)) {
           throw new Error(REQUEST_ANSWERED);
         }
@@ -162,16 +174,15 @@ export function MoreBottomSheetProvider({ children }: { children?: ReactNode }) 
       if (action.type === 'send') {
         const { roomHasPendingSend, SEND_IN_PROGRESS } = chatParts.moneySending();
         const records = usePendingSendsStore.getState().records;
-        if (sending.current || roomHasPendingSend(records, matrixClient.getUserId(), room?.roomId)) {
+        const userId = matrixClient.getUserId();
+        const sendKey = JSON.stringify([userId, room?.roomId]);
+        if (runningSends.has(sendKey) || roomHasPendingSend(records, userId, room?.roomId)) {
           const refusal = new Error(SEND_IN_PROGRESS);
           showToast({ type: 'error', text1: 'Send Request', text2: moneyFailureText(refusal) });
           return Promise.reject(refusal);
         }
-        const started = runAction(action, hooks).finally(() => {
-          sending.current = null;
-        });
-        sending.current = started;
-        return started;
+        runningSends.add(sendKey);
+        return runAction(action, hooks).finally(() => runningSends.delete(sendKey));
       }
       const key = JSON.stringify(action);
       const current = running.current.get(key);

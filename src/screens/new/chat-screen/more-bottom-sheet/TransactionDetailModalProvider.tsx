@@ -9,8 +9,11 @@ import type { TransactionRecord } from '../transaction-detail-modal/TransactionD
 const MoneyErrorBoundary = deferredPart(chatParts.MoneyErrorBoundary);
 const TransactionDetailModal = deferredPart(chatParts.TransactionDetailModal);
 
+/** `claimedEarlier`: the poster claimed the same transaction in an earlier card. */
+export type TransactionDetailOpenParams = { data: TransactionRecord; claimedEarlier?: boolean };
+
 export type TransactionDetailModalContextValue = {
-  open: (params: { data: TransactionRecord }) => void;
+  open: (params: TransactionDetailOpenParams) => void;
   close: () => void;
 };
 
@@ -38,8 +41,10 @@ const BLANK: MoneyMessageMetadata = {
 export function TransactionDetailModalProvider({ children }: { children?: ReactNode }) {
   const [visible, setVisible] = useState(false);
   const [record, setRecord] = useState<TransactionRecord>(BLANK);
-  const open = useCallback(({ data }: { data: TransactionRecord }) => {
+  const [claimedEarlier, setClaimedEarlier] = useState(false);
+  const open = useCallback(({ data, claimedEarlier: earlier = false }: TransactionDetailOpenParams) => {
     setRecord(data);
+    setClaimedEarlier(earlier);
     setVisible(true);
   }, []);
   const close = useCallback(() => setVisible(false), []);
@@ -49,7 +54,7 @@ export function TransactionDetailModalProvider({ children }: { children?: ReactN
       {children}
       {visible ? (
         <MoneyErrorBoundary onClose={close}>
-          <TransactionDetailModal data={record} onClose={close} />
+          <TransactionDetailModal data={record} claimedEarlier={claimedEarlier} onClose={close} />
         </MoneyErrorBoundary>
       ) : null}
     </TransactionDetailModalContext.Provider>

@@ -34,12 +34,16 @@ export function HeaderBar({ onBack }: { onBack: () => void }): ReactElement {
   );
 }
 
-type TransactionDetailModalProps = { data: TransactionRecord; onClose: () => void };
+type TransactionDetailModalProps = { data: TransactionRecord; claimedEarlier?: boolean; onClose: () => void };
 
-export function TransactionDetailModal({ data, onClose }: TransactionDetailModalProps): ReactElement {
+export function TransactionDetailModal({
+  data,
+  claimedEarlier = false,
+  onClose,
+}: TransactionDetailModalProps): ReactElement {
   const styles = useThemedStyles(stylesFor);
   const insets = useSafeAreaInsets();
-  const detail = useTransactionDetail(data);
+  const detail = useTransactionDetail(data, claimedEarlier);
   const fields = detail.shownFields;
   const rows: [string, ReactNode, string][] = [
     ['Transaction hash:', stringUtils.centerEllipsizeString(fields.hash), 'transaction-detail-hash'],

@@ -7,6 +7,7 @@ import { BLOCKCHAIN_NETWORKS, type EvmNetwork } from '@/constants/blockchain';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { useAnsweredRequestsStore } from '@/services/money/moneyAnswers';
 import { QuorixAxiosService } from '@/services/QuorixAxiosService';
+import { stringUtils } from '@/utils/stringUtils';
 import { BlockChainService } from '@/wallet/BlockChainService';
 
 import {
@@ -31,7 +32,7 @@ import {
   useTransactionDetailModalContext,
 } from '../more-bottom-sheet/TransactionDetailModalProvider';
 import { MoneyErrorBoundary, MONEY_VIEW_ERROR } from './MoneyErrorBoundary';
-import { MISMATCH_TEXT } from './useTransactionDetail';
+import { CLAIMED_EARLIER_TEXT, MISMATCH_TEXT } from './useTransactionDetail';
 
 const SERVER_NAME = 'quorix.test';
 const CHAIN_ID = 11155111;
@@ -213,6 +214,26 @@ describe('payment records', () => {
       fireEvent.press(screen.getByTestId('transaction-detail-back'));
       await waitFor(() => expect(screen.queryByTestId('transaction-detail-modal')).toBeNull());
     }
+  }, 60000);
+
+  test('the payer claiming one payment again in a later card: only the first counts it', async () => {
+    const again = `0x${bobPaidAlice.slice(2).toUpperCase()}`;
+    const { roomId } = seedRoom([posted(sendRecord({})), posted(sendRecord({ txHash: again }))]);
+    await openAs('qx.alice', roomId);
+    await waitFor(() => expect(screen.getAllByTestId('send-money-message')).toHaveLength(2), LONG);
+    const seen: Record<string, string> = {};
+    for (const card of screen.getAllByTestId('send-money-message')) {
+      fireEvent.press(within(card).getByText('Transaction details'));
+      const status = screen.getByTestId('transaction-detail-status');
+      await waitFor(() => expect(status).not.toHaveTextContent('Loading...'), LONG);
+      seen[shownText(screen.getByTestId('transaction-detail-hash'))] = shownText(status);
+      fireEvent.press(screen.getByTestId('transaction-detail-back'));
+      await waitFor(() => expect(screen.queryByTestId('transaction-detail-modal')).toBeNull());
+    }
+    expect(seen).toEqual({
+      [stringUtils.centerEllipsizeString(bobPaidAlice)]: 'Success',
+      [stringUtils.centerEllipsizeString(again)]: CLAIMED_EARLIER_TEXT,
+    });
   }, 60000);
 });
 

@@ -16,6 +16,7 @@ import { createLogger, describeError } from '@/utils/logger';
 const log = createLogger('TransactionDetailModal');
 
 export const MISMATCH_TEXT = 'This transfer does not match the message';
+export const CLAIMED_EARLIER_TEXT = 'This transfer is already claimed by an earlier message';
 
 /** A field of a record a peer wrote, as text to show: anything but text shows as nothing. */
 export const shownText = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -48,9 +49,10 @@ type Checked = TransferCheck & { recipientAddress: string | null };
 
 /**
  * What the page shows besides the record's own fields: the chain's verdict on the transfer the record
- * claims, the chain's fee, and the explorer link. Nothing of the record is taken as fact.
+ * claims, the chain's fee, and the explorer link. Nothing of the record is taken as fact, and a transfer
+ * the poster already claimed in an earlier card is not counted a second time.
  */
-export function useTransactionDetail(data: TransactionRecordFields) {
+export function useTransactionDetail(data: TransactionRecordFields, claimedEarlier = false) {
   const network = networkOf(data.networkId);
   const symbol = CRYPTO_TOKENS.find((token) => token.networkId === data.networkId)?.symbol ?? '';
   const hash = shownText(data.txHash);
@@ -98,13 +100,18 @@ export function useTransactionDetail(data: TransactionRecordFields) {
 
   const shown = checked?.for === key ? checked : null;
   const mismatch = shown?.status === 'Mismatch';
-  const status = shown
-    ? mismatch
-      ? MISMATCH_TEXT
-      : shown.status
-    : failed === key || !link || !token
-      ? 'Unknown'
-      : 'Loading...';
+  // A transfer that matches is the earlier card's: this one does not count it again.
+  const counted = shown?.status === 'Success' || shown?.status === 'Pending';
+  const status =
+    claimedEarlier && counted
+      ? CLAIMED_EARLIER_TEXT
+      : shown
+        ? mismatch
+          ? MISMATCH_TEXT
+          : shown.status
+        : failed === key || !link || !token
+          ? 'Unknown'
+          : 'Loading...';
   const fee = shown?.fee ?? null;
   const chainPayments: ChainPayment[] = mismatch ? (shown?.payments ?? []) : [];
   const claimedTo = shown?.recipientAddress ?? recipient;

@@ -6,7 +6,13 @@ import { checkSendableAmount, toAmountText, type BalanceFigure } from '@/service
 import { MONEY_ERROR } from '@/services/money/moneyRecord';
 import { useAnsweredRequestsStore } from '@/services/money/moneyAnswers';
 import { SEND_IN_PROGRESS, fetchRecipientAddress } from '@/services/money/moneySend';
-import { REQUEST_ANSWERED, requestAnswered, roomHasPendingSend } from '@/services/money/pendingSends';
+import {
+  REQUEST_ANSWERED,
+  REQUEST_WITHDRAWN,
+  requestAnswered,
+  requestWithdrawn,
+  roomHasPendingSend,
+} from '@/services/money/pendingSends';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { useClientEvent } from '@/matrix/useClientEvent';
 import { usePendingSendsStore } from '@/stores/usePendingSendsStore';
@@ -33,6 +39,8 @@ type PreviewFacts = {
   pendingInRoom?: boolean;
   /** The request this preview pays was answered meanwhile. */
   answered?: boolean;
+  /** The request this preview pays was withdrawn meanwhile. */
+  withdrawn?: boolean;
   recipient: string;
   requester?: string;
   token?: CryptoToken;
@@ -50,6 +58,7 @@ type PreviewFacts = {
  */
 export function previewProblem(facts: PreviewFacts): string | null {
   if (!facts.moneyAllowed) return MONEY_ERROR.NOT_DIRECT;
+  if (facts.withdrawn) return REQUEST_WITHDRAWN;
   if (facts.answered) return REQUEST_ANSWERED;
   if (facts.pendingInRoom) return SEND_IN_PROGRESS;
   if (facts.requester !== undefined && facts.requester !== facts.recipient) return MONEY_ERROR.NOT_REQUESTER;
@@ -87,7 +96,8 @@ function useRecipientAddress(recipient: string, network: BlockchainNetwork | und
 
 /**
  * The open state of the chat's money: whether a payment of this user to the room is still pending, and
- * whether the request being paid was answered meanwhile. Read again on every change of the room.
+ * whether the request being paid was withdrawn or answered meanwhile. Read again on every change of the
+ * room.
  */
 function useOpenMoney(requestEventId: string | undefined) {
   const { matrixClient } = useMatrixContext();
@@ -99,9 +109,11 @@ function useOpenMoney(requestEventId: string | undefined) {
     eventRoom?.roomId === room?.roomId && redraw();
   useClientEvent(matrixClient, RoomEvent.Timeline, (_event, eventRoom) => ofRoom(eventRoom));
   useClientEvent(matrixClient, RoomEvent.LocalEchoUpdated, (_event, eventRoom) => ofRoom(eventRoom));
+  useClientEvent(matrixClient, RoomEvent.Redaction, (_event, eventRoom) => ofRoom(eventRoom));
   const userId = matrixClient.getUserId() ?? '';
   return {
     pendingInRoom: roomHasPendingSend(records, userId, room?.roomId),
+    withdrawn: room !== undefined && requestEventId !== undefined && requestWithdrawn(room, requestEventId),
     answered:
       room !== undefined &&
       requestEventId !== undefined &&
@@ -131,6 +143,7 @@ export function usePreviewPage() {
     // The lock of a send this page started shows as its pending line instead.
     pendingInRoom: openMoney.pendingInRoom && !pendingId && !isLoading,
     answered: openMoney.answered && !isLoading && !sent,
+    withdrawn: openMoney.withdrawn && !isLoading && !sent,
     recipient,
     requester: currentPageData?.requester,
     token,
