@@ -38,6 +38,11 @@ export type SendCryptoArgs = {
   network: BlockchainNetwork;
   /** Decimal text of whole coins (a number is written out as plain decimal text first). */
   amount: AmountInput;
+  /**
+   * Told once the transaction has left the wallet (the node or explorer took it, or its reply was lost),
+   * before it is mined: a caller can put the send on record before the wait, which a closed app cuts.
+   */
+  onBroadcast?: (sent: SendCryptoResult) => void;
 };
 
 /** The mined transaction's receipt. */
@@ -72,7 +77,11 @@ export type EvmPendingSend = {
 export type BtcSendResult = { txId: string; confirmations?: 0; fee: string; feeSats: number; inDoubt?: true };
 export type SendCryptoResult = EvmSendReceipt | EvmPendingSend | BtcSendResult;
 
-export type SendOptions = { readWalletState?: ReadWalletState; timeLimitMs?: number };
+export type SendOptions = {
+  readWalletState?: ReadWalletState;
+  timeLimitMs?: number;
+  onBroadcast?: SendCryptoArgs['onBroadcast'];
+};
 
 // After a failed broadcast the node or explorer is asked this often, this far apart, whether the
 // transaction arrived anyway; each question has its own limit, so a hung node cannot hold the send.
@@ -111,10 +120,12 @@ export abstract class SendCryptoHandler<R extends SendCryptoResult = SendCryptoR
   private timedOut = false;
   protected readonly readWalletState: ReadWalletState;
   protected readonly timeLimitMs: number;
+  private readonly onBroadcast: SendOptions['onBroadcast'];
 
   protected constructor(options: SendOptions) {
     this.readWalletState = options.readWalletState ?? NO_WALLET_STATE;
     this.timeLimitMs = options.timeLimitMs ?? SEND_TIME_LIMIT_MS;
+    this.onBroadcast = options.onBroadcast;
   }
 
   abstract send(): Promise<R>;
@@ -194,6 +205,12 @@ export abstract class SendCryptoHandler<R extends SendCryptoResult = SendCryptoR
       this.inFlight = null;
     }
     this.broadcastResult = sent;
+    try {
+      this.onBroadcast?.(sent);
+    } catch (error) {
+      // The coins have left: the caller's bookkeeping failing must not turn the send into a failure.
+      logFailure(error);
+    }
     return sent;
   }
 
@@ -422,9 +439,10 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 
 export class SendCryptoHandlerFactory {
   static get(
-    { recipientAddress, currency, network, amount }: SendCryptoArgs,
-    options: SendOptions = {},
+    { recipientAddress, currency, network, amount, onBroadcast }: SendCryptoArgs,
+    given: SendOptions = {},
   ): SendEvmCryptoHandler | SendBtcCryptoHandler {
+    const options: SendOptions = { ...given, onBroadcast: onBroadcast ?? given.onBroadcast };
     switch (network.type) {
       case 'evm':
         return new SendEvmCryptoHandler(recipientAddress, currency, network, amount, options);

@@ -120,14 +120,41 @@ async function settledSend(
   args: SendCryptoArgs,
   card: PendingChatPost,
 ): Promise<Settled> {
-  const result = await services.chain.sendCrypto(args);
-  if (!isPendingSend(result)) return { result, done: () => undefined };
-  const transactionId = transactionIdOf(result);
   const book = services.pendingSends;
-  const release = book
-    ? recordPendingSend(book, { transactionId, networkId: network.id, send: { ...result }, chat: card })
-    : () => undefined;
-  const drop = () => book && dropPendingSend(book, transactionId);
+  const record = (sent: SendCryptoResult) => {
+    const transactionId = transactionIdOf(sent);
+    const release = book
+      ? recordPendingSend(book, { transactionId, networkId: network.id, send: { ...sent }, chat: card })
+      : () => undefined;
+    return { transactionId, release, drop: () => book && dropPendingSend(book, transactionId) };
+  };
+  // On record from the moment the coins may have left, not only once the wait for the block is over: an
+  // app closed meanwhile finds the send at its next start and posts its card, rather than offering the
+  // request for payment again.
+  let early: ReturnType<typeof record> | undefined;
+  const onBroadcast = (sent: SendCryptoResult) => {
+    if (!early && isPendingSend(sent)) early = record(sent);
+  };
+  let result: SendCryptoResult;
+  try {
+    result = await services.chain.sendCrypto({ ...args, onBroadcast });
+  } catch (error) {
+    // After its broadcast, a send fails only on the chain's word (a reverted transaction).
+    early?.drop();
+    early?.release();
+    throw error;
+  }
+  if (!isPendingSend(result)) {
+    const mined = early;
+    return { result, done: () => (mined?.drop(), mined?.release()) };
+  }
+  const transactionId = transactionIdOf(result);
+  if (early && early.transactionId !== transactionId) {
+    early.drop();
+    early.release();
+    early = undefined;
+  }
+  const { release, drop } = early ?? record(result);
   try {
     services.onPending?.(transactionId);
     const outcome = await services.chain.watchSendOutcome(result, network, services.watch);

@@ -16,7 +16,13 @@ import { startAccountService } from '../../../test/support/accountServiceClient'
 import { startFaultyRpcProxy, type FaultyRpcProxy } from '../../../test/support/faultyRpcProxy';
 import { fundOnNode } from '../../../test/support/hardhat/demoWallets';
 import { moneyChatFixture } from '../../../test/support/moneyChatFixture';
-import { startHardhatNode, type HardhatNode } from '../../../test/support/hardhat/node';
+import {
+  mine,
+  pendingTransactionCount,
+  setAutomine,
+  startHardhatNode,
+  type HardhatNode,
+} from '../../../test/support/hardhat/node';
 import { loginTestClient } from '../../../test/support/matrixTestClients';
 import { until } from '../../../test/support/waits';
 import { signAccountToken } from '../../../test/servers/shared/jwt';
@@ -181,6 +187,55 @@ test('a send still pending when the app closes gets exactly one card once the ch
   render(<Resumer client={second} store={again} />);
   await until(() => again.getState().records.length === 0, 'the repeated record dropped');
   expect(cardsIn(second, roomId)).toHaveLength(1);
+  expect(toast).not.toHaveBeenCalled();
+}, 120000);
+
+test('a send is on the device from its broadcast, while it waits for its block: the card follows once, from the send itself', async () => {
+  const roomId = seedDirectRoom();
+  const storage = createMemoryStorage();
+  const store = createPendingSendsStore(storage);
+  const client = await bobDevice();
+  await until(() => client.getRoom(roomId)?.getJoinedMemberCount() === 2, 'both members joined');
+  const counterpart = moneyCounterpart(client.getRoom(roomId) ?? undefined, client.getUserId(), SERVER_NAME);
+  // The home screen's follower runs beside the send, as in the app.
+  render(<Resumer client={client} store={store} />);
+  await setAutomine(node, false);
+  let sending: Promise<MoneyMessageMetadata> | undefined;
+  try {
+    sending = runMoneyAction(
+      payment('0.01'),
+      { ownHandle: 'qx.bob', counterpart },
+      {
+        ...servicesOf(client, roomId, store),
+        chain: new BlockChainService({
+          readWalletState: () => ({ currentWallet: bob, importedCryptoTokens: [] }),
+        }),
+      },
+    );
+    const [record] = await until(
+      () => store.getState().records.length > 0 && store.getState().records,
+      'the record',
+    );
+    // What an app closed now would find at its next start.
+    expect(createPendingSendsStore(storage).getState().records).toEqual([
+      expect.objectContaining({
+        transactionId: record!.transactionId,
+        chat: expect.objectContaining({ roomId }),
+      }),
+    ]);
+    expect(await pendingTransactionCount(node)).toBe(1);
+    expect(cardsIn(client, roomId)).toHaveLength(0);
+  } finally {
+    await mine(node);
+    await setAutomine(node, true);
+  }
+  const sent = await sending;
+  await until(() => store.getState().records.length === 0, 'the record dropped');
+  const cards = await until(() => cardsIn(client, roomId).length > 0 && cardsIn(client, roomId), 'the card');
+  expect(cards.map((card) => (card.getContent().metadata as MoneyMessageMetadata).txHash)).toEqual([
+    sent.txHash,
+  ]);
+  expect(proxy.calls().filter((method) => method === 'eth_sendRawTransaction')).toHaveLength(1);
   expect(toast).not.toHaveBeenCalled();
 }, 120000);
 
