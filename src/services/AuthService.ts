@@ -1,5 +1,5 @@
 import { transformToQuorixUserId } from '@/matrix/matrixUserIds';
-import { canonicalHandle, sameHandle } from '../stores/handles';
+import { canonicalHandle, requireSameAccount, sameHandle } from '../stores/handles';
 import type { MatrixAuthUser, QuorixAuthUser } from '../stores/records';
 import { useMatrixAuthStore } from '../stores/useMatrixAuthStore';
 import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
@@ -38,9 +38,7 @@ function checkedLoginData(data: unknown): QuorixLoginData {
 
 /** The account the user typed; a reply for any other account is refused before anything is stored. */
 function checkedFor(handle: string, login: QuorixLoginData): QuorixLoginData {
-  if (!sameHandle(stringUtils.unprefixString(handle), login.handle)) {
-    throw new Error('The account service answered for another account');
-  }
+  requireSameAccount(stringUtils.unprefixString(handle), login.handle);
   return login;
 }
 

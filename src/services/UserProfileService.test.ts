@@ -85,6 +85,23 @@ describe('fetchUserProfile', () => {
     expect(unknown).toMatchObject({ displayName: 'Alice A.', email: undefined, qxHandle: undefined });
   });
 
+  test("a record of another account is not taken as the asked one's", async () => {
+    service.failEndpoint('POST /users/show', {
+      status: 200,
+      body: { data: { handle: 'qx.mallory', email: 'm@example.org', wallet_address: '0xBAD' } },
+    });
+    try {
+      const profile = await profiles.fetchUserProfile(
+        'qx.alice',
+        new QuorixUserService(http),
+        matrixStandIn(),
+      );
+      expect(profile).toMatchObject({ email: undefined, walletId: undefined, qxHandle: undefined });
+    } finally {
+      service.clearEndpointSwitches();
+    }
+  });
+
   test('asks the Matrix profile while the account record is still on its way', async () => {
     const matrix = matrixStandIn();
     const users = new QuorixUserService(http);

@@ -1,4 +1,5 @@
 import { CONFIG } from '../constants/config';
+import { sameHandle } from '../stores/handles';
 import type { UserProfile } from '../stores/records';
 import type { QuorixUserRecordService } from './QuorixUserRecordService';
 import type { QuorixUserRecord } from './quorixApi';
@@ -20,6 +21,16 @@ export function matrixUserIdOfHandle(handle: string, serverName: string = CONFIG
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
+/** The record only when it is the asked account's: another's e-mail and wallet must not be shown as its. */
+function recordOf(handle: string, record: Partial<QuorixUserRecord> | undefined) {
+  const named = text(record?.handle);
+  if (named !== undefined && !sameHandle(named, handle)) {
+    log.warn("The account service answered with another account's record");
+    return undefined;
+  }
+  return record ?? undefined;
+}
+
 /** Builds profiles from the account record and the Matrix profile, and saves edits to both. */
 export class UserProfileService {
   constructor(private readonly toMatrixUserId: (handle: string) => string = matrixUserIdOfHandle) {}
@@ -35,7 +46,7 @@ export class UserProfileService {
       Promise.resolve()
         .then(() => userService.fetchUserInfo({ handle }))
         .then(
-          (reply): Partial<QuorixUserRecord> | undefined => reply?.data ?? undefined,
+          (reply): Partial<QuorixUserRecord> | undefined => recordOf(handle, reply?.data),
           () => undefined,
         ),
       Promise.resolve()

@@ -9,3 +9,10 @@ export function canonicalHandle(handle: string): string {
 export function sameHandle(a: string, b: string): boolean {
   return canonicalHandle(a) === canonicalHandle(b);
 }
+
+export const ANSWERED_FOR_ANOTHER_ACCOUNT = 'The account service answered for another account';
+
+/** Refuses a reply that names another account than the one asked for. */
+export function requireSameAccount(asked: string, answered: string): void {
+  if (!sameHandle(asked, answered)) throw new Error(ANSWERED_FOR_ANOTHER_ACCOUNT);
+}

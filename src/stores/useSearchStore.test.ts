@@ -41,19 +41,25 @@ test.each([
   expect(normalizeSearch(text)).toBe(expected);
 });
 
-test('a search sends the normalised text and drops the signed-in user from the reply', async () => {
-  const searchUsers = jest.fn(async () => ({ data: { users: users('qx.anna', 'qx.me', 'qx.annie') } }));
-  const store = createSearchStore(() => ({ searchUsers }));
-  await store.getState().updateSearch('@qx.ann');
-  expect(searchUsers).toHaveBeenCalledWith({ text: 'ann', limit: 10, offset: 0 });
-  expect(store.getState()).toMatchObject({
-    search: '@qx.ann',
-    isSearching: false,
-    searchError: null,
-    foundContacts: users('qx.anna', 'qx.annie'),
-  });
-  expect(toast).not.toHaveBeenCalled();
-});
+test.each([
+  ['as stored', 'qx.me'],
+  ['in another letter case', 'QX.Me'],
+])(
+  'a search sends the normalised text and drops the signed-in user, named %s, from the reply',
+  async (_how, own) => {
+    const searchUsers = jest.fn(async () => ({ data: { users: users('qx.anna', own, 'qx.annie') } }));
+    const store = createSearchStore(() => ({ searchUsers }));
+    await store.getState().updateSearch('@qx.ann');
+    expect(searchUsers).toHaveBeenCalledWith({ text: 'ann', limit: 10, offset: 0 });
+    expect(store.getState()).toMatchObject({
+      search: '@qx.ann',
+      isSearching: false,
+      searchError: null,
+      foundContacts: users('qx.anna', 'qx.annie'),
+    });
+    expect(toast).not.toHaveBeenCalled();
+  },
+);
 
 test('a reply to an older query never replaces the results of a newer one', async () => {
   const first = deferred();

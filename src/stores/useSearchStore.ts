@@ -4,6 +4,7 @@ import type { FoundUser, QuorixReply } from '../services/quorixApi';
 import { QuorixUserService } from '../services/QuorixUserService';
 import { errorText, showToast } from '../utils/showToast';
 import { resolvePromise } from '../utils/resolvePromise';
+import { sameHandle } from './handles';
 import { useQuorixAuthStore } from './useQuorixAuthStore';
 import { createLogger, formatError } from '@/utils/logger';
 
@@ -68,7 +69,7 @@ export function createSearchStore(getService: () => UserSearcher = () => new Quo
         if (error) throw error;
         const users = usersOf(reply as FoundUsersReply);
         if (overtaken(ticket)) return;
-        set({ search, foundContacts: users.filter((user) => user.handle !== authUser.userHandle) });
+        set({ search, foundContacts: users.filter((user) => !sameHandle(user.handle, authUser.userHandle)) });
       } catch (error) {
         if (overtaken(ticket)) return;
         const detail = errorText(error);

@@ -1,5 +1,7 @@
 // The account service's whole request surface as query and mutation hooks; each hands back the reply body.
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
+
+import { useSecretMutation } from '@/services/queries/secretMutation';
 
 import {
   QuorixAuthService,
@@ -33,25 +35,25 @@ export const QUERY_KEYS = {
 export type SearchUsersParams = { text: string; limit: number; offset: number };
 
 export function useLoginWithUserHandle() {
-  return useMutation({ mutationFn: (body: EmailLoginBody) => auth().loginWithQuorixHandle(body) });
+  return useSecretMutation({ mutationFn: (body: EmailLoginBody) => auth().loginWithQuorixHandle(body) });
 }
 export function useRegisterWithEmail() {
-  return useMutation({ mutationFn: (body: EmailSignupBody) => auth().registerWithEmail(body) });
+  return useSecretMutation({ mutationFn: (body: EmailSignupBody) => auth().registerWithEmail(body) });
 }
 export function useScoutEmail() {
-  return useMutation({ mutationFn: (body: { email: string }) => auth().scoutEmail(body) });
+  return useSecretMutation({ mutationFn: (body: { email: string }) => auth().scoutEmail(body) });
 }
 export function useVerifyEmailOtp() {
-  return useMutation({ mutationFn: (body: EmailVerifyBody) => auth().verifyEmailOtp(body) });
+  return useSecretMutation({ mutationFn: (body: EmailVerifyBody) => auth().verifyEmailOtp(body) });
 }
 export function useRecoverPasswordByEmail() {
-  return useMutation({ mutationFn: (body: { email: string }) => auth().recoverPasswordByEmail(body) });
+  return useSecretMutation({ mutationFn: (body: { email: string }) => auth().recoverPasswordByEmail(body) });
 }
 export function useChangePasswordByEmail() {
-  return useMutation({ mutationFn: (body: EmailPasswordBody) => auth().changePasswordByEmail(body) });
+  return useSecretMutation({ mutationFn: (body: EmailPasswordBody) => auth().changePasswordByEmail(body) });
 }
 export function useScoutWalletAddress() {
-  return useMutation({ mutationFn: (body: WalletBody) => auth().scoutWalletAddress(body) });
+  return useSecretMutation({ mutationFn: (body: WalletBody) => auth().scoutWalletAddress(body) });
 }
 export function useFetchWalletRegistrationTemplate() {
   return useQuery({
@@ -60,31 +62,35 @@ export function useFetchWalletRegistrationTemplate() {
   });
 }
 export function useVerifyWalletSignature() {
-  return useMutation({ mutationFn: (body: WalletSignatureBody) => auth().verifyWalletSignature(body) });
+  return useSecretMutation({ mutationFn: (body: WalletSignatureBody) => auth().verifyWalletSignature(body) });
 }
 export function useRegisterWithWalletAddress() {
-  return useMutation({ mutationFn: (body: WalletSignupBody) => auth().registerWithWalletAddress(body) });
+  return useSecretMutation({
+    mutationFn: (body: WalletSignupBody) => auth().registerWithWalletAddress(body),
+  });
 }
 export function useRequestLoginWithWalletAddress() {
-  return useMutation({ mutationFn: (body: WalletBody) => auth().requestLoginWithWalletAddress(body) });
+  return useSecretMutation({ mutationFn: (body: WalletBody) => auth().requestLoginWithWalletAddress(body) });
 }
 export function useLoginWithWalletAddress() {
-  return useMutation({ mutationFn: (body: WalletSignatureBody) => auth().loginWithWalletAddress(body) });
+  return useSecretMutation({
+    mutationFn: (body: WalletSignatureBody) => auth().loginWithWalletAddress(body),
+  });
 }
 export function useScoutPhoneNumber() {
-  return useMutation({ mutationFn: (body: PhoneBody) => auth().scoutPhoneNumber(body) });
+  return useSecretMutation({ mutationFn: (body: PhoneBody) => auth().scoutPhoneNumber(body) });
 }
 export function useVerifyPhoneOtp() {
-  return useMutation({ mutationFn: (body: PhoneVerifyBody) => auth().verifyPhoneOtp(body) });
+  return useSecretMutation({ mutationFn: (body: PhoneVerifyBody) => auth().verifyPhoneOtp(body) });
 }
 export function useRegisterWithPhoneNumber() {
-  return useMutation({ mutationFn: (body: PhoneSignupBody) => auth().registerWithPhoneNumber(body) });
+  return useSecretMutation({ mutationFn: (body: PhoneSignupBody) => auth().registerWithPhoneNumber(body) });
 }
 export function useRecoverPasswordByWallet() {
-  return useMutation({ mutationFn: (body: WalletBody) => auth().recoverPasswordByWallet(body) });
+  return useSecretMutation({ mutationFn: (body: WalletBody) => auth().recoverPasswordByWallet(body) });
 }
 export function useChangePasswordByWallet() {
-  return useMutation({ mutationFn: (body: WalletPasswordBody) => auth().changePasswordByWallet(body) });
+  return useSecretMutation({ mutationFn: (body: WalletPasswordBody) => auth().changePasswordByWallet(body) });
 }
 export function useSearchUsers(params: SearchUsersParams) {
   return useQuery({
@@ -99,13 +105,13 @@ export function useFetchUserInfo(params: { handle: string }) {
   });
 }
 export function useUpdateUser() {
-  return useMutation({ mutationFn: (body: UserUpdateBody) => users().updateUser(body) });
+  return useSecretMutation({ mutationFn: (body: UserUpdateBody) => users().updateUser(body) });
 }
 export function useTransferCrypto() {
-  return useMutation({ mutationFn: (body: object) => cryptoService().transferCrypto(body) });
+  return useSecretMutation({ mutationFn: (body: object) => cryptoService().transferCrypto(body) });
 }
 export function usePostCryptoTransaction() {
-  return useMutation({ mutationFn: (body: object) => cryptoService().postCryptoTransaction(body) });
+  return useSecretMutation({ mutationFn: (body: object) => cryptoService().postCryptoTransaction(body) });
 }
 export function useFetchCryptoTransaction(params: { tracking_id: string }) {
   return useQuery({

@@ -1,5 +1,5 @@
 // Mutations over the sign-up, login and recovery calls that hand back only the reply's `data`.
-import { useMutation } from '@tanstack/react-query';
+import { useSecretMutation } from '@/services/queries/secretMutation';
 
 import {
   QuorixAuthService,
@@ -26,34 +26,42 @@ function dataOf<B, T>(
 }
 
 export function useEmailLogin() {
-  return useMutation({ mutationFn: dataOf((s, body: EmailLoginBody) => s.loginWithQuorixHandle(body)) });
+  return useSecretMutation({
+    mutationFn: dataOf((s, body: EmailLoginBody) => s.loginWithQuorixHandle(body)),
+  });
 }
 export function useSendEmailVerify() {
-  return useMutation({ mutationFn: dataOf((s, body: { email: string }) => s.scoutEmail(body)) });
+  return useSecretMutation({ mutationFn: dataOf((s, body: { email: string }) => s.scoutEmail(body)) });
 }
 export function useVerifyOTP() {
-  return useMutation({ mutationFn: dataOf((s, body: EmailVerifyBody) => s.verifyEmailOtp(body)) });
+  return useSecretMutation({ mutationFn: dataOf((s, body: EmailVerifyBody) => s.verifyEmailOtp(body)) });
 }
 export function useCreateAccount() {
-  return useMutation({ mutationFn: dataOf((s, body: EmailSignupBody) => s.registerWithEmail(body)) });
+  return useSecretMutation({ mutationFn: dataOf((s, body: EmailSignupBody) => s.registerWithEmail(body)) });
 }
 export function useSignUpByWallet() {
-  return useMutation({
+  return useSecretMutation({
     mutationFn: dataOf((s, body: WalletSignupBody) => s.registerWithWalletAddress(body)),
   });
 }
 export function useCreateAccountWithPhoneNumber() {
-  return useMutation({ mutationFn: dataOf((s, body: PhoneSignupBody) => s.registerWithPhoneNumber(body)) });
+  return useSecretMutation({
+    mutationFn: dataOf((s, body: PhoneSignupBody) => s.registerWithPhoneNumber(body)),
+  });
 }
 export function useRecoverPasswordByEmail() {
-  return useMutation({ mutationFn: dataOf((s, body: { email: string }) => s.recoverPasswordByEmail(body)) });
+  return useSecretMutation({
+    mutationFn: dataOf((s, body: { email: string }) => s.recoverPasswordByEmail(body)),
+  });
 }
 export function useChangePasswordByEmail() {
-  return useMutation({ mutationFn: dataOf((s, body: EmailPasswordBody) => s.changePasswordByEmail(body)) });
+  return useSecretMutation({
+    mutationFn: dataOf((s, body: EmailPasswordBody) => s.changePasswordByEmail(body)),
+  });
 }
 export function useScoutPhoneNumber() {
-  return useMutation({ mutationFn: dataOf((s, body: PhoneBody) => s.scoutPhoneNumber(body)) });
+  return useSecretMutation({ mutationFn: dataOf((s, body: PhoneBody) => s.scoutPhoneNumber(body)) });
 }
 export function useVerifyPhoneOtp() {
-  return useMutation({ mutationFn: dataOf((s, body: PhoneVerifyBody) => s.verifyPhoneOtp(body)) });
+  return useSecretMutation({ mutationFn: dataOf((s, body: PhoneVerifyBody) => s.verifyPhoneOtp(body)) });
 }

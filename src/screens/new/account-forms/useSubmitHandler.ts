@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { useSecretMutation } from '@/services/queries/secretMutation';
 import { useCallback, useRef } from 'react';
 
 import { createLogger } from '@/utils/logger';
@@ -11,7 +11,7 @@ const log = createLogger('useSubmitHandler');
  */
 export function useSubmitHandler<V = void>(run: (values: V) => Promise<void>) {
   const busy = useRef(false);
-  const { mutateAsync, isPending } = useMutation({ mutationFn: run });
+  const { mutateAsync, isPending } = useSecretMutation({ mutationFn: run });
   const submit = useCallback(
     async (values: V) => {
       if (busy.current) return;

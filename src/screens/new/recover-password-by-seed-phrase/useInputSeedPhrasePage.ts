@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { useSecretMutation } from '@/services/queries/secretMutation';
 
 import { QuorixAuthService } from '@/services/QuorixAuthService';
 import { BlockChainService } from '@/wallet/BlockChainService';
@@ -6,9 +6,7 @@ import { BlockChainService } from '@/wallet/BlockChainService';
 import { proveSeedPhraseForRecovery } from './seedPhraseRecovery';
 
 export function useInputSeedPhrasePage() {
-  const submitHandler = useMutation({
-    // The phrase is the input: the cache forgets the run at once rather than keep it.
-    gcTime: 0,
+  const submitHandler = useSecretMutation({
     mutationFn: ({ seedPhrase }: { seedPhrase: string }) =>
       proveSeedPhraseForRecovery(seedPhrase, {
         derivation: new BlockChainService(),

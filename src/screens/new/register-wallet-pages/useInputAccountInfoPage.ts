@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { useSecretMutation } from '@/services/queries/secretMutation';
 
 import { QuorixAuthService, type WalletSignupBody } from '@/services/QuorixAuthService';
 import type { QuorixWallet } from '@/stores/records';
@@ -11,7 +11,7 @@ export type InputAccountInfoCallbacks = {
 };
 
 export function useInputAccountInfoPage({ onRegisterSuccess, onRegisterFailed }: InputAccountInfoCallbacks) {
-  const submitHandler = useMutation({
+  const submitHandler = useSecretMutation({
     // Reports through the callbacks only; the mutation itself always resolves.
     mutationFn: async ({ body, quorixWallet }: { body: WalletSignupBody; quorixWallet: QuorixWallet }) => {
       try {

@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { useSecretMutation } from '@/services/queries/secretMutation';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { AuthService } from '@/services/AuthService';
@@ -21,7 +21,7 @@ export function useInputSecurePasswordPage({ onLoginSuccess, onLoginFailed }: In
   const { currentPage } = usePageNavigatorContext<SecurePasswordPageData>();
   const { userHandle, password, quorixWallet } = currentPage.data ?? {};
 
-  const submitHandler = useMutation({
+  const submitHandler = useSecretMutation({
     mutationFn: async ({ password: securePassword }: { password: string }) => {
       if (!userHandle || password === undefined || !quorixWallet)
         throw new Error('The sign-up has no account');

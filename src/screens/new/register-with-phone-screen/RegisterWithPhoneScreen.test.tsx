@@ -104,3 +104,29 @@ test('a failed login after the sign-up: the account-created toast and the welcom
   expect(screen.queryByText("All done, let's Qx!")).toBeNull();
   expect(useQuorixAuthStore.getState().authUser).toBeUndefined();
 });
+
+test("a login answered as another account of this device signs no one in and brings none of that account's wallet", async () => {
+  accounts.seedUser({ handle: 'qx.phoneowner', password: 'pw-owner-1' });
+  useQuorixWalletStore.setState({ currentWallet: undefined, walletMap: { 'qx.phoneowner': OTHER_WALLET } });
+  accounts.answerLoginsAs('qx.phoneowner');
+  try {
+    const view = renderAccountStack(
+      ['welcome', 'register-with-phone'],
+      createTestClient(homeserver),
+      SCREENS,
+    );
+    await reachAccountPage('5550004');
+    await createAccount('@qx.phonenew');
+    await waitFor(() => expect(view.routes()).toEqual(['welcome']));
+    expect(toasts().at(-1)).toEqual([
+      'error',
+      'Account created; please log in',
+      'Error: The account service answered for another account',
+    ]);
+    expect(useQuorixAuthStore.getState().authUser).toBeUndefined();
+    expect(useMatrixAuthStore.getState().authUser).toBeUndefined();
+    expect(useQuorixWalletStore.getState().currentWallet).toBeUndefined();
+  } finally {
+    accounts.answerLoginsAs(undefined);
+  }
+});

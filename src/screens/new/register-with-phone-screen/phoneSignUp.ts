@@ -1,5 +1,6 @@
 import type { PhoneSignupBody } from '@/services/QuorixAuthService';
 import type { QuorixLoginData } from '@/services/quorixApi';
+import { requireSameAccount } from '@/stores/handles';
 
 export const PHONE_PAGES = {
   inputPhone: 'input-phone',
@@ -61,6 +62,8 @@ export async function autoLogin(data: WaitingData, deps: AutoLoginDeps): Promise
     const login = await deps.accountLogin(data.handle, data.password);
     if (!login || typeof login.handle !== 'string' || login.handle === '')
       throw new Error('The account service sent no session');
+    // The session must be the new account's: another's would bring that account's wallet on this device.
+    requireSameAccount(data.handle, login.handle);
     await deps.completeLogin(login);
     return { ok: true };
   } catch (error) {

@@ -48,7 +48,7 @@ async function fillSecurePassword() {
 }
 
 test('a new wallet: the same words across back and forth, then sign-up, secure password and app start', async () => {
-  renderFlow(RegisterWithQxWalletScreen, 'register-with-qx-wallet');
+  const view = renderFlow(RegisterWithQxWalletScreen, 'register-with-qx-wallet');
   expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
   await screen.findByTestId('seed-view-word-12');
   const words = shownWords();
@@ -81,6 +81,16 @@ test('a new wallet: the same words across back and forth, then sign-up, secure p
   const paths = accountService.requests.map((r) => r.path);
   expect(paths.filter((p) => p === '/auth/scout/wallet')).toHaveLength(2);
   expect(paths.filter((p) => p === '/auth/signup/wallet')).toHaveLength(1);
+  // Once the flow is over, the request cache keeps none of its secrets.
+  const secrets = [phrase, currentWallet!.evm.privateKey, 'account-pw', 'secure-pw'];
+  const kept = () =>
+    JSON.stringify(
+      view.queryClient
+        .getMutationCache()
+        .getAll()
+        .map((m) => m.state),
+    );
+  await waitFor(() => expect(secrets.filter((secret) => kept().includes(secret))).toEqual([]));
 });
 
 test('"Back" on the words leaves the screen; opening it again makes another wallet', async () => {

@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { useSecretMutation } from '@/services/queries/secretMutation';
 
 import { QuorixAuthService } from '@/services/QuorixAuthService';
 import type { QuorixWallet } from '@/stores/records';
@@ -6,10 +6,10 @@ import { BlockChainService } from '@/wallet/BlockChainService';
 import { generateQuorixWallet, proveWalletForSignUp } from '../register-wallet-pages/walletSignUp';
 
 export function useGenerateSeedPhrasePage() {
-  const generateQuorixWalletHandler = useMutation({
+  const generateQuorixWalletHandler = useSecretMutation({
     mutationFn: () => generateQuorixWallet(new BlockChainService()),
   });
-  const scouteQxWalletHandler = useMutation({
+  const scouteQxWalletHandler = useSecretMutation({
     mutationFn: (quorixWallet: QuorixWallet) => proveWalletForSignUp(quorixWallet, new QuorixAuthService()),
   });
   return { generateQuorixWalletHandler, scouteQxWalletHandler };

@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { useSecretMutation } from '@/services/queries/secretMutation';
 
 import { QuorixAuthService } from '@/services/QuorixAuthService';
 import { BlockChainService } from '@/wallet/BlockChainService';
@@ -9,7 +9,7 @@ import {
 } from '../register-wallet-pages/walletSignUp';
 
 export function useImportSeedPhrasePage() {
-  const submitHandler = useMutation({
+  const submitHandler = useSecretMutation({
     mutationFn: async ({ seedPhrase }: { seedPhrase: string }): Promise<ProvenWallet> => {
       const quorixWallet = await walletFromSeedPhrase(seedPhrase, new BlockChainService());
       return proveWalletForSignUp(quorixWallet, new QuorixAuthService());

@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { useSecretMutation } from '@/services/queries/secretMutation';
 import { useState } from 'react';
 
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
@@ -6,7 +6,7 @@ import { importRegisteredWallet } from './importWallet';
 
 export function useImportSeedPhrasePage() {
   const [seedPhrase, setSeedPhrase] = useState('');
-  const submitHandler = useMutation({
+  const submitHandler = useSecretMutation({
     mutationFn: () => importRegisteredWallet(seedPhrase, useQuorixAuthStore.getState().authUser),
   });
   return { seedPhrase, setSeedPhrase, submitHandler };

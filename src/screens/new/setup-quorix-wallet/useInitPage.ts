@@ -1,9 +1,9 @@
-import { useMutation } from '@tanstack/react-query';
+import { useSecretMutation } from '@/services/queries/secretMutation';
 
 import { BlockChainService } from '@/wallet/BlockChainService';
 
 export function useInitPage() {
-  const generateSeedPhraseHandler = useMutation({
+  const generateSeedPhraseHandler = useSecretMutation({
     mutationFn: () => new BlockChainService().generateMnemonicSeedPhrase(),
   });
   return { generateSeedPhraseHandler };

@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { useSecretMutation } from '@/services/queries/secretMutation';
 
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { usePageNavigatorContext } from '@/utils/PageNavigator';
@@ -9,7 +9,7 @@ import type { SecurePasswordPageData } from './setupPages';
 export function useInputSecurePasswordPage() {
   const { currentPage } = usePageNavigatorContext<SecurePasswordPageData>();
   const wallet = currentPage.data?.quorixWallet;
-  const submitHandler = useMutation({
+  const submitHandler = useSecretMutation({
     mutationFn: async (password: string) => {
       const authUser = useQuorixAuthStore.getState().authUser;
       if (!authUser) throw new Error(SEED_PHRASE_ERROR.NO_LOGINED_USER);

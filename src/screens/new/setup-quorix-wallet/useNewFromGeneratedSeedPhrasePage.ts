@@ -1,9 +1,9 @@
-import { useMutation } from '@tanstack/react-query';
+import { useSecretMutation } from '@/services/queries/secretMutation';
 
 import { checkWalletSeedPhrase, deriveQuorixWallet } from '../wallet-common/walletRecord';
 
 export function useNewFromGeneratedSeedPhrasePage() {
-  const generateQuorixWalletHandler = useMutation({
+  const generateQuorixWalletHandler = useSecretMutation({
     mutationFn: (seedPhrase: string) => deriveQuorixWallet(checkWalletSeedPhrase(seedPhrase)),
   });
   return { generateQuorixWalletHandler };

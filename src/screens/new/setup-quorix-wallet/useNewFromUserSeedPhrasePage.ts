@@ -1,11 +1,11 @@
-import { useMutation } from '@tanstack/react-query';
+import { useSecretMutation } from '@/services/queries/secretMutation';
 import { useState } from 'react';
 
 import { checkWalletSeedPhrase, deriveQuorixWallet } from '../wallet-common/walletRecord';
 
 export function useNewFromUserSeedPhrasePage() {
   const [seedPhrase, setSeedPhrase] = useState('');
-  const submitHandler = useMutation({
+  const submitHandler = useSecretMutation({
     mutationFn: () => deriveQuorixWallet(checkWalletSeedPhrase(seedPhrase)),
   });
   return { seedPhrase, setSeedPhrase, submitHandler };

@@ -97,6 +97,22 @@ test('a run overtaken by a newer one is dropped even when it ends last', async (
   await waitFor(() => expect(pending).toHaveLength(3));
 });
 
+test.each<[string, () => void]>([
+  ['network', () => useQuorixWalletStore.getState().switchBaseBlockchainNetwork(BTC)],
+  ['currency', () => useQuorixWalletStore.getState().switchBaseFiatCurrency(EUR)],
+  ['wallet', () => useQuorixWalletStore.getState().setCurrentWallet(wallet('0xB', 'tb1b'))],
+])('after a change of %s the old figures are gone while the new ones are read', async (_name, change) => {
+  const { sources, pending } = heldSources();
+  const { result } = renderHook(() => useUserProfileHeroBox(sources), { wrapper });
+  await waitFor(() => expect(pending).toHaveLength(1));
+  await act(async () => pending[0]!.resolve(1));
+  expect(result.current.totalBalance).toEqual({ amount: '1.0', amountInFiat: '2.0', unread: 0 });
+
+  act(change);
+  await waitFor(() => expect(pending).toHaveLength(2));
+  expect(result.current.totalBalance).toEqual({ amount: null, amountInFiat: null, unread: 0 });
+});
+
 test('a node that cannot be read leaves no figures, never a zero, until a retry reads them', async () => {
   const { sources, pending } = heldSources();
   const { result } = renderHook(() => useUserProfileHeroBox(sources), { wrapper });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Alert } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
 
@@ -12,7 +12,13 @@ import { sleep } from '@/utils/uiUtils';
 import { BlockChainService } from '@/wallet/BlockChainService';
 import { CoingeckoService } from '@/wallet/CoingeckoService';
 import { changeAvatar, refreshOwnAvatar, type AvatarPicture } from './avatarChange';
-import { networkTokens, type BalanceReader, type PriceReader } from '../../wallet-common/walletTokens';
+import { useLatestResult } from '../../wallet-common/useLatestResult';
+import {
+  networkTokens,
+  tokenIdentity,
+  type BalanceReader,
+  type PriceReader,
+} from '../../wallet-common/walletTokens';
 import { NO_TOTAL, type WalletTotal } from '../../wallet-common/money';
 import { computeTotalBalance, profileWalletAddress } from './totalBalance';
 
@@ -57,7 +63,6 @@ export function useUserProfileHeroBox(sources: () => TotalSources = appSources):
   const imported = useQuorixWalletStore((state) => state.importedCryptoTokens);
   const avatarUrl = useUserProfileStore((state) => state.avatarUrl);
   const updateProfile = useUserProfileStore((state) => state.updateProfile);
-  const [totalBalance, setTotalBalance] = useState<WalletTotal>(NO_TOTAL);
   const [totalRun, setTotalRun] = useState(0);
   const retryTotal = useCallback(() => setTotalRun((run) => run + 1), []);
 
@@ -65,31 +70,21 @@ export function useUserProfileHeroBox(sources: () => TotalSources = appSources):
   const tokens = useMemo(() => networkTokens(network.id, imported), [network, imported]);
   const handle = authUser?.userHandle;
 
-  // Only the newest run may set the figures: an older one finishing late would show a stale total.
-  const latestRun = useRef(0);
-  useEffect(() => {
-    const run = ++latestRun.current;
-    if (!handle || !walletAddress) return;
-    void computeTotalBalance({
+  // Keyed by all it reads: only the newest read shows, and the figures of another address, network or
+  // currency never stand under this one's sign while it is read.
+  const totalBalance = useLatestResult(
+    handle && walletAddress
+      ? () => computeTotalBalance({ walletAddress, network, fiat, tokens, ...sources() })
+      : null,
+    [
+      handle,
       walletAddress,
-      network,
-      fiat,
-      tokens,
-      ...sources(),
-    }).then(
-      (total) => {
-        if (run === latestRun.current) setTotalBalance(total);
-      },
-      (error: unknown) => log.warn('total failed', error),
-    );
-    // A new `sources` function on each render must not start a run.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [handle, walletAddress, network, fiat, tokens, totalRun]);
-  useEffect(
-    () => () => {
-      latestRun.current += 1;
-    },
-    [],
+      network.id,
+      fiat.key,
+      totalRun,
+      ...tokens.map((t) => `${tokenIdentity(t)}/${t.decimals}`),
+    ].join('|'),
+    { initial: NO_TOTAL, resetOnStart: true },
   );
 
   const refreshProfile = useCallback(
