@@ -94,21 +94,6 @@ describe('the external challenge against the stand-in with a real signature chec
     expect(await run(wallet, purpose).result).toEqual({ ok: false, error: text });
   });
 
-  test.each([
-    [
-      "another site's sign-in",
-      'evil.example wants you to sign in with your Ethereum account:\n{walletAddress}\nNonce: {nonce}\nIssued At: {issuedAt}',
-    ],
-    ['no nonce', 'Sign in to Quorix as {walletAddress} at {issuedAt}'],
-    ['a placeholder of its own', 'Quorix {walletAddress} {nonce} {issuedAt} {chainId}'],
-  ])('a template with %s is never put to the wallet app', async (_name, template) => {
-    service.failEndpoint('GET /auth/signup/template', { status: 200, body: { data: template } });
-    const { provider, result } = run(Wallet.createRandom(), 'sign-up');
-    expect((await result).ok).toBe(false);
-    expect(provider.calls.map((c) => c.method)).not.toContain('personal_sign');
-    expect(service.requests.map((r) => r.path)).toEqual(['/auth/signup/template']);
-  });
-
   test('no account reported ends before any request', async () => {
     const { result } = run(Wallet.createRandom(), 'sign-up', { accounts: [] });
     expect((await result).ok).toBe(false);

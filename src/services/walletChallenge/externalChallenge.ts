@@ -3,7 +3,7 @@ import { BrowserProvider, getAddress, type Eip1193Provider } from 'ethers';
 import type { QuorixAuthService } from '@/services/QuorixAuthService';
 import { errorTextForm } from '@/utils/showToast';
 import type { QuorixLoginData, WalletChallenge } from '@/services/quorixApi';
-import { buildChallengeMessage, checkChallenge, checkChallengeTemplate } from './challengeMessage';
+import { buildChallengeMessage, checkChallenge } from './challengeMessage';
 import type { ChallengeAuthService, ChallengePurpose } from './localKeyChallenge';
 
 /** What the challenge needs of a wallet app: accounts and EIP-191 personal signing. */
@@ -45,9 +45,7 @@ async function templateOf(authService: Pick<ChallengeAuthService, 'fetchWalletRe
   const reply = await authService.fetchWalletRegistrationTemplate();
   if (typeof reply?.data !== 'string' || reply.data === '')
     throw new StepError('Cannot get message template');
-  // The wallet app signs what the user is shown as a Quorix challenge: the same template rules as the
-  // app's own keys, so no other site's sign-in is put before the user under this app's name.
-  return checkChallengeTemplate(reply.data);
+  return reply.data;
 }
 
 function requireChallenge(challenge: unknown, missing: string, now: number): WalletChallenge {

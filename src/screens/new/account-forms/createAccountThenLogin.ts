@@ -2,7 +2,6 @@ import type { MatrixService } from '@/matrix/MatrixService';
 import { AuthService } from '@/services/AuthService';
 import { QuorixAuthService } from '@/services/QuorixAuthService';
 import { QuorixAxiosService } from '@/services/QuorixAxiosService';
-import { requireSameAccount } from '@/stores/handles';
 import type { Logger } from '@/utils/logger';
 import { resolvePromise } from '@/utils/resolvePromise';
 import { errorTextForm, showToast } from '@/utils/showToast';
@@ -18,25 +17,19 @@ export type InputAccountInfoCallbacks = {
 };
 
 /**
- * Creates the account, then logs in with the handle the service returned, which must be the one asked
- * for. The client comes first: a Matrix library that fails to load fails the step before any account
- * exists, and the form can retry.
+ * Creates the account, then logs in with the handle the service returned. The client comes first: a
+ * Matrix library that fails to load fails the step before any account exists, and the form can retry.
  */
 export async function createAccountThenLogin(
   getMatrixClient: () => Promise<MatrixService>,
   createAccount: () => Promise<unknown>,
-  { handle: asked, password }: { handle: string; password: string },
+  password: string,
   { onRegisterFailed, onRegisterSuccess, onLoginFailed, onLoginSuccess }: InputAccountInfoCallbacks,
 ): Promise<void> {
   const [matrixClient, loadError] = await resolvePromise(getMatrixClient());
   if (matrixClient === null) return onRegisterFailed(loadError);
   const [handle, registerError] = await resolvePromise(
-    createAccount().then((reply) => {
-      const created = requireReplyText(reply, 'handle');
-      // Another account's handle would log the user in to that account, with its wallet on this device.
-      requireSameAccount(asked, created);
-      return created;
-    }),
+    createAccount().then((reply) => requireReplyText(reply, 'handle')),
   );
   if (handle === null) return onRegisterFailed(registerError);
   onRegisterSuccess();

@@ -99,7 +99,7 @@ test('a sign-up whose library fails creates no account and tells the step that f
       steps.push('create');
       return { handle: 'qx.never' };
     },
-    { handle: 'qx.never', password: 'pw' },
+    'pw',
     {
       onRegisterFailed: (error) => steps.push(`register failed: ${(error as Error).message}`),
       onRegisterSuccess: () => steps.push('registered'),

@@ -28,14 +28,6 @@ const VECTOR_PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const VECTOR_EVM = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 
-// Another account's wallet, filed on the device before the sign-up.
-const OTHER_WALLET: QuorixWallet = {
-  seedPhrase: VECTOR_PHRASE,
-  securePassword: '',
-  evm: { address: VECTOR_EVM, privateKey: '0x01' },
-  btc: { address: 'tb1qother', privateKey: 'w', publicKey: 'p' },
-};
-
 let accountService: AccountService;
 let restoreSettings: () => void;
 let homeserver: Homeserver;
@@ -208,32 +200,6 @@ describe('the sign-up in order', () => {
       ),
     ).rejects.toMatchObject({ response: { data: { message: 'This handle is already taken' } } });
     expect(useQuorixWalletStore.getState().walletMap).toEqual({});
-  });
-
-  test("a sign-up answered with another account's handle leaves that account's wallet on the device", async () => {
-    useQuorixWalletStore.setState({ walletMap: { 'qx.owner': OTHER_WALLET } });
-    const quorixWallet = await generateQuorixWallet(derivation);
-    const { handoverCode } = await proveWalletForSignUp(quorixWallet, authService());
-    accountService.failEndpoint('POST /auth/signup/wallet', {
-      status: 200,
-      body: { data: { handle: 'qx.owner' } },
-    });
-    await expect(
-      registerWalletAccount(
-        {
-          handle: 'qx.asked',
-          password: 'pw',
-          wallet_address: quorixWallet.evm.address,
-          handover_code: handoverCode,
-        },
-        quorixWallet,
-        { authService: authService(), fileWallet: useQuorixWalletStore.getState().addWalletToMap },
-      ),
-    ).rejects.toThrow('The account service answered for another account');
-    expect(useQuorixWalletStore.getState().walletMap).toEqual({
-      'qx.owner': OTHER_WALLET,
-      'qx.asked': quorixWallet,
-    });
   });
 
   test('a wallet the service already holds fails its challenge', async () => {

@@ -3,7 +3,6 @@ import {
   runLocalKeyChallenge,
   type ChallengeAuthService,
 } from '@/services/walletChallenge/localKeyChallenge';
-import { ANSWERED_FOR_ANOTHER_ACCOUNT, sameHandle } from '@/stores/handles';
 import type { QuorixWallet } from '@/stores/records';
 import type { BlockChainService } from '@/wallet/BlockChainService';
 import { normalizeSeedPhrase } from '@/wallet/keyDerivation';
@@ -60,12 +59,6 @@ export async function registerWalletAccount(
   const reply = await deps.authService.registerWithWalletAddress(body);
   const handle = reply?.data?.handle;
   if (typeof handle !== 'string' || handle === '') throw new Error('The account service sent no handle');
-  if (!sameHandle(handle, body.handle)) {
-    // Filed under the handle asked for: a reply naming another account must not replace that
-    // account's wallet on this device, and the new keys are kept all the same.
-    deps.fileWallet(body.handle, quorixWallet);
-    throw new Error(ANSWERED_FOR_ANOTHER_ACCOUNT);
-  }
   deps.fileWallet(handle, quorixWallet);
   return { userHandle: handle, password: body.password };
 }

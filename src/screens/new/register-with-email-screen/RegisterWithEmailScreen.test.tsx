@@ -206,26 +206,6 @@ describe('sign-up by e-mail', () => {
     expect(useQuorixAuthStore.getState().authUser).toBeUndefined();
   });
 
-  test("a creation answered with another account's handle logs no one in", async () => {
-    const view = renderFlow();
-    const email = newEmail();
-    await requestCode(email);
-    await verifyCode(accounts.lastCode(email)!);
-    await screen.findByTestId('create-account-page');
-    accounts.failEndpoint('POST /auth/signup/email', { status: 200, body: { data: { handle: 'qx.taken' } } });
-    await createAccount('@qx.asked', 'pw-taken');
-    await waitFor(() =>
-      expect(toasts().at(-1)).toEqual([
-        'error',
-        'Create Account',
-        'Error: The account service answered for another account',
-      ]),
-    );
-    expect(paths()).not.toContain('/auth/login/email');
-    expect(view.routes().at(-1)).toBe('register-with-email');
-    expect(useQuorixAuthStore.getState().authUser).toBeUndefined();
-  });
-
   test('a failed resend keeps the link ready and the old handover code', async () => {
     renderFlow();
     const email = newEmail();

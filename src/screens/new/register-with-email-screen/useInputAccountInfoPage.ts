@@ -23,11 +23,16 @@ export function useInputAccountInfoPage(callbacks: InputAccountInfoCallbacks) {
 
   const submitHandler = useSubmitHandler(async ({ handle, password }: CreateAccountValues) => {
     if (!data) return callbacks.onRegisterFailed(new Error('The verification was lost; please start again'));
-    const account = { handle: stringUtils.unprefixString(handle), password };
     await createAccountThenLogin(
       getMatrixClient,
-      () => register.mutateAsync({ ...account, email: data.email, handover_code: data.handoverCode }),
-      account,
+      () =>
+        register.mutateAsync({
+          handle: stringUtils.unprefixString(handle),
+          password,
+          email: data.email,
+          handover_code: data.handoverCode,
+        }),
+      password,
       callbacks,
     );
   });

@@ -15,7 +15,7 @@ export function useInputAccountInfoPage(callbacks: InputAccountInfoCallbacks) {
   const { getMatrixClient } = useMatrixContext();
   const register = useRegisterWithWalletAddress();
   const submitHandler = useSubmitHandler((body: WalletSignupBody) =>
-    createAccountThenLogin(getMatrixClient, () => register.mutateAsync(body), body, callbacks),
+    createAccountThenLogin(getMatrixClient, () => register.mutateAsync(body), body.password, callbacks),
   );
   return { submitHandler };
 }
