@@ -13,8 +13,9 @@ import { BUBBLE_CORNERS } from './bubbleStyles';
 import { shownContent } from './mediaBoxes';
 import { useMessageWrapperContext } from './MessageWrapperProvider';
 
+/** The reply target of the message as sent: an edit's new content may name another, which is not taken. */
 function repliedEventId(event: MatrixEvent): string | undefined {
-  const relation: unknown = event.getContent()?.['m.relates_to'];
+  const relation: unknown = event.getOriginalContent()?.['m.relates_to'];
   if (typeof relation !== 'object' || relation === null) return undefined;
   const inReplyTo: unknown = (relation as Record<string, unknown>)['m.in_reply_to'];
   if (typeof inReplyTo !== 'object' || inReplyTo === null) return undefined;

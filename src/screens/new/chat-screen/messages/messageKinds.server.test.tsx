@@ -256,6 +256,46 @@ describe('a hostile member', () => {
     },
     STILL_WORK_TEST_MS,
   );
+
+  test('an edit moves no reply to another message, and makes no reply of a plain message', async () => {
+    const { roomId, eventIds } = seedRoom([
+      text('first words', 'qx.alice'),
+      text('second words', 'qx.alice'),
+    ]);
+    const [first, second] = eventIds;
+    const room = homeserver.store.rooms.get(roomId)!;
+    const post = (content: Record<string, unknown>) =>
+      homeserver.store.appendEvent(room, { sender: BOB, type: 'm.room.message', content }).event_id;
+    const reply = post({
+      msgtype: 'm.text',
+      body: 'my reply',
+      'm.relates_to': { 'm.in_reply_to': { event_id: first } },
+    });
+    const plain = post({ msgtype: 'm.text', body: 'plain' });
+    // Each edit's new content names the second message as the one replied to.
+    for (const [target, body] of [
+      [reply, 'my reply, edited'],
+      [plain, 'plain, edited'],
+    ]) {
+      post({
+        msgtype: 'm.text',
+        body: `* ${body}`,
+        'm.new_content': {
+          msgtype: 'm.text',
+          body,
+          'm.relates_to': { 'm.in_reply_to': { event_id: second } },
+        },
+        'm.relates_to': { rel_type: 'm.replace', event_id: target },
+      });
+    }
+    await openAs('qx.alice', roomId);
+    await screen.findByText('plain, edited');
+    await screen.findByText('my reply, edited');
+    const quotes = screen.getAllByTestId('reply-quote');
+    expect(quotes).toHaveLength(1);
+    expect(quotes[0]).toHaveTextContent(/first words/);
+    expect(screen.getByTestId(`message-row-${reply}`)).toContainElement(quotes[0]!);
+  });
 });
 
 describe('money cards', () => {
