@@ -257,6 +257,30 @@ describe('a hostile member', () => {
     STILL_WORK_TEST_MS,
   );
 
+  test('an edit by another member than the sender changes nothing, live or at the next open', async () => {
+    const { roomId, eventIds } = seedRoom([text('the price is 5')], ['qx.bob', 'qx.carol'], 'group');
+    const alice = await openAs('qx.alice', roomId);
+    await screen.findByText('the price is 5');
+    const mallory = await loginTestClient(homeserver, 'qx.carol');
+    clients.push(mallory);
+    const edit = await mallory.sendEvent(
+      roomId,
+      'm.room.message' as never,
+      {
+        msgtype: 'm.text',
+        body: '* the price is 500',
+        'm.new_content': { msgtype: 'm.text', body: 'the price is 500' },
+        'm.relates_to': { rel_type: 'm.replace', event_id: eventIds[0] },
+      } as never,
+    );
+    await waitUntil(() => alice.getRoom(roomId)?.findEventById(edit.event_id), 'the edit on the open side');
+    expect(screen.getByText('the price is 5')).toBeTruthy();
+    cleanup();
+    await openAs('qx.alice', roomId);
+    await screen.findByText('the price is 5');
+    expect(screen.queryByText('the price is 500')).toBeNull();
+  });
+
   test('an edit moves no reply to another message, and makes no reply of a plain message', async () => {
     const { roomId, eventIds } = seedRoom([
       text('first words', 'qx.alice'),
