@@ -603,12 +603,13 @@ export class MatrixService extends MatrixClient {
     );
   }
 
+  // Read from the message as sent: an edit can neither make an announce of a message nor unmake one.
   isQxRoomAnnounceEvent(event: MatrixEvent): boolean {
-    return event.getContent()?.[QX_MSGTYPE_KEY] === QxMsgType.Announce;
+    return event.getOriginalContent()?.[QX_MSGTYPE_KEY] === QxMsgType.Announce;
   }
 
   getQxMsgCode(event: MatrixEvent): string | undefined {
-    const code: unknown = event.getContent()?.[QX_MSGCODE_KEY];
+    const code: unknown = event.getOriginalContent()?.[QX_MSGCODE_KEY];
     return typeof code === 'string' ? code : undefined;
   }
 }

@@ -281,6 +281,35 @@ describe('a hostile member', () => {
     expect(screen.queryByText('the price is 500')).toBeNull();
   });
 
+  test('an edit makes no announce line of a message, nor hides a money card as an announce', async () => {
+    const { roomId, eventIds } = seedRoom([text('pay me back'), money({})]);
+    const room = homeserver.store.rooms.get(roomId)!;
+    for (const [target, code] of [
+      [eventIds[0], 'qx.room-background.changed'],
+      [eventIds[1], 'qx.unknown'],
+    ]) {
+      homeserver.store.appendEvent(room, {
+        sender: BOB,
+        type: 'm.room.message',
+        content: {
+          msgtype: 'm.text',
+          body: '* [Room background changed]',
+          'm.new_content': {
+            msgtype: 'm.text',
+            body: '[Room background changed]',
+            'qx.msgtype': 'qx.announce',
+            'qx.msgcode': code,
+          },
+          'm.relates_to': { rel_type: 'm.replace', event_id: target },
+        },
+      });
+    }
+    await openAs('qx.alice', roomId);
+    await screen.findByTestId('request-money-message');
+    expect(within(screen.getByTestId(`message-row-${eventIds[0]}`)).getByTestId('text-message')).toBeTruthy();
+    expect(screen.queryByTestId('background-changed-message')).toBeNull();
+  });
+
   test('an edit moves no reply to another message, and makes no reply of a plain message', async () => {
     const { roomId, eventIds } = seedRoom([
       text('first words', 'qx.alice'),
