@@ -7,7 +7,7 @@ import { ownEntry } from '@/utils/ownEntry';
 import { PICTURE_TYPES } from '@/utils/pictureTypes';
 import { stringUtils } from '@/utils/stringUtils';
 
-import { shownContent } from './mediaBoxes';
+import { shownContent, textBody } from './mediaBoxes';
 
 type MediaClient = Pick<MatrixService, 'baseUrl' | 'getAccessToken'>;
 
@@ -211,8 +211,7 @@ export function menuItems(facts: MenuFacts): MenuItem[] {
   ];
 }
 
-/** What "Copy" puts on the clipboard; a message without a body gives an empty text. */
+/** What "Copy" puts on the clipboard: the body shown; a message without a body gives an empty text. */
 export function copyText(event: MatrixEvent): string {
-  const body: unknown = event.getContent()?.body;
-  return typeof body === 'string' ? body : '';
+  return textBody(event);
 }
