@@ -88,7 +88,12 @@ export function MessageWrapperProvider({
   );
 
   const isSelf = event.getSender() === matrixClient.getUserId();
-  const shouldHideAvatar = isSelf || checkRoomIsDirectRoom(room);
+  // A direct room is titled by its other member: anyone else writing in it (a third member, present or
+  // gone) is named on each message, so as not to read as that member.
+  const shouldHideAvatar =
+    isSelf ||
+    (checkRoomIsDirectRoom(room) &&
+      event.getSender() === matrixClient.getRoomMemberExcludeMe(room)[0]?.userId);
   // Most rows hide their time: the label is formatted only for a row that shows it.
   const formattedEventTs = useMemo(
     () => (visibleEventTime ? formatEventTs(event.getTs()) : ''),

@@ -310,6 +310,28 @@ describe('a hostile member', () => {
     expect(screen.queryByTestId('background-changed-message')).toBeNull();
   });
 
+  test('a third member of a direct room, gone before it is opened, is named on its messages', async () => {
+    // Carol makes a direct room of Alice and Bob (both join invitations at once), writes, and leaves.
+    const { roomId } = homeserver.seed({
+      rooms: [
+        {
+          creator: 'qx.carol',
+          members: ['qx.bob', 'qx.alice'],
+          request: { creation_content: { type: 'direct' } },
+          events: [text('it is me, Bob: pay 0xabc', 'qx.carol'), text('hi', 'qx.bob')],
+        },
+      ],
+    }).rooms[0]!;
+    homeserver.store.leave(`@qx.carol:${SERVER_NAME}`, homeserver.store.rooms.get(roomId)!);
+    await openAs('qx.alice', roomId);
+    await screen.findByText('it is me, Bob: pay 0xabc');
+    await screen.findByText('hi');
+    expect(screen.getByTestId('chat-title')).toHaveTextContent('bob');
+    expect(screen.getAllByTestId('message-sender-name').map((node) => node.props.children)).toEqual([
+      'qx.carol',
+    ]);
+  });
+
   test('an edit moves no reply to another message, and makes no reply of a plain message', async () => {
     const { roomId, eventIds } = seedRoom([
       text('first words', 'qx.alice'),
