@@ -540,10 +540,11 @@ export class MatrixService extends MatrixClient {
         'm.relates_to': { event_id: eventId, key, rel_type: RelationType.Annotation },
       });
     } catch (error) {
-      // The server already holds this very reaction (from another device, or newer than the relations
-      // read above): the tap's aim is met. The refused echo would hold back every later send of the room.
-      if (!isMatrixErrcode(error, 'M_DUPLICATE_ANNOTATION')) throw error;
+      // A refused echo would show as given, and hold back every later send of the room. When the server
+      // already holds this very reaction (from another device, or newer than the relations read above),
+      // the tap's aim is met; any other refusal fails the tap.
       this.cancelRefusedReaction(roomId, eventId, key);
+      if (!isMatrixErrcode(error, 'M_DUPLICATE_ANNOTATION')) throw error;
     }
     for (const old of own) {
       const oldId = old.getId();

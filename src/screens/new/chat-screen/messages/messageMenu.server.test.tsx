@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import type { MatrixEvent } from 'matrix-js-sdk';
+import { EventStatus, RoomEvent, type MatrixEvent } from 'matrix-js-sdk';
 import * as Sharing from 'expo-sharing';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -165,4 +165,45 @@ test('a tap on a file downloads it from the homeserver with the bearer and opens
   await act(async () => fireEvent.press(stranger!));
   expect(alert).toHaveBeenCalledWith('Error', 'Cannot open file, please try again', [{ text: 'OK' }]);
   expect(share).toHaveBeenCalledTimes(1);
+});
+
+test('a reaction the room refuses shows no badge and holds back no later message', async () => {
+  const { rooms } = homeserver.seed({
+    rooms: [
+      {
+        creator: 'qx.alice',
+        members: ['qx.bob'],
+        request: {
+          creation_content: { type: 'group' },
+          power_level_content_override: {
+            events: { 'm.reaction': 50 },
+            users: { '@qx.alice:quorix.test': 100, '@qx.bob:quorix.test': 0 },
+          },
+        },
+        events: [{ sender: 'qx.alice', content: { msgtype: 'm.text', body: 'React here' } }],
+      },
+    ],
+  });
+  const roomId = rooms[0]!.roomId;
+  const alice = await device('qx.alice');
+  const bob = await device('qx.bob');
+  const bobRoom = bob.getRoom(roomId)!;
+  renderChat({ client: bob, roomId });
+  await screen.findByText('React here');
+  let refused = false;
+  bobRoom.on(RoomEvent.LocalEchoUpdated, (event) => {
+    if (event.getType() === 'm.reaction' && event.status === EventStatus.NOT_SENT) refused = true;
+  });
+  await openMenu('React here');
+  fireEvent.press(screen.getByTestId('menu-reaction-:cold-face:'));
+  await waitUntil(() => refused, 'the refusal of the reaction');
+  // The refused echo goes: it would show as given, and hold back every later send of the room.
+  await waitUntil(() => bobRoom.getPendingEvents().length === 0, 'the refused echo to go');
+  expect(screen.queryByTestId('message-reaction-:cold-face:')).toBeNull();
+
+  await act(() => bob.sendTextMessage(roomId, 'after'));
+  await waitUntil(
+    () => buildMessageList(alice.getRoom(roomId)!).some((event) => event.getContent().body === 'after'),
+    'the next message on the other side',
+  );
 });
