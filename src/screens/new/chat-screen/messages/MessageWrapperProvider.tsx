@@ -126,7 +126,7 @@ export function MessageWrapperProvider({
       const id = event.getId();
       if (!id) return;
       // A refusal (no right to redact, the server said no) is told, never swallowed.
-      matrixClient.redactEvent(room.roomId, id).catch((error: unknown) => {
+      matrixClient.redactOrTakeBack(room.roomId, id).catch((error: unknown) => {
         log.warn('delete failed', describeError(error));
         showToast({ type: 'error', text1: 'Delete Message', text2: errorText(error) });
       });

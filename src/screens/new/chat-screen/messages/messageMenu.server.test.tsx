@@ -207,3 +207,46 @@ test('a reaction the room refuses shows no badge and holds back no later message
     'the next message on the other side',
   );
 });
+
+test('a delete the server refuses is told, and the message shows again and holds back no later message', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const carol = '@qx.carol:quorix.test';
+  const levels = (alice: number) => ({
+    users: { [carol]: 100, '@qx.alice:quorix.test': alice, '@qx.bob:quorix.test': 0 },
+  });
+  const { rooms } = homeserver.seed({
+    users: [{ handle: 'qx.carol' }],
+    rooms: [
+      {
+        creator: 'qx.carol',
+        members: ['qx.alice', 'qx.bob'],
+        request: { creation_content: { type: 'group' }, power_level_content_override: levels(100) },
+        events: [{ sender: 'qx.bob', content: { msgtype: 'm.text', body: 'Theirs' } }],
+      },
+    ],
+  });
+  const roomId = rooms[0]!.roomId;
+  const alice = await device('qx.alice');
+  const aliceRoom = alice.getRoom(roomId)!;
+  renderChat({ client: alice, roomId });
+  await screen.findByText('Theirs');
+  expect(await openMenu('Theirs')).toContain('Delete');
+  fireEvent.press(screen.getByText('Delete'));
+  // While Alice confirms, the room's creator takes her right to remove others' messages.
+  const room = homeserver.store.rooms.get(roomId)!;
+  homeserver.store.setState(carol, room, 'm.room.power_levels', '', {
+    ...homeserver.store.stateEvent(room, 'm.room.power_levels')!.content,
+    ...levels(0),
+  });
+  const buttons = alert.mock.calls.at(-1)![2]!;
+  act(() => buttons.find((button) => button.text === 'OK, delete')!.onPress!());
+  await waitFor(() =>
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'Delete Message' })),
+  );
+  await waitUntil(() => aliceRoom.getPendingEvents().length === 0, 'the refused echo to go');
+  expect(await screen.findByText('Theirs')).toBeOnTheScreen();
+
+  await act(() => alice.sendTextMessage(roomId, 'after'));
+  await waitUntil(() => room.events.some((event) => event.content.body === 'after'), 'the next message sent');
+  alert.mockRestore();
+});
