@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { checkRoomIsDirectRoom } from '@/matrix/matrixUtils';
+import { EventStatus } from '@/matrix/sdk';
 import { createLogger, describeError } from '@/utils/logger';
 
 import { errorText, showToast } from '@/utils/showToast';
@@ -117,8 +118,10 @@ export function MessageWrapperProvider({
   );
   const handleResendEvent = useCallback(() => {
     if (!event.getId()) return;
+    // A refused edit is what goes again; the message itself is on the server.
+    const edit = event.replacingEvent();
     matrixClient
-      .resendEvent(event, room)
+      .resendEvent(edit?.status === EventStatus.NOT_SENT ? edit : event, room)
       .catch((error: unknown) => log.warn('resend failed', describeError(error)));
   }, [matrixClient, room, event]);
   const handleRedactEvent = useCallback(() => {

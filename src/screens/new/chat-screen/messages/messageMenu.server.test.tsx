@@ -250,3 +250,50 @@ test('a delete the server refuses is told, and the message shows again and holds
   await waitUntil(() => room.events.some((event) => event.content.body === 'after'), 'the next message sent');
   alert.mockRestore();
 });
+
+test('an edit the server refuses shows as not sent under its message, and a tap sends it again', async () => {
+  const carol = '@qx.carol:quorix.test';
+  const { rooms } = homeserver.seed({
+    rooms: [
+      {
+        creator: 'qx.carol',
+        members: ['qx.alice', 'qx.bob'],
+        request: {
+          creation_content: { type: 'group' },
+          power_level_content_override: { users: { [carol]: 100 } },
+        },
+        events: [{ sender: 'qx.alice', content: { msgtype: 'm.text', body: 'Mine' } }],
+      },
+    ],
+  });
+  const roomId = rooms[0]!.roomId;
+  const room = homeserver.store.rooms.get(roomId)!;
+  const messagesNeed = (level: number) =>
+    homeserver.store.setState(carol, room, 'm.room.power_levels', '', {
+      ...homeserver.store.stateEvent(room, 'm.room.power_levels')!.content,
+      events_default: level,
+    });
+  const alice = await device('qx.alice');
+  renderChat({ client: alice, roomId });
+  await screen.findByText('Mine');
+  await openMenu('Mine');
+  fireEvent.press(screen.getByText('Edit'));
+  // While Alice writes, the room's creator lets only moderators write.
+  messagesNeed(50);
+  await screen.findByTestId('message-input');
+  fireEvent(screen.getByTestId('message-input'), 'focus');
+  fireEvent.changeText(screen.getByTestId('message-input'), 'Edited');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('message-send'));
+  });
+  expect(await screen.findByTestId('message-status')).toHaveTextContent('not_sent');
+
+  messagesNeed(0);
+  fireEvent.press(screen.getByText('Edited'));
+  await waitUntil(
+    () =>
+      room.events.some((event) => (event.content['m.new_content'] as { body?: unknown })?.body === 'Edited'),
+    'the edit on the server',
+  );
+  await waitFor(() => expect(screen.queryByTestId('message-status')).toBeNull());
+});

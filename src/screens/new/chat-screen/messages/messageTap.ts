@@ -14,9 +14,10 @@ type MediaClient = Pick<MatrixService, 'baseUrl' | 'getAccessToken'>;
 export type TapAction =
   { kind: 'resend' } | { kind: 'none' } | { kind: 'toggle'; open?: 'photo' | 'video' | 'attachment' };
 
-/** What a tap on a message does: a pending echo is left alone, a failed one is resent. */
+/** What a tap on a message does: a pending echo (or edit) is left alone, a failed one is resent. */
 export function tapDecision(event: MatrixEvent): TapAction {
-  if (event.status) return event.status === EventStatus.NOT_SENT ? { kind: 'resend' } : { kind: 'none' };
+  const status = event.getAssociatedStatus();
+  if (status) return status === EventStatus.NOT_SENT ? { kind: 'resend' } : { kind: 'none' };
   const msgtype: unknown = shownContent(event).msgtype;
   if (event.getType() !== 'm.room.message') return { kind: 'toggle' };
   if (msgtype === 'm.image') return { kind: 'toggle', open: 'photo' };
