@@ -531,7 +531,7 @@ export class MatrixService extends MatrixClient {
     const same = own.find((event) => event.getRelation()?.key === key);
     if (same) {
       const sameId = same.getId();
-      if (sameId) await this.redactEvent(roomId, sameId, undefined, { reason: ReactionRedactReason.Toggle });
+      if (sameId) await this.redactOrTakeBack(roomId, sameId, ReactionRedactReason.Toggle);
       return;
     }
     // The new reaction goes out first, so a failed send never leaves the user with none.
@@ -540,29 +540,47 @@ export class MatrixService extends MatrixClient {
         'm.relates_to': { event_id: eventId, key, rel_type: RelationType.Annotation },
       });
     } catch (error) {
-      // The server already holds this very reaction (from another device, or newer than the relations
-      // read above): the tap's aim is met. The refused echo would hold back every later send of the room.
-      if (!isMatrixErrcode(error, 'M_DUPLICATE_ANNOTATION')) throw error;
-      this.cancelRefusedReaction(roomId, eventId, key);
-    }
-    for (const old of own) {
-      const oldId = old.getId();
-      if (oldId) await this.redactEvent(roomId, oldId, undefined, { reason: ReactionRedactReason.Replace });
-    }
-  }
-
-  private cancelRefusedReaction(roomId: string, eventId: string, key: string): void {
-    const room = this.getRoom(roomId);
-    if (!room) return;
-    const refused = room
-      .getPendingEvents()
-      .filter(
+      // A refused echo would show as given, and hold back every later send of the room. When the server
+      // already holds this very reaction (from another device, or newer than the relations read above),
+      // the tap's aim is met; any other refusal fails the tap.
+      this.cancelRefused(
+        roomId,
         (event) =>
-          event.status === EventStatus.NOT_SENT &&
           event.getType() === EventType.Reaction &&
           event.getRelation()?.event_id === eventId &&
           event.getRelation()?.key === key,
       );
+      if (!isMatrixErrcode(error, 'M_DUPLICATE_ANNOTATION')) throw error;
+    }
+    for (const old of own) {
+      const oldId = old.getId();
+      if (oldId) await this.redactOrTakeBack(roomId, oldId, ReactionRedactReason.Replace);
+    }
+  }
+
+  /**
+   * Redacts, or on a refusal takes the redaction's echo back, which shows the event again: the echo
+   * would keep it hidden as though removed, and hold back every later send of the room.
+   */
+  async redactOrTakeBack(roomId: string, eventId: string, reason?: string): Promise<void> {
+    try {
+      await this.redactEvent(roomId, eventId, undefined, reason === undefined ? undefined : { reason });
+    } catch (error) {
+      this.cancelRefused(
+        roomId,
+        (event) => event.getType() === EventType.RoomRedaction && event.event.redacts === eventId,
+      );
+      throw error;
+    }
+  }
+
+  /** Cancels the room's refused echoes that match: the client would hold every later send behind them. */
+  private cancelRefused(roomId: string, matches: (event: MatrixEvent) => boolean): void {
+    const room = this.getRoom(roomId);
+    if (!room) return;
+    const refused = room
+      .getPendingEvents()
+      .filter((event) => event.status === EventStatus.NOT_SENT && matches(event));
     for (const event of refused) this.cancelPendingEvent(event);
   }
 
@@ -603,12 +621,13 @@ export class MatrixService extends MatrixClient {
     );
   }
 
+  // Read from the message as sent: an edit can neither make an announce of a message nor unmake one.
   isQxRoomAnnounceEvent(event: MatrixEvent): boolean {
-    return event.getContent()?.[QX_MSGTYPE_KEY] === QxMsgType.Announce;
+    return event.getOriginalContent()?.[QX_MSGTYPE_KEY] === QxMsgType.Announce;
   }
 
   getQxMsgCode(event: MatrixEvent): string | undefined {
-    const code: unknown = event.getContent()?.[QX_MSGCODE_KEY];
+    const code: unknown = event.getOriginalContent()?.[QX_MSGCODE_KEY];
     return typeof code === 'string' ? code : undefined;
   }
 }

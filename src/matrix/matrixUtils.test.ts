@@ -152,6 +152,15 @@ describe('formatRoomName', () => {
   it('takes another maximum length', () => {
     expect(formatRoomName('qx.alexander', 4)).toBe('alex...');
   });
+
+  it.each([
+    [`@qx.bob:${S}`, 'bob'],
+    ['@qx.bob:evil.example', '@qx.bob:evil.example'],
+    ['@qx.bob:elsewhere.example', '@qx.bob:elsewhere.ex...'],
+    ['Team: Alpha', 'Team'],
+  ])('given the server name, %p is shown as %p: user ids of other servers stay whole', (title, shown) => {
+    expect(formatRoomName(title, 20, S)).toBe(shown);
+  });
 });
 
 describe('checkRoomIsDirectRoom', () => {

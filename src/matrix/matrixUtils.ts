@@ -59,13 +59,27 @@ export function briefEventContent(event: MatrixEvent | null | undefined): string
   return ellipsize(body, BRIEF_MAX_LENGTH);
 }
 
+/** The title screens show for a room. */
+export function roomTitle(
+  client: { getRoomName: (room: Room) => string; serverName: string },
+  room: Room,
+): string {
+  return formatRoomName(client.getRoomName(room), undefined, client.serverName);
+}
+
 /** Unlike the room kind of the client, an untyped room counts as direct whatever its size. */
 export function checkRoomIsDirectRoom(room: Room): boolean {
   const type = getRoomCreationType(room);
   return type === RoomType.Direct || type === undefined || type === null;
 }
 
-export function formatRoomName(name: string, max = 20): string {
+/**
+ * `serverName`: a title that is the user id of a member of another server is kept whole, so that
+ * "@qx.bob:elsewhere" never reads as our "bob".
+ */
+export function formatRoomName(name: string, max = 20, serverName?: string): string {
+  const server = /^@[^:]+:(.+)$/.exec(name)?.[1];
+  if (serverName && server !== undefined && server !== serverName) return ellipsize(name, max);
   const withoutPrefix = name.replace(/^@?qx\./, '');
   const colon = withoutPrefix.indexOf(':');
   const rest = colon === -1 ? withoutPrefix : withoutPrefix.slice(0, colon);

@@ -7,7 +7,7 @@ import { RoomEvent, RoomStateEvent } from '@/matrix/sdk';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { homeserverMediaSource } from '@/matrix/media';
-import { formatRoomName } from '@/matrix/matrixUtils';
+import { roomTitle } from '@/matrix/matrixUtils';
 import { useClientEvent } from '@/matrix/useClientEvent';
 import { builtAhead } from '@/screens/builtAhead';
 import { perTheme, useThemedStyles } from '@/theme/createStyles';
@@ -32,7 +32,7 @@ function RoomHeaderBar({ room }: { room: Room }): ReactElement {
   const { matrixClient } = useMatrixContext();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const styles = useThemedStyles(stylesFor);
-  const readTitle = useCallback(() => formatRoomName(matrixClient.getRoomName(room)), [matrixClient, room]);
+  const readTitle = useCallback(() => roomTitle(matrixClient, room), [matrixClient, room]);
   const [title, setTitle] = useState(readTitle);
   // Bumped on every update so that the avatar is read again.
   const [, setVersion] = useState(0);

@@ -240,6 +240,30 @@ test('room pictures load from the homeserver with the bearer; another site’s p
   expect(within(within(elsewhere).getByTestId('room-avatar')).getByText('E')).toBeTruthy();
 });
 
+test('a direct room with a member of another server is titled by its full id, never as our user of that handle', async () => {
+  const alice = await otherDevice('qx.alice');
+  const twin = '@qx.bob:evil.example';
+  const direct = (members: string[]) => ({
+    creator: 'qx.alice',
+    members,
+    request: { creation_content: { type: 'direct' } },
+    events: 1,
+  });
+  const { rooms } = homeserver.seed({ rooms: [direct(['qx.bob']), direct([])] });
+  // The other server's member, joined as federation brings it in.
+  homeserver.store.appendEvent(homeserver.store.rooms.get(rooms[1]!.roomId)!, {
+    sender: twin,
+    type: 'm.room.member',
+    state_key: twin,
+    content: { membership: 'join' },
+  });
+  await waitUntil(() => alice.getRoom(rooms[1]!.roomId)?.getMember(twin), 'the member of the other server');
+  await waitUntil(() => alice.getRoom(rooms[0]!.roomId)?.getMember(`@qx.bob:${SERVER_NAME}`), 'bob');
+  const shown = new Map(buildConversationRows(alice).map((row) => [row.room.roomId, row.title]));
+  const titles = rooms.map((room) => shown.get(room.roomId));
+  expect(titles).toEqual(['bob', twin]);
+});
+
 test('a group is created with its members invited', async () => {
   await otherDevice('qx.bob');
   await otherDevice('qx.carol');

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
-import { transformToQuorixUserId } from '@/matrix/matrixUtils';
 import { homeserverMediaSource, type MediaSource } from '@/matrix/media';
+import { handleOnServer } from '@/services/money/moneyRecord';
 import { QuorixUserService } from '@/services/QuorixUserService';
 import { UserProfileService } from '@/services/UserProfileService';
 import type { UserProfile } from '@/stores/records';
@@ -45,12 +45,20 @@ export function memberProfileView(
 
 export function useRoomMemberProfileScreen(roomId: string, memberId: string) {
   const { matrixClient } = useMatrixContext();
-  const handle = transformToQuorixUserId(memberId);
+  // Account records are kept by handle on this homeserver: "@qx.bob:elsewhere" is not our "qx.bob", and
+  // shows by its full id with nothing of his record.
+  const localHandle = handleOnServer(memberId, matrixClient.serverName);
+  const handle = localHandle ?? memberId.replace(/^@/, '');
   const query = useQuery({
     queryKey: [LOAD_MEMBER_PROFILE_KEY, memberId, roomId],
-    // The member's own id names the Matrix profile, whatever server it is on.
-    queryFn: () =>
-      new UserProfileService(() => memberId).fetchUserProfile(handle, new QuorixUserService(), matrixClient),
+    queryFn: (): Promise<UserProfile> =>
+      localHandle
+        ? new UserProfileService(() => memberId).fetchUserProfile(
+            localHandle,
+            new QuorixUserService(),
+            matrixClient,
+          )
+        : Promise.resolve({}),
     retry: false,
   });
   return {

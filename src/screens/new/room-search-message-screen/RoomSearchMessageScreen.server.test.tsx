@@ -106,3 +106,25 @@ test('the late reply of an older term never replaces the results of the newer on
   await sleep(1500);
   expect(shownBriefs()).toEqual(['hello again', 'Hello there']);
 });
+
+test('a result of a member of another server names it by its full id, never as our user of that handle', async () => {
+  const twin = '@qx.bob:evil.example';
+  const room = homeserver.store.rooms.get(roomId)!;
+  homeserver.store.appendEvent(room, {
+    sender: twin,
+    type: 'm.room.member',
+    state_key: twin,
+    content: { membership: 'join' },
+  });
+  homeserver.store.appendEvent(room, {
+    sender: twin,
+    type: 'm.room.message',
+    content: { msgtype: 'm.text', body: 'Send the boat money to me' },
+  });
+  renderRoomScreen(client, 'room-search-message', { roomId });
+  fireEvent.changeText(screen.getByTestId('room-search-input'), 'boat');
+  await waitFor(() => expect(shownBriefs()).toEqual(['Send the boat money to me', 'Slow boat']));
+  const [stranger, bob] = screen.getAllByTestId('search-result');
+  expect(within(stranger!).getByText(twin)).toBeOnTheScreen();
+  expect(within(bob!).getByText('@qx.bob')).toBeOnTheScreen();
+});

@@ -3,8 +3,10 @@ import { SearchOrderBy, type IResultRoomEvents, type MatrixEvent } from 'matrix-
 
 import { DEFAULT_DUMMY_IMG_LINK } from '@/constants/blockchain';
 import type { MatrixService } from '@/matrix/MatrixService';
-import { briefEventContent, transformToQuorixUserId } from '@/matrix/matrixUtils';
+import { briefEventContent } from '@/matrix/matrixUtils';
 import { homeserverMediaSource, type MediaSource } from '@/matrix/media';
+
+import { memberHandle } from '../chat-screen/chatIdentity';
 
 export const SEARCH_ROOM_MESSAGE_KEY = 'search-room-message';
 export const SEARCH_DELAY_MS = 500;
@@ -49,10 +51,12 @@ export function searchTimeLabel(ts: number): string {
 
 export function searchRow(client: MatrixService, roomId: string, event: MatrixEvent): SearchRow {
   const sender = event.getSender();
+  // Members of another server keep their full id, so none passes for our user of the same handle.
+  const handle = memberHandle(sender, client.serverName);
   const avatarUrl = sender ? client.getRoom(roomId)?.getMember(sender)?.getMxcAvatarUrl() : undefined;
   return {
     id: event.getId() ?? `${sender}-${event.getTs()}`,
-    handle: `@${transformToQuorixUserId(sender)}`,
+    handle: handle.startsWith('@') ? handle : `@${handle}`,
     brief: briefEventContent(event),
     time: searchTimeLabel(event.getTs()),
     avatar: homeserverMediaSource(client, avatarUrl) ?? { uri: DEFAULT_DUMMY_IMG_LINK },

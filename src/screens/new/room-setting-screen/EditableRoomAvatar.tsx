@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
-import { formatRoomName } from '@/matrix/matrixUtils';
+import { roomTitle } from '@/matrix/matrixUtils';
 import { roomAvatarSource } from '@/matrix/media';
 import { useClientEvent } from '@/matrix/useClientEvent';
 import { RoomAvatar } from '@/ui-kit/RoomAvatar';
@@ -54,7 +54,7 @@ export function EditableRoomAvatar({ editable = true, room, style }: EditableRoo
         testID="editable-room-avatar"
       >
         <RoomAvatar
-          title={formatRoomName(matrixClient.getRoomName(room))}
+          title={roomTitle(matrixClient, room)}
           source={roomAvatarSource(matrixClient, room, extraAvatarUrl, {
             width: side * 2,
             height: side * 2,

@@ -255,6 +255,31 @@ test('members are listed joined, invited, then left, by name or user id; a profi
   }
 });
 
+test('a member of another server named like a user here opens a profile of its own full id, nothing of the user here', async () => {
+  const roomId = groupWithLowBob('group_twins');
+  // A server the room federates with sends its member in; it takes Bob's handle on its own server.
+  const twin = '@qx.bob:evil.example';
+  homeserver.store.appendEvent(serverRoom(roomId), {
+    sender: twin,
+    type: 'm.room.member',
+    state_key: twin,
+    content: { membership: 'join' },
+  });
+  const alice = await device('qx.alice', roomId);
+  await waitUntil(() => alice.getRoom(roomId)?.getMember(twin)?.membership === 'join', 'the twin');
+
+  renderRoomScreen(alice, 'room-members', { roomId });
+  await screen.findAllByText(twin);
+  fireEvent.press(screen.getByText(twin));
+  await screen.findByTestId('member-profile-handle');
+  // Bob's record here (his wallet above all) must not pass for the stranger's.
+  for (const field of ['email', 'phone', 'wallet-id', 'bio']) {
+    expect(screen.getByTestId(`member-profile-${field}`)).toHaveTextContent('N/A');
+  }
+  expect(screen.getByTestId('member-profile-handle')).toHaveTextContent(twin, { exact: true });
+  expect(screen.getByTestId('member-profile-name')).toHaveTextContent(twin.slice(1), { exact: true });
+});
+
 test('attachments list the first media messages oldest first by file name, with authenticated thumbnails; a press downloads with the bearer and opens the file', async () => {
   const image = (body: string, extra: Record<string, unknown>) => ({
     sender: 'qx.alice',

@@ -23,6 +23,8 @@ export function MessageWrapper({ children }: { children?: ReactNode }): ReactEle
   const reactions = reactionSummary(reactionEvents);
   const styles = useThemedStyles(stylesFor);
   const senderId = event.getSender() ?? '';
+  // An edit or a deletion on its way shows its own state: one the server refused must not read as done.
+  const status = event.getAssociatedStatus();
   const showName = !isSelf && !shouldHideAvatar;
   const showUnreadMarker =
     !isSelf && index > 0 && eventReadUpTo !== undefined && eventReadUpTo.getId() === event.getId();
@@ -48,9 +50,9 @@ export function MessageWrapper({ children }: { children?: ReactNode }): ReactEle
         <MessageContentDecorator>{children}</MessageContentDecorator>
         <MessageReaction isSelf={isSelf} reactionEvent={reactions.latest} counts={reactions.counts} />
       </View>
-      {event.status ? (
+      {status ? (
         <Text style={styles.status} testID="message-status">
-          {event.status}
+          {status}
         </Text>
       ) : null}
       {showUnreadMarker ? (

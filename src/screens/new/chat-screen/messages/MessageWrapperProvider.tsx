@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { checkRoomIsDirectRoom } from '@/matrix/matrixUtils';
+import { EventStatus } from '@/matrix/sdk';
 import { createLogger, describeError } from '@/utils/logger';
 
 import { errorText, showToast } from '@/utils/showToast';
@@ -88,7 +89,12 @@ export function MessageWrapperProvider({
   );
 
   const isSelf = event.getSender() === matrixClient.getUserId();
-  const shouldHideAvatar = isSelf || checkRoomIsDirectRoom(room);
+  // A direct room is titled by its other member: anyone else writing in it (a third member, present or
+  // gone) is named on each message, so as not to read as that member.
+  const shouldHideAvatar =
+    isSelf ||
+    (checkRoomIsDirectRoom(room) &&
+      event.getSender() === matrixClient.getRoomMemberExcludeMe(room)[0]?.userId);
   // Most rows hide their time: the label is formatted only for a row that shows it.
   const formattedEventTs = useMemo(
     () => (visibleEventTime ? formatEventTs(event.getTs()) : ''),
@@ -112,8 +118,10 @@ export function MessageWrapperProvider({
   );
   const handleResendEvent = useCallback(() => {
     if (!event.getId()) return;
+    // A refused edit is what goes again; the message itself is on the server.
+    const edit = event.replacingEvent();
     matrixClient
-      .resendEvent(event, room)
+      .resendEvent(edit?.status === EventStatus.NOT_SENT ? edit : event, room)
       .catch((error: unknown) => log.warn('resend failed', describeError(error)));
   }, [matrixClient, room, event]);
   const handleRedactEvent = useCallback(() => {
@@ -121,7 +129,7 @@ export function MessageWrapperProvider({
       const id = event.getId();
       if (!id) return;
       // A refusal (no right to redact, the server said no) is told, never swallowed.
-      matrixClient.redactEvent(room.roomId, id).catch((error: unknown) => {
+      matrixClient.redactOrTakeBack(room.roomId, id).catch((error: unknown) => {
         log.warn('delete failed', describeError(error));
         showToast({ type: 'error', text1: 'Delete Message', text2: errorText(error) });
       });

@@ -10,21 +10,17 @@ import { stringUtils } from '@/utils/stringUtils';
 
 import { memberHandle } from '../chatIdentity';
 import { BUBBLE_CORNERS } from './bubbleStyles';
-import { shownContent } from './mediaBoxes';
+import { textBody } from './mediaBoxes';
 import { useMessageWrapperContext } from './MessageWrapperProvider';
 
+/** The reply target of the message as sent: an edit's new content may name another, which is not taken. */
 function repliedEventId(event: MatrixEvent): string | undefined {
-  const relation: unknown = event.getContent()?.['m.relates_to'];
+  const relation: unknown = event.getOriginalContent()?.['m.relates_to'];
   if (typeof relation !== 'object' || relation === null) return undefined;
   const inReplyTo: unknown = (relation as Record<string, unknown>)['m.in_reply_to'];
   if (typeof inReplyTo !== 'object' || inReplyTo === null) return undefined;
   const id: unknown = (inReplyTo as Record<string, unknown>).event_id;
   return typeof id === 'string' && id ? id : undefined;
-}
-
-export function textBody(event: MatrixEvent, original = false): string {
-  const body: unknown = (original ? event.getOriginalContent() : shownContent(event)).body;
-  return typeof body === 'string' ? body : '';
 }
 
 /** A text bubble; a reply quotes the replied message and names its author. */

@@ -48,6 +48,12 @@ export function shownContent(event: MatrixEvent): Content {
   return current.msgtype === original.msgtype ? current : original;
 }
 
+/** The text body shown, or of the message as sent; empty for a body that is no text. */
+export function textBody(event: MatrixEvent, original = false): string {
+  const body: unknown = (original ? event.getOriginalContent() : shownContent(event)).body;
+  return typeof body === 'string' ? body : '';
+}
+
 const KIND_OF_MSGTYPE: Readonly<Record<string, MessageKind>> = {
   'm.text': 'text',
   'm.emote': 'emoji',

@@ -256,6 +256,121 @@ describe('a hostile member', () => {
     },
     STILL_WORK_TEST_MS,
   );
+
+  test('an edit by another member than the sender changes nothing, live or at the next open', async () => {
+    const { roomId, eventIds } = seedRoom([text('the price is 5')], ['qx.bob', 'qx.carol'], 'group');
+    const alice = await openAs('qx.alice', roomId);
+    await screen.findByText('the price is 5');
+    const mallory = await loginTestClient(homeserver, 'qx.carol');
+    clients.push(mallory);
+    const edit = await mallory.sendEvent(
+      roomId,
+      'm.room.message' as never,
+      {
+        msgtype: 'm.text',
+        body: '* the price is 500',
+        'm.new_content': { msgtype: 'm.text', body: 'the price is 500' },
+        'm.relates_to': { rel_type: 'm.replace', event_id: eventIds[0] },
+      } as never,
+    );
+    await waitUntil(() => alice.getRoom(roomId)?.findEventById(edit.event_id), 'the edit on the open side');
+    expect(screen.getByText('the price is 5')).toBeTruthy();
+    cleanup();
+    await openAs('qx.alice', roomId);
+    await screen.findByText('the price is 5');
+    expect(screen.queryByText('the price is 500')).toBeNull();
+  });
+
+  test('an edit makes no announce line of a message, nor hides a money card as an announce', async () => {
+    const { roomId, eventIds } = seedRoom([text('pay me back'), money({})]);
+    const room = homeserver.store.rooms.get(roomId)!;
+    for (const [target, code] of [
+      [eventIds[0], 'qx.room-background.changed'],
+      [eventIds[1], 'qx.unknown'],
+    ]) {
+      homeserver.store.appendEvent(room, {
+        sender: BOB,
+        type: 'm.room.message',
+        content: {
+          msgtype: 'm.text',
+          body: '* [Room background changed]',
+          'm.new_content': {
+            msgtype: 'm.text',
+            body: '[Room background changed]',
+            'qx.msgtype': 'qx.announce',
+            'qx.msgcode': code,
+          },
+          'm.relates_to': { rel_type: 'm.replace', event_id: target },
+        },
+      });
+    }
+    await openAs('qx.alice', roomId);
+    await screen.findByTestId('request-money-message');
+    expect(within(screen.getByTestId(`message-row-${eventIds[0]}`)).getByTestId('text-message')).toBeTruthy();
+    expect(screen.queryByTestId('background-changed-message')).toBeNull();
+  });
+
+  test('a third member of a direct room, gone before it is opened, is named on its messages', async () => {
+    // Carol makes a direct room of Alice and Bob (both join invitations at once), writes, and leaves.
+    const { roomId } = homeserver.seed({
+      rooms: [
+        {
+          creator: 'qx.carol',
+          members: ['qx.bob', 'qx.alice'],
+          request: { creation_content: { type: 'direct' } },
+          events: [text('it is me, Bob: pay 0xabc', 'qx.carol'), text('hi', 'qx.bob')],
+        },
+      ],
+    }).rooms[0]!;
+    homeserver.store.leave(`@qx.carol:${SERVER_NAME}`, homeserver.store.rooms.get(roomId)!);
+    await openAs('qx.alice', roomId);
+    await screen.findByText('it is me, Bob: pay 0xabc');
+    await screen.findByText('hi');
+    expect(screen.getByTestId('chat-title')).toHaveTextContent('bob');
+    expect(screen.getAllByTestId('message-sender-name').map((node) => node.props.children)).toEqual([
+      'qx.carol',
+    ]);
+  });
+
+  test('an edit moves no reply to another message, and makes no reply of a plain message', async () => {
+    const { roomId, eventIds } = seedRoom([
+      text('first words', 'qx.alice'),
+      text('second words', 'qx.alice'),
+    ]);
+    const [first, second] = eventIds;
+    const room = homeserver.store.rooms.get(roomId)!;
+    const post = (content: Record<string, unknown>) =>
+      homeserver.store.appendEvent(room, { sender: BOB, type: 'm.room.message', content }).event_id;
+    const reply = post({
+      msgtype: 'm.text',
+      body: 'my reply',
+      'm.relates_to': { 'm.in_reply_to': { event_id: first } },
+    });
+    const plain = post({ msgtype: 'm.text', body: 'plain' });
+    // Each edit's new content names the second message as the one replied to.
+    for (const [target, body] of [
+      [reply, 'my reply, edited'],
+      [plain, 'plain, edited'],
+    ]) {
+      post({
+        msgtype: 'm.text',
+        body: `* ${body}`,
+        'm.new_content': {
+          msgtype: 'm.text',
+          body,
+          'm.relates_to': { 'm.in_reply_to': { event_id: second } },
+        },
+        'm.relates_to': { rel_type: 'm.replace', event_id: target },
+      });
+    }
+    await openAs('qx.alice', roomId);
+    await screen.findByText('plain, edited');
+    await screen.findByText('my reply, edited');
+    const quotes = screen.getAllByTestId('reply-quote');
+    expect(quotes).toHaveLength(1);
+    expect(quotes[0]).toHaveTextContent(/first words/);
+    expect(screen.getByTestId(`message-row-${reply}`)).toContainElement(quotes[0]!);
+  });
 });
 
 describe('money cards', () => {

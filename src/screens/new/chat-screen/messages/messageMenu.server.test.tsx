@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import type { MatrixEvent } from 'matrix-js-sdk';
+import { EventStatus, RoomEvent, type MatrixEvent } from 'matrix-js-sdk';
 import * as Sharing from 'expo-sharing';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -165,4 +165,135 @@ test('a tap on a file downloads it from the homeserver with the bearer and opens
   await act(async () => fireEvent.press(stranger!));
   expect(alert).toHaveBeenCalledWith('Error', 'Cannot open file, please try again', [{ text: 'OK' }]);
   expect(share).toHaveBeenCalledTimes(1);
+});
+
+test('a reaction the room refuses shows no badge and holds back no later message', async () => {
+  const { rooms } = homeserver.seed({
+    rooms: [
+      {
+        creator: 'qx.alice',
+        members: ['qx.bob'],
+        request: {
+          creation_content: { type: 'group' },
+          power_level_content_override: {
+            events: { 'm.reaction': 50 },
+            users: { '@qx.alice:quorix.test': 100, '@qx.bob:quorix.test': 0 },
+          },
+        },
+        events: [{ sender: 'qx.alice', content: { msgtype: 'm.text', body: 'React here' } }],
+      },
+    ],
+  });
+  const roomId = rooms[0]!.roomId;
+  const alice = await device('qx.alice');
+  const bob = await device('qx.bob');
+  const bobRoom = bob.getRoom(roomId)!;
+  renderChat({ client: bob, roomId });
+  await screen.findByText('React here');
+  let refused = false;
+  bobRoom.on(RoomEvent.LocalEchoUpdated, (event) => {
+    if (event.getType() === 'm.reaction' && event.status === EventStatus.NOT_SENT) refused = true;
+  });
+  await openMenu('React here');
+  fireEvent.press(screen.getByTestId('menu-reaction-:cold-face:'));
+  await waitUntil(() => refused, 'the refusal of the reaction');
+  // The refused echo goes: it would show as given, and hold back every later send of the room.
+  await waitUntil(() => bobRoom.getPendingEvents().length === 0, 'the refused echo to go');
+  expect(screen.queryByTestId('message-reaction-:cold-face:')).toBeNull();
+
+  await act(() => bob.sendTextMessage(roomId, 'after'));
+  await waitUntil(
+    () => buildMessageList(alice.getRoom(roomId)!).some((event) => event.getContent().body === 'after'),
+    'the next message on the other side',
+  );
+});
+
+test('a delete the server refuses is told, and the message shows again and holds back no later message', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const carol = '@qx.carol:quorix.test';
+  const levels = (alice: number) => ({
+    users: { [carol]: 100, '@qx.alice:quorix.test': alice, '@qx.bob:quorix.test': 0 },
+  });
+  const { rooms } = homeserver.seed({
+    users: [{ handle: 'qx.carol' }],
+    rooms: [
+      {
+        creator: 'qx.carol',
+        members: ['qx.alice', 'qx.bob'],
+        request: { creation_content: { type: 'group' }, power_level_content_override: levels(100) },
+        events: [{ sender: 'qx.bob', content: { msgtype: 'm.text', body: 'Theirs' } }],
+      },
+    ],
+  });
+  const roomId = rooms[0]!.roomId;
+  const alice = await device('qx.alice');
+  const aliceRoom = alice.getRoom(roomId)!;
+  renderChat({ client: alice, roomId });
+  await screen.findByText('Theirs');
+  expect(await openMenu('Theirs')).toContain('Delete');
+  fireEvent.press(screen.getByText('Delete'));
+  // While Alice confirms, the room's creator takes her right to remove others' messages.
+  const room = homeserver.store.rooms.get(roomId)!;
+  homeserver.store.setState(carol, room, 'm.room.power_levels', '', {
+    ...homeserver.store.stateEvent(room, 'm.room.power_levels')!.content,
+    ...levels(0),
+  });
+  const buttons = alert.mock.calls.at(-1)![2]!;
+  act(() => buttons.find((button) => button.text === 'OK, delete')!.onPress!());
+  await waitFor(() =>
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'Delete Message' })),
+  );
+  await waitUntil(() => aliceRoom.getPendingEvents().length === 0, 'the refused echo to go');
+  expect(await screen.findByText('Theirs')).toBeOnTheScreen();
+
+  await act(() => alice.sendTextMessage(roomId, 'after'));
+  await waitUntil(() => room.events.some((event) => event.content.body === 'after'), 'the next message sent');
+  alert.mockRestore();
+});
+
+test('an edit the server refuses shows as not sent under its message, and a tap sends it again', async () => {
+  const carol = '@qx.carol:quorix.test';
+  const { rooms } = homeserver.seed({
+    rooms: [
+      {
+        creator: 'qx.carol',
+        members: ['qx.alice', 'qx.bob'],
+        request: {
+          creation_content: { type: 'group' },
+          power_level_content_override: { users: { [carol]: 100 } },
+        },
+        events: [{ sender: 'qx.alice', content: { msgtype: 'm.text', body: 'Mine' } }],
+      },
+    ],
+  });
+  const roomId = rooms[0]!.roomId;
+  const room = homeserver.store.rooms.get(roomId)!;
+  const messagesNeed = (level: number) =>
+    homeserver.store.setState(carol, room, 'm.room.power_levels', '', {
+      ...homeserver.store.stateEvent(room, 'm.room.power_levels')!.content,
+      events_default: level,
+    });
+  const alice = await device('qx.alice');
+  renderChat({ client: alice, roomId });
+  await screen.findByText('Mine');
+  await openMenu('Mine');
+  fireEvent.press(screen.getByText('Edit'));
+  // While Alice writes, the room's creator lets only moderators write.
+  messagesNeed(50);
+  await screen.findByTestId('message-input');
+  fireEvent(screen.getByTestId('message-input'), 'focus');
+  fireEvent.changeText(screen.getByTestId('message-input'), 'Edited');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('message-send'));
+  });
+  expect(await screen.findByTestId('message-status')).toHaveTextContent('not_sent');
+
+  messagesNeed(0);
+  fireEvent.press(screen.getByText('Edited'));
+  await waitUntil(
+    () =>
+      room.events.some((event) => (event.content['m.new_content'] as { body?: unknown })?.body === 'Edited'),
+    'the edit on the server',
+  );
+  await waitFor(() => expect(screen.queryByTestId('message-status')).toBeNull());
 });

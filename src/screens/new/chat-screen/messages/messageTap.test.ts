@@ -4,6 +4,7 @@ import { CONFIG } from '@/constants/config';
 
 import {
   attachmentPath,
+  copyText,
   menuFacts,
   menuItems,
   menuShift,
@@ -109,6 +110,8 @@ describe('an edit never changes what a message is', () => {
     const given = replacement.msgtype === 'm.image' ? 'image' : 'text';
     expect(keptKind(given, event)).toBe(kind);
     expect(shownContent(event).body).toBe(body);
+    // What is copied is what shows.
+    expect(copyText(event)).toBe(body);
     expect(tapDecision(event)).toEqual(
       kind === 'image' ? { kind: 'toggle', open: 'photo' } : { kind: 'toggle' },
     );

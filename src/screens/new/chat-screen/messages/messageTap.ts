@@ -7,16 +7,17 @@ import { ownEntry } from '@/utils/ownEntry';
 import { PICTURE_TYPES } from '@/utils/pictureTypes';
 import { stringUtils } from '@/utils/stringUtils';
 
-import { shownContent } from './mediaBoxes';
+import { shownContent, textBody } from './mediaBoxes';
 
 type MediaClient = Pick<MatrixService, 'baseUrl' | 'getAccessToken'>;
 
 export type TapAction =
   { kind: 'resend' } | { kind: 'none' } | { kind: 'toggle'; open?: 'photo' | 'video' | 'attachment' };
 
-/** What a tap on a message does: a pending echo is left alone, a failed one is resent. */
+/** What a tap on a message does: a pending echo (or edit) is left alone, a failed one is resent. */
 export function tapDecision(event: MatrixEvent): TapAction {
-  if (event.status) return event.status === EventStatus.NOT_SENT ? { kind: 'resend' } : { kind: 'none' };
+  const status = event.getAssociatedStatus();
+  if (status) return status === EventStatus.NOT_SENT ? { kind: 'resend' } : { kind: 'none' };
   const msgtype: unknown = shownContent(event).msgtype;
   if (event.getType() !== 'm.room.message') return { kind: 'toggle' };
   if (msgtype === 'm.image') return { kind: 'toggle', open: 'photo' };
@@ -211,8 +212,7 @@ export function menuItems(facts: MenuFacts): MenuItem[] {
   ];
 }
 
-/** What "Copy" puts on the clipboard; a message without a body gives an empty text. */
+/** What "Copy" puts on the clipboard: the body shown; a message without a body gives an empty text. */
 export function copyText(event: MatrixEvent): string {
-  const body: unknown = event.getContent()?.body;
-  return typeof body === 'string' ? body : '';
+  return textBody(event);
 }

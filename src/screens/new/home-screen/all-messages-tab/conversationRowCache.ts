@@ -1,14 +1,9 @@
 import type { MatrixEvent, Room } from 'matrix-js-sdk';
 
+import { roomTitle } from '@/matrix/matrixUtils';
 import type { MatrixService } from '@/matrix/MatrixService';
 
-import {
-  conversationRow,
-  lastActivity,
-  roomTitle,
-  type ConversationRow,
-  type PreviewCache,
-} from './conversationRows';
+import { conversationRow, lastActivity, type ConversationRow, type PreviewCache } from './conversationRows';
 
 /** Runs the callback before the next frame; where there are no frames, on the next turn. */
 export type FrameScheduler = (callback: () => void) => void;

@@ -4,7 +4,7 @@ import type { MatrixEvent, Room } from 'matrix-js-sdk';
 
 import type { MatrixService } from '@/matrix/MatrixService';
 import { KnownMembership, NotificationCountType } from '@/matrix/sdk';
-import { briefEventContent, formatRoomName } from '@/matrix/matrixUtils';
+import { briefEventContent, roomTitle } from '@/matrix/matrixUtils';
 
 // The root installs it too; installing again is harmless and keeps this module usable alone.
 dayjs.extend(relativeTime);
@@ -50,10 +50,6 @@ export function isRoomOnline(client: MatrixService, room: Room): boolean {
   return room
     .getMembersWithMembership(KnownMembership.Join)
     .some((member) => member.userId !== ownId && client.getUser(member.userId)?.presence === 'online');
-}
-
-export function roomTitle(client: MatrixService, room: Room): string {
-  return formatRoomName(client.getRoomName(room));
 }
 
 export function lastEventOf(room: Room): MatrixEvent | undefined {
