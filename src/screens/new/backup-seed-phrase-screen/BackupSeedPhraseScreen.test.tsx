@@ -3,10 +3,12 @@ import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { preventScreenCaptureAsync } from 'expo-screen-capture';
+import { AppState, type AppStateStatus } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { MatrixService } from '@/matrix/MatrixService';
+import * as walletPassword from '@/services/walletPassword';
 import { hashWalletPassword } from '@/services/walletPassword';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
@@ -105,6 +107,39 @@ test('leaving the screen hides the phrase at once', async () => {
   act(() => navigationRef.navigate('home-navigator', { screen: 'home' }));
   expect(screen.queryByTestId('backup-seed-phrase')).toBeNull();
   expect(screen.getByText('Enter password to continue')).toBeOnTheScreen();
+});
+
+type AppStateListener = (state: AppStateStatus) => void;
+
+test.each([
+  [
+    'leaving the screen',
+    () => {
+      act(() => navigationRef.navigate('home-navigator', { screen: 'search' }));
+      act(() => navigationRef.navigate('home-navigator', { screen: 'home' }));
+    },
+  ],
+  ['the app going to the background', (appState: AppStateListener) => appState('background')],
+])('%s while the password is checked keeps the phrase hidden', async (_, leave) => {
+  // The platform module is a mock here: the screen's listeners are found among its calls.
+  const calls = jest.mocked(AppState.addEventListener).mock.calls;
+  const firstCall = calls.length;
+  const appState: AppStateListener = (state) =>
+    act(() => calls.slice(firstCall).forEach(([, listener]) => (listener as AppStateListener)(state)));
+  const check = jest.spyOn(walletPassword, 'unlockWalletPassword');
+  try {
+    renderScreen(BackupSeedPhraseScreen, { client, place: { tab: 'home' } });
+    await unlockWith('right');
+    leave(appState);
+    appState('active');
+    await act(async () => {
+      await expect(check.mock.results[0]?.value).resolves.toMatchObject({ valid: true });
+    });
+    expect(screen.queryByTestId('backup-seed-phrase')).not.toBeOnTheScreen();
+    expect(screen.getByText('Enter password to continue')).toBeOnTheScreen();
+  } finally {
+    check.mockRestore();
+  }
 });
 
 test('a wallet filed without a secure password gets one here, then unlocks with it', async () => {

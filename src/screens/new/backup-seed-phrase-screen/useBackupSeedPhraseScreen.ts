@@ -57,10 +57,13 @@ export function useBackupSeedPhraseScreen() {
   const [checking, setChecking] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Counts the hides, so that a check still running when the user left reveals nothing.
+  const hides = useRef(0);
   const visible = useSensitiveContent(revealed);
 
   // Leaving the screen or the app hides the phrase for good; a new unlock is needed to see it again.
   const hide = useCallback(() => {
+    hides.current += 1;
     if (hideTimer.current) clearTimeout(hideTimer.current);
     setRevealed(false);
   }, []);
@@ -78,12 +81,14 @@ export function useBackupSeedPhraseScreen() {
     setPassword('');
     setWrong(false);
     setChecking(true);
+    const hidesBefore = hides.current;
     try {
       const wallet = useQuorixWalletStore.getState().currentWallet;
       if (!(await unlocks(typed, wallet?.securePassword))) {
         setWrong(true);
         return;
       }
+      if (hides.current !== hidesBefore) return;
       setRevealed(true);
       if (hideTimer.current) clearTimeout(hideTimer.current);
       hideTimer.current = setTimeout(() => setRevealed(false), REVEAL_MS);
