@@ -115,20 +115,20 @@ export function AiChatActionProvider({
       if (busy.current) return null;
       busy.current = true;
       setSending(true);
-      return task().finally(() => {
-        busy.current = false;
-        setSending(false);
-      });
+      return (
+        task()
+          // The failure shows on the message itself.
+          .catch(() => undefined)
+          .finally(() => {
+            busy.current = false;
+            setSending(false);
+          })
+      );
     };
     return {
       sendTextMessage,
       sending,
-      sendOneAtATime: (content) => {
-        const started = oneAtATime(() => sendTextMessage(content));
-        // The failure shows on the message itself.
-        started?.catch(() => undefined);
-        return started !== null;
-      },
+      sendOneAtATime: (content) => oneAtATime(() => sendTextMessage(content)) !== null,
       // A question that never reached the service goes out again as a new message.
       resendMessage: async (message) => {
         if (message.sender !== 'user' || message.status !== Status.NOT_SENT) return;
