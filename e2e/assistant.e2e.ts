@@ -93,6 +93,12 @@ test('the assistant answers from the conversation list, streams its answer, keep
     await page.getByText('Will this fail?', { exact: true }).waitFor();
     await page.getByTestId('ai-chat-send').waitFor();
     expect(await page.getByTestId('ai-chat-send').getAttribute('aria-disabled')).not.toBe('true');
+    // Tapped while the service still refuses: it fails the same way, quietly, and stays tappable.
+    const refused = page.waitForResponse((reply) => reply.url().endsWith('/chat/completions'));
+    await page.getByText('Will this fail?', { exact: true }).click();
+    expect((await refused).status()).toBe(500);
+    await page.getByText('not_sent', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByTestId('ai-chat-send').locator('svg').waitFor();
     stack.aiApi.failChat(null);
   });
 

@@ -74,6 +74,18 @@ test.each<[string, AnswerEvent[], Partial<AnswerState>]>([
     ],
     { content: 'Hi', outcome: { ok: true } },
   ],
+  [
+    'a second choice interleaved with the first is left out, its stop too',
+    [
+      open,
+      piece('Hel'),
+      data(JSON.stringify({ choices: [{ index: 1, delta: { content: 'Other' }, finish_reason: null }] })),
+      data(JSON.stringify({ choices: [{ index: 1, delta: {}, finish_reason: 'stop' }] })),
+      data(JSON.stringify({ choices: [{ delta: { content: 'lo' } }] })),
+      DONE,
+    ],
+    { content: 'Hello', outcome: { ok: true } },
+  ],
   ['a reply that is an error, not a chunk', [open, data('{"error":{"message":"x"}}')], { outcome: failure }],
   ['a JSON value that is not a chunk', [open, data('42')], { outcome: failure }],
   [

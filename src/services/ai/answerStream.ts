@@ -27,9 +27,12 @@ const failed = (state: AnswerState, reason: string): AnswerState => ({
 
 type Chunk = { content: string; finishReason: unknown };
 
+type Choice = { index?: unknown; delta?: unknown; finish_reason?: unknown };
+
 /**
- * The first choice of a chunk, or null when the text is not a chunk at all. A chunk without choices
- * (usage figures, content-filter notes) adds nothing to the answer.
+ * The first choice (index 0, or no index) of a chunk, or null when the text is not a chunk at all. A
+ * chunk without it (usage figures, content-filter notes, another choice's piece) adds nothing to the
+ * answer: only one choice is asked for, and the pieces of another must not mix into its text.
  */
 function readChunk(data: string): Chunk | null {
   let parsed: unknown;
@@ -40,10 +43,10 @@ function readChunk(data: string): Chunk | null {
   }
   const choices = (parsed as { choices?: unknown } | null)?.choices;
   if (!Array.isArray(choices)) return null;
-  if (choices.length === 0) return { content: '', finishReason: null };
-  const first: unknown = choices[0];
-  if (!first || typeof first !== 'object') return null;
-  const { delta, finish_reason: finishReason } = first as { delta?: unknown; finish_reason?: unknown };
+  if (choices.some((choice: unknown) => !choice || typeof choice !== 'object')) return null;
+  const first = (choices as Choice[]).find(({ index }) => index === undefined || index === 0);
+  if (!first) return { content: '', finishReason: null };
+  const { delta, finish_reason: finishReason } = first;
   const content = (delta as { content?: unknown } | null | undefined)?.content;
   return { content: typeof content === 'string' ? content : '', finishReason };
 }

@@ -31,6 +31,10 @@ export type AiChatState = {
 export type AiChatActions = {
   sendTextMessage: (content: string) => Promise<void>;
   resendMessage: (message: AiChatMessage) => Promise<void>;
+  /** True while a send from the screen (typed or a resend) has not settled. */
+  sending: boolean;
+  /** Starts a send from the screen unless one is still going; false when it was refused. */
+  sendOneAtATime: (content: string) => boolean;
 };
 
 export const AiChatStateContext = createContext<AiChatState | null>(null);
@@ -91,6 +95,10 @@ export function AiChatActionProvider({
   const { getMessages, addMessage, updateMessageStatus, updateMessageContent, deleteMessage } =
     useAiChatState();
   const closing = useRef<AbortController | null>(null);
+  // Each answer is put at the front when its stream opens: a second exchange in flight would put it
+  // under the other question. The flag in a ref also holds back a press that lands before a draw.
+  const busy = useRef(false);
+  const [sending, setSending] = useState(false);
 
   // Leaving the screen closes every stream still open; no later event reaches the dropped list.
   useEffect(() => {
@@ -103,16 +111,35 @@ export function AiChatActionProvider({
     const store = { getMessages, addMessage, updateMessageStatus, updateMessageContent };
     const sendTextMessage = (content: string) =>
       sendAiChatMessage(store, content, { client, idleTimeoutMs, signal: closing.current?.signal });
+    const oneAtATime = (task: () => Promise<void>): Promise<void> | null => {
+      if (busy.current) return null;
+      busy.current = true;
+      setSending(true);
+      return (
+        task()
+          // The failure shows on the message itself.
+          .catch(() => undefined)
+          .finally(() => {
+            busy.current = false;
+            setSending(false);
+          })
+      );
+    };
     return {
       sendTextMessage,
+      sending,
+      sendOneAtATime: (content) => oneAtATime(() => sendTextMessage(content)) !== null,
       // A question that never reached the service goes out again as a new message.
       resendMessage: async (message) => {
         if (message.sender !== 'user' || message.status !== Status.NOT_SENT) return;
-        deleteMessage(message.id);
-        await sendTextMessage(message.content);
+        await oneAtATime(() => {
+          deleteMessage(message.id);
+          return sendTextMessage(message.content);
+        });
       },
     };
   }, [
+    sending,
     client,
     idleTimeoutMs,
     getMessages,

@@ -62,6 +62,37 @@ test('a question that fails shows not_sent and goes out again when tapped', asyn
   await waitFor(() => expect(statusOf(bubbles('user')[0]!)).toBeUndefined());
 });
 
+test('a failed question tapped while another answer streams waits: one exchange at a time, each answer under its question', async () => {
+  stand.api().failChat(503);
+  renderScreen(TestedScreen, { client: noMatrix, place: { root: 'ai-chat-screen' } });
+  ask('First?');
+  await waitFor(() => expect(statusOf(bubbles('user')[0]!)).toBe('not_sent'));
+  stand.api().failChat(null);
+  stand.api().setChunkDelay(30);
+  const before = stand.api().requests().length;
+  ask('Second?');
+  fireEvent.press(screen.getByText('First?'));
+  expect(await screen.findByText('You asked: Second?. That is all I can say.')).toBeOnTheScreen();
+  await waitFor(() =>
+    expect(screen.getByTestId('ai-chat-send').props.accessibilityState).toMatchObject({ disabled: false }),
+  );
+  // Newest first: the tap did nothing while the other answer streamed.
+  const shown = screen.getByTestId('ai-chat-messages').props.data as { sender: string; content: string }[];
+  expect(shown.map(({ content }) => content)).toEqual([
+    'You asked: Second?. That is all I can say.',
+    'Second?',
+    'First?',
+  ]);
+  expect(stand.api().requests()).toHaveLength(before + 1);
+  // Once it has ended, the tap sends it again, and the input waits for that answer too.
+  fireEvent.press(screen.getByText('First?'));
+  expect(screen.getByTestId('ai-chat-send').props.accessibilityState).toMatchObject({ disabled: true });
+  expect(await screen.findByText('You asked: First?. That is all I can say.')).toBeOnTheScreen();
+  await waitFor(() =>
+    expect(screen.getByTestId('ai-chat-send').props.accessibilityState).toMatchObject({ disabled: false }),
+  );
+});
+
 test('a blank field sends nothing', async () => {
   renderScreen(TestedScreen, { client: noMatrix, place: { root: 'ai-chat-screen' } });
   const before = stand.api().requests().length;

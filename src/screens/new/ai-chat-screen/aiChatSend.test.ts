@@ -220,6 +220,22 @@ describe('failures settle the send and show which message did not go through', (
     ]);
   });
 
+  test('a stream that only drips chunks without text is given up as silent', async () => {
+    const empty = JSON.stringify({ choices: [{ delta: { content: '' }, finish_reason: null }] });
+    stand
+      .api()
+      .setChatScript([
+        JSON.stringify({ choices: [{ delta: { content: 'Sl' }, finish_reason: null }] }),
+        ...Array<string>(40).fill(empty),
+        '[DONE]',
+      ]);
+    stand.api().setChunkDelay(40);
+    const store = memoryStore();
+    await expect(sendAiChatMessage(store, 'q', { client: client(), idleTimeoutMs: 400 })).rejects.toThrow(
+      'The assistant service stopped answering',
+    );
+    expect(brief(store.list)[0]).toEqual(['assistant', 'Sl', 'not_sent']);
+  });
   test('closing the conversation drops the stream and leaves the list alone', async () => {
     stand.api().setChunkDelay(200);
     const store = memoryStore();

@@ -9,7 +9,7 @@ export const AI_CHAT_SYSTEM_PROMPT =
   "you are an assistant just answers everything related to investment and cryptocurrency. Where you are asked with any question, if it's none of your expertise, answer politely that you don't know. If you know that, please answer as best as you can";
 /** How many earlier messages go along with a new one. */
 export const AI_CHAT_HISTORY_WINDOW = 9;
-/** A stream silent this long is given up, so the input is never left disabled. */
+/** A stream that adds no text for this long is given up, so the input is never left disabled. */
 export const AI_ANSWER_IDLE_TIMEOUT_MS = 60_000;
 
 const log = createLogger('AiChat');
@@ -112,7 +112,11 @@ export function sendAiChatMessage(
       }
       if (state.content !== previous.content) store.updateMessageContent(answer.id, state.content);
       const { outcome } = state;
-      if (!outcome) return armIdleTimer();
+      if (!outcome) {
+        // Only progress counts: a service that drips chunks without text is as silent as one without.
+        if (state.opened !== previous.opened || state.content !== previous.content) armIdleTimer();
+        return;
+      }
       stop();
       if (outcome.ok) {
         store.updateMessageStatus(answer.id, Status.SENT);
