@@ -1,17 +1,21 @@
 import type { FoundUser } from '@/services/quorixApi';
+import { sameHandle } from '@/stores/handles';
 
-/** A chosen user is taken out again; a new one is appended, each handle at most once. */
+/**
+ * A chosen user is taken out again; a new one is appended, each handle at most once. Handles are
+ * compared in their canonical form: the service may echo one user's handle in another letter case.
+ */
 export function toggleSelection(selection: readonly FoundUser[], user: FoundUser): FoundUser[] {
-  if (selection.some((chosen) => chosen.handle === user.handle)) {
-    return selection.filter((chosen) => chosen.handle !== user.handle);
+  if (isSelected(selection, user.handle)) {
+    return selection.filter((chosen) => !sameHandle(chosen.handle, user.handle));
   }
   const next: FoundUser[] = [];
   for (const chosen of [...selection, user]) {
-    if (!next.some((kept) => kept.handle === chosen.handle)) next.push(chosen);
+    if (!isSelected(next, chosen.handle)) next.push(chosen);
   }
   return next;
 }
 
 export function isSelected(selection: readonly FoundUser[], handle: string): boolean {
-  return selection.some((chosen) => chosen.handle === handle);
+  return selection.some((chosen) => sameHandle(chosen.handle, handle));
 }
