@@ -340,3 +340,21 @@ test('a stop removes every listener the home screen added, and the client keeps 
   expect(left).toEqual([]);
   expect([alice.getUserId(), alice.getAccessToken()]).toEqual([null, null]);
 });
+
+test('a deleted last message no longer shows in the preview of its room', async () => {
+  const { rooms } = homeserver.seed({
+    rooms: [{ creator: 'qx.alice', members: ['qx.carol'], request: { name: 'group_deleted' }, events: 1 }],
+  });
+  const roomId = rooms[0]!.roomId;
+  const carol = await otherDevice('qx.carol');
+  const alice = await signedInAs('qx.alice');
+  renderScreen(HomeScreen, { client: alice, realProvider: true });
+  const preview = () => within(screen.getByTestId('conversation-row-0')).getByTestId('conversation-preview');
+
+  const { event_id: secret } = await carol.sendTextMessage(roomId, 'the secret word');
+  await waitFor(() => expect(preview()).toHaveTextContent('the secret word'));
+  await carol.redactEvent(roomId, secret);
+  await waitUntil(() => alice.getRoom(roomId)?.findEventById(secret)?.isRedacted(), 'the deletion');
+  await act(aFrame);
+  expect(preview()).not.toHaveTextContent('the secret word');
+});
