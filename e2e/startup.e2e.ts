@@ -55,6 +55,17 @@ test('a stored session whose first sync fails shows the error view, then signs o
   expect(pageErrors.map((e) => e.message)).toEqual([]);
 });
 
+test('a stored sign-in whose Matrix session is unreadable signs out to welcome instead of holding the error view', async () => {
+  const session = await createSession(suite.stack().homeserverUrl, 'qx.carol');
+  const { page, pageErrors } = await openPage(suite.browser());
+  await storeSession(page, session, { matrixAuthUser: { userId: session.matrixUserId, accessToken: '' } });
+  await step(page, 'no-matrix-session-welcome', async () => {
+    await page.goto(suite.stack().appUrl);
+    await page.getByText('Chat, Pay, Crypto - all in 1 app').waitFor({ timeout: 30000 });
+  });
+  expect(pageErrors.map((e) => e.message)).toEqual([]);
+});
+
 test('a stored session reaches the home tabs', async () => {
   const session = await createSession(suite.stack().homeserverUrl, 'qx.bob');
   const { page, pageErrors } = await openPage(suite.browser());

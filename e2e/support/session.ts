@@ -33,7 +33,7 @@ export async function createSession(homeserverUrl: string, handle: string): Prom
 export async function storeSession(
   page: Page,
   session: StoredSession,
-  options: { wallet?: QuorixWallet } = {},
+  options: { wallet?: QuorixWallet; matrixAuthUser?: unknown } = {},
 ): Promise<void> {
   const entries: Record<string, string> = {
     [`${ENTRY_PREFIX}quorix-auth-store`]: JSON.stringify({
@@ -49,7 +49,12 @@ export async function storeSession(
       version: 0,
     }),
     [`${ENTRY_PREFIX}matrix-auth-store`]: JSON.stringify({
-      state: { authUser: { userId: session.matrixUserId, accessToken: session.matrixToken } },
+      state: {
+        authUser: options.matrixAuthUser ?? {
+          userId: session.matrixUserId,
+          accessToken: session.matrixToken,
+        },
+      },
       version: 0,
     }),
   };

@@ -505,6 +505,17 @@ describe('start and stop of the session', () => {
     await session.stopMatrixClient();
     expect(client.clientRunning).toBe(false);
   });
+
+  it('a client without a Matrix session fails its start, and its stop then ends the local side without a logout', async () => {
+    const client = createTestClient(homeserver);
+    clients.push(client);
+    const session = new MatrixSession({ client, pushTokenService: noPushToken });
+    await expect(session.startMatrixClient()).rejects.toMatchObject({ errcode: 'M_MISSING_TOKEN' });
+    expect(session.status).toBe(MatrixProviderStatus.START_FAILED);
+    // No token was ever held: a refused logout here would keep the sign-in on the error view for good.
+    await expect(session.stopMatrixClient()).resolves.toBeUndefined();
+    expect(client.clientRunning).toBe(false);
+  });
 });
 
 describe('room waits against the server', () => {

@@ -151,7 +151,8 @@ export class MatrixSession {
     if (!client.clientRunning) return;
     let refusal: unknown;
     try {
-      await client.logout(true);
+      // Without a token there is no homeserver session to end, and its logout could only be refused.
+      if (client.getAccessToken()) await client.logout(true);
     } catch (error) {
       // The token is already gone on the homeserver: that is the logout we wanted.
       if (!isMatrixErrcode(error, 'M_UNKNOWN_TOKEN', 401)) {
