@@ -13,3 +13,12 @@ export function transformToQuorixUserId(userId: string | null | undefined): stri
   const colon = withoutAt.indexOf(':');
   return colon === -1 ? withoutAt : withoutAt.slice(0, colon);
 }
+
+/** The handle of a Matrix id of this homeserver, or null for anyone else. */
+export function handleOnServer(userId: string | null | undefined, serverName: string): string | null {
+  if (!userId || !userId.startsWith('@')) return null;
+  const colon = userId.indexOf(':');
+  if (colon === -1 || userId.slice(colon + 1) !== serverName) return null;
+  const handle = transformToQuorixUserId(userId);
+  return handle === '' ? null : handle;
+}

@@ -1,9 +1,9 @@
 import { BTC_NETWORK_ID, NATIVE_TOKEN_ADDRESS } from '@/constants/blockchain';
+import { handleOnServer } from '@/matrix/matrixUserIds';
 
 import {
   MONEY_ERROR,
   buildMoneyRecord,
-  handleOnServer,
   moneyCounterpart,
   type MoneyAction,
   type MoneyParties,

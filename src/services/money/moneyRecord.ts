@@ -9,7 +9,7 @@ import {
   type CryptoToken,
   type NetworkId,
 } from '@/constants/blockchain';
-import { transformToQuorixUserId } from '@/matrix/matrixUtils';
+import { handleOnServer } from '@/matrix/matrixUserIds';
 
 import { checkAmountText, toAmountText } from './moneyAmounts';
 
@@ -97,15 +97,6 @@ export function moneyCounterpart(
   const others = room.getJoinedMembers().filter((member) => member.userId !== ownUserId);
   if (others.length !== 1) return null;
   return handleOnServer(others[0]?.userId, serverName);
-}
-
-/** The handle of a Matrix id of this homeserver, or null for anyone else. */
-export function handleOnServer(userId: string | null | undefined, serverName: string): string | null {
-  if (!userId || !userId.startsWith('@')) return null;
-  const colon = userId.indexOf(':');
-  if (colon === -1 || userId.slice(colon + 1) !== serverName) return null;
-  const handle = transformToQuorixUserId(userId);
-  return handle === '' ? null : handle;
 }
 
 export function isMoneyType(value: unknown): value is MoneyMessageType {

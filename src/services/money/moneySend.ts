@@ -126,7 +126,8 @@ async function settledSend(
     const release = book
       ? recordPendingSend(book, { transactionId, networkId: network.id, send: { ...sent }, chat: card })
       : () => undefined;
-    return { transactionId, release, drop: () => book && dropPendingSend(book, transactionId) };
+    const drop = () => book && dropPendingSend(book, transactionId);
+    return { release, drop, forget: () => (drop(), release()) };
   };
   // On record from the moment the coins may have left, not only once the wait for the block is over: an
   // app closed meanwhile finds the send at its next start and posts its card, rather than offering the
@@ -140,21 +141,16 @@ async function settledSend(
     result = await services.chain.sendCrypto({ ...args, onBroadcast });
   } catch (error) {
     // After its broadcast, a send fails only on the chain's word (a reverted transaction).
-    early?.drop();
-    early?.release();
+    early?.forget();
     throw error;
   }
   if (!isPendingSend(result)) {
     const mined = early;
-    return { result, done: () => (mined?.drop(), mined?.release()) };
+    return { result, done: () => mined?.forget() };
   }
+  // A send left pending is the one its broadcast told of, already on record.
   const transactionId = transactionIdOf(result);
-  if (early && early.transactionId !== transactionId) {
-    early.drop();
-    early.release();
-    early = undefined;
-  }
-  const { release, drop } = early ?? record(result);
+  const { release, drop, forget } = early ?? record(result);
   try {
     services.onPending?.(transactionId);
     const outcome = await services.chain.watchSendOutcome(result, network, services.watch);
@@ -163,13 +159,7 @@ async function settledSend(
       throw outcome.error;
     }
     if (outcome.status === 'unknown') throw new PaymentPendingError(outcome.transactionId);
-    return {
-      result: outcome.result,
-      done: () => {
-        drop();
-        release();
-      },
-    };
+    return { result: outcome.result, done: forget };
   } catch (error) {
     release();
     throw error;

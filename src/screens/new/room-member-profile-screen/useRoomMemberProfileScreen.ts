@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { homeserverMediaSource, type MediaSource } from '@/matrix/media';
-import { handleOnServer } from '@/services/money/moneyRecord';
+import { handleOnServer } from '@/matrix/matrixUserIds';
 import { QuorixUserService } from '@/services/QuorixUserService';
 import { UserProfileService } from '@/services/UserProfileService';
 import type { UserProfile } from '@/stores/records';
