@@ -182,17 +182,26 @@ describe('a Bitcoin transfer read from the explorer', () => {
   });
 
   test.each([
-    ['another amount', { amount: '0.0002' }],
-    ['another recipient', { recipientAddress: CAROL_BTC }],
+    ['another amount', { amount: '0.0002' }, 'Mismatch'],
+    ['another recipient', { recipientAddress: CAROL_BTC }, 'Mismatch'],
     // The change output pays the payer: it is no payment to the recipient.
-    ['the change as the payment', { recipientAddress: alice.btc.address }],
-  ])('%s does not match', async (_name, over) => {
-    expect((await checkTransfer(btcClaim(over))).status).toBe('Mismatch');
+    ['the change as the payment', { recipientAddress: alice.btc.address }, 'Mismatch'],
+    // Someone else's payment of the amount to the recipient is not the sender's.
+    ['another payer', { payerAddress: CAROL_BTC }, 'Mismatch'],
+    ['a payer without an address', { payerAddress: null }, 'Unknown'],
+  ] as const)('%s: %s', async (_name, over, status) => {
+    expect((await checkTransfer(btcClaim(over))).status).toBe(status);
   });
 
-  test('a confirmed output of the amount is a success; an unknown id is not found', async () => {
+  test('a coin no input of which can be traced cannot prove its payer; an unknown id is not found', async () => {
     const seeded = explorer.seedUtxo(bob.btc.address, 25_000);
-    expect((await checkTransfer(btcClaim({ hash: seeded.txid, amount: '0.00025' }))).status).toBe('Success');
+    expect((await checkTransfer(btcClaim({ hash: seeded.txid, amount: '0.00025' }))).status).toBe('Unknown');
     expect((await checkTransfer(btcClaim({ hash: 'ab'.repeat(32) }))).status).toBe('Not found');
+  });
+
+  test("once in a block, the payer's output to the recipient is a success", async () => {
+    explorer.mineBlock();
+    expect((await checkTransfer(btcClaim({}))).status).toBe('Success');
+    expect((await checkTransfer(btcClaim({ payerAddress: CAROL_BTC }))).status).toBe('Mismatch');
   });
 });

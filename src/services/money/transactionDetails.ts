@@ -142,7 +142,11 @@ async function checkEvmTransfer(network: EvmNetwork, claim: TransferClaim): Prom
 const explorerTransaction = onFirstUse(() => {
   const satoshis = z.number().int().nonnegative().safe();
   return z.object({
-    vin: z.array(z.object({ prevout: z.object({ value: satoshis }).nullable() })),
+    vin: z.array(
+      z.object({
+        prevout: z.object({ scriptpubkey_address: z.string().optional(), value: satoshis }).nullable(),
+      }),
+    ),
     vout: z.array(z.object({ scriptpubkey_address: z.string().optional(), value: satoshis })),
     status: z.object({ confirmed: z.boolean() }),
   });
@@ -163,16 +167,24 @@ async function checkBitcoinTransfer(network: BtcNetwork, claim: TransferClaim): 
   const tx = parseReply(explorerTransaction(), data, 'the explorer');
   const outputs = tx.vout.map((out) => ({ to: out.scriptpubkey_address ?? null, units: BigInt(out.value) }));
   const valueOut = outputs.reduce((sum, out) => sum + out.units, 0n);
+  const inputsTraced = tx.vin.every((input) => input.prevout !== null);
   // The fee is what the inputs bring in beyond the outputs; without every input's value it is unknown.
-  const valueIn = tx.vin.every((input) => input.prevout !== null)
+  const valueIn = inputsTraced
     ? tx.vin.reduce((sum, input) => sum + BigInt(input.prevout?.value ?? 0), 0n)
     : null;
   const fee = valueIn !== null && valueIn >= valueOut ? formatUnits(valueIn - valueOut, BTC_DECIMALS) : null;
-  const matches = outputs.some(
+  // Spending one of the payer's coins takes the payer's key: that proves the payment is theirs.
+  const fromPayer = tx.vin.some((input) =>
+    sameBitcoinAddress(input.prevout?.scriptpubkey_address ?? null, claim.payerAddress),
+  );
+  const paysRecipient = outputs.some(
     (out) => out.units === units && sameBitcoinAddress(out.to, claim.recipientAddress),
   );
+  // An input the explorer cannot trace might be the payer's: then the payer cannot be ruled out.
+  const payerKnown = claim.payerAddress !== null && (fromPayer || inputsTraced);
+  const checkable = claim.recipientAddress !== null && (!paysRecipient || payerKnown);
   return {
-    status: verdict(tx.status.confirmed ? 'success' : 'pending', matches, claim.recipientAddress !== null),
+    status: verdict(tx.status.confirmed ? 'success' : 'pending', paysRecipient && fromPayer, checkable),
     fee,
     payments: outputs.map((out) => ({ to: out.to, amount: formatUnits(out.units, BTC_DECIMALS) })),
   };
@@ -180,8 +192,8 @@ async function checkBitcoinTransfer(network: BtcNetwork, claim: TransferClaim): 
 
 /**
  * Reads the transaction from the network's node or explorer and compares its transfer with the claim:
- * "Success" only for a settled transaction that pays the recipient's address the amount (on an EVM
- * network from the payer's address; for a token, as a `Transfer` of that token). The fee is always the
+ * "Success" only for a settled transaction that pays the recipient's address the amount from the
+ * payer's address (for a token, as a `Transfer` of that token; on Bitcoin, spending a coin of it). The fee is always the
  * chain's.
  */
 export async function checkTransfer(claim: TransferClaim): Promise<TransferCheck> {

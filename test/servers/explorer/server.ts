@@ -59,6 +59,8 @@ export type Explorer = RunningServer & {
   setFaults: (faults: ExplorerFaults) => void;
   /** Adds a confirmed output of `valueSats` paying `address`, in a new block. */
   seedUtxo: (address: string, valueSats: number) => OutPoint;
+  /** Puts every unconfirmed transaction in a new block. */
+  mineBlock: () => void;
   /** Accepted broadcasts, oldest first. */
   transactions: () => RecordedTransaction[];
 };
@@ -236,11 +238,33 @@ export async function start(options: ExplorerOptions = {}): Promise<Explorer> {
     });
   }
 
+  function newBlock(): TxStatus {
+    tipHeight += 1;
+    return {
+      confirmed: true,
+      block_height: tipHeight,
+      block_hash: hex(randomBytes(32)),
+      block_time: Math.floor(Date.now() / 1000),
+    };
+  }
+
+  function mineBlock(): void {
+    const status = newBlock();
+    for (const [txid, stored] of txs) {
+      if (stored.status.confirmed) continue;
+      stored.status = status;
+      stored.tx.outs.forEach((_out, vout) => {
+        const coin = coins.get(outpointKey(txid, vout));
+        if (coin) coin.status = status;
+      });
+    }
+  }
+
   function seedUtxo(address: string, valueSats: number): OutPoint {
     if (!Number.isSafeInteger(valueSats) || valueSats <= 0)
       throw new Error('valueSats must be a positive integer');
     const script = bitcoinAddress.toOutputScript(address, network);
-    tipHeight += 1;
+    const status = newBlock();
     // A coinbase whose script carries the height and a nonce, so every seed has its own txid.
     const tx = new Transaction();
     tx.version = 2;
@@ -248,12 +272,6 @@ export async function start(options: ExplorerOptions = {}): Promise<Explorer> {
     tx.addInput(new Uint8Array(32), 0xffffffff, 0xffffffff, coinbaseScript);
     tx.addOutput(script, BigInt(valueSats));
     const txid = tx.getId();
-    const status: TxStatus = {
-      confirmed: true,
-      block_height: tipHeight,
-      block_hash: hex(randomBytes(32)),
-      block_time: Math.floor(Date.now() / 1000),
-    };
     txs.set(txid, { tx, hex: tx.toHex(), status, prevouts: [], fee: 0n });
     addOutputs(txid, tx, status);
     return { txid, vout: 0 };
@@ -451,6 +469,7 @@ export async function start(options: ExplorerOptions = {}): Promise<Explorer> {
       faults = { ...next };
     },
     seedUtxo,
+    mineBlock,
     transactions: () => accepted.map((record) => structuredClone(record)),
   };
 }
