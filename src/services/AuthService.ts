@@ -1,4 +1,5 @@
-import { transformToQuorixUserId } from '@/matrix/matrixUserIds';
+import { CONFIG } from '@/constants/config';
+import { handleOnServer } from '@/matrix/matrixUserIds';
 import { canonicalHandle, requireSameAccount, sameHandle } from '../stores/handles';
 import type { MatrixAuthUser, QuorixAuthUser } from '../stores/records';
 import { useMatrixAuthStore } from '../stores/useMatrixAuthStore';
@@ -15,6 +16,8 @@ export type MatrixLoginClient = {
   loginWithQuorixAccessToken: (accessToken: string) => Promise<MatrixAuthUser>;
   /** Drops the credentials that a refused login installed into the client. */
   forgetCredentials?: () => void;
+  /** Ends, at the homeserver, the session that the last login installed into the client. */
+  logout?: () => Promise<unknown>;
 };
 
 /** What a local sign-out needs of the account-service client. */
@@ -113,7 +116,10 @@ export class AuthService {
   ): Promise<void> {
     const matrix = await matrixClient.loginWithQuorixAccessToken(login.access_token);
     if (!matrix?.userId || !matrix.accessToken) throw new Error('The homeserver sent no session');
-    if (!sameHandle(transformToQuorixUserId(matrix.userId), login.handle)) {
+    const signedIn = handleOnServer(matrix.userId, CONFIG.MATRIX_SERVER_NAME);
+    if (!signedIn || !sameHandle(signedIn, login.handle)) {
+      // That session is live on the homeserver: end it with its own token, which the client now holds.
+      await matrixClient.logout?.().catch(() => undefined);
       matrixClient.forgetCredentials?.();
       throw new Error('The homeserver signed in another account');
     }
