@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import BadgeModule from 'expo-notifications/build/BadgeModule';
 
 import { startAccountService } from '../../test/support/accountServiceClient';
 import type { AccountService } from '../../test/servers/account-service/server';
@@ -305,6 +306,13 @@ describe('AuthService log-out', () => {
 
     await login(matrixStandIn());
     expect(useQuorixWalletStore.getState().currentWallet).toEqual(alicesWallet);
+  });
+
+  test('logout clears the unread count that the signed-out account left on the app icon', async () => {
+    // Watched, not replaced: the call still reaches the device module.
+    const badge = jest.spyOn(BadgeModule, 'setBadgeCountAsync');
+    await new AuthService().logout(new RecordingAxiosService(http));
+    expect(badge.mock.calls.map(([count]) => count)).toEqual([0]);
   });
 
   test('signOut stops Matrix first; a failed stop leaves the stored sign-in', async () => {

@@ -6,6 +6,7 @@ import { useMatrixAuthStore } from '../stores/useMatrixAuthStore';
 import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
 import { useQuorixWalletStore, walletOfHandle } from '../stores/useQuorixWalletStore';
 import { useUserProfileStore } from '../stores/useUserProfileStore';
+import { clearAppBadge } from './appBadge';
 import type { QuorixAuthService } from './QuorixAuthService';
 import type { QuorixAxiosService } from './QuorixAxiosService';
 import type { QuorixLoginData } from './quorixApi';
@@ -98,6 +99,8 @@ export class AuthService {
     // The next account starts from its own choices, never from these.
     useQuorixWalletStore.getState().selectPreferencesOf(undefined);
     useUserProfileStore.getState().clear();
+    // The icon's unread count was the signed-out account's.
+    clearAppBadge();
   }
 
   /**
