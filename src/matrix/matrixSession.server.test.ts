@@ -13,6 +13,8 @@ const clients: MatrixService[] = [];
 beforeAll(async () => {
   homeserver = await start({ serverName: 'quorix.test' });
 });
+// The session's warnings (a logout that cannot reach the homeserver) are expected here.
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterAll(async () => {
   for (const client of clients) client.stopClient();
   await homeserver.stop();
