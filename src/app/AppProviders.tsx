@@ -11,6 +11,7 @@ import { ThemeProvider } from '@/theme/createStyles';
 import { composeNestedComponents } from '@/utils/uiUtils';
 
 import { loadMatrixLibrary } from './routeChunks';
+import { signOutEndedSession } from './sessionEnded';
 
 function GestureRoot({ children }: { children?: ReactNode }) {
   return <GestureRootView style={styles.fill}>{children}</GestureRootView>;
@@ -38,6 +39,7 @@ export function createAppProviders(parts: AppProviderParts = {}) {
         client={parts.matrixClient}
         pushTokenService={parts.pushTokenService}
         loadLibrary={loadMatrixLibrary}
+        onSessionEnded={(stop) => void signOutEndedSession(stop)}
       >
         {children}
       </MatrixProvider>

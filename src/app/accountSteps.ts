@@ -85,10 +85,15 @@ export function accountSteps(
       useUserProfileStore.getState().updateProfile(profile);
     },
     revokeLeftSessions: () => revokeWithLibrary(leftSessions),
-    // A sign-out is never blocked by clients that failed to load.
-    signOutLocally: async () => {
-      const loaded = await accountClients().catch(() => undefined);
-      await authService.logout(loaded?.axiosService ?? NO_BEARER);
-    },
+    signOutLocally: () => signOutLocally(authService, accountClients),
   };
+}
+
+/** The local sign-out, never blocked by clients that failed to load. */
+export async function signOutLocally(
+  authService: AuthService,
+  clients: () => Promise<AccountClients> = loadAccountClients,
+): Promise<void> {
+  const loaded = await clients().catch(() => undefined);
+  await authService.logout(loaded?.axiosService ?? NO_BEARER);
 }

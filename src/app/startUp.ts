@@ -55,16 +55,26 @@ export async function runStartUp(steps: StartUpSteps): Promise<void> {
     steps.onFailed();
     // A profile still arriving must not land after the sign-out below.
     await profile?.catch(() => undefined);
-    try {
-      await steps.stopMatrixClient();
-    } catch (stopError) {
-      // The stored session stays; "Retry" runs start-up again with it.
-      log.warn('sign-out failed:', formatError(stopError));
-      return;
-    }
-    await steps.signOutLocally();
-    steps.resetTo('welcome');
+    await signOutToWelcome(steps);
     return;
   }
   steps.resetTo('home-navigator');
+}
+
+export type SignOutSteps = Pick<StartUpSteps, 'stopMatrixClient' | 'signOutLocally' | 'resetTo'>;
+
+/**
+ * Ends a session that cannot go on (a failed start, or one the homeserver ended): the Matrix stop with its
+ * logout, the local sign-out, then welcome. A stop that fails keeps the stored session for the next start.
+ */
+export async function signOutToWelcome(steps: SignOutSteps): Promise<void> {
+  try {
+    await steps.stopMatrixClient();
+  } catch (stopError) {
+    // The stored session stays; "Retry" (or the next launch) runs start-up again with it.
+    log.warn('sign-out failed:', formatError(stopError));
+    return;
+  }
+  await steps.signOutLocally();
+  steps.resetTo('welcome');
 }

@@ -27,6 +27,8 @@ export type MatrixProviderProps = {
   pushTokenService?: PushTokenService;
   /** Fetches the Matrix library where the app loads it on demand (the web export); rejects when it fails. */
   loadLibrary?: () => Promise<void>;
+  /** The homeserver ended the session mid-run; given the stop, which ends this side of it. */
+  onSessionEnded?: (stopMatrixClient: () => Promise<void>) => void;
 };
 
 const libraryBundled = async (): Promise<void> => undefined;
@@ -39,20 +41,22 @@ export function MatrixProvider({
   client,
   pushTokenService = appPushTokenService,
   loadLibrary = libraryBundled,
+  onSessionEnded,
 }: MatrixProviderProps) {
   const [status, setStatus] = useState<MatrixProviderStatus>(MatrixProviderStatus.IDLE);
   const [openedRooms, setOpenedRooms] = useState<Room[]>([]);
   const clientOf = client ? () => client : appClient;
   // One session for the provider's life; the setters of useState never change.
-  const [session] = useState(
-    () =>
-      new MatrixSession({
-        client: clientOf,
-        pushTokenService,
-        onStatusChange: setStatus,
-        onOpenedRoomsChange: setOpenedRooms,
-      }),
-  );
+  const [session] = useState(() => {
+    const made: MatrixSession = new MatrixSession({
+      client: clientOf,
+      pushTokenService,
+      onStatusChange: setStatus,
+      onOpenedRoomsChange: setOpenedRooms,
+      onSessionEnded: () => onSessionEnded?.(made.stopMatrixClient),
+    });
+    return made;
+  });
 
   const value = useMemo<MatrixContextValue>(
     () => ({

@@ -1,4 +1,4 @@
-import type { MatrixEvent, Room, RoomMember } from 'matrix-js-sdk';
+import type { HttpApiEvent, MatrixEvent, Room, RoomMember } from 'matrix-js-sdk';
 
 import { createLogger } from '../utils/logger';
 import { resolvePromise } from '../utils/resolvePromise';
@@ -53,6 +53,12 @@ export function statusFlags(status: MatrixProviderStatus): MatrixStatusFlags {
   };
 }
 
+/**
+ * The library's event for a request refused with an unknown token (revoked, or its device deleted), named
+ * here: its enum's module would run the library when the provider mounts, before the library is in.
+ */
+export const SESSION_LOGGED_OUT = 'Session.logged_out' as HttpApiEvent.SessionLoggedOut;
+
 export const MATRIX_START_OPTIONS = {
   initialSyncLimit: FIRST_SYNC_LIMIT,
   // Read at the start, not when this module loads: the Matrix library may not have arrived by then.
@@ -88,6 +94,8 @@ export type MatrixSessionOptions = {
   pushTokenService: PushTokenService;
   onStatusChange?: (status: MatrixProviderStatus) => void;
   onOpenedRoomsChange?: (rooms: Room[]) => void;
+  /** The homeserver ended the session of a started client; told once per start. */
+  onSessionEnded?: () => void;
 };
 
 /** What the provider does with the one client: start, stop, auto-join, pusher and opened rooms. */
@@ -97,10 +105,13 @@ export class MatrixSession {
   private readonly pushTokenService: PushTokenService;
   private readonly onStatusChange?: (status: MatrixProviderStatus) => void;
   private readonly onOpenedRoomsChange?: (rooms: Room[]) => void;
+  private readonly onSessionEnded?: () => void;
   private readonly openedRooms: Room[] = [];
   private startPromise: Promise<void> | null = null;
   private unsubscribers: (() => void)[] = [];
   private readonly joining = new Set<string>();
+  private stopping = false;
+  private endedTold = false;
 
   constructor(options: MatrixSessionOptions) {
     const { client } = options;
@@ -108,6 +119,7 @@ export class MatrixSession {
     this.pushTokenService = options.pushTokenService;
     this.onStatusChange = options.onStatusChange;
     this.onOpenedRoomsChange = options.onOpenedRoomsChange;
+    this.onSessionEnded = options.onSessionEnded;
   }
 
   private get client(): MatrixService {
@@ -121,7 +133,11 @@ export class MatrixSession {
     this.removeListeners();
     quietLibraryLogs();
     this.setStatus(MatrixProviderStatus.STARTING);
-    this.unsubscribers.push(this.client.addAppListener(RoomMemberEvent.Membership, this.onMembership));
+    this.endedTold = false;
+    this.unsubscribers.push(
+      this.client.addAppListener(RoomMemberEvent.Membership, this.onMembership),
+      this.client.addAppListener(SESSION_LOGGED_OUT, this.onLoggedOut),
+    );
     holdWhileFirstSync();
     // Chained here so the status is set before any caller sees the outcome.
     const start = this.client.startClient(MATRIX_START_OPTIONS).then(
@@ -150,6 +166,7 @@ export class MatrixSession {
     const client = this.client;
     if (!client.clientRunning) return;
     let refusal: unknown;
+    this.stopping = true;
     try {
       // Without a token there is no homeserver session to end, and its logout could only be refused.
       if (client.getAccessToken()) await client.logout(true);
@@ -159,6 +176,8 @@ export class MatrixSession {
         log.warn('logout failed', describeMatrixError(error));
         refusal = error ?? new Error('Logout failed');
       }
+    } finally {
+      this.stopping = false;
     }
     await this.discardLocalSession();
     if (refusal !== undefined) throw refusal;
@@ -193,6 +212,15 @@ export class MatrixSession {
     for (const unsubscribe of this.unsubscribers) unsubscribe();
     this.unsubscribers = [];
   }
+
+  // A first sync refused this way fails the start, which the start-up handles; the app's own logout
+  // meeting a token already gone is no news either.
+  private readonly onLoggedOut = (): void => {
+    if (this.endedTold || this.stopping || this.status !== MatrixProviderStatus.START_SUCCEEDED) return;
+    this.endedTold = true;
+    log.warn('the homeserver ended the session');
+    this.onSessionEnded?.();
+  };
 
   private readonly onMembership = (_event: MatrixEvent | null, member: RoomMember): void => {
     if (member.membership !== KnownMembership.Invite) return;

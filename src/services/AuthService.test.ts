@@ -1,8 +1,11 @@
 import type { AxiosInstance } from 'axios';
+import BadgeModule from 'expo-notifications/build/BadgeModule';
 
 import { startAccountService } from '../../test/support/accountServiceClient';
 import type { AccountService } from '../../test/servers/account-service/server';
+import { start, type Homeserver } from '../../test/servers/homeserver/server';
 import { verifyAccountToken } from '../../test/servers/shared/jwt';
+import { createTestClient } from '../../test/support/matrixTestClients';
 import { makeWallet } from '../../test/support/walletFixtures';
 import type { MatrixAuthUser } from '../stores/records';
 import { useMatrixAuthStore } from '../stores/useMatrixAuthStore';
@@ -194,22 +197,50 @@ describe('a login answered for another account', () => {
     expect(useQuorixWalletStore.getState().currentWallet).toBe(alicesWallet);
   });
 
+  /** A reply for the typed handle 'qx.alice' that carries the account token of `tokenOf`. */
+  const loginWithTokenOf = (tokenOf: string, matrix: MatrixLoginClient) => {
+    const hostile = {
+      loginWithQuorixHandle: async () => ({
+        data: { handle: 'qx.alice', access_token: service.tokenFor(tokenOf) },
+      }),
+    } as unknown as QuorixAuthService;
+    return new AuthService().loginWithQuorixHandle(hostile, new RecordingAxiosService(http), matrix, {
+      handle: 'qx.alice',
+      password: 'pw-alice-1',
+    });
+  };
+
   test('a reply naming the typed handle but carrying another account’s token fails at the Matrix login', async () => {
     const forget = jest.fn();
     const matrix = { ...matrixStandIn(), forgetCredentials: forget };
-    const hostile = {
-      loginWithQuorixHandle: async () => ({
-        data: { handle: 'qx.alice', access_token: service.tokenFor('qx.bob') },
-      }),
-    } as unknown as QuorixAuthService;
-    await expect(
-      new AuthService().loginWithQuorixHandle(hostile, new RecordingAxiosService(http), matrix, {
-        handle: 'qx.alice',
-        password: 'pw-alice-1',
-      }),
-    ).rejects.toThrow('The homeserver signed in another account');
+    await expect(loginWithTokenOf('qx.bob', matrix)).rejects.toThrow(
+      'The homeserver signed in another account',
+    );
     expect(forget).toHaveBeenCalled();
     await expectNothingStored();
+  });
+
+  describe('at a homeserver that signs in another account', () => {
+    const homeservers: Homeserver[] = [];
+    afterAll(() => Promise.all(homeservers.map((homeserver) => homeserver.stop())));
+
+    test.each([
+      ['another handle, for a token of another account', 'localhost', 'qx.bob'],
+      ['the typed handle on another server', 'elsewhere.test', 'qx.alice'],
+    ])('naming %s, that session is logged out there and never stored', async (_how, serverName, tokenOf) => {
+      const homeserver = await start({ serverName });
+      homeservers.push(homeserver);
+      const client = createTestClient(homeserver);
+      await expect(loginWithTokenOf(tokenOf, client)).rejects.toThrow(
+        'The homeserver signed in another account',
+      );
+      // The login made a session; none of it stays live on the homeserver or in the client.
+      expect(homeserver.users().map((user) => [user.userId, user.tokens])).toEqual([
+        [`@${tokenOf}:${serverName}`, []],
+      ]);
+      expect([client.getUserId(), client.getAccessToken()]).toEqual([null, null]);
+      await expectNothingStored();
+    });
   });
 });
 
@@ -275,6 +306,13 @@ describe('AuthService log-out', () => {
 
     await login(matrixStandIn());
     expect(useQuorixWalletStore.getState().currentWallet).toEqual(alicesWallet);
+  });
+
+  test('logout clears the unread count that the signed-out account left on the app icon', async () => {
+    // Watched, not replaced: the call still reaches the device module.
+    const badge = jest.spyOn(BadgeModule, 'setBadgeCountAsync');
+    await new AuthService().logout(new RecordingAxiosService(http));
+    expect(badge.mock.calls.map(([count]) => count)).toEqual([0]);
   });
 
   test('signOut stops Matrix first; a failed stop leaves the stored sign-in', async () => {

@@ -1,10 +1,12 @@
-import { transformToQuorixUserId } from '@/matrix/matrixUserIds';
+import { CONFIG } from '@/constants/config';
+import { handleOnServer } from '@/matrix/matrixUserIds';
 import { canonicalHandle, requireSameAccount, sameHandle } from '../stores/handles';
 import type { MatrixAuthUser, QuorixAuthUser } from '../stores/records';
 import { useMatrixAuthStore } from '../stores/useMatrixAuthStore';
 import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
 import { useQuorixWalletStore, walletOfHandle } from '../stores/useQuorixWalletStore';
 import { useUserProfileStore } from '../stores/useUserProfileStore';
+import { clearAppBadge } from './appBadge';
 import type { QuorixAuthService } from './QuorixAuthService';
 import type { QuorixAxiosService } from './QuorixAxiosService';
 import type { QuorixLoginData } from './quorixApi';
@@ -15,6 +17,8 @@ export type MatrixLoginClient = {
   loginWithQuorixAccessToken: (accessToken: string) => Promise<MatrixAuthUser>;
   /** Drops the credentials that a refused login installed into the client. */
   forgetCredentials?: () => void;
+  /** Ends, at the homeserver, the session that the last login installed into the client. */
+  logout?: () => Promise<unknown>;
 };
 
 /** What a local sign-out needs of the account-service client. */
@@ -95,6 +99,8 @@ export class AuthService {
     // The next account starts from its own choices, never from these.
     useQuorixWalletStore.getState().selectPreferencesOf(undefined);
     useUserProfileStore.getState().clear();
+    // The icon's unread count was the signed-out account's.
+    clearAppBadge();
   }
 
   /**
@@ -113,7 +119,10 @@ export class AuthService {
   ): Promise<void> {
     const matrix = await matrixClient.loginWithQuorixAccessToken(login.access_token);
     if (!matrix?.userId || !matrix.accessToken) throw new Error('The homeserver sent no session');
-    if (!sameHandle(transformToQuorixUserId(matrix.userId), login.handle)) {
+    const signedIn = handleOnServer(matrix.userId, CONFIG.MATRIX_SERVER_NAME);
+    if (!signedIn || !sameHandle(signedIn, login.handle)) {
+      // That session is live on the homeserver: end it with its own token, which the client now holds.
+      await matrixClient.logout?.().catch(() => undefined);
       matrixClient.forgetCredentials?.();
       throw new Error('The homeserver signed in another account');
     }
