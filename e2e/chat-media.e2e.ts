@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { generatePng } from '../test/servers/account-service/png';
 import { step } from './support/browser';
 import { demoPairInRoom } from './support/demoPair';
+import type { Stack } from './support/stack';
 import { stackAndBrowserForFile } from './support/suite';
 
 const suite = stackAndBrowserForFile();
@@ -32,6 +33,36 @@ async function loadedPicture(picture: Locator): Promise<string> {
       }),
   );
   return image.evaluate((node: HTMLImageElement) => node.src);
+}
+
+/** A new group of the two demo users whose first message alice sent, open on alice's page. */
+async function groupOpenForAlice(name: string, firstMessage: string) {
+  const stack = suite.stack();
+  const pair = await demoPairInRoom(stack, suite.browser(), (sender) => ({
+    request: { name, preset: 'trusted_private_chat', creation_content: { type: 'group' } },
+    events: [{ sender, content: { msgtype: 'm.text', body: firstMessage } }],
+  }));
+  await openChat(pair.a, 'alice');
+  return { stack, ...pair };
+}
+
+async function sendText(page: Page, text: string) {
+  await page.getByTestId('message-input').click();
+  await page.getByTestId('message-input').fill(text);
+  await page.getByTestId('message-send').click();
+}
+
+const announceLines = (page: Page) =>
+  page
+    .getByTestId('chat-screen')
+    .getByText(/just changed background/)
+    .count();
+
+/** The address of the room's background as the homeserver holds it. */
+function backgroundOnServer(stack: Stack, roomId: string): string | undefined {
+  const room = stack.homeserver.store.rooms.get(roomId)!;
+  const content = stack.homeserver.store.stateEvent(room, 'm.room.background')?.content as { url?: string };
+  return content.url;
 }
 
 test("a hostile member's addresses are never fetched; a photo opens in the viewer; an attachment opens from the room settings: its name as link, its authenticated thumbnail, the file itself", async () => {
@@ -113,29 +144,13 @@ test("a hostile member's addresses are never fetched; a photo opens in the viewe
 });
 
 test('a background made by /imagine bg is kept on the homeserver: it still shows after the image service forgets it', async () => {
-  const stack = suite.stack();
-  const { roomId, a, b, pageErrors } = await demoPairInRoom(stack, suite.browser(), (sender) => ({
-    request: {
-      name: 'group_e2e_imagine',
-      preset: 'trusted_private_chat',
-      creation_content: { type: 'group' },
-    },
-    events: [{ sender, content: { msgtype: 'm.text', body: 'Paint us a wall' } }],
-  }));
-  await openChat(a, 'alice');
+  const { stack, roomId, a, b, pageErrors } = await groupOpenForAlice('group_e2e_imagine', 'Paint us a wall');
 
   await step(a, 'media-imagine-background', async () => {
-    await a.getByTestId('message-input').click();
-    await a.getByTestId('message-input').fill('/imagine bg harbour at dawn');
-    await a.getByTestId('message-send').click();
+    await sendText(a, '/imagine bg harbour at dawn');
     await a.getByText(/just changed background/).waitFor({ timeout: 30000 });
   });
-
-  const room = stack.homeserver.store.rooms.get(roomId)!;
-  const background = stack.homeserver.store.stateEvent(room, 'm.room.background')?.content as {
-    url?: string;
-  };
-  expect(background.url).toMatch(/^mxc:\/\//);
+  expect(backgroundOnServer(stack, roomId)).toMatch(/^mxc:\/\//);
   stack.aiApi.forgetImages();
 
   await openChat(b, 'bob');
@@ -155,6 +170,28 @@ test('a background made by /imagine bg is kept on the homeserver: it still shows
     );
   });
 
+  expect([...pageErrors.a, ...pageErrors.b].map((error) => error.message)).toEqual([]);
+});
+
+test('an announce the homeserver refuses is told and draws no line; the next message still reaches the other side', async () => {
+  const { stack, roomId, a, b, pageErrors } = await groupOpenForAlice(
+    'group_e2e_imagine_untold',
+    'Paint us another wall',
+  );
+  stack.homeserver.refuseNextSend((_, content) => content['qx.msgtype'] === 'qx.announce');
+
+  await step(a, 'media-imagine-announce-refused', async () => {
+    await sendText(a, '/imagine bg harbour at dusk');
+    await a.getByText(/The background changed, but it was not announced/).waitFor({ timeout: 30000 });
+    await sendText(a, 'After the wall');
+  });
+  expect(backgroundOnServer(stack, roomId)).toMatch(/^mxc:\/\//);
+
+  await openChat(b, 'bob');
+  await step(b, 'media-after-the-refused-announce', async () => {
+    await b.getByTestId('text-message').getByText('After the wall').waitFor({ timeout: 30000 });
+  });
+  for (const page of [a, b]) expect(await announceLines(page)).toBe(0);
   expect([...pageErrors.a, ...pageErrors.b].map((error) => error.message)).toEqual([]);
 });
 

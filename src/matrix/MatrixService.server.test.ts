@@ -221,6 +221,19 @@ describe('messages and room state', () => {
     await waitFor(() => bob.getRoomBackground(bob.getRoom(roomId)!) === url || null, 'bob’s background');
   });
 
+  it('takes back an announce the server refuses, so the room’s later messages still go out', async () => {
+    homeserver.refuseNextSend((_, content) => content['qx.msgtype'] === 'qx.announce');
+    await expect(alice.sendQxRoomAnnounceBackgroundChangedEvent(roomId)).rejects.toMatchObject({
+      errcode: 'M_FORBIDDEN',
+    });
+    expect(alice.getRoom(roomId)?.getPendingEvents()).toEqual([]);
+    const after = await alice.sendTextMessage(roomId, 'after the refused announce');
+    await waitFor(() => bob.getRoom(roomId)?.findEventById(after.event_id), 'the next message at bob');
+    expect(
+      serverEvents(roomId).filter((event) => event.content['qx.msgtype'] === 'qx.announce'),
+    ).toHaveLength(1);
+  });
+
   it('keeps a direct room’s nickname private and renames a group for all', async () => {
     await bob.changeRoomName(bob.getRoom(roomId)!, 'Ally');
     await waitFor(() => bob.getRoomName(bob.getRoom(roomId)!) === 'Ally' || null, 'bob’s nickname');

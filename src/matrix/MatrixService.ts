@@ -597,7 +597,11 @@ export class MatrixService extends MatrixClient {
     return this.sendEvent(roomId, EventType.RoomMessage, content as never);
   }
 
-  sendQxRoomAnnounceEvent(
+  /**
+   * On a refusal the announce's echo is taken back: its line has no frame to resend or cancel it from,
+   * and the client would hold every later send of the room behind it.
+   */
+  async sendQxRoomAnnounceEvent(
     roomId: string,
     body: string,
     msgType: QxMsgType,
@@ -609,7 +613,12 @@ export class MatrixService extends MatrixClient {
       [QX_MSGCODE_KEY]: msgCode,
       msgtype: 'm.text',
     };
-    return this.sendEvent(roomId, EventType.RoomMessage, content as never);
+    try {
+      return await this.sendEvent(roomId, EventType.RoomMessage, content as never);
+    } catch (error) {
+      this.cancelRefused(roomId, (event) => this.isQxRoomAnnounceEvent(event));
+      throw error;
+    }
   }
 
   sendQxRoomAnnounceBackgroundChangedEvent(roomId: string): Promise<ISendEventResponse> {

@@ -173,6 +173,26 @@ describe('two clients of the real SDK', () => {
     expect(history.chunk.filter((e) => e.content.body === 'once')).toHaveLength(1);
   });
 
+  it('refuses only the one send asked for, once, and takes its retry', async () => {
+    const token = alice.getAccessToken() as string;
+    const send = (txnId: string, body: string) =>
+      call(`/_matrix/client/v3/rooms/${encodeURIComponent(roomId)}/send/m.room.message/${txnId}`, {
+        method: 'PUT',
+        token,
+        body: JSON.stringify({ body, msgtype: 'm.text' }),
+      });
+    server.refuseNextSend((type, content) => type === 'm.room.message' && content.body === 'refused');
+    expect((await send('r-1', 'kept')).status).toBe(200);
+    const refused = await send('r-2', 'refused');
+    expect(refused.status).toBe(403);
+    expect(refused.body).toMatchObject({ errcode: 'M_FORBIDDEN' });
+    expect((await send('r-2', 'refused')).status).toBe(200);
+    const history = await alice.createMessagesRequest(roomId, null, 50, Direction.Backward);
+    expect(history.chunk.filter((e) => ['kept', 'refused'].includes(e.content.body as string))).toHaveLength(
+      2,
+    );
+  });
+
   it('pages the relations of a message and drops a redacted reaction', async () => {
     const handles = ['qx.r1', 'qx.r2', 'qx.r3', 'qx.r4', 'qx.r5', 'qx.r6'];
     const seeded = server.seed({

@@ -36,6 +36,8 @@ export type SeedRoom = {
   events?: number | SeedEvent[];
 };
 
+export type SendMatcher = (type: string, content: JsonObject) => boolean;
+
 export type SeedSpec = { users?: SeedUser[]; rooms?: SeedRoom[] };
 
 export type SeedResult = {
@@ -56,6 +58,8 @@ export type Homeserver = {
   setSyncFailure: (failing: boolean) => void;
   /** While on, /pushrules/ answers 500: the SDK's very first sync state is then Error. */
   setPushRulesFailure: (failing: boolean) => void;
+  /** The next event send that matches is answered 403 M_FORBIDDEN, once; a retry of it is then taken. */
+  refuseNextSend: (matches: SendMatcher) => void;
   pushers: () => { userId: string; pusher: Pusher }[];
   /** Creates users, rooms and events in memory, without HTTP. */
   seed: (spec: SeedSpec) => SeedResult;
@@ -69,6 +73,7 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
   const waiters = new Set<() => void>();
   let syncFailing = false;
   let pushRulesFailing = false;
+  const sendRefusals: SendMatcher[] = [];
   let stopped = false;
 
   const wakeAll = () => {
@@ -100,6 +105,12 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
     waitForChange,
     syncFailing: () => syncFailing,
     pushRulesFailing: () => pushRulesFailing,
+    refusesSend: (type, content) => {
+      const index = sendRefusals.findIndex((matches) => matches(type, content));
+      if (index === -1) return false;
+      sendRefusals.splice(index, 1);
+      return true;
+    },
     stopped: () => stopped,
   });
   const handler = createHandler(store, routes, { mediaLimit, log });
@@ -175,6 +186,9 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
     },
     setPushRulesFailure: (failing) => {
       pushRulesFailing = failing;
+    },
+    refuseNextSend: (matches) => {
+      sendRefusals.push(matches);
     },
     pushers: () =>
       [...store.users.values()].flatMap((user) =>

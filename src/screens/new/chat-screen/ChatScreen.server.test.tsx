@@ -411,6 +411,52 @@ test("the background command sets the room's background, announces it, and the o
   );
 });
 
+test.each([
+  ['the server refuses it', undefined],
+  ['an earlier message that failed holds it back', 'refused first'],
+])(
+  'an announce that does not go out is taken back and told when %s; the background stays and later texts go out',
+  async (_name, failedFirst) => {
+    const { roomId } = seedRoom();
+    const bob = await device('qx.bob');
+    const alice = await device('qx.alice');
+    renderChat({ client: alice, roomId });
+    if (failedFirst) {
+      homeserver.refuseNextSend((_, content) => content.body === failedFirst);
+      await typeAndSend(failedFirst);
+      expect(await screen.findByTestId('message-status')).toHaveTextContent('not_sent');
+    } else {
+      homeserver.refuseNextSend((_, content) => content['qx.msgtype'] === 'qx.announce');
+    }
+    await typeAndSend('/imagine bg sunset over the sea');
+    await waitFor(() =>
+      expect(toast).toHaveBeenLastCalledWith(
+        expect.objectContaining({ type: 'error', text1: 'Gen AI Background' }),
+      ),
+    );
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'success' }));
+    expect(String(toast.mock.calls.at(-1)![0].text2)).toContain(
+      'The background changed, but it was not announced',
+    );
+    const room = alice.getRoom(roomId)!;
+    expect(alice.getRoomBackground(room)).toMatch(/^mxc:\/\//);
+    expect(room.getPendingEvents().map((event) => event.getContent().body)).toEqual(
+      failedFirst ? [failedFirst] : [],
+    );
+    expect(screen.queryByTestId('background-changed-message')).toBeNull();
+
+    // The failed message resends from its own row.
+    if (failedFirst) fireEvent.press(screen.getByText(failedFirst));
+    await typeAndSend('after the background');
+    const expected = [...(failedFirst ? [failedFirst] : []), 'after the background'];
+    await waitUntil(
+      () => bodies(bob.getRoom(roomId)!).length === expected.length,
+      'the later texts at the other side',
+    );
+    expect(bodies(bob.getRoom(roomId)!)).toEqual(expected);
+  },
+);
+
 test('the visible rows acknowledge the newest message of others, which clears the unread count elsewhere', async () => {
   const { roomId, eventIds } = seedRoom(
     Array.from({ length: 3 }, (_, i) => ({

@@ -4,6 +4,7 @@ import { EventType } from '@/matrix/sdk';
 import { uploadMedia, uploadPicture } from '@/matrix/mediaUpload';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { createLogger, describeError } from '@/utils/logger';
+import { errorText, showToast } from '@/utils/showToast';
 
 const log = createLogger('ChatSend');
 
@@ -131,8 +132,27 @@ export async function handleCmdChangeRoomBackground(
   const fileName = new URL(url).pathname.split('/').pop();
   const mxcUri = await uploadPicture(ctx.client, picture, { fileName, uri: url });
   await ctx.client.changeRoomBackground(ctx.room, mxcUri);
-  handOver(ctx.client.sendQxRoomAnnounceBackgroundChangedEvent(ctx.room.roomId), 'announce');
+  announceBackgroundChanged(ctx);
   return { type: CMD_GEN_AI_BACKGROUND, in: { prompt }, out: { backgroundUrl: mxcUri } };
+}
+
+export const BACKGROUND_NOT_ANNOUNCED = 'The background changed, but it was not announced';
+
+/**
+ * The announce has no row to show a failure on, so a refusal is told here; after the command's own
+ * toast, which would cover it when the send is held back at once behind an earlier failed message.
+ */
+function announceBackgroundChanged(ctx: TextCommandContext): void {
+  ctx.client.sendQxRoomAnnounceBackgroundChangedEvent(ctx.room.roomId).catch((error: unknown) => {
+    log.warn('announce was not sent', describeError(error));
+    setTimeout(() =>
+      showToast({
+        type: 'error',
+        text1: 'Gen AI Background',
+        text2: `${BACKGROUND_NOT_ANNOUNCED}: ${errorText(error)}`,
+      }),
+    );
+  });
 }
 
 export const textCommands: readonly TextCommand[] = [

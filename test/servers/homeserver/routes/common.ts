@@ -14,6 +14,8 @@ export type RouteOptions = {
   waitForChange: (ms: number, ctx: RouteContext) => Promise<void>;
   syncFailing: () => boolean;
   pushRulesFailing: () => boolean;
+  /** True when a refusal was asked for this send; that refusal is then used up. */
+  refusesSend: (type: string, content: JsonObject) => boolean;
   stopped: () => boolean;
 };
 

@@ -1,4 +1,4 @@
-import { notFound } from '../errors';
+import { forbidden, notFound } from '../errors';
 import { route, type Route, type RouteContext } from '../http';
 import { isObject } from '../store';
 import { readEventFilter } from '../views';
@@ -48,6 +48,7 @@ export function eventsRoutes({ store, views, options }: RouteArea): Route[] {
     // --- events and state
     route('PUT', 'rooms/:/send/:/:', (ctx) => {
       const [, type, txnId] = ctx.params as [string, string, string];
+      if (options.refusesSend(type, ctx.body)) throw forbidden('This event is refused');
       const eventId = store.sendMessage(
         sessionOf(ctx),
         roomFor(ctx),
