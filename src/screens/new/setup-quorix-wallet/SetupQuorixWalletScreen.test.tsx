@@ -184,3 +184,21 @@ test('a failed account lookup shows only "retry", which looks the account up aga
   await act(async () => fireEvent.press(retry));
   expect(await screen.findByText('Create a wallet')).toBeOnTheScreen();
 });
+
+test.each([
+  ['JSON null', 'qx.odd1', null],
+  ['a number', 'qx.odd2', 5],
+  ['a list', 'qx.odd3', []],
+  ['a reply without its record', 'qx.odd4', { data: null }],
+])('a lookup answered with %s shows only "retry", as a refused one does', async (_name, handle, body) => {
+  signIn(handle);
+  accountService.failEndpoint('POST /users/show', { status: 200, body });
+  try {
+    renderSetup();
+    expect(await screen.findByText('retry')).toBeOnTheScreen();
+    expect(screen.queryByText('Create a wallet')).toBeNull();
+    expect(screen.queryByText('Import Quorix Wallet')).toBeNull();
+  } finally {
+    accountService.clearEndpointSwitches();
+  }
+});
