@@ -122,6 +122,8 @@ test('a wallet the keychain refuses to keep stops each step with an error; press
     } finally {
       keychain.__refuseWrites(false);
     }
+    // A press while the step still runs is ignored.
+    await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
     return toasts().at(-1);
   };
   const restarted = () => createQuorixWalletStore().getState();

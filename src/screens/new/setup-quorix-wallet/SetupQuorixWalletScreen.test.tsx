@@ -226,6 +226,8 @@ test('a wallet the keychain refuses to keep is reported, not shown as made; the 
   } finally {
     keychain.__refuseWrites(false);
   }
+  // A press while the step still runs is ignored.
+  await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
   expect(lastToast()).toEqual({
     type: 'error',
     text1: 'Create Quorix Wallet',
