@@ -17,6 +17,7 @@ import { registerNewWalletAddresses, retryWalletRegistration } from '../wallet-c
 import {
   finishWalletSignUp,
   generateQuorixWallet,
+  OTHER_ACCOUNT_SIGNED_UP,
   proveWalletForSignUp,
   registerWalletAccount,
   walletFromSeedPhrase,
@@ -200,6 +201,30 @@ describe('the sign-up in order', () => {
       ),
     ).rejects.toMatchObject({ response: { data: { message: 'This handle is already taken' } } });
     expect(useQuorixWalletStore.getState().walletMap).toEqual({});
+  });
+
+  test('a sign-up answered with another handle files nothing, so no wallet of this device is replaced', async () => {
+    const theirs = await walletFromSeedPhrase(VECTOR_PHRASE, derivation);
+    useQuorixWalletStore.getState().addWalletToMap('qx.victim', theirs);
+    const quorixWallet = await generateQuorixWallet(derivation);
+    const { handoverCode } = await proveWalletForSignUp(quorixWallet, authService());
+    accountService.failEndpoint('POST /auth/signup/wallet', {
+      status: 200,
+      body: { data: { handle: 'qx.victim' } },
+    });
+    await expect(
+      registerWalletAccount(
+        {
+          handle: 'qx.asked',
+          password: 'pw',
+          wallet_address: quorixWallet.evm.address,
+          handover_code: handoverCode,
+        },
+        quorixWallet,
+        { authService: authService(), fileWallet: useQuorixWalletStore.getState().addWalletToMap },
+      ),
+    ).rejects.toThrow(OTHER_ACCOUNT_SIGNED_UP);
+    expect(useQuorixWalletStore.getState().walletMap).toEqual({ 'qx.victim': theirs });
   });
 
   test('a wallet the service already holds fails its challenge', async () => {

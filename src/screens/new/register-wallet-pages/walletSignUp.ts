@@ -3,6 +3,7 @@ import {
   runLocalKeyChallenge,
   type ChallengeAuthService,
 } from '@/services/walletChallenge/localKeyChallenge';
+import { sameHandle } from '@/stores/handles';
 import type { QuorixWallet } from '@/stores/records';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import type { BlockChainService } from '@/wallet/BlockChainService';
@@ -12,6 +13,8 @@ export type WalletDerivation = Pick<
   BlockChainService,
   'generateMnemonicSeedPhrase' | 'generateWalletAccountsFromMnemonicSeedPhrase'
 >;
+
+export const OTHER_ACCOUNT_SIGNED_UP = 'The account service answered for another account';
 
 export const ACCOUNT_WALLET_NOT_SAVED =
   'Your account is created, but its wallet could not be saved on this device. Please press "Create Account" again.';
@@ -91,6 +94,8 @@ export async function registerWalletAccount(
   const reply = await deps.authService.registerWithWalletAddress(body);
   const handle = reply?.data?.handle;
   if (typeof handle !== 'string' || handle === '') throw new Error('The account service sent no handle');
+  // The wallet is filed under this handle, replacing what this device keeps there.
+  if (!sameHandle(handle, body.handle)) throw new Error(OTHER_ACCOUNT_SIGNED_UP);
   return fileSignedUpWallet({ userHandle: handle, password: body.password }, quorixWallet, deps.fileWallet);
 }
 
