@@ -3,9 +3,8 @@ import {
   runLocalKeyChallenge,
   type ChallengeAuthService,
 } from '@/services/walletChallenge/localKeyChallenge';
-import { sameHandle } from '@/stores/handles';
 import type { QuorixWallet } from '@/stores/records';
-import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
+import { useQuorixWalletStore, walletOfHandle } from '@/stores/useQuorixWalletStore';
 import type { BlockChainService } from '@/wallet/BlockChainService';
 import { normalizeSeedPhrase } from '@/wallet/keyDerivation';
 
@@ -14,7 +13,8 @@ export type WalletDerivation = Pick<
   'generateMnemonicSeedPhrase' | 'generateWalletAccountsFromMnemonicSeedPhrase'
 >;
 
-export const OTHER_ACCOUNT_SIGNED_UP = 'The account service answered for another account';
+export const OTHER_ACCOUNT_SIGNED_UP =
+  'The account service answered for an account whose wallet this device already keeps';
 
 export const ACCOUNT_WALLET_NOT_SAVED =
   'Your account is created, but its wallet could not be saved on this device. Please press "Create Account" again.';
@@ -94,8 +94,9 @@ export async function registerWalletAccount(
   const reply = await deps.authService.registerWithWalletAddress(body);
   const handle = reply?.data?.handle;
   if (typeof handle !== 'string' || handle === '') throw new Error('The account service sent no handle');
-  // The wallet is filed under this handle, replacing what this device keeps there.
-  if (!sameHandle(handle, body.handle)) throw new Error(OTHER_ACCOUNT_SIGNED_UP);
+  // The wallet is filed under the reply's handle: it must not replace keys this device keeps there.
+  const kept = walletOfHandle(useQuorixWalletStore.getState().walletMap, handle);
+  if (kept && kept.evm.address !== quorixWallet.evm.address) throw new Error(OTHER_ACCOUNT_SIGNED_UP);
   return fileSignedUpWallet({ userHandle: handle, password: body.password }, quorixWallet, deps.fileWallet);
 }
 
