@@ -36,22 +36,29 @@ jest.mock('react-native-quick-crypto', () => {
   return { pbkdf2: jest.fn(nodeCrypto.pbkdf2), pbkdf2Sync: jest.fn(nodeCrypto.pbkdf2Sync) };
 });
 
-// jest-expo's automatic mock forgets writes; secrets need a store that remembers.
+// jest-expo's automatic mock forgets writes; secrets need a store that remembers. `__refuseWrites`
+// makes writes fail until it is called again with false, as a locked keychain or a full store does.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
+  let refusing = false;
+  const write = (key: string, value: string) => {
+    if (refusing) throw new Error('User interaction is not allowed');
+    items.set(key, value);
+  };
   return {
     WHEN_UNLOCKED: 0,
     AFTER_FIRST_UNLOCK: 1,
     WHEN_UNLOCKED_THIS_DEVICE_ONLY: 2,
     getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => void items.set(key, value),
+    setItem: write,
     getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void items.set(key, value),
+    setItemAsync: async (key: string, value: string) => write(key, value),
     deleteItemAsync: async (key: string) => void items.delete(key),
     deleteItemSync: (key: string) => void items.delete(key),
     isAvailableAsync: async () => true,
     canUseBiometricAuthentication: () => false,
     __items: items,
+    __refuseWrites: (refuse: boolean) => void (refusing = refuse),
   };
 });
 

@@ -11,7 +11,12 @@ import {
 } from '../services/walletPassword';
 import { makeWallet, walletSecrets } from '../../test/support/walletFixtures';
 import { createMemoryStorage, type MemoryStorage } from './storage/memoryStorage';
-import { createQuorixWalletStore, WALLET_STORE_ENTRY, walletOfHandle } from './useQuorixWalletStore';
+import {
+  createQuorixWalletStore,
+  WALLET_NOT_SAVED,
+  WALLET_STORE_ENTRY,
+  walletOfHandle,
+} from './useQuorixWalletStore';
 
 let kv: MemoryStorage;
 let secure: MemoryStorage;
@@ -279,6 +284,28 @@ describe('useQuorixWalletStore', () => {
       await store.rereadUnreadableSecrets();
       expect(store.getState().currentWallet).toEqual(alice);
       expect(store.getState().walletMap).toEqual({ 'qx.alice': alice });
+    });
+
+    test('wallet changes whose secrets are refused are undone and reported; the wallet before stays', () => {
+      const alice = signedIn();
+      const keychain = lockable(secure);
+      const store = createQuorixWalletStore({ kv, secure: keychain.adapter });
+      const fresh = makeWallet('fresh');
+      const replace = () =>
+        store.saveWallets((state) => {
+          state.addWalletToMap('qx.alice', fresh);
+          state.setCurrentWallet(fresh);
+        });
+      const before = { currentWallet: alice, walletMap: { 'qx.alice': alice } };
+
+      keychain.lock(true);
+      expect(replace).toThrow(WALLET_NOT_SAVED);
+      expect(store.getState()).toMatchObject(before);
+      keychain.lock(false);
+      expect(restart().getState()).toMatchObject(before);
+
+      replace();
+      expect(restart().getState()).toMatchObject({ currentWallet: fresh, walletMap: { 'qx.alice': fresh } });
     });
 
     test('unsetting the current wallet on purpose while locked lets it go', () => {

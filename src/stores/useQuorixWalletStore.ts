@@ -26,6 +26,9 @@ import {
 
 export const WALLET_STORE_ENTRY = 'wallet-store';
 
+export const WALLET_NOT_SAVED =
+  'The wallet could not be saved on this device, so nothing was kept. Please try again.';
+
 export type QuorixWalletState = PreferencesByAccount & {
   walletMap: Record<string, QuorixWallet>;
   currentWallet?: QuorixWallet;
@@ -140,6 +143,10 @@ function currenciesOfTokens(tokens: CryptoToken[]): CryptoCurrency[] {
 
 export function createQuorixWalletStore(adapters: StoreAdapters = DEFAULT_STORE_ADAPTERS) {
   const codec = createWalletCodec();
+  const storage = createSplitPersistStorage<PersistedWallets & WalletPreferences & PreferencesByAccount>(
+    withPreferences(codec),
+    adapters,
+  );
   const store = create<QuorixWalletState>()(
     persist(
       (set) => ({
@@ -164,10 +171,7 @@ export function createQuorixWalletStore(adapters: StoreAdapters = DEFAULT_STORE_
       }),
       {
         name: WALLET_STORE_ENTRY,
-        storage: createSplitPersistStorage<PersistedWallets & WalletPreferences & PreferencesByAccount>(
-          withPreferences(codec),
-          adapters,
-        ),
+        storage,
         // The entry is read back through JSON: rows are found again in the tables, so they stay identical.
         merge: (persisted, current) => {
           const stored = persisted as Partial<QuorixWalletState>;
@@ -203,7 +207,22 @@ export function createQuorixWalletStore(adapters: StoreAdapters = DEFAULT_STORE_
   const rereadUnreadableSecrets = async (): Promise<void> => {
     if (codec.hasUnreadable()) await store.persist.rehydrate();
   };
-  return Object.assign(store, { rereadUnreadableSecrets });
+  /**
+   * Runs wallet actions and keeps them only once their secrets are in secure storage. A refused write
+   * undoes them, in memory too, and throws: no screen may show a wallet that a restart would lose.
+   */
+  const saveWallets = (change: (state: QuorixWalletState) => void): void => {
+    const { currentWallet, walletMap } = store.getState();
+    change(store.getState());
+    const outcome = storage.lastWrite();
+    if (outcome.saved) return;
+    store.setState({ currentWallet, walletMap });
+    throw new Error(WALLET_NOT_SAVED, { cause: outcome.error });
+  };
+  return Object.assign(store, { rereadUnreadableSecrets, saveWallets });
 }
+
+/** What the flows that file a wallet need of the store. */
+export type WalletSaver = Pick<ReturnType<typeof createQuorixWalletStore>, 'saveWallets'>;
 
 export const useQuorixWalletStore = createQuorixWalletStore();

@@ -17,6 +17,14 @@ export type SecretCodec = {
 
 type Envelope = { state: unknown; version?: number };
 
+/** Whether the last write reached storage whole, the plain entry included, or why it did not. */
+export type WriteOutcome = { saved: true } | { saved: false; error: unknown };
+
+/** Tells whether the last write took: a write that secure storage refuses leaves the old entry. */
+export type WriteOutcomes = { lastWrite: () => WriteOutcome };
+
+const SAVED: WriteOutcome = { saved: true };
+
 function parseEnvelope(text: string): Envelope | null {
   try {
     const value: unknown = JSON.parse(text);
@@ -41,8 +49,12 @@ function parseSecret(text: string | null): unknown {
  * only the rest into the key-value store. Secrets are written before the plain entry, so the plain
  * entry never names a record whose secrets are not stored yet.
  */
-export function createSplitStateStorage(codec: SecretCodec, adapters: StoreAdapters): StateStorage<void> {
+export function createSplitStateStorage(
+  codec: SecretCodec,
+  adapters: StoreAdapters,
+): StateStorage<void> & WriteOutcomes {
   const { kv, secure } = adapters;
+  let outcome = SAVED;
   // Last text written or read per secure key: unchanged secrets are not written again on every action.
   const known = new Map<string, string>();
   const secureKey = (name: string, suffix: string) => `${name}.${suffix}`;
@@ -61,6 +73,7 @@ export function createSplitStateStorage(codec: SecretCodec, adapters: StoreAdapt
         } catch (error) {
           // The plain entry must never name a record whose secrets are not stored: keep the old one.
           log.warn(`secure storage refused a write for "${name}"; the entry stays as it was`, error);
+          outcome = { saved: false, error };
           return;
         }
         known.set(key, text);
@@ -81,6 +94,7 @@ export function createSplitStateStorage(codec: SecretCodec, adapters: StoreAdapt
       known.delete(key);
     }
     kv.setItem(name, JSON.stringify({ state: plain, version: envelope.version }));
+    outcome = SAVED;
   };
 
   return {
@@ -124,14 +138,19 @@ export function createSplitStateStorage(codec: SecretCodec, adapters: StoreAdapt
       }
       kv.removeItem(name);
     },
+    lastWrite: () => outcome,
   };
 }
 
 /** zustand's JSON storage over the split text storage. */
-export function createSplitPersistStorage<S>(codec: SecretCodec, adapters: StoreAdapters): PersistStorage<S> {
-  const storage = createJSONStorage<S>(() => createSplitStateStorage(codec, adapters));
+export function createSplitPersistStorage<S>(
+  codec: SecretCodec,
+  adapters: StoreAdapters,
+): PersistStorage<S> & WriteOutcomes {
+  const text = createSplitStateStorage(codec, adapters);
+  const storage = createJSONStorage<S>(() => text);
   if (!storage) throw new Error('Persisted storage is unavailable');
-  return storage;
+  return Object.assign(storage, { lastWrite: text.lastWrite });
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,6 +1,6 @@
 // Switches that make one endpoint answer otherwise, so tests can drive a client's failure paths.
 
-/** What a switched endpoint answers: by default a 500 with a message; `body` replaces the whole reply. */
+/** What a switched endpoint answers: by default a 500 with a message; `body` (null too) replaces the whole reply. */
 export type EndpointFailure = { status?: number; message?: string; body?: unknown };
 
 export type EndpointSwitches = {
@@ -49,7 +49,9 @@ export function endpointSwitchboard(): EndpointSwitchboard {
       const failure = failures.get(route);
       if (!failure) return undefined;
       const status = failure.status ?? 500;
-      return { status, body: failure.body ?? { message: failure.message ?? 'The service failed' } };
+      // A given body is sent as it is, JSON null included.
+      const body = 'body' in failure ? failure.body : { message: failure.message ?? 'The service failed' };
+      return { status, body };
     },
   };
 }

@@ -6,6 +6,7 @@ import { stringUtils } from '@/utils/stringUtils';
 import { CreateAccountPage } from '../account-forms/AccountFormPages';
 import { failureDetail, type AccountInfoPageData } from './signUpPages';
 import { useInputAccountInfoPage } from './useInputAccountInfoPage';
+import { AccountWalletNotSavedError } from './walletSignUp';
 
 /** The handle and password of the new account, signed up with the proven wallet. */
 export function InputAccountInfoPage(): ReactElement {
@@ -17,11 +18,15 @@ export function InputAccountInfoPage(): ReactElement {
   const { submitHandler } = useInputAccountInfoPage({
     onRegisterSuccess: (userHandle, password) => {
       showToast({ type: 'success', text1: 'Create Account', text2: 'Create account success' });
-      updateCurrentPageData({ ...data, registered: { userHandle, password } });
+      updateCurrentPageData({ ...data, registered: { userHandle, password }, walletUnsaved: undefined });
       navigate('input-secure-password', { userHandle, password, quorixWallet });
     },
-    onRegisterFailed: (error) =>
-      showToast({ type: 'error', text1: 'Create Account', text2: failureDetail(error) }),
+    onRegisterFailed: (error) => {
+      if (error instanceof AccountWalletNotSavedError) {
+        updateCurrentPageData({ ...data, registered: error.account, walletUnsaved: true });
+      }
+      showToast({ type: 'error', text1: 'Create Account', text2: failureDetail(error) });
+    },
   });
 
   return (
@@ -30,7 +35,12 @@ export function InputAccountInfoPage(): ReactElement {
       onBackPressed={goBack}
       onSubmit={(values) => {
         if (!quorixWallet || !data?.handoverCode || submitHandler.isPending) return;
-        // The account exists already: go on with it rather than sign up a second time.
+        // The account exists already: go on with it (filing its wallet again if that failed) rather
+        // than sign up a second time.
+        if (data.registered && data.walletUnsaved) {
+          submitHandler.mutate({ quorixWallet, registered: data.registered });
+          return;
+        }
         if (data.registered) {
           navigate('input-secure-password', { ...data.registered, quorixWallet });
           return;

@@ -8,10 +8,11 @@ import { KitIcon } from '@/ui-kit/KitIcon';
 import { Text } from '@/ui-kit/Text';
 import { FillGapView } from '@/ui-kit/Views';
 import { createLogger } from '@/utils/logger';
+import { showToast } from '@/utils/showToast';
 import { changePasswordSchema, type ChangePasswordValues } from '../account-forms/accountSchemas';
 import { showAccountCreatedLoginFailed } from '../account-forms/createAccountThenLogin';
 import { PasswordPairFields } from '../account-forms/PasswordPairFields';
-import { FORM_MODES } from './signUpPages';
+import { failureDetail, FORM_MODES } from './signUpPages';
 import { useInputSecurePasswordPage } from './useInputSecurePasswordPage';
 import { useSignUpNavigation } from './useSignUpNavigation';
 
@@ -34,7 +35,15 @@ export function InputSecurePasswordPage(): ReactElement {
     defaultValues: { password: '', confirmPassword: '' },
   });
   const submit = handleSubmit((values) => {
-    if (!submitHandler.isPending) submitHandler.mutate({ password: values.password });
+    if (submitHandler.isPending) return;
+    submitHandler.mutate(
+      { password: values.password },
+      {
+        // Before the login: the page stays, and "Continue" files the wallet again.
+        onError: (error) =>
+          showToast({ type: 'error', text1: 'Create Quorix Wallet', text2: failureDetail(error) }),
+      },
+    );
   });
 
   return (

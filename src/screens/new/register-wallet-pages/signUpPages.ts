@@ -9,6 +9,8 @@ export type AccountInfoPageData = {
   handoverCode?: string;
   /** Set once the sign-up succeeded: a second press moves on instead of signing up again. */
   registered?: { userHandle: string; password: string };
+  /** Set when secure storage refused the new account's wallet: the next press files it again. */
+  walletUnsaved?: boolean;
 };
 export type SecurePasswordPageData = { userHandle?: string; password?: string; quorixWallet?: QuorixWallet };
 

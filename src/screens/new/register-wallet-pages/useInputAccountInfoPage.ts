@@ -2,23 +2,35 @@ import { useSecretMutation } from '@/services/queries/secretMutation';
 
 import { QuorixAuthService, type WalletSignupBody } from '@/services/QuorixAuthService';
 import type { QuorixWallet } from '@/stores/records';
-import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
-import { registerWalletAccount } from './walletSignUp';
+import {
+  fileSignedUpWallet,
+  fileWalletOnDevice,
+  registerWalletAccount,
+  type RegisteredAccount,
+} from './walletSignUp';
 
 export type InputAccountInfoCallbacks = {
   onRegisterSuccess: (userHandle: string, password: string) => void;
   onRegisterFailed: (error: unknown) => void;
 };
 
+/** A sign-up, or for an account made already (its wallet refused by secure storage) the filing alone. */
+export type AccountInfoSubmit = { quorixWallet: QuorixWallet } & (
+  { body: WalletSignupBody } | { registered: RegisteredAccount }
+);
+
 export function useInputAccountInfoPage({ onRegisterSuccess, onRegisterFailed }: InputAccountInfoCallbacks) {
   const submitHandler = useSecretMutation({
     // Reports through the callbacks only; the mutation itself always resolves.
-    mutationFn: async ({ body, quorixWallet }: { body: WalletSignupBody; quorixWallet: QuorixWallet }) => {
+    mutationFn: async (submit: AccountInfoSubmit) => {
       try {
-        const account = await registerWalletAccount(body, quorixWallet, {
-          authService: new QuorixAuthService(),
-          fileWallet: useQuorixWalletStore.getState().addWalletToMap,
-        });
+        const account =
+          'registered' in submit
+            ? fileSignedUpWallet(submit.registered, submit.quorixWallet, fileWalletOnDevice)
+            : await registerWalletAccount(submit.body, submit.quorixWallet, {
+                authService: new QuorixAuthService(),
+                fileWallet: fileWalletOnDevice,
+              });
         onRegisterSuccess(account.userHandle, account.password);
       } catch (error) {
         onRegisterFailed(error);

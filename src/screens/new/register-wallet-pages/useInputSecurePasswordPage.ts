@@ -9,7 +9,7 @@ import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { usePageNavigatorContext } from '@/utils/PageNavigator';
 import type { SecurePasswordPageData } from './signUpPages';
 import { registerNewWalletAddresses } from '../wallet-common/walletRegistration';
-import { finishWalletSignUp } from './walletSignUp';
+import { fileWalletOnDevice, finishWalletSignUp } from './walletSignUp';
 
 export type InputSecurePasswordCallbacks = {
   onLoginSuccess: () => void;
@@ -30,7 +30,7 @@ export function useInputSecurePasswordPage({ onLoginSuccess, onLoginFailed }: In
         { userHandle, password, quorixWallet, securePassword },
         {
           hashPassword: hashWalletPassword,
-          fileWallet: wallets.addWalletToMap,
+          fileWallet: fileWalletOnDevice,
           setCurrentWallet: wallets.setCurrentWallet,
           login: async (handle, accountPassword) =>
             new AuthService().loginWithQuorixHandle(

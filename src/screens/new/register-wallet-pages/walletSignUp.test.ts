@@ -17,6 +17,7 @@ import { registerNewWalletAddresses, retryWalletRegistration } from '../wallet-c
 import {
   finishWalletSignUp,
   generateQuorixWallet,
+  OTHER_ACCOUNT_SIGNED_UP,
   proveWalletForSignUp,
   registerWalletAccount,
   walletFromSeedPhrase,
@@ -200,6 +201,42 @@ describe('the sign-up in order', () => {
       ),
     ).rejects.toMatchObject({ response: { data: { message: 'This handle is already taken' } } });
     expect(useQuorixWalletStore.getState().walletMap).toEqual({});
+  });
+
+  test.each([
+    // The reply's handle names an account whose wallet this device keeps: those keys stay.
+    ['qx.victim', 'refused'],
+    // The text takes the reply's handle from then on.
+    ['qx.assigned', 'filed'],
+  ] as const)('a sign-up answered with %s: %s', async (replied, outcome) => {
+    const theirs = await walletFromSeedPhrase(VECTOR_PHRASE, derivation);
+    useQuorixWalletStore.getState().addWalletToMap('qx.victim', theirs);
+    const quorixWallet = await generateQuorixWallet(derivation);
+    const { handoverCode } = await proveWalletForSignUp(quorixWallet, authService());
+    accountService.failEndpoint('POST /auth/signup/wallet', {
+      status: 200,
+      body: { data: { handle: replied } },
+    });
+    const signUp = registerWalletAccount(
+      {
+        handle: 'qx.asked',
+        password: 'pw',
+        wallet_address: quorixWallet.evm.address,
+        handover_code: handoverCode,
+      },
+      quorixWallet,
+      { authService: authService(), fileWallet: useQuorixWalletStore.getState().addWalletToMap },
+    );
+    if (outcome === 'refused') {
+      await expect(signUp).rejects.toThrow(OTHER_ACCOUNT_SIGNED_UP);
+      expect(useQuorixWalletStore.getState().walletMap).toEqual({ 'qx.victim': theirs });
+    } else {
+      await signUp;
+      expect(useQuorixWalletStore.getState().walletMap).toEqual({
+        'qx.victim': theirs,
+        'qx.assigned': expect.objectContaining({ evm: quorixWallet.evm }),
+      });
+    }
   });
 
   test('a wallet the service already holds fails its challenge', async () => {

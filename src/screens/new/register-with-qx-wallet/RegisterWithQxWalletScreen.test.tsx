@@ -1,12 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
+import * as SecureStore from 'expo-secure-store';
 import { accountScreenStandIns } from '../../../../test/support/accountServiceClient';
 import { createTestClient } from '../../../../test/support/matrixTestClients';
 import { matrixContextValue } from '../../../../test/support/renderScreen';
 import { renderInStack } from '../../../../test/support/stackRoot';
 import { verifyWalletPassword } from '@/services/walletPassword';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
-import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
+import {
+  createQuorixWalletStore,
+  useQuorixWalletStore,
+  WALLET_NOT_SAVED,
+} from '@/stores/useQuorixWalletStore';
+import { ACCOUNT_WALLET_NOT_SAVED } from '../register-wallet-pages/walletSignUp';
 import { RegisterWithSeedPhraseScreen } from '../register-with-seed-phrase/RegisterWithSeedPhraseScreen';
 import { RegisterWithQxWalletScreen } from './RegisterWithQxWalletScreen';
 
@@ -103,6 +109,63 @@ test('"Back" on the words leaves the screen; opening it again makes another wall
   renderFlow(RegisterWithQxWalletScreen, 'register-with-qx-wallet');
   await screen.findByTestId('seed-view-word-12');
   expect(shownWords()).not.toEqual(words);
+});
+
+test('a wallet the keychain refuses to keep stops each step with an error; pressing again keeps it', async () => {
+  const keychain = SecureStore as unknown as { __refuseWrites: (refuse: boolean) => void };
+  const refused = async (step: () => Promise<void>) => {
+    const shown = toasts().length;
+    keychain.__refuseWrites(true);
+    try {
+      await step();
+      await waitFor(() => expect(toasts().length).toBeGreaterThan(shown));
+    } finally {
+      keychain.__refuseWrites(false);
+    }
+    // A press while the step still runs is ignored.
+    await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
+    return toasts().at(-1);
+  };
+  const restarted = () => createQuorixWalletStore().getState();
+  renderFlow(RegisterWithQxWalletScreen, 'register-with-qx-wallet');
+  await screen.findByTestId('seed-view-word-12');
+  fireEvent.press(screen.getByTestId('generate-continue'));
+
+  // The account is made, the wallet is not kept: the page says so and stays.
+  expect(await refused(() => fillAccount('qx.unsaved'))).toEqual([
+    'error',
+    'Create Account',
+    `Error: ${ACCOUNT_WALLET_NOT_SAVED}`,
+  ]);
+  expect(screen.getByTestId('handle-input')).toBeOnTheScreen();
+  expect(useQuorixWalletStore.getState().walletMap).toEqual({});
+  expect(restarted().walletMap).toEqual({});
+
+  // Pressing again keeps the wallet and goes on, without a second sign-up.
+  fireEvent.press(screen.getByTestId('create-account-button'));
+  await screen.findByTestId('secure-password-input');
+  const filed = restarted().walletMap['qx.unsaved'];
+  expect(filed?.evm.address).toMatch(/^0x/);
+  const paths = () => accountService.requests.map((r) => r.path);
+  expect(paths().filter((p) => p === '/auth/signup/wallet')).toHaveLength(1);
+
+  // The secure password is not kept either: no login, the filed record stays as it was.
+  expect(await refused(fillSecurePassword)).toEqual([
+    'error',
+    'Create Quorix Wallet',
+    `Error: ${WALLET_NOT_SAVED}`,
+  ]);
+  expect(paths()).not.toContain('/auth/login/email');
+  expect(screen.getByTestId('secure-password-input')).toBeOnTheScreen();
+  expect(restarted().walletMap['qx.unsaved']).toEqual(filed);
+
+  fireEvent.press(screen.getByTestId('secure-password-continue'));
+  expect(await screen.findByTestId('route-app-loading')).toBeOnTheScreen();
+  const kept = restarted();
+  expect(kept.walletMap['qx.unsaved']?.evm.address).toBe(filed?.evm.address);
+  await expect(
+    verifyWalletPassword('secure-pw', kept.walletMap['qx.unsaved']?.securePassword ?? ''),
+  ).resolves.toBe(true);
 });
 
 describe('the seed-phrase sign-up', () => {

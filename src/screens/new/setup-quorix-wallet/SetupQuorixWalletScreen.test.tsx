@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { preventScreenCaptureAsync } from 'expo-screen-capture';
+import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -8,7 +9,11 @@ import { MatrixService } from '@/matrix/MatrixService';
 import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 import { verifyWalletPassword } from '@/services/walletPassword';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
-import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
+import {
+  createQuorixWalletStore,
+  useQuorixWalletStore,
+  WALLET_NOT_SAVED,
+} from '@/stores/useQuorixWalletStore';
 import { BlockChainService } from '@/wallet/BlockChainService';
 import { start, type AccountService } from '../../../../test/servers/account-service/server';
 import { renderScreen } from '../../../../test/support/renderScreen';
@@ -183,4 +188,61 @@ test('a failed account lookup shows only "retry", which looks the account up aga
   bearer.injectAccessToken(accountService.tokenFor('qx.nobody'));
   await act(async () => fireEvent.press(retry));
   expect(await screen.findByText('Create a wallet')).toBeOnTheScreen();
+});
+
+test.each([
+  ['JSON null', 'qx.odd1', null],
+  ['a number', 'qx.odd2', 5],
+  ['a list', 'qx.odd3', []],
+  ['a reply without its record', 'qx.odd4', { data: null }],
+])('a lookup answered with %s shows only "retry", as a refused one does', async (_name, handle, body) => {
+  signIn(handle);
+  accountService.failEndpoint('POST /users/show', { status: 200, body });
+  try {
+    renderSetup();
+    expect(await screen.findByText('retry')).toBeOnTheScreen();
+    expect(screen.queryByText('Create a wallet')).toBeNull();
+    expect(screen.queryByText('Import Quorix Wallet')).toBeNull();
+  } finally {
+    accountService.clearEndpointSwitches();
+  }
+});
+
+test('a wallet the keychain refuses to keep is reported, not shown as made; the next press keeps it', async () => {
+  const keychain = SecureStore as unknown as { __refuseWrites: (refuse: boolean) => void };
+  signIn('qx.locked');
+  renderSetup();
+  fireEvent.press(await screen.findByText('Import your wallet seed phrase'));
+  typePhrase(PHRASE);
+  fireEvent.press(screen.getByText('Continue'));
+  await screen.findByText('Please input secure password to protect your seed phrase');
+  fireEvent.changeText(screen.getByTestId('secure-password-input'), 'a');
+  fireEvent.changeText(screen.getByTestId('secure-password-confirm-input'), 'a');
+
+  keychain.__refuseWrites(true);
+  try {
+    fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(lastToast()?.type).toBe('error'));
+  } finally {
+    keychain.__refuseWrites(false);
+  }
+  // A press while the step still runs is ignored.
+  await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
+  expect(lastToast()).toEqual({
+    type: 'error',
+    text1: 'Create Quorix Wallet',
+    text2: `Error: ${WALLET_NOT_SAVED}`,
+  });
+  expect(screen.getByText('Please input secure password to protect your seed phrase')).toBeOnTheScreen();
+  expect(useQuorixWalletStore.getState()).toMatchObject({ currentWallet: undefined, walletMap: {} });
+  expect(createQuorixWalletStore().getState().walletMap).toEqual({});
+  // The account is not pointed at keys this device does not hold.
+  expect(accountService.getUser('qx.locked')?.evm_wallet_address).toBe('');
+
+  fireEvent.press(screen.getByText('Continue'));
+  await waitFor(() => expect(lastToast()?.text2).toBe('Create Quorix Wallet Success'));
+  const restarted = createQuorixWalletStore().getState();
+  expect(restarted.currentWallet?.evm.address).toBe(EVM_ADDRESS);
+  expect(restarted.walletMap['qx.locked']).toEqual(restarted.currentWallet);
+  expect(accountService.getUser('qx.locked')?.evm_wallet_address).toBe(EVM_ADDRESS);
 });

@@ -50,7 +50,7 @@ test('files the wallet with a hashed password, then registers both addresses', a
   const wallet = makeWallet('reg1');
   const result = await fileAndRegisterWallet('qx.reg1', wallet, ' secret ', {
     users: usersFor('qx.reg1'),
-    walletStore: store.getState,
+    walletStore: store,
   });
 
   expect(result).toEqual({ registered: true });
@@ -71,7 +71,7 @@ test('a failed update leaves the wallet stored on the device, and the next visit
   const wallet = makeWallet('reg2');
   const result = await fileAndRegisterWallet('qx.reg2', wallet, 'pw', {
     users: new RefusedUpdate('qx.reg2'),
-    walletStore: store.getState,
+    walletStore: store,
   });
 
   expect(result.registered).toBe(false);
@@ -99,7 +99,7 @@ test('never files a wallet for an account that names other keys, nor overwrites 
   await expect(
     fileAndRegisterWallet('qx.reg3', makeWallet('mine'), 'pw', {
       users: usersFor('qx.reg3'),
-      walletStore: store.getState,
+      walletStore: store,
     }),
   ).rejects.toThrow(ANOTHER_WALLET_REGISTERED);
   expect(store.getState().currentWallet).toBeUndefined();

@@ -5,7 +5,7 @@ import { hashWalletPassword } from '@/services/walletPassword';
 import { QuorixUserService } from '@/services/QuorixUserService';
 import type { QuorixWallet } from '@/stores/records';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
-import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
+import { useQuorixWalletStore, type WalletSaver } from '@/stores/useQuorixWalletStore';
 import { createLogger } from '@/utils/logger';
 import {
   registeredAddresses,
@@ -18,15 +18,7 @@ const log = createLogger('walletRegistration');
 
 export const ANOTHER_WALLET_REGISTERED = 'This account has another wallet registered';
 
-type WalletStoreActions = Pick<
-  ReturnType<typeof useQuorixWalletStore.getState>,
-  'addWalletToMap' | 'setCurrentWallet'
->;
-
-export type RegistrationDeps = {
-  users?: QuorixUserService;
-  walletStore?: () => WalletStoreActions;
-};
+export type RegistrationDeps = { users?: QuorixUserService; walletStore?: WalletSaver };
 
 async function fetchRegistered(users: QuorixUserService, handle: string): Promise<RegisteredAddresses> {
   const reply = await users.fetchUserInfo({ handle });
@@ -40,8 +32,9 @@ function sendAddresses(users: QuorixUserService, wallet: QuorixWallet) {
 /**
  * Sets the wallet's secure password, files it on the device (map and current wallet, secrets in secure
  * storage), and only then sends its addresses to the account service. The account's record is read first,
- * so a wallet is never filed for an account that names other keys. A failed address update leaves the
- * wallet filed: the next visit of the wallet tab sends the addresses again.
+ * so a wallet is never filed for an account that names other keys. A wallet that secure storage refuses
+ * is not filed and its addresses are not sent. A failed address update leaves the wallet filed: the next
+ * visit of the wallet tab sends the addresses again.
  */
 export async function fileAndRegisterWallet(
   handle: string,
@@ -50,13 +43,15 @@ export async function fileAndRegisterWallet(
   deps: RegistrationDeps = {},
 ): Promise<{ registered: boolean; error?: unknown }> {
   const users = deps.users ?? new QuorixUserService();
-  const store = (deps.walletStore ?? useQuorixWalletStore.getState)();
+  const store = deps.walletStore ?? useQuorixWalletStore;
   const registered = await fetchRegistered(users, handle);
   if (!walletMatchesRegistered(wallet, registered)) throw new Error(ANOTHER_WALLET_REGISTERED);
 
   const record: QuorixWallet = { ...wallet, securePassword: await hashWalletPassword(password) };
-  store.addWalletToMap(handle, record);
-  store.setCurrentWallet(record);
+  store.saveWallets((wallets) => {
+    wallets.addWalletToMap(handle, record);
+    wallets.setCurrentWallet(record);
+  });
   if (walletFullyRegistered(record, registered)) return { registered: true };
   try {
     await sendAddresses(users, record);
