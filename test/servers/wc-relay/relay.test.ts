@@ -63,7 +63,14 @@ test('held messages reach a later subscriber once, never the publisher; unknown 
     hasMore: false,
   });
   await bob.call('irn_publish', { topic: 't1', message: 'm2', ttl: 300 });
+  // A publish repeated (its answer was slow) is the same message: delivered once.
+  await bob.call('irn_publish', { topic: 't1', message: 'm2', ttl: 300 });
   await waitFor(() => alice.deliveries().length === 1);
+  // Alice's own round trip comes back after anything the relay sent her before it.
+  expect((await alice.call('irn_batchFetchMessages', { topics: ['t1'] })).result).toEqual({
+    messages: [],
+    hasMore: false,
+  });
   expect(alice.deliveries()).toEqual([expect.objectContaining({ message: 'm2' })]);
   expect(bob.deliveries()).toHaveLength(1);
   expect((await bob.call('irn_unknown', {})).error?.code).toBe(-32601);

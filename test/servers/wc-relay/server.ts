@@ -120,6 +120,12 @@ export async function start({ port = 0, log = () => undefined }: WcRelayOptions 
     from: Client,
     params: { topic: string; message: string; ttl?: unknown; tag?: unknown; attestation?: unknown },
   ) => {
+    // A relay keeps one copy of a message: a publish repeated after a slow answer is delivered once.
+    const held = live(params.topic).find((entry) => entry.message === params.message);
+    if (held) {
+      from.delivered.add(held);
+      return;
+    }
     const ttl = Math.min(Math.max(numberOf(params.ttl, DEFAULT_TTL_SECONDS), 1), MAX_TTL_SECONDS);
     const entry: RelayedMessage = {
       topic: params.topic,
