@@ -1,20 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { step } from './support/browser';
+import { chat, openFirstChat } from './support/chatPage';
 import { demoPairInRoom, directRoomWith } from './support/demoPair';
 import { stackAndBrowserForFile } from './support/suite';
 
 const suite = stackAndBrowserForFile();
 
-const chat = (page: Page) => page.getByTestId('chat-screen');
-
-async function openChat(page: Page, who: string) {
-  await step(page, `interaction-open-${who}`, async () => {
-    await page.goto(suite.stack().appUrl);
-    await page.getByTestId('conversation-row-0').click({ timeout: 30000 });
-    await page.getByTestId('chat-screen').waitFor({ timeout: 30000 });
-  });
-}
+const openChat = (page: Page, who: string) =>
+  openFirstChat(page, suite.stack().appUrl, `interaction-open-${who}`);
 
 /** Holds the mouse on a message until its menu shows; a busy page may need a second hold. */
 async function openMenu(page: Page, text: string) {

@@ -1,39 +1,15 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { generatePng } from '../test/servers/account-service/png';
 import { step } from './support/browser';
+import { loadedPicture, openFirstChat, viewPhoto } from './support/chatPage';
 import { demoPairInRoom } from './support/demoPair';
 import type { Stack } from './support/stack';
 import { stackAndBrowserForFile } from './support/suite';
 
 const suite = stackAndBrowserForFile();
 
-async function openChat(page: Page, who: string) {
-  await step(page, `media-open-${who}`, async () => {
-    await page.goto(suite.stack().appUrl);
-    await page.getByTestId('conversation-row-0').click({ timeout: 30000 });
-    await page.getByTestId('chat-screen').waitFor({ timeout: 30000 });
-  });
-}
-
-/** The address a drawn picture finally shows once it has loaded (a blob for media fetched with the bearer). */
-async function loadedPicture(picture: Locator): Promise<string> {
-  const image = picture.locator('img').first();
-  await image.waitFor({ state: 'attached', timeout: 15000 });
-  await image.evaluate(
-    (node: HTMLImageElement) =>
-      new Promise<void>((resolve, reject) => {
-        const check = () => {
-          if (node.complete && node.naturalWidth > 0) resolve();
-          else if (node.complete && node.src && !node.src.startsWith('data:'))
-            reject(new Error('not loaded'));
-          else setTimeout(check, 100);
-        };
-        check();
-      }),
-  );
-  return image.evaluate((node: HTMLImageElement) => node.src);
-}
+const openChat = (page: Page, who: string) => openFirstChat(page, suite.stack().appUrl, `media-open-${who}`);
 
 /** A new group of the two demo users whose first message alice sent, open on alice's page. */
 async function groupOpenForAlice(name: string, firstMessage: string) {
@@ -112,12 +88,7 @@ test("a hostile member's addresses are never fetched; a photo opens in the viewe
   });
 
   await step(a, 'media-photo-viewer', async () => {
-    await a.getByTestId('media-picture').first().click();
-    const viewer = a.getByTestId('photo-viewer');
-    await viewer.waitFor({ timeout: 15000 });
-    expect(await loadedPicture(viewer)).toMatch(/^blob:/);
-    await viewer.getByTestId('header-back-button').click();
-    await a.getByTestId('chat-screen').waitFor();
+    await viewPhoto(a, a.getByTestId('media-picture').first());
   });
 
   await step(a, 'media-attachment-listed', async () => {

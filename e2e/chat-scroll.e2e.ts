@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { step } from './support/browser';
+import { chat, send } from './support/chatPage';
 import { demoPairInRoom } from './support/demoPair';
 import { stackAndBrowserForFile } from './support/suite';
 
@@ -8,7 +9,6 @@ const suite = stackAndBrowserForFile();
 
 const MESSAGES = 120;
 
-const chat = (page: Page) => page.getByTestId('chat-screen');
 const bubble = (page: Page, n: number) =>
   chat(page).getByTestId('text-message').getByText(`Message ${n}`, { exact: true });
 
@@ -148,12 +148,6 @@ test('scrolling back through a long chat keeps the rows in place and in order, t
 
   expect(pageErrors.a.map((error) => error.message)).toEqual([]);
 });
-
-async function send(page: Page, text: string) {
-  await page.getByTestId('message-input').click();
-  await page.getByTestId('message-input').fill(text);
-  await page.getByTestId('message-send').click();
-}
 
 test('a new message shows at the bottom for a reader there, and moves nothing for one reading older ones', async () => {
   const count = 60;

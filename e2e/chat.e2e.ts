@@ -1,26 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { step } from './support/browser';
+import { chat, openFirstChat, send } from './support/chatPage';
 import { demoPairInRoom, directRoomWith } from './support/demoPair';
 import { stackAndBrowserForFile } from './support/suite';
 
 const suite = stackAndBrowserForFile();
 
-async function openChat(page: Page, who: string) {
-  await step(page, `chat-open-${who}`, async () => {
-    await page.goto(suite.stack().appUrl);
-    await page.getByTestId('conversation-row-0').click({ timeout: 30000 });
-    await page.getByTestId('chat-screen').waitFor({ timeout: 30000 });
-  });
-}
-
-async function send(page: Page, text: string) {
-  await page.getByTestId('message-input').click();
-  await page.getByTestId('message-input').fill(text);
-  await page.getByTestId('message-send').click();
-}
-
-const chat = (page: Page) => page.getByTestId('chat-screen');
+const openChat = (page: Page, who: string) => openFirstChat(page, suite.stack().appUrl, `chat-open-${who}`);
 
 /** Holds the mouse on a message until its menu shows, then picks an action; a busy page may need a second hold. */
 async function longPressAndChoose(page: Page, text: string, action: string) {

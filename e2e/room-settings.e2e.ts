@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { step } from './support/browser';
+import { renameInSettings } from './support/chatPage';
 import { demoPairInRoom } from './support/demoPair';
 import { stackAndBrowserForFile } from './support/suite';
 
@@ -27,17 +28,7 @@ test('a group member renames the group from its settings, the other member sees 
   await step(a, 'room-settings-rename', async () => {
     await a.getByTestId('conversation-row-0').click();
     await a.getByTestId('chat-settings').click({ timeout: 30000 });
-    const card = a.getByTestId('card-room-name');
-    await card.waitFor({ timeout: 15000 });
-    await card.click();
-    const input = a.getByTestId('room-name-input');
-    await input.fill('Lunch crew');
-    await input.press('Enter');
-    await input.waitFor({ state: 'detached', timeout: 15000 });
-    await a
-      .getByTestId('room-name-title')
-      .getByText('Lunch crew', { exact: true })
-      .waitFor({ timeout: 15000 });
+    await renameInSettings(a, 'Lunch crew');
   });
 
   await step(b, 'room-settings-renamed-for-the-other-member', async () => {

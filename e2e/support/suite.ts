@@ -3,13 +3,16 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { startStack, type Stack } from './stack';
 
-/** Starts the local stack and a browser for one test file, and stops both after it. */
-export function stackAndBrowserForFile(): { stack: () => Stack; browser: () => Browser } {
+/** Starts the local stack and a browser (with `browserArgs` added) for one test file, and stops both after it. */
+export function stackAndBrowserForFile(browserArgs: readonly string[] = []): {
+  stack: () => Stack;
+  browser: () => Browser;
+} {
   let stack: Stack | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
     stack = await startStack();
-    browser = await launchBrowser();
+    browser = await launchBrowser(browserArgs);
   });
   afterAll(async () => {
     await browser?.close();
