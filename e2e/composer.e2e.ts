@@ -4,6 +4,7 @@ import { generatePng } from '../test/servers/account-service/png';
 import { step } from './support/browser';
 import { chat, loadedPicture, openFirstChat, renameInSettings, viewPhoto } from './support/chatPage';
 import { demoPairInRoom, directRoomWith } from './support/demoPair';
+import type { Stack } from './support/stack';
 import { stackAndBrowserForFile } from './support/suite';
 
 // A microphone that needs no prompt: the recorder asks for it on the web as on a phone.
@@ -30,7 +31,17 @@ async function arrivedPicture(picture: Locator): Promise<string> {
   return loadedPicture(picture);
 }
 
-test('alice sends a photo from the library and the camera, a file, a sticker, a GIF and a voice message from the composer; bob sees each as its kind and opens the photo; her nickname for him is hers alone', async () => {
+/** The messages and stickers a user has put in a room of the homeserver, oldest first. */
+function messagesOf(stack: Stack, roomId: string, handle: string) {
+  return stack.homeserver.store.rooms
+    .get(roomId)!
+    .events.filter(
+      (event) =>
+        event.sender.startsWith(`@${handle}:`) && ['m.room.message', 'm.sticker'].includes(event.type),
+    );
+}
+
+test('alice sends a photo from the library and the camera, a file, a sticker, a GIF and a voice message from the composer, and bob sees and opens each as its kind; her nickname for the room is hers alone, the background she picks shows for bob', async () => {
   const stack = suite.stack();
   const { alice, roomId, a, b, pageErrors } = await demoPairInRoom(
     stack,
@@ -103,11 +114,11 @@ test('alice sends a photo from the library and the camera, a file, a sticker, a 
   });
 
   // Each arrived as the kind the composer is meant to send, in the order sent.
-  const room = stack.homeserver.store.rooms.get(roomId)!;
-  const sent = room.events
-    .filter((event) => event.sender.startsWith(`@${alice.handle}:`) && event.type !== 'm.room.member')
-    .filter((event) => ['m.room.message', 'm.sticker'].includes(event.type))
-    .map((event) => [event.type, event.content.msgtype ?? null, event.content.body]);
+  const sent = messagesOf(stack, roomId, alice.handle).map((event) => [
+    event.type,
+    event.content.msgtype ?? null,
+    event.content.body,
+  ]);
   expect(sent).toEqual([
     ['m.room.message', 'm.image', 'Image'],
     ['m.room.message', 'm.image', 'Image'],
@@ -151,6 +162,32 @@ test('alice sends a photo from the library and the camera, a file, a sticker, a 
   await step(a, 'composer-nickname', async () => {
     await a.getByTestId('chat-settings').click({ timeout: 30000 });
     await renameInSettings(a, 'Bobby');
+  });
+
+  await step(a, 'composer-room-background', async () => {
+    await a.getByTestId('room-setting-theme').click();
+    const option = a.getByTestId('background-option-1');
+    await option.click({ timeout: 30000 });
+    await option.getByTestId('background-selected').waitFor({ timeout: 15000 });
+    const url = await loadedPicture(option);
+    expect(url).toMatch(/\/static\/backgrounds\//);
+    // Bob's open chat draws the background alice chose, from the room's state.
+    await b.waitForFunction(
+      (chosen) =>
+        Array.from(document.querySelectorAll('[data-testid="chat-background-picture"] img')).some(
+          (node) =>
+            (node as HTMLImageElement).src === chosen &&
+            (node as HTMLImageElement).complete &&
+            (node as HTMLImageElement).naturalWidth > 0,
+        ),
+      url,
+      { timeout: 30000 },
+    );
+    const room = stack.homeserver.store.rooms.get(roomId)!;
+    expect(stack.homeserver.store.stateEvent(room, 'm.room.background')?.content).toEqual({ url });
+  });
+
+  await step(a, 'composer-nickname-in-the-list', async () => {
     await a.goto(stack.appUrl);
     await a.getByTestId('conversation-row-0').getByText('Bobby', { exact: true }).waitFor({ timeout: 30000 });
   });
@@ -210,12 +247,9 @@ test('a photo and a file whose upload fails are told as failed and nothing is se
     await status.waitFor({ state: 'detached', timeout: 30000 });
   });
 
-  const room = stack.homeserver.store.rooms.get(roomId)!;
-  const sent = room.events.filter(
-    (event) =>
-      event.sender.startsWith(`@${alice.handle}:`) && ['m.room.message', 'm.sticker'].includes(event.type),
+  expect(messagesOf(stack, roomId, alice.handle).map((event) => event.content.msgtype ?? event.type)).toEqual(
+    ['m.file', 'm.sticker'],
   );
-  expect(sent.map((event) => event.content.msgtype ?? event.type)).toEqual(['m.file', 'm.sticker']);
   expect(await chat(a).getByTestId('image-message').count()).toBe(0);
   expect(pageErrors.a.map((error) => error.message)).toEqual([]);
 });
