@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { generatePng } from '../test/servers/account-service/png';
 import { step } from './support/browser';
-import { loadedPicture, openFirstChat, viewPhoto } from './support/chatPage';
+import { loadedPicture, openFirstChat, send, viewPhoto } from './support/chatPage';
 import { demoPairInRoom } from './support/demoPair';
 import type { Stack } from './support/stack';
 import { stackAndBrowserForFile } from './support/suite';
@@ -20,12 +20,6 @@ async function groupOpenForAlice(name: string, firstMessage: string) {
   }));
   await openChat(pair.a, 'alice');
   return { stack, ...pair };
-}
-
-async function sendText(page: Page, text: string) {
-  await page.getByTestId('message-input').click();
-  await page.getByTestId('message-input').fill(text);
-  await page.getByTestId('message-send').click();
 }
 
 const announceLines = (page: Page) =>
@@ -118,7 +112,7 @@ test('a background made by /imagine bg is kept on the homeserver: it still shows
   const { stack, roomId, a, b, pageErrors } = await groupOpenForAlice('group_e2e_imagine', 'Paint us a wall');
 
   await step(a, 'media-imagine-background', async () => {
-    await sendText(a, '/imagine bg harbour at dawn');
+    await send(a, '/imagine bg harbour at dawn');
     await a.getByText(/just changed background/).waitFor({ timeout: 30000 });
   });
   expect(backgroundOnServer(stack, roomId)).toMatch(/^mxc:\/\//);
@@ -152,9 +146,9 @@ test('an announce the homeserver refuses is told and draws no line; the next mes
   stack.homeserver.refuseNextSend((_, content) => content['qx.msgtype'] === 'qx.announce');
 
   await step(a, 'media-imagine-announce-refused', async () => {
-    await sendText(a, '/imagine bg harbour at dusk');
+    await send(a, '/imagine bg harbour at dusk');
     await a.getByText(/The background changed, but it was not announced/).waitFor({ timeout: 30000 });
-    await sendText(a, 'After the wall');
+    await send(a, 'After the wall');
   });
   expect(backgroundOnServer(stack, roomId)).toMatch(/^mxc:\/\//);
 
