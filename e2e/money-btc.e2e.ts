@@ -79,6 +79,11 @@ test('alice asks bob for test Bitcoin, bob pays through Review: both see the car
     await b.getByTestId('send-preview-page').waitFor();
     await b.getByTestId('send-preview-amount').getByText(`${AMOUNT} T-BTC`, { exact: true }).waitFor();
     await b.getByTestId('send-preview-network').getByText('Bitcoin testnet', { exact: true }).waitFor();
+    // 1,500,000 satoshis, to two decimals.
+    await b
+      .getByTestId('send-preview-balance')
+      .getByText('0.02 T-BTC', { exact: true })
+      .waitFor({ timeout: 15000 });
     const shown = `${aliceBtc.slice(0, 6)}...${aliceBtc.slice(-6)}`;
     await b.getByTestId('send-preview-address').getByText(shown, { exact: true }).waitFor({ timeout: 15000 });
     await b
