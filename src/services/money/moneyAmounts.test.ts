@@ -74,4 +74,20 @@ describe('amount checks', () => {
     expect(balanceLine(0.254)).toBe('0.25');
     expect(balanceLine(null)).toBe('- -');
   });
+
+  test.each([
+    // 1,500,000 satoshis: a double holds 0.015 as 0.01499...
+    ['0.01500000', '0.02'],
+    ['0.01487514', '0.01'],
+    ['1.005', '1.01'],
+    ['0.00499999', '0.00'],
+    ['0.00000001', '0.00'],
+    ['0.995', '1.00'],
+    ['20999999.99999999', '21000000.00'],
+    ['123456789012345678.125', '123456789012345678.13'],
+    ['0', '0.00'],
+    ['not a figure', '- -'],
+  ])('the balance %s reads %s, rounded half up from its digits', (balance, line) => {
+    expect(balanceLine(balance)).toBe(line);
+  });
 });

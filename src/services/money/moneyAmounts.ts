@@ -86,8 +86,14 @@ export function checkSendableAmount(
   return problemOfFunds === FUNDS_MESSAGE.ABOVE_BALANCE ? AMOUNT_ERROR.BALANCE : problemOfFunds;
 }
 
-/** A balance for the balance line: two decimals, or "- -" while there is none. */
+/**
+ * A balance for the balance line: rounded half up to two decimals from its exact decimal text (a double
+ * would make 0.015 read 0.01), or "- -" while there is none.
+ */
 export function balanceLine(balance: BalanceFigure | null | undefined): string {
-  const value = typeof balance === 'string' ? Number(balance) : balance;
-  return value === null || value === undefined || !Number.isFinite(value) ? '- -' : value.toFixed(2);
+  const text = balance === null || balance === undefined ? null : decimalTextOf(balance);
+  const thousandths = text === null ? null : parseFixed(text, 3);
+  if (thousandths === null) return '- -';
+  const cents = ((thousandths + 5n) / 10n).toString().padStart(3, '0');
+  return `${cents.slice(0, -2)}.${cents.slice(-2)}`;
 }

@@ -131,10 +131,11 @@ async function settledSend(
   };
   // On record from the moment the coins may have left, not only once the wait for the block is over: an
   // app closed meanwhile finds the send at its next start and posts its card, rather than offering the
-  // request for payment again.
+  // request for payment again. A Bitcoin send the explorer took is sent already, but its card is still
+  // to be posted, so it is kept too.
   let early: ReturnType<typeof record> | undefined;
   const onBroadcast = (sent: SendCryptoResult) => {
-    if (!early && isPendingSend(sent)) early = record(sent);
+    early ??= record(sent);
   };
   let result: SendCryptoResult;
   try {

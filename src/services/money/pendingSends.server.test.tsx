@@ -2,6 +2,7 @@ import { cleanup, render } from '@testing-library/react-native';
 import type { MatrixEvent } from 'matrix-js-sdk';
 import { Wallet, parseEther } from 'ethers';
 
+import { BLOCKCHAIN_NETWORKS_MAP, type BtcNetwork } from '@/constants/blockchain';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 import { QuorixUserService } from '@/services/QuorixUserService';
@@ -10,6 +11,8 @@ import { createPendingSendsStore, type PendingSendsStore } from '@/stores/usePen
 import { BlockChainService } from '@/wallet/BlockChainService';
 import { PaymentPendingError } from '@/wallet/errors';
 
+import { DEMO_BTC_OUTPUT_SATS, seedDemoOutputs } from '../../../test/servers/explorer/demoOutputs';
+import { start as startExplorer, type Explorer } from '../../../test/servers/explorer/server';
 import { start as startHomeserver, type Homeserver } from '../../../test/servers/homeserver/server';
 import { unrefLongTimers } from '../../../test/servers/homeserver/sdkTimers';
 import { startAccountService } from '../../../test/support/accountServiceClient';
@@ -28,17 +31,21 @@ import { until } from '../../../test/support/waits';
 import { signAccountToken } from '../../../test/servers/shared/jwt';
 import { startSession } from '@/screens/new/chat-screen/chatTestSupport';
 import { moneyCounterpart, type MoneyMessageMetadata } from './moneyRecord';
-import { runMoneyAction, type MoneyServices } from './moneySend';
+import { runMoneyAction, type MoneyPoster, type MoneyServices } from './moneySend';
+import { requestAnswered } from './pendingSends';
 import { usePendingSendsResume } from './usePendingSendsResume';
 
 const SERVER_NAME = 'quorix.test';
 unrefLongTimers();
 const { toast, token, network, originalRpcUrl, alice, bob } = moneyChatFixture();
+const btc = BLOCKCHAIN_NETWORKS_MAP['btc-testnet'] as BtcNetwork;
+const originalApiUrl = btc.apiUrl;
 
 let homeserver: Homeserver;
 let accounts: Awaited<ReturnType<typeof startAccountService>>;
 let node: HardhatNode;
 let proxy: FaultyRpcProxy;
+let explorer: Explorer;
 const clients: MatrixService[] = [];
 
 async function bobDevice(): Promise<MatrixService> {
@@ -57,6 +64,9 @@ beforeAll(async () => {
   proxy = await startFaultyRpcProxy(node.url);
   // The app's own network row, so the resumed watch asks the node through the proxy as the app would.
   network.rpcUrl = proxy.url;
+  explorer = await startExplorer({ network: 'testnet' });
+  btc.apiUrl = explorer.url;
+  seedDemoOutputs(explorer, [bob.btc.address]);
   for (const [handle, wallet] of [
     ['qx.alice', alice],
     ['qx.bob', bob],
@@ -83,6 +93,8 @@ afterEach(() => {
 
 afterAll(async () => {
   network.rpcUrl = originalRpcUrl;
+  btc.apiUrl = originalApiUrl;
+  await explorer?.stop();
   new QuorixAxiosService(accounts.http).ejectAccessToken();
   await proxy?.stop();
   await node?.stop();
@@ -271,3 +283,105 @@ test('a pending send the chain says can never be mined is dropped, with a toast 
   );
   expect(cardsIn(client, roomId)).toHaveLength(0);
 }, 60000);
+
+const request = {
+  amount: '0.00012345',
+  currency: 'T-BTC',
+  networkId: btc.id,
+  networkName: btc.symbol,
+  recipient: 'qx.bob',
+  sender: 'qx.alice',
+  type: 'request',
+  tokenAddress: '0x0000000000000000000000000000000000000000',
+};
+
+test('a Bitcoin payment the app is closed on while its card is being posted is on the device from its broadcast: after the restart the card comes once and the request stays paid', async () => {
+  const { rooms } = homeserver.seed({
+    rooms: [
+      {
+        creator: 'qx.alice',
+        members: ['qx.bob'],
+        request: { creation_content: { type: 'direct' } },
+        events: [
+          { sender: 'qx.alice', content: { msgtype: 'm.text', body: '[Money request]', metadata: request } },
+        ],
+      },
+    ],
+  });
+  const { roomId, eventIds } = rooms[0]!;
+  const requestEventId = eventIds[0]!;
+  const storage = createMemoryStorage();
+  const first = await bobDevice();
+  await until(() => first.getRoom(roomId)?.getJoinedMemberCount() === 2, 'both members joined');
+  const counterpart = moneyCounterpart(first.getRoom(roomId) ?? undefined, first.getUserId(), SERVER_NAME);
+  // The card's post goes out and the app is gone before it is answered.
+  let posting = false;
+  const cut = () => ((posting = true), new Promise<never>(() => undefined));
+  const closing: MoneyPoster = { sendMessageEventWithMetadata: cut, sendEvent: cut };
+
+  void runMoneyAction(
+    {
+      type: 'send',
+      payload: {
+        amount: request.amount,
+        currency: request.currency,
+        networkId: btc.id,
+        networkName: btc.name,
+        recipient: 'qx.alice',
+        sender: 'qx.bob',
+        requestEventId,
+      },
+    },
+    { ownHandle: 'qx.bob', counterpart },
+    {
+      roomId,
+      poster: closing,
+      users: new QuorixUserService(accounts.http),
+      chain: new BlockChainService({
+        readWalletState: () => ({ currentWallet: bob, importedCryptoTokens: [] }),
+      }),
+      pendingSends: { store: createPendingSendsStore(storage), userId: first.getUserId() ?? '' },
+    },
+  );
+  await until(() => posting, 'the card on its way');
+  const [sent] = explorer.transactions();
+  expect(sent?.outputs).toEqual([
+    { vout: 0, address: alice.btc.address, value: 12_345 },
+    { vout: 1, address: bob.btc.address, value: (DEMO_BTC_OUTPUT_SATS[0] ?? 0) - 12_345 - 141 },
+  ]);
+  first.removeAllListeners();
+  first.stopClient();
+
+  // The next start over the same device storage.
+  const store = createPendingSendsStore(storage);
+  expect(store.getState().records).toEqual([
+    expect.objectContaining({
+      transactionId: sent!.txid,
+      networkId: btc.id,
+      chat: expect.objectContaining({ roomId, requestEventId }),
+    }),
+  ]);
+  const second = await bobDevice();
+  const room = await until(() => second.getRoom(roomId), 'the room after the restart');
+  // Until its card is in, the payment keeps the request from being offered again.
+  expect(requestAnswered(room, requestEventId, second.getUserId() ?? '', store.getState().records, [])).toBe(
+    true,
+  );
+  render(<Resumer client={second} store={store} />);
+  await until(() => store.getState().records.length === 0, 'the record dropped');
+  const cards = await until(() => cardsIn(second, roomId).length > 0 && cardsIn(second, roomId), 'the card');
+  expect(cards).toHaveLength(1);
+  expect(cards[0]!.getContent().metadata as MoneyMessageMetadata).toMatchObject({
+    type: 'send',
+    amount: '0.00012345',
+    currency: 'T-BTC',
+    networkId: 'btc-testnet',
+    txHash: sent!.txid,
+    gasFee: '0.00000141',
+    recipient: 'qx.alice',
+    sender: 'qx.bob',
+  });
+  expect(requestAnswered(room, requestEventId, second.getUserId() ?? '', [], [])).toBe(true);
+  expect(explorer.transactions()).toHaveLength(1);
+  expect(toast).not.toHaveBeenCalled();
+}, 120000);

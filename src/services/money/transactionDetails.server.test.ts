@@ -64,6 +64,8 @@ beforeAll(async () => {
   hashes.aliceToBob = 'transactionHash' in paid ? paid.transactionHash : '';
   const back = await send(evm, bob, alice.evm.address, '0.01');
   hashes.bobToAlice = 'transactionHash' in back ? back.transactionHash : '';
+  const own = await send(evm, alice, alice.evm.address, '0.01');
+  hashes.aliceToAlice = 'transactionHash' in own ? own.transactionHash : '';
   const stranger = new Wallet(node.accounts[3]!.privateKey, node.provider);
   const strangerPaid = await stranger.sendTransaction({ to: bob.evm.address, value: parseEther('0.01') });
   await strangerPaid.wait();
@@ -142,6 +144,15 @@ describe('a native EVM transfer read from the node', () => {
     expect((await checkTransfer(evmClaim({ payerAddress: null }))).status).toBe('Unknown');
     expect((await checkTransfer(evmClaim({ hash: `0x${'12'.repeat(32)}` }))).status).toBe('Not found');
   });
+
+  test("a payer registered under the recipient's own address cannot claim the recipient's own transfer", async () => {
+    const claim = evmClaim({
+      hash: hashes.aliceToAlice!,
+      recipientAddress: alice.evm.address,
+      payerAddress: alice.evm.address,
+    });
+    expect((await checkTransfer(claim)).status).toBe('Unknown');
+  });
 });
 
 describe('a token transfer read from its logs', () => {
@@ -189,6 +200,12 @@ describe('a Bitcoin transfer read from the explorer', () => {
     // Someone else's payment of the amount to the recipient is not the sender's.
     ['another payer', { payerAddress: CAROL_BTC }, 'Mismatch'],
     ['a payer without an address', { payerAddress: null }, 'Unknown'],
+    // A payer registered under alice's own address, claiming her change (50000 - 10000 - 141) as paid to her.
+    [
+      "the recipient's own change",
+      { recipientAddress: alice.btc.address, payerAddress: alice.btc.address, amount: '0.00039859' },
+      'Unknown',
+    ],
   ] as const)('%s: %s', async (_name, over, status) => {
     expect((await checkTransfer(btcClaim(over))).status).toBe(status);
   });

@@ -199,5 +199,11 @@ async function checkBitcoinTransfer(network: BtcNetwork, claim: TransferClaim): 
 export async function checkTransfer(claim: TransferClaim): Promise<TransferCheck> {
   const { network } = claim;
   if (!isTransactionIdOf(network, claim.hash)) throw new Error('Invalid transaction hash');
-  return network.type === 'evm' ? checkEvmTransfer(network, claim) : checkBitcoinTransfer(network, claim);
+  // Addresses are registered unproven: a payer under the recipient's own address would pass off the
+  // recipient's own transfers (on Bitcoin every change output) as payments, so no payer is known then.
+  const sameAddress = network.type === 'evm' ? sameEvmAddress : sameBitcoinAddress;
+  const checked = sameAddress(claim.payerAddress, claim.recipientAddress)
+    ? { ...claim, payerAddress: null }
+    : claim;
+  return network.type === 'evm' ? checkEvmTransfer(network, checked) : checkBitcoinTransfer(network, checked);
 }
