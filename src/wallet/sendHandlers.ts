@@ -39,8 +39,9 @@ export type SendCryptoArgs = {
   /** Decimal text of whole coins (a number is written out as plain decimal text first). */
   amount: AmountInput;
   /**
-   * Told once the transaction has left the wallet (the node or explorer took it, or its reply was lost),
-   * before it is mined: a caller can put the send on record before the wait, which a closed app cuts.
+   * Told as the signed transaction is handed to the node or explorer (as in doubt), and again once it has
+   * left the wallet (taken, or its reply lost), before it is mined: a caller can put the send on record
+   * before the coins may leave, which a closed app would otherwise cut short.
    */
   onBroadcast?: (sent: SendCryptoResult) => void;
 };
@@ -188,6 +189,8 @@ export abstract class SendCryptoHandler<R extends SendCryptoResult = SendCryptoR
   protected async broadcast(result: R, post: () => Promise<unknown>): Promise<R> {
     this.assertStillWanted();
     this.inFlight = result;
+    // Told before the request leaves: an app closed while it is out may still have sent the coins.
+    this.tellBroadcast({ ...result, inDoubt: true });
     let sent = result;
     try {
       await post();
@@ -205,13 +208,17 @@ export abstract class SendCryptoHandler<R extends SendCryptoResult = SendCryptoR
       this.inFlight = null;
     }
     this.broadcastResult = sent;
+    this.tellBroadcast(sent);
+    return sent;
+  }
+
+  private tellBroadcast(sent: R): void {
     try {
       this.onBroadcast?.(sent);
     } catch (error) {
-      // The coins have left: the caller's bookkeeping failing must not turn the send into a failure.
+      // The coins may have left: the caller's bookkeeping failing must not turn the send into a failure.
       logFailure(error);
     }
-    return sent;
   }
 
   private async knownAfterFailure(result: R): Promise<boolean> {

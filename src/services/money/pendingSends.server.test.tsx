@@ -251,6 +251,38 @@ test('a send is on the device from its broadcast, while it waits for its block: 
   expect(toast).not.toHaveBeenCalled();
 }, 120000);
 
+test('a send is on the device while its broadcast is still out: an app closed then finds it', async () => {
+  const roomId = seedDirectRoom();
+  const storage = createMemoryStorage();
+  const store = createPendingSendsStore(storage);
+  const client = await bobDevice();
+  await until(() => client.getRoom(roomId)?.getJoinedMemberCount() === 2, 'both members joined');
+  const counterpart = moneyCounterpart(client.getRoom(roomId) ?? undefined, client.getUserId(), SERVER_NAME);
+  const held = proxy.hold('eth_sendRawTransaction');
+  const sending = runMoneyAction(
+    payment('0.01'),
+    { ownHandle: 'qx.bob', counterpart },
+    {
+      ...servicesOf(client, roomId, store),
+      chain: new BlockChainService({
+        readWalletState: () => ({ currentWallet: bob, importedCryptoTokens: [] }),
+      }),
+    },
+  );
+  await held.seen;
+  // The node may already hold the coins' transaction: what an app closed now finds at its next start.
+  expect(createPendingSendsStore(storage).getState().records).toEqual([
+    expect.objectContaining({ chat: expect.objectContaining({ roomId }) }),
+  ]);
+  held.release();
+  const sent = await sending;
+  await until(() => store.getState().records.length === 0, 'the record dropped');
+  const cards = await until(() => cardsIn(client, roomId).length > 0 && cardsIn(client, roomId), 'the card');
+  expect(cards.map((card) => (card.getContent().metadata as MoneyMessageMetadata).txHash)).toEqual([
+    sent.txHash,
+  ]);
+}, 120000);
+
 test('a pending send the chain says can never be mined is dropped, with a toast naming the amount', async () => {
   const roomId = seedDirectRoom();
   const client = await bobDevice();
