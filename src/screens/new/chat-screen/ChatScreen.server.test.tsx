@@ -424,7 +424,7 @@ test.each([
     if (failedFirst) {
       homeserver.refuseNextSend((_, content) => content.body === failedFirst);
       await typeAndSend(failedFirst);
-      expect(await screen.findByTestId('message-status')).toHaveTextContent('not_sent');
+      await waitFor(() => expect(screen.getByTestId('message-status')).toHaveTextContent('not_sent'));
     } else {
       homeserver.refuseNextSend((_, content) => content['qx.msgtype'] === 'qx.announce');
     }
