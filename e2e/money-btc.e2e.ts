@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_BTC_OUTPUT_SATS, seedDemoOutputs } from '../test/servers/explorer/demoOutputs';
 import { demoWallet } from '../test/support/hardhat/demoWallets';
 import { openPage, step } from './support/browser';
-import { openChat, seedDirectChat, slideToEnd } from './support/moneySheet';
+import { openChat, reloadIntoChat, seedDirectChat, slideToEnd } from './support/moneySheet';
 import { stackAndBrowserForFile } from './support/suite';
 
 const suite = stackAndBrowserForFile();
@@ -180,12 +180,7 @@ test('a Bitcoin payment whose broadcast is not answered shows pending; after a r
       await confirmPreview(b);
       await b.getByTestId('send-preview-pending').waitFor({ timeout: 60000 });
       expect(explorer.transactions()).toHaveLength(accepted);
-      await b.reload();
-      await b
-        .getByTestId(/^conversation-row-/)
-        .filter({ hasText: greeting })
-        .click({ timeout: 30000 });
-      await chat(b).waitFor({ timeout: 30000 });
+      await reloadIntoChat(b, greeting);
       expect(await chat(a).getByText(sentSentence, { exact: true }).count()).toBe(0);
     });
 

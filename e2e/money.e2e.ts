@@ -4,7 +4,13 @@ import type { Page } from 'playwright-core';
 import { demoWallet } from '../test/support/hardhat/demoWallets';
 import { mine, setAutomine } from '../test/support/hardhat/node';
 import { openPage, step } from './support/browser';
-import { openChat as openMoneyChat, requestHalf, seedDirectChat, slideToEnd } from './support/moneySheet';
+import {
+  openChat as openMoneyChat,
+  reloadIntoChat,
+  requestHalf,
+  seedDirectChat,
+  slideToEnd,
+} from './support/moneySheet';
 import { stackAndBrowserForFile } from './support/suite';
 
 const suite = stackAndBrowserForFile();
@@ -200,12 +206,7 @@ test('a payment still pending when the page reloads gets its card once it is min
       await slideToEnd(b);
       await b.getByTestId('send-preview-pending').waitFor({ timeout: 120000 });
       // The app goes away while the chain has not answered.
-      await b.reload();
-      await b
-        .getByTestId(/^conversation-row-/)
-        .filter({ hasText: greeting })
-        .click({ timeout: 30000 });
-      await chat(b).waitFor({ timeout: 30000 });
+      await reloadIntoChat(b, greeting);
       expect(await chat(a).getByText(sentSentence, { exact: true }).count()).toBe(0);
     });
   } finally {

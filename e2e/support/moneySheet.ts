@@ -29,11 +29,22 @@ export async function openChat(
 ) {
   await storeSession(page, await createSession(homeserverUrl, handle), { wallet: demoWallet(handle) });
   await page.goto(appUrl);
+  await enterChat(page, lastMessage);
+}
+
+/** Opens, from the conversation list, the chat whose row shows `lastMessage`, or the first. */
+async function enterChat(page: Page, lastMessage?: string) {
   const row = lastMessage
     ? page.getByTestId(/^conversation-row-/).filter({ hasText: lastMessage })
     : page.getByTestId('conversation-row-0');
   await row.click({ timeout: 30000 });
   await page.getByTestId('chat-screen').waitFor({ timeout: 30000 });
+}
+
+/** The app goes away and comes back: the page reloads, and the chat whose row shows `lastMessage` opens. */
+export async function reloadIntoChat(page: Page, lastMessage: string) {
+  await page.reload();
+  await enterChat(page, lastMessage);
 }
 
 /** Asks the other member for 0.5 of the first chat coin through the money sheet's Request tab. */

@@ -148,6 +148,25 @@ const payment = (amount: string) =>
     },
   }) as const;
 
+/** Bob's device in a new direct chat with alice, and a pending-sends store over its own storage. */
+async function bobsChat() {
+  const roomId = seedDirectRoom();
+  const storage = createMemoryStorage();
+  const store = createPendingSendsStore(storage);
+  const client = await bobDevice();
+  await until(() => client.getRoom(roomId)?.getJoinedMemberCount() === 2, 'both members joined');
+  const counterpart = moneyCounterpart(client.getRoom(roomId) ?? undefined, client.getUserId(), SERVER_NAME);
+  return { roomId, storage, store, client, counterpart };
+}
+
+/** The services with the wallet engine's own time limit, for sends that must not time out. */
+const patientServices = (client: MatrixService, roomId: string, store: PendingSendsStore) => ({
+  ...servicesOf(client, roomId, store),
+  chain: new BlockChainService({
+    readWalletState: () => ({ currentWallet: bob, importedCryptoTokens: [] }),
+  }),
+});
+
 test('a send still pending when the app closes gets exactly one card once the chain has it, after the restart', async () => {
   const roomId = seedDirectRoom();
   const storage = createMemoryStorage();
@@ -203,12 +222,7 @@ test('a send still pending when the app closes gets exactly one card once the ch
 }, 120000);
 
 test('a send is on the device from its broadcast, while it waits for its block: the card follows once, from the send itself', async () => {
-  const roomId = seedDirectRoom();
-  const storage = createMemoryStorage();
-  const store = createPendingSendsStore(storage);
-  const client = await bobDevice();
-  await until(() => client.getRoom(roomId)?.getJoinedMemberCount() === 2, 'both members joined');
-  const counterpart = moneyCounterpart(client.getRoom(roomId) ?? undefined, client.getUserId(), SERVER_NAME);
+  const { roomId, storage, store, client, counterpart } = await bobsChat();
   // The home screen's follower runs beside the send, as in the app.
   render(<Resumer client={client} store={store} />);
   await setAutomine(node, false);
@@ -217,12 +231,7 @@ test('a send is on the device from its broadcast, while it waits for its block: 
     sending = runMoneyAction(
       payment('0.01'),
       { ownHandle: 'qx.bob', counterpart },
-      {
-        ...servicesOf(client, roomId, store),
-        chain: new BlockChainService({
-          readWalletState: () => ({ currentWallet: bob, importedCryptoTokens: [] }),
-        }),
-      },
+      patientServices(client, roomId, store),
     );
     const [record] = await until(
       () => store.getState().records.length > 0 && store.getState().records,
@@ -252,22 +261,12 @@ test('a send is on the device from its broadcast, while it waits for its block: 
 }, 120000);
 
 test('a send is on the device while its broadcast is still out: an app closed then finds it', async () => {
-  const roomId = seedDirectRoom();
-  const storage = createMemoryStorage();
-  const store = createPendingSendsStore(storage);
-  const client = await bobDevice();
-  await until(() => client.getRoom(roomId)?.getJoinedMemberCount() === 2, 'both members joined');
-  const counterpart = moneyCounterpart(client.getRoom(roomId) ?? undefined, client.getUserId(), SERVER_NAME);
+  const { roomId, storage, store, client, counterpart } = await bobsChat();
   const held = proxy.hold('eth_sendRawTransaction');
   const sending = runMoneyAction(
     payment('0.01'),
     { ownHandle: 'qx.bob', counterpart },
-    {
-      ...servicesOf(client, roomId, store),
-      chain: new BlockChainService({
-        readWalletState: () => ({ currentWallet: bob, importedCryptoTokens: [] }),
-      }),
-    },
+    patientServices(client, roomId, store),
   );
   await held.seen;
   // The node may already hold the coins' transaction: what an app closed now finds at its next start.
