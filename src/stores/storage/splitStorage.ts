@@ -142,6 +142,25 @@ export function createSplitStateStorage(
   };
 }
 
+/**
+ * Runs a change of a persisted store and keeps it only once its write took. A refused write is undone,
+ * in memory too, and throws `message`: nothing may show what a restart would lose.
+ */
+export function keepOrUndo<S>(
+  store: { getState: () => S; setState: (partial: Partial<S>) => void },
+  outcomes: WriteOutcomes,
+  kept: (state: S) => Partial<S>,
+  change: (state: S) => void,
+  message: string,
+): void {
+  const before = kept(store.getState());
+  change(store.getState());
+  const outcome = outcomes.lastWrite();
+  if (outcome.saved) return;
+  store.setState(before);
+  throw new Error(message, { cause: outcome.error });
+}
+
 /** zustand's JSON storage over the split text storage. */
 export function createSplitPersistStorage<S>(
   codec: SecretCodec,
