@@ -97,6 +97,20 @@ export function createSplitStateStorage(
     outcome = SAVED;
   };
 
+  // A removal that secure storage refused once leaves secrets the plain entry no longer names (a token
+  // after a log-out): they go at the next start, or no later write would ever reach them.
+  const removeUnnamedSecrets = (name: string, state: unknown) => {
+    for (const [suffix, value] of Object.entries(codec.split(state).secrets)) {
+      if (value !== undefined) continue;
+      const key = secureKey(name, suffix);
+      try {
+        if (secure.getItem(key) !== null) secure.removeItem(key);
+      } catch (error) {
+        log.warn(`secure storage refused a removal for "${name}"`, error);
+      }
+    }
+  };
+
   return {
     getItem: (name) => {
       const text = kv.getItem(name);
@@ -123,6 +137,8 @@ export function createSplitStateStorage(
       if (legacy) {
         writeEntry(name, restored);
         log.info(`moved the secrets of "${name}" to secure storage`);
+      } else {
+        removeUnnamedSecrets(name, state);
       }
       return JSON.stringify(restored);
     },
