@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { makeWallet } from '../../../test/support/walletFixtures';
+import { createMemoryStorage } from './memoryStorage';
 import { createMatrixAuthStore } from '../useMatrixAuthStore';
 import { createQuorixAuthStore } from '../useQuorixAuthStore';
 import { createQuorixWalletStore } from '../useQuorixWalletStore';
@@ -72,4 +73,25 @@ describe('a secret whose removal secure storage refused', () => {
     expect(restart()).toBeUndefined();
     expect(keychainText()).not.toContain(secret);
   });
+});
+
+test('a start whose secrets could not be read removes none of them', () => {
+  const kv = createMemoryStorage();
+  const secure = createMemoryStorage();
+  const session = { userHandle: 'qx.kept', accessToken: 'acc-token-kept', custodial_wallet_address: '' };
+  createQuorixAuthStore({ kv, secure }).getState().setAuthUser(session);
+  // The keychain fails the start's first read and answers again right after.
+  let failNextRead = true;
+  const flaky = {
+    ...secure,
+    getItem: (key: string) => {
+      if (failNextRead) {
+        failNextRead = false;
+        throw new Error('User interaction is not allowed');
+      }
+      return secure.getItem(key);
+    },
+  };
+  expect(createQuorixAuthStore({ kv, secure: flaky }).getState().authUser).toBeUndefined();
+  expect(createQuorixAuthStore({ kv, secure }).getState().authUser).toEqual(session);
 });

@@ -120,6 +120,7 @@ export function createSplitStateStorage(
         log.warn(`unreadable entry "${name}", starting empty`);
         return null;
       }
+      let unreadable = false;
       const { state, legacy } = codec.join(envelope.state, (suffix) => {
         const key = secureKey(name, suffix);
         let secret: string | null;
@@ -128,6 +129,7 @@ export function createSplitStateStorage(
         } catch (error) {
           // A locked keychain: the codec keeps what it cannot join, to be read again later.
           log.warn(`secure storage is unreadable for "${name}"`, error);
+          unreadable = true;
           return undefined;
         }
         if (secret !== null) known.set(key, secret);
@@ -137,7 +139,8 @@ export function createSplitStateStorage(
       if (legacy) {
         writeEntry(name, restored);
         log.info(`moved the secrets of "${name}" to secure storage`);
-      } else {
+      } else if (!unreadable) {
+        // Unread secrets may be a session's own, left out only for now.
         removeUnnamedSecrets(name, state);
       }
       return JSON.stringify(restored);
