@@ -37,12 +37,13 @@ jest.mock('react-native-quick-crypto', () => {
 });
 
 // jest-expo's automatic mock forgets writes; secrets need a store that remembers. `__refuseWrites`
-// makes writes fail until it is called again with false, as a locked keychain or a full store does.
+// makes writes fail until it is called again with false, as a locked keychain or a full store does;
+// given a key prefix, only writes of keys that start with it fail.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
-  let refusing = false;
+  let refused: string | null = null;
   const write = (key: string, value: string) => {
-    if (refusing) throw new Error('User interaction is not allowed');
+    if (refused !== null && key.startsWith(refused)) throw new Error('User interaction is not allowed');
     items.set(key, value);
   };
   return {
@@ -58,7 +59,7 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: async () => true,
     canUseBiometricAuthentication: () => false,
     __items: items,
-    __refuseWrites: (refuse: boolean) => void (refusing = refuse),
+    __refuseWrites: (refuse: boolean, keyPrefix = '') => void (refused = refuse ? keyPrefix : null),
   };
 });
 

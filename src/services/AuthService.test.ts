@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import BadgeModule from 'expo-notifications/build/BadgeModule';
+import * as SecureStore from 'expo-secure-store';
 
 import { startAccountService } from '../../test/support/accountServiceClient';
 import type { AccountService } from '../../test/servers/account-service/server';
@@ -7,9 +8,18 @@ import { start, type Homeserver } from '../../test/servers/homeserver/server';
 import { verifyAccountToken } from '../../test/servers/shared/jwt';
 import { createTestClient } from '../../test/support/matrixTestClients';
 import { makeWallet } from '../../test/support/walletFixtures';
+import { SIGN_IN_NOT_SAVED } from '../stores/authRecordCodec';
 import type { MatrixAuthUser } from '../stores/records';
-import { useMatrixAuthStore } from '../stores/useMatrixAuthStore';
-import { useQuorixAuthStore } from '../stores/useQuorixAuthStore';
+import {
+  createMatrixAuthStore,
+  MATRIX_AUTH_STORE_ENTRY,
+  useMatrixAuthStore,
+} from '../stores/useMatrixAuthStore';
+import {
+  createQuorixAuthStore,
+  QUORIX_AUTH_STORE_ENTRY,
+  useQuorixAuthStore,
+} from '../stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '../stores/useQuorixWalletStore';
 import { useUserProfileStore } from '../stores/useUserProfileStore';
 import { AuthService, type MatrixLoginClient } from './AuthService';
@@ -148,6 +158,33 @@ describe('AuthService.loginWithQuorixHandle', () => {
     expect(useMatrixAuthStore.getState().authUser).toBeUndefined();
     expect(useQuorixWalletStore.getState().currentWallet).toBeUndefined();
     expect(log.filter((step) => step !== 'matrix-login')).toEqual([]);
+    expect(await bearerOnNextRequest()).toBeUndefined();
+  });
+});
+
+describe('a login whose sessions secure storage refuses to keep', () => {
+  const keychain = SecureStore as unknown as {
+    __refuseWrites: (refuse: boolean, keyPrefix?: string) => void;
+    __items: Map<string, string>;
+  };
+  afterEach(() => keychain.__refuseWrites(false));
+
+  test.each([
+    ['the account token', QUORIX_AUTH_STORE_ENTRY],
+    ['the Matrix token', MATRIX_AUTH_STORE_ENTRY],
+    ['both tokens', ''],
+  ])('refusing %s fails the login and keeps neither session, now or after a restart', async (_what, keys) => {
+    const matrix = matrixStandIn();
+    keychain.__refuseWrites(true, keys);
+    await expect(login(matrix)).rejects.toThrow(SIGN_IN_NOT_SAVED);
+    keychain.__refuseWrites(false);
+
+    expect(useQuorixAuthStore.getState().authUser).toBeUndefined();
+    expect(useMatrixAuthStore.getState().authUser).toBeUndefined();
+    expect(useQuorixWalletStore.getState().currentWallet).toBeUndefined();
+    expect(createQuorixAuthStore().getState().authUser).toBeUndefined();
+    expect(createMatrixAuthStore().getState().authUser).toBeUndefined();
+    expect([...keychain.__items.values()].join()).not.toContain(matrix.tokens[0]);
     expect(await bearerOnNextRequest()).toBeUndefined();
   });
 });

@@ -57,6 +57,24 @@ function sessionOf(login: QuorixLoginData): QuorixAuthUser {
   };
 }
 
+/** The homeserver session the last login installed into the client: ended with its own token, then forgotten. */
+async function endMatrixSession(matrixClient: MatrixLoginClient): Promise<void> {
+  await matrixClient.logout?.().catch(() => undefined);
+  matrixClient.forgetCredentials?.();
+}
+
+/** Both sessions or neither: a session whose tokens secure storage refused is undone with the other. */
+function storeSessions(account: QuorixAuthUser, matrix: MatrixAuthUser): void {
+  const before = useQuorixAuthStore.getState().authUser;
+  useQuorixAuthStore.saveAuthUser(account);
+  try {
+    useMatrixAuthStore.saveAuthUser(matrix);
+  } catch (error) {
+    useQuorixAuthStore.getState().setAuthUser(before);
+    throw error;
+  }
+}
+
 /** Signs in to the account service and to Matrix as one step, and signs out locally. */
 export class AuthService {
   /** Puts a stored account token back on the HTTP client; waits for nothing. */
@@ -121,15 +139,19 @@ export class AuthService {
     if (!matrix?.userId || !matrix.accessToken) throw new Error('The homeserver sent no session');
     const signedIn = handleOnServer(matrix.userId, CONFIG.MATRIX_SERVER_NAME);
     if (!signedIn || !sameHandle(signedIn, login.handle)) {
-      // That session is live on the homeserver: end it with its own token, which the client now holds.
-      await matrixClient.logout?.().catch(() => undefined);
-      matrixClient.forgetCredentials?.();
+      await endMatrixSession(matrixClient);
       throw new Error('The homeserver signed in another account');
     }
     const session = sessionOf(login);
     axiosService.injectAccessToken(session.accessToken);
-    useQuorixAuthStore.getState().setAuthUser(session);
-    useMatrixAuthStore.getState().setAuthUser({ userId: matrix.userId, accessToken: matrix.accessToken });
+    try {
+      storeSessions(session, { userId: matrix.userId, accessToken: matrix.accessToken });
+    } catch (error) {
+      // Kept in memory only, the sign-in would end at the next start, or leave half a session there.
+      axiosService.ejectAccessToken();
+      await endMatrixSession(matrixClient);
+      throw error;
+    }
     // The handle's own wallet or none: never the wallet of whoever was signed in before.
     const { walletMap, setCurrentWallet, selectPreferencesOf } = useQuorixWalletStore.getState();
     setCurrentWallet(walletOfHandle(walletMap, session.userHandle));

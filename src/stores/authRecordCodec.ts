@@ -1,4 +1,6 @@
-import { isRecord, type SecretCodec } from './storage/splitStorage';
+import type { StoreApi } from 'zustand';
+
+import { isRecord, keepOrUndo, type SecretCodec, type WriteOutcomes } from './storage/splitStorage';
 
 const SECRETS = 'secrets';
 
@@ -33,4 +35,24 @@ export function createAuthRecordCodec<T extends object>(
       return { state: isComplete(user) ? { authUser: user } : {}, legacy };
     },
   };
+}
+
+export const SIGN_IN_NOT_SAVED =
+  'Your sign-in could not be saved on this device, so you are not signed in. Please try again.';
+
+type AuthState<U> = { authUser?: U; setAuthUser: (user?: U) => void };
+
+/** `saveAuthUser`: sets the user, undone and refused with `SIGN_IN_NOT_SAVED` when its tokens were not stored. */
+export function authUserSaver<U, S extends AuthState<U>>(
+  store: StoreApi<S>,
+  outcomes: WriteOutcomes,
+): (user?: U) => void {
+  return (user) =>
+    keepOrUndo(
+      store,
+      outcomes,
+      (state): Partial<S> => ({ authUser: state.authUser }) as Partial<S>,
+      (state) => state.setAuthUser(user),
+      SIGN_IN_NOT_SAVED,
+    );
 }

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { createAuthRecordCodec } from './authRecordCodec';
+import { authUserSaver, createAuthRecordCodec } from './authRecordCodec';
 import type { MatrixAuthUser } from './records';
 import { DEFAULT_STORE_ADAPTERS } from './storage/defaultAdapters';
 import { createSplitPersistStorage } from './storage/splitStorage';
@@ -23,7 +23,8 @@ const matrixAuthCodec = createAuthRecordCodec<MatrixAuthUser>(
 );
 
 export function createMatrixAuthStore(adapters: StoreAdapters = DEFAULT_STORE_ADAPTERS) {
-  return create<MatrixAuthState>()(
+  const storage = createSplitPersistStorage<Persisted>(matrixAuthCodec, adapters);
+  const store = create<MatrixAuthState>()(
     persist(
       (set) => ({
         authUser: undefined,
@@ -32,11 +33,14 @@ export function createMatrixAuthStore(adapters: StoreAdapters = DEFAULT_STORE_AD
       }),
       {
         name: MATRIX_AUTH_STORE_ENTRY,
-        storage: createSplitPersistStorage<Persisted>(matrixAuthCodec, adapters),
+        storage,
         partialize: (state): Persisted => ({ authUser: state.authUser }),
       },
     ),
   );
+  return Object.assign(store, {
+    saveAuthUser: authUserSaver<MatrixAuthUser, MatrixAuthState>(store, storage),
+  });
 }
 
 // Restored synchronously here, so the Matrix client can be made from it while the scripts load.

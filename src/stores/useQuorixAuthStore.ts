@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { createAuthRecordCodec } from './authRecordCodec';
+import { authUserSaver, createAuthRecordCodec } from './authRecordCodec';
 import type { QuorixAuthUser } from './records';
 import { DEFAULT_STORE_ADAPTERS } from './storage/defaultAdapters';
 import { createSplitPersistStorage } from './storage/splitStorage';
@@ -29,7 +29,8 @@ const quorixAuthCodec = createAuthRecordCodec<QuorixAuthUser>(
 );
 
 export function createQuorixAuthStore(adapters: StoreAdapters = DEFAULT_STORE_ADAPTERS) {
-  return create<QuorixAuthState>()(
+  const storage = createSplitPersistStorage<Persisted>(quorixAuthCodec, adapters);
+  const store = create<QuorixAuthState>()(
     persist(
       (set) => ({
         authUser: undefined,
@@ -37,11 +38,14 @@ export function createQuorixAuthStore(adapters: StoreAdapters = DEFAULT_STORE_AD
       }),
       {
         name: QUORIX_AUTH_STORE_ENTRY,
-        storage: createSplitPersistStorage<Persisted>(quorixAuthCodec, adapters),
+        storage,
         partialize: (state): Persisted => ({ authUser: state.authUser }),
       },
     ),
   );
+  return Object.assign(store, {
+    saveAuthUser: authUserSaver<QuorixAuthUser, QuorixAuthState>(store, storage),
+  });
 }
 
 export const useQuorixAuthStore = createQuorixAuthStore();

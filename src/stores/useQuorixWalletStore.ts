@@ -14,7 +14,7 @@ import { ownEntry } from '../utils/ownEntry';
 import { canonicalHandle } from './handles';
 import type { QuorixWallet } from './records';
 import { DEFAULT_STORE_ADAPTERS } from './storage/defaultAdapters';
-import { createSplitPersistStorage } from './storage/splitStorage';
+import { createSplitPersistStorage, keepOrUndo } from './storage/splitStorage';
 import type { StoreAdapters } from './storage/types';
 import { createWalletCodec, type PersistedWallets } from './walletCodec';
 import {
@@ -211,14 +211,14 @@ export function createQuorixWalletStore(adapters: StoreAdapters = DEFAULT_STORE_
    * Runs wallet actions and keeps them only once their secrets are in secure storage. A refused write
    * undoes them, in memory too, and throws: no screen may show a wallet that a restart would lose.
    */
-  const saveWallets = (change: (state: QuorixWalletState) => void): void => {
-    const { currentWallet, walletMap } = store.getState();
-    change(store.getState());
-    const outcome = storage.lastWrite();
-    if (outcome.saved) return;
-    store.setState({ currentWallet, walletMap });
-    throw new Error(WALLET_NOT_SAVED, { cause: outcome.error });
-  };
+  const saveWallets = (change: (state: QuorixWalletState) => void): void =>
+    keepOrUndo(
+      store,
+      storage,
+      ({ currentWallet, walletMap }) => ({ currentWallet, walletMap }),
+      change,
+      WALLET_NOT_SAVED,
+    );
   return Object.assign(store, { rereadUnreadableSecrets, saveWallets });
 }
 

@@ -97,6 +97,20 @@ export function createSplitStateStorage(
     outcome = SAVED;
   };
 
+  // A removal that secure storage refused once leaves secrets the plain entry no longer names (a token
+  // after a log-out): they go at the next start, or no later write would ever reach them.
+  const removeUnnamedSecrets = (name: string, state: unknown) => {
+    for (const [suffix, value] of Object.entries(codec.split(state).secrets)) {
+      if (value !== undefined) continue;
+      const key = secureKey(name, suffix);
+      try {
+        if (secure.getItem(key) !== null) secure.removeItem(key);
+      } catch (error) {
+        log.warn(`secure storage refused a removal for "${name}"`, error);
+      }
+    }
+  };
+
   return {
     getItem: (name) => {
       const text = kv.getItem(name);
@@ -106,6 +120,7 @@ export function createSplitStateStorage(
         log.warn(`unreadable entry "${name}", starting empty`);
         return null;
       }
+      let unreadable = false;
       const { state, legacy } = codec.join(envelope.state, (suffix) => {
         const key = secureKey(name, suffix);
         let secret: string | null;
@@ -114,6 +129,7 @@ export function createSplitStateStorage(
         } catch (error) {
           // A locked keychain: the codec keeps what it cannot join, to be read again later.
           log.warn(`secure storage is unreadable for "${name}"`, error);
+          unreadable = true;
           return undefined;
         }
         if (secret !== null) known.set(key, secret);
@@ -123,6 +139,9 @@ export function createSplitStateStorage(
       if (legacy) {
         writeEntry(name, restored);
         log.info(`moved the secrets of "${name}" to secure storage`);
+      } else if (!unreadable) {
+        // Unread secrets may be a session's own, left out only for now.
+        removeUnnamedSecrets(name, state);
       }
       return JSON.stringify(restored);
     },
@@ -140,6 +159,25 @@ export function createSplitStateStorage(
     },
     lastWrite: () => outcome,
   };
+}
+
+/**
+ * Runs a change of a persisted store and keeps it only once its write took. A refused write is undone,
+ * in memory too, and throws `message`: nothing may show what a restart would lose.
+ */
+export function keepOrUndo<S>(
+  store: { getState: () => S; setState: (partial: Partial<S>) => void },
+  outcomes: WriteOutcomes,
+  kept: (state: S) => Partial<S>,
+  change: (state: S) => void,
+  message: string,
+): void {
+  const before = kept(store.getState());
+  change(store.getState());
+  const outcome = outcomes.lastWrite();
+  if (outcome.saved) return;
+  store.setState(before);
+  throw new Error(message, { cause: outcome.error });
 }
 
 /** zustand's JSON storage over the split text storage. */

@@ -2,6 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import * as SecureStore from 'expo-secure-store';
 import { preventScreenCaptureAsync } from 'expo-screen-capture';
 import { AppState, type AppStateStatus } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -10,8 +11,13 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { MatrixService } from '@/matrix/MatrixService';
 import * as walletPassword from '@/services/walletPassword';
 import { hashWalletPassword } from '@/services/walletPassword';
+import type { QuorixWallet } from '@/stores/records';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
-import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
+import {
+  createQuorixWalletStore,
+  useQuorixWalletStore,
+  WALLET_NOT_SAVED,
+} from '@/stores/useQuorixWalletStore';
 import { makeWallet } from '../../../../test/support/walletFixtures';
 import { renderScreen } from '../../../../test/support/renderScreen';
 import { BackupSeedPhraseScreen } from './BackupSeedPhraseScreen';
@@ -52,7 +58,10 @@ test('an empty password never unlocks, whatever is stored', async () => {
   await expect(unlocks('x', '')).resolves.toBe(false);
 });
 
-test('the right password replaces a hash of fewer rounds in the current wallet and its record', async () => {
+const keychain = SecureStore as unknown as { __refuseWrites: (refuse: boolean) => void };
+
+/** Files the current wallet with a hash of 'right' of fewer rounds, as an older version stored it. */
+function withOlderHash(): { older: string; restore: () => void } {
   const salt = new Uint8Array(16).fill(7);
   const hash = pbkdf2(sha256, 'right', salt, { c: 210_000, dkLen: 32 });
   const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
@@ -62,6 +71,17 @@ test('the right password replaces a hash of fewer rounds in the current wallet a
   const wallet = { ...state.currentWallet!, securePassword: older };
   state.addWalletToMap('qx.backup', wallet);
   state.setCurrentWallet(wallet);
+  return {
+    older,
+    restore: () => {
+      useQuorixWalletStore.setState({ walletMap: {} });
+      useQuorixWalletStore.getState().setCurrentWallet(before);
+    },
+  };
+}
+
+test('the right password replaces a hash of fewer rounds in the current wallet and its record', async () => {
+  const { older, restore } = withOlderHash();
 
   await expect(unlocks('wrong', older)).resolves.toBe(false);
   expect(useQuorixWalletStore.getState().currentWallet?.securePassword).toBe(older);
@@ -70,7 +90,32 @@ test('the right password replaces a hash of fewer rounds in the current wallet a
   expect(after.currentWallet?.securePassword.split('$')[1]).toBe('600000');
   expect(after.walletMap['qx.backup']?.securePassword).toBe(after.currentWallet?.securePassword);
   await expect(unlocks('right', after.currentWallet!.securePassword)).resolves.toBe(true);
-  after.setCurrentWallet(before);
+  restore();
+});
+
+test('an upgrade of the hash that secure storage refuses keeps the older hash, which still unlocks', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { older, restore } = withOlderHash();
+  try {
+    keychain.__refuseWrites(true);
+    try {
+      await expect(unlocks('right', older)).resolves.toBe(true);
+    } finally {
+      keychain.__refuseWrites(false);
+    }
+    // What the app holds is what a restart finds: the hash that was kept.
+    const after = useQuorixWalletStore.getState();
+    expect([after.currentWallet?.securePassword, after.walletMap['qx.backup']?.securePassword]).toEqual([
+      older,
+      older,
+    ]);
+    expect(createQuorixWalletStore().getState().currentWallet?.securePassword).toBe(older);
+    await expect(unlocks('right', older)).resolves.toBe(true);
+    expect(createQuorixWalletStore().getState().currentWallet?.securePassword.split('$')[1]).toBe('600000');
+  } finally {
+    restore();
+    warn.mockRestore();
+  }
 });
 
 test('a wrong password says so; the right one shows the phrase, shielded, for ten seconds', async () => {
@@ -142,13 +187,13 @@ test.each([
   }
 });
 
-test('a wallet filed without a secure password gets one here, then unlocks with it', async () => {
+/** Runs with the signed-in account's current wallet filed without a secure password, then puts all back. */
+async function withUnprotectedWallet(others: Record<string, QuorixWallet>, run: () => Promise<void>) {
   const state = useQuorixWalletStore.getState();
   const before = state.currentWallet;
   const unprotected = { ...wallet, securePassword: '' };
-  const othersWallet = { ...makeWallet('other'), securePassword: '' };
   state.addWalletToMap('qx.backup', unprotected);
-  state.addWalletToMap('qx.other', othersWallet);
+  for (const [handle, other] of Object.entries(others)) state.addWalletToMap(handle, other);
   state.setCurrentWallet(unprotected);
   useQuorixAuthStore.setState({
     authUser: {
@@ -160,10 +205,25 @@ test('a wallet filed without a secure password gets one here, then unlocks with 
   });
   try {
     renderScreen(BackupSeedPhraseScreen, { client, place: { tab: 'home' } });
+    await run();
+  } finally {
+    useQuorixAuthStore.setState({ authUser: undefined });
+    useQuorixWalletStore.setState({ walletMap: {} });
+    useQuorixWalletStore.getState().setCurrentWallet(before);
+  }
+}
+
+function chooseSecurePassword(password: string) {
+  fireEvent.changeText(screen.getByTestId('secure-password-input'), password);
+  fireEvent.changeText(screen.getByTestId('secure-password-confirm-input'), password);
+  fireEvent.press(screen.getByTestId('secure-password-continue'));
+}
+
+test('a wallet filed without a secure password gets one here, then unlocks with it', async () => {
+  const othersWallet = { ...makeWallet('other'), securePassword: '' };
+  await withUnprotectedWallet({ 'qx.other': othersWallet }, async () => {
     expect(screen.queryByTestId('backup-password-input')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('secure-password-input'), 'chosen');
-    fireEvent.changeText(screen.getByTestId('secure-password-confirm-input'), 'chosen');
-    fireEvent.press(screen.getByTestId('secure-password-continue'));
+    chooseSecurePassword('chosen');
     await screen.findByTestId('backup-password-input');
 
     const after = useQuorixWalletStore.getState();
@@ -172,9 +232,33 @@ test('a wallet filed without a secure password gets one here, then unlocks with 
     expect(after.walletMap['qx.other']?.securePassword).toBe('');
     await unlockWith('chosen');
     expect(await shownSoon('backup-seed-phrase')).toHaveProp('value', wallet.seedPhrase);
-  } finally {
-    useQuorixAuthStore.setState({ authUser: undefined });
-    useQuorixWalletStore.setState({ walletMap: {} });
-    useQuorixWalletStore.getState().setCurrentWallet(before);
-  }
+  });
+});
+
+test('a secure password that secure storage refuses is reported and not taken; the phrase stays locked', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await withUnprotectedWallet({}, async () => {
+    keychain.__refuseWrites(true);
+    try {
+      chooseSecurePassword('chosen');
+      await waitFor(() => expect(toast.mock.calls.at(-1)?.[0]?.type).toBe('error'));
+    } finally {
+      keychain.__refuseWrites(false);
+    }
+    expect(toast).toHaveBeenLastCalledWith({
+      type: 'error',
+      text1: 'Secure password',
+      text2: `Error: ${WALLET_NOT_SAVED}`,
+    });
+    // Still asked for: no unlock form on a password a restart would not know.
+    expect(screen.getByTestId('secure-password-input')).toBeOnTheScreen();
+    expect(screen.queryByTestId('backup-password-input')).toBeNull();
+    const after = useQuorixWalletStore.getState();
+    expect([after.currentWallet?.securePassword, after.walletMap['qx.backup']?.securePassword]).toEqual([
+      '',
+      '',
+    ]);
+    expect(createQuorixWalletStore().getState().currentWallet?.securePassword).toBe('');
+  });
+  warn.mockRestore();
 });

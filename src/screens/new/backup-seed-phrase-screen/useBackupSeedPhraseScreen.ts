@@ -6,8 +6,11 @@ import { AppState } from 'react-native';
 import { hashWalletPassword, unlockWalletPassword } from '@/services/walletPassword';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore, walletOfHandle } from '@/stores/useQuorixWalletStore';
+import { createLogger } from '@/utils/logger';
 import { errorTextForm, showToast } from '@/utils/showToast';
 import { useSensitiveContent } from '../wallet-common/useSensitiveContent';
+
+const log = createLogger('BackupSeedPhraseScreen');
 
 export const REVEAL_MS = 10_000;
 export const CLIPBOARD_CLEAR_MS = 60_000;
@@ -16,18 +19,28 @@ export const CLIPBOARD_CLEAR_MS = 60_000;
 export async function unlocks(password: string, storedHash: string | undefined): Promise<boolean> {
   if (password === '' || !storedHash) return false;
   const { valid, rehashed } = await unlockWalletPassword(password, storedHash);
-  if (rehashed) storeSecurePassword(storedHash, rehashed);
+  if (rehashed) {
+    try {
+      storeSecurePassword(storedHash, rehashed);
+    } catch (error) {
+      // The older hash stays, in memory as on the device; it still proves the password, and the next
+      // unlock tries the upgrade again.
+      log.warn('the stronger hash of the secure password could not be stored', error);
+    }
+  }
   return valid;
 }
 
 // A hash of fewer rounds is replaced, in the current wallet and its record, once the password proved right.
 function storeSecurePassword(previous: string, next: string): void {
-  const state = useQuorixWalletStore.getState();
-  for (const [handle, wallet] of Object.entries(state.walletMap)) {
-    if (wallet.securePassword === previous) state.addWalletToMap(handle, { ...wallet, securePassword: next });
-  }
-  const current = state.currentWallet;
-  if (current?.securePassword === previous) state.setCurrentWallet({ ...current, securePassword: next });
+  useQuorixWalletStore.saveWallets((state) => {
+    for (const [handle, wallet] of Object.entries(state.walletMap)) {
+      if (wallet.securePassword === previous)
+        state.addWalletToMap(handle, { ...wallet, securePassword: next });
+    }
+    const current = state.currentWallet;
+    if (current?.securePassword === previous) state.setCurrentWallet({ ...current, securePassword: next });
+  });
 }
 
 /**
@@ -42,8 +55,11 @@ export async function setMissingSecurePassword(password: string): Promise<void> 
   const handle = useQuorixAuthStore.getState().authUser?.userHandle;
   const filed = handle ? walletOfHandle(state.walletMap, handle) : undefined;
   const updated = { ...current, securePassword: hash };
-  if (handle && filed?.evm.address === current.evm.address) state.addWalletToMap(handle, updated);
-  state.setCurrentWallet(updated);
+  // A password the device did not keep must not unlock the phrase now and be gone after a restart.
+  useQuorixWalletStore.saveWallets((wallets) => {
+    if (handle && filed?.evm.address === current.evm.address) wallets.addWalletToMap(handle, updated);
+    wallets.setCurrentWallet(updated);
+  });
 }
 
 export function useBackupSeedPhraseScreen() {

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { TOO_MANY_LOGINS } from '../../../../test/servers/account-service/server';
 import { accountScreenStandIns } from '../../../../test/support/accountServiceClient';
 import { createTestClient } from '../../../../test/support/matrixTestClients';
 import type { MatrixService } from '@/matrix/MatrixService';
-import { useMatrixAuthStore } from '@/stores/useMatrixAuthStore';
+import { SIGN_IN_NOT_SAVED } from '@/stores/authRecordCodec';
+import { MATRIX_AUTH_STORE_ENTRY, useMatrixAuthStore } from '@/stores/useMatrixAuthStore';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 
 import { renderAccountStack } from '../account-forms/accountScreensHarness';
@@ -73,6 +75,30 @@ describe('login with handle', () => {
     expect(useQuorixAuthStore.getState().authUser).toBeUndefined();
     expect(useMatrixAuthStore.getState().authUser).toBeUndefined();
     expect(screen.getByText('Login')).toBeOnTheScreen();
+  });
+
+  test('a sign-in that secure storage refuses: "Login Error" saying so, nothing kept, no session left open', async () => {
+    const keychain = SecureStore as unknown as {
+      __refuseWrites: (refuse: boolean, keyPrefix?: string) => void;
+    };
+    const sessions = () => homeserver.users().find((user) => user.handle === 'qx.lena')?.tokens ?? [];
+    const open = sessions();
+    const view = renderLogin();
+    await type('handle-input', '@qx.lena');
+    await type('password-input', 'pw-lena');
+    keychain.__refuseWrites(true, MATRIX_AUTH_STORE_ENTRY);
+    try {
+      fireEvent.press(screen.getByText('Login'));
+      await waitFor(() => expect(toasts()).toHaveLength(1));
+    } finally {
+      keychain.__refuseWrites(false);
+    }
+    expect(toasts()).toEqual([['error', 'Login Error', `Error: ${SIGN_IN_NOT_SAVED}`]]);
+    expect(view.routes()).toEqual(['welcome', 'login-with-email']);
+    expect(useQuorixAuthStore.getState().authUser).toBeUndefined();
+    expect(useMatrixAuthStore.getState().authUser).toBeUndefined();
+    // The homeserver session the login opened is ended, not left behind.
+    expect(sessions()).toEqual(open);
   });
 });
 
