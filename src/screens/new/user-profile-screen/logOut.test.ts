@@ -54,6 +54,27 @@ test.each([
   },
 );
 
+test('a log-out whose left session the keychain refuses to keep still signs out', async () => {
+  const session = await signedInDevice('qx.locked');
+  const done: string[] = [];
+  await logOut({
+    captureSession: async () => session,
+    leftSessions: {
+      ...createLeftSessions(createMemoryStorage()),
+      remember: () => {
+        throw new Error('User interaction is not allowed');
+      },
+    },
+    stopMatrixClient: async () => {
+      throw new TypeError('Network request failed');
+    },
+    signOutLocally: async () => void done.push('signed-out'),
+    resetToWelcome: () => done.push('welcome'),
+    onServerLogoutFailed: () => done.push('reported'),
+  });
+  expect(done).toEqual(['signed-out', 'welcome', 'reported']);
+});
+
 test('at the next start a left session loses its pusher and its token; a still-unreachable one waits', async () => {
   const session = await signedInDevice('qx.later');
   const unreachable: LeftSession = { baseUrl: 'http://127.0.0.1:9', accessToken: 'syt_elsewhere' };

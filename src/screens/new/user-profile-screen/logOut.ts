@@ -3,7 +3,10 @@ import { matrixClient } from '@/matrix/matrixClient';
 import { pushTokenService } from '@/matrix/pushTokenService';
 import { leftSessions, type LeftSession, type LeftSessions } from '@/stores/leftSessions';
 import { useMatrixAuthStore } from '@/stores/useMatrixAuthStore';
+import { createLogger } from '@/utils/logger';
 import { resolvePromise } from '@/utils/resolvePromise';
+
+const log = createLogger('LogOut');
 
 export type LogOutSteps = {
   /** Logs out of Matrix and ends the client's session on the device; rejects when the homeserver refuses. */
@@ -40,7 +43,14 @@ export async function logOut({
 }: LogOutSteps): Promise<void> {
   const [session] = await resolvePromise(captureSession());
   const [, serverError] = await resolvePromise(steps.stopMatrixClient());
-  if (serverError && session) remembered.remember(session);
+  if (serverError && session) {
+    try {
+      remembered.remember(session);
+    } catch (error) {
+      // A keychain that refuses the note must not keep the user signed in: the token goes unrevoked.
+      log.warn('the left session could not be kept for its revocation', error);
+    }
+  }
   await steps.signOutLocally();
   steps.resetToWelcome();
   if (serverError) steps.onServerLogoutFailed(serverError);
