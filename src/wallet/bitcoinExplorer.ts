@@ -80,3 +80,25 @@ export async function explorerHasTransaction(client: AxiosInstance, txid: string
     throw error;
   }
 }
+
+// The node's own "this transaction is invalid": it cannot be decoded, its inputs are missing or spent,
+// or it breaks a rule. Not "already in the chain" (-27), which a transaction that was mined meets.
+const INVALID_TRANSACTION_CODES = new Set([-22, -25, -26]);
+
+/**
+ * Whether a failed broadcast is the node's refusal of the transaction itself, as the explorer passes it
+ * through (a 400 whose body names the node's error code), rather than a gateway's, a limit's or a lost
+ * reply, after which the same transaction may still be taken.
+ */
+export function isTransactionRejection(error: unknown): boolean {
+  if (!isAxiosError(error) || error.response?.status !== 400) return false;
+  const body: unknown = error.response.data;
+  const detail = typeof body === 'string' ? /RPC error: (\{.*\})\s*$/s.exec(body)?.[1] : undefined;
+  if (!detail) return false;
+  try {
+    const code = (JSON.parse(detail) as { code?: unknown } | null)?.code;
+    return typeof code === 'number' && INVALID_TRANSACTION_CODES.has(code);
+  } catch {
+    return false;
+  }
+}

@@ -15,6 +15,7 @@ import type { QuorixWallet } from '../stores/records';
 import { readBalanceUnits } from './balanceHandlers';
 import { BlockChainService } from './BlockChainService';
 import { EccAdapter } from './EccAdapter';
+import type { BtcSendResult } from './sendHandlers';
 import type { WalletState } from './walletState';
 import { HELD_SEND_LIMIT_MS, WAIT_LIMIT_MS } from '../../test/support/waits';
 
@@ -233,6 +234,37 @@ describe('an explorer that is slow, loses replies or lies', () => {
       } finally {
         await proxy.stop();
       }
+    },
+  );
+
+  const nothing = async (): Promise<unknown> => undefined;
+  test.each([
+    ['is broadcast again and taken: sent', 'sent', 1, nothing],
+    ['had its inputs spent meanwhile: failed', 'failed', 1, (): Promise<unknown> => send('0.00003')],
+    ['was kept without its signed transaction: only looked for', 'unknown', 0, nothing],
+  ] as const)(
+    'a send in doubt whose transaction the explorer lost %s',
+    async (_, status, recorded, meanwhile) => {
+      explorer.seedUtxo(wallet.btc.address, 5000);
+      explorer.setFaults({ afterBroadcast: 'drop', loseBroadcast: true });
+      const pending = (await send('0.00004')) as BtcSendResult;
+      expect(pending).toMatchObject({ inDoubt: true, hex: expect.any(String) });
+      explorer.setFaults({});
+      await meanwhile();
+      const { hex: _hex, ...kept } = pending;
+      const result = status === 'unknown' ? kept : pending;
+      const limitMs = status === 'unknown' ? 1000 : WAIT_LIMIT_MS;
+
+      const outcome = await service().watchSendOutcome(result, network, { pollMs: 200, limitMs });
+
+      expect(outcome.status).toBe(status);
+      if (outcome.status === 'sent') {
+        expect(outcome.result).toEqual({ txId: pending.txId, fee: '0.00000141', feeSats: 141 });
+      }
+      if (outcome.status === 'failed') expect(outcome.error.message).toContain('network refused');
+      const taken = explorer.transactions().map((tx) => tx.txid);
+      expect(taken).toHaveLength(recorded);
+      expect(taken.includes(pending.txId)).toBe(status === 'sent');
     },
   );
 

@@ -73,9 +73,18 @@ export type EvmPendingSend = {
 };
 /**
  * `fee` is what the transaction pays in coins (decimal text), `feeSats` the same in satoshis. `inDoubt`:
- * broadcast, but the explorer's reply never said it took it.
+ * broadcast, but the explorer's reply never said it took it; `hex` is then the signed transaction, so a
+ * transaction the explorer never got can be broadcast again (the same id: it cannot pay twice). Never
+ * logged.
  */
-export type BtcSendResult = { txId: string; confirmations?: 0; fee: string; feeSats: number; inDoubt?: true };
+export type BtcSendResult = {
+  txId: string;
+  confirmations?: 0;
+  fee: string;
+  feeSats: number;
+  inDoubt?: true;
+  hex?: string;
+};
 export type SendCryptoResult = EvmSendReceipt | EvmPendingSend | BtcSendResult;
 
 export type SendOptions = {
@@ -115,7 +124,7 @@ const never = new Promise<never>(() => undefined);
 export abstract class SendCryptoHandler<R extends SendCryptoResult = SendCryptoResult> {
   /** Set once the node or explorer has accepted the transaction. */
   protected broadcastResult: R | null = null;
-  /** The signed transaction while its broadcast request is out. */
+  /** The signed transaction, in its in-doubt form, while its broadcast request is out. */
   private inFlight: R | null = null;
   /** Set when the caller was told "Timeout": from then on nothing is signed or broadcast. */
   private timedOut = false;
@@ -170,8 +179,7 @@ export abstract class SendCryptoHandler<R extends SendCryptoResult = SendCryptoR
    */
   private async outcomeAtTimeout(): Promise<R> {
     if (this.broadcastResult) return this.broadcastResult;
-    const inFlight = this.inFlight;
-    if (inFlight) return { ...inFlight, inDoubt: true };
+    if (this.inFlight) return this.inFlight;
     throw TIMEOUT;
   }
 
@@ -184,13 +192,17 @@ export abstract class SendCryptoHandler<R extends SendCryptoResult = SendCryptoR
    * Sends the signed transaction of `result` through `post`, which fails unless the node or explorer took
    * it. A failure after the request went out is checked with the node or explorer: a transaction it knows
    * was sent; one it refused outright failed; after a lost or cut reply it is in doubt, and reported as
-   * pending rather than failed, since it may still arrive.
+   * pending rather than failed, since it may still arrive. `doubtful` is the form reported then.
    */
-  protected async broadcast(result: R, post: () => Promise<unknown>): Promise<R> {
+  protected async broadcast(
+    result: R,
+    post: () => Promise<unknown>,
+    doubtful: R = { ...result, inDoubt: true },
+  ): Promise<R> {
     this.assertStillWanted();
-    this.inFlight = result;
+    this.inFlight = doubtful;
     // Told before the request leaves: an app closed while it is out may still have sent the coins.
-    this.tellBroadcast({ ...result, inDoubt: true });
+    this.tellBroadcast(doubtful);
     let sent = result;
     try {
       await post();
@@ -202,7 +214,7 @@ export abstract class SendCryptoHandler<R extends SendCryptoResult = SendCryptoR
         throw error;
       } else {
         logger.info('no answer to the broadcast: the transaction is pending until it is found');
-        sent = { ...result, inDoubt: true };
+        sent = doubtful;
       }
     } finally {
       this.inFlight = null;
@@ -401,9 +413,12 @@ export class SendBtcCryptoHandler extends SendCryptoHandler<BtcSendResult> {
         fee: formatUnits(plan.fee, BTC_DECIMALS),
         feeSats: Number(plan.fee),
       };
-      return await this.broadcast(result, () =>
-        broadcastTransaction(this.explorer, transaction.toHex(), txId),
-      );
+      const hex = transaction.toHex();
+      return await this.broadcast(result, () => broadcastTransaction(this.explorer, hex, txId), {
+        ...result,
+        inDoubt: true,
+        hex,
+      });
     } catch (error) {
       logFailure(error);
       throw error;

@@ -2,7 +2,12 @@ import type { TransactionReceipt } from 'ethers';
 
 import type { BlockchainNetwork, BtcNetwork, EvmNetwork } from '../constants/blockchain';
 import { sleep } from '../utils/uiUtils';
-import { createExplorerClient, explorerHasTransaction } from './bitcoinExplorer';
+import {
+  broadcastTransaction,
+  createExplorerClient,
+  explorerHasTransaction,
+  isTransactionRejection,
+} from './bitcoinExplorer';
 import { getJsonRpcProvider } from './chainUtils';
 import { TransactionRevertedError } from './errors';
 import type { BtcSendResult, EvmPendingSend, EvmSendReceipt, SendCryptoResult } from './sendHandlers';
@@ -15,6 +20,7 @@ export const OUTCOME_LIMIT_MS = 5 * 60_000;
 
 export const SEND_OUTCOME_ERROR = {
   REPLACED: 'The payment was not made: another transaction of the wallet took its place',
+  REFUSED: 'The payment was not made: the network refused its transaction',
 } as const;
 
 /** The chain's word on a send: sent, failed, or not known yet when the watch ended. */
@@ -86,16 +92,34 @@ function watchEvm(pending: EvmPendingSend, network: EvmNetwork, watch: OutcomeWa
 
 function watchBtc(pending: BtcSendResult, network: BtcNetwork, watch: OutcomeWatch) {
   const explorer = createExplorerClient(network.apiUrl);
-  const { inDoubt: _inDoubt, ...sent } = pending;
-  // As after any broadcast: once the explorer holds the transaction, it is sent.
-  const check: Check = async () =>
-    (await explorerHasTransaction(explorer, pending.txId)) ? { status: 'sent', result: sent } : null;
-  return poll(check, pending.txId, watch);
+  const { inDoubt: _inDoubt, hex, ...result } = pending;
+  const { txId } = pending;
+  // As after any broadcast: once the explorer holds or takes the transaction, it is sent.
+  const sent: SendOutcome = { status: 'sent', result };
+  const check: Check = async () => {
+    if (await explorerHasTransaction(explorer, txId)) return sent;
+    // A send kept without its signed transaction can only be looked for.
+    if (typeof hex !== 'string') return null;
+    // The explorer never got it or lost it: the same signed transaction again, which cannot pay twice.
+    try {
+      await broadcastTransaction(explorer, hex, txId);
+      return sent;
+    } catch (error) {
+      if (!isTransactionRejection(error)) throw error;
+    }
+    // Refused as invalid (its inputs spent meanwhile, say): it can never be mined, unless it arrived
+    // meanwhile by its first broadcast.
+    return (await explorerHasTransaction(explorer, txId))
+      ? sent
+      : { status: 'failed', error: new Error(SEND_OUTCOME_ERROR.REFUSED) };
+  };
+  return poll(check, txId, watch);
 }
 
 /**
  * Finds a pending send's outcome by its id: the receipt on EVM networks (a reverted one is a failure,
- * as is a nonce taken by another transaction), the explorer's record on Bitcoin. Bounded: when the
+ * as is a nonce taken by another transaction), the explorer's record on Bitcoin, where a transaction the
+ * explorer does not hold is broadcast again (one it refuses as invalid is a failure). Bounded: when the
  * limit passes without an answer, the outcome is "unknown" and the caller must not pay again unasked.
  */
 export function watchSendOutcome(

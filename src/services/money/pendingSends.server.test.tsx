@@ -416,3 +416,67 @@ test('a Bitcoin payment the app is closed on while its card is being posted is o
   expect(explorer.transactions()).toHaveLength(1);
   expect(toast).not.toHaveBeenCalled();
 }, 120000);
+
+const bitcoinPayment = (amount: string) =>
+  ({
+    type: 'send',
+    payload: {
+      amount,
+      currency: request.currency,
+      networkId: btc.id,
+      networkName: btc.name,
+      recipient: 'qx.alice',
+      sender: 'qx.bob',
+    },
+  }) as const;
+
+/** A Bitcoin chat payment whose broadcast was lost by the explorer, left in doubt on the device. */
+async function lostBitcoinPayment(amount: string) {
+  const chat = await bobsChat();
+  explorer.setFaults({ afterBroadcast: 'drop', loseBroadcast: true });
+  const failure = await runMoneyAction(
+    bitcoinPayment(amount),
+    { ownHandle: 'qx.bob', counterpart: chat.counterpart },
+    patientServices(chat.client, chat.roomId, chat.store),
+  )
+    .catch((error: unknown) => error)
+    .finally(() => explorer.setFaults({}));
+  expect(failure).toBeInstanceOf(PaymentPendingError);
+  const txId = (failure as PaymentPendingError).transactionHash;
+  expect(explorer.transactions().some((sent) => sent.txid === txId)).toBe(false);
+  expect(chat.store.getState().records).toEqual([expect.objectContaining({ transactionId: txId })]);
+  return { ...chat, txId };
+}
+
+test('a Bitcoin payment in doubt whose transaction the explorer never got is broadcast again: its card comes once', async () => {
+  const { roomId, store, client, txId } = await lostBitcoinPayment('0.0001');
+  render(<Resumer client={client} store={store} />);
+  await until(() => store.getState().records.length === 0, 'the record dropped');
+  const cards = await until(() => cardsIn(client, roomId).length > 0 && cardsIn(client, roomId), 'the card');
+  expect(cards.map((card) => (card.getContent().metadata as MoneyMessageMetadata).txHash)).toEqual([txId]);
+  expect(explorer.transactions().filter((sent) => sent.txid === txId)).toHaveLength(1);
+  expect(toast).not.toHaveBeenCalled();
+}, 120000);
+
+test('a Bitcoin payment in doubt whose inputs were spent meanwhile is dropped, with a toast naming the amount', async () => {
+  const { roomId, store, client, txId } = await lostBitcoinPayment('0.0002');
+  // Another payment from the wallet spends the same outputs before the lost one is followed.
+  await new BlockChainService({
+    readWalletState: () => ({ currentWallet: bob, importedCryptoTokens: [] }),
+  }).sendCrypto({
+    recipientAddress: alice.btc.address,
+    currency: { symbol: 'BTC' },
+    network: btc,
+    amount: '0.0003',
+  });
+  render(<Resumer client={client} store={store} />);
+  await until(() => store.getState().records.length === 0, 'the record dropped');
+  expect(toast).toHaveBeenCalledWith(
+    expect.objectContaining({
+      type: 'error',
+      text2: expect.stringContaining(`The payment of 0.0002 ${request.currency} failed`),
+    }),
+  );
+  expect(cardsIn(client, roomId)).toHaveLength(0);
+  expect(explorer.transactions().some((sent) => sent.txid === txId)).toBe(false);
+}, 120000);

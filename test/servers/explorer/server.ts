@@ -47,6 +47,8 @@ export type ExplorerFaults = {
   utxoReply?: ExplorerReply;
   /** An accepted broadcast's reply: dropped connection, a 5xx, never answered, or another body. */
   afterBroadcast?: 'drop' | 'error' | 'hang' | { body: string };
+  /** A valid broadcast is checked but not kept, as by an explorer that lost it; still answered as above. */
+  loseBroadcast?: boolean;
   /** Every broadcast is refused with this reply, before it is checked or recorded. */
   refuseBroadcast?: ExplorerReply;
   /** The broadcast is only looked at this late. */
@@ -288,7 +290,7 @@ export async function start(options: ExplorerOptions = {}): Promise<Explorer> {
   }
 
   /** Accepts a raw transaction or throws the node's rejection; checks run in the mempool's order. */
-  function broadcast(body: string): string {
+  function broadcast(body: string, keep: boolean): string {
     const tx = decode(body);
     const txid = tx.getId();
     // A node answers a transaction it already holds with its id.
@@ -323,6 +325,7 @@ export async function start(options: ExplorerOptions = {}): Promise<Explorer> {
       );
     }
     prevouts.forEach((coin, index) => verifyP2wpkhInput(tx, index, coin));
+    if (!keep) return txid;
 
     const status: TxStatus = { confirmed: false };
     for (const coin of prevouts) coin.spentBy = txid;
@@ -396,7 +399,7 @@ export async function start(options: ExplorerOptions = {}): Promise<Explorer> {
         return;
       }
       try {
-        const txid = broadcast(body);
+        const txid = broadcast(body, !faults.loseBroadcast);
         const after = faults.afterBroadcast;
         if (after === 'drop') res.socket?.destroy();
         else if (after === 'error') sendText(res, 502, 'Bad Gateway');
