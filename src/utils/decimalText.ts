@@ -54,6 +54,17 @@ export function parseFixed(text: string, scale: number): bigint | null {
   return BigInt(whole + fraction.slice(0, scale).padEnd(scale, '0'));
 }
 
+/**
+ * Plain decimal text rounded half up to `digits` fraction digits, all of them written ("0.10"); null for
+ * anything that is not plain decimal text. Exact: no double ever holds the figure.
+ */
+export function roundedHalfUp(text: string, digits: number): string | null {
+  const finer = parseFixed(text, digits + 1);
+  if (finer === null) return null;
+  const rounded = ((finer + 5n) / 10n).toString().padStart(digits + 1, '0');
+  return `${rounded.slice(0, rounded.length - digits)}.${rounded.slice(rounded.length - digits)}`;
+}
+
 /** A non-negative number or text at `scale`, as `parseFixed` reads it; 0 for anything else. */
 export function toFixedPoint(value: number | string | null | undefined, scale: number): bigint {
   const text = decimalTextOf(value);

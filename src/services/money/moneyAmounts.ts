@@ -5,6 +5,7 @@ import {
   isPlainDecimal,
   multiplyFixed,
   parseFixed,
+  roundedHalfUp,
 } from '@/utils/decimalText';
 import { toPlainDecimalText } from '@/wallet/amountsText';
 import { FUNDS_MESSAGE, fundsProblem } from '@/wallet/feeEstimateFunds';
@@ -92,8 +93,5 @@ export function checkSendableAmount(
  */
 export function balanceLine(balance: BalanceFigure | null | undefined): string {
   const text = balance === null || balance === undefined ? null : decimalTextOf(balance);
-  const thousandths = text === null ? null : parseFixed(text, 3);
-  if (thousandths === null) return '- -';
-  const cents = ((thousandths + 5n) / 10n).toString().padStart(3, '0');
-  return `${cents.slice(0, -2)}.${cents.slice(-2)}`;
+  return (text === null ? null : roundedHalfUp(text, 2)) ?? '- -';
 }

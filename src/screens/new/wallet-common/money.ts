@@ -1,4 +1,11 @@
-import { divideFixed, formatFixed, multiplyFixed, numberText, toFixedPoint } from '@/utils/decimalText';
+import {
+  divideFixed,
+  formatFixed,
+  multiplyFixed,
+  numberText,
+  roundedHalfUp,
+  toFixedPoint,
+} from '@/utils/decimalText';
 
 /** What a figure not there yet reads. */
 export const NO_FIGURE = '- -';
@@ -24,11 +31,7 @@ export const totalNote = (total: WalletTotal): string | null =>
  */
 export function shownFigure(text: string | null | undefined): string {
   if (text === null || text === undefined) return NO_FIGURE;
-  const [whole = '0', fraction = ''] = text.split('.');
-  const scaled = BigInt(whole + fraction.slice(0, SHOWN_DIGITS).padEnd(SHOWN_DIGITS, '0'));
-  const roundUp = (fraction[SHOWN_DIGITS] ?? '0') >= '5' ? 1n : 0n;
-  const digits = (scaled + roundUp).toString().padStart(SHOWN_DIGITS + 1, '0');
-  return `${digits.slice(0, -SHOWN_DIGITS)}.${digits.slice(-SHOWN_DIGITS)}`;
+  return roundedHalfUp(text, SHOWN_DIGITS) ?? NO_FIGURE;
 }
 
 /** A token's amount and fiat value at its own decimals; no value without a non-zero price. */
