@@ -6,6 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { MatrixService } from '@/matrix/MatrixService';
+import { AuthService } from '@/services/AuthService';
 import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 import { verifyWalletPassword } from '@/services/walletPassword';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
@@ -18,6 +19,7 @@ import { BlockChainService } from '@/wallet/BlockChainService';
 import { start, type AccountService } from '../../../../test/servers/account-service/server';
 import { renderScreen } from '../../../../test/support/renderScreen';
 import { SetupQuorixWalletScreen } from './SetupQuorixWalletScreen';
+import { SIGNED_OUT_DURING_SETUP } from './useInputSecurePasswordPage';
 import { applySettings } from '../../../../test/support/standInConfig';
 
 // The secure password is stretched with many PBKDF2 rounds, which takes seconds on a loaded machine.
@@ -245,4 +247,41 @@ test('a wallet the keychain refuses to keep is reported, not shown as made; the 
   expect(restarted.currentWallet?.evm.address).toBe(EVM_ADDRESS);
   expect(restarted.walletMap['qx.locked']).toEqual(restarted.currentWallet);
   expect(accountService.getUser('qx.locked')?.evm_wallet_address).toBe(EVM_ADDRESS);
+});
+
+test('a setup still running when its account signs out and another signs in keeps nothing for either', async () => {
+  signIn('qx.leaver');
+  renderSetup();
+  fireEvent.press(await screen.findByText('Import your wallet seed phrase'));
+  typePhrase(PHRASE);
+  fireEvent.press(screen.getByText('Continue'));
+  await screen.findByText('Please input secure password to protect your seed phrase');
+  fireEvent.changeText(screen.getByTestId('secure-password-input'), 'a');
+  fireEvent.changeText(screen.getByTestId('secure-password-confirm-input'), 'a');
+
+  accountService.clearRequests();
+  const release = accountService.holdEndpoint('POST /users/show');
+  try {
+    fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(accountService.requests.some((r) => r.path === '/users/show')).toBe(true));
+    // The user leaves for the profile tab's "Log out", and someone else logs in.
+    await new AuthService().logout(bearer);
+    signIn('qx.comer');
+  } finally {
+    release();
+  }
+  await waitFor(() => expect(lastToast()?.text1).toBe('Create Quorix Wallet'));
+  // The newcomer's wallet tab would show the leaver's keys, and payments to it would go to them.
+  expect(useQuorixWalletStore.getState().currentWallet).toBeUndefined();
+  expect(useQuorixWalletStore.getState().walletMap).toEqual({});
+  expect(accountService.getUser('qx.comer')).toMatchObject({
+    evm_wallet_address: '',
+    btc_wallet_address: '',
+  });
+  expect(accountService.getUser('qx.leaver')?.evm_wallet_address).toBe('');
+  expect(lastToast()).toEqual({
+    type: 'error',
+    text1: 'Create Quorix Wallet',
+    text2: `Error: ${SIGNED_OUT_DURING_SETUP}`,
+  });
 });
