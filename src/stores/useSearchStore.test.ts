@@ -154,3 +154,21 @@ test.each([
   await store.getState().updateSearch('bo');
   expect(store.getState()).toMatchObject({ search: 'bo', foundContacts: users('qx.bob') });
 });
+
+test('the next account starts from an empty search: the last one’s results and late reply are not shown', async () => {
+  const late = deferred();
+  const replies = [Promise.resolve<Reply>({ data: { users: users('qx.anna', 'qx.next') } }), late.promise];
+  const store = createSearchStore(() => ({ searchUsers: () => replies.shift()! }) as UserSearcher);
+  await store.getState().updateSearch('an');
+  const running = store.getState().updateSearch('ne');
+
+  // Log-out, then another account logs in on the same device.
+  useQuorixAuthStore.getState().setAuthUser(undefined);
+  useQuorixAuthStore
+    .getState()
+    .setAuthUser({ userHandle: 'qx.next', accessToken: 'token', custodial_wallet_address: '' });
+  late.resolve({ data: { users: users('qx.next', 'qx.nell') } });
+  await running;
+  expect(store.getState()).toMatchObject({ search: '', foundContacts: [], isSearching: false });
+  expect(toast).not.toHaveBeenCalled();
+});

@@ -46,7 +46,7 @@ export function createSearchStore(getService: () => UserSearcher = () => new Quo
   let latest = 0;
   let clearedAt = 0;
   const overtaken = (ticket: number) => ticket !== latest || ticket <= clearedAt;
-  return create<SearchState>()((set) => ({
+  const store = create<SearchState>()((set) => ({
     search: '',
     isSearching: false,
     foundContacts: [],
@@ -81,6 +81,16 @@ export function createSearchStore(getService: () => UserSearcher = () => new Quo
       }
     },
   }));
+  // A search belongs to the account that made it: the next account on the device starts from none,
+  // and a reply to the last one's search (filtered for that account) is dropped.
+  useQuorixAuthStore.subscribe((state, previous) => {
+    const handle = state.authUser?.userHandle;
+    const before = previous.authUser?.userHandle;
+    if (handle === before || (handle !== undefined && before !== undefined && sameHandle(handle, before)))
+      return;
+    store.getState().clearSearch();
+  });
+  return store;
 }
 
 /** The search of the user search and group creation screens, shared for the whole run. */
