@@ -34,18 +34,18 @@ export function InputAccountInfoPage(): ReactElement {
       isLoading={submitHandler.isPending}
       onBackPressed={goBack}
       onSubmit={(values) => {
-        if (!quorixWallet || !data?.handoverCode || submitHandler.isPending) return;
+        if (!quorixWallet || !data?.handoverCode || submitHandler.isBusy()) return;
         // The account exists already: go on with it (filing its wallet again if that failed) rather
         // than sign up a second time.
         if (data.registered && data.walletUnsaved) {
-          submitHandler.mutate({ quorixWallet, registered: data.registered });
+          void submitHandler.submit({ quorixWallet, registered: data.registered });
           return;
         }
         if (data.registered) {
           navigate('input-secure-password', { ...data.registered, quorixWallet });
           return;
         }
-        submitHandler.mutate({
+        void submitHandler.submit({
           quorixWallet,
           body: {
             handle: stringUtils.unprefixString(values.handle),

@@ -28,23 +28,16 @@ export function InputSecurePasswordPage(): ReactElement {
       showAccountCreatedLoginFailed(error);
       resetTo('welcome');
     },
+    // Before the login: the page stays, and "Continue" files the wallet again.
+    onNotStored: (error) =>
+      showToast({ type: 'error', text1: 'Create Quorix Wallet', text2: failureDetail(error) }),
   });
   const { control, handleSubmit, setFocus } = useForm<ChangePasswordValues>({
     ...FORM_MODES,
     resolver: zodResolver(changePasswordSchema),
     defaultValues: { password: '', confirmPassword: '' },
   });
-  const submit = handleSubmit((values) => {
-    if (submitHandler.isPending) return;
-    submitHandler.mutate(
-      { password: values.password },
-      {
-        // Before the login: the page stays, and "Continue" files the wallet again.
-        onError: (error) =>
-          showToast({ type: 'error', text1: 'Create Quorix Wallet', text2: failureDetail(error) }),
-      },
-    );
-  });
+  const submit = handleSubmit((values) => submitHandler.submit({ password: values.password }));
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

@@ -1,7 +1,6 @@
-import { useSecretMutation } from '@/services/queries/secretMutation';
-
 import { QuorixAuthService, type WalletSignupBody } from '@/services/QuorixAuthService';
 import type { QuorixWallet } from '@/stores/records';
+import { useSubmitHandler } from '../account-forms/useSubmitHandler';
 import {
   fileSignedUpWallet,
   fileWalletOnDevice,
@@ -20,22 +19,20 @@ export type AccountInfoSubmit = { quorixWallet: QuorixWallet } & (
 );
 
 export function useInputAccountInfoPage({ onRegisterSuccess, onRegisterFailed }: InputAccountInfoCallbacks) {
-  const submitHandler = useSecretMutation({
-    // Reports through the callbacks only; the mutation itself always resolves.
-    mutationFn: async (submit: AccountInfoSubmit) => {
-      try {
-        const account =
-          'registered' in submit
-            ? fileSignedUpWallet(submit.registered, submit.quorixWallet, fileWalletOnDevice)
-            : await registerWalletAccount(submit.body, submit.quorixWallet, {
-                authService: new QuorixAuthService(),
-                fileWallet: fileWalletOnDevice,
-              });
-        onRegisterSuccess(account.userHandle, account.password);
-      } catch (error) {
-        onRegisterFailed(error);
-      }
-    },
+  // Reports through the callbacks only; a press while one runs is ignored, also before the spinner shows.
+  const submitHandler = useSubmitHandler(async (submit: AccountInfoSubmit) => {
+    try {
+      const account =
+        'registered' in submit
+          ? fileSignedUpWallet(submit.registered, submit.quorixWallet, fileWalletOnDevice)
+          : await registerWalletAccount(submit.body, submit.quorixWallet, {
+              authService: new QuorixAuthService(),
+              fileWallet: fileWalletOnDevice,
+            });
+      onRegisterSuccess(account.userHandle, account.password);
+    } catch (error) {
+      onRegisterFailed(error);
+    }
   });
   return { submitHandler };
 }

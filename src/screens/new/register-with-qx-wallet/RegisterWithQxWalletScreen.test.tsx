@@ -168,6 +168,31 @@ test('a wallet the keychain refuses to keep stops each step with an error; press
   ).resolves.toBe(true);
 });
 
+test('presses that come before the page has drawn its spinner make one account and one login', async () => {
+  renderFlow(RegisterWithQxWalletScreen, 'register-with-qx-wallet');
+  await screen.findByTestId('seed-view-word-12');
+  fireEvent.press(screen.getByTestId('generate-continue'));
+  fireEvent.changeText(await screen.findByTestId('handle-input'), '@qx.twotaps');
+  fireEvent.changeText(screen.getByTestId('password-input'), 'account-pw');
+  fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'account-pw');
+  // A busy script thread hands both taps over before it redraws.
+  fireEvent.press(screen.getByTestId('create-account-button'));
+  fireEvent.press(screen.getByTestId('create-account-button'));
+  fireEvent.changeText(await screen.findByTestId('secure-password-input'), 'secure-pw');
+  fireEvent.changeText(screen.getByTestId('secure-confirm-password-input'), 'secure-pw');
+  fireEvent.press(screen.getByTestId('secure-password-continue'));
+  fireEvent.press(screen.getByTestId('secure-password-continue'));
+  expect(await screen.findByTestId('route-app-loading')).toBeOnTheScreen();
+  await waitFor(() => expect(accountService.requests.map((r) => r.path)).toContain('/users/update'));
+
+  const paths = accountService.requests.map((r) => r.path);
+  expect(paths.filter((p) => p === '/auth/signup/wallet')).toHaveLength(1);
+  // A second login would leave a homeserver session that no log-out of this device ever ends.
+  expect(paths.filter((p) => p === '/auth/login/email')).toHaveLength(1);
+  expect(homeserver.users().find((user) => user.handle === 'qx.twotaps')?.tokens).toHaveLength(1);
+  expect(toasts().filter(([type]) => type === 'error')).toEqual([]);
+});
+
 describe('the seed-phrase sign-up', () => {
   test('an invalid phrase toasts the derivation error and stays', async () => {
     renderFlow(RegisterWithSeedPhraseScreen, 'register-with-seed-phrase');
