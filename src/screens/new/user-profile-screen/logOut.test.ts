@@ -1,10 +1,12 @@
 import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
 import { loginTestClient } from '../../../../test/support/matrixTestClients';
-import { revokeLeftSessions } from '@/matrix/pushTokenService';
+import { pushTokenService, revokeLeftSessions } from '@/matrix/pushTokenService';
 import { createLeftSessions, type LeftSession } from '@/stores/leftSessions';
 import { createMemoryStorage } from '@/stores/storage/memoryStorage';
+import { useMatrixAuthStore } from '@/stores/useMatrixAuthStore';
+import { applySettings } from '../../../../test/support/standInConfig';
 
-import { logOut } from './logOut';
+import { captureAppSession, logOut } from './logOut';
 
 let homeserver: Homeserver;
 beforeAll(async () => {
@@ -94,4 +96,36 @@ test('at the next start a left session loses its pusher and its token; a still-u
   remembered.remember(session);
   await revokeLeftSessions(remembered);
   expect(remembered.list()).toEqual([]);
+});
+
+test('a push token that never comes does not hold the log-out: the session is kept without its pusher', async () => {
+  const client = await loginTestClient(homeserver, 'qx.notoken');
+  useMatrixAuthStore
+    .getState()
+    .setAuthUser({ userId: client.getUserId()!, accessToken: client.getAccessToken()! });
+  const restore = applySettings({ MATRIX_HOMESERVER_URL: homeserver.url });
+  const remembered = createLeftSessions(createMemoryStorage());
+  const done: string[] = [];
+  // The platform's token request can stay unanswered (no network for its first registration).
+  const token = jest
+    .spyOn(pushTokenService, 'getToken')
+    .mockImplementation(() => new Promise<string | undefined>(() => undefined));
+  try {
+    await logOut({
+      captureSession: () => captureAppSession(50),
+      leftSessions: remembered,
+      stopMatrixClient: async () => {
+        throw new TypeError('Network request failed');
+      },
+      signOutLocally: async () => void done.push('signed-out'),
+      resetToWelcome: () => done.push('welcome'),
+      onServerLogoutFailed: () => done.push('reported'),
+    });
+  } finally {
+    token.mockRestore();
+    restore();
+    useMatrixAuthStore.getState().setAuthUser(undefined);
+  }
+  expect(done).toEqual(['signed-out', 'welcome', 'reported']);
+  expect(remembered.list()).toEqual([{ baseUrl: homeserver.url, accessToken: client.getAccessToken() }]);
 });

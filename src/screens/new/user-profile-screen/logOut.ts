@@ -20,12 +20,29 @@ export type LogOutSteps = {
   leftSessions?: LeftSessions;
 };
 
-/** The signed-in homeserver session with this device's pusher, if it has one. */
-export async function captureAppSession(): Promise<LeftSession | undefined> {
+/** How long a log-out waits for the platform's push token before it goes on without it. */
+export const PUSH_TOKEN_WAIT_MS = 3000;
+
+/** The token, or nothing once `waitMs` has passed: the platform may leave the request unanswered. */
+function pushTokenWithin(waitMs: number): Promise<string | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), waitMs);
+  });
+  return Promise.race([pushTokenService.getToken(), limit]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The signed-in homeserver session with this device's pusher, if it has one. A push token that does not
+ * come in time leaves the pusher out (the token is still revoked later), so the log-out never hangs on it.
+ */
+export async function captureAppSession(
+  waitMs: number = PUSH_TOKEN_WAIT_MS,
+): Promise<LeftSession | undefined> {
   const accessToken = useMatrixAuthStore.getState().authUser?.accessToken;
   const baseUrl = CONFIG.MATRIX_HOMESERVER_URL;
   if (!accessToken || !baseUrl) return undefined;
-  const [token] = await resolvePromise(pushTokenService.getToken());
+  const [token] = await resolvePromise(pushTokenWithin(waitMs));
   if (!token || !matrixClient.isUsablePushToken(token)) return { baseUrl, accessToken };
   const { app_id, pushkey } = matrixClient.buildPusher(token);
   return { baseUrl, accessToken, pusher: { app_id, pushkey } };
