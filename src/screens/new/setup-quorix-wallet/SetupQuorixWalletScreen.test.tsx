@@ -72,6 +72,18 @@ function renderSetup() {
 const typePhrase = (phrase: string) => fireEvent.changeText(screen.getByTestId('seed-word-1'), phrase);
 const lastToast = () => toast.mock.calls.at(-1)?.[0];
 
+/** Signed in without addresses, the phrase imported: the secure-password page, both fields filled. */
+async function toSecurePasswordOfImport(handle: string) {
+  signIn(handle);
+  renderSetup();
+  fireEvent.press(await screen.findByText('Import your wallet seed phrase'));
+  typePhrase(PHRASE);
+  fireEvent.press(screen.getByText('Continue'));
+  await screen.findByText('Please input secure password to protect your seed phrase');
+  fireEvent.changeText(screen.getByTestId('secure-password-input'), 'a');
+  fireEvent.changeText(screen.getByTestId('secure-password-confirm-input'), 'a');
+}
+
 test('an account without addresses creates a wallet: one phrase per press, shown shielded, then stored and registered', async () => {
   signIn('qx.fresh');
   const appStateListeners: ((state: AppStateStatus) => void)[] = [];
@@ -212,14 +224,7 @@ test.each([
 
 test('a wallet the keychain refuses to keep is reported, not shown as made; the next press keeps it', async () => {
   const keychain = SecureStore as unknown as { __refuseWrites: (refuse: boolean) => void };
-  signIn('qx.locked');
-  renderSetup();
-  fireEvent.press(await screen.findByText('Import your wallet seed phrase'));
-  typePhrase(PHRASE);
-  fireEvent.press(screen.getByText('Continue'));
-  await screen.findByText('Please input secure password to protect your seed phrase');
-  fireEvent.changeText(screen.getByTestId('secure-password-input'), 'a');
-  fireEvent.changeText(screen.getByTestId('secure-password-confirm-input'), 'a');
+  await toSecurePasswordOfImport('qx.locked');
 
   keychain.__refuseWrites(true);
   try {
@@ -250,14 +255,7 @@ test('a wallet the keychain refuses to keep is reported, not shown as made; the 
 });
 
 test('a setup still running when its account signs out and another signs in keeps nothing for either', async () => {
-  signIn('qx.leaver');
-  renderSetup();
-  fireEvent.press(await screen.findByText('Import your wallet seed phrase'));
-  typePhrase(PHRASE);
-  fireEvent.press(screen.getByText('Continue'));
-  await screen.findByText('Please input secure password to protect your seed phrase');
-  fireEvent.changeText(screen.getByTestId('secure-password-input'), 'a');
-  fireEvent.changeText(screen.getByTestId('secure-password-confirm-input'), 'a');
+  await toSecurePasswordOfImport('qx.leaver');
 
   accountService.clearRequests();
   const release = accountService.holdEndpoint('POST /users/show');
