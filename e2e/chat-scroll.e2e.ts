@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { step } from './support/browser';
-import { chat, send } from './support/chatPage';
+import { chat, postAs, send } from './support/chatPage';
 import { demoPairInRoom } from './support/demoPair';
 import { stackAndBrowserForFile } from './support/suite';
 
@@ -196,5 +196,45 @@ test('a new message shows at the bottom for a reader there, and moves nothing fo
   });
 
   expect(pageErrors.a.map((error) => error.message)).toEqual([]);
+  expect(pageErrors.b.map((error) => error.message)).toEqual([]);
+});
+
+test('a new message shows at the bottom for a reader there when a long message sits a screen above', async () => {
+  const seeded = 40;
+  // One message of many lines (a pasted text), just above the screen a reader at the newest sees.
+  const longAt = 25;
+  const { alice, roomId, b, pageErrors } = await demoPairInRoom(suite.stack(), suite.browser(), (a, bob) => ({
+    request: { name: `direct_${a}_${bob}`, creation_content: { type: 'direct' } },
+    events: Array.from({ length: seeded }, (_, index) => ({
+      sender: index % 2 ? a : bob,
+      content: {
+        msgtype: 'm.text',
+        body: `${index + 1 === longAt ? 'a long story '.repeat(100) : ''}Message ${index + 1}`,
+      },
+    })),
+  }));
+  const lowestInView = `${ROWS_IN_VIEW}.rows.at(-1)?.n`;
+
+  await step(b, 'chat-scroll-long-open', async () => {
+    await b.goto(suite.stack().appUrl);
+    await b.getByTestId('conversation-row-0').click({ timeout: 30000 });
+    await bubble(b, seeded).waitFor({ timeout: 30000 });
+    await b.waitForFunction(`${lowestInView} === ${seeded}`, undefined, { timeout: 30000 });
+    await b.waitForFunction(`${SCROLLER} !== undefined`, undefined, { timeout: 30000 });
+    await b.evaluate(STILL);
+  });
+
+  await step(b, 'chat-scroll-long-new-arrives', async () => {
+    // The list's first estimate of the rows above was too high: the new row brings their true sizes,
+    // and the view stays at the newest, not thrown back to the first messages.
+    await postAs(suite.stack().homeserverUrl, alice.handle, roomId, {
+      msgtype: 'm.text',
+      body: `Message ${seeded + 1}`,
+    });
+    await b.waitForFunction(`${lowestInView} === ${seeded + 1}`, undefined, { timeout: 30000 });
+    await b.evaluate(STILL);
+    expect(await b.evaluate(lowestInView)).toBe(seeded + 1);
+  });
+
   expect(pageErrors.b.map((error) => error.message)).toEqual([]);
 });

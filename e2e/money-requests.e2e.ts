@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { openPage, step } from './support/browser';
+import { postAs } from './support/chatPage';
 import { openChat, requestHalf, seedDirectChat, slideToEnd } from './support/moneySheet';
-import { createSession } from './support/session';
 import { stackAndBrowserForFile } from './support/suite';
 
 const suite = stackAndBrowserForFile();
@@ -10,20 +10,6 @@ const suite = stackAndBrowserForFile();
 const chat = (page: Page) => page.getByTestId('chat-screen');
 
 /** Posts a message as another client of the user would: the client-server API, nothing of the app. */
-async function postAs(handle: string, roomId: string, content: Record<string, unknown>) {
-  const { matrixToken } = await createSession(suite.stack().homeserverUrl, handle);
-  const txn = `third-${Date.now()}-${Math.random().toString(36).slice(2)}`;
-  const reply = await fetch(
-    `${suite.stack().homeserverUrl}/_matrix/client/v3/rooms/${encodeURIComponent(roomId)}/send/m.room.message/${txn}`,
-    {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${matrixToken}` },
-      body: JSON.stringify(content),
-    },
-  );
-  if (!reply.ok) throw new Error(`The third client's message was refused with ${reply.status}`);
-}
-
 test('alice requests, bob pays through Review: no device offers Review or Reject again; a forged card reads as text or as not matching', async () => {
   const [alice, bob] = suite.stack().demoUsers;
   if (!alice || !bob) throw new Error('The stack has fewer than two demo users');
@@ -77,12 +63,12 @@ test('alice requests, bob pays through Review: no device offers Review or Reject
 
   await step(a, 'forged-cards', async () => {
     // Bob's third client: one record without its hash, one claiming a thousand for the real transfer.
-    await postAs(bob.handle, roomId, {
+    await postAs(homeserverUrl, bob.handle, roomId, {
       msgtype: 'm.text',
       body: '[Money sending]',
       metadata: { ...honest, txHash: undefined },
     });
-    await postAs(bob.handle, roomId, {
+    await postAs(homeserverUrl, bob.handle, roomId, {
       msgtype: 'm.text',
       body: '[Money sending]',
       metadata: { ...honest, amount: '1000' },

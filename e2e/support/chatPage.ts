@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { step } from './browser';
+import { createSession } from './session';
 
 /** The open chat of a page. */
 export const chat = (page: Page) => page.getByTestId('chat-screen');
@@ -60,4 +61,24 @@ export async function renameInSettings(page: Page, name: string) {
   await input.press('Enter');
   await input.waitFor({ state: 'detached', timeout: 15000 });
   await page.getByTestId('room-name-title').getByText(name, { exact: true }).waitFor({ timeout: 15000 });
+}
+
+/** Posts a message as another client of `handle` would: the client-server API, nothing of the app. */
+export async function postAs(
+  homeserverUrl: string,
+  handle: string,
+  roomId: string,
+  content: Record<string, unknown>,
+): Promise<void> {
+  const { matrixToken } = await createSession(homeserverUrl, handle);
+  const txn = `other-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  const reply = await fetch(
+    `${homeserverUrl}/_matrix/client/v3/rooms/${encodeURIComponent(roomId)}/send/m.room.message/${txn}`,
+    {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${matrixToken}` },
+      body: JSON.stringify(content),
+    },
+  );
+  if (!reply.ok) throw new Error(`The other client's message was refused with ${reply.status}`);
 }

@@ -40,12 +40,14 @@ export function frameOf(box: ScrollBox): ScrollerFrame {
 
 /**
  * How far the reader scrolled since the frame was seen: a scroll in the same frame as the change is
- * told to no handler before the change is settled. Content that shrank under the view's end may have
- * had its offset cut by the browser, which is no scroll of the reader's.
+ * told to no handler before the change is settled. Content that shrank under the view may have had its
+ * offset cut by the browser, at the end or, while the list laid it out, at a smaller extent on the way:
+ * that is no scroll of the reader's.
  */
 function readerStep(before: ScrollerFrame, now: ScrollBox): number {
   const end = Math.max(0, now.scrollHeight - now.clientHeight);
-  if (now.scrollHeight < before.scrollHeight && now.scrollTop >= end - 1) return 0;
+  if (now.scrollHeight < before.scrollHeight && (now.scrollTop >= end - 1 || before.scrollTop > end))
+    return 0;
   return now.scrollTop - before.scrollTop;
 }
 
@@ -61,8 +63,9 @@ export function settledScrollTop(
   now: ScrollBox,
 ): number {
   const end = Math.max(0, now.scrollHeight - now.clientHeight);
-  const reading = before.fromBottom - readerStep(before, now);
+  const step = readerStep(before, now);
+  const reading = before.fromBottom - step;
   if (reading <= PINNED_WITHIN * before.viewHeight) return end;
-  const top = anchorMoved !== undefined ? now.scrollTop + anchorMoved : end - reading;
+  const top = anchorMoved !== undefined ? before.scrollTop + step + anchorMoved : end - reading;
   return Math.min(end, Math.max(0, top));
 }
