@@ -123,9 +123,12 @@ async function fillSend(currency: string, amount: string, networkName = network.
   fireEvent.changeText(screen.getByTestId('send-amount-input'), amount);
 }
 
+const feeShown = () =>
+  waitFor(() => expect(screen.getByTestId('network-fee')).not.toHaveTextContent(/- -/), CHAIN_TIMEOUT);
+
 /** Send, then Confirm in the confirmation (pressed `presses` times); gives the confirmation's recipient text. */
 async function sendAndConfirm(presses = 1): Promise<string> {
-  await waitFor(() => expect(screen.getByTestId('network-fee')).not.toHaveTextContent(/- -/), CHAIN_TIMEOUT);
+  await feeShown();
   fireEvent.press(screen.getByTestId('send-button'));
   const recipient = await screen.findByTestId('confirm-send-recipient');
   const shown = String(recipient.props.children);
@@ -295,10 +298,7 @@ describe('sending on the local chain', () => {
     await chooseBob();
     await fillSend('Ethereum', '');
     await screen.findByText('Current balance: 2.0 T-ETH', {}, CHAIN_TIMEOUT);
-    await waitFor(
-      () => expect(screen.getByTestId('network-fee')).not.toHaveTextContent(/- -/),
-      CHAIN_TIMEOUT,
-    );
+    await feeShown();
     const feeText = /Network fee ([\d.]+) T-ETH/.exec(shownText(screen.getByTestId('network-fee')))?.[1];
     const reserved = parseEther(feeText ?? '0');
     expect(reserved).toBeGreaterThan(0n);
@@ -461,16 +461,39 @@ describe('send outcomes', () => {
     }
   }, 90000);
 
+  test('a fee the node raises a hundredfold after the page showed it is never offered', async () => {
+    const wallet = await signInWithWallet('10');
+    const before = await balanceOf(bob);
+    const setBaseFee = async (perGas: bigint) => {
+      await node.provider.send('hardhat_setNextBlockBaseFeePerGas', [`0x${perGas.toString(16)}`]);
+      await mine(node);
+    };
+    const baseFee = (await node.provider.getBlock('latest'))!.baseFeePerGas!;
+    renderFlow();
+    await chooseBob();
+    await fillSend('Ethereum', '1');
+    await screen.findByText('Current balance: 10.0 T-ETH', {}, CHAIN_TIMEOUT);
+    await feeShown();
+    await setBaseFee(baseFee * 100n);
+    try {
+      await sendAndConfirm();
+      await waitFor(() => expect(lastToast()).toMatchObject({ type: 'error' }), CHAIN_TIMEOUT);
+    } finally {
+      await setBaseFee(baseFee);
+    }
+    expect(screen.queryByTestId('send-success-page')).not.toBeOnTheScreen();
+    expect(await node.provider.getTransactionCount(wallet.evm.address)).toBe(0);
+    expect(await balanceOf(bob)).toBe(before);
+    expect(await balanceOf(wallet.evm.address)).toBe(parseEther('10'));
+  }, 60000);
+
   test('the whole balance of the coin is refused before signing: the fee is paid from it too', async () => {
     const wallet = await signInWithWallet('1');
     renderFlow();
     await chooseBob();
     await fillSend('Ethereum', '1');
     await screen.findByText('Current balance: 1.0 T-ETH', {}, CHAIN_TIMEOUT);
-    await waitFor(
-      () => expect(screen.getByTestId('network-fee')).not.toHaveTextContent(/- -/),
-      CHAIN_TIMEOUT,
-    );
+    await feeShown();
     fireEvent.press(screen.getByTestId('send-button'));
     expect(await screen.findByText(SEND_MESSAGE.AMOUNT_AND_FEE_ABOVE_BALANCE)).toBeOnTheScreen();
     expect(screen.queryByTestId('confirm-send-modal')).not.toBeOnTheScreen();

@@ -191,7 +191,15 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
     setMaxError(null);
     if (running.current) return null;
     const errors = checkSendForm(formValues);
-    if (hasErrors(errors) || !selectedCurrency || !selectedNetwork || !destinationAddress) return null;
+    if (
+      hasErrors(errors) ||
+      !selectedCurrency ||
+      !selectedNetwork ||
+      !destinationAddress ||
+      feeUnits === null
+    ) {
+      return null;
+    }
     return {
       recipientLine: mode === 'internal' && recipient ? `@${recipient.handle}` : destinationAddress,
       symbol: token?.symbol ?? selectedCurrency.symbol,
@@ -199,6 +207,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
       amount,
       currency: selectedCurrency,
       network: selectedNetwork,
+      networkFee: feeUnits,
     };
   };
 
@@ -213,6 +222,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
         currency: request.currency,
         network: request.network,
         amount: request.amount,
+        maxNetworkFee: request.networkFee,
       });
       setSentAmount(request.amount);
       const sent = sentTransaction(result);
