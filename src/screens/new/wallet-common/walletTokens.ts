@@ -10,7 +10,7 @@ import {
 import type { QuorixWallet } from '@/stores/records';
 import { resolvePromise } from '@/utils/resolvePromise';
 import { BlockChainService } from '@/wallet/BlockChainService';
-import type { TokenBalanceArgs } from '@/wallet/balanceHandlers';
+import { readBalanceUnits, type TokenBalanceArgs } from '@/wallet/balanceHandlers';
 import {
   CoingeckoService,
   type PriceReply,
@@ -106,6 +106,17 @@ export async function readBalance(
 ): Promise<number | null> {
   const [balance] = await resolvePromise(reader.getCryptoTokenBalance({ walletAddress, token }));
   return typeof balance === 'number' ? balance : null;
+}
+
+/**
+ * A token's balance in its smallest unit, exactly, or null when it cannot be read (a failed read, or a
+ * token outside the current network set).
+ */
+export async function readTokenUnits(walletAddress: string, token: CryptoToken): Promise<bigint | null> {
+  const network = networkOfToken(token);
+  if (!network) return null;
+  const [units] = await resolvePromise(readBalanceUnits(network, token, walletAddress));
+  return typeof units === 'bigint' ? units : null;
 }
 
 export type TotalArgs = {
