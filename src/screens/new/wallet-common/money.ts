@@ -46,7 +46,8 @@ export function tokenAmounts(units: bigint, price: number | undefined, decimals:
   };
 }
 
-export type TotalPart = { balance: number | null; price: number | undefined };
+/** A balance as a number of coins or as exact decimal text, and its price. */
+export type TotalPart = { balance: number | string | null; price: number | undefined };
 
 export type FixedTotal = { amount: bigint; amountInFiat: bigint };
 
