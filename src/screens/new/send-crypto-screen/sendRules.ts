@@ -113,8 +113,11 @@ export type SendRequest = {
   amount: string;
   currency: CryptoCurrency;
   network: BlockchainNetwork;
-  /** The network fee the page showed, in the smallest unit of the network's coin: the most the send offers. */
-  networkFee: bigint;
+  /**
+   * The network fee the page showed, in the smallest unit of the network's coin: the most the send offers.
+   * The form's rules let no send through without it once the coin is known.
+   */
+  networkFee?: bigint;
 };
 
 /** An address shortened in the middle, long enough at both ends to compare with the recipient's own. */

@@ -191,15 +191,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
     setMaxError(null);
     if (running.current) return null;
     const errors = checkSendForm(formValues);
-    if (
-      hasErrors(errors) ||
-      !selectedCurrency ||
-      !selectedNetwork ||
-      !destinationAddress ||
-      feeUnits === null
-    ) {
-      return null;
-    }
+    if (hasErrors(errors) || !selectedCurrency || !selectedNetwork || !destinationAddress) return null;
     return {
       recipientLine: mode === 'internal' && recipient ? `@${recipient.handle}` : destinationAddress,
       symbol: token?.symbol ?? selectedCurrency.symbol,
@@ -207,7 +199,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
       amount,
       currency: selectedCurrency,
       network: selectedNetwork,
-      networkFee: feeUnits,
+      networkFee: feeUnits ?? undefined,
     };
   };
 
