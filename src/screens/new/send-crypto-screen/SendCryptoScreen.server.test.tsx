@@ -337,7 +337,8 @@ describe('sending on the local chain', () => {
 });
 
 describe('sending Bitcoin through the explorer', () => {
-  test('Max to a typed address sends everything but the flat fee, and links the transaction', async () => {
+  /** The phrase's Bitcoin wallet made current with outputs of `sats`; gives a new recipient address. */
+  async function btcWalletHolding(...sats: number[]): Promise<string> {
     const blockchain = new BlockChainService({ derivationDelayMs: 0, readUseMainnet: () => '0' });
     const wallet: QuorixWallet = {
       seedPhrase: PHRASE,
@@ -345,10 +346,13 @@ describe('sending Bitcoin through the explorer', () => {
       ...(await blockchain.generateWalletAccountsFromMnemonicSeedPhrase(PHRASE)),
     };
     useQuorixWalletStore.setState({ currentWallet: wallet });
-    explorer.seedUtxo(wallet.btc.address, 5000);
-    explorer.seedUtxo(wallet.btc.address, 3000);
+    for (const value of sats) explorer.seedUtxo(wallet.btc.address, value);
     const key = ECPairFactory(EccAdapter).makeRandom({ network: networks.testnet });
-    const recipient = payments.p2wpkh({ pubkey: key.publicKey, network: networks.testnet }).address!;
+    return payments.p2wpkh({ pubkey: key.publicKey, network: networks.testnet }).address!;
+  }
+
+  test('Max to a typed address sends everything but the flat fee, and links the transaction', async () => {
+    const recipient = await btcWalletHolding(5000, 3000);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 
@@ -371,6 +375,22 @@ describe('sending Bitcoin through the explorer', () => {
     expect(sent?.fee).toBe(141);
     fireEvent.press(screen.getByTestId('send-success-explorer'));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(`${btcNetwork.txScanUrl}/tx/${txId}`));
+  }, 60000);
+
+  test('a change too small to keep is shown in the fee before the send, as the transaction pays it', async () => {
+    const recipient = await btcWalletHolding(5000);
+
+    renderFlow();
+    fireEvent.changeText(screen.getByTestId('recipient-search-input'), recipient);
+    fireEvent.press(await screen.findByTestId('recipient-address-button'));
+    // 5000 less 4800 less the flat 141 leaves 59, which no output can carry: the fee takes it.
+    await fillSend('Bitcoin', '0.000048', btcNetwork.name);
+    await waitFor(() =>
+      expect(screen.getByTestId('network-fee')).toHaveTextContent('Network fee 0.000002 T-BTC'),
+    );
+    await sendAndConfirm();
+    await screen.findByTestId('send-success-hash', {}, CHAIN_TIMEOUT);
+    expect(explorer.transactions().at(-1)?.fee).toBe(200);
   }, 60000);
 });
 

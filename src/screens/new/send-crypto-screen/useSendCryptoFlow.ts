@@ -119,8 +119,9 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
   const validAmount = token && checkAmount(amount, token.decimals) === null ? amount : null;
   const feeValue =
     token && validAmount !== null ? (parseFixed(validAmount, token.decimals) ?? undefined) : undefined;
-  // A coin transfer's gas does not depend on the amount; a token transfer's may.
-  const amountKey = token && !isNativeToken(token) ? feeValue : '';
+  // A coin transfer's gas does not depend on the amount; a token transfer's may, and so does the Bitcoin
+  // change that is too small to keep.
+  const amountKey = token && (!isNativeToken(token) || selectedNetwork?.type === 'btc') ? feeValue : '';
   const feeKey = [balanceKey, destinationAddress, amountKey].join('|');
   const feeUnits = useLatestResult(
     selectedNetwork && token && walletAddress && destinationAddress
