@@ -58,6 +58,10 @@ const logger = createLogger('SendCrypto');
 // One engine serves every send of the flow; it holds no state.
 const defaultEngine = new BlockChainService();
 
+// Nothing is sent without a fee: a failed estimate is asked again, less often each time.
+const FEE_RETRY_MS = 2000;
+const feeRetryMs = (failures: number) => FEE_RETRY_MS * Math.min(failures, 8);
+
 const sendableNetworks = (currency: CryptoCurrency) =>
   currency.supportedBlockchainNetworks.filter((network) => network.sendable);
 
@@ -135,7 +139,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
           })
       : null,
     feeKey,
-    { initial: null, resetOnStart: true },
+    { initial: null, resetOnStart: true, retryMs: feeRetryMs },
   );
   const feeCoin = selectedNetwork ? feeCoinOf(selectedNetwork) : {};
   const networkFee =
