@@ -481,24 +481,28 @@ describe('send outcomes', () => {
     }
   }, 90000);
 
-  test('a fee estimate the node failed is asked again, so Send is not refused for ever', async () => {
-    await signInWithWallet('1');
-    const proxy = await startFaultyRpcProxy(node.url);
-    network.rpcUrl = proxy.url;
-    try {
-      proxy.setFault('eth_estimateGas', { forward: false, reply: { httpStatus: 502 } });
-      renderFlow();
-      await chooseBob();
-      await fillSend('Ethereum', '0.1');
-      await screen.findByText('Current balance: 1.0 T-ETH', {}, CHAIN_TIMEOUT);
-      await waitFor(() => expect(proxy.calls()).toContain('eth_estimateGas'), CHAIN_TIMEOUT);
-      proxy.setFault('eth_estimateGas', null);
-      await feeShown();
-    } finally {
-      network.rpcUrl = node.url;
-      await proxy.stop();
-    }
-  }, 60000);
+  test.each([['eth_estimateGas'], ['eth_getBalance']])(
+    'a read the node failed (%s) is asked again, so Send is not refused for ever',
+    async (method) => {
+      await signInWithWallet('1');
+      const proxy = await startFaultyRpcProxy(node.url);
+      network.rpcUrl = proxy.url;
+      try {
+        proxy.setFault(method, { forward: false, reply: { httpStatus: 502 } });
+        renderFlow();
+        await chooseBob();
+        await fillSend('Ethereum', '0.1');
+        await waitFor(() => expect(proxy.calls()).toContain(method), CHAIN_TIMEOUT);
+        proxy.setFault(method, null);
+        await screen.findByText('Current balance: 1.0 T-ETH', {}, CHAIN_TIMEOUT);
+        await feeShown();
+      } finally {
+        network.rpcUrl = node.url;
+        await proxy.stop();
+      }
+    },
+    60000,
+  );
 
   test('a fee the node raises a hundredfold after the page showed it is never offered', async () => {
     const wallet = await signInWithWallet('10');

@@ -58,9 +58,9 @@ const logger = createLogger('SendCrypto');
 // One engine serves every send of the flow; it holds no state.
 const defaultEngine = new BlockChainService();
 
-// Nothing is sent without a fee: a failed estimate is asked again, less often each time.
-const FEE_RETRY_MS = 2000;
-const feeRetryMs = (failures: number) => FEE_RETRY_MS * Math.min(failures, 8);
+// Nothing is sent without the balance and the fee: a failed read is asked again, less often each time.
+const READ_RETRY_MS = 2000;
+const readRetryMs = (failures: number) => READ_RETRY_MS * Math.min(failures, 8);
 
 const sendableNetworks = (currency: CryptoCurrency) =>
   currency.supportedBlockchainNetworks.filter((network) => network.sendable);
@@ -115,7 +115,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
       ? () => readBalanceUnits(selectedNetwork, token, walletAddress)
       : null,
     balanceKey,
-    { initial: null, resetOnStart: true },
+    { initial: null, resetOnStart: true, retryMs: readRetryMs },
   );
   const currentBalance =
     token && balanceUnits !== null ? formatFixed(balanceUnits, token.decimals) : undefined;
@@ -139,7 +139,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
           })
       : null,
     feeKey,
-    { initial: null, resetOnStart: true, retryMs: feeRetryMs },
+    { initial: null, resetOnStart: true, retryMs: readRetryMs },
   );
   const feeCoin = selectedNetwork ? feeCoinOf(selectedNetwork) : {};
   const networkFee =
