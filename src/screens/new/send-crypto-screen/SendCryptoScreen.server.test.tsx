@@ -504,6 +504,25 @@ describe('send outcomes', () => {
     60000,
   );
 
+  test('a payment made elsewhere meanwhile (a chat payment) is in the balance the page shows', async () => {
+    const wallet = await signInWithWallet('10');
+    renderFlow();
+    await chooseBob();
+    await fillSend('Ethereum', '1');
+    await screen.findByText('Current balance: 10.0 T-ETH', {}, CHAIN_TIMEOUT);
+    await act(async () => {
+      await new BlockChainService().sendCrypto({
+        recipientAddress: bob,
+        currency: { symbol: 'ETH' },
+        network,
+        amount: '2',
+      });
+    });
+    const left = formatEther(await balanceOf(wallet.evm.address));
+    expect(Number(left)).toBeLessThan(8);
+    await screen.findByText(`Current balance: ${left} T-ETH`, {}, CHAIN_TIMEOUT);
+  }, 60000);
+
   test('a fee the node raises a hundredfold after the page showed it is never offered', async () => {
     const wallet = await signInWithWallet('10');
     const before = await balanceOf(bob);

@@ -16,6 +16,7 @@ import { showToast } from '@/utils/showToast';
 import { readBalanceUnits } from '@/wallet/balanceHandlers';
 import { BlockChainService } from '@/wallet/BlockChainService';
 import { estimateNetworkFee } from '@/wallet/feeEstimate';
+import { useBalanceChanges } from '../wallet-common/useBalanceChanges';
 import { useLatestResult } from '../wallet-common/useLatestResult';
 import { isNativeToken, walletAddressOn } from '../wallet-common/walletTokens';
 import {
@@ -109,7 +110,16 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
     : null;
   const destinationAddress = destination && 'address' in destination ? destination.address : null;
 
-  const balanceKey = [walletAddress, selectedNetwork?.id, token?.key, token?.address, balanceRun].join('|');
+  // Any send on the network (this page's, a chat payment's) changes what the wallet holds there.
+  const changes = useBalanceChanges(selectedNetwork?.id);
+  const balanceKey = [
+    walletAddress,
+    selectedNetwork?.id,
+    token?.key,
+    token?.address,
+    balanceRun,
+    changes,
+  ].join('|');
   const balanceUnits = useLatestResult(
     selectedNetwork && token && walletAddress
       ? () => readBalanceUnits(selectedNetwork, token, walletAddress)
