@@ -139,6 +139,16 @@ async function sendAndConfirm(presses = 1): Promise<string> {
 
 const lastToast = () => toast.mock.calls.at(-1)?.[0];
 
+/** A new wallet with `coins`, on the send page to qx.bob with `amount` of the coin, its balance read. */
+async function coinSendPage(coins: string, amount: string): Promise<QuorixWallet> {
+  const wallet = await signInWithWallet(coins);
+  renderFlow();
+  await chooseBob();
+  await fillSend('Ethereum', amount);
+  await screen.findByText(`Current balance: ${coins}.0 T-ETH`, {}, CHAIN_TIMEOUT);
+  return wallet;
+}
+
 beforeAll(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -505,11 +515,7 @@ describe('send outcomes', () => {
   );
 
   test('a payment made elsewhere meanwhile (a chat payment) is in the balance the page shows', async () => {
-    const wallet = await signInWithWallet('10');
-    renderFlow();
-    await chooseBob();
-    await fillSend('Ethereum', '1');
-    await screen.findByText('Current balance: 10.0 T-ETH', {}, CHAIN_TIMEOUT);
+    const wallet = await coinSendPage('10', '1');
     await act(async () => {
       await new BlockChainService().sendCrypto({
         recipientAddress: bob,
@@ -524,17 +530,13 @@ describe('send outcomes', () => {
   }, 60000);
 
   test('a fee the node raises a hundredfold after the page showed it is never offered', async () => {
-    const wallet = await signInWithWallet('10');
     const before = await balanceOf(bob);
     const setBaseFee = async (perGas: bigint) => {
       await node.provider.send('hardhat_setNextBlockBaseFeePerGas', [`0x${perGas.toString(16)}`]);
       await mine(node);
     };
     const baseFee = (await node.provider.getBlock('latest'))!.baseFeePerGas!;
-    renderFlow();
-    await chooseBob();
-    await fillSend('Ethereum', '1');
-    await screen.findByText('Current balance: 10.0 T-ETH', {}, CHAIN_TIMEOUT);
+    const wallet = await coinSendPage('10', '1');
     await feeShown();
     await setBaseFee(baseFee * 100n);
     try {
@@ -550,11 +552,7 @@ describe('send outcomes', () => {
   }, 60000);
 
   test('the whole balance of the coin is refused before signing: the fee is paid from it too', async () => {
-    const wallet = await signInWithWallet('1');
-    renderFlow();
-    await chooseBob();
-    await fillSend('Ethereum', '1');
-    await screen.findByText('Current balance: 1.0 T-ETH', {}, CHAIN_TIMEOUT);
+    const wallet = await coinSendPage('1', '1');
     await feeShown();
     fireEvent.press(screen.getByTestId('send-button'));
     expect(await screen.findByText(SEND_MESSAGE.AMOUNT_AND_FEE_ABOVE_BALANCE)).toBeOnTheScreen();
