@@ -5,6 +5,7 @@ import { CONFIG } from '../constants/config';
 import {
   GetCryptoCurrencyBalanceHandlerFactory,
   GetCryptoTokenBalanceHandlerFactory,
+  readTokenBalanceUnits,
   type CurrencyBalanceArgs,
   type NetworkMap,
   type TokenBalanceArgs,
@@ -74,6 +75,11 @@ export class BlockChainService {
 
   async getCryptoTokenBalance(args: TokenBalanceArgs): Promise<number | null> {
     return GetCryptoTokenBalanceHandlerFactory.get(args, this.networks).handle();
+  }
+
+  /** The same balance in the token's smallest unit, exactly: what a figure shown to the user is made of. */
+  async getCryptoTokenBalanceUnits(args: TokenBalanceArgs): Promise<bigint | null> {
+    return readTokenBalanceUnits(args, this.networks);
   }
 
   async makeRawTransaction(args: MakeRawTransactionArgs): Promise<string> {

@@ -72,6 +72,14 @@ export function readBalanceUnits(
     : evmBalanceUnits(network, token, walletAddress);
 }
 
+/** A token row's balance in its smallest unit, exactly, on its network of the set `networks`. */
+export async function readTokenBalanceUnits(
+  { walletAddress, token }: TokenBalanceArgs,
+  networks: NetworkMap = BLOCKCHAIN_NETWORKS_MAP,
+): Promise<bigint | null> {
+  return readBalanceUnits(networkOfToken(token, networks), token, walletAddress);
+}
+
 async function evmTokenBalance(network: EvmNetwork, token: CryptoToken, walletAddress: string) {
   const units = await evmBalanceUnits(network, token, walletAddress);
   return units === null ? null : unitsToNumber(units, token.decimals);

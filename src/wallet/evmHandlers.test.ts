@@ -14,9 +14,10 @@ import {
 import { startFaultyRpcProxy, type FaultyRpcProxy, type RpcFault } from '../../test/support/faultyRpcProxy';
 import { evmWalletOf, localTokenRow, startLocalChain } from '../../test/support/hardhat/localChain';
 import { HELD_SEND_LIMIT_MS, WAIT_LIMIT_MS } from '../../test/support/waits';
-import type { CryptoToken, EvmNetwork } from '../constants/blockchain';
+import { NATIVE_TOKEN_ADDRESS, type CryptoToken, type EvmNetwork } from '../constants/blockchain';
 import { readBalanceUnits } from './balanceHandlers';
 import { BlockChainService } from './BlockChainService';
+import { estimateNetworkFee } from './feeEstimate';
 import type { EvmPendingSend, EvmSendReceipt } from './sendHandlers';
 import type { WalletState } from './walletState';
 
@@ -251,6 +252,52 @@ describe('sending on the local node', () => {
       currentWallet: { ...walletOf(node.accounts[0]!.privateKey), evm: { privateKey: '', address: '' } },
     };
     await expect(service().sendCrypto(args)).rejects.toThrow('Wallet is undefined');
+  });
+});
+
+describe('the fee the user was shown', () => {
+  const GWEI = 1_000_000_000n;
+  const setBaseFee = async (perGas: bigint) => {
+    await node.provider.send('hardhat_setNextBlockBaseFeePerGas', [`0x${perGas.toString(16)}`]);
+    await mine(node);
+  };
+  afterAll(() => setBaseFee(GWEI));
+
+  // The node's fee rises between the page's estimate and the signing: a little (the tip and the
+  // headroom of the shown fee still get it mined), or a hundredfold, as a hostile node may answer.
+  test.each([
+    ['rises by half', 'type 2', 3n, true],
+    ['rises a hundredfold', 'type 2', 200n, false],
+    ['rises a hundredfold', 'legacy', 200n, false],
+  ])('it %s (%s): the send never offers more than the shown fee', async (_, kind, halfGwei, mined) => {
+    const on = kind === 'legacy' ? legacyNetwork : network;
+    const from = state.currentWallet!.evm.address;
+    const to = node.accounts[5]!.address;
+    await setBaseFee(GWEI);
+    const coin = tokenRow(NATIVE_TOKEN_ADDRESS, 'ETH', 18);
+    const shown = await estimateNetworkFee({ network: on, token: coin, from, to });
+    await setBaseFee((halfGwei * GWEI) / 2n);
+    const [fromBefore, toBefore] = await Promise.all([balanceOf(from), balanceOf(to)]);
+    const nonce = await node.provider.getTransactionCount(from, 'pending');
+
+    const sending = service().sendCrypto({
+      recipientAddress: to,
+      currency: { symbol: 'ETH' },
+      network: on,
+      amount: '1',
+      maxNetworkFee: shown,
+    });
+    if (!mined) {
+      await expect(sending).rejects.toThrow();
+      expect(await node.provider.getTransactionCount(from, 'pending')).toBe(nonce);
+      expect(await balanceOf(from)).toBe(fromBefore);
+      return;
+    }
+    const result = (await sending) as EvmSendReceipt;
+    const sent = await node.provider.getTransaction(result.transactionHash);
+    expect(sent!.gasLimit * sent!.maxFeePerGas!).toBeLessThanOrEqual(shown);
+    expect(await balanceOf(to)).toBe(toBefore + parseEther('1'));
+    expect(fromBefore - parseEther('1') - (await balanceOf(from))).toBeLessThanOrEqual(shown);
   });
 });
 

@@ -1,7 +1,14 @@
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { ECPairFactory } from 'ecpair';
 import { isAxiosError, type AxiosInstance } from 'axios';
-import { Transaction, Wallet, formatUnits, type JsonRpcProvider, type TransactionReceipt } from 'ethers';
+import {
+  Transaction,
+  Wallet,
+  formatUnits,
+  type JsonRpcProvider,
+  type TransactionLike,
+  type TransactionReceipt,
+} from 'ethers';
 
 import type { BlockchainNetwork, BtcNetwork, CryptoCurrency, EvmNetwork } from '../constants/blockchain';
 import { createLogger, describeError } from '@/utils/logger';
@@ -44,6 +51,11 @@ export type SendCryptoArgs = {
    * before the coins may leave, which a closed app would otherwise cut short.
    */
   onBroadcast?: (sent: SendCryptoResult) => void;
+  /**
+   * The network fee the user was shown, in the smallest unit of the network's own coin: an EVM send is
+   * signed with fee fields that cannot charge more, whatever the node suggests when it is signed.
+   */
+  maxNetworkFee?: bigint;
 };
 
 /** The mined transaction's receipt. */
@@ -91,6 +103,7 @@ export type SendOptions = {
   readWalletState?: ReadWalletState;
   timeLimitMs?: number;
   onBroadcast?: SendCryptoArgs['onBroadcast'];
+  maxNetworkFee?: bigint;
 };
 
 // After a failed broadcast the node or explorer is asked this often, this far apart, whether the
@@ -131,11 +144,13 @@ export abstract class SendCryptoHandler<R extends SendCryptoResult = SendCryptoR
   protected readonly readWalletState: ReadWalletState;
   protected readonly timeLimitMs: number;
   private readonly onBroadcast: SendOptions['onBroadcast'];
+  protected readonly maxNetworkFee: bigint | undefined;
 
   protected constructor(options: SendOptions) {
     this.readWalletState = options.readWalletState ?? NO_WALLET_STATE;
     this.timeLimitMs = options.timeLimitMs ?? SEND_TIME_LIMIT_MS;
     this.onBroadcast = options.onBroadcast;
+    this.maxNetworkFee = options.maxNetworkFee;
   }
 
   abstract send(): Promise<R>;
@@ -316,7 +331,7 @@ export class SendEvmCryptoHandler extends SendCryptoHandler<EvmSendReceipt | Evm
       this.provider = provider;
       const signer = new Wallet(wallet.evm.privateKey, provider);
       const transaction = await this.makeTransaction(provider, signer);
-      const populated = await signer.populateTransaction(transaction);
+      const populated = this.withinShownFee(await signer.populateTransaction(transaction));
       this.assertStillWanted();
       const signed = await signer.signTransaction(populated);
       // The hash is the signed transaction's own, known before anything is sent.
@@ -340,6 +355,26 @@ export class SendEvmCryptoHandler extends SendCryptoHandler<EvmSendReceipt | Evm
       logFailure(error);
       throw error;
     }
+  }
+
+  /**
+   * The signed fee fields never let the network take more than the fee the user was shown: the node's
+   * fee per gas is lowered to fit it. A node that then finds the fee too low refuses the transaction.
+   */
+  private withinShownFee(populated: TransactionLike<string>): TransactionLike<string> {
+    const most = this.maxNetworkFee;
+    if (most === undefined) return populated;
+    const { gasLimit, maxFeePerGas, maxPriorityFeePerGas, gasPrice } = populated;
+    const perGas = maxFeePerGas ?? gasPrice;
+    if (gasLimit === null || gasLimit === undefined || perGas === null || perGas === undefined) {
+      throw new Error(WALLET_ERROR.SEND_FAILED);
+    }
+    const limit = BigInt(gasLimit);
+    if (limit * BigInt(perGas) <= most) return populated;
+    const fitted = most / limit;
+    if (maxFeePerGas === null || maxFeePerGas === undefined) return { ...populated, gasPrice: fitted };
+    const tip = BigInt(maxPriorityFeePerGas ?? 0n);
+    return { ...populated, maxFeePerGas: fitted, maxPriorityFeePerGas: tip < fitted ? tip : fitted };
   }
 
   async makeTransaction(provider: JsonRpcProvider, signer: Wallet) {
@@ -461,10 +496,14 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 
 export class SendCryptoHandlerFactory {
   static get(
-    { recipientAddress, currency, network, amount, onBroadcast }: SendCryptoArgs,
+    { recipientAddress, currency, network, amount, onBroadcast, maxNetworkFee }: SendCryptoArgs,
     given: SendOptions = {},
   ): SendEvmCryptoHandler | SendBtcCryptoHandler {
-    const options: SendOptions = { ...given, onBroadcast: onBroadcast ?? given.onBroadcast };
+    const options: SendOptions = {
+      ...given,
+      onBroadcast: onBroadcast ?? given.onBroadcast,
+      maxNetworkFee: maxNetworkFee ?? given.maxNetworkFee,
+    };
     switch (network.type) {
       case 'evm':
         return new SendEvmCryptoHandler(recipientAddress, currency, network, amount, options);

@@ -123,9 +123,12 @@ async function fillSend(currency: string, amount: string, networkName = network.
   fireEvent.changeText(screen.getByTestId('send-amount-input'), amount);
 }
 
+const feeShown = () =>
+  waitFor(() => expect(screen.getByTestId('network-fee')).not.toHaveTextContent(/- -/), CHAIN_TIMEOUT);
+
 /** Send, then Confirm in the confirmation (pressed `presses` times); gives the confirmation's recipient text. */
 async function sendAndConfirm(presses = 1): Promise<string> {
-  await waitFor(() => expect(screen.getByTestId('network-fee')).not.toHaveTextContent(/- -/), CHAIN_TIMEOUT);
+  await feeShown();
   fireEvent.press(screen.getByTestId('send-button'));
   const recipient = await screen.findByTestId('confirm-send-recipient');
   const shown = String(recipient.props.children);
@@ -135,6 +138,16 @@ async function sendAndConfirm(presses = 1): Promise<string> {
 }
 
 const lastToast = () => toast.mock.calls.at(-1)?.[0];
+
+/** A new wallet with `coins`, on the send page to qx.bob with `amount` of the coin, its balance read. */
+async function coinSendPage(coins: string, amount: string): Promise<QuorixWallet> {
+  const wallet = await signInWithWallet(coins);
+  renderFlow();
+  await chooseBob();
+  await fillSend('Ethereum', amount);
+  await screen.findByText(`Current balance: ${coins}.0 T-ETH`, {}, CHAIN_TIMEOUT);
+  return wallet;
+}
 
 beforeAll(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -295,10 +308,7 @@ describe('sending on the local chain', () => {
     await chooseBob();
     await fillSend('Ethereum', '');
     await screen.findByText('Current balance: 2.0 T-ETH', {}, CHAIN_TIMEOUT);
-    await waitFor(
-      () => expect(screen.getByTestId('network-fee')).not.toHaveTextContent(/- -/),
-      CHAIN_TIMEOUT,
-    );
+    await feeShown();
     const feeText = /Network fee ([\d.]+) T-ETH/.exec(shownText(screen.getByTestId('network-fee')))?.[1];
     const reserved = parseEther(feeText ?? '0');
     expect(reserved).toBeGreaterThan(0n);
@@ -337,7 +347,8 @@ describe('sending on the local chain', () => {
 });
 
 describe('sending Bitcoin through the explorer', () => {
-  test('Max to a typed address sends everything but the flat fee, and links the transaction', async () => {
+  /** The phrase's Bitcoin wallet made current with outputs of `sats`; gives a new recipient address. */
+  async function btcWalletHolding(...sats: number[]): Promise<string> {
     const blockchain = new BlockChainService({ derivationDelayMs: 0, readUseMainnet: () => '0' });
     const wallet: QuorixWallet = {
       seedPhrase: PHRASE,
@@ -345,10 +356,13 @@ describe('sending Bitcoin through the explorer', () => {
       ...(await blockchain.generateWalletAccountsFromMnemonicSeedPhrase(PHRASE)),
     };
     useQuorixWalletStore.setState({ currentWallet: wallet });
-    explorer.seedUtxo(wallet.btc.address, 5000);
-    explorer.seedUtxo(wallet.btc.address, 3000);
+    for (const value of sats) explorer.seedUtxo(wallet.btc.address, value);
     const key = ECPairFactory(EccAdapter).makeRandom({ network: networks.testnet });
-    const recipient = payments.p2wpkh({ pubkey: key.publicKey, network: networks.testnet }).address!;
+    return payments.p2wpkh({ pubkey: key.publicKey, network: networks.testnet }).address!;
+  }
+
+  test('Max to a typed address sends everything but the flat fee, and links the transaction', async () => {
+    const recipient = await btcWalletHolding(5000, 3000);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 
@@ -371,6 +385,22 @@ describe('sending Bitcoin through the explorer', () => {
     expect(sent?.fee).toBe(141);
     fireEvent.press(screen.getByTestId('send-success-explorer'));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(`${btcNetwork.txScanUrl}/tx/${txId}`));
+  }, 60000);
+
+  test('a change too small to keep is shown in the fee before the send, as the transaction pays it', async () => {
+    const recipient = await btcWalletHolding(5000);
+
+    renderFlow();
+    fireEvent.changeText(screen.getByTestId('recipient-search-input'), recipient);
+    fireEvent.press(await screen.findByTestId('recipient-address-button'));
+    // 5000 less 4800 less the flat 141 leaves 59, which no output can carry: the fee takes it.
+    await fillSend('Bitcoin', '0.000048', btcNetwork.name);
+    await waitFor(() =>
+      expect(screen.getByTestId('network-fee')).toHaveTextContent('Network fee 0.000002 T-BTC'),
+    );
+    await sendAndConfirm();
+    await screen.findByTestId('send-success-hash', {}, CHAIN_TIMEOUT);
+    expect(explorer.transactions().at(-1)?.fee).toBe(200);
   }, 60000);
 });
 
@@ -461,16 +491,69 @@ describe('send outcomes', () => {
     }
   }, 90000);
 
+  test.each([['eth_estimateGas'], ['eth_getBalance']])(
+    'a read the node failed (%s) is asked again, so Send is not refused for ever',
+    async (method) => {
+      await signInWithWallet('1');
+      const proxy = await startFaultyRpcProxy(node.url);
+      network.rpcUrl = proxy.url;
+      try {
+        proxy.setFault(method, { forward: false, reply: { httpStatus: 502 } });
+        renderFlow();
+        await chooseBob();
+        await fillSend('Ethereum', '0.1');
+        await waitFor(() => expect(proxy.calls()).toContain(method), CHAIN_TIMEOUT);
+        proxy.setFault(method, null);
+        await screen.findByText('Current balance: 1.0 T-ETH', {}, CHAIN_TIMEOUT);
+        await feeShown();
+      } finally {
+        network.rpcUrl = node.url;
+        await proxy.stop();
+      }
+    },
+    60000,
+  );
+
+  test('a payment made elsewhere meanwhile (a chat payment) is in the balance the page shows', async () => {
+    const wallet = await coinSendPage('10', '1');
+    await act(async () => {
+      await new BlockChainService().sendCrypto({
+        recipientAddress: bob,
+        currency: { symbol: 'ETH' },
+        network,
+        amount: '2',
+      });
+    });
+    const left = formatEther(await balanceOf(wallet.evm.address));
+    expect(Number(left)).toBeLessThan(8);
+    await screen.findByText(`Current balance: ${left} T-ETH`, {}, CHAIN_TIMEOUT);
+  }, 60000);
+
+  test('a fee the node raises a hundredfold after the page showed it is never offered', async () => {
+    const before = await balanceOf(bob);
+    const setBaseFee = async (perGas: bigint) => {
+      await node.provider.send('hardhat_setNextBlockBaseFeePerGas', [`0x${perGas.toString(16)}`]);
+      await mine(node);
+    };
+    const baseFee = (await node.provider.getBlock('latest'))!.baseFeePerGas!;
+    const wallet = await coinSendPage('10', '1');
+    await feeShown();
+    await setBaseFee(baseFee * 100n);
+    try {
+      await sendAndConfirm();
+      await waitFor(() => expect(lastToast()).toMatchObject({ type: 'error' }), CHAIN_TIMEOUT);
+    } finally {
+      await setBaseFee(baseFee);
+    }
+    expect(screen.queryByTestId('send-success-page')).not.toBeOnTheScreen();
+    expect(await node.provider.getTransactionCount(wallet.evm.address)).toBe(0);
+    expect(await balanceOf(bob)).toBe(before);
+    expect(await balanceOf(wallet.evm.address)).toBe(parseEther('10'));
+  }, 60000);
+
   test('the whole balance of the coin is refused before signing: the fee is paid from it too', async () => {
-    const wallet = await signInWithWallet('1');
-    renderFlow();
-    await chooseBob();
-    await fillSend('Ethereum', '1');
-    await screen.findByText('Current balance: 1.0 T-ETH', {}, CHAIN_TIMEOUT);
-    await waitFor(
-      () => expect(screen.getByTestId('network-fee')).not.toHaveTextContent(/- -/),
-      CHAIN_TIMEOUT,
-    );
+    const wallet = await coinSendPage('1', '1');
+    await feeShown();
     fireEvent.press(screen.getByTestId('send-button'));
     expect(await screen.findByText(SEND_MESSAGE.AMOUNT_AND_FEE_ABOVE_BALANCE)).toBeOnTheScreen();
     expect(screen.queryByTestId('confirm-send-modal')).not.toBeOnTheScreen();

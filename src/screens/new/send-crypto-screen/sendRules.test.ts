@@ -115,6 +115,8 @@ describe('the amount', () => {
   test.each([
     ['a balance not read yet', '0.5', null, false, undefined, SEND_MESSAGE.BALANCE_UNKNOWN],
     ['a token amount within the balance', '1', ONE, false, undefined, undefined],
+    ['a token with the fee not known yet', '1', ONE, false, null, SEND_MESSAGE.FEE_NOT_KNOWN],
+    ['a token with the fee known', '1', ONE, false, FEE, undefined],
     ['the coin with the fee not known yet', '0.5', ONE, true, null, SEND_MESSAGE.FEE_NOT_KNOWN],
     ['the whole balance of the coin', '1', ONE, true, FEE, SEND_MESSAGE.AMOUNT_AND_FEE_ABOVE_BALANCE],
     ['the balance less exactly the fee', '0.999916', ONE, true, FEE, undefined],

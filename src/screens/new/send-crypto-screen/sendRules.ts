@@ -113,6 +113,11 @@ export type SendRequest = {
   amount: string;
   currency: CryptoCurrency;
   network: BlockchainNetwork;
+  /**
+   * The network fee the page showed, in the smallest unit of the network's coin: the most the send offers.
+   * The form's rules let no send through without it once the coin is known.
+   */
+  networkFee?: bigint;
 };
 
 /** An address shortened in the middle, long enough at both ends to compare with the recipient's own. */
@@ -128,8 +133,9 @@ export type SendFormValues = {
   balanceUnits?: bigint | null;
   /** The amount of the last send that left the wallet: the same one is not paid again unasked. */
   sentAmount?: string | null;
-  /** Whether the fee comes out of the same balance (the network's own coin), and its estimate. */
+  /** Whether the fee comes out of the same balance (the network's own coin). */
   paysFee?: boolean;
+  /** The fee estimate in the coin's smallest unit; null while unknown (no send), unset when not checked. */
   feeUnits?: bigint | null;
 };
 
@@ -145,11 +151,13 @@ export function checkSendForm(values: SendFormValues): SendFormErrors {
   else if (values.sentAmount !== null && values.sentAmount !== undefined) {
     errors.amount = SEND_MESSAGE.AMOUNT_SENT;
   } else if (values.decimals !== undefined) {
-    const funds = fundsProblem({
-      amountUnits: parseFixed(values.amount, values.decimals) ?? 0n,
-      balanceUnits: values.balanceUnits ?? null,
-      feeUnits: values.paysFee ? (values.feeUnits ?? null) : undefined,
-    });
+    // A token's fee is paid in the coin, but it is the most the send may offer: it must be known too.
+    const funds =
+      fundsProblem({
+        amountUnits: parseFixed(values.amount, values.decimals) ?? 0n,
+        balanceUnits: values.balanceUnits ?? null,
+        feeUnits: values.paysFee ? (values.feeUnits ?? null) : undefined,
+      }) ?? (values.feeUnits === null ? FUNDS_MESSAGE.FEE_UNKNOWN : null);
     if (funds)
       errors.amount = funds === FUNDS_MESSAGE.ABOVE_BALANCE ? SEND_MESSAGE.AMOUNT_ABOVE_BALANCE : funds;
   }

@@ -16,6 +16,7 @@ import { showToast } from '@/utils/showToast';
 import { readBalanceUnits } from '@/wallet/balanceHandlers';
 import { BlockChainService } from '@/wallet/BlockChainService';
 import { estimateNetworkFee } from '@/wallet/feeEstimate';
+import { useBalanceChanges } from '../wallet-common/useBalanceChanges';
 import { useLatestResult } from '../wallet-common/useLatestResult';
 import { isNativeToken, walletAddressOn } from '../wallet-common/walletTokens';
 import {
@@ -57,6 +58,10 @@ export type WatchedSend = {
 const logger = createLogger('SendCrypto');
 // One engine serves every send of the flow; it holds no state.
 const defaultEngine = new BlockChainService();
+
+// Nothing is sent without the balance and the fee: a failed read is asked again, less often each time.
+const READ_RETRY_MS = 2000;
+const readRetryMs = (failures: number) => READ_RETRY_MS * Math.min(failures, 8);
 
 const sendableNetworks = (currency: CryptoCurrency) =>
   currency.supportedBlockchainNetworks.filter((network) => network.sendable);
@@ -105,13 +110,22 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
     : null;
   const destinationAddress = destination && 'address' in destination ? destination.address : null;
 
-  const balanceKey = [walletAddress, selectedNetwork?.id, token?.key, token?.address, balanceRun].join('|');
+  // Any send on the network (this page's, a chat payment's) changes what the wallet holds there.
+  const changes = useBalanceChanges(selectedNetwork?.id);
+  const balanceKey = [
+    walletAddress,
+    selectedNetwork?.id,
+    token?.key,
+    token?.address,
+    balanceRun,
+    changes,
+  ].join('|');
   const balanceUnits = useLatestResult(
     selectedNetwork && token && walletAddress
       ? () => readBalanceUnits(selectedNetwork, token, walletAddress)
       : null,
     balanceKey,
-    { initial: null, resetOnStart: true },
+    { initial: null, resetOnStart: true, retryMs: readRetryMs },
   );
   const currentBalance =
     token && balanceUnits !== null ? formatFixed(balanceUnits, token.decimals) : undefined;
@@ -119,8 +133,9 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
   const validAmount = token && checkAmount(amount, token.decimals) === null ? amount : null;
   const feeValue =
     token && validAmount !== null ? (parseFixed(validAmount, token.decimals) ?? undefined) : undefined;
-  // A coin transfer's gas does not depend on the amount; a token transfer's may.
-  const amountKey = token && !isNativeToken(token) ? feeValue : '';
+  // A coin transfer's gas does not depend on the amount; a token transfer's may, and so does the Bitcoin
+  // change that is too small to keep.
+  const amountKey = token && (!isNativeToken(token) || selectedNetwork?.type === 'btc') ? feeValue : '';
   const feeKey = [balanceKey, destinationAddress, amountKey].join('|');
   const feeUnits = useLatestResult(
     selectedNetwork && token && walletAddress && destinationAddress
@@ -134,7 +149,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
           })
       : null,
     feeKey,
-    { initial: null, resetOnStart: true },
+    { initial: null, resetOnStart: true, retryMs: readRetryMs },
   );
   const feeCoin = selectedNetwork ? feeCoinOf(selectedNetwork) : {};
   const networkFee =
@@ -199,6 +214,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
       amount,
       currency: selectedCurrency,
       network: selectedNetwork,
+      networkFee: feeUnits ?? undefined,
     };
   };
 
@@ -213,6 +229,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
         currency: request.currency,
         network: request.network,
         amount: request.amount,
+        maxNetworkFee: request.networkFee,
       });
       setSentAmount(request.amount);
       const sent = sentTransaction(result);

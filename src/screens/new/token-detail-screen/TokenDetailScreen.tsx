@@ -10,6 +10,7 @@ import { shownFigure } from '../wallet-common/money';
 import { WalletSubScreen } from '../wallet-common/WalletSubScreen';
 import { WalletActions } from '../wallet-screen/WalletActions';
 import { TokenTransactionHistory } from './TokenTransactionHistory';
+import { useTokenDetailScreen } from './useTokenDetailScreen';
 import { MoneyFigure } from '@/ui-kit/MoneyFigure';
 
 export function TokenDetailScreen({
@@ -17,7 +18,8 @@ export function TokenDetailScreen({
 }: {
   route: RouteProp<HomeTabParamList, 'token-detail'>;
 }): ReactElement {
-  const { cryptoToken, balance } = route.params;
+  const { cryptoToken } = route.params;
+  const balance = useTokenDetailScreen(route.params.balance, cryptoToken.networkId);
   const fiatSymbol = useQuorixWalletStore((state) => state.baseFiatCurrency.symbol);
   return (
     <WalletSubScreen title="Details" testID="token-detail-screen">

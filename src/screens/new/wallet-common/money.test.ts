@@ -42,11 +42,16 @@ describe('totals', () => {
   });
 
   test('a token row at its own decimals: Bitcoin 0.00012345 at 999.99', () => {
-    const row = tokenAmounts(0.00012345, 999.99, 8);
+    const row = tokenAmounts(12345n, 999.99, 8);
     expect(row).toEqual({ amount: '0.00012345', amountInFiat: '0.12344876' });
     expect([shownFigure(row.amount), shownFigure(row.amountInFiat)]).toEqual(['0.000123', '0.123449']);
-    expect(tokenAmounts(0, 5, 18)).toEqual({ amount: '0.0', amountInFiat: '0.0' });
-    expect(tokenAmounts(3, undefined, 18).amountInFiat).toBeNull();
+    expect(tokenAmounts(0n, 5, 18)).toEqual({ amount: '0.0', amountInFiat: '0.0' });
+    expect(tokenAmounts(3n * 10n ** 18n, undefined, 18).amountInFiat).toBeNull();
+    // Beyond a double's digits: the figures are the chain's, to the last unit.
+    expect(tokenAmounts(1234567890123456789000000000000n, 2, 18)).toEqual({
+      amount: '1234567890123.456789',
+      amountInFiat: '2469135780246.913578',
+    });
   });
 
   test('smallest units stay exact above 2^53', () => {

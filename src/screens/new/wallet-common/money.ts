@@ -34,9 +34,11 @@ export function shownFigure(text: string | null | undefined): string {
   return roundedHalfUp(text, SHOWN_DIGITS) ?? NO_FIGURE;
 }
 
-/** A token's amount and fiat value at its own decimals; no value without a non-zero price. */
-export function tokenAmounts(balance: number, price: number | undefined, decimals: number): BalanceAmounts {
-  const units = toFixedPoint(balance, decimals);
+/**
+ * A token's amount and fiat value at its own decimals, from its balance in the smallest unit (a number of
+ * coins would lose the digits beyond a double's); no value without a non-zero price.
+ */
+export function tokenAmounts(units: bigint, price: number | undefined, decimals: number): BalanceAmounts {
   const priceUnits = toFixedPoint(price, decimals);
   return {
     amount: formatFixed(units, decimals),
@@ -44,7 +46,8 @@ export function tokenAmounts(balance: number, price: number | undefined, decimal
   };
 }
 
-export type TotalPart = { balance: number | null; price: number | undefined };
+/** A balance as a number of coins or as exact decimal text, and its price. */
+export type TotalPart = { balance: number | string | null; price: number | undefined };
 
 export type FixedTotal = { amount: bigint; amountInFiat: bigint };
 

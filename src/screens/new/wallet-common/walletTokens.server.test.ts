@@ -1,4 +1,4 @@
-import { TOTAL_INCOMPLETE, totalNote } from './money';
+import { TOTAL_INCOMPLETE, shownFigure, totalNote } from './money';
 import {
   BLOCKCHAIN_NETWORKS,
   DEFAULT_CRYPTO_TOKEN_ICON_SOURCE,
@@ -80,4 +80,14 @@ test('a token imported twice under another key counts once; an unreadable balanc
   // The total says it left one out: an unread balance is not a zero.
   expect(total.unread).toBe(1);
   expect(totalNote(total)).toBe(TOTAL_INCOMPLETE);
+});
+
+test('a holding beyond a double’s digits is totalled from the exact balance', async () => {
+  const rich = Wallet.createRandom().address;
+  const held = parseEther('1234567890123.456789');
+  await node.provider.send('hardhat_setBalance', [rich, `0x${held.toString(16)}`]);
+  const total = await walletTotal({ walletAddress: rich, network, fiat: usd, imported: [] }, readers());
+  // 1234567890123.456789 at 2000.5, to the last digit.
+  expect(total.amountInFiat).toBe('2469753064191975.3063945');
+  expect(shownFigure(total.amount)).toBe('1234567890123.456789');
 });

@@ -11,6 +11,7 @@ import type { QuorixWallet } from '@/stores/records';
 import { resolvePromise } from '@/utils/resolvePromise';
 import { BlockChainService } from '@/wallet/BlockChainService';
 import type { TokenBalanceArgs } from '@/wallet/balanceHandlers';
+import { formatFixed } from '@/utils/decimalText';
 import {
   CoingeckoService,
   type PriceReply,
@@ -62,6 +63,8 @@ export type PriceReader = {
 };
 export type BalanceReader = {
   getCryptoTokenBalance: (args: TokenBalanceArgs) => Promise<number | null>;
+  /** The exact balance in the smallest unit; read in place of the number of coins where offered. */
+  getCryptoTokenBalanceUnits?: (args: TokenBalanceArgs) => Promise<bigint | null>;
 };
 export type TotalReaders = { prices?: PriceReader; balances?: BalanceReader };
 
@@ -108,6 +111,27 @@ export async function readBalance(
   return typeof balance === 'number' ? balance : null;
 }
 
+/**
+ * A token's balance in its smallest unit, exactly, or null when it cannot be read (a failed read, or a
+ * token outside the current network set).
+ */
+export async function readTokenUnits(walletAddress: string, token: CryptoToken): Promise<bigint | null> {
+  const [units] = await resolvePromise(
+    new BlockChainService().getCryptoTokenBalanceUnits({ walletAddress, token }),
+  );
+  return typeof units === 'bigint' ? units : null;
+}
+
+/** A balance as exact decimal text where the reader gives the smallest unit, else its number of coins. */
+async function totalBalanceOf(
+  reader: BalanceReader,
+  args: TokenBalanceArgs,
+): Promise<number | string | null> {
+  if (!reader.getCryptoTokenBalanceUnits) return reader.getCryptoTokenBalance(args);
+  const units = await reader.getCryptoTokenBalanceUnits(args);
+  return units === null ? null : formatFixed(units, args.token.decimals);
+}
+
 export type TotalArgs = {
   walletAddress: string;
   network: BlockchainNetwork;
@@ -133,11 +157,12 @@ export async function computeWalletTotal(
   let balancesRead = 0;
   let balancesUnread = 0;
   const part = async (token: CryptoToken): Promise<TotalPart> => {
-    const [balance, error] = await resolvePromise(balances.getCryptoTokenBalance({ walletAddress, token }));
-    if (!error && typeof balance === 'number') balancesRead += 1;
+    const [read, error] = await resolvePromise(totalBalanceOf(balances, { walletAddress, token }));
+    const balance = typeof read === 'number' || typeof read === 'string' ? read : null;
+    if (!error && balance !== null) balancesRead += 1;
     else balancesUnread += 1;
     return {
-      balance: typeof balance === 'number' ? balance : null,
+      balance,
       price: found.get(token.address.toLowerCase()),
     };
   };

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { parseEther } from 'ethers';
 
 import { BLOCKCHAIN_NETWORKS, findTokenFor, type CryptoToken, type EvmNetwork } from '@/constants/blockchain';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
@@ -58,4 +59,16 @@ test('a row whose balance the node cannot give shows - - with a retry, which rea
   fireEvent.press(retry);
   await waitFor(() => expect(screen.getByTestId('token-row-amount')).toHaveTextContent(/^2\.0+$/));
   expect(screen.queryByTestId('token-row-retry')).toBeNull();
+}, 60000);
+
+test('a balance beyond a double’s digits shows exactly what the chain holds, never more', async () => {
+  const held = parseEther('1234567890123.456789');
+  await node.provider.send('hardhat_setBalance', [bob.evm.address, `0x${held.toString(16)}`]);
+  render(
+    <NavigationContainer>
+      <CryptoTokenListItem cryptoToken={token} />
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(screen.getByTestId('token-row-amount')).not.toHaveTextContent('- -'));
+  expect(screen.getByTestId('token-row-amount')).toHaveTextContent('1234567890123.456789');
 }, 60000);

@@ -9,7 +9,7 @@ import { useBalanceChanges } from '../wallet-common/useBalanceChanges';
 import { useLatestResult } from '../wallet-common/useLatestResult';
 import {
   networkOfToken,
-  readBalance,
+  readTokenUnits,
   tokenIdentity,
   tokenPrices,
   walletAddressOn,
@@ -36,10 +36,10 @@ export function useCryptoTokenListItem({ cryptoToken }: { cryptoToken: CryptoTok
   const balance = useLatestResult(
     address
       ? async () => {
-          const amount = await readBalance(address, cryptoToken);
-          if (amount === null) return READ_FAILED;
+          const units = await readTokenUnits(address, cryptoToken);
+          if (units === null) return READ_FAILED;
           const prices = await tokenPrices([cryptoToken], baseNetwork, fiat);
-          return tokenAmounts(amount, prices.get(cryptoToken.address.toLowerCase()), cryptoToken.decimals);
+          return tokenAmounts(units, prices.get(cryptoToken.address.toLowerCase()), cryptoToken.decimals);
         }
       : null,
     [tokenIdentity(cryptoToken), cryptoToken.decimals, address, baseNetwork.id, fiat.key, run].join('|'),

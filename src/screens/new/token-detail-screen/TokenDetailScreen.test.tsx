@@ -1,0 +1,33 @@
+import { NavigationContainer, type RouteProp } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { findTokenFor, type CryptoToken } from '@/constants/blockchain';
+import type { HomeTabParamList } from '@/navigation/routes';
+import { noteBalancesChanged } from '@/wallet/balanceChanges';
+import { TokenDetailScreen } from './TokenDetailScreen';
+
+const CHAIN_ID = 11155111;
+const token = findTokenFor(CHAIN_ID, 'ETH') as CryptoToken;
+const routeWith = (amount: string): RouteProp<HomeTabParamList, 'token-detail'> => ({
+  key: 'token-detail',
+  name: 'token-detail',
+  params: { cryptoToken: token, balance: { amount, amountInFiat: null } },
+});
+
+test('the balance it was opened with is not shown as held once a send has changed it', async () => {
+  const view = (amount: string) => (
+    <NavigationContainer>
+      <TokenDetailScreen route={routeWith(amount)} />
+    </NavigationContainer>
+  );
+  const { rerender } = render(view('10.0'));
+  expect(await screen.findByTestId('token-detail-amount')).toHaveTextContent('10.000000');
+
+  // A send on the network, as the user comes back to the screen that stayed mounted.
+  act(() => noteBalancesChanged(CHAIN_ID));
+  expect(screen.getByTestId('token-detail-amount')).toHaveTextContent('- -');
+
+  // Opened again from the list, with the row's new reading.
+  rerender(view('9.0'));
+  expect(screen.getByTestId('token-detail-amount')).toHaveTextContent('9.000000');
+});
