@@ -19,6 +19,7 @@ export const WALLET_ERROR = {
   ADDRESS_TYPE_NOT_SUPPORTED: 'This address type is not supported',
   AMOUNT_BELOW_DUST: 'Amount is below the dust limit',
   INVALID_PRIVATE_KEY: 'Invalid private key',
+  FEE_ROSE: 'The network fee rose above the one shown; check the fee and send again',
 } as const;
 
 /** Bare text, not an error object: a send that had not left the wallet within the limit. */

@@ -17,6 +17,7 @@ import { HELD_SEND_LIMIT_MS, WAIT_LIMIT_MS } from '../../test/support/waits';
 import { NATIVE_TOKEN_ADDRESS, type CryptoToken, type EvmNetwork } from '../constants/blockchain';
 import { readBalanceUnits } from './balanceHandlers';
 import { BlockChainService } from './BlockChainService';
+import { WALLET_ERROR } from './errors';
 import { estimateNetworkFee } from './feeEstimate';
 import type { EvmPendingSend, EvmSendReceipt } from './sendHandlers';
 import type { WalletState } from './walletState';
@@ -263,11 +264,13 @@ describe('the fee the user was shown', () => {
   };
   afterAll(() => setBaseFee(GWEI));
 
-  // The node's fee rises between the page's estimate and the signing: a little (the tip and the
-  // headroom of the shown fee still get it mined), or a hundredfold, as a hostile node may answer.
+  // The node's fee rises between the page's estimate and the signing: a little (the headroom of the
+  // shown fee still covers the base fee and the tip, so it is mined within it), or a hundredfold, as a
+  // hostile node may answer. A legacy gas price has no headroom to lower: any rise is refused.
   test.each([
     ['rises by half', 'type 2', 3n, true],
     ['rises a hundredfold', 'type 2', 200n, false],
+    ['rises by half', 'legacy', 3n, false],
     ['rises a hundredfold', 'legacy', 200n, false],
   ])('it %s (%s): the send never offers more than the shown fee', async (_, kind, halfGwei, mined) => {
     const on = kind === 'legacy' ? legacyNetwork : network;
@@ -288,7 +291,7 @@ describe('the fee the user was shown', () => {
       maxNetworkFee: shown,
     });
     if (!mined) {
-      await expect(sending).rejects.toThrow();
+      await expect(sending).rejects.toThrow(WALLET_ERROR.FEE_ROSE);
       expect(await node.provider.getTransactionCount(from, 'pending')).toBe(nonce);
       expect(await balanceOf(from)).toBe(fromBefore);
       return;

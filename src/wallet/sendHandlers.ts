@@ -331,7 +331,7 @@ export class SendEvmCryptoHandler extends SendCryptoHandler<EvmSendReceipt | Evm
       this.provider = provider;
       const signer = new Wallet(wallet.evm.privateKey, provider);
       const transaction = await this.makeTransaction(provider, signer);
-      const populated = this.withinShownFee(await signer.populateTransaction(transaction));
+      const populated = await this.withinShownFee(provider, await signer.populateTransaction(transaction));
       this.assertStillWanted();
       const signed = await signer.signTransaction(populated);
       // The hash is the signed transaction's own, known before anything is sent.
@@ -358,10 +358,16 @@ export class SendEvmCryptoHandler extends SendCryptoHandler<EvmSendReceipt | Evm
   }
 
   /**
-   * The signed fee fields never let the network take more than the fee the user was shown: the node's
-   * fee per gas is lowered to fit it. A node that then finds the fee too low refuses the transaction.
+   * The signed fee fields never let the network take more than the fee the user was shown. The highest
+   * fee per gas is lowered to fit while it still covers the latest block's base fee and the tip, so the
+   * transaction is mined as it would have been; a fee that rose beyond that, or a legacy gas price (no
+   * headroom to lower), is refused before signing: a transaction the network would hold for good leaves
+   * nothing pending.
    */
-  private withinShownFee(populated: TransactionLike<string>): TransactionLike<string> {
+  private async withinShownFee(
+    provider: JsonRpcProvider,
+    populated: TransactionLike<string>,
+  ): Promise<TransactionLike<string>> {
     const most = this.maxNetworkFee;
     if (most === undefined) return populated;
     const { gasLimit, maxFeePerGas, maxPriorityFeePerGas, gasPrice } = populated;
@@ -371,10 +377,14 @@ export class SendEvmCryptoHandler extends SendCryptoHandler<EvmSendReceipt | Evm
     }
     const limit = BigInt(gasLimit);
     if (limit * BigInt(perGas) <= most) return populated;
+    if (maxFeePerGas === null || maxFeePerGas === undefined) throw new Error(WALLET_ERROR.FEE_ROSE);
     const fitted = most / limit;
-    if (maxFeePerGas === null || maxFeePerGas === undefined) return { ...populated, gasPrice: fitted };
     const tip = BigInt(maxPriorityFeePerGas ?? 0n);
-    return { ...populated, maxFeePerGas: fitted, maxPriorityFeePerGas: tip < fitted ? tip : fitted };
+    const baseFee = (await provider.getBlock('latest'))?.baseFeePerGas;
+    if (baseFee === null || baseFee === undefined || fitted < baseFee + tip) {
+      throw new Error(WALLET_ERROR.FEE_ROSE);
+    }
+    return { ...populated, maxFeePerGas: fitted };
   }
 
   async makeTransaction(provider: JsonRpcProvider, signer: Wallet) {
