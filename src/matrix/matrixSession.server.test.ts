@@ -86,3 +86,20 @@ test('a homeserver out of reach ends no session', async () => {
   await expect(session.stopMatrixClient()).rejects.toBeDefined();
   expect(ended).not.toHaveBeenCalled();
 });
+
+test('a logout the homeserver never answers still ends the session on the device, and the token stays live for its later revocation', async () => {
+  const client = await loginTestClient(homeserver, 'qx.tia');
+  clients.push(client);
+  const token = client.getAccessToken()!;
+  const session = new MatrixSession({ client, pushTokenService: noPushToken, logoutWaitMs: 300 });
+  await session.startMatrixClient();
+  const release = homeserver.holdLogouts();
+  try {
+    await expect(session.stopMatrixClient()).rejects.toThrow('did not answer the logout');
+    expect(client.clientRunning).toBe(false);
+    expect(client.getAccessToken()).toBeNull();
+    expect(homeserver.users().find((user) => user.handle === 'qx.tia')?.tokens).toContain(token);
+  } finally {
+    release();
+  }
+});

@@ -2,6 +2,7 @@ import type { HttpApiEvent, MatrixEvent, Room, RoomMember } from 'matrix-js-sdk'
 
 import { createLogger } from '../utils/logger';
 import { resolvePromise } from '../utils/resolvePromise';
+import { orAfter } from '../utils/timeLimit';
 import { FIRST_SYNC_LIMIT } from './earlyStart';
 import { holdWhileFirstSync, releaseAfterFirstSync } from './firstSyncGarbage';
 import { describeMatrixError, isMatrixErrcode } from './matrixErrors';
@@ -59,6 +60,12 @@ export function statusFlags(status: MatrixProviderStatus): MatrixStatusFlags {
  */
 export const SESSION_LOGGED_OUT = 'Session.logged_out' as HttpApiEvent.SessionLoggedOut;
 
+/**
+ * How long a log-out waits for the homeserver's answer: one that never answers must not keep the user
+ * from leaving. The session then ends on the device, and the caller keeps its token for a later revocation.
+ */
+export const LOGOUT_WAIT_MS = 15_000;
+
 export const MATRIX_START_OPTIONS = {
   initialSyncLimit: FIRST_SYNC_LIMIT,
   // Read at the start, not when this module loads: the Matrix library may not have arrived by then.
@@ -96,6 +103,7 @@ export type MatrixSessionOptions = {
   onOpenedRoomsChange?: (rooms: Room[]) => void;
   /** The homeserver ended the session of a started client; told once per start. */
   onSessionEnded?: () => void;
+  logoutWaitMs?: number;
 };
 
 /** What the provider does with the one client: start, stop, auto-join, pusher and opened rooms. */
@@ -106,6 +114,7 @@ export class MatrixSession {
   private readonly onStatusChange?: (status: MatrixProviderStatus) => void;
   private readonly onOpenedRoomsChange?: (rooms: Room[]) => void;
   private readonly onSessionEnded?: () => void;
+  private readonly logoutWaitMs: number;
   private readonly openedRooms: Room[] = [];
   private startPromise: Promise<void> | null = null;
   private unsubscribers: (() => void)[] = [];
@@ -120,6 +129,7 @@ export class MatrixSession {
     this.onStatusChange = options.onStatusChange;
     this.onOpenedRoomsChange = options.onOpenedRoomsChange;
     this.onSessionEnded = options.onSessionEnded;
+    this.logoutWaitMs = options.logoutWaitMs ?? LOGOUT_WAIT_MS;
   }
 
   private get client(): MatrixService {
@@ -169,7 +179,11 @@ export class MatrixSession {
     this.stopping = true;
     try {
       // Without a token there is no homeserver session to end, and its logout could only be refused.
-      if (client.getAccessToken()) await client.logout(true);
+      if (client.getAccessToken()) {
+        await orAfter(client.logout(true), this.logoutWaitMs, () => {
+          throw new Error('The homeserver did not answer the logout');
+        });
+      }
     } catch (error) {
       // The token is already gone on the homeserver: that is the logout we wanted.
       if (!isMatrixErrcode(error, 'M_UNKNOWN_TOKEN', 401)) {

@@ -60,6 +60,8 @@ export type Homeserver = {
   setPushRulesFailure: (failing: boolean) => void;
   /** The next event send that matches is answered 403 M_FORBIDDEN, once; a retry of it is then taken. */
   refuseNextSend: (matches: SendMatcher) => void;
+  /** Leaves every logout unanswered until the returned release is called (or the server stops). */
+  holdLogouts: () => () => void;
   pushers: () => { userId: string; pusher: Pusher }[];
   /** Creates users, rooms and events in memory, without HTTP. */
   seed: (spec: SeedSpec) => SeedResult;
@@ -74,6 +76,7 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
   let syncFailing = false;
   let pushRulesFailing = false;
   const sendRefusals: SendMatcher[] = [];
+  let logoutHold: { held: Promise<void>; release: () => void } | undefined;
   let stopped = false;
 
   const wakeAll = () => {
@@ -112,6 +115,7 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
       return true;
     },
     stopped: () => stopped,
+    logoutHold: () => logoutHold?.held,
   });
   const handler = createHandler(store, routes, { mediaLimit, log });
   const running = await serve(options.port ?? 0, (req, res) => void handler(req, res));
@@ -190,6 +194,18 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
     refuseNextSend: (matches) => {
       sendRefusals.push(matches);
     },
+    holdLogouts: () => {
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const hold = { held, release };
+      logoutHold = hold;
+      return () => {
+        if (logoutHold === hold) logoutHold = undefined;
+        hold.release();
+      };
+    },
     pushers: () =>
       [...store.users.values()].flatMap((user) =>
         user.pushers.map((pusher) => ({ userId: user.userId, pusher })),
@@ -198,6 +214,7 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
     stop: async () => {
       if (stopped) return;
       stopped = true;
+      logoutHold?.release();
       wakeAll();
       await running.stop();
     },

@@ -5,6 +5,7 @@ import { leftSessions, type LeftSession, type LeftSessions } from '@/stores/left
 import { useMatrixAuthStore } from '@/stores/useMatrixAuthStore';
 import { createLogger } from '@/utils/logger';
 import { resolvePromise } from '@/utils/resolvePromise';
+import { orAfter } from '@/utils/timeLimit';
 
 const log = createLogger('LogOut');
 
@@ -24,13 +25,8 @@ export type LogOutSteps = {
 export const PUSH_TOKEN_WAIT_MS = 3000;
 
 /** The token, or nothing once `waitMs` has passed: the platform may leave the request unanswered. */
-function pushTokenWithin(waitMs: number): Promise<string | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), waitMs);
-  });
-  return Promise.race([pushTokenService.getToken(), limit]).finally(() => clearTimeout(timer));
-}
+const pushTokenWithin = (waitMs: number): Promise<string | undefined> =>
+  orAfter(pushTokenService.getToken(), waitMs, () => undefined);
 
 /**
  * The signed-in homeserver session with this device's pusher, if it has one. A push token that does not

@@ -17,6 +17,8 @@ export type RouteOptions = {
   /** True when a refusal was asked for this send; that refusal is then used up. */
   refusesSend: (type: string, content: JsonObject) => boolean;
   stopped: () => boolean;
+  /** While logouts are held, a logout waits on this before it is answered. */
+  logoutHold: () => Promise<void> | undefined;
 };
 
 export const JWT_LOGIN = 'org.matrix.login.jwt';

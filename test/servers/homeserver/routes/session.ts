@@ -33,7 +33,8 @@ export function sessionRoutes({ store, options }: RouteArea): Route[] {
       },
       { auth: 'none' },
     ),
-    route('POST', 'logout', (ctx) => {
+    route('POST', 'logout', async (ctx) => {
+      await options.logoutHold();
       store.revokeToken(sessionOf(ctx).token);
       return ok();
     }),
