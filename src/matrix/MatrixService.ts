@@ -563,6 +563,15 @@ export class MatrixService extends MatrixClient {
    * would keep it hidden as though removed, and hold back every later send of the room.
    */
   async redactOrTakeBack(roomId: string, eventId: string, reason?: string): Promise<void> {
+    // An echo the server refused is on no one else's device: it is dropped here. A redaction naming it
+    // would be held back behind it, and the room's later sends with it.
+    const unsent = this.getRoom(roomId)
+      ?.getPendingEvents()
+      .find((event) => event.getId() === eventId && event.status === EventStatus.NOT_SENT);
+    if (unsent) {
+      this.cancelPendingEvent(unsent);
+      return;
+    }
     try {
       await this.redactEvent(roomId, eventId, undefined, reason === undefined ? undefined : { reason });
     } catch (error) {

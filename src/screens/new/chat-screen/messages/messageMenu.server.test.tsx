@@ -297,3 +297,39 @@ test('an edit the server refuses shows as not sent under its message, and a tap 
   );
   await waitFor(() => expect(screen.queryByTestId('message-status')).toBeNull());
 });
+
+test('a message the server never took is deleted on the device: it goes, and holds back no later message', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const { rooms } = homeserver.seed({
+    rooms: [
+      {
+        creator: 'qx.alice',
+        members: ['qx.bob'],
+        request: { creation_content: { type: 'direct' } },
+        events: [{ sender: 'qx.bob', content: { msgtype: 'm.text', body: 'Hello' } }],
+      },
+    ],
+  });
+  const roomId = rooms[0]!.roomId;
+  const room = homeserver.store.rooms.get(roomId)!;
+  const alice = await device('qx.alice');
+  const aliceRoom = alice.getRoom(roomId)!;
+  renderChat({ client: alice, roomId });
+  await screen.findByText('Hello');
+  homeserver.refuseNextSend((_, content) => content.body === 'Refused');
+  await act(() => alice.sendTextMessage(roomId, 'Refused').catch(() => undefined));
+  expect(await screen.findByTestId('message-status')).toHaveTextContent('not_sent');
+
+  expect(await openMenu('Refused')).toContain('Delete');
+  fireEvent.press(screen.getByText('Delete'));
+  const buttons = alert.mock.calls.at(-1)![2]!;
+  act(() => buttons.find((button) => button.text === 'OK, delete')!.onPress!());
+  await waitFor(() => expect(screen.queryByText('Refused')).toBeNull());
+  expect(aliceRoom.getPendingEvents()).toEqual([]);
+  expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
+
+  await act(() => alice.sendTextMessage(roomId, 'after'));
+  await waitUntil(() => room.events.some((event) => event.content.body === 'after'), 'the next message sent');
+  expect(room.events.some((event) => event.type === 'm.room.redaction')).toBe(false);
+  alert.mockRestore();
+});
