@@ -126,6 +126,11 @@ export function queueTimelineSends(event: MatrixEvent): string | null {
     : null;
 }
 
+/** The id the library gives a local echo until the server gives it one. */
+export function isLocalId(eventId: string | undefined): boolean {
+  return eventId?.startsWith('~') ?? false;
+}
+
 /** The app's one Matrix client: the library client plus the app's room and message conventions. */
 export class MatrixService extends MatrixClient {
   readonly serverName: string;
@@ -513,9 +518,17 @@ export class MatrixService extends MatrixClient {
 
   /** One reaction per user per message: the same key takes it back, another key replaces it. */
   sendReactionEvent(roomId: string, eventId: string, key: string): Promise<void> {
+    // A message still on its way is followed as the object whose id becomes the server's once sent.
+    const echo = isLocalId(eventId)
+      ? this.getRoom(roomId)
+          ?.getPendingEvents()
+          .find((event) => event.getId() === eventId)
+      : undefined;
     const queueKey = `${roomId}\n${eventId}`;
     const previous = this.reactionQueues.get(queueKey) ?? Promise.resolve();
-    const run = previous.catch(() => undefined).then(() => this.applyReaction(roomId, eventId, key));
+    const run = previous
+      .catch(() => undefined)
+      .then(() => this.applyReaction(roomId, echo?.getId() ?? eventId, key));
     const tail = run.catch(() => undefined);
     this.reactionQueues.set(queueKey, tail);
     void tail.then(() => {
@@ -526,7 +539,9 @@ export class MatrixService extends MatrixClient {
 
   private async applyReaction(roomId: string, eventId: string, key: string): Promise<void> {
     const ownId = this.getUserId();
-    const reactions = await this.fetchReactions(roomId, eventId);
+    // The server knows no local id, nor any reaction on a message it has not got yet; the reaction
+    // goes out behind the message, and the library names it by its new id.
+    const reactions = isLocalId(eventId) ? [] : await this.fetchReactions(roomId, eventId);
     const own = reactions.filter((event) => event.getSender() === ownId);
     const same = own.find((event) => event.getRelation()?.key === key);
     if (same) {

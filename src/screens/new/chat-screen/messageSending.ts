@@ -2,7 +2,7 @@ import type { MatrixEvent, Room } from 'matrix-js-sdk';
 
 import { EventType, MatrixEventEvent } from '@/matrix/sdk';
 import { uploadMedia, uploadPicture } from '@/matrix/mediaUpload';
-import type { MatrixService } from '@/matrix/MatrixService';
+import { isLocalId, type MatrixService } from '@/matrix/MatrixService';
 import { createLogger, describeError } from '@/utils/logger';
 import { errorText, showToast } from '@/utils/showToast';
 
@@ -45,7 +45,7 @@ export function replyContent(text: string, replied: MatrixEvent): Content {
   const inReplyTo = { event_id: replied.getId() };
   // A message still on its way has only its local id, which no one else knows: the reply goes out
   // behind it and takes the id the server gives it, as the library does for its own relations.
-  if (replied.getId()?.startsWith('~')) {
+  if (isLocalId(replied.getId())) {
     replied.once(MatrixEventEvent.LocalEventIdReplaced, () => {
       inReplyTo.event_id = replied.getId();
     });
