@@ -118,10 +118,13 @@ export function MessageWrapperProvider({
   );
   const handleResendEvent = useCallback(() => {
     if (!event.getId()) return;
-    // A refused edit is what goes again; the message itself is on the server.
+    // The message goes again first: an edit sent before it would name its local id, which the server
+    // does not know. A refused edit of a message on the server is what goes again.
     const edit = event.replacingEvent();
+    const again =
+      event.status !== EventStatus.NOT_SENT && edit?.status === EventStatus.NOT_SENT ? edit : event;
     matrixClient
-      .resendEvent(edit?.status === EventStatus.NOT_SENT ? edit : event, room)
+      .resendEvent(again, room)
       .catch((error: unknown) => log.warn('resend failed', describeError(error)));
   }, [matrixClient, room, event]);
   const handleRedactEvent = useCallback(() => {

@@ -333,3 +333,37 @@ test('a message the server never took is deleted on the device: it goes, and hol
   expect(room.events.some((event) => event.type === 'm.room.redaction')).toBe(false);
   alert.mockRestore();
 });
+
+test('an edit of a message the server refused goes out after the message, naming it by its new id', async () => {
+  const { rooms } = homeserver.seed({
+    rooms: [{ creator: 'qx.alice', members: ['qx.bob'], request: { creation_content: { type: 'direct' } } }],
+  });
+  const roomId = rooms[0]!.roomId;
+  const room = homeserver.store.rooms.get(roomId)!;
+  const alice = await device('qx.alice');
+  renderChat({ client: alice, roomId });
+  await screen.findByTestId('message-list');
+  homeserver.refuseNextSend((_, content) => content.body === 'Draft');
+  await act(() => alice.sendTextMessage(roomId, 'Draft').catch(() => undefined));
+  expect(await screen.findByTestId('message-status')).toHaveTextContent('not_sent');
+  await openMenu('Draft');
+  fireEvent.press(screen.getByText('Edit'));
+  fireEvent(await screen.findByTestId('message-input'), 'focus');
+  fireEvent.changeText(screen.getByTestId('message-input'), 'Fixed');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('message-send'));
+  });
+
+  const sent = () => room.events.find((event) => event.content.body === 'Draft');
+  const edit = () => room.events.find((event) => event.content['m.new_content'] !== undefined);
+  await waitUntil(() => {
+    // Each tap sends one of the two again, as long as one is left.
+    if (screen.queryByTestId('message-status')?.props.children === 'not_sent') {
+      fireEvent.press(screen.getByTestId('message-content'));
+    }
+    return edit() !== undefined;
+  }, 'the edit on the server');
+  expect(edit()!.content['m.relates_to']).toEqual({ rel_type: 'm.replace', event_id: sent()!.event_id });
+  await waitFor(() => expect(screen.queryByTestId('message-status')).toBeNull());
+  expect(screen.getByText('Fixed')).toBeOnTheScreen();
+});
