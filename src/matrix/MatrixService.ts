@@ -578,13 +578,12 @@ export class MatrixService extends MatrixClient {
    * would keep it hidden as though removed, and hold back every later send of the room.
    */
   async redactOrTakeBack(roomId: string, eventId: string, reason?: string): Promise<void> {
-    // An echo the server refused is on no one else's device: it is dropped here. A redaction naming it
-    // would be held back behind it, and the room's later sends with it.
-    const unsent = this.getRoom(roomId)
-      ?.getPendingEvents()
-      .find((event) => event.getId() === eventId && event.status === EventStatus.NOT_SENT);
-    if (unsent) {
-      this.cancelPendingEvent(unsent);
+    // An echo the server refused is on no one else's device: it is dropped here, with the edits held
+    // back behind it, which have no row of their own. A redaction naming it would be held back too, and
+    // the room's later sends with it.
+    const pending = this.getRoom(roomId)?.getPendingEvents() ?? [];
+    if (pending.some((event) => event.getId() === eventId && event.status === EventStatus.NOT_SENT)) {
+      this.cancelRefused(roomId, (event) => event.getId() === eventId || event.getAssociatedId() === eventId);
       return;
     }
     try {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { EventStatus, RoomEvent, type MatrixEvent } from 'matrix-js-sdk';
+import { EventStatus, EventType, RoomEvent, type MatrixEvent } from 'matrix-js-sdk';
 import * as Sharing from 'expo-sharing';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -9,6 +9,7 @@ import type { Homeserver } from '../../../../../test/servers/homeserver/server';
 import { waitFor as waitUntil } from '../../../../../test/support/matrixTestClients';
 import { chatHomeserverForFile, quietChatTest, renderChat } from '../chatTestSupport';
 import { buildMessageList } from '../messageList';
+import { editContent } from '../messageSending';
 
 quietChatTest();
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -298,7 +299,7 @@ test('an edit the server refuses shows as not sent under its message, and a tap 
   await waitFor(() => expect(screen.queryByTestId('message-status')).toBeNull());
 });
 
-test('a message the server never took is deleted on the device: it goes, and holds back no later message', async () => {
+test('a message the server never took is deleted on the device: it goes with its edit, and holds back no later message', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const { rooms } = homeserver.seed({
     rooms: [
@@ -319,6 +320,14 @@ test('a message the server never took is deleted on the device: it goes, and hol
   homeserver.refuseNextSend((_, content) => content.body === 'Refused');
   await act(() => alice.sendTextMessage(roomId, 'Refused').catch(() => undefined));
   expect(await screen.findByTestId('message-status')).toHaveTextContent('not_sent');
+  // An edit made meanwhile is held back behind it, with no row of its own.
+  const [refused] = aliceRoom.getPendingEvents();
+  await act(() =>
+    alice
+      .sendEvent(roomId, EventType.RoomMessage, editContent('Refused again', refused!) as never)
+      .catch(() => undefined),
+  );
+  expect(aliceRoom.getPendingEvents()).toHaveLength(2);
 
   expect(await openMenu('Refused')).toContain('Delete');
   fireEvent.press(screen.getByText('Delete'));
