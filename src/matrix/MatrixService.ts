@@ -578,14 +578,17 @@ export class MatrixService extends MatrixClient {
    * would keep it hidden as though removed, and hold back every later send of the room.
    */
   async redactOrTakeBack(roomId: string, eventId: string, reason?: string): Promise<void> {
-    // An echo the server refused is on no one else's device: it is dropped here, with the edits held
-    // back behind it, which have no row of their own. A redaction naming it would be held back too, and
-    // the room's later sends with it.
-    const pending = this.getRoom(roomId)?.getPendingEvents() ?? [];
-    if (pending.some((event) => event.getId() === eventId && event.status === EventStatus.NOT_SENT)) {
-      this.cancelRefused(roomId, (event) => event.getId() === eventId || event.getAssociatedId() === eventId);
-      return;
-    }
+    // What the server refused of it (an edit) goes first: the redaction would be held back behind it,
+    // and so would the room's later sends. An echo the server refused itself is on no one else's device:
+    // it is only dropped here, as no redaction can name it.
+    const unsent = this.getRoom(roomId)
+      ?.getPendingEvents()
+      .some((event) => event.getId() === eventId && event.status === EventStatus.NOT_SENT);
+    this.cancelRefused(
+      roomId,
+      (event) => event.getAssociatedId() === eventId || (!!unsent && event.getId() === eventId),
+    );
+    if (unsent) return;
     try {
       await this.redactEvent(roomId, eventId, undefined, reason === undefined ? undefined : { reason });
     } catch (error) {

@@ -376,3 +376,44 @@ test('an edit of a message the server refused goes out after the message, naming
   await waitFor(() => expect(screen.queryByTestId('message-status')).toBeNull());
   expect(screen.getByText('Fixed')).toBeOnTheScreen();
 });
+
+test('deleting a message whose edit the server refused deletes it: the edit goes, and holds back nothing', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const { rooms } = homeserver.seed({
+    rooms: [
+      {
+        creator: 'qx.alice',
+        members: ['qx.bob'],
+        request: { creation_content: { type: 'direct' } },
+        events: [{ sender: 'qx.alice', content: { msgtype: 'm.text', body: 'Mine' } }],
+      },
+    ],
+  });
+  const roomId = rooms[0]!.roomId;
+  const room = homeserver.store.rooms.get(roomId)!;
+  const alice = await device('qx.alice');
+  const aliceRoom = alice.getRoom(roomId)!;
+  renderChat({ client: alice, roomId });
+  await screen.findByText('Mine');
+  const mine = buildMessageList(aliceRoom)[0]!;
+  homeserver.refuseNextSend((_, content) => content['m.new_content'] !== undefined);
+  await act(() =>
+    alice
+      .sendEvent(roomId, EventType.RoomMessage, editContent('Mine, edited', mine) as never)
+      .catch(() => undefined),
+  );
+  expect(await screen.findByTestId('message-status')).toHaveTextContent('not_sent');
+
+  await openMenu('Mine, edited');
+  fireEvent.press(screen.getByText('Delete'));
+  const buttons = alert.mock.calls.at(-1)![2]!;
+  act(() => buttons.find((button) => button.text === 'OK, delete')!.onPress!());
+  await waitUntil(
+    () => room.events.some((event) => event.type === 'm.room.redaction' && event.redacts === mine.getId()),
+    'the deletion on the server',
+  );
+  expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
+  await waitFor(() => expect(screen.queryByTestId('message-status')).toBeNull());
+  expect(aliceRoom.getPendingEvents().filter((event) => event.status === EventStatus.NOT_SENT)).toEqual([]);
+  alert.mockRestore();
+});
