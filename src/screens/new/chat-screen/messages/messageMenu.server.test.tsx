@@ -5,6 +5,8 @@ import * as Sharing from 'expo-sharing';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import type { MatrixService } from '@/matrix/MatrixService';
+
 import type { Homeserver } from '../../../../../test/servers/homeserver/server';
 import { waitFor as waitUntil } from '../../../../../test/support/matrixTestClients';
 import { chatHomeserverForFile, quietChatTest, renderChat } from '../chatTestSupport';
@@ -32,7 +34,7 @@ const MONEY = {
   tokenAddress: '0x0',
 };
 
-async function openMenu(text: string): Promise<string[]> {
+async function openMenu(text: string | RegExp): Promise<string[]> {
   fireEvent(screen.getAllByText(text).at(-1)!, 'longPress');
   await screen.findByTestId('menu-actions');
   const labels = ['Reply', 'Edit', 'Copy', 'Pin', 'Select', 'Delete'];
@@ -299,59 +301,61 @@ test('an edit the server refuses shows as not sent under its message, and a tap 
   await waitFor(() => expect(screen.queryByTestId('message-status')).toBeNull());
 });
 
-test('a message the server never took is deleted on the device: it goes with its edit, and holds back no later message', async () => {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+type Seeded = { sender: string; content: Record<string, unknown> }[];
+
+/** A direct room of alice and bob, open on alice's device. */
+async function aliceInDirectRoom(events: Seeded = []) {
   const { rooms } = homeserver.seed({
     rooms: [
-      {
-        creator: 'qx.alice',
-        members: ['qx.bob'],
-        request: { creation_content: { type: 'direct' } },
-        events: [{ sender: 'qx.bob', content: { msgtype: 'm.text', body: 'Hello' } }],
-      },
+      { creator: 'qx.alice', members: ['qx.bob'], request: { creation_content: { type: 'direct' } }, events },
     ],
   });
   const roomId = rooms[0]!.roomId;
-  const room = homeserver.store.rooms.get(roomId)!;
   const alice = await device('qx.alice');
-  const aliceRoom = alice.getRoom(roomId)!;
   renderChat({ client: alice, roomId });
-  await screen.findByText('Hello');
+  await screen.findByTestId('message-list');
+  return { roomId, room: homeserver.store.rooms.get(roomId)!, alice, aliceRoom: alice.getRoom(roomId)! };
+}
+
+/** An edit handed to the client as the composer hands it; a refusal shows on its message. */
+const sendEdit = (client: MatrixService, roomId: string, target: MatrixEvent, text: string) =>
+  act(() =>
+    client
+      .sendEvent(roomId, EventType.RoomMessage, editContent(text, target) as never)
+      .catch(() => undefined),
+  );
+
+async function deleteFromMenu(text: string | RegExp): Promise<void> {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  expect(await openMenu(text)).toContain('Delete');
+  fireEvent.press(screen.getByText('Delete'));
+  const buttons = alert.mock.calls.at(-1)![2]!;
+  act(() => buttons.find((button) => button.text === 'OK, delete')!.onPress!());
+  alert.mockRestore();
+}
+
+test('a message the server never took is deleted on the device: it goes with its edit, and holds back no later message', async () => {
+  const { roomId, room, alice, aliceRoom } = await aliceInDirectRoom();
   homeserver.refuseNextSend((_, content) => content.body === 'Refused');
   await act(() => alice.sendTextMessage(roomId, 'Refused').catch(() => undefined));
   expect(await screen.findByTestId('message-status')).toHaveTextContent('not_sent');
   // An edit made meanwhile is held back behind it, with no row of its own.
-  const [refused] = aliceRoom.getPendingEvents();
-  await act(() =>
-    alice
-      .sendEvent(roomId, EventType.RoomMessage, editContent('Refused again', refused!) as never)
-      .catch(() => undefined),
-  );
+  await sendEdit(alice, roomId, aliceRoom.getPendingEvents()[0]!, 'Refused again');
   expect(aliceRoom.getPendingEvents()).toHaveLength(2);
 
-  expect(await openMenu('Refused')).toContain('Delete');
-  fireEvent.press(screen.getByText('Delete'));
-  const buttons = alert.mock.calls.at(-1)![2]!;
-  act(() => buttons.find((button) => button.text === 'OK, delete')!.onPress!());
-  await waitFor(() => expect(screen.queryByText('Refused')).toBeNull());
+  // Its row shows the one or the other text, as the edit is taken in.
+  await deleteFromMenu(/^Refused/);
+  await waitFor(() => expect(screen.queryByText(/^Refused/)).toBeNull());
   expect(aliceRoom.getPendingEvents()).toEqual([]);
   expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
 
   await act(() => alice.sendTextMessage(roomId, 'after'));
   await waitUntil(() => room.events.some((event) => event.content.body === 'after'), 'the next message sent');
   expect(room.events.some((event) => event.type === 'm.room.redaction')).toBe(false);
-  alert.mockRestore();
 });
 
 test('an edit of a message the server refused goes out after the message, naming it by its new id', async () => {
-  const { rooms } = homeserver.seed({
-    rooms: [{ creator: 'qx.alice', members: ['qx.bob'], request: { creation_content: { type: 'direct' } } }],
-  });
-  const roomId = rooms[0]!.roomId;
-  const room = homeserver.store.rooms.get(roomId)!;
-  const alice = await device('qx.alice');
-  renderChat({ client: alice, roomId });
-  await screen.findByTestId('message-list');
+  const { roomId, room, alice } = await aliceInDirectRoom();
   homeserver.refuseNextSend((_, content) => content.body === 'Draft');
   await act(() => alice.sendTextMessage(roomId, 'Draft').catch(() => undefined));
   expect(await screen.findByTestId('message-status')).toHaveTextContent('not_sent');
@@ -378,36 +382,16 @@ test('an edit of a message the server refused goes out after the message, naming
 });
 
 test('deleting a message whose edit the server refused deletes it: the edit goes, and holds back nothing', async () => {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  const { rooms } = homeserver.seed({
-    rooms: [
-      {
-        creator: 'qx.alice',
-        members: ['qx.bob'],
-        request: { creation_content: { type: 'direct' } },
-        events: [{ sender: 'qx.alice', content: { msgtype: 'm.text', body: 'Mine' } }],
-      },
-    ],
-  });
-  const roomId = rooms[0]!.roomId;
-  const room = homeserver.store.rooms.get(roomId)!;
-  const alice = await device('qx.alice');
-  const aliceRoom = alice.getRoom(roomId)!;
-  renderChat({ client: alice, roomId });
+  const { roomId, room, alice, aliceRoom } = await aliceInDirectRoom([
+    { sender: 'qx.alice', content: { msgtype: 'm.text', body: 'Mine' } },
+  ]);
   await screen.findByText('Mine');
   const mine = buildMessageList(aliceRoom)[0]!;
   homeserver.refuseNextSend((_, content) => content['m.new_content'] !== undefined);
-  await act(() =>
-    alice
-      .sendEvent(roomId, EventType.RoomMessage, editContent('Mine, edited', mine) as never)
-      .catch(() => undefined),
-  );
+  await sendEdit(alice, roomId, mine, 'Mine, edited');
   expect(await screen.findByTestId('message-status')).toHaveTextContent('not_sent');
 
-  await openMenu('Mine, edited');
-  fireEvent.press(screen.getByText('Delete'));
-  const buttons = alert.mock.calls.at(-1)![2]!;
-  act(() => buttons.find((button) => button.text === 'OK, delete')!.onPress!());
+  await deleteFromMenu('Mine, edited');
   await waitUntil(
     () => room.events.some((event) => event.type === 'm.room.redaction' && event.redacts === mine.getId()),
     'the deletion on the server',
@@ -415,5 +399,4 @@ test('deleting a message whose edit the server refused deletes it: the edit goes
   expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
   await waitFor(() => expect(screen.queryByTestId('message-status')).toBeNull());
   expect(aliceRoom.getPendingEvents().filter((event) => event.status === EventStatus.NOT_SENT)).toEqual([]);
-  alert.mockRestore();
 });
