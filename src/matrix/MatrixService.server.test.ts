@@ -132,6 +132,20 @@ describe('direct rooms', () => {
     );
     expect(created).toHaveLength(1);
   });
+
+  it('a room a stranger made under the pair’s alias is never taken for theirs', async () => {
+    homeserver.seed({
+      rooms: [
+        {
+          creator: 'qx.mallory',
+          members: ['qx.frank', 'qx.gina'],
+          request: { creation_content: { type: 'direct' }, room_alias_name: 'direct_qx.frank_qx.gina' },
+        },
+      ],
+    });
+    const frank = await signIn('qx.frank');
+    await expect(frank.createDirectRoom('qx.gina')).rejects.toThrow('held by someone else');
+  });
 });
 
 describe('group rooms', () => {

@@ -126,6 +126,24 @@ export function queueTimelineSends(event: MatrixEvent): string | null {
     : null;
 }
 
+/**
+ * A room found under the alias of a pair or a group is theirs only when one of them made it and no one
+ * else is in it or invited: anyone may take a free alias, and in a stranger's room the stranger reads along.
+ */
+function heldOnlyBy(room: Room | null, userIds: readonly string[]): Room | null {
+  if (!room) return room;
+  const people = new Set(userIds);
+  const creator = room.currentState.getStateEvents(EventType.RoomCreate, '')?.getSender();
+  const others = [
+    ...room.getMembersWithMembership(KnownMembership.Join),
+    ...room.getMembersWithMembership(KnownMembership.Invite),
+  ].filter((member) => !people.has(member.userId));
+  if ((creator && !people.has(creator)) || others.length > 0) {
+    throw new Error('The room of this chat is held by someone else');
+  }
+  return room;
+}
+
 /** The id the library gives a local echo until the server gives it one. */
 export function isLocalId(eventId: string | undefined): boolean {
   return eventId?.startsWith('~') ?? false;
@@ -358,8 +376,9 @@ export class MatrixService extends MatrixClient {
     const { roomName, request } = describe(ownHandle);
     const alias = makeRoomAlias(roomName, this.serverName);
 
+    const people = [userId, ...(request.invite ?? [])];
     const existing = await this.lookUpAlias(alias);
-    if (existing) return { room: await this.getRoomUntilTimeout(existing), roomName };
+    if (existing) return { room: heldOnlyBy(await this.getRoomUntilTimeout(existing), people), roomName };
 
     const [created, error] = await resolvePromise(this.createRoom(request));
     if (created) {
@@ -371,7 +390,7 @@ export class MatrixService extends MatrixClient {
     // Someone made the same room in the meantime: continue with theirs.
     if (isMatrixErrcode(error, 'M_ROOM_IN_USE')) {
       const raced = await this.lookUpAlias(alias);
-      if (raced) return { room: await this.getRoomUntilTimeout(raced), roomName };
+      if (raced) return { room: heldOnlyBy(await this.getRoomUntilTimeout(raced), people), roomName };
     }
     log.warn('room creation failed', describeMatrixError(error));
     throw new Error('Fail to create room');
