@@ -9,6 +9,7 @@ import { createLogger, describeError } from '@/utils/logger';
 import { errorText, showToast } from '@/utils/showToast';
 
 import { confirmDelete } from './confirmDelete';
+import { repliedEventId } from './mediaBoxes';
 import { messageReactions, reactionSummary } from './reactionBadge';
 import { formatEventTs } from './timeLabel';
 
@@ -123,9 +124,16 @@ export function MessageWrapperProvider({
     const edit = event.replacingEvent();
     const again =
       event.status !== EventStatus.NOT_SENT && edit?.status === EventStatus.NOT_SENT ? edit : event;
-    matrixClient
-      .resendEvent(again, room)
-      .catch((error: unknown) => log.warn('resend failed', describeError(error)));
+    // So does the message a reply quotes, when the server has not got it yet.
+    const quotedId = repliedEventId(event);
+    const quoted = room
+      .getPendingEvents()
+      .find((pending) => pending.getId() === quotedId && pending.status === EventStatus.NOT_SENT);
+    for (const target of quoted ? [quoted, again] : [again]) {
+      matrixClient
+        .resendEvent(target, room)
+        .catch((error: unknown) => log.warn('resend failed', describeError(error)));
+    }
   }, [matrixClient, room, event]);
   const handleRedactEvent = useCallback(() => {
     confirmDelete(() => {
