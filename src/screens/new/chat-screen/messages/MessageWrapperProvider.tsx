@@ -126,9 +126,11 @@ export function MessageWrapperProvider({
       event.status !== EventStatus.NOT_SENT && edit?.status === EventStatus.NOT_SENT ? edit : event;
     // So does the message a reply quotes, when the server has not got it yet.
     const quotedId = repliedEventId(event);
-    const quoted = room
-      .getPendingEvents()
-      .find((pending) => pending.getId() === quotedId && pending.status === EventStatus.NOT_SENT);
+    const quoted = quotedId
+      ? room
+          .getPendingEvents()
+          .find((pending) => pending.getId() === quotedId && pending.status === EventStatus.NOT_SENT)
+      : undefined;
     for (const target of quoted ? [quoted, again] : [again]) {
       matrixClient
         .resendEvent(target, room)
