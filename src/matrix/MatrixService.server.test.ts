@@ -132,6 +132,20 @@ describe('direct rooms', () => {
     );
     expect(created).toHaveLength(1);
   });
+
+  it('a room a stranger made under the pair’s alias is never taken for theirs', async () => {
+    homeserver.seed({
+      rooms: [
+        {
+          creator: 'qx.mallory',
+          members: ['qx.frank', 'qx.gina'],
+          request: { creation_content: { type: 'direct' }, room_alias_name: 'direct_qx.frank_qx.gina' },
+        },
+      ],
+    });
+    const frank = await signIn('qx.frank');
+    await expect(frank.createDirectRoom('qx.gina')).rejects.toThrow('held by someone else');
+  });
 });
 
 describe('group rooms', () => {
@@ -330,6 +344,27 @@ describe('reactions', () => {
       body: 'still sending',
     });
     expect(after).toMatch(/^\$/);
+  });
+
+  it('reacts to a message still on its way once the server has it; a second tap takes it back', async () => {
+    const onItsWay = (body: string) => {
+      const sending = alice.sendMessage(roomId, { msgtype: MsgType.Text, body });
+      const echo = alice.getRoom(roomId)!.getPendingEvents().at(-1)!;
+      expect(echo.getId()).toMatch(/^~/);
+      return { sending, localId: echo.getId()! };
+    };
+    const once = onItsWay('React once');
+    const reacting = alice.sendReactionEvent(roomId, once.localId, '👍');
+    const { event_id: reacted } = await once.sending;
+    await reacting;
+    expect(await reactionsOf(alice, roomId, reacted)).toEqual([`${alice.getUserId()} 👍`]);
+
+    const twice = onItsWay('React twice');
+    await Promise.all([
+      alice.sendReactionEvent(roomId, twice.localId, '👍'),
+      alice.sendReactionEvent(roomId, twice.localId, '👍'),
+    ]);
+    expect(await reactionsOf(alice, roomId, (await twice.sending).event_id)).toEqual([]);
   });
 
   it('handles quick taps on one message one after the other', async () => {

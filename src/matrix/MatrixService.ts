@@ -126,6 +126,29 @@ export function queueTimelineSends(event: MatrixEvent): string | null {
     : null;
 }
 
+/**
+ * A room found under the alias of a pair or a group is theirs only when one of them made it and no one
+ * else is in it or invited: anyone may take a free alias, and in a stranger's room the stranger reads along.
+ */
+function heldOnlyBy(room: Room | null, userIds: readonly string[]): Room | null {
+  if (!room) return room;
+  const people = new Set(userIds);
+  const creator = room.currentState.getStateEvents(EventType.RoomCreate, '')?.getSender();
+  const others = [
+    ...room.getMembersWithMembership(KnownMembership.Join),
+    ...room.getMembersWithMembership(KnownMembership.Invite),
+  ].filter((member) => !people.has(member.userId));
+  if ((creator && !people.has(creator)) || others.length > 0) {
+    throw new Error('The room of this chat is held by someone else');
+  }
+  return room;
+}
+
+/** The id the library gives a local echo until the server gives it one. */
+export function isLocalId(eventId: string | undefined): boolean {
+  return eventId?.startsWith('~') ?? false;
+}
+
 /** The app's one Matrix client: the library client plus the app's room and message conventions. */
 export class MatrixService extends MatrixClient {
   readonly serverName: string;
@@ -353,8 +376,9 @@ export class MatrixService extends MatrixClient {
     const { roomName, request } = describe(ownHandle);
     const alias = makeRoomAlias(roomName, this.serverName);
 
+    const people = [userId, ...(request.invite ?? [])];
     const existing = await this.lookUpAlias(alias);
-    if (existing) return { room: await this.getRoomUntilTimeout(existing), roomName };
+    if (existing) return { room: heldOnlyBy(await this.getRoomUntilTimeout(existing), people), roomName };
 
     const [created, error] = await resolvePromise(this.createRoom(request));
     if (created) {
@@ -366,7 +390,7 @@ export class MatrixService extends MatrixClient {
     // Someone made the same room in the meantime: continue with theirs.
     if (isMatrixErrcode(error, 'M_ROOM_IN_USE')) {
       const raced = await this.lookUpAlias(alias);
-      if (raced) return { room: await this.getRoomUntilTimeout(raced), roomName };
+      if (raced) return { room: heldOnlyBy(await this.getRoomUntilTimeout(raced), people), roomName };
     }
     log.warn('room creation failed', describeMatrixError(error));
     throw new Error('Fail to create room');
@@ -513,9 +537,17 @@ export class MatrixService extends MatrixClient {
 
   /** One reaction per user per message: the same key takes it back, another key replaces it. */
   sendReactionEvent(roomId: string, eventId: string, key: string): Promise<void> {
+    // A message still on its way is followed as the object whose id becomes the server's once sent.
+    const echo = isLocalId(eventId)
+      ? this.getRoom(roomId)
+          ?.getPendingEvents()
+          .find((event) => event.getId() === eventId)
+      : undefined;
     const queueKey = `${roomId}\n${eventId}`;
     const previous = this.reactionQueues.get(queueKey) ?? Promise.resolve();
-    const run = previous.catch(() => undefined).then(() => this.applyReaction(roomId, eventId, key));
+    const run = previous
+      .catch(() => undefined)
+      .then(() => this.applyReaction(roomId, echo?.getId() ?? eventId, key));
     const tail = run.catch(() => undefined);
     this.reactionQueues.set(queueKey, tail);
     void tail.then(() => {
@@ -526,7 +558,9 @@ export class MatrixService extends MatrixClient {
 
   private async applyReaction(roomId: string, eventId: string, key: string): Promise<void> {
     const ownId = this.getUserId();
-    const reactions = await this.fetchReactions(roomId, eventId);
+    // The server knows no local id, nor any reaction on a message it has not got yet; the reaction
+    // goes out behind the message, and the library names it by its new id.
+    const reactions = isLocalId(eventId) ? [] : await this.fetchReactions(roomId, eventId);
     const own = reactions.filter((event) => event.getSender() === ownId);
     const same = own.find((event) => event.getRelation()?.key === key);
     if (same) {
@@ -563,6 +597,17 @@ export class MatrixService extends MatrixClient {
    * would keep it hidden as though removed, and hold back every later send of the room.
    */
   async redactOrTakeBack(roomId: string, eventId: string, reason?: string): Promise<void> {
+    // What the server refused of it (an edit) goes first: the redaction would be held back behind it,
+    // and so would the room's later sends. An echo the server refused itself is on no one else's device:
+    // it is only dropped here, as no redaction can name it.
+    const unsent = this.getRoom(roomId)
+      ?.getPendingEvents()
+      .some((event) => event.getId() === eventId && event.status === EventStatus.NOT_SENT);
+    this.cancelRefused(
+      roomId,
+      (event) => event.getAssociatedId() === eventId || (!!unsent && event.getId() === eventId),
+    );
+    if (unsent) return;
     try {
       await this.redactEvent(roomId, eventId, undefined, reason === undefined ? undefined : { reason });
     } catch (error) {

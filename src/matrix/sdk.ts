@@ -10,6 +10,7 @@ export { MemoryCryptoStore } from 'matrix-js-sdk/lib/crypto/store/memory-crypto-
 export { MatrixError } from 'matrix-js-sdk/lib/http-api/errors.js';
 export { Method } from 'matrix-js-sdk/lib/http-api/method.js';
 export { EventStatus } from 'matrix-js-sdk/lib/models/event-status.js';
+export { MatrixEventEvent } from 'matrix-js-sdk/lib/models/event.js';
 export { Direction } from 'matrix-js-sdk/lib/models/event-timeline.js';
 export { RoomMemberEvent } from 'matrix-js-sdk/lib/models/room-member.js';
 export { NotificationCountType, RoomEvent } from 'matrix-js-sdk/lib/models/room.js';

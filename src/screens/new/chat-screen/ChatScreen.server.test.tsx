@@ -151,6 +151,39 @@ test('text, a reply and an emoji reach the other side in order, the reply quotin
   expect(screen.getByTestId('emoji-message')).toBeTruthy();
 });
 
+test.each([
+  ['the message is tapped first, then the reply', ['Refused at first', 'About it']],
+  ['only the reply is tapped: the message goes again before it', ['About it']],
+])(
+  'a reply to a message not yet on the server names it by the id the server gave it: %s',
+  async (_name, taps) => {
+    const { roomId } = seedRoom();
+    const bob = await device('qx.bob');
+    const alice = await device('qx.alice');
+    renderChat({ client: alice, roomId });
+    await screen.findByTestId('message-list');
+    homeserver.refuseNextSend((_, content) => content.body === 'Refused at first');
+    await typeAndSend('Refused at first');
+    await waitFor(() => expect(screen.getByTestId('message-status')).toHaveTextContent('not_sent'));
+    await longPress('Refused at first', 'Reply');
+    // The menu's copy of the message goes with the menu.
+    await waitFor(() => expect(screen.queryByTestId('menu-actions')).toBeNull());
+    await typeAndSend('About it');
+    await waitFor(() => expect(screen.getAllByTestId('message-status')).toHaveLength(2));
+
+    const bobRoom = bob.getRoom(roomId)!;
+    for (const text of taps) {
+      fireEvent.press(screen.getByText(text));
+      await waitUntil(() => bodies(bobRoom).includes(text), `${text} on the other side`);
+    }
+    await waitUntil(() => bodies(bobRoom).length === 2, 'both on the other side');
+    const [replied, reply] = list(bobRoom);
+    expect(bodies(bobRoom)).toEqual(['Refused at first', 'About it']);
+    expect(reply!.getContent()['m.relates_to']).toEqual({ 'm.in_reply_to': { event_id: replied!.getId() } });
+    expect(await screen.findByTestId('reply-quote')).toHaveTextContent('qx.aliceRefused at first');
+  },
+);
+
 test('an edit replaces the text on both sides without a new row; a delete empties the row on both', async () => {
   const { roomId } = seedRoom();
   const bob = await device('qx.bob');

@@ -5,6 +5,7 @@ import type { MatrixService } from '@/matrix/MatrixService';
 import { isMoneyType } from '@/services/money/moneyRecord';
 
 import { readMoneyMetadata } from './messages/moneyMetadata';
+import { repliedEvent } from './messages/mediaBoxes';
 import { messageReactions, reactionKey } from './messages/reactionBadge';
 
 /**
@@ -45,11 +46,14 @@ export function rowKey(event: MatrixEvent): string {
 /**
  * Everything a row draws from its event and the room; the client changes the event object in place, so
  * the row redraws when this text changes. The content changes only by an edit (the latest one's id), a
- * deletion or the send status (its own, or its edit's). Reactions count by id, key and sender: a
- * reaction replaced in one sync keeps the count but changes what the badge shows.
+ * deletion or the send status (its own, or its edit's); a reply's quote by the quoted message's
+ * arrival, edit or deletion. Reactions count by id, key and sender: a reaction replaced in one sync
+ * keeps the count but changes what the badge shows.
  */
 export function rowSignature(room: Room, event: MatrixEvent): string {
   let signature = `${event.getId() ?? ''}|${event.status ?? ''}|${event.replacingEventId() ?? ''}|${event.getAssociatedStatus() ?? ''}|${event.isRedacted() ? 'r' : ''}`;
+  const quoted = repliedEvent(room, event);
+  if (quoted) signature += `|q:${quoted.replacingEventId() ?? ''}:${quoted.isRedacted() ? 'r' : ''}`;
   for (const reaction of messageReactions(room, event)) {
     if (!reaction.isRedacted()) {
       signature += `|${reaction.getId() ?? ''}:${reactionKey(reaction) ?? ''}:${reaction.getSender() ?? ''}`;

@@ -1,8 +1,8 @@
 import type { MatrixEvent, Room } from 'matrix-js-sdk';
 
-import { EventType } from '@/matrix/sdk';
+import { EventType, MatrixEventEvent } from '@/matrix/sdk';
 import { uploadMedia, uploadPicture } from '@/matrix/mediaUpload';
-import type { MatrixService } from '@/matrix/MatrixService';
+import { isLocalId, type MatrixService } from '@/matrix/MatrixService';
 import { createLogger, describeError } from '@/utils/logger';
 import { errorText, showToast } from '@/utils/showToast';
 
@@ -42,11 +42,19 @@ export function textContent(text: string): Content {
 
 export function replyContent(text: string, replied: MatrixEvent): Content {
   const repliedBody: unknown = replied.getContent()?.body;
+  const inReplyTo = { event_id: replied.getId() };
+  // A message still on its way has only its local id, which no one else knows: the reply goes out
+  // behind it and takes the id the server gives it, as the library does for its own relations.
+  if (isLocalId(replied.getId())) {
+    replied.once(MatrixEventEvent.LocalEventIdReplaced, () => {
+      inReplyTo.event_id = replied.getId();
+    });
+  }
   return {
     body: text,
     msgtype: 'm.text',
     reply_content: typeof repliedBody === 'string' ? repliedBody : '',
-    'm.relates_to': { 'm.in_reply_to': { event_id: replied.getId() } },
+    'm.relates_to': { 'm.in_reply_to': inReplyTo },
   };
 }
 

@@ -9,6 +9,7 @@ import { createLogger, describeError } from '@/utils/logger';
 import { errorText, showToast } from '@/utils/showToast';
 
 import { confirmDelete } from './confirmDelete';
+import { repliedEventId } from './mediaBoxes';
 import { messageReactions, reactionSummary } from './reactionBadge';
 import { formatEventTs } from './timeLabel';
 
@@ -118,11 +119,23 @@ export function MessageWrapperProvider({
   );
   const handleResendEvent = useCallback(() => {
     if (!event.getId()) return;
-    // A refused edit is what goes again; the message itself is on the server.
+    // The message goes again first: an edit sent before it would name its local id, which the server
+    // does not know. A refused edit of a message on the server is what goes again.
     const edit = event.replacingEvent();
-    matrixClient
-      .resendEvent(edit?.status === EventStatus.NOT_SENT ? edit : event, room)
-      .catch((error: unknown) => log.warn('resend failed', describeError(error)));
+    const again =
+      event.status !== EventStatus.NOT_SENT && edit?.status === EventStatus.NOT_SENT ? edit : event;
+    // So does the message a reply quotes, when the server has not got it yet.
+    const quotedId = repliedEventId(event);
+    const quoted = quotedId
+      ? room
+          .getPendingEvents()
+          .find((pending) => pending.getId() === quotedId && pending.status === EventStatus.NOT_SENT)
+      : undefined;
+    for (const target of quoted ? [quoted, again] : [again]) {
+      matrixClient
+        .resendEvent(target, room)
+        .catch((error: unknown) => log.warn('resend failed', describeError(error)));
+    }
   }, [matrixClient, room, event]);
   const handleRedactEvent = useCallback(() => {
     confirmDelete(() => {

@@ -10,18 +10,8 @@ import { stringUtils } from '@/utils/stringUtils';
 
 import { memberHandle } from '../chatIdentity';
 import { BUBBLE_CORNERS } from './bubbleStyles';
-import { textBody } from './mediaBoxes';
+import { repliedEvent, textBody } from './mediaBoxes';
 import { useMessageWrapperContext } from './MessageWrapperProvider';
-
-/** The reply target of the message as sent: an edit's new content may name another, which is not taken. */
-function repliedEventId(event: MatrixEvent): string | undefined {
-  const relation: unknown = event.getOriginalContent()?.['m.relates_to'];
-  if (typeof relation !== 'object' || relation === null) return undefined;
-  const inReplyTo: unknown = (relation as Record<string, unknown>)['m.in_reply_to'];
-  if (typeof inReplyTo !== 'object' || inReplyTo === null) return undefined;
-  const id: unknown = (inReplyTo as Record<string, unknown>).event_id;
-  return typeof id === 'string' && id ? id : undefined;
-}
 
 /** A text bubble; a reply quotes the replied message and names its author. */
 export function TextMessage({
@@ -34,8 +24,7 @@ export function TextMessage({
   const { matrixClient } = useMatrixContext();
   const { room, isSelf } = useMessageWrapperContext();
   const styles = useThemedStyles(stylesFor);
-  const repliedId = repliedEventId(event);
-  const replied = repliedId ? room.findEventById(repliedId) : undefined;
+  const replied = repliedEvent(room, event);
   return (
     <View style={isSelf ? styles.own : styles.other} testID="text-message">
       {replied ? (

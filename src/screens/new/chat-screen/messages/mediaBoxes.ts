@@ -1,4 +1,4 @@
-import type { MatrixEvent } from 'matrix-js-sdk';
+import type { MatrixEvent, Room } from 'matrix-js-sdk';
 
 import { EventType } from '@/matrix/sdk';
 import { ownEntry } from '@/utils/ownEntry';
@@ -52,6 +52,22 @@ export function shownContent(event: MatrixEvent): Content {
 export function textBody(event: MatrixEvent, original = false): string {
   const body: unknown = (original ? event.getOriginalContent() : shownContent(event)).body;
   return typeof body === 'string' ? body : '';
+}
+
+/** The reply target of the message as sent: an edit's new content may name another, which is not taken. */
+export function repliedEventId(event: MatrixEvent): string | undefined {
+  const relation: unknown = event.getOriginalContent()?.['m.relates_to'];
+  if (typeof relation !== 'object' || relation === null) return undefined;
+  const inReplyTo: unknown = (relation as Record<string, unknown>)['m.in_reply_to'];
+  if (typeof inReplyTo !== 'object' || inReplyTo === null) return undefined;
+  const id: unknown = (inReplyTo as Record<string, unknown>).event_id;
+  return typeof id === 'string' && id ? id : undefined;
+}
+
+/** The message a reply quotes, when the room has it loaded. */
+export function repliedEvent(room: Room, event: MatrixEvent): MatrixEvent | undefined {
+  const id = repliedEventId(event);
+  return (id && room.findEventById(id)) || undefined;
 }
 
 const KIND_OF_MSGTYPE: Readonly<Record<string, MessageKind>> = {

@@ -414,6 +414,25 @@ describe('money cards', () => {
 });
 
 describe('the message frame', () => {
+  test('a quote follows its message while the chat is open: deleted, its words leave the quote', async () => {
+    const { roomId, eventIds } = seedRoom([text('my secret')]);
+    const room = homeserver.store.rooms.get(roomId)!;
+    const [secret] = eventIds;
+    homeserver.store.appendEvent(room, {
+      sender: `@qx.alice:${SERVER_NAME}`,
+      type: 'm.room.message',
+      content: {
+        msgtype: 'm.text',
+        body: 'told you',
+        'm.relates_to': { 'm.in_reply_to': { event_id: secret } },
+      },
+    });
+    await openAs('qx.alice', roomId);
+    expect(await screen.findByTestId('reply-quote')).toHaveTextContent(/my secret/);
+    homeserver.store.redact(homeserver.store.createSession(BOB), room, secret!, 'delete-1');
+    await waitFor(() => expect(screen.queryByText('my secret')).toBeNull());
+  });
+
   test('only the oldest row shows its time; a tap shows another, the next message hides it again', async () => {
     const { roomId } = seedRoom([text('one'), text('two'), text('three')]);
     await openAs('qx.alice', roomId);

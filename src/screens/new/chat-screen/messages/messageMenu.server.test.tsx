@@ -1,14 +1,17 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { EventStatus, RoomEvent, type MatrixEvent } from 'matrix-js-sdk';
+import { EventStatus, EventType, RoomEvent, type MatrixEvent } from 'matrix-js-sdk';
 import * as Sharing from 'expo-sharing';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
+
+import type { MatrixService } from '@/matrix/MatrixService';
 
 import type { Homeserver } from '../../../../../test/servers/homeserver/server';
 import { waitFor as waitUntil } from '../../../../../test/support/matrixTestClients';
 import { chatHomeserverForFile, quietChatTest, renderChat } from '../chatTestSupport';
 import { buildMessageList } from '../messageList';
+import { editContent } from '../messageSending';
 
 quietChatTest();
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -31,7 +34,7 @@ const MONEY = {
   tokenAddress: '0x0',
 };
 
-async function openMenu(text: string): Promise<string[]> {
+async function openMenu(text: string | RegExp): Promise<string[]> {
   fireEvent(screen.getAllByText(text).at(-1)!, 'longPress');
   await screen.findByTestId('menu-actions');
   const labels = ['Reply', 'Edit', 'Copy', 'Pin', 'Select', 'Delete'];
@@ -296,4 +299,104 @@ test('an edit the server refuses shows as not sent under its message, and a tap 
     'the edit on the server',
   );
   await waitFor(() => expect(screen.queryByTestId('message-status')).toBeNull());
+});
+
+type Seeded = { sender: string; content: Record<string, unknown> }[];
+
+/** A direct room of alice and bob, open on alice's device. */
+async function aliceInDirectRoom(events: Seeded = []) {
+  const { rooms } = homeserver.seed({
+    rooms: [
+      { creator: 'qx.alice', members: ['qx.bob'], request: { creation_content: { type: 'direct' } }, events },
+    ],
+  });
+  const roomId = rooms[0]!.roomId;
+  const alice = await device('qx.alice');
+  renderChat({ client: alice, roomId });
+  await screen.findByTestId('message-list');
+  return { roomId, room: homeserver.store.rooms.get(roomId)!, alice, aliceRoom: alice.getRoom(roomId)! };
+}
+
+/** An edit handed to the client as the composer hands it; a refusal shows on its message. */
+const sendEdit = (client: MatrixService, roomId: string, target: MatrixEvent, text: string) =>
+  act(() =>
+    client
+      .sendEvent(roomId, EventType.RoomMessage, editContent(text, target) as never)
+      .catch(() => undefined),
+  );
+
+async function deleteFromMenu(text: string | RegExp): Promise<void> {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  expect(await openMenu(text)).toContain('Delete');
+  fireEvent.press(screen.getByText('Delete'));
+  const buttons = alert.mock.calls.at(-1)![2]!;
+  act(() => buttons.find((button) => button.text === 'OK, delete')!.onPress!());
+  alert.mockRestore();
+}
+
+test('a message the server never took is deleted on the device: it goes with its edit, and holds back no later message', async () => {
+  const { roomId, room, alice, aliceRoom } = await aliceInDirectRoom();
+  homeserver.refuseNextSend((_, content) => content.body === 'Refused');
+  await act(() => alice.sendTextMessage(roomId, 'Refused').catch(() => undefined));
+  expect(await screen.findByTestId('message-status')).toHaveTextContent('not_sent');
+  // An edit made meanwhile is held back behind it, with no row of its own.
+  await sendEdit(alice, roomId, aliceRoom.getPendingEvents()[0]!, 'Refused again');
+  expect(aliceRoom.getPendingEvents()).toHaveLength(2);
+
+  // Its row shows the one or the other text, as the edit is taken in.
+  await deleteFromMenu(/^Refused/);
+  await waitFor(() => expect(screen.queryByText(/^Refused/)).toBeNull());
+  expect(aliceRoom.getPendingEvents()).toEqual([]);
+  expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
+
+  await act(() => alice.sendTextMessage(roomId, 'after'));
+  await waitUntil(() => room.events.some((event) => event.content.body === 'after'), 'the next message sent');
+  expect(room.events.some((event) => event.type === 'm.room.redaction')).toBe(false);
+});
+
+test('an edit of a message the server refused goes out after the message, naming it by its new id', async () => {
+  const { roomId, room, alice } = await aliceInDirectRoom();
+  homeserver.refuseNextSend((_, content) => content.body === 'Draft');
+  await act(() => alice.sendTextMessage(roomId, 'Draft').catch(() => undefined));
+  expect(await screen.findByTestId('message-status')).toHaveTextContent('not_sent');
+  await openMenu('Draft');
+  fireEvent.press(screen.getByText('Edit'));
+  fireEvent(await screen.findByTestId('message-input'), 'focus');
+  fireEvent.changeText(screen.getByTestId('message-input'), 'Fixed');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('message-send'));
+  });
+
+  const sent = () => room.events.find((event) => event.content.body === 'Draft');
+  const edit = () => room.events.find((event) => event.content['m.new_content'] !== undefined);
+  await waitUntil(() => {
+    // Each tap sends one of the two again, as long as one is left.
+    if (screen.queryByTestId('message-status')?.props.children === 'not_sent') {
+      fireEvent.press(screen.getByTestId('message-content'));
+    }
+    return edit() !== undefined;
+  }, 'the edit on the server');
+  expect(edit()!.content['m.relates_to']).toEqual({ rel_type: 'm.replace', event_id: sent()!.event_id });
+  await waitFor(() => expect(screen.queryByTestId('message-status')).toBeNull());
+  expect(screen.getByText('Fixed')).toBeOnTheScreen();
+});
+
+test('deleting a message whose edit the server refused deletes it: the edit goes, and holds back nothing', async () => {
+  const { roomId, room, alice, aliceRoom } = await aliceInDirectRoom([
+    { sender: 'qx.alice', content: { msgtype: 'm.text', body: 'Mine' } },
+  ]);
+  await screen.findByText('Mine');
+  const mine = buildMessageList(aliceRoom)[0]!;
+  homeserver.refuseNextSend((_, content) => content['m.new_content'] !== undefined);
+  await sendEdit(alice, roomId, mine, 'Mine, edited');
+  expect(await screen.findByTestId('message-status')).toHaveTextContent('not_sent');
+
+  await deleteFromMenu('Mine, edited');
+  await waitUntil(
+    () => room.events.some((event) => event.type === 'm.room.redaction' && event.redacts === mine.getId()),
+    'the deletion on the server',
+  );
+  expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
+  await waitFor(() => expect(screen.queryByTestId('message-status')).toBeNull());
+  expect(aliceRoom.getPendingEvents().filter((event) => event.status === EventStatus.NOT_SENT)).toEqual([]);
 });
