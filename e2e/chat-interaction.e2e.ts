@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { step } from './support/browser';
-import { chat, openFirstChat } from './support/chatPage';
+import { chat, openFirstChat, send } from './support/chatPage';
 import { demoPairInRoom, directRoomWith } from './support/demoPair';
 import { stackAndBrowserForFile } from './support/suite';
 
@@ -10,12 +10,14 @@ const suite = stackAndBrowserForFile();
 const openChat = (page: Page, who: string) =>
   openFirstChat(page, suite.stack().appUrl, `interaction-open-${who}`);
 
-/** Holds the mouse on a message until its menu shows; a busy page may need a second hold. */
-async function openMenu(page: Page, text: string) {
+/** Holds the mouse on a message (its text, or the bubble itself) until its menu shows; a busy page may need a second hold. */
+async function openMenu(page: Page, message: string | Locator) {
   const menu = page.getByTestId('message-menu');
+  const target =
+    typeof message === 'string' ? chat(page).getByText(message, { exact: true }).last() : message;
   for (let attempt = 0; attempt < 3; attempt += 1) {
-    const box = await chat(page).getByText(text, { exact: true }).last().boundingBox();
-    if (!box) throw new Error(`No message "${text}" on the page`);
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`No message "${String(message)}" on the page`);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(600);
@@ -143,6 +145,73 @@ test('a quick reaction shows on the other side; the emote panel sends an emoji; 
       await a.getByText(title, { exact: true }).waitFor();
     }
     await a.keyboard.press('Escape');
+  });
+
+  expect([...pageErrors.a, ...pageErrors.b].map((error) => error.message)).toEqual([]);
+});
+
+/** The bubble whose whole text is `text`: the message itself, not a reply quoting it. */
+const bubble = (page: Page, text: string): Locator =>
+  chat(page)
+    .getByTestId('text-message')
+    .filter({ hasText: new RegExp(`^${text}$`) });
+
+/** The quotes of the open chat that show `text`. */
+const quotes = (page: Page, text: string): Locator =>
+  chat(page).getByTestId('reply-quote').filter({ hasText: text });
+
+async function choose(page: Page, message: Locator, action: string) {
+  await openMenu(page, message);
+  await page.getByTestId('message-menu').getByText(action, { exact: true }).click();
+}
+
+/** A direct room of the demo pair, its own for each test, opened on both pages; Bob says `text` and Alice replies. */
+async function replyInPair(suffix: string, text: string, answer: string) {
+  const pair = await demoPairInRoom(suite.stack(), suite.browser(), (alice, bob) => ({
+    ...directRoomWith('Hi Alice')(alice, bob),
+    request: { name: `direct_${alice}_${bob}_${suffix}`, creation_content: { type: 'direct' } },
+  }));
+  const { a, b } = pair;
+  await openChat(a, 'alice');
+  await openChat(b, 'bob');
+  await chat(a).getByText('Hi Alice', { exact: true }).waitFor({ timeout: 15000 });
+  await send(b, text);
+  await bubble(a, text).waitFor({ timeout: 15000 });
+  await choose(a, bubble(a, text), 'Reply');
+  await a.getByTestId('replied-message').waitFor();
+  await send(a, answer);
+  for (const page of [a, b]) await quotes(page, text).waitFor({ timeout: 15000 });
+  return pair;
+}
+
+test('a reply quotes the current text of its message: an edit shows in the quote on both sides', async () => {
+  const { a, b, pageErrors } = await replyInPair('edit', 'We meet at five', 'See you then');
+
+  await step(a, 'quote-follows-edit', async () => {
+    await choose(b, bubble(b, 'We meet at five'), 'Edit');
+    await send(b, 'We meet at six');
+    await bubble(a, 'We meet at six').waitFor({ timeout: 15000 });
+    for (const page of [a, b]) {
+      await quotes(page, 'We meet at six').waitFor({ timeout: 15000 });
+      expect(await quotes(page, 'We meet at five').count()).toBe(0);
+    }
+  });
+
+  expect([...pageErrors.a, ...pageErrors.b].map((error) => error.message)).toEqual([]);
+});
+
+test('a deleted message is no longer quoted by the replies to it, on either side', async () => {
+  const { a, b, pageErrors } = await replyInPair('delete', 'The door code is 7373', 'Got it');
+
+  await step(a, 'quote-drops-deleted', async () => {
+    b.once('dialog', (dialog) => void dialog.accept());
+    await choose(b, bubble(b, 'The door code is 7373'), 'Delete');
+    await bubble(a, 'The door code is 7373').waitFor({ state: 'detached', timeout: 15000 });
+    // Bob took the code back: no quote still shows it.
+    for (const page of [a, b]) {
+      await quotes(page, '7373').waitFor({ state: 'detached', timeout: 15000 });
+    }
+    await chat(a).getByText('Got it', { exact: true }).waitFor();
   });
 
   expect([...pageErrors.a, ...pageErrors.b].map((error) => error.message)).toEqual([]);
