@@ -108,7 +108,10 @@ export const roomHasPendingSend = (
   records: readonly PendingSendRecord[],
   userId: string | null,
   roomId: string | undefined,
-): boolean => records.some((record) => record.userId === userId && record.chat?.roomId === roomId);
+): boolean =>
+  records.some(
+    (record) => record.userId === userId && record.chat !== undefined && record.chat.roomId === roomId,
+  );
 
 /** Whether a pending send of this user answers the request. */
 export const requestPendingPaid = (

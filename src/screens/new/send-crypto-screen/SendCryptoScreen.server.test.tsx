@@ -16,6 +16,7 @@ import { MatrixService } from '@/matrix/MatrixService';
 import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 import { QuorixUserService } from '@/services/QuorixUserService';
 import type { QuorixWallet } from '@/stores/records';
+import { usePendingSendsStore } from '@/stores/usePendingSendsStore';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import type { UserSearcher } from '@/stores/useSearchStore';
@@ -458,6 +459,41 @@ describe('send outcomes', () => {
       CHAIN_TIMEOUT,
     );
     expect(lastToast()).toMatchObject({ type: 'success', text1: 'Send Crypto' });
+    // Settled: nothing of it is kept on the device.
+    expect(usePendingSendsStore.getState().records).toEqual([]);
+  }, 90000);
+
+  test('a send still out when the app closed keeps the page from paying it again at the next start', async () => {
+    await signInWithWallet('1');
+    const first = renderFlow({ engine: new BlockChainService({ sendTimeLimitMs: 2500 }) });
+    await chooseBob();
+    await fillSend('Ethereum', '0.1');
+    await screen.findByText('Current balance: 1.0 T-ETH', {}, CHAIN_TIMEOUT);
+    await setAutomine(node, false);
+    try {
+      await sendAndConfirm();
+      await screen.findByText(PENDING_NOTE, {}, CHAIN_TIMEOUT);
+      const hash = String(screen.getByTestId('send-success-hash').props.children);
+      expect(usePendingSendsStore.getState().records).toEqual([
+        expect.objectContaining({ transactionId: hash, networkId: network.id, userId: client.getUserId() }),
+      ]);
+      first.unmount();
+
+      renderFlow();
+      await chooseBob();
+      await fillSend('Ethereum', '0.1');
+      await screen.findByText('Current balance: 1.0 T-ETH', {}, CHAIN_TIMEOUT);
+      await feeShown();
+      fireEvent.press(screen.getByTestId('send-button'));
+      expect(await screen.findByText(SEND_MESSAGE.SEND_PENDING)).toBeOnTheScreen();
+      expect(screen.queryByTestId('confirm-send-modal')).not.toBeOnTheScreen();
+      expect(await pendingTransactionCount(node)).toBe(1);
+    } finally {
+      await setAutomine(node, true);
+      await mine(node);
+    }
+    // The first page's watch, still running here as no closed app's would, settles the send.
+    await waitFor(() => expect(usePendingSendsStore.getState().records).toEqual([]), CHAIN_TIMEOUT);
   }, 90000);
 
   test('a broadcast held past the limit at a proxy is pending, then sent once: the form stays locked', async () => {
@@ -530,6 +566,7 @@ describe('send outcomes', () => {
   }, 60000);
 
   test('a fee the node raises a hundredfold after the page showed it is never offered', async () => {
+    process.stderr.write('RECORDS ' + JSON.stringify(usePendingSendsStore.getState().records) + '\n');
     const before = await balanceOf(bob);
     const setBaseFee = async (perGas: bigint) => {
       await node.provider.send('hardhat_setNextBlockBaseFeePerGas', [`0x${perGas.toString(16)}`]);

@@ -28,6 +28,7 @@ export const SEND_MESSAGE = {
   BALANCE_UNKNOWN: FUNDS_MESSAGE.BALANCE_UNKNOWN,
   FEE_NOT_KNOWN: FUNDS_MESSAGE.FEE_UNKNOWN,
   AMOUNT_SENT: 'This amount was sent already: enter the amount again to send once more',
+  SEND_PENDING: 'A send on this network is still waiting for the chain: send again once it has settled',
   MAX_BELOW_FEE: 'The balance does not cover the network fee',
   FEE_UNKNOWN: 'The network fee is not known yet: try Max again in a moment',
   NOT_MATCH: 'Not match condition to process',
@@ -133,6 +134,8 @@ export type SendFormValues = {
   balanceUnits?: bigint | null;
   /** The amount of the last send that left the wallet: the same one is not paid again unasked. */
   sentAmount?: string | null;
+  /** Whether a send of this wallet on the network (one made before the app last closed) is still open. */
+  pendingOnNetwork?: boolean;
   /** Whether the fee comes out of the same balance (the network's own coin). */
   paysFee?: boolean;
   /** The fee estimate in the coin's smallest unit; null while unknown (no send), unset when not checked. */
@@ -148,6 +151,7 @@ export function checkSendForm(values: SendFormValues): SendFormErrors {
   if (!values.network) errors.network = SEND_MESSAGE.NETWORK_REQUIRED;
   const amountError = checkAmount(values.amount, values.decimals ?? 18);
   if (amountError) errors.amount = amountError;
+  else if (values.pendingOnNetwork) errors.amount = SEND_MESSAGE.SEND_PENDING;
   else if (values.sentAmount !== null && values.sentAmount !== undefined) {
     errors.amount = SEND_MESSAGE.AMOUNT_SENT;
   } else if (values.decimals !== undefined) {

@@ -7,6 +7,9 @@ import {
   type BlockchainNetwork,
   type CryptoCurrency,
 } from '@/constants/blockchain';
+import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { dropPendingSend, recordPendingSend, type PendingSendBook } from '@/services/money/pendingSends';
+import { usePendingSendsStore, type PendingSendRecord } from '@/stores/usePendingSendsStore';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { formatFixed, parseFixed } from '@/utils/decimalText';
@@ -76,8 +79,20 @@ function feeCoinOf(network: BlockchainNetwork): { symbol?: string; decimals?: nu
   return { symbol: coin?.symbol ?? currency?.symbol, decimals: coin?.decimals };
 }
 
+/** Whether the user has a send from this page on the network whose outcome is still open. */
+const walletSendOpen = (
+  records: readonly PendingSendRecord[],
+  userId: string | null,
+  networkId: BlockchainNetwork['id'] | undefined,
+): boolean =>
+  networkId !== undefined &&
+  records.some((record) => record.userId === userId && !record.chat && record.networkId === networkId);
+
 export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
   const { navigate } = usePageNavigatorContext();
+  const { matrixClient } = useMatrixContext();
+  const userId = matrixClient.getUserId();
+  const pendingRecords = usePendingSendsStore((state) => state.records);
   const authUser = useQuorixAuthStore((state) => state.authUser);
   const wallet = useQuorixWalletStore((state) => state.currentWallet);
   const importedCurrencies = useQuorixWalletStore((state) => state.importedCryptoCurrencies);
@@ -162,6 +177,8 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
     decimals: token?.decimals,
     balanceUnits,
     sentAmount: sentAmount === amount ? sentAmount : null,
+    // Kept on the device until the chain answers, also across a restart: it is not paid a second time.
+    pendingOnNetwork: walletSendOpen(pendingRecords, userId, selectedNetwork?.id),
     paysFee: token ? isNativeToken(token) : false,
     feeUnits,
   };
@@ -223,6 +240,18 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
     running.current = true;
     setProcessing(true);
     setRevertedHash(null);
+    // On the device from the moment the coins may leave until the chain answers: an app closed meanwhile
+    // still knows of the send at its next start, whose follower then settles it.
+    const book: PendingSendBook | undefined = userId ? { store: usePendingSendsStore, userId } : undefined;
+    let kept: { id: string; release: () => void } | undefined;
+    // The engine may tell of the broadcast again once its answer comes, after the send has settled.
+    let over = false;
+    const settled = (drop: boolean) => {
+      if (over) return;
+      if (drop && kept && book) dropPendingSend(book, kept.id);
+      kept?.release();
+      over = true;
+    };
     try {
       const result = await engine.sendCrypto({
         recipientAddress: request.address,
@@ -230,18 +259,33 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
         network: request.network,
         amount: request.amount,
         maxNetworkFee: request.networkFee,
+        onBroadcast: (sent) => {
+          if (!book || kept || over) return;
+          const id = sentTransaction(sent).txHash;
+          kept = {
+            id,
+            release: recordPendingSend(book, {
+              transactionId: id,
+              networkId: request.network.id,
+              send: { ...sent },
+            }),
+          };
+        },
       });
       setSentAmount(request.amount);
       const sent = sentTransaction(result);
       const data: SendSuccessData = { ...sent, network: request.network };
       navigate(SEND_PAGE.SEND_SUCCESS, data);
       if (!sent.pending) {
+        settled(true);
         showToast({ type: 'success', text1: SEND_TOAST_TITLE, text2: SEND_SUCCESS_TEXT });
         return;
       }
       // It may have left the device: the form stays locked until the chain says what became of it.
       setWatchedSend({ txHash: sent.txHash, status: 'pending' });
       const outcome = await engine.watchSendOutcome(result, request.network);
+      // One the chain has not settled yet stays on record for the app's follower.
+      settled(outcome.status !== 'unknown');
       if (outcome.status === 'sent') {
         setWatchedSend({ txHash: sent.txHash, status: 'sent' });
         showToast({ type: 'success', text1: SEND_TOAST_TITLE, text2: SEND_SUCCESS_TEXT });
@@ -255,6 +299,8 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
         setWatchedSend({ txHash: sent.txHash, status: 'unknown' });
       }
     } catch (error) {
+      // After its broadcast a send fails only on the chain's word.
+      settled(true);
       const failure = sendFailure(error);
       if (failure.revertedHash) {
         // Mined and paid for in gas: the same amount is not sent again without being entered again.
@@ -264,6 +310,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
       logger.warn('send failed:', failure.detail);
       showToast({ type: 'error', text1: SEND_TOAST_TITLE, text2: failure.detail });
     } finally {
+      settled(false);
       running.current = false;
       setProcessing(false);
       setBalanceRun((run) => run + 1);
