@@ -141,13 +141,17 @@ async function sendAndConfirm(presses = 1): Promise<string> {
 const lastToast = () => toast.mock.calls.at(-1)?.[0];
 
 /** A new wallet with `coins`, on the send page to qx.bob with `amount` of the coin, its balance read. */
-async function coinSendPage(coins: string, amount: string): Promise<QuorixWallet> {
+async function coinSendPage(
+  coins: string,
+  amount: string,
+  props: SendCryptoScreenProps = {},
+): Promise<QuorixWallet & { unmount: () => void }> {
   const wallet = await signInWithWallet(coins);
-  renderFlow();
+  const { unmount } = renderFlow(props);
   await chooseBob();
   await fillSend('Ethereum', amount);
   await screen.findByText(`Current balance: ${coins}.0 T-ETH`, {}, CHAIN_TIMEOUT);
-  return wallet;
+  return { ...wallet, unmount };
 }
 
 beforeAll(async () => {
@@ -436,11 +440,7 @@ describe('send outcomes', () => {
   }, 60000);
 
   test('a send that timed out after its broadcast shows its hash as pending, then what the chain says', async () => {
-    await signInWithWallet('1');
-    renderFlow({ engine: new BlockChainService({ sendTimeLimitMs: 2500 }) });
-    await chooseBob();
-    await fillSend('Ethereum', '0.1');
-    await screen.findByText('Current balance: 1.0 T-ETH', {}, CHAIN_TIMEOUT);
+    await coinSendPage('1', '0.1', { engine: new BlockChainService({ sendTimeLimitMs: 2500 }) });
     await setAutomine(node, false);
     try {
       await sendAndConfirm();
@@ -464,11 +464,9 @@ describe('send outcomes', () => {
   }, 90000);
 
   test('a send still out when the app closed keeps the page from paying it again at the next start', async () => {
-    await signInWithWallet('1');
-    const first = renderFlow({ engine: new BlockChainService({ sendTimeLimitMs: 2500 }) });
-    await chooseBob();
-    await fillSend('Ethereum', '0.1');
-    await screen.findByText('Current balance: 1.0 T-ETH', {}, CHAIN_TIMEOUT);
+    const first = await coinSendPage('1', '0.1', {
+      engine: new BlockChainService({ sendTimeLimitMs: 2500 }),
+    });
     await setAutomine(node, false);
     try {
       await sendAndConfirm();
