@@ -48,6 +48,11 @@ export type MoneyActionPayload = {
   sender: string;
   /** A send only: the address the preview showed and the user confirmed. */
   recipientAddress?: string;
+  /**
+   * A send only: the most the network may take in fees, in the smallest unit of its coin (the estimate
+   * the preview checked the balance with); the send never signs a higher one.
+   */
+  maxNetworkFee?: bigint;
   /** The event id of the request that a send from its Review or a rejection answers. */
   requestEventId?: string;
 };

@@ -14,6 +14,8 @@ import { MatrixSession } from '@/matrix/matrixSession';
 import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 import { QuorixUserService } from '@/services/QuorixUserService';
 import { BlockChainService } from '@/wallet/BlockChainService';
+import { WALLET_ERROR } from '@/wallet/errors';
+import { estimateNetworkFee } from '@/wallet/feeEstimate';
 import type { WalletState } from '@/wallet/walletState';
 
 import { start as startHomeserver, type Homeserver } from '../../../test/servers/homeserver/server';
@@ -328,4 +330,50 @@ test('a posting failure after the coins left keeps the message, with its hash, f
     'the resent message at alice',
   );
   expect((arrived.getContent().metadata as MoneyMessageMetadata).txHash).toBe(hash);
+}, 60000);
+
+test('a fee the node raises a hundredfold after the preview checked the balance is refused before signing', async () => {
+  const roomId = seedDirectRoom();
+  const bobClient = await started(await loginTestClient(homeserver, 'qx.bob'));
+  await waitFor(() => bobClient.getRoom(roomId)?.getJoinedMemberCount() === 2, 'both members joined');
+  const network = tables.networks[String(CHAIN_ID)]!;
+  const coin = tables.tokens.find((token) => token.symbol === 'T-ETH')!;
+  const setBaseFee = async (perGas: bigint) => {
+    await node.provider.send('hardhat_setNextBlockBaseFeePerGas', [`0x${perGas.toString(16)}`]);
+    await mine(node);
+  };
+  const baseFee = (await node.provider.getBlock('latest'))!.baseFeePerGas!;
+  // What the preview estimated the payment's fee at.
+  const shown = await estimateNetworkFee({
+    network,
+    token: coin,
+    from: bob.evm.address,
+    to: alice.evm.address,
+  });
+  const nonce = await node.provider.getTransactionCount(bob.evm.address);
+  await setBaseFee(baseFee * 100n);
+  try {
+    await expect(
+      runMoneyAction(
+        {
+          type: 'send',
+          payload: {
+            amount: '0.1',
+            currency: 'T-ETH',
+            networkId: CHAIN_ID,
+            networkName: 'Sepolia Testnet',
+            recipient: 'qx.alice',
+            sender: 'qx.bob',
+            maxNetworkFee: shown,
+          },
+        },
+        partiesOf(bobClient, roomId, 'qx.bob'),
+        servicesOf(bobClient, roomId, { currentWallet: bob, importedCryptoTokens: [] }),
+      ),
+    ).rejects.toThrow(WALLET_ERROR.FEE_ROSE);
+  } finally {
+    await setBaseFee(baseFee);
+  }
+  expect(await node.provider.getTransactionCount(bob.evm.address, 'pending')).toBe(nonce);
+  expect(moneyEvents(bobClient.getRoom(roomId)!, 'send')).toEqual([]);
 }, 60000);

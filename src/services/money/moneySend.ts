@@ -212,7 +212,13 @@ export async function sendMoney(
   const { result, done } = await settledSend(
     services,
     network,
-    { recipientAddress, currency, network, amount: record.amount },
+    {
+      recipientAddress,
+      currency,
+      network,
+      amount: record.amount,
+      maxNetworkFee: action.payload.maxNetworkFee,
+    },
     { roomId: services.roomId, metadata: record, requestEventId: answers },
   );
   const sent: MoneyMessageMetadata = {

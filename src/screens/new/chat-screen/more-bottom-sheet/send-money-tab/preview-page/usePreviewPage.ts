@@ -179,6 +179,8 @@ export function usePreviewPage() {
             sender,
             recipientAddress: shownAddress,
             requestEventId: currentPageData?.requestEventId,
+            // The fee the balance was checked with is the most the send may pay.
+            maxNetworkFee: typeof fee === 'bigint' ? fee : undefined,
           },
         },
         { onPending: setPendingId },
