@@ -74,12 +74,12 @@ function waitForStart(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Starts `hardhat node` on a free loopback port in a child process. */
-export async function startHardhatNode(options: { chainId?: number } = {}): Promise<HardhatNode> {
-  const chainId = options.chainId ?? 31337;
-  const port = await freePort();
+// The free port is let go before the node takes it: another process may take it in between.
+const START_ATTEMPTS = 3;
+
+function spawnNode(port: number, chainId: number): ChildProcess {
   const cli = require.resolve('hardhat/internal/cli/cli.js');
-  const child = spawn(
+  return spawn(
     process.execPath,
     [
       cli,
@@ -101,14 +101,27 @@ export async function startHardhatNode(options: { chainId?: number } = {}): Prom
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
-  const killOnExit = () => child.kill('SIGKILL');
-  process.once('exit', killOnExit);
-  try {
-    await waitForStart(child);
-  } catch (error) {
-    process.off('exit', killOnExit);
-    child.kill('SIGKILL');
-    throw error;
+}
+
+/** Starts `hardhat node` on a free loopback port in a child process. */
+export async function startHardhatNode(options: { chainId?: number } = {}): Promise<HardhatNode> {
+  const chainId = options.chainId ?? 31337;
+  let port = 0;
+  let child: ChildProcess | undefined;
+  let killOnExit = () => undefined as unknown;
+  for (let attempt = 1; !child; attempt += 1) {
+    port = await freePort();
+    const started = spawnNode(port, chainId);
+    killOnExit = () => started.kill('SIGKILL');
+    process.once('exit', killOnExit);
+    try {
+      await waitForStart(started);
+      child = started;
+    } catch (error) {
+      process.off('exit', killOnExit);
+      started.kill('SIGKILL');
+      if (attempt >= START_ATTEMPTS || !String(error).includes('EADDRINUSE')) throw error;
+    }
   }
   // Keep draining the output so the child never blocks on a full pipe.
   child.stdout?.resume();
