@@ -69,6 +69,19 @@ test('scrolling back through a long chat keeps the rows in place and in order, t
     })),
   }));
 
+  // Older pages are held back from the first: the chat may page back through everything while it opens,
+  // and the page that lands must be the one the rows are read before.
+  const held: Route[] = [];
+  let holding = true;
+  let firstHeld: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => (firstHeld = resolve));
+  const isOlderPage = (url: URL) => url.pathname.endsWith('/messages');
+  await a.route(isOlderPage, async (route) => {
+    if (!holding) return route.continue();
+    held.push(route);
+    firstHeld();
+  });
+
   await step(a, 'chat-scroll-open', async () => {
     await a.goto(suite.stack().appUrl);
     await a.getByTestId('conversation-row-0').click({ timeout: 30000 });
@@ -83,16 +96,6 @@ test('scrolling back through a long chat keeps the rows in place and in order, t
   await step(a, 'chat-scroll-page-lands', async () => {
     // Near the top, older messages come in above: the rows in view stay where they are. The older
     // pages are held back until the view has settled, so the rows are read before one lands.
-    const held: Route[] = [];
-    let holding = true;
-    let firstHeld: () => void = () => undefined;
-    const asked = new Promise<void>((resolve) => (firstHeld = resolve));
-    const isOlderPage = (url: URL) => url.pathname.endsWith('/messages');
-    await a.route(isOlderPage, async (route) => {
-      if (!holding) return route.continue();
-      held.push(route);
-      firstHeld();
-    });
     await a.evaluate(`${SCROLLER}.scrollTop = 200`);
     await asked;
     await a.evaluate(STILL);

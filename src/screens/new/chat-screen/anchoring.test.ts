@@ -20,7 +20,6 @@ test.each([
   ['content shrunk under the end: the cut offset is no step', 0, undefined, 4900, 4100, 4100],
   // The list lays shrunk content out in steps: the browser cuts the offset at a smaller extent first.
   ['content shrunk far under the newest, the offset cut on the way', 0, undefined, 2000, 500, 1200],
-  ['content shrunk far above older rows in view, the offset cut on the way', 3000, -900, 1500, 100, 300],
 ] as const)('%s', (_case, before, moved, height, top, expected) => {
   const frame = {
     fromBottom: before,

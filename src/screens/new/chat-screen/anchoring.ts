@@ -63,9 +63,8 @@ export function settledScrollTop(
   now: ScrollBox,
 ): number {
   const end = Math.max(0, now.scrollHeight - now.clientHeight);
-  const step = readerStep(before, now);
-  const reading = before.fromBottom - step;
+  const reading = before.fromBottom - readerStep(before, now);
   if (reading <= PINNED_WITHIN * before.viewHeight) return end;
-  const top = anchorMoved !== undefined ? before.scrollTop + step + anchorMoved : end - reading;
+  const top = anchorMoved !== undefined ? now.scrollTop + anchorMoved : end - reading;
   return Math.min(end, Math.max(0, top));
 }
