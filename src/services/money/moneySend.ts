@@ -5,12 +5,12 @@ import type { QuorixReply, QuorixUserRecord } from '@/services/quorixApi';
 import { parseRecipientAddress } from '@/wallet/recipients';
 import { PaymentPendingError } from '@/wallet/errors';
 import type { SendCryptoArgs, SendCryptoResult } from '@/wallet/sendHandlers';
-import { isPendingSend, type OutcomeWatch, type SendOutcome } from '@/wallet/sendOutcome';
+import { isPendingSend, sendTransactionId, type OutcomeWatch, type SendOutcome } from '@/wallet/sendOutcome';
 import type { PendingChatPost } from '@/stores/usePendingSendsStore';
 
 import { MoneyPostError } from './moneyPostError';
 import { postMoneyMessage, useAnsweredRequestsStore, type MoneyPoster } from './moneyAnswers';
-import { dropPendingSend, recordPendingSend, type PendingSendBook } from './pendingSends';
+import { pendingSendEntry, type PendingSendBook } from './pendingSends';
 import {
   MONEY_ERROR,
   buildMoneyRecord,
@@ -100,8 +100,7 @@ export function paidFee(result: SendCryptoResult, decimals: number): string {
   return '';
 }
 
-export const transactionIdOf = (result: SendCryptoResult): string =>
-  'txId' in result ? result.txId : result.transactionHash;
+export const transactionIdOf = sendTransactionId;
 
 type Settled = {
   result: SendCryptoResult;
@@ -120,49 +119,33 @@ async function settledSend(
   args: SendCryptoArgs,
   card: PendingChatPost,
 ): Promise<Settled> {
-  const book = services.pendingSends;
-  const record = (sent: SendCryptoResult) => {
-    const transactionId = transactionIdOf(sent);
-    const release = book
-      ? recordPendingSend(book, { transactionId, networkId: network.id, send: { ...sent }, chat: card })
-      : () => undefined;
-    const drop = () => book && dropPendingSend(book, transactionId);
-    return { release, drop, forget: () => (drop(), release()) };
-  };
   // On record from the moment the coins may have left, not only once the wait for the block is over: an
   // app closed meanwhile finds the send at its next start and posts its card, rather than offering the
   // request for payment again. A Bitcoin send the explorer took is sent already, but its card is still
   // to be posted, so it is kept too.
-  let early: ReturnType<typeof record> | undefined;
-  const onBroadcast = (sent: SendCryptoResult) => {
-    early ??= record(sent);
-  };
+  const entry = pendingSendEntry(services.pendingSends, network.id, card);
   let result: SendCryptoResult;
   try {
-    result = await services.chain.sendCrypto({ ...args, onBroadcast });
+    result = await services.chain.sendCrypto({ ...args, onBroadcast: entry.keep });
   } catch (error) {
     // After its broadcast, a send fails only on the chain's word (a reverted transaction).
-    early?.forget();
+    entry.forget();
     throw error;
   }
-  if (!isPendingSend(result)) {
-    const mined = early;
-    return { result, done: () => mined?.forget() };
-  }
+  if (!isPendingSend(result)) return { result, done: entry.forget };
   // A send left pending is the one its broadcast told of, already on record.
-  const transactionId = transactionIdOf(result);
-  const { release, drop, forget } = early ?? record(result);
+  entry.keep(result);
   try {
-    services.onPending?.(transactionId);
+    services.onPending?.(transactionIdOf(result));
     const outcome = await services.chain.watchSendOutcome(result, network, services.watch);
     if (outcome.status === 'failed') {
-      drop();
+      entry.forget();
       throw outcome.error;
     }
     if (outcome.status === 'unknown') throw new PaymentPendingError(outcome.transactionId);
-    return { result: outcome.result, done: forget };
+    return { result: outcome.result, done: entry.forget };
   } catch (error) {
-    release();
+    entry.release();
     throw error;
   }
 }

@@ -2,10 +2,10 @@ import type { MatrixEvent, Room } from 'matrix-js-sdk';
 
 import type { BlockchainNetwork } from '@/constants/blockchain';
 import { EventStatus } from '@/matrix/sdk';
-import type { PendingSendRecord, PendingSendsStore } from '@/stores/usePendingSendsStore';
+import type { PendingChatPost, PendingSendRecord, PendingSendsStore } from '@/stores/usePendingSendsStore';
 import { sleep } from '@/utils/uiUtils';
 import type { BtcSendResult, EvmPendingSend, SendCryptoResult } from '@/wallet/sendHandlers';
-import type { OutcomeWatch, SendOutcome } from '@/wallet/sendOutcome';
+import { sendTransactionId, type OutcomeWatch, type SendOutcome } from '@/wallet/sendOutcome';
 
 import {
   postMoneyMessage,
@@ -102,6 +102,36 @@ export function recordPendingSend(
 
 export const dropPendingSend = (book: PendingSendBook, transactionId: string): void =>
   book.store.getState().drop(transactionId);
+
+/**
+ * One send's entry in the book, made at the first word of its broadcast (`keep`, for `onBroadcast`).
+ * Once the chain has answered it goes (`forget`); while it is still open it is handed to the app's
+ * follower (`release`). Either ends the entry: a later word of the broadcast records nothing again.
+ */
+export function pendingSendEntry(
+  book: PendingSendBook | undefined,
+  networkId: PendingSendRecord['networkId'],
+  chat?: PendingChatPost,
+): { keep: (sent: SendCryptoResult) => void; forget: () => void; release: () => void } {
+  let kept: { transactionId: string; release: () => void } | undefined;
+  let over = false;
+  const end = (drop: boolean) => {
+    if (over) return;
+    over = true;
+    if (drop && kept && book) dropPendingSend(book, kept.transactionId);
+    kept?.release();
+  };
+  return {
+    keep: (sent) => {
+      if (!book || kept || over) return;
+      const transactionId = sendTransactionId(sent);
+      const record = { transactionId, networkId, send: { ...sent }, ...(chat ? { chat } : {}) };
+      kept = { transactionId, release: recordPendingSend(book, record) };
+    },
+    forget: () => end(true),
+    release: () => end(false),
+  };
+}
 
 /** Whether this user has a send to the room whose outcome is still open. */
 export const roomHasPendingSend = (

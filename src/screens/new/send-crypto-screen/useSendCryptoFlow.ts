@@ -8,7 +8,7 @@ import {
   type CryptoCurrency,
 } from '@/constants/blockchain';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
-import { dropPendingSend, recordPendingSend, type PendingSendBook } from '@/services/money/pendingSends';
+import { pendingSendEntry } from '@/services/money/pendingSends';
 import { usePendingSendsStore, type PendingSendRecord } from '@/stores/usePendingSendsStore';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
@@ -242,16 +242,10 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
     setRevertedHash(null);
     // On the device from the moment the coins may leave until the chain answers: an app closed meanwhile
     // still knows of the send at its next start, whose follower then settles it.
-    const book: PendingSendBook | undefined = userId ? { store: usePendingSendsStore, userId } : undefined;
-    let kept: { id: string; release: () => void } | undefined;
-    // The engine may tell of the broadcast again once its answer comes, after the send has settled.
-    let over = false;
-    const settled = (drop: boolean) => {
-      if (over) return;
-      if (drop && kept && book) dropPendingSend(book, kept.id);
-      kept?.release();
-      over = true;
-    };
+    const entry = pendingSendEntry(
+      userId ? { store: usePendingSendsStore, userId } : undefined,
+      request.network.id,
+    );
     try {
       const result = await engine.sendCrypto({
         recipientAddress: request.address,
@@ -259,25 +253,14 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
         network: request.network,
         amount: request.amount,
         maxNetworkFee: request.networkFee,
-        onBroadcast: (sent) => {
-          if (!book || kept || over) return;
-          const id = sentTransaction(sent).txHash;
-          kept = {
-            id,
-            release: recordPendingSend(book, {
-              transactionId: id,
-              networkId: request.network.id,
-              send: { ...sent },
-            }),
-          };
-        },
+        onBroadcast: entry.keep,
       });
       setSentAmount(request.amount);
       const sent = sentTransaction(result);
       const data: SendSuccessData = { ...sent, network: request.network };
       navigate(SEND_PAGE.SEND_SUCCESS, data);
       if (!sent.pending) {
-        settled(true);
+        entry.forget();
         showToast({ type: 'success', text1: SEND_TOAST_TITLE, text2: SEND_SUCCESS_TEXT });
         return;
       }
@@ -285,7 +268,8 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
       setWatchedSend({ txHash: sent.txHash, status: 'pending' });
       const outcome = await engine.watchSendOutcome(result, request.network);
       // One the chain has not settled yet stays on record for the app's follower.
-      settled(outcome.status !== 'unknown');
+      if (outcome.status === 'unknown') entry.release();
+      else entry.forget();
       if (outcome.status === 'sent') {
         setWatchedSend({ txHash: sent.txHash, status: 'sent' });
         showToast({ type: 'success', text1: SEND_TOAST_TITLE, text2: SEND_SUCCESS_TEXT });
@@ -300,7 +284,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
       }
     } catch (error) {
       // After its broadcast a send fails only on the chain's word.
-      settled(true);
+      entry.forget();
       const failure = sendFailure(error);
       if (failure.revertedHash) {
         // Mined and paid for in gas: the same amount is not sent again without being entered again.
@@ -310,7 +294,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
       logger.warn('send failed:', failure.detail);
       showToast({ type: 'error', text1: SEND_TOAST_TITLE, text2: failure.detail });
     } finally {
-      settled(false);
+      entry.release();
       running.current = false;
       setProcessing(false);
       setBalanceRun((run) => run + 1);
