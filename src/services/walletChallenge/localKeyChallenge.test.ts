@@ -118,7 +118,8 @@ describe('the local-key challenge against the account-service stand-in', () => {
   });
 
   test('the key signs the filled template; the checksummed address goes out, its lower case into the message', async () => {
-    const wallet = Wallet.createRandom();
+    // A fixed key: a random address can, rarely, checksum to all lower case.
+    const wallet = new Wallet('0x59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d');
     expect(wallet.address).not.toBe(wallet.address.toLowerCase());
     const result = await runLocalKeyChallenge({
       key: { address: wallet.address, privateKey: wallet.privateKey },
