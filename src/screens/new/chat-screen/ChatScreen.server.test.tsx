@@ -52,6 +52,16 @@ function seedRoom(events: Seeded = 0, members = ['qx.bob'], type = 'direct') {
   return rooms[0]!;
 }
 
+/** A direct room of alice and bob with the chat open on alice's device. */
+async function aliceChatWithBob() {
+  const { roomId } = seedRoom();
+  const bob = await device('qx.bob');
+  const alice = await device('qx.alice');
+  renderChat({ client: alice, roomId });
+  await screen.findByTestId('message-list');
+  return { roomId, bob, alice };
+}
+
 const list = (room: Room) => buildMessageList(room).reverse();
 const bodies = (room: Room) => list(room).map((event: MatrixEvent) => event.getContent()?.body as unknown);
 const pngDataUrl = (bytes: number, type = 'image/png') =>
@@ -157,11 +167,7 @@ test.each([
 ])(
   'a reply to a message not yet on the server names it by the id the server gave it: %s',
   async (_name, taps) => {
-    const { roomId } = seedRoom();
-    const bob = await device('qx.bob');
-    const alice = await device('qx.alice');
-    renderChat({ client: alice, roomId });
-    await screen.findByTestId('message-list');
+    const { roomId, bob } = await aliceChatWithBob();
     homeserver.refuseNextSend((_, content) => content.body === 'Refused at first');
     await typeAndSend('Refused at first');
     await waitFor(() => expect(screen.getByTestId('message-status')).toHaveTextContent('not_sent'));
@@ -185,12 +191,8 @@ test.each([
 );
 
 test('an edit replaces the text on both sides without a new row; a delete empties the row on both', async () => {
-  const { roomId } = seedRoom();
-  const bob = await device('qx.bob');
-  const alice = await device('qx.alice');
   const alert = jest.spyOn(Alert, 'alert');
-  renderChat({ client: alice, roomId });
-  await screen.findByTestId('message-list');
+  const { roomId, bob } = await aliceChatWithBob();
 
   await typeAndSend('First draft');
   const bobRoom = bob.getRoom(roomId)!;
@@ -213,6 +215,57 @@ test('an edit replaces the text on both sides without a new row; a delete emptie
   await waitFor(() => expect(screen.queryByText('Final text')).toBeNull());
   await waitUntil(() => list(bobRoom)[0]?.isRedacted(), 'the delete on the other side');
   expect(list(bobRoom)).toHaveLength(1);
+  alert.mockRestore();
+});
+
+test.each([
+  ['a reply, its message deleted by its sender', 'qx.bob', 'Reply', 'replied-message', 'Reply'],
+  ['an edit, its message deleted on a second device', 'qx.alice', 'Edit', 'editing-message', 'Edit message'],
+])('%s: the bar goes, saying why, and nothing names the deleted message', async (...row) => {
+  const [, author, action, bar, title] = row;
+  const { roomId } = seedRoom([{ sender: author, content: { msgtype: 'm.text', body: 'Soon gone' } }]);
+  const bob = await device('qx.bob');
+  const deleter = author === 'qx.alice' ? await device('qx.alice') : bob;
+  const alice = await device('qx.alice');
+  renderChat({ client: alice, roomId });
+  await screen.findByText('Soon gone');
+  await longPress('Soon gone', action);
+  await screen.findByTestId(bar);
+
+  const gone = list(deleter.getRoom(roomId)!)[0]!;
+  await deleter.redactEvent(roomId, gone.getId()!);
+  await waitUntil(() => list(alice.getRoom(roomId)!)[0]!.isRedacted(), 'the delete on this device');
+  await waitFor(() => expect(screen.queryByTestId(bar)).toBeNull());
+  expect(toast).toHaveBeenCalledWith(
+    expect.objectContaining({ type: 'error', text1: title, text2: 'The message was deleted meanwhile' }),
+  );
+
+  await typeAndSend('Still here');
+  const bobRoom = bob.getRoom(roomId)!;
+  await waitUntil(() => bodies(bobRoom).includes('Still here'), 'the text on the other side');
+  const sent = list(bobRoom).at(-1)!.getContent();
+  expect(sent).toEqual({ msgtype: 'm.text', body: 'Still here' });
+});
+
+test('a reply to a refused message that is then deleted goes with it: no reply names its local id', async () => {
+  const alert = jest.spyOn(Alert, 'alert');
+  const { roomId, bob } = await aliceChatWithBob();
+  homeserver.refuseNextSend((_, content) => content.body === 'Refused at first');
+  await typeAndSend('Refused at first');
+  await waitFor(() => expect(screen.getByTestId('message-status')).toHaveTextContent('not_sent'));
+  await longPress('Refused at first', 'Reply');
+  await screen.findByTestId('replied-message');
+  await waitFor(() => expect(screen.queryByTestId('menu-actions')).toBeNull());
+
+  // The reply bar shows the text too, below the message's row.
+  fireEvent(screen.getAllByText('Refused at first')[0]!, 'longPress');
+  fireEvent.press(await screen.findByText('Delete'));
+  act(() => alert.mock.calls.at(-1)![2]!.find((button) => button.text === 'OK, delete')!.onPress!());
+  await waitFor(() => expect(screen.queryByTestId('replied-message')).toBeNull());
+  await typeAndSend('About it');
+  const bobRoom = bob.getRoom(roomId)!;
+  await waitUntil(() => bodies(bobRoom).includes('About it'), 'the text on the other side');
+  expect(list(bobRoom).map((event) => event.getContent())).toEqual([{ msgtype: 'm.text', body: 'About it' }]);
   alert.mockRestore();
 });
 

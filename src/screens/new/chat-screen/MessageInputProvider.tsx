@@ -1,8 +1,20 @@
 import type { MatrixEvent } from 'matrix-js-sdk';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
+import { EventStatus, RoomEvent } from '@/matrix/sdk';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { useClientEvent } from '@/matrix/useClientEvent';
 import { AiService } from '@/services/AiService';
+import { showToast } from '@/utils/showToast';
 
 import { chatParts } from './chatParts';
 import { useChatRoomContext } from './ChatRoomProvider';
@@ -10,6 +22,7 @@ import type { EmojiItem } from './messages/emojis';
 import {
   emojiContent,
   gifContent,
+  MESSAGE_GONE,
   sendContent,
   sendSticker,
   sendTextMessage,
@@ -66,6 +79,35 @@ export function MessageInputProvider({ children }: { children?: ReactNode }) {
   const setEditingEvent = useCallback((event?: MatrixEvent) => {
     setReplyEdit((state) => (event ? { editingEvent: event } : { ...state, editingEvent: undefined }));
   }, []);
+
+  // A message deleted meanwhile (on another device, by a moderator) or taken back unsent leaves nothing
+  // to quote or edit: its bar goes, and the user is told why.
+  const shownReplyEdit = useRef(replyEdit);
+  useLayoutEffect(() => {
+    shownReplyEdit.current = replyEdit;
+  });
+  const dropGone = useCallback((gone: MatrixEvent) => {
+    const { repliedEvent, editingEvent } = shownReplyEdit.current;
+    if (gone !== repliedEvent && gone !== editingEvent) return;
+    setReplyEdit((state) => ({
+      repliedEvent: state.repliedEvent === gone ? undefined : state.repliedEvent,
+      editingEvent: state.editingEvent === gone ? undefined : state.editingEvent,
+    }));
+    showToast({
+      type: 'error',
+      text1: gone === repliedEvent ? 'Reply' : 'Edit message',
+      text2: MESSAGE_GONE,
+    });
+  }, []);
+  useClientEvent(matrixClient, RoomEvent.Redaction, (redaction) => {
+    const { repliedEvent, editingEvent } = shownReplyEdit.current;
+    for (const held of [repliedEvent, editingEvent]) {
+      if (held?.isRedacted() && held.getId() === redaction.event.redacts) dropGone(held);
+    }
+  });
+  useClientEvent(matrixClient, RoomEvent.LocalEchoUpdated, (event) => {
+    if (event.status === EventStatus.CANCELLED) dropGone(event);
+  });
 
   const handlers = useMemo(() => {
     if (!room) {

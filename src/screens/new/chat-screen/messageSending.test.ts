@@ -1,6 +1,16 @@
-import { MatrixEvent } from 'matrix-js-sdk';
+import { MatrixEvent, type Room } from 'matrix-js-sdk';
 
-import { editContent, replyContent, textCommands } from './messageSending';
+import { EventStatus } from '@/matrix/sdk';
+import type { MatrixService } from '@/matrix/MatrixService';
+
+import {
+  editContent,
+  MESSAGE_GONE,
+  replyContent,
+  sendTextMessage,
+  textCommands,
+  type TextCommandContext,
+} from './messageSending';
 
 const event = (content: Record<string, unknown>) =>
   new MatrixEvent({ type: 'm.room.message', content, sender: '@qx.a:s', event_id: '$orig', room_id: '!r' });
@@ -51,5 +61,35 @@ describe('contents', () => {
       'm.relates_to': { 'm.in_reply_to': { event_id: '$orig' } },
     });
     expect(replyContent('yes', event({ body: 42 })).reply_content).toBe('');
+  });
+});
+
+describe('a send whose message went meanwhile', () => {
+  const deleted = () => {
+    const message = event({ msgtype: 'm.text', body: 'gone' });
+    const redaction = new MatrixEvent({ type: 'm.room.redaction', redacts: '$orig', sender: '@qx.a:s' });
+    message.makeRedacted(redaction, { getVersion: () => '10' } as unknown as Room);
+    return message;
+  };
+  const takenBack = () => {
+    const echo = event({ msgtype: 'm.text', body: 'refused' });
+    echo.setStatus(EventStatus.CANCELLED);
+    return echo;
+  };
+  test.each([
+    ['an edit of a deleted message', false, { editingEvent: deleted() }],
+    ['an edit of an echo taken back', false, { editingEvent: takenBack() }],
+    ['a reply to an echo taken back', false, { repliedEvent: takenBack() }],
+    ['a reply to a message already deleted when chosen', true, { repliedEvent: deleted() }],
+  ])('%s: sent %s', async (_name, sends, held) => {
+    const sendEvent = jest.fn(async () => ({ event_id: '$new' }));
+    const ctx = { client: { sendEvent }, room: { roomId: '!r' } as Room } as unknown as TextCommandContext & {
+      client: MatrixService;
+    };
+    const state = { ...held, clearReplied: jest.fn(), clearEditing: jest.fn() };
+    const sent = sendTextMessage(ctx, 'new words', state);
+    if (sends) await expect(sent).resolves.toBeUndefined();
+    else await expect(sent).rejects.toThrow(MESSAGE_GONE);
+    expect(sendEvent).toHaveBeenCalledTimes(sends ? 1 : 0);
   });
 });

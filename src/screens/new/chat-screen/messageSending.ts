@@ -1,6 +1,6 @@
 import type { MatrixEvent, Room } from 'matrix-js-sdk';
 
-import { EventType, MatrixEventEvent } from '@/matrix/sdk';
+import { EventStatus, EventType, MatrixEventEvent } from '@/matrix/sdk';
 import { uploadMedia, uploadPicture } from '@/matrix/mediaUpload';
 import { isLocalId, type MatrixService } from '@/matrix/MatrixService';
 import { createLogger, describeError } from '@/utils/logger';
@@ -189,6 +189,8 @@ export type SendTextState = {
   clearEditing: () => void;
 };
 
+export const MESSAGE_GONE = 'The message was deleted meanwhile';
+
 /** Runs a command, or sends the text as a reply, an edit or a plain message. */
 export async function sendTextMessage(
   ctx: TextCommandContext,
@@ -198,6 +200,15 @@ export async function sendTextMessage(
   if (!text.trim()) return undefined;
   for (const command of textCommands) {
     if (command.pattern.test(text)) return command.handler(ctx, command.pattern, text);
+  }
+  // The composer drops such a bar as the deletion arrives; this covers a send under way meanwhile. A
+  // deleted message may still be replied to (its row stays), but an echo taken back has no id to name.
+  const { repliedEvent, editingEvent } = state;
+  if (
+    repliedEvent?.status === EventStatus.CANCELLED ||
+    (!repliedEvent && (editingEvent?.isRedacted() || editingEvent?.status === EventStatus.CANCELLED))
+  ) {
+    throw new Error(MESSAGE_GONE);
   }
   if (state.repliedEvent) {
     sendContent(ctx.client, ctx.room, replyContent(text, state.repliedEvent));
