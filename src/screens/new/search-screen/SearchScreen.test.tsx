@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Room } from 'matrix-js-sdk';
 import Toast from 'react-native-toast-message';
 
@@ -6,7 +6,9 @@ import { start, type AccountService } from '../../../../test/servers/account-ser
 import { start as startHostile } from '../../../../test/servers/hostile/server';
 import { renderScreen } from '../../../../test/support/renderScreen';
 import { applySettings } from '../../../../test/support/standInConfig';
-import { MatrixService } from '@/matrix/MatrixService';
+import { MatrixService, type OpenedRoomResult } from '@/matrix/MatrixService';
+import { navigationRef } from '@/navigation/navigationRef';
+import { afterNextPaint } from '@/utils/afterNextPaint';
 import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useSearchStore } from '@/stores/useSearchStore';
@@ -137,4 +139,25 @@ test('choosing a user opens the direct room; a failure is told and leaves the sc
   );
   expect(create).toHaveBeenLastCalledWith('qx.anna');
   expect(openRoom).toHaveBeenCalledWith(room);
+});
+
+test('a lookup that answers after the user has moved on opens no chat over where they are now', async () => {
+  let answer: (opened: OpenedRoomResult) => void = () => undefined;
+  jest.spyOn(client, 'createDirectRoom').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  const openRoom = jest.fn();
+  renderScreen(SearchScreen, { client, openRoom, place: { tab: 'search' } });
+  type('anna');
+  fireEvent.press(await screen.findByTestId('found-contact-qx.anna'));
+  await screen.findByTestId('search-busy');
+  act(() => navigationRef.navigate('home-navigator', { screen: 'home' }));
+  await screen.findByTestId('route-home');
+
+  await act(async () =>
+    answer({ room: { roomId: '!d:quorix.test' } as Room, roomName: 'direct_qx.anna_qx.me' }),
+  );
+  await waitFor(() => expect(screen.queryByTestId('search-busy')).toBeNull());
+  // The way into a chat is taken a frame after the answer.
+  await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('home');
+  expect(openRoom).not.toHaveBeenCalled();
 });

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
+import { useWhileHere } from '@/screens/new/home-screen/whileHere';
 import { useOpenRoom } from '@/screens/useOpenRoom';
 import type { FoundUser } from '@/services/quorixApi';
 
@@ -11,12 +12,16 @@ export function useSearchScreen(): {
 } {
   const { matrixClient } = useMatrixContext();
   const { isOpening, openOrCreateChat } = useOpenRoom();
+  const whileHere = useWhileHere();
 
   const foundContactItemSelect = useCallback(
     async (user: FoundUser) => {
-      await openOrCreateChat(() => matrixClient.createDirectRoom(user.handle), { title: 'Open Chat Error' });
+      await openOrCreateChat(
+        whileHere(() => matrixClient.createDirectRoom(user.handle)),
+        { title: 'Open Chat Error' },
+      );
     },
-    [matrixClient, openOrCreateChat],
+    [matrixClient, openOrCreateChat, whileHere],
   );
 
   return { isBusy: isOpening, foundContactItemSelect };

@@ -3,6 +3,8 @@ import { useCallback } from 'react';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { useOpenRoom } from '@/screens/useOpenRoom';
 
+import { useWhileHere } from '../whileHere';
+
 /** Opens, or first creates, the direct room with a support account. */
 export function useSupportList(): {
   isBusy: boolean;
@@ -10,15 +12,19 @@ export function useSupportList(): {
 } {
   const { matrixClient } = useMatrixContext();
   const { isOpening, openOrCreateChat } = useOpenRoom();
+  const whileHere = useWhileHere();
 
   const openSupportChat = useCallback(
     async (userHandle: string) => {
-      await openOrCreateChat(() => matrixClient.createDirectRoom(userHandle), {
-        title: 'Open Support Room Error',
-        detail: 'Something went wrong',
-      });
+      await openOrCreateChat(
+        whileHere(() => matrixClient.createDirectRoom(userHandle)),
+        {
+          title: 'Open Support Room Error',
+          detail: 'Something went wrong',
+        },
+      );
     },
-    [matrixClient, openOrCreateChat],
+    [matrixClient, openOrCreateChat, whileHere],
   );
 
   return { isBusy: isOpening, openSupportChat };
