@@ -4,7 +4,7 @@ import { type JsonObject, type Pusher } from '../store';
 import { ok, objectField, ownUser, sessionOf, type RouteArea } from './common';
 
 // Profiles and pushers.
-export function profileRoutes({ store }: RouteArea): Route[] {
+export function profileRoutes({ store, options }: RouteArea): Route[] {
   const profileField = (field: 'displayname' | 'avatar_url') => [
     route(
       'GET',
@@ -16,13 +16,15 @@ export function profileRoutes({ store }: RouteArea): Route[] {
       },
       { auth: 'optional' },
     ),
-    route('PUT', `profile/:/${field}`, (ctx) => {
+    route('PUT', `profile/:/${field}`, async (ctx) => {
       const userId = ctx.params[0] as string;
       ownUser(ctx, userId);
       const value = ctx.body[field];
       if (value !== undefined && value !== null && typeof value !== 'string') {
         throw badJson(`${field} must be a string`);
       }
+      // Held after its token was taken, as a write already under way when the session ends.
+      await options.profileWriteHold();
       store.setProfile(userId, field, typeof value === 'string' ? value : undefined);
       return ok();
     }),
