@@ -62,10 +62,10 @@ export type Homeserver = {
   refuseNextSend: (matches: SendMatcher) => void;
   /** Leaves every logout unanswered until the returned release is called (or the server stops). */
   holdLogouts: () => () => void;
-  /** The same for writes of a profile field (display name, avatar). */
-  holdProfileWrites: () => () => void;
-  /** How many profile writes wait on the hold now. */
-  heldProfileWrites: () => number;
+  /** The same for profile reads and writes (display name, avatar). */
+  holdProfiles: () => () => void;
+  /** How many profile requests wait on the hold now. */
+  heldProfileRequests: () => number;
   pushers: () => { userId: string; pusher: Pusher }[];
   /** Creates users, rooms and events in memory, without HTTP. */
   seed: (spec: SeedSpec) => SeedResult;
@@ -111,7 +111,7 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
   let pushRulesFailing = false;
   const sendRefusals: SendMatcher[] = [];
   const logoutHold = createHold();
-  const profileWriteHold = createHold();
+  const profileHold = createHold();
   let stopped = false;
 
   const wakeAll = () => {
@@ -151,7 +151,7 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
     },
     stopped: () => stopped,
     logoutHold: logoutHold.held,
-    profileWriteHold: profileWriteHold.held,
+    profileHold: profileHold.held,
   });
   const handler = createHandler(store, routes, { mediaLimit, log });
   const running = await serve(options.port ?? 0, (req, res) => void handler(req, res));
@@ -231,8 +231,8 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
       sendRefusals.push(matches);
     },
     holdLogouts: logoutHold.hold,
-    holdProfileWrites: profileWriteHold.hold,
-    heldProfileWrites: profileWriteHold.waiting,
+    holdProfiles: profileHold.hold,
+    heldProfileRequests: profileHold.waiting,
     pushers: () =>
       [...store.users.values()].flatMap((user) =>
         user.pushers.map((pusher) => ({ userId: user.userId, pusher })),
@@ -242,7 +242,7 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
       if (stopped) return;
       stopped = true;
       logoutHold.releaseAll();
-      profileWriteHold.releaseAll();
+      profileHold.releaseAll();
       wakeAll();
       await running.stop();
     },

@@ -157,8 +157,8 @@ describe('a save still running when its account signs out and another signs in',
     [
       'the display name',
       'qx.frank',
-      () => homeserver.holdProfileWrites(),
-      () => homeserver.heldProfileWrites() > 0,
+      () => homeserver.holdProfiles(),
+      () => homeserver.heldProfileRequests() > 0,
     ],
     [
       'the bio',

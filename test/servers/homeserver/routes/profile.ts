@@ -9,7 +9,8 @@ export function profileRoutes({ store, options }: RouteArea): Route[] {
     route(
       'GET',
       `profile/:/${field}`,
-      (ctx) => {
+      async (ctx) => {
+        await options.profileHold();
         const user = store.user(ctx.params[0] as string);
         if (user[field] === undefined) throw notFound('Profile field not set');
         return ok({ [field]: user[field] });
@@ -24,7 +25,7 @@ export function profileRoutes({ store, options }: RouteArea): Route[] {
         throw badJson(`${field} must be a string`);
       }
       // Held after its token was taken, as a write already under way when the session ends.
-      await options.profileWriteHold();
+      await options.profileHold();
       store.setProfile(userId, field, typeof value === 'string' ? value : undefined);
       return ok();
     }),
@@ -35,7 +36,8 @@ export function profileRoutes({ store, options }: RouteArea): Route[] {
     route(
       'GET',
       'profile/:',
-      (ctx) => {
+      async (ctx) => {
+        await options.profileHold();
         const user = store.user(ctx.params[0] as string);
         const profile: JsonObject = {};
         if (user.displayname !== undefined) profile.displayname = user.displayname;

@@ -1,6 +1,7 @@
 import { start as startHomeserver, type Homeserver } from '../../../../../test/servers/homeserver/server';
 import { signAccountToken } from '../../../../../test/servers/shared/jwt';
 import { loginTestClient } from '../../../../../test/support/matrixTestClients';
+import { until } from '../../../../../test/support/waits';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { homeserverMediaSource } from '@/matrix/media';
 import type { UserProfile } from '@/stores/records';
@@ -105,6 +106,26 @@ describe('against the test homeserver', () => {
     );
     expect((await shared.getProfileInfo(shared.getUserId()!)).avatar_url).toBeUndefined();
     expect(outcome).toBe('dropped');
+    shared.stopClient();
+  });
+
+  test('a profile read answered after its account signed out and another signed in is not stored', async () => {
+    const shared = await loginTestClient(homeserver, 'qx.leaver');
+    await shared.setAvatarUrl(`mxc://${homeserver.serverName}/leaver`);
+    const fields: Partial<UserProfile>[] = [];
+    const release = homeserver.holdProfiles();
+    let refresh: Promise<void>;
+    try {
+      refresh = refreshOwnAvatar(shared, (update) => fields.push(update));
+      await until(() => homeserver.heldProfileRequests() > 0, 'the held profile read');
+      await shared.logout();
+      await shared.loginWithQuorixAccessToken(signAccountToken('qx.reader'));
+    } finally {
+      release();
+    }
+    await refresh;
+    // The store now holds the newcomer's profile: the leaver's avatar must not be put into it.
+    expect(fields).toEqual([]);
     shared.stopClient();
   });
 });

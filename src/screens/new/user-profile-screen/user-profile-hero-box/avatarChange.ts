@@ -73,6 +73,8 @@ export async function refreshOwnAvatar(
   try {
     const profile = await client.getProfileInfo(userId);
     log.debug('profile read', { hasAvatar: Boolean(profile.avatar_url) });
+    // Signed out meanwhile: the store may hold the next account's profile by now.
+    if (client.getUserId() !== userId) return;
     updateProfile({ avatarUrl: typeof profile.avatar_url === 'string' ? profile.avatar_url : '' });
   } catch (error) {
     log.warn('profile refresh failed', error);
