@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { authUserSaver, createAuthRecordCodec } from './authRecordCodec';
+import { sameHandle } from './handles';
 import type { QuorixAuthUser } from './records';
 import { DEFAULT_STORE_ADAPTERS } from './storage/defaultAdapters';
 import { createSplitPersistStorage } from './storage/splitStorage';
@@ -49,3 +50,9 @@ export function createQuorixAuthStore(adapters: StoreAdapters = DEFAULT_STORE_AD
 }
 
 export const useQuorixAuthStore = createQuorixAuthStore();
+
+/** Whether that account is the one signed in now: work begun for it must stop once it has left. */
+export function isSignedInAs(handle: string | undefined): boolean {
+  const signedIn = useQuorixAuthStore.getState().authUser?.userHandle;
+  return handle !== undefined && signedIn !== undefined && sameHandle(signedIn, handle);
+}

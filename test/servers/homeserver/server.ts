@@ -62,10 +62,44 @@ export type Homeserver = {
   refuseNextSend: (matches: SendMatcher) => void;
   /** Leaves every logout unanswered until the returned release is called (or the server stops). */
   holdLogouts: () => () => void;
+  /** The same for profile reads and writes (display name, avatar). */
+  holdProfiles: () => () => void;
+  /** How many profile requests wait on the hold now. */
+  heldProfileRequests: () => number;
   pushers: () => { userId: string; pusher: Pusher }[];
   /** Creates users, rooms and events in memory, without HTTP. */
   seed: (spec: SeedSpec) => SeedResult;
 };
+
+/** Requests that wait, while held, until the hold's release (or the server's stop). */
+function createHold() {
+  let current: { held: Promise<void>; release: () => void } | undefined;
+  let waiting = 0;
+  return {
+    held: () => {
+      const held = current?.held;
+      if (!held) return undefined;
+      waiting += 1;
+      return held.finally(() => {
+        waiting -= 1;
+      });
+    },
+    waiting: () => waiting,
+    hold: () => {
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const hold = { held, release };
+      current = hold;
+      return () => {
+        if (current === hold) current = undefined;
+        hold.release();
+      };
+    },
+    releaseAll: () => current?.release(),
+  };
+}
 
 export async function start(options: HomeserverOptions = {}): Promise<Homeserver> {
   const serverName = options.serverName ?? 'localhost';
@@ -76,7 +110,8 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
   let syncFailing = false;
   let pushRulesFailing = false;
   const sendRefusals: SendMatcher[] = [];
-  let logoutHold: { held: Promise<void>; release: () => void } | undefined;
+  const logoutHold = createHold();
+  const profileHold = createHold();
   let stopped = false;
 
   const wakeAll = () => {
@@ -115,7 +150,8 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
       return true;
     },
     stopped: () => stopped,
-    logoutHold: () => logoutHold?.held,
+    logoutHold: logoutHold.held,
+    profileHold: profileHold.held,
   });
   const handler = createHandler(store, routes, { mediaLimit, log });
   const running = await serve(options.port ?? 0, (req, res) => void handler(req, res));
@@ -194,18 +230,9 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
     refuseNextSend: (matches) => {
       sendRefusals.push(matches);
     },
-    holdLogouts: () => {
-      let release = () => undefined as void;
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      const hold = { held, release };
-      logoutHold = hold;
-      return () => {
-        if (logoutHold === hold) logoutHold = undefined;
-        hold.release();
-      };
-    },
+    holdLogouts: logoutHold.hold,
+    holdProfiles: profileHold.hold,
+    heldProfileRequests: profileHold.waiting,
     pushers: () =>
       [...store.users.values()].flatMap((user) =>
         user.pushers.map((pusher) => ({ userId: user.userId, pusher })),
@@ -214,7 +241,8 @@ export async function start(options: HomeserverOptions = {}): Promise<Homeserver
     stop: async () => {
       if (stopped) return;
       stopped = true;
-      logoutHold?.release();
+      logoutHold.releaseAll();
+      profileHold.releaseAll();
       wakeAll();
       await running.stop();
     },

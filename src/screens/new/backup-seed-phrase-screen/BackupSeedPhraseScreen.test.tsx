@@ -21,7 +21,12 @@ import {
 import { makeWallet } from '../../../../test/support/walletFixtures';
 import { renderScreen } from '../../../../test/support/renderScreen';
 import { BackupSeedPhraseScreen } from './BackupSeedPhraseScreen';
-import { CLIPBOARD_CLEAR_MS, REVEAL_MS, unlocks } from './useBackupSeedPhraseScreen';
+import {
+  CLIPBOARD_CLEAR_MS,
+  REVEAL_MS,
+  setMissingSecurePassword,
+  unlocks,
+} from './useBackupSeedPhraseScreen';
 
 // The secure password is stretched with many PBKDF2 rounds, which takes seconds on a loaded machine.
 
@@ -261,4 +266,31 @@ test('a secure password that secure storage refuses is reported and not taken; t
     expect(createQuorixWalletStore().getState().currentWallet?.securePassword).toBe('');
   });
   warn.mockRestore();
+});
+
+test('a secure password still being hashed when its account signs out is given to no other wallet', async () => {
+  const comers = { ...makeWallet('comer'), securePassword: '' };
+  await withUnprotectedWallet({}, async () => {
+    const setting = setMissingSecurePassword('leavers');
+    // The hash takes seconds: meanwhile the user logs out and another account, whose wallet has no
+    // secure password yet either, logs in.
+    act(() => {
+      useQuorixAuthStore.setState({
+        authUser: {
+          userHandle: 'qx.comer',
+          handle: 'qx.comer',
+          accessToken: 't',
+          custodial_wallet_address: '',
+        },
+      });
+      useQuorixWalletStore.getState().addWalletToMap('qx.comer', comers);
+      useQuorixWalletStore.getState().setCurrentWallet(comers);
+    });
+    await act(() => setting.catch(() => undefined));
+    const after = useQuorixWalletStore.getState();
+    expect([after.currentWallet?.securePassword, after.walletMap['qx.comer']?.securePassword]).toEqual([
+      '',
+      '',
+    ]);
+  });
 });

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { hashWalletPassword, unlockWalletPassword } from '@/services/walletPassword';
-import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
+import { isSignedInAs, useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore, walletOfHandle } from '@/stores/useQuorixWalletStore';
 import { createLogger } from '@/utils/logger';
 import { errorTextForm, showToast } from '@/utils/showToast';
@@ -48,11 +48,16 @@ function storeSecurePassword(previous: string, next: string): void {
  * current wallet and in the signed-in account's record of the same wallet only.
  */
 export async function setMissingSecurePassword(password: string): Promise<void> {
+  // The wallet and account of the press: the hash takes seconds, and by then another account may
+  // have signed in with a wallet that lacks a password too.
+  const handle = useQuorixAuthStore.getState().authUser?.userHandle;
+  const chosenFor = useQuorixWalletStore.getState().currentWallet?.evm.address;
   const hash = await hashWalletPassword(password);
   const state = useQuorixWalletStore.getState();
   const current = state.currentWallet;
-  if (!current || current.securePassword !== '') throw new Error('This wallet already has a secure password');
-  const handle = useQuorixAuthStore.getState().authUser?.userHandle;
+  if (!isSignedInAs(handle) || !current || current.evm.address !== chosenFor)
+    throw new Error('The account signed out before its secure password was stored');
+  if (current.securePassword !== '') throw new Error('This wallet already has a secure password');
   const filed = handle ? walletOfHandle(state.walletMap, handle) : undefined;
   const updated = { ...current, securePassword: hash };
   // A password the device did not keep must not unlock the phrase now and be gone after a restart.

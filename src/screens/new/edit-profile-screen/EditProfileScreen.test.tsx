@@ -6,11 +6,13 @@ import {
   type AccountService,
 } from '../../../../test/servers/account-service/server';
 import { start as startHomeserver, type Homeserver } from '../../../../test/servers/homeserver/server';
+import { signAccountToken } from '../../../../test/servers/shared/jwt';
 import { loginTestClient } from '../../../../test/support/matrixTestClients';
 import { matrixContextValue } from '../../../../test/support/renderScreen';
 import { renderInStack } from '../../../../test/support/stackRoot';
 import { CONFIG } from '@/constants/config';
 import type { MatrixService } from '@/matrix/MatrixService';
+import { AuthService } from '@/services/AuthService';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useUserProfileStore } from '@/stores/useUserProfileStore';
 import { EditProfileScreen } from './EditProfileScreen';
@@ -56,9 +58,9 @@ beforeEach(() => {
 const matrixName = async () => (await client.getProfileInfo(client.getUserId()!)).displayname;
 const updates = () => accountService.requests.filter((r) => r.path === '/users/update');
 
-function renderEditor(below: string[] = ['home-navigator']) {
+function renderEditor(below: string[] = ['home-navigator'], matrixClient: MatrixService = client) {
   return renderInStack(EditProfileScreen, {
-    context: matrixContextValue({ client }),
+    context: matrixContextValue({ client: matrixClient }),
     route: 'edit-profile',
     below,
     probes: ['home-navigator'],
@@ -148,4 +150,56 @@ test.each([
   renderEditor(below);
   fireEvent.press(screen.getByTestId('edit-profile-back'));
   expect(await screen.findByTestId('route-home-navigator')).toBeOnTheScreen();
+});
+
+describe('a save still running when its account signs out and another signs in', () => {
+  test.each([
+    [
+      'the display name',
+      'qx.frank',
+      () => homeserver.holdProfiles(),
+      () => homeserver.heldProfileRequests() > 0,
+    ],
+    [
+      'the bio',
+      'qx.gina',
+      () => accountService.holdEndpoint('POST /users/update'),
+      () => updates().length > 0,
+    ],
+  ])('held at %s: nothing of it reaches the newcomer', async (_, newcomer, hold, held) => {
+    const toast = jest.spyOn(Toast, 'show');
+    toast.mockClear();
+    homeserver.seed({ users: [{ handle: newcomer, displayname: 'Newcomer' }] });
+    accountService.seedUser({ handle: newcomer, password: 'pw', bio: 'Newcomer bio' });
+    // The one client of the app: the newcomer's login installs its session into it.
+    const shared = await loginTestClient(homeserver, 'qx.erin');
+    renderEditor(['home-navigator'], shared);
+    fireEvent.changeText(screen.getByTestId('edit-profile-display-name'), 'Erin Two');
+    fireEvent.changeText(screen.getByTestId('edit-profile-bio'), 'Erin bio');
+    const release = hold();
+    try {
+      fireEvent.press(screen.getByTestId('edit-profile-save'));
+      await waitFor(() => expect(held()).toBe(true));
+      // The user leaves for the profile tab's "Log out", and someone else logs in.
+      await act(async () => {
+        await shared.logout();
+        await new AuthService().logout(new QuorixAxiosService());
+        await shared.loginWithQuorixAccessToken(signAccountToken(newcomer));
+        new QuorixAxiosService().injectAccessToken(accountService.tokenFor(newcomer));
+        useQuorixAuthStore
+          .getState()
+          .setAuthUser({ userHandle: newcomer, accessToken: 't', custodial_wallet_address: '' });
+        useUserProfileStore.getState().updateProfile({ displayName: 'Newcomer', bio: 'Newcomer bio' });
+      });
+    } finally {
+      release();
+    }
+    await waitFor(() => expect(screen.queryByTestId('edit-profile-saving')).toBeNull());
+    expect(accountService.getUser(newcomer)?.bio).toBe('Newcomer bio');
+    expect((await shared.getProfileInfo(shared.getUserId()!)).displayname).toBe('Newcomer');
+    expect(useUserProfileStore.getState()).toMatchObject({ displayName: 'Newcomer', bio: 'Newcomer bio' });
+    // The leaver no longer sees the screen; the newcomer is told nothing of another's save.
+    expect(toast).not.toHaveBeenCalled();
+    shared.stopClient();
+  });
 });

@@ -7,10 +7,11 @@ import { z } from 'zod';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { QuorixUserService } from '@/services/QuorixUserService';
+import { isSignedInAs, useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useUserProfileStore } from '@/stores/useUserProfileStore';
 import { createLogger } from '@/utils/logger';
 import { showToast } from '@/utils/showToast';
-import { saveProfile, type ProfileFormValues } from './saveProfile';
+import { SignedOutDuringSaveError, saveProfile, type ProfileFormValues } from './saveProfile';
 
 const log = createLogger('EditProfileScreen');
 
@@ -30,11 +31,20 @@ export function useEditProfileScreen() {
   });
 
   const mutation = useMutation({
-    mutationFn: (values: ProfileFormValues) =>
-      saveProfile(values, { matrixClient, userService: new QuorixUserService(), updateProfile }),
+    mutationFn: (values: ProfileFormValues) => {
+      const handle = useQuorixAuthStore.getState().authUser?.userHandle;
+      return saveProfile(values, {
+        matrixClient,
+        userService: new QuorixUserService(),
+        updateProfile,
+        stillSignedIn: () => isSignedInAs(handle),
+      });
+    },
     onSuccess: () => showToast({ type: 'success', text1: 'Update Profile', text2: 'Update profile success' }),
     onError: (error) => {
       log.warn('update profile error:', error);
+      // The screen is gone with its account; the next one is told nothing of it.
+      if (error instanceof SignedOutDuringSaveError) return;
       showToast({ type: 'error', text1: 'Update Profile', text2: 'Update profile failed' });
     },
   });

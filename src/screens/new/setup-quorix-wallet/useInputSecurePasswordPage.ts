@@ -1,7 +1,6 @@
 import { useSecretMutation } from '@/services/queries/secretMutation';
 
-import { sameHandle } from '@/stores/handles';
-import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
+import { isSignedInAs, useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore, type WalletSaver } from '@/stores/useQuorixWalletStore';
 import { usePageNavigatorContext } from '@/utils/PageNavigator';
 import { fileAndRegisterWallet } from '../wallet-common/walletRegistration';
@@ -19,8 +18,7 @@ export const SIGNED_OUT_DURING_SETUP =
 export function walletSaverFor(handle: string): WalletSaver {
   return {
     saveWallets: (change) => {
-      const signedIn = useQuorixAuthStore.getState().authUser?.userHandle;
-      if (signedIn === undefined || !sameHandle(signedIn, handle)) throw new Error(SIGNED_OUT_DURING_SETUP);
+      if (!isSignedInAs(handle)) throw new Error(SIGNED_OUT_DURING_SETUP);
       useQuorixWalletStore.saveWallets(change);
     },
   };

@@ -19,6 +19,8 @@ export type RouteOptions = {
   stopped: () => boolean;
   /** While logouts are held, a logout waits on this before it is answered. */
   logoutHold: () => Promise<void> | undefined;
+  /** The same for profile reads and writes. */
+  profileHold: () => Promise<void> | undefined;
 };
 
 export const JWT_LOGIN = 'org.matrix.login.jwt';

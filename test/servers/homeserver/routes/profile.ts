@@ -4,25 +4,28 @@ import { type JsonObject, type Pusher } from '../store';
 import { ok, objectField, ownUser, sessionOf, type RouteArea } from './common';
 
 // Profiles and pushers.
-export function profileRoutes({ store }: RouteArea): Route[] {
+export function profileRoutes({ store, options }: RouteArea): Route[] {
   const profileField = (field: 'displayname' | 'avatar_url') => [
     route(
       'GET',
       `profile/:/${field}`,
-      (ctx) => {
+      async (ctx) => {
+        await options.profileHold();
         const user = store.user(ctx.params[0] as string);
         if (user[field] === undefined) throw notFound('Profile field not set');
         return ok({ [field]: user[field] });
       },
       { auth: 'optional' },
     ),
-    route('PUT', `profile/:/${field}`, (ctx) => {
+    route('PUT', `profile/:/${field}`, async (ctx) => {
       const userId = ctx.params[0] as string;
       ownUser(ctx, userId);
       const value = ctx.body[field];
       if (value !== undefined && value !== null && typeof value !== 'string') {
         throw badJson(`${field} must be a string`);
       }
+      // Held after its token was taken, as a write already under way when the session ends.
+      await options.profileHold();
       store.setProfile(userId, field, typeof value === 'string' ? value : undefined);
       return ok();
     }),
@@ -33,7 +36,8 @@ export function profileRoutes({ store }: RouteArea): Route[] {
     route(
       'GET',
       'profile/:',
-      (ctx) => {
+      async (ctx) => {
+        await options.profileHold();
         const user = store.user(ctx.params[0] as string);
         const profile: JsonObject = {};
         if (user.displayname !== undefined) profile.displayname = user.displayname;

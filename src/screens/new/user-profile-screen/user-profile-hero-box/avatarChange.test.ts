@@ -1,5 +1,7 @@
 import { start as startHomeserver, type Homeserver } from '../../../../../test/servers/homeserver/server';
+import { signAccountToken } from '../../../../../test/servers/shared/jwt';
 import { loginTestClient } from '../../../../../test/support/matrixTestClients';
+import { until } from '../../../../../test/support/waits';
 import type { MatrixService } from '@/matrix/MatrixService';
 import { homeserverMediaSource } from '@/matrix/media';
 import type { UserProfile } from '@/stores/records';
@@ -75,5 +77,55 @@ describe('against the test homeserver', () => {
       changeAvatar({ uri: 'file:///gone.jpg', width: 1, height: 1 }, 400, client, read),
     ).rejects.toThrow();
     expect((await client.getProfileInfo(client.getUserId()!)).avatar_url).toBe(before);
+  });
+
+  test('a picture still on its way when its account signs out and another signs in changes no avatar', async () => {
+    const shared = await loginTestClient(homeserver, 'qx.leaver');
+    let picked = () => undefined as void;
+    const reading = new Promise<void>((resolve) => {
+      picked = resolve;
+    });
+    let readStarted = () => undefined as void;
+    const started = new Promise<void>((resolve) => {
+      readStarted = resolve;
+    });
+    const read = async () => {
+      readStarted();
+      await reading;
+      return new Blob([bytes], { type: 'image/jpeg' });
+    };
+    const change = changeAvatar({ uri: 'file:///mine.jpg', width: 1, height: 1 }, 400, shared, read);
+    await started;
+    // The leaver logs out on the profile tab; the newcomer's login installs its session into the one client.
+    await shared.logout();
+    await shared.loginWithQuorixAccessToken(signAccountToken('qx.comer'));
+    picked();
+    const outcome = await change.then(
+      () => 'changed',
+      () => 'dropped',
+    );
+    expect((await shared.getProfileInfo(shared.getUserId()!)).avatar_url).toBeUndefined();
+    expect(outcome).toBe('dropped');
+    shared.stopClient();
+  });
+
+  test('a profile read answered after its account signed out and another signed in is not stored', async () => {
+    const shared = await loginTestClient(homeserver, 'qx.leaver');
+    await shared.setAvatarUrl(`mxc://${homeserver.serverName}/leaver`);
+    const fields: Partial<UserProfile>[] = [];
+    const release = homeserver.holdProfiles();
+    let refresh: Promise<void>;
+    try {
+      refresh = refreshOwnAvatar(shared, (update) => fields.push(update));
+      await until(() => homeserver.heldProfileRequests() > 0, 'the held profile read');
+      await shared.logout();
+      await shared.loginWithQuorixAccessToken(signAccountToken('qx.reader'));
+    } finally {
+      release();
+    }
+    await refresh;
+    // The store now holds the newcomer's profile: the leaver's avatar must not be put into it.
+    expect(fields).toEqual([]);
+    shared.stopClient();
   });
 });

@@ -48,9 +48,17 @@ export async function changeAvatar(
   client: AvatarClient,
   read: ReadPicture = readPicture,
 ): Promise<boolean> {
+  // The client is the app's one client: after a log-out and another login it acts as the next account,
+  // which must not get the leaver's picture.
+  const owner = client.getUserId();
+  const stillOwner = () => {
+    if (!owner || client.getUserId() !== owner) throw new Error('The account signed out during the change');
+  };
   const blob = await read(picture, maxSide);
+  stillOwner();
   // What was read decides the type: a scaled picture is a JPEG whatever was picked.
   const mxcUri = await uploadPicture(client, blob, { ...picture, mimeType: blob.type || picture.mimeType });
+  stillOwner();
   await client.setAvatarUrl(mxcUri);
   return true;
 }
@@ -65,6 +73,8 @@ export async function refreshOwnAvatar(
   try {
     const profile = await client.getProfileInfo(userId);
     log.debug('profile read', { hasAvatar: Boolean(profile.avatar_url) });
+    // Signed out meanwhile: the store may hold the next account's profile by now.
+    if (client.getUserId() !== userId) return;
     updateProfile({ avatarUrl: typeof profile.avatar_url === 'string' ? profile.avatar_url : '' });
   } catch (error) {
     log.warn('profile refresh failed', error);
