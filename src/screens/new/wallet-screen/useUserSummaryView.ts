@@ -1,15 +1,14 @@
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
-import { uploadPicture } from '@/matrix/mediaUpload';
 import { useQuorixAuthStore } from '@/stores/useQuorixAuthStore';
 import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { useUserProfileStore } from '@/stores/useUserProfileStore';
 import { commonUtils } from '@/utils/commonUtils';
 import { createLogger } from '@/utils/logger';
+import { changeAvatar, refreshOwnAvatar } from '../user-profile-screen/user-profile-hero-box/avatarChange';
 import { NO_TOTAL } from '../wallet-common/money';
 import { useBalanceChanges } from '../wallet-common/useBalanceChanges';
 import { useLatestResult } from '../wallet-common/useLatestResult';
@@ -17,17 +16,6 @@ import { tokenIdentity, walletAddressOn, walletTotal } from '../wallet-common/wa
 
 const log = createLogger('useUserSummaryView');
 const AVATAR_SIDE = 300;
-
-/** The picture scaled to fit within 300 by 300 (never enlarged), as a JPEG. */
-async function fittedAvatar(asset: ImagePicker.ImagePickerAsset): Promise<string> {
-  const { width, height } = asset;
-  const resize =
-    width > AVATAR_SIDE || height > AVATAR_SIDE
-      ? [{ resize: width >= height ? { width: AVATAR_SIDE } : { height: AVATAR_SIDE } }]
-      : [];
-  const result = await manipulateAsync(asset.uri, resize, { compress: 0.8, format: SaveFormat.JPEG });
-  return result.uri;
-}
 
 const PICK_OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: 'images',
@@ -60,24 +48,14 @@ export function useUserSummaryView() {
     { initial: NO_TOTAL, resetOnStart: true, refresh: changes },
   );
 
-  const refreshAvatar = async () => {
-    const userId = matrixClient.getUserId();
-    if (!userId) return;
-    const profile = await matrixClient.getProfileInfo(userId);
-    useUserProfileStore.getState().updateProfile({ avatarUrl: profile.avatar_url ?? '' });
-  };
+  // The same steps as the profile tab's, which stop once the account that began them has signed out.
+  const refreshAvatar = () => refreshOwnAvatar(matrixClient, useUserProfileStore.getState().updateProfile);
 
   const uploadAvatar = async (result: ImagePicker.ImagePickerResult) => {
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return;
     try {
-      const bytes = await (await fetch(await fittedAvatar(asset))).blob();
-      const mxcUri = await uploadPicture(matrixClient, bytes, {
-        fileName: asset.fileName,
-        mimeType: 'image/jpeg',
-      });
-      await matrixClient.setAvatarUrl(mxcUri);
-      void refreshAvatar().catch((error: unknown) => log.warn('reading the profile failed', error));
+      if (await changeAvatar(asset, AVATAR_SIDE, matrixClient)) void refreshAvatar();
     } catch (error) {
       log.warn('changing the avatar failed', error);
     }
