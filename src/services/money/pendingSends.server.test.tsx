@@ -3,7 +3,8 @@ import type { MatrixEvent } from 'matrix-js-sdk';
 import { Wallet, parseEther } from 'ethers';
 
 import { BLOCKCHAIN_NETWORKS_MAP, type BtcNetwork } from '@/constants/blockchain';
-import type { MatrixService } from '@/matrix/MatrixService';
+import { MatrixService } from '@/matrix/MatrixService';
+import { EventStatus } from '@/matrix/sdk';
 import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 import { QuorixUserService } from '@/services/QuorixUserService';
 import { createMemoryStorage } from '@/stores/storage/memoryStorage';
@@ -26,12 +27,12 @@ import {
   startHardhatNode,
   type HardhatNode,
 } from '../../../test/support/hardhat/node';
-import { loginTestClient } from '../../../test/support/matrixTestClients';
+import { loginTestClient, quietLogger } from '../../../test/support/matrixTestClients';
 import { until } from '../../../test/support/waits';
 import { signAccountToken } from '../../../test/servers/shared/jwt';
 import { startSession } from '@/screens/new/chat-screen/chatTestSupport';
 import { moneyCounterpart, type MoneyMessageMetadata } from './moneyRecord';
-import { runMoneyAction, type MoneyPoster, type MoneyServices } from './moneySend';
+import { MoneyPostError, runMoneyAction, type MoneyPoster, type MoneyServices } from './moneySend';
 import { requestAnswered } from './pendingSends';
 import { usePendingSendsResume } from './usePendingSendsResume';
 
@@ -157,6 +158,27 @@ async function bobsChat() {
   await until(() => client.getRoom(roomId)?.getJoinedMemberCount() === 2, 'both members joined');
   const counterpart = moneyCounterpart(client.getRoom(roomId) ?? undefined, client.getUserId(), SERVER_NAME);
   return { roomId, storage, store, client, counterpart };
+}
+
+/** Bob's device over a network that drops message sends while `down` is set. */
+async function bobDeviceOffline(): Promise<{ client: MatrixService; network: { down: boolean } }> {
+  const link = { down: false };
+  const client = MatrixService.createClient({
+    baseUrl: homeserver.url,
+    serverName: SERVER_NAME,
+    pushGatewayUrl: 'http://127.0.0.1:8600',
+    platform: 'ios',
+    deviceDisplayName: 'Test phone',
+    logger: quietLogger,
+    fetchFn: (input, init) =>
+      link.down && String(input).includes('/send/')
+        ? Promise.reject(new TypeError('network down'))
+        : fetch(input, init),
+  });
+  await client.loginWithQuorixAccessToken(signAccountToken('qx.bob'));
+  clients.push(client);
+  await startSession(client);
+  return { client, network: link };
 }
 
 /** The services with the wallet engine's own time limit, for sends that must not time out. */
@@ -480,3 +502,63 @@ test('a Bitcoin payment in doubt whose inputs were spent meanwhile is dropped, w
   expect(cardsIn(client, roomId)).toHaveLength(0);
   expect(explorer.transactions().some((sent) => sent.txid === txId)).toBe(false);
 }, 120000);
+
+describe('a payment whose card the homeserver did not take', () => {
+  async function paidWithoutCard() {
+    const roomId = seedDirectRoom();
+    const storage = createMemoryStorage();
+    const store = createPendingSendsStore(storage);
+    const { client, network: link } = await bobDeviceOffline();
+    await until(() => client.getRoom(roomId)?.getJoinedMemberCount() === 2, 'both members joined');
+    const counterpart = moneyCounterpart(
+      client.getRoom(roomId) ?? undefined,
+      client.getUserId(),
+      SERVER_NAME,
+    );
+    link.down = true;
+    const failure = await runMoneyAction(
+      payment('0.01'),
+      { ownHandle: 'qx.bob', counterpart },
+      patientServices(client, roomId, store),
+    ).catch((error: unknown) => error);
+    link.down = false;
+    expect(failure).toBeInstanceOf(MoneyPostError);
+    const hash = (failure as MoneyPostError).transactionHash;
+    expect((await node.provider.getTransactionReceipt(hash))?.status).toBe(1);
+    return { roomId, storage, store, client, hash };
+  }
+
+  /** The follower runs until the record is gone; the transaction ids of the room's cards then. */
+  async function cardsOnceResumed(client: MatrixService, roomId: string, store: PendingSendsStore) {
+    render(<Resumer client={client} store={store} />);
+    await until(() => store.getState().records.length === 0, 'the record dropped');
+    const cards = await until(
+      () => cardsIn(client, roomId).length > 0 && cardsIn(client, roomId),
+      'the card',
+    );
+    return cards.map((card) => (card.getContent().metadata as MoneyMessageMetadata).txHash);
+  }
+
+  test('stays on the device, so an app closed before the resend posts the card at its next start', async () => {
+    const { roomId, storage, client, hash } = await paidWithoutCard();
+    // The unsent message lives only in the closed app.
+    client.removeAllListeners();
+    client.stopClient();
+    const store = createPendingSendsStore(storage);
+    expect(store.getState().records).toEqual([expect.objectContaining({ transactionId: hash })]);
+    const second = await bobDevice();
+    await until(() => second.getRoom(roomId)?.getJoinedMemberCount() === 2, 'the room after the restart');
+    expect(await cardsOnceResumed(second, roomId, store)).toEqual([hash]);
+    expect(toast).not.toHaveBeenCalled();
+  }, 120000);
+
+  test('in the running app the unsent message itself is sent again: one card, and no second one to resend', async () => {
+    const { roomId, store, client, hash } = await paidWithoutCard();
+    const room = client.getRoom(roomId)!;
+    const unsent = room.getPendingEvents().find((event) => event.status === EventStatus.NOT_SENT);
+    expect(unsent).toBeDefined();
+    expect(await cardsOnceResumed(client, roomId, store)).toEqual([hash]);
+    expect(cardsIn(client, roomId)[0]).toBe(unsent);
+    expect(room.getPendingEvents().filter((event) => event.status === EventStatus.NOT_SENT)).toEqual([]);
+  }, 120000);
+});

@@ -37,7 +37,10 @@ export type OutcomeReader = {
 export type PendingSendDeps = {
   book: PendingSendBook;
   chain: OutcomeReader;
-  client: MoneyPoster & { getRoom: (roomId: string) => Room | null };
+  client: MoneyPoster & {
+    getRoom: (roomId: string) => Room | null;
+    resendEvent: (event: MatrixEvent, room: Room) => Promise<unknown>;
+  };
   tables?: MoneyTables;
   watch?: OutcomeWatch;
   /** Told when the chain says a pending send failed; its record is already gone. */
@@ -153,8 +156,8 @@ export const requestPendingPaid = (
 
 const DEAD_ECHO: readonly (EventStatus | null)[] = [EventStatus.NOT_SENT, EventStatus.CANCELLED];
 
-function isOwnCardOf(event: MatrixEvent, transactionId: string, userId: string): boolean {
-  if (event.getSender() !== userId || event.isRedacted() || DEAD_ECHO.includes(event.status)) return false;
+function isCardOf(event: MatrixEvent, transactionId: string, userId: string): boolean {
+  if (event.getSender() !== userId || event.isRedacted()) return false;
   const metadata = (event.getOriginalContent() as { metadata?: { type?: unknown; txHash?: unknown } })
     ?.metadata;
   return (
@@ -163,6 +166,19 @@ function isOwnCardOf(event: MatrixEvent, transactionId: string, userId: string):
     metadata.txHash.toLowerCase() === transactionId.toLowerCase()
   );
 }
+
+const isOwnCardOf = (event: MatrixEvent, transactionId: string, userId: string): boolean =>
+  !DEAD_ECHO.includes(event.status) && isCardOf(event, transactionId, userId);
+
+/** This user's card for the transaction that the client could not send and still holds for a resend. */
+export const unsentCardInRoom = (
+  room: Room,
+  transactionId: string,
+  userId: string,
+): MatrixEvent | undefined =>
+  room
+    .getPendingEvents()
+    .find((event) => event.status === EventStatus.NOT_SENT && isCardOf(event, transactionId, userId));
 
 /** Whether the room already holds, posted or on its way, this user's card for the transaction. */
 export function cardPostedInRoom(room: Room, transactionId: string, userId: string): boolean {
@@ -211,8 +227,11 @@ async function postOnce(
   if (!chat || !card) return;
   const room = deps.client.getRoom(chat.roomId);
   if (room && cardPostedInRoom(room, record.transactionId, deps.book.userId)) return;
+  const unsent = room ? unsentCardInRoom(room, record.transactionId, deps.book.userId) : undefined;
   try {
-    await postMoneyMessage(deps.client, chat.roomId, card, chat.requestEventId);
+    // The unsent card goes again under its own transaction id: it and a resend tapped meanwhile are one.
+    if (room && unsent) await deps.client.resendEvent(unsent, room);
+    else await postMoneyMessage(deps.client, chat.roomId, card, chat.requestEventId);
   } catch (error) {
     if (chat.requestEventId) useAnsweredRequestsStore.getState().remember(chat.requestEventId);
     throw error;
