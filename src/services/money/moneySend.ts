@@ -28,6 +28,9 @@ export { MoneyPostError } from './moneyPostError';
 
 export const SEND_IN_PROGRESS = 'A payment is still being sent';
 
+/** A card that waits for its payer: the app was switched to another account while the payment ran. */
+export const PAYER_SIGNED_OUT = 'The account that paid is no longer signed in';
+
 export const RECIPIENT_CHANGED = "The chat's other member changed: review the payment again";
 
 export const RECIPIENT_ERROR = {
@@ -213,6 +216,9 @@ export async function sendMoney(
     gasFee: paidFee(result, token.decimals),
   };
   try {
+    const payer = services.pendingSends?.userId;
+    const postsAs = services.poster.getUserId?.();
+    if (payer !== undefined && postsAs !== undefined && postsAs !== payer) throw new Error(PAYER_SIGNED_OUT);
     await postMoneyMessage(services.poster, services.roomId, sent, answers);
   } catch (error) {
     // The request is paid even though no card says so yet: it must not be offered for payment again.

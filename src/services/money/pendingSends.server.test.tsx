@@ -243,18 +243,32 @@ test('a send still pending when the app closes gets exactly one card once the ch
   expect(toast).not.toHaveBeenCalled();
 }, 120000);
 
-test('a send is on the device from its broadcast, while it waits for its block: the card follows once, from the send itself', async () => {
-  const { roomId, storage, store, client, counterpart } = await bobsChat();
-  // The home screen's follower runs beside the send, as in the app.
-  render(<Resumer client={client} store={store} />);
+type BobsChat = Awaited<ReturnType<typeof bobsChat>>;
+
+/** Bob pays 0.01; `meanwhile` runs while the payment waits for its block, mined after. Its outcome or failure. */
+async function paidBeforeItsBlock(chat: BobsChat, meanwhile: () => Promise<void>): Promise<unknown> {
   await setAutomine(node, false);
-  let sending: Promise<MoneyMessageMetadata> | undefined;
+  let sending: Promise<unknown> | undefined;
   try {
     sending = runMoneyAction(
       payment('0.01'),
-      { ownHandle: 'qx.bob', counterpart },
-      patientServices(client, roomId, store),
-    );
+      { ownHandle: 'qx.bob', counterpart: chat.counterpart },
+      patientServices(chat.client, chat.roomId, chat.store),
+    ).catch((error: unknown) => error);
+    await meanwhile();
+  } finally {
+    await mine(node);
+    await setAutomine(node, true);
+  }
+  return sending;
+}
+
+test('a send is on the device from its broadcast, while it waits for its block: the card follows once, from the send itself', async () => {
+  const chat = await bobsChat();
+  const { roomId, storage, store, client } = chat;
+  // The home screen's follower runs beside the send, as in the app.
+  render(<Resumer client={client} store={store} />);
+  const sent = (await paidBeforeItsBlock(chat, async () => {
     const [record] = await until(
       () => store.getState().records.length > 0 && store.getState().records,
       'the record',
@@ -268,11 +282,7 @@ test('a send is on the device from its broadcast, while it waits for its block: 
     ]);
     expect(await pendingTransactionCount(node)).toBe(1);
     expect(cardsIn(client, roomId)).toHaveLength(0);
-  } finally {
-    await mine(node);
-    await setAutomine(node, true);
-  }
-  const sent = await sending;
+  })) as MoneyMessageMetadata;
   await until(() => store.getState().records.length === 0, 'the record dropped');
   const cards = await until(() => cardsIn(client, roomId).length > 0 && cardsIn(client, roomId), 'the card');
   expect(cards.map((card) => (card.getContent().metadata as MoneyMessageMetadata).txHash)).toEqual([
@@ -503,7 +513,7 @@ test('a Bitcoin payment in doubt whose inputs were spent meanwhile is dropped, w
   expect(explorer.transactions().some((sent) => sent.txid === txId)).toBe(false);
 }, 120000);
 
-describe('a payment whose card the homeserver did not take', () => {
+describe('a payment whose card could not be posted at once', () => {
   async function paidWithoutCard() {
     const roomId = seedDirectRoom();
     const storage = createMemoryStorage();
@@ -550,6 +560,24 @@ describe('a payment whose card the homeserver did not take', () => {
     await until(() => second.getRoom(roomId)?.getJoinedMemberCount() === 2, 'the room after the restart');
     expect(await cardsOnceResumed(second, roomId, store)).toEqual([hash]);
     expect(toast).not.toHaveBeenCalled();
+  }, 120000);
+
+  test('an account switched while the payment waits for its block: the next account posts no card for it, the payer gets it back', async () => {
+    const chat = await bobsChat();
+    const { roomId, store, client } = chat;
+    const failure = await paidBeforeItsBlock(chat, async () => {
+      await until(() => store.getState().records.length > 0, 'the record');
+      // Bob signs out and alice signs in, in the same app.
+      client.stopClient();
+      client.forgetCredentials();
+      await client.loginWithQuorixAccessToken(signAccountToken('qx.alice'));
+      await startSession(client);
+    });
+    expect(failure).toBeInstanceOf(MoneyPostError);
+    const hash = (failure as MoneyPostError).transactionHash;
+    const bobAgain = await bobDevice();
+    expect(await cardsOnceResumed(bobAgain, roomId, store)).toEqual([hash]);
+    expect(cardsIn(bobAgain, roomId).map((card) => card.getSender())).toEqual([`@qx.bob:${SERVER_NAME}`]);
   }, 120000);
 
   test('in the running app the unsent message itself is sent again: one card, and no second one to resend', async () => {
