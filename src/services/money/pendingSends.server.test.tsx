@@ -14,7 +14,11 @@ import { PaymentPendingError } from '@/wallet/errors';
 
 import { DEMO_BTC_OUTPUT_SATS, seedDemoOutputs } from '../../../test/servers/explorer/demoOutputs';
 import { start as startExplorer, type Explorer } from '../../../test/servers/explorer/server';
-import { start as startHomeserver, type Homeserver } from '../../../test/servers/homeserver/server';
+import {
+  start as startHomeserver,
+  type Homeserver,
+  type SeedEvent,
+} from '../../../test/servers/homeserver/server';
 import { unrefLongTimers } from '../../../test/servers/homeserver/sdkTimers';
 import { startAccountService } from '../../../test/support/accountServiceClient';
 import { startFaultyRpcProxy, type FaultyRpcProxy } from '../../../test/support/faultyRpcProxy';
@@ -103,12 +107,17 @@ afterAll(async () => {
   await homeserver?.stop();
 });
 
-function seedDirectRoom(): string {
+/** A direct room of alice's with bob, holding these messages. */
+function seedChat(events: SeedEvent[]) {
   const { rooms } = homeserver.seed({
-    rooms: [{ creator: 'qx.alice', members: ['qx.bob'], request: { creation_content: { type: 'direct' } } }],
+    rooms: [
+      { creator: 'qx.alice', members: ['qx.bob'], request: { creation_content: { type: 'direct' } }, events },
+    ],
   });
-  return rooms[0]!.roomId;
+  return rooms[0]!;
 }
+
+const seedDirectRoom = (): string => seedChat([]).roomId;
 
 const cardsIn = (client: MatrixService, roomId: string): MatrixEvent[] =>
   (client.getRoom(roomId)?.getLiveTimeline().getEvents() ?? []).filter(
@@ -263,6 +272,50 @@ async function paidBeforeItsBlock(chat: BobsChat, meanwhile: () => Promise<void>
   return sending;
 }
 
+test('a card already posted, further back than the events an app loads at its start, is not posted again', async () => {
+  const startedAt = Date.now();
+  const sent = await new BlockChainService({
+    readWalletState: () => ({ currentWallet: bob, importedCryptoTokens: [] }),
+  }).sendCrypto({
+    recipientAddress: alice.evm.address,
+    currency: { symbol: 'ETH' },
+    network,
+    amount: '0.01',
+  });
+  const hash = 'transactionHash' in sent ? sent.transactionHash : '';
+  const metadata = { ...payment('0.01').payload, type: 'send', tokenAddress: token.address };
+  // The card went in; the app closed before its record was dropped, and the chat went on meanwhile.
+  const { roomId } = seedChat([
+    {
+      sender: 'qx.bob',
+      content: { msgtype: 'm.text', body: '[Money sending]', metadata: { ...metadata, txHash: hash } },
+    },
+    ...Array.from({ length: 40 }, (_, n) => ({
+      sender: 'qx.alice',
+      content: { msgtype: 'm.text', body: `message ${n}` },
+    })),
+  ]);
+  const store = createPendingSendsStore(createMemoryStorage());
+  const nonce = (await node.provider.getTransaction(hash))!.nonce;
+  store.getState().add({
+    transactionId: hash,
+    networkId: network.id,
+    userId: `@qx.bob:${SERVER_NAME}`,
+    startedAt,
+    send: { transactionHash: hash, from: bob.evm.address, to: alice.evm.address, nonce },
+    chat: { roomId, metadata },
+  });
+  const client = await bobDevice();
+  await until(() => client.getRoom(roomId)?.getJoinedMemberCount() === 2, 'the room');
+  expect(cardsIn(client, roomId)).toEqual([]);
+  render(<Resumer client={client} store={store} />);
+  await until(() => store.getState().records.length === 0, 'the record dropped');
+  const onServer = homeserver.store
+    .room(roomId)
+    .events.filter((event) => (event.content.metadata as { type?: unknown } | undefined)?.type === 'send');
+  expect(onServer).toHaveLength(1);
+}, 120000);
+
 test('a send is on the device from its broadcast, while it waits for its block: the card follows once, from the send itself', async () => {
   const chat = await bobsChat();
   const { roomId, storage, store, client } = chat;
@@ -359,19 +412,9 @@ const request = {
 };
 
 test('a Bitcoin payment the app is closed on while its card is being posted is on the device from its broadcast: after the restart the card comes once and the request stays paid', async () => {
-  const { rooms } = homeserver.seed({
-    rooms: [
-      {
-        creator: 'qx.alice',
-        members: ['qx.bob'],
-        request: { creation_content: { type: 'direct' } },
-        events: [
-          { sender: 'qx.alice', content: { msgtype: 'm.text', body: '[Money request]', metadata: request } },
-        ],
-      },
-    ],
-  });
-  const { roomId, eventIds } = rooms[0]!;
+  const { roomId, eventIds } = seedChat([
+    { sender: 'qx.alice', content: { msgtype: 'm.text', body: '[Money request]', metadata: request } },
+  ]);
   const requestEventId = eventIds[0]!;
   const storage = createMemoryStorage();
   const first = await bobDevice();
