@@ -40,6 +40,8 @@ export type MoneyPoster = {
     metadata: MoneyMessageMetadata,
   ) => Promise<unknown>;
   sendEvent?: (roomId: string, eventType: EventType.RoomMessage, content: never) => Promise<unknown>;
+  /** The user the client posts as; after a switch of account it is no longer the one who paid. */
+  getUserId?: () => string | null;
 };
 
 /** Posts a money message, with its reference to the request it answers when there is one. */

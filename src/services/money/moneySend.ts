@@ -28,6 +28,9 @@ export { MoneyPostError } from './moneyPostError';
 
 export const SEND_IN_PROGRESS = 'A payment is still being sent';
 
+/** A card that waits for its payer: the app was switched to another account while the payment ran. */
+export const PAYER_SIGNED_OUT = 'The account that paid is no longer signed in';
+
 export const RECIPIENT_CHANGED = "The chat's other member changed: review the payment again";
 
 export const RECIPIENT_ERROR = {
@@ -104,7 +107,10 @@ export const transactionIdOf = sendTransactionId;
 
 type Settled = {
   result: SendCryptoResult;
-  /** Called once the send's card is dealt with. */ done: () => void;
+  /** Once the card is posted: the record goes. */
+  posted: () => void;
+  /** When the card could not be posted: the record stays, and the app's follower posts the card. */
+  unposted: () => void;
 };
 
 /**
@@ -132,7 +138,7 @@ async function settledSend(
     entry.forget();
     throw error;
   }
-  if (!isPendingSend(result)) return { result, done: entry.forget };
+  if (!isPendingSend(result)) return { result, posted: entry.forget, unposted: entry.release };
   // A send left pending is the one its broadcast told of, already on record.
   entry.keep(result);
   try {
@@ -143,7 +149,7 @@ async function settledSend(
       throw outcome.error;
     }
     if (outcome.status === 'unknown') throw new PaymentPendingError(outcome.transactionId);
-    return { result: outcome.result, done: entry.forget };
+    return { result: outcome.result, posted: entry.forget, unposted: entry.release };
   } catch (error) {
     entry.release();
     throw error;
@@ -192,7 +198,7 @@ export async function sendMoney(
       : await fetchRecipientAddress(services.users, record.recipient, network);
 
   const answers = action.payload.requestEventId;
-  const { result, done } = await settledSend(
+  const { result, posted, unposted } = await settledSend(
     services,
     network,
     {
@@ -210,14 +216,18 @@ export async function sendMoney(
     gasFee: paidFee(result, token.decimals),
   };
   try {
+    const payer = services.pendingSends?.userId;
+    const postsAs = services.poster.getUserId?.();
+    if (payer !== undefined && postsAs !== undefined && postsAs !== payer) throw new Error(PAYER_SIGNED_OUT);
     await postMoneyMessage(services.poster, services.roomId, sent, answers);
   } catch (error) {
     // The request is paid even though no card says so yet: it must not be offered for payment again.
     if (answers) useAnsweredRequestsStore.getState().remember(answers);
+    // The unsent message lives only as long as the app: the record outlives it, so the card still comes.
+    unposted();
     throw new MoneyPostError(sent.txHash ?? '', error);
-  } finally {
-    done();
   }
+  posted();
   return sent;
 }
 

@@ -3,7 +3,8 @@ import type { MatrixEvent } from 'matrix-js-sdk';
 import { Wallet, parseEther } from 'ethers';
 
 import { BLOCKCHAIN_NETWORKS_MAP, type BtcNetwork } from '@/constants/blockchain';
-import type { MatrixService } from '@/matrix/MatrixService';
+import { MatrixService } from '@/matrix/MatrixService';
+import { EventStatus } from '@/matrix/sdk';
 import { QuorixAxiosService } from '@/services/QuorixAxiosService';
 import { QuorixUserService } from '@/services/QuorixUserService';
 import { createMemoryStorage } from '@/stores/storage/memoryStorage';
@@ -13,7 +14,11 @@ import { PaymentPendingError } from '@/wallet/errors';
 
 import { DEMO_BTC_OUTPUT_SATS, seedDemoOutputs } from '../../../test/servers/explorer/demoOutputs';
 import { start as startExplorer, type Explorer } from '../../../test/servers/explorer/server';
-import { start as startHomeserver, type Homeserver } from '../../../test/servers/homeserver/server';
+import {
+  start as startHomeserver,
+  type Homeserver,
+  type SeedEvent,
+} from '../../../test/servers/homeserver/server';
 import { unrefLongTimers } from '../../../test/servers/homeserver/sdkTimers';
 import { startAccountService } from '../../../test/support/accountServiceClient';
 import { startFaultyRpcProxy, type FaultyRpcProxy } from '../../../test/support/faultyRpcProxy';
@@ -26,12 +31,12 @@ import {
   startHardhatNode,
   type HardhatNode,
 } from '../../../test/support/hardhat/node';
-import { loginTestClient } from '../../../test/support/matrixTestClients';
+import { loginTestClient, quietLogger } from '../../../test/support/matrixTestClients';
 import { until } from '../../../test/support/waits';
 import { signAccountToken } from '../../../test/servers/shared/jwt';
 import { startSession } from '@/screens/new/chat-screen/chatTestSupport';
 import { moneyCounterpart, type MoneyMessageMetadata } from './moneyRecord';
-import { runMoneyAction, type MoneyPoster, type MoneyServices } from './moneySend';
+import { MoneyPostError, runMoneyAction, type MoneyPoster, type MoneyServices } from './moneySend';
 import { requestAnswered } from './pendingSends';
 import { usePendingSendsResume } from './usePendingSendsResume';
 
@@ -102,12 +107,17 @@ afterAll(async () => {
   await homeserver?.stop();
 });
 
-function seedDirectRoom(): string {
+/** A direct room of alice's with bob, holding these messages. */
+function seedChat(events: SeedEvent[]) {
   const { rooms } = homeserver.seed({
-    rooms: [{ creator: 'qx.alice', members: ['qx.bob'], request: { creation_content: { type: 'direct' } } }],
+    rooms: [
+      { creator: 'qx.alice', members: ['qx.bob'], request: { creation_content: { type: 'direct' } }, events },
+    ],
   });
-  return rooms[0]!.roomId;
+  return rooms[0]!;
 }
+
+const seedDirectRoom = (): string => seedChat([]).roomId;
 
 const cardsIn = (client: MatrixService, roomId: string): MatrixEvent[] =>
   (client.getRoom(roomId)?.getLiveTimeline().getEvents() ?? []).filter(
@@ -157,6 +167,27 @@ async function bobsChat() {
   await until(() => client.getRoom(roomId)?.getJoinedMemberCount() === 2, 'both members joined');
   const counterpart = moneyCounterpart(client.getRoom(roomId) ?? undefined, client.getUserId(), SERVER_NAME);
   return { roomId, storage, store, client, counterpart };
+}
+
+/** Bob's device over a network that drops message sends while `down` is set. */
+async function bobDeviceOffline(): Promise<{ client: MatrixService; network: { down: boolean } }> {
+  const link = { down: false };
+  const client = MatrixService.createClient({
+    baseUrl: homeserver.url,
+    serverName: SERVER_NAME,
+    pushGatewayUrl: 'http://127.0.0.1:8600',
+    platform: 'ios',
+    deviceDisplayName: 'Test phone',
+    logger: quietLogger,
+    fetchFn: (input, init) =>
+      link.down && String(input).includes('/send/')
+        ? Promise.reject(new TypeError('network down'))
+        : fetch(input, init),
+  });
+  await client.loginWithQuorixAccessToken(signAccountToken('qx.bob'));
+  clients.push(client);
+  await startSession(client);
+  return { client, network: link };
 }
 
 /** The services with the wallet engine's own time limit, for sends that must not time out. */
@@ -221,18 +252,76 @@ test('a send still pending when the app closes gets exactly one card once the ch
   expect(toast).not.toHaveBeenCalled();
 }, 120000);
 
-test('a send is on the device from its broadcast, while it waits for its block: the card follows once, from the send itself', async () => {
-  const { roomId, storage, store, client, counterpart } = await bobsChat();
-  // The home screen's follower runs beside the send, as in the app.
-  render(<Resumer client={client} store={store} />);
+type BobsChat = Awaited<ReturnType<typeof bobsChat>>;
+
+/** Bob pays 0.01; `meanwhile` runs while the payment waits for its block, mined after. Its outcome or failure. */
+async function paidBeforeItsBlock(chat: BobsChat, meanwhile: () => Promise<void>): Promise<unknown> {
   await setAutomine(node, false);
-  let sending: Promise<MoneyMessageMetadata> | undefined;
+  let sending: Promise<unknown> | undefined;
   try {
     sending = runMoneyAction(
       payment('0.01'),
-      { ownHandle: 'qx.bob', counterpart },
-      patientServices(client, roomId, store),
-    );
+      { ownHandle: 'qx.bob', counterpart: chat.counterpart },
+      patientServices(chat.client, chat.roomId, chat.store),
+    ).catch((error: unknown) => error);
+    await meanwhile();
+  } finally {
+    await mine(node);
+    await setAutomine(node, true);
+  }
+  return sending;
+}
+
+test('a card already posted, further back than the events an app loads at its start, is not posted again', async () => {
+  const startedAt = Date.now();
+  const sent = await new BlockChainService({
+    readWalletState: () => ({ currentWallet: bob, importedCryptoTokens: [] }),
+  }).sendCrypto({
+    recipientAddress: alice.evm.address,
+    currency: { symbol: 'ETH' },
+    network,
+    amount: '0.01',
+  });
+  const hash = 'transactionHash' in sent ? sent.transactionHash : '';
+  const metadata = { ...payment('0.01').payload, type: 'send', tokenAddress: token.address };
+  // The card went in; the app closed before its record was dropped, and the chat went on meanwhile.
+  const { roomId } = seedChat([
+    {
+      sender: 'qx.bob',
+      content: { msgtype: 'm.text', body: '[Money sending]', metadata: { ...metadata, txHash: hash } },
+    },
+    ...Array.from({ length: 40 }, (_, n) => ({
+      sender: 'qx.alice',
+      content: { msgtype: 'm.text', body: `message ${n}` },
+    })),
+  ]);
+  const store = createPendingSendsStore(createMemoryStorage());
+  const nonce = (await node.provider.getTransaction(hash))!.nonce;
+  store.getState().add({
+    transactionId: hash,
+    networkId: network.id,
+    userId: `@qx.bob:${SERVER_NAME}`,
+    startedAt,
+    send: { transactionHash: hash, from: bob.evm.address, to: alice.evm.address, nonce },
+    chat: { roomId, metadata },
+  });
+  const client = await bobDevice();
+  await until(() => client.getRoom(roomId)?.getJoinedMemberCount() === 2, 'the room');
+  expect(cardsIn(client, roomId)).toEqual([]);
+  render(<Resumer client={client} store={store} />);
+  await until(() => store.getState().records.length === 0, 'the record dropped');
+  const onServer = homeserver.store
+    .room(roomId)
+    .events.filter((event) => (event.content.metadata as { type?: unknown } | undefined)?.type === 'send');
+  expect(onServer).toHaveLength(1);
+}, 120000);
+
+test('a send is on the device from its broadcast, while it waits for its block: the card follows once, from the send itself', async () => {
+  const chat = await bobsChat();
+  const { roomId, storage, store, client } = chat;
+  // The home screen's follower runs beside the send, as in the app.
+  render(<Resumer client={client} store={store} />);
+  const sent = (await paidBeforeItsBlock(chat, async () => {
     const [record] = await until(
       () => store.getState().records.length > 0 && store.getState().records,
       'the record',
@@ -246,11 +335,7 @@ test('a send is on the device from its broadcast, while it waits for its block: 
     ]);
     expect(await pendingTransactionCount(node)).toBe(1);
     expect(cardsIn(client, roomId)).toHaveLength(0);
-  } finally {
-    await mine(node);
-    await setAutomine(node, true);
-  }
-  const sent = await sending;
+  })) as MoneyMessageMetadata;
   await until(() => store.getState().records.length === 0, 'the record dropped');
   const cards = await until(() => cardsIn(client, roomId).length > 0 && cardsIn(client, roomId), 'the card');
   expect(cards.map((card) => (card.getContent().metadata as MoneyMessageMetadata).txHash)).toEqual([
@@ -327,19 +412,9 @@ const request = {
 };
 
 test('a Bitcoin payment the app is closed on while its card is being posted is on the device from its broadcast: after the restart the card comes once and the request stays paid', async () => {
-  const { rooms } = homeserver.seed({
-    rooms: [
-      {
-        creator: 'qx.alice',
-        members: ['qx.bob'],
-        request: { creation_content: { type: 'direct' } },
-        events: [
-          { sender: 'qx.alice', content: { msgtype: 'm.text', body: '[Money request]', metadata: request } },
-        ],
-      },
-    ],
-  });
-  const { roomId, eventIds } = rooms[0]!;
+  const { roomId, eventIds } = seedChat([
+    { sender: 'qx.alice', content: { msgtype: 'm.text', body: '[Money request]', metadata: request } },
+  ]);
   const requestEventId = eventIds[0]!;
   const storage = createMemoryStorage();
   const first = await bobDevice();
@@ -480,3 +555,81 @@ test('a Bitcoin payment in doubt whose inputs were spent meanwhile is dropped, w
   expect(cardsIn(client, roomId)).toHaveLength(0);
   expect(explorer.transactions().some((sent) => sent.txid === txId)).toBe(false);
 }, 120000);
+
+describe('a payment whose card could not be posted at once', () => {
+  async function paidWithoutCard() {
+    const roomId = seedDirectRoom();
+    const storage = createMemoryStorage();
+    const store = createPendingSendsStore(storage);
+    const { client, network: link } = await bobDeviceOffline();
+    await until(() => client.getRoom(roomId)?.getJoinedMemberCount() === 2, 'both members joined');
+    const counterpart = moneyCounterpart(
+      client.getRoom(roomId) ?? undefined,
+      client.getUserId(),
+      SERVER_NAME,
+    );
+    link.down = true;
+    const failure = await runMoneyAction(
+      payment('0.01'),
+      { ownHandle: 'qx.bob', counterpart },
+      patientServices(client, roomId, store),
+    ).catch((error: unknown) => error);
+    link.down = false;
+    expect(failure).toBeInstanceOf(MoneyPostError);
+    const hash = (failure as MoneyPostError).transactionHash;
+    expect((await node.provider.getTransactionReceipt(hash))?.status).toBe(1);
+    return { roomId, storage, store, client, hash };
+  }
+
+  /** The follower runs until the record is gone; the transaction ids of the room's cards then. */
+  async function cardsOnceResumed(client: MatrixService, roomId: string, store: PendingSendsStore) {
+    render(<Resumer client={client} store={store} />);
+    await until(() => store.getState().records.length === 0, 'the record dropped');
+    const cards = await until(
+      () => cardsIn(client, roomId).length > 0 && cardsIn(client, roomId),
+      'the card',
+    );
+    return cards.map((card) => (card.getContent().metadata as MoneyMessageMetadata).txHash);
+  }
+
+  test('stays on the device, so an app closed before the resend posts the card at its next start', async () => {
+    const { roomId, storage, client, hash } = await paidWithoutCard();
+    // The unsent message lives only in the closed app.
+    client.removeAllListeners();
+    client.stopClient();
+    const store = createPendingSendsStore(storage);
+    expect(store.getState().records).toEqual([expect.objectContaining({ transactionId: hash })]);
+    const second = await bobDevice();
+    await until(() => second.getRoom(roomId)?.getJoinedMemberCount() === 2, 'the room after the restart');
+    expect(await cardsOnceResumed(second, roomId, store)).toEqual([hash]);
+    expect(toast).not.toHaveBeenCalled();
+  }, 120000);
+
+  test('an account switched while the payment waits for its block: the next account posts no card for it, the payer gets it back', async () => {
+    const chat = await bobsChat();
+    const { roomId, store, client } = chat;
+    const failure = await paidBeforeItsBlock(chat, async () => {
+      await until(() => store.getState().records.length > 0, 'the record');
+      // Bob signs out and alice signs in, in the same app.
+      client.stopClient();
+      client.forgetCredentials();
+      await client.loginWithQuorixAccessToken(signAccountToken('qx.alice'));
+      await startSession(client);
+    });
+    expect(failure).toBeInstanceOf(MoneyPostError);
+    const hash = (failure as MoneyPostError).transactionHash;
+    const bobAgain = await bobDevice();
+    expect(await cardsOnceResumed(bobAgain, roomId, store)).toEqual([hash]);
+    expect(cardsIn(bobAgain, roomId).map((card) => card.getSender())).toEqual([`@qx.bob:${SERVER_NAME}`]);
+  }, 120000);
+
+  test('in the running app the unsent message itself is sent again: one card, and no second one to resend', async () => {
+    const { roomId, store, client, hash } = await paidWithoutCard();
+    const room = client.getRoom(roomId)!;
+    const unsent = room.getPendingEvents().find((event) => event.status === EventStatus.NOT_SENT);
+    expect(unsent).toBeDefined();
+    expect(await cardsOnceResumed(client, roomId, store)).toEqual([hash]);
+    expect(cardsIn(client, roomId)[0]).toBe(unsent);
+    expect(room.getPendingEvents().filter((event) => event.status === EventStatus.NOT_SENT)).toEqual([]);
+  }, 120000);
+});

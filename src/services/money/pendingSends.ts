@@ -1,7 +1,7 @@
-import type { MatrixEvent, Room } from 'matrix-js-sdk';
+import type { MatrixClient, MatrixEvent, Room } from 'matrix-js-sdk';
 
 import type { BlockchainNetwork } from '@/constants/blockchain';
-import { EventStatus } from '@/matrix/sdk';
+import { Direction, EventStatus } from '@/matrix/sdk';
 import type { PendingChatPost, PendingSendRecord, PendingSendsStore } from '@/stores/usePendingSendsStore';
 import { sleep } from '@/utils/uiUtils';
 import type { BtcSendResult, EvmPendingSend, SendCryptoResult } from '@/wallet/sendHandlers';
@@ -37,7 +37,11 @@ export type OutcomeReader = {
 export type PendingSendDeps = {
   book: PendingSendBook;
   chain: OutcomeReader;
-  client: MoneyPoster & { getRoom: (roomId: string) => Room | null };
+  client: MoneyPoster & {
+    getRoom: (roomId: string) => Room | null;
+    resendEvent: (event: MatrixEvent, room: Room) => Promise<unknown>;
+    createMessagesRequest: MatrixClient['createMessagesRequest'];
+  };
   tables?: MoneyTables;
   watch?: OutcomeWatch;
   /** Told when the chain says a pending send failed; its record is already gone. */
@@ -153,10 +157,9 @@ export const requestPendingPaid = (
 
 const DEAD_ECHO: readonly (EventStatus | null)[] = [EventStatus.NOT_SENT, EventStatus.CANCELLED];
 
-function isOwnCardOf(event: MatrixEvent, transactionId: string, userId: string): boolean {
-  if (event.getSender() !== userId || event.isRedacted() || DEAD_ECHO.includes(event.status)) return false;
-  const metadata = (event.getOriginalContent() as { metadata?: { type?: unknown; txHash?: unknown } })
-    ?.metadata;
+/** Whether a message's content is a payment card for the transaction. */
+function claimsTransaction(content: unknown, transactionId: string): boolean {
+  const metadata = (content as { metadata?: { type?: unknown; txHash?: unknown } } | undefined)?.metadata;
   return (
     metadata?.type === 'send' &&
     typeof metadata.txHash === 'string' &&
@@ -164,10 +167,61 @@ function isOwnCardOf(event: MatrixEvent, transactionId: string, userId: string):
   );
 }
 
+const isCardOf = (event: MatrixEvent, transactionId: string, userId: string): boolean =>
+  event.getSender() === userId &&
+  !event.isRedacted() &&
+  claimsTransaction(event.getOriginalContent(), transactionId);
+
+const isOwnCardOf = (event: MatrixEvent, transactionId: string, userId: string): boolean =>
+  !DEAD_ECHO.includes(event.status) && isCardOf(event, transactionId, userId);
+
+/** This user's card for the transaction that the client could not send and still holds for a resend. */
+export const unsentCardInRoom = (
+  room: Room,
+  transactionId: string,
+  userId: string,
+): MatrixEvent | undefined =>
+  room
+    .getPendingEvents()
+    .find((event) => event.status === EventStatus.NOT_SENT && isCardOf(event, transactionId, userId));
+
 /** Whether the room already holds, posted or on its way, this user's card for the transaction. */
 export function cardPostedInRoom(room: Room, transactionId: string, userId: string): boolean {
   const events = [...room.getLiveTimeline().getEvents(), ...room.getPendingEvents()];
   return events.some((event) => isOwnCardOf(event, transactionId, userId));
+}
+
+// The device's clock and the homeserver's may differ: history is read this much further back.
+const CLOCK_SLACK_MS = 60 * 60 * 1000;
+const HISTORY_PAGE = 100;
+
+/**
+ * Whether the room holds this user's card for the transaction, also further back than its loaded events
+ * (an app starting again loads only the latest): the history before them is read, without adding it to
+ * the room's timeline, back to the moment the send began, before which its card cannot lie.
+ */
+export async function cardPostedSince(
+  reader: Pick<MatrixClient, 'createMessagesRequest'>,
+  room: Room,
+  transactionId: string,
+  userId: string,
+  since: number,
+): Promise<boolean> {
+  if (cardPostedInRoom(room, transactionId, userId)) return true;
+  const timeline = room.getLiveTimeline();
+  const from = since - CLOCK_SLACK_MS;
+  if ((timeline.getEvents()[0]?.getTs() ?? Infinity) < from) return false;
+  let token = timeline.getPaginationToken(Direction.Backward);
+  while (token) {
+    const page = await reader.createMessagesRequest(room.roomId, token, HISTORY_PAGE, Direction.Backward);
+    for (const event of page.chunk) {
+      if (event.sender === userId && claimsTransaction(event.content, transactionId)) return true;
+      if (event.origin_server_ts < from) return false;
+    }
+    if (page.chunk.length === 0 || !page.end) return false;
+    token = page.end;
+  }
+  return false;
 }
 
 /**
@@ -210,9 +264,13 @@ async function postOnce(
   const card = settledCard(record, result, deps.tables ?? CURRENT_MONEY_TABLES, options.fee);
   if (!chat || !card) return;
   const room = deps.client.getRoom(chat.roomId);
-  if (room && cardPostedInRoom(room, record.transactionId, deps.book.userId)) return;
+  const { transactionId, startedAt } = record;
+  if (room && (await cardPostedSince(deps.client, room, transactionId, deps.book.userId, startedAt))) return;
+  const unsent = room ? unsentCardInRoom(room, record.transactionId, deps.book.userId) : undefined;
   try {
-    await postMoneyMessage(deps.client, chat.roomId, card, chat.requestEventId);
+    // The unsent card goes again under its own transaction id: it and a resend tapped meanwhile are one.
+    if (room && unsent) await deps.client.resendEvent(unsent, room);
+    else await postMoneyMessage(deps.client, chat.roomId, card, chat.requestEventId);
   } catch (error) {
     if (chat.requestEventId) useAnsweredRequestsStore.getState().remember(chat.requestEventId);
     throw error;
