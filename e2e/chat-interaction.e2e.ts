@@ -165,8 +165,8 @@ async function choose(page: Page, message: Locator, action: string) {
   await page.getByTestId('message-menu').getByText(action, { exact: true }).click();
 }
 
-/** A direct room of the demo pair, its own for each test, opened on both pages; Bob says `text` and Alice replies. */
-async function replyInPair(suffix: string, text: string, answer: string) {
+/** A direct room of the demo pair, its own for each test, opened on both pages; Bob says `text` and Alice chooses Reply. */
+async function replyingInPair(suffix: string, text: string) {
   const pair = await demoPairInRoom(suite.stack(), suite.browser(), (alice, bob) => ({
     ...directRoomWith('Hi Alice')(alice, bob),
     request: { name: `direct_${alice}_${bob}_${suffix}`, creation_content: { type: 'direct' } },
@@ -179,6 +179,13 @@ async function replyInPair(suffix: string, text: string, answer: string) {
   await bubble(a, text).waitFor({ timeout: 15000 });
   await choose(a, bubble(a, text), 'Reply');
   await a.getByTestId('replied-message').waitFor();
+  return pair;
+}
+
+/** As `replyingInPair`, and Alice's reply `answer` is in, quoting Bob's message on both sides. */
+async function replyInPair(suffix: string, text: string, answer: string) {
+  const pair = await replyingInPair(suffix, text);
+  const { a, b } = pair;
   await send(a, answer);
   for (const page of [a, b]) await quotes(page, text).waitFor({ timeout: 15000 });
   return pair;
@@ -212,6 +219,22 @@ test('a deleted message is no longer quoted by the replies to it, on either side
       await quotes(page, '7373').waitFor({ state: 'detached', timeout: 15000 });
     }
     await chat(a).getByText('Got it', { exact: true }).waitFor();
+  });
+
+  expect([...pageErrors.a, ...pageErrors.b].map((error) => error.message)).toEqual([]);
+});
+
+test('a reply being written to a message its sender then deletes loses its quote, and goes out as a plain message', async () => {
+  const { a, b, pageErrors } = await replyingInPair('gone', 'Call me at 555 0199');
+
+  await step(a, 'reply-bar-drops-deleted', async () => {
+    b.once('dialog', (dialog) => void dialog.accept());
+    await choose(b, bubble(b, 'Call me at 555 0199'), 'Delete');
+    await a.getByTestId('replied-message').waitFor({ state: 'detached', timeout: 15000 });
+    await a.getByText('The message was deleted meanwhile').waitFor();
+    await send(a, 'Calling now');
+    await bubble(b, 'Calling now').waitFor({ timeout: 15000 });
+    for (const page of [a, b]) expect(await chat(page).getByTestId('reply-quote').count()).toBe(0);
   });
 
   expect([...pageErrors.a, ...pageErrors.b].map((error) => error.message)).toEqual([]);
