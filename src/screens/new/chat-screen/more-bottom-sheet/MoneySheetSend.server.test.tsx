@@ -12,6 +12,7 @@ import { SEND_IN_PROGRESS } from '@/services/money/moneySend';
 import { REQUEST_ANSWERED, REQUEST_WITHDRAWN } from '@/services/money/pendingSends';
 import { usePendingSendsStore } from '@/stores/usePendingSendsStore';
 import { stringUtils } from '@/utils/stringUtils';
+import { WALLET_ERROR } from '@/wallet/errors';
 
 import type { MatrixService } from '@/matrix/MatrixService';
 import { QuorixAxiosService } from '@/services/QuorixAxiosService';
@@ -208,6 +209,36 @@ test('a broadcast held past the time limit: the preview shows it pending and sta
   expect(proxy.calls().filter((method) => method === 'eth_sendRawTransaction')).toHaveLength(1);
   expect(sendsIn(client, roomId)).toHaveLength(1);
 }, 180000);
+
+test('a fee that rose past the one the preview checked is refused, then estimated again: the next slide pays', async () => {
+  const { roomId, client, sheet } = await bobsChat();
+  const before = await node.provider.getBalance(alice.evm.address);
+  act(() => sheet.current!.navigate('send/preview', { amount: '0.01', selectedCurrency: token }));
+  await previewReady();
+  const setBaseFee = async (perGas: bigint) => {
+    await node.provider.send('hardhat_setNextBlockBaseFeePerGas', [`0x${perGas.toString(16)}`]);
+    await mine(node);
+  };
+  const baseFee = (await node.provider.getBlock('latest'))!.baseFeePerGas!;
+  await setBaseFee(baseFee * 100n);
+  try {
+    slide();
+    await waitFor(
+      () =>
+        expect(toast).toHaveBeenCalledWith(
+          expect.objectContaining({ text2: expect.stringContaining(WALLET_ERROR.FEE_ROSE) }),
+        ),
+      CHAIN,
+    );
+    expect(proxy.calls()).not.toContain('eth_sendRawTransaction');
+    await previewReady();
+    slide();
+    await waitUntil(() => sendsIn(client, roomId).length === 1, 'the send card', 60000);
+  } finally {
+    await setBaseFee(baseFee);
+  }
+  expect(await node.provider.getBalance(alice.evm.address)).toBe(before + parseEther('0.01'));
+}, 120000);
 
 test('the other member changes while the preview is open: the old address is gone at once, the new one is fetched', async () => {
   const { roomId, client, sheet } = await bobsChat();

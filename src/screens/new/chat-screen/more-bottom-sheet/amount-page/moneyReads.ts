@@ -66,6 +66,8 @@ const FEE_RETRY_MS = 2000;
 export function useNativeSendFee(
   token: CryptoToken | undefined,
   to?: string | null,
+  /** A new round estimates the fee again. */
+  round = 0,
 ): bigint | null | undefined {
   const wallet = useQuorixWalletStore((state) => state.currentWallet);
   const network = token ? findNetwork(token.networkId) : undefined;
@@ -77,7 +79,7 @@ export function useNativeSendFee(
     if (!native || !token || !network || !from || !destination) return undefined;
     let current = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    const key = [token, from, destination];
+    const key = [token, from, destination, round];
     // Without a fee no send can be confirmed, so a failed estimate is asked again, less often each time.
     const estimate = (attempt: number) => {
       estimateNetworkFee({ network, token, from, to: destination })
@@ -92,9 +94,13 @@ export function useNativeSendFee(
       current = false;
       clearTimeout(retry);
     };
-  }, [native, token, network, from, destination]);
+  }, [native, token, network, from, destination, round]);
   if (!native) return undefined;
-  return fee !== null && fee.for[0] === token && fee.for[1] === from && fee.for[2] === destination
+  return fee !== null &&
+    fee.for[0] === token &&
+    fee.for[1] === from &&
+    fee.for[2] === destination &&
+    fee.for[3] === round
     ? fee.units
     : null;
 }

@@ -18,6 +18,7 @@ import { useClientEvent } from '@/matrix/useClientEvent';
 import { usePendingSendsStore } from '@/stores/usePendingSendsStore';
 import { QuorixUserService } from '@/services/QuorixUserService';
 import { errorText } from '@/utils/showToast';
+import { WALLET_ERROR } from '@/wallet/errors';
 
 import { useNativeSendFee, useTokenBalance } from '../../amount-page/moneyReads';
 import { useChatRoomContext } from '@/screens/new/chat-screen/ChatRoomProvider';
@@ -130,7 +131,9 @@ export function usePreviewPage() {
   const amount = currentPageData ? toAmountText(currentPageData.amount) : '';
   const balance = useTokenBalance(token);
   const destination = useRecipientAddress(moneyAllowed ? recipient : '', network);
-  const fee = useNativeSendFee(token, destination.address);
+  // A fee refused as risen is estimated again: the next slide pays, and checks the balance with, the new one.
+  const [feeRound, setFeeRound] = useState(0);
+  const fee = useNativeSendFee(token, destination.address, feeRound);
   const [isLoading, setLoading] = useState(false);
   const [isError, setError] = useState(false);
   const [sent, setSent] = useState(false);
@@ -196,6 +199,8 @@ export function usePreviewPage() {
         // The chain said it failed, or nothing left the device: the page may be used again.
         setPendingId(null);
         setError(true);
+        if (error instanceof Error && error.message === WALLET_ERROR.FEE_ROSE)
+          setFeeRound((round) => round + 1);
       }
     } finally {
       running.current = false;
