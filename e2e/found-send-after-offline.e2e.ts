@@ -1,6 +1,7 @@
 import { step } from './support/browser';
-import { chat, openFirstChat, postAs, send } from './support/chatPage';
+import { chat, openFirstChat, send } from './support/chatPage';
 import { demoPairInRoom, directRoomWith } from './support/demoPair';
+import { backOnline, sendWhileOffline } from './support/offlineChat';
 import { stackAndBrowserForFile } from './support/suite';
 
 const suite = stackAndBrowserForFile();
@@ -15,21 +16,10 @@ test('a message sent once the connection is back reaches the other member, thoug
   await openFirstChat(a, appUrl, 'offline-open-alice');
   await openFirstChat(b, appUrl, 'offline-open-bob');
 
-  await step(a, 'offline-send-fails', async () => {
-    await a.context().setOffline(true);
-    await send(a, 'Written on the train');
-    await chat(a)
-      .getByTestId('message-status')
-      .getByText('not_sent', { exact: true })
-      .waitFor({ timeout: 30000 });
-  });
-
-  await step(a, 'offline-back-online', async () => {
-    await a.context().setOffline(false);
-    // Bob's next line reaching alice shows her connection is back and her sync running.
-    await postAs(homeserverUrl, bob.handle, roomId, { msgtype: 'm.text', body: 'I am here' });
-    await chat(a).getByText('I am here', { exact: true }).waitFor({ timeout: 60000 });
-  });
+  await step(a, 'offline-send-fails', () => sendWhileOffline(a, 'Written on the train'));
+  await step(a, 'offline-back-online', () =>
+    backOnline(a, { homeserverUrl, handle: bob.handle, roomId, line: 'I am here' }),
+  );
 
   await step(a, 'offline-next-message-arrives', async () => {
     await send(a, 'Back in signal now');
