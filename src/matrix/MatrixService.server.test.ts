@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import {
   ClientEvent,
+  EventStatus,
   EventType,
   MatrixError,
   MsgType,
@@ -246,6 +247,26 @@ describe('messages and room state', () => {
     expect(
       serverEvents(roomId).filter((event) => event.content['qx.msgtype'] === 'qx.announce'),
     ).toHaveLength(1);
+  });
+
+  it('sends a new message while an earlier one is unsent; a reaction to the unsent one still waits for it', async () => {
+    homeserver.refuseNextSend((_, content) => content.body === 'written offline');
+    await expect(alice.sendTextMessage(roomId, 'written offline')).rejects.toMatchObject({
+      errcode: 'M_FORBIDDEN',
+    });
+    const unsent = alice.getRoom(roomId)!.getPendingEvents()[0]!;
+    expect(unsent.status).toBe(EventStatus.NOT_SENT);
+    const after = await alice.sendTextMessage(roomId, 'back online');
+    await waitFor(() => bob.getRoom(roomId)?.findEventById(after.event_id), 'the next message at bob');
+    await expect(
+      alice.sendEvent(roomId, EventType.Reaction, {
+        'm.relates_to': { event_id: unsent.getId()!, key: '👍', rel_type: RelationType.Annotation },
+      }),
+    ).rejects.toThrow('Event blocked by other events not yet sent');
+    // The room is the one later tests use: nothing of this is left pending in it.
+    for (const event of [...alice.getRoom(roomId)!.getPendingEvents()].reverse())
+      alice.cancelPendingEvent(event);
+    expect(alice.getRoom(roomId)!.getPendingEvents()).toEqual([]);
   });
 
   it('keeps a direct room’s nickname private and renames a group for all', async () => {

@@ -3,12 +3,15 @@ import type {
   EmittedEvents,
   ICreateClientOpts,
   ICreateRoomOpts,
+  IEvent,
   IPusherRequest,
   ISendEventResponse,
   IStartClientOpts,
   MatrixEvent,
   Room,
   RoomMember,
+  SendDelayedEventRequestOpts,
+  SendDelayedEventResponse,
 } from 'matrix-js-sdk';
 import { Platform } from 'react-native';
 
@@ -149,6 +152,17 @@ export function isLocalId(eventId: string | undefined): boolean {
   return eventId?.startsWith('~') ?? false;
 }
 
+type CompleteEvent = {
+  roomId: string;
+  threadId: string | null;
+  eventObject: Partial<IEvent>;
+  queryDict?: Record<string, string[] | string | number | boolean | undefined>;
+  txnId?: string;
+};
+
+/** The library's refusal of a new send while an earlier one of the room is unsent. */
+const BLOCKED_BY_UNSENT = 'Event blocked by other events not yet sent';
+
 /** The app's one Matrix client: the library client plus the app's room and message conventions. */
 export class MatrixService extends MatrixClient {
   readonly serverName: string;
@@ -205,6 +219,36 @@ export class MatrixService extends MatrixClient {
     if (index === -1) return;
     this.appListeners.splice(index, 1);
     this.off(entry.event, entry.listener as never);
+  }
+
+  // ---- sending
+
+  /**
+   * The library refuses every new send of a room while one of its messages is unsent, though each unsent
+   * message keeps its own resend: a message written once the connection is back, or a payment's card,
+   * would fail at once. A new send that names no unsent event goes out on its own.
+   */
+  protected override sendCompleteEvent(params: CompleteEvent): Promise<ISendEventResponse>;
+  protected override sendCompleteEvent(
+    params: CompleteEvent & { delayOpts: SendDelayedEventRequestOpts },
+  ): Promise<SendDelayedEventResponse>;
+  protected override sendCompleteEvent(
+    params: CompleteEvent & { delayOpts?: SendDelayedEventRequestOpts },
+  ): Promise<ISendEventResponse | SendDelayedEventResponse> {
+    const { delayOpts } = params;
+    if (delayOpts) return super.sendCompleteEvent({ ...params, delayOpts });
+    const txnId = params.txnId ?? this.makeTxnId();
+    return super.sendCompleteEvent({ ...params, txnId }).catch((error: unknown) => {
+      const room = this.getRoom(params.roomId);
+      const echo = room?.getPendingEvents().find((event) => event.getTxnId() === txnId);
+      const blocked =
+        error instanceof Error &&
+        error.message === BLOCKED_BY_UNSENT &&
+        echo?.status === EventStatus.NOT_SENT;
+      // A relation or deletion of a message still on its way waits for it, as the library orders them.
+      if (!room || !echo || !blocked || echo.getAssociatedId()?.startsWith('~')) throw error;
+      return this.resendEvent(echo, room);
+    });
   }
 
   // ---- start and login

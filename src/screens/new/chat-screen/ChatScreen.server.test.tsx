@@ -497,51 +497,52 @@ test("the background command sets the room's background, announces it, and the o
   );
 });
 
-test.each([
-  ['the server refuses it', undefined],
-  ['an earlier message that failed holds it back', 'refused first'],
-])(
-  'an announce that does not go out is taken back and told when %s; the background stays and later texts go out',
-  async (_name, failedFirst) => {
-    const { roomId } = seedRoom();
-    const bob = await device('qx.bob');
-    const alice = await device('qx.alice');
-    renderChat({ client: alice, roomId });
-    if (failedFirst) {
-      homeserver.refuseNextSend((_, content) => content.body === failedFirst);
-      await typeAndSend(failedFirst);
-      await waitFor(() => expect(screen.getByTestId('message-status')).toHaveTextContent('not_sent'));
-    } else {
-      homeserver.refuseNextSend((_, content) => content['qx.msgtype'] === 'qx.announce');
-    }
-    await typeAndSend('/imagine bg sunset over the sea');
-    await waitFor(() =>
-      expect(toast).toHaveBeenLastCalledWith(
-        expect.objectContaining({ type: 'error', text1: 'Gen AI Background' }),
-      ),
-    );
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'success' }));
-    expect(String(toast.mock.calls.at(-1)![0].text2)).toContain(
-      'The background changed, but it was not announced',
-    );
-    const room = alice.getRoom(roomId)!;
-    expect(alice.getRoomBackground(room)).toMatch(/^mxc:\/\//);
-    expect(room.getPendingEvents().map((event) => event.getContent().body)).toEqual(
-      failedFirst ? [failedFirst] : [],
-    );
-    expect(screen.queryByTestId('background-changed-message')).toBeNull();
+test('an announce the server refuses is taken back and told; the background stays and later texts go out', async () => {
+  const { roomId } = seedRoom();
+  const bob = await device('qx.bob');
+  const alice = await device('qx.alice');
+  renderChat({ client: alice, roomId });
+  homeserver.refuseNextSend((_, content) => content['qx.msgtype'] === 'qx.announce');
+  await typeAndSend('/imagine bg sunset over the sea');
+  await waitFor(() =>
+    expect(toast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ type: 'error', text1: 'Gen AI Background' }),
+    ),
+  );
+  expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'success' }));
+  expect(String(toast.mock.calls.at(-1)![0].text2)).toContain(
+    'The background changed, but it was not announced',
+  );
+  const room = alice.getRoom(roomId)!;
+  expect(alice.getRoomBackground(room)).toMatch(/^mxc:\/\//);
+  expect(room.getPendingEvents()).toEqual([]);
+  expect(screen.queryByTestId('background-changed-message')).toBeNull();
 
-    // The failed message resends from its own row.
-    if (failedFirst) fireEvent.press(screen.getByText(failedFirst));
-    await typeAndSend('after the background');
-    const expected = [...(failedFirst ? [failedFirst] : []), 'after the background'];
-    await waitUntil(
-      () => bodies(bob.getRoom(roomId)!).length === expected.length,
-      'the later texts at the other side',
-    );
-    expect(bodies(bob.getRoom(roomId)!)).toEqual(expected);
-  },
-);
+  await typeAndSend('after the background');
+  await waitUntil(() => bodies(bob.getRoom(roomId)!).length === 1, 'the later text at the other side');
+  expect(bodies(bob.getRoom(roomId)!)).toEqual(['after the background']);
+});
+
+test('a message that failed holds back no later send: the announce and the next text go out, and it resends from its row', async () => {
+  const { roomId } = seedRoom();
+  const bob = await device('qx.bob');
+  const alice = await device('qx.alice');
+  renderChat({ client: alice, roomId });
+  homeserver.refuseNextSend((_, content) => content.body === 'refused first');
+  await typeAndSend('refused first');
+  await waitFor(() => expect(screen.getByTestId('message-status')).toHaveTextContent('not_sent'));
+
+  await typeAndSend('/imagine bg sunset over the sea');
+  await screen.findByTestId('background-changed-message');
+  await typeAndSend('after the background');
+  const bobRoom = bob.getRoom(roomId)!;
+  await waitUntil(() => bodies(bobRoom).includes('after the background'), 'the later text at the other side');
+  expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
+
+  fireEvent.press(screen.getByText('refused first'));
+  await waitUntil(() => bodies(bobRoom).includes('refused first'), 'the resent text at the other side');
+  expect(bodies(bobRoom)).toEqual(['[Room background changed]', 'after the background', 'refused first']);
+});
 
 test('the visible rows acknowledge the newest message of others, which clears the unread count elsewhere', async () => {
   const { roomId, eventIds } = seedRoom(
