@@ -5,10 +5,44 @@ import { until } from '../test/support/waits';
 import { step } from './support/browser';
 import { chat } from './support/chatPage';
 import { reloadIntoChat } from './support/moneySheet';
-import { payerAndPayee, payInChat } from './support/offlineChat';
+import { backOnline, payerAndPayee, payInChat, sendWhileOffline } from './support/offlineChat';
 import { stackAndBrowserForFile } from './support/suite';
 
 const suite = stackAndBrowserForFile();
+
+test('a payment made once the connection is back reaches the payee as its card, though a text sent offline failed', async () => {
+  const { homeserverUrl, chain } = suite.stack();
+  const { alice, bob, roomId, payer, payee, bobAddress } = await payerAndPayee(
+    suite.stack(),
+    suite.browser(),
+  );
+  const a = payer.page;
+  const b = payee.page;
+  const sentSentence = `${alice.handle} sent 0.07 T-ETH to ${bob.handle}`;
+
+  await step(a, 'offline-text-fails', async () => {
+    await sendWhileOffline(a, 'On my way');
+    await backOnline(a, { homeserverUrl, handle: bob.handle, roomId, line: 'Pay me when you can' });
+    // The composer leaves its typing mode, so the money button shows.
+    await a.getByTestId('chat-title').click();
+  });
+
+  const before = await chain.provider.getBalance(bobAddress);
+  await step(a, 'offline-then-pay', async () => {
+    await payInChat(a, '0.07');
+    await until(
+      async () => (await chain.provider.getBalance(bobAddress)) === before + parseEther('0.07'),
+      'the payment on chain',
+      30000,
+    );
+  });
+
+  await step(b, 'offline-then-pay-card', async () => {
+    await chat(b).getByText(sentSentence, { exact: true }).waitFor({ timeout: 30000 });
+  });
+
+  expect([...payer.pageErrors, ...payee.pageErrors].map((error) => error.message)).toEqual([]);
+});
 
 const SENDS = /\/send\/m\.room\.message\//;
 
