@@ -618,8 +618,7 @@ export class MatrixService extends MatrixClient {
         'm.relates_to': { event_id: eventId, key, rel_type: RelationType.Annotation },
       });
     } catch (error) {
-      // A refused echo would show as given, and hold back every later send of the room. When the server
-      // already holds this very reaction (from another device, or newer than the relations read above),
+      // A refused echo would show as given. When the server already holds this very reaction (from another device, or newer than the relations read above),
       // the tap's aim is met; any other refusal fails the tap.
       this.cancelRefused(
         roomId,
@@ -638,11 +637,11 @@ export class MatrixService extends MatrixClient {
 
   /**
    * Redacts, or on a refusal takes the redaction's echo back, which shows the event again: the echo
-   * would keep it hidden as though removed, and hold back every later send of the room.
+   * would keep it hidden as though removed.
    */
   async redactOrTakeBack(roomId: string, eventId: string, reason?: string): Promise<void> {
-    // What the server refused of it (an edit) goes first: the redaction would be held back behind it,
-    // and so would the room's later sends. An echo the server refused itself is on no one else's device:
+    // What the server refused of it (an edit) is dropped first: it would edit nothing once the message is
+    // gone. An echo the server refused itself is on no one else's device:
     // it is only dropped here, as no redaction can name it.
     const unsent = this.getRoom(roomId)
       ?.getPendingEvents()
@@ -663,7 +662,7 @@ export class MatrixService extends MatrixClient {
     }
   }
 
-  /** Cancels the room's refused echoes that match: the client would hold every later send behind them. */
+  /** Cancels the room's refused echoes that match: they would stay on the device as though on their way. */
   private cancelRefused(roomId: string, matches: (event: MatrixEvent) => boolean): void {
     const room = this.getRoom(roomId);
     if (!room) return;
@@ -687,8 +686,7 @@ export class MatrixService extends MatrixClient {
   }
 
   /**
-   * On a refusal the announce's echo is taken back: its line has no frame to resend or cancel it from,
-   * and the client would hold every later send of the room behind it.
+   * On a refusal the announce's echo is taken back: its line has no frame to resend or cancel it from.
    */
   async sendQxRoomAnnounceEvent(
     roomId: string,
