@@ -4,7 +4,6 @@ import type { Route } from 'playwright-core';
 import { until } from '../test/support/waits';
 import { step } from './support/browser';
 import { chat } from './support/chatPage';
-import { reloadIntoChat } from './support/moneySheet';
 import { backOnline, payerAndPayee, payInChat, sendWhileOffline } from './support/offlineChat';
 import { stackAndBrowserForFile } from './support/suite';
 
@@ -76,8 +75,12 @@ test('a payment whose card could not be posted gets its card after the app reloa
   });
 
   await step(a, 'card-after-reload', async () => {
-    await reloadIntoChat(a, 'Hi Alice');
+    await a.reload();
+    // The app posts the card from its conversation list, before any chat is opened.
     await chat(b).getByText(sentSentence, { exact: true }).waitFor({ timeout: 60000 });
+    // The card made this chat the newest.
+    await a.getByTestId('conversation-row-0').click({ timeout: 30000 });
+    await a.getByTestId('chat-screen').waitFor({ timeout: 30000 });
     await chat(a).getByText(sentSentence, { exact: true }).waitFor({ timeout: 15000 });
     expect(await chat(b).getByText(sentSentence, { exact: true }).count()).toBe(1);
   });
