@@ -8,6 +8,7 @@ import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { BlockChainService } from '@/wallet/BlockChainService';
 import { mine, setAutomine, startHardhatNode, type HardhatNode } from '../../../../test/support/hardhat/node';
 import { evmWalletOf } from '../../../../test/support/hardhat/localChain';
+import { startFaultyRpcProxy } from '../../../../test/support/faultyRpcProxy';
 import { renderScreen } from '../../../../test/support/renderScreen';
 import { shownFigure } from '../wallet-common/money';
 import { tokenIdentity } from '../wallet-common/walletTokens';
@@ -84,4 +85,25 @@ test('a send left pending is read again once the chain has answered it', async (
     await setAutomine(node, true);
   }
   await rowShowsChainBalance();
+}, 60000);
+
+test('while the balance is read again after a send, the row no longer states what was held before', async () => {
+  const proxy = await startFaultyRpcProxy(node.url);
+  network.rpcUrl = proxy.url;
+  try {
+    await walletHomeWith('8');
+    const held = proxy.hold('eth_getBalance');
+    await new BlockChainService().sendCrypto({
+      ...sendArgs,
+      network: { ...network, rpcUrl: node.url },
+      amount: '2',
+    });
+    await held.seen;
+    expect(within(coinRow()).getByTestId('token-row-amount')).toHaveTextContent('- -');
+    held.release();
+    await rowShowsChainBalance();
+  } finally {
+    network.rpcUrl = node.url;
+    await proxy.stop();
+  }
 }, 60000);
