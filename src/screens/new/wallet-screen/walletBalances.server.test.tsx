@@ -9,6 +9,8 @@ import { BlockChainService } from '@/wallet/BlockChainService';
 import { mine, setAutomine, startHardhatNode, type HardhatNode } from '../../../../test/support/hardhat/node';
 import { evmWalletOf } from '../../../../test/support/hardhat/localChain';
 import { startFaultyRpcProxy } from '../../../../test/support/faultyRpcProxy';
+import { applySettings } from '../../../../test/support/standInConfig';
+import { start as startPriceApi, type PriceApi } from '../../../../test/servers/price-api/server';
 import { renderScreen } from '../../../../test/support/renderScreen';
 import { shownFigure } from '../wallet-common/money';
 import { tokenIdentity } from '../wallet-common/walletTokens';
@@ -22,16 +24,23 @@ const coinRow = () =>
   screen.getByTestId(`token-row-${tokenIdentity({ networkId: network.id, address: NATIVE_TOKEN_ADDRESS })}`);
 
 let node: HardhatNode;
+let priceApi: PriceApi;
+let restoreSettings: () => void;
 
 beforeAll(async () => {
   node = await startHardhatNode({ chainId: network.id });
   network.rpcUrl = node.url;
+  priceApi = await startPriceApi({ port: 0 });
+  priceApi.setPrice('ethereum', 'usd', 2000);
+  restoreSettings = applySettings({ COINGECKO_API_URL: priceApi.url });
   useQuorixAuthStore
     .getState()
     .setAuthUser({ userHandle: 'qx.bobo', accessToken: 't', custodial_wallet_address: '' });
 }, 60000);
 
 afterAll(async () => {
+  restoreSettings();
+  await priceApi.stop();
   network.rpcUrl = originalRpcUrl;
   await node.stop();
 });
@@ -87,11 +96,15 @@ test('a send left pending is read again once the chain has answered it', async (
   await rowShowsChainBalance();
 }, 60000);
 
-test('while the balance is read again after a send, the row no longer states what was held before', async () => {
+test('while the balances are read again after a send, the row and the total no longer state what was held before', async () => {
   const proxy = await startFaultyRpcProxy(node.url);
   network.rpcUrl = proxy.url;
   try {
     await walletHomeWith('8');
+    await waitFor(
+      () => expect(screen.getByTestId('total-amount')).toHaveTextContent('8.000000'),
+      CHAIN_TIMEOUT,
+    );
     const held = proxy.hold('eth_getBalance');
     await new BlockChainService().sendCrypto({
       ...sendArgs,
@@ -100,6 +113,7 @@ test('while the balance is read again after a send, the row no longer states wha
     });
     await held.seen;
     expect(within(coinRow()).getByTestId('token-row-amount')).toHaveTextContent('- -');
+    expect(screen.getByTestId('total-amount')).toHaveTextContent('- -');
     held.release();
     await rowShowsChainBalance();
   } finally {
