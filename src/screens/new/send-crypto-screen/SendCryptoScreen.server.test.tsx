@@ -407,6 +407,32 @@ describe('sending Bitcoin through the explorer', () => {
     await screen.findByTestId('send-success-hash', {}, CHAIN_TIMEOUT);
     expect(explorer.transactions().at(-1)?.fee).toBe(200);
   }, 60000);
+
+  test('an output list the explorer answers with a page instead is asked again, so Send is not refused for ever', async () => {
+    const recipient = await btcWalletHolding(5000);
+    let answered = false;
+    explorer.setFaults({
+      utxoReply: {
+        status: 200,
+        contentType: 'text/html',
+        get body() {
+          answered = true;
+          return '<html>Down for maintenance</html>';
+        },
+      },
+    });
+    try {
+      renderFlow();
+      fireEvent.changeText(screen.getByTestId('recipient-search-input'), recipient);
+      fireEvent.press(await screen.findByTestId('recipient-address-button'));
+      await fillSend('Bitcoin', '', btcNetwork.name);
+      await waitFor(() => expect(answered).toBe(true), CHAIN_TIMEOUT);
+      explorer.setFaults({});
+      await screen.findByText(/Current balance: 0\.\d+ T-BTC/, {}, CHAIN_TIMEOUT);
+    } finally {
+      explorer.setFaults({});
+    }
+  }, 60000);
 });
 
 describe('send outcomes', () => {

@@ -66,6 +66,13 @@ const defaultEngine = new BlockChainService();
 const READ_RETRY_MS = 2000;
 const readRetryMs = (failures: number) => READ_RETRY_MS * Math.min(failures, 8);
 
+/** A balance the node or explorer gave no value for (a page in place of its list) is a failed read too. */
+async function knownBalance(read: Promise<bigint | null>): Promise<bigint> {
+  const units = await read;
+  if (units === null) throw new Error('The network gave no balance');
+  return units;
+}
+
 const sendableNetworks = (currency: CryptoCurrency) =>
   currency.supportedBlockchainNetworks.filter((network) => network.sendable);
 
@@ -137,7 +144,7 @@ export function useSendCryptoFlow(engine: SendEngine = defaultEngine) {
   ].join('|');
   const balanceUnits = useLatestResult(
     selectedNetwork && token && walletAddress
-      ? () => readBalanceUnits(selectedNetwork, token, walletAddress)
+      ? () => knownBalance(readBalanceUnits(selectedNetwork, token, walletAddress))
       : null,
     balanceKey,
     { initial: null, resetOnStart: true, retryMs: readRetryMs },

@@ -40,6 +40,7 @@ export function TokenDetailScreen({
           gap=""
           symbol={fiatSymbol}
           amount={shownFigure(balance.amountInFiat)}
+          testID="token-detail-fiat"
         />
       </View>
       <TokenTransactionHistory cryptoToken={cryptoToken} />

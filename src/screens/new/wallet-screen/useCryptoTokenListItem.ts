@@ -19,8 +19,8 @@ import {
 const READ_FAILED: BalanceAmounts = { ...NO_BALANCE };
 
 /**
- * The row's own balance and fiat value; "- -" until read, and again for every new token or setting. A
- * failed read says so, and `retry` reads again.
+ * The row's own balance and fiat value; "- -" until read, and again for every new token or setting and
+ * after every send on its network. A failed read says so, and `retry` reads again.
  */
 export function useCryptoTokenListItem({ cryptoToken }: { cryptoToken: CryptoToken }) {
   const handle = useQuorixAuthStore((state) => state.authUser?.userHandle);
@@ -42,8 +42,11 @@ export function useCryptoTokenListItem({ cryptoToken }: { cryptoToken: CryptoTok
           return tokenAmounts(units, prices.get(cryptoToken.address.toLowerCase()), cryptoToken.decimals);
         }
       : null,
-    [tokenIdentity(cryptoToken), cryptoToken.decimals, address, baseNetwork.id, fiat.key, run].join('|'),
-    { initial: NO_BALANCE, resetOnStart: true, refresh: changes },
+    // After a send the balance held before is no longer held: it is not shown while the new one is read.
+    [tokenIdentity(cryptoToken), cryptoToken.decimals, address, baseNetwork.id, fiat.key, run, changes].join(
+      '|',
+    ),
+    { initial: NO_BALANCE, resetOnStart: true },
   );
   return { balance, failed: balance === READ_FAILED, retry };
 }

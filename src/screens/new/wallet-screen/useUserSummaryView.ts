@@ -43,9 +43,11 @@ export function useUserSummaryView() {
       network.id,
       fiat.key,
       totalRun,
+      // After a send the total held before is no longer held: it is not shown while it is read again.
+      changes,
       ...imported.map((t) => `${tokenIdentity(t)}/${t.decimals}`),
     ].join('|'),
-    { initial: NO_TOTAL, resetOnStart: true, refresh: changes },
+    { initial: NO_TOTAL, resetOnStart: true },
   );
 
   // The same steps as the profile tab's, which stop once the account that began them has signed out.

@@ -8,6 +8,9 @@ import { useQuorixWalletStore } from '@/stores/useQuorixWalletStore';
 import { BlockChainService } from '@/wallet/BlockChainService';
 import { mine, setAutomine, startHardhatNode, type HardhatNode } from '../../../../test/support/hardhat/node';
 import { evmWalletOf } from '../../../../test/support/hardhat/localChain';
+import { startFaultyRpcProxy } from '../../../../test/support/faultyRpcProxy';
+import { applySettings } from '../../../../test/support/standInConfig';
+import { start as startPriceApi, type PriceApi } from '../../../../test/servers/price-api/server';
 import { renderScreen } from '../../../../test/support/renderScreen';
 import { shownFigure } from '../wallet-common/money';
 import { tokenIdentity } from '../wallet-common/walletTokens';
@@ -21,16 +24,23 @@ const coinRow = () =>
   screen.getByTestId(`token-row-${tokenIdentity({ networkId: network.id, address: NATIVE_TOKEN_ADDRESS })}`);
 
 let node: HardhatNode;
+let priceApi: PriceApi;
+let restoreSettings: () => void;
 
 beforeAll(async () => {
   node = await startHardhatNode({ chainId: network.id });
   network.rpcUrl = node.url;
+  priceApi = await startPriceApi({ port: 0 });
+  priceApi.setPrice('ethereum', 'usd', 2000);
+  restoreSettings = applySettings({ COINGECKO_API_URL: priceApi.url });
   useQuorixAuthStore
     .getState()
     .setAuthUser({ userHandle: 'qx.bobo', accessToken: 't', custodial_wallet_address: '' });
 }, 60000);
 
 afterAll(async () => {
+  restoreSettings();
+  await priceApi.stop();
   network.rpcUrl = originalRpcUrl;
   await node.stop();
 });
@@ -84,4 +94,30 @@ test('a send left pending is read again once the chain has answered it', async (
     await setAutomine(node, true);
   }
   await rowShowsChainBalance();
+}, 60000);
+
+test('while the balances are read again after a send, the row and the total no longer state what was held before', async () => {
+  const proxy = await startFaultyRpcProxy(node.url);
+  network.rpcUrl = proxy.url;
+  try {
+    await walletHomeWith('8');
+    await waitFor(
+      () => expect(screen.getByTestId('total-amount')).toHaveTextContent('8.000000'),
+      CHAIN_TIMEOUT,
+    );
+    const held = proxy.hold('eth_getBalance');
+    await new BlockChainService().sendCrypto({
+      ...sendArgs,
+      network: { ...network, rpcUrl: node.url },
+      amount: '2',
+    });
+    await held.seen;
+    expect(within(coinRow()).getByTestId('token-row-amount')).toHaveTextContent('- -');
+    expect(screen.getByTestId('total-amount')).toHaveTextContent('- -');
+    held.release();
+    await rowShowsChainBalance();
+  } finally {
+    network.rpcUrl = node.url;
+    await proxy.stop();
+  }
 }, 60000);
