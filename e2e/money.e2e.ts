@@ -8,6 +8,7 @@ import {
   openChat as openMoneyChat,
   reloadIntoChat,
   requestHalf,
+  previewSend,
   seedDirectChat,
   slideToEnd,
 } from './support/moneySheet';
@@ -49,22 +50,6 @@ async function openGreetedChat(greeting: string, suffix: string, amount: string)
     before: await suite.stack().chain.provider.getBalance(aliceAddress),
     sentSentence: `${bob.handle} sent ${amount} T-ETH to ${alice.handle}`,
   };
-}
-
-/** Types `amount` into the chat's send page and opens its preview, ready to slide. */
-async function previewSend(page: Page, amount: string) {
-  await page.getByTestId('message-money-button').click();
-  await page.getByTestId('send-amount-page').waitFor();
-  for (const key of amount.replace(/^0/, '')) {
-    await page.getByTestId(`numb-pad-key-${key === '.' ? 'point' : key}`).click();
-  }
-  await page.getByTestId('send-amount').getByText(amount, { exact: true }).waitFor();
-  await page.locator('[data-testid="send-preview-button"]:not([aria-disabled="true"])').waitFor();
-  await page.getByTestId('send-preview-button').click();
-  await page.getByTestId('send-preview-page').waitFor();
-  await page
-    .locator('[data-testid="slide-to-process-bar"]:not([aria-disabled="true"])')
-    .waitFor({ timeout: 15000 });
 }
 
 test('alice asks bob for money: bob rejects, then pays through the preview; both see the cards and the chain status', async () => {

@@ -84,3 +84,19 @@ export async function slideToEnd(page: Page) {
   await page.mouse.move(x + 260, y, { steps: 20 });
   await page.mouse.up();
 }
+
+/** Types `amount` into the chat's send page and opens its preview, ready to slide. */
+export async function previewSend(page: Page, amount: string) {
+  await page.getByTestId('message-money-button').click();
+  await page.getByTestId('send-amount-page').waitFor();
+  for (const key of amount.replace(/^0/, '')) {
+    await page.getByTestId(`numb-pad-key-${key === '.' ? 'point' : key}`).click();
+  }
+  await page.getByTestId('send-amount').getByText(amount, { exact: true }).waitFor();
+  await page.locator('[data-testid="send-preview-button"]:not([aria-disabled="true"])').waitFor();
+  await page.getByTestId('send-preview-button').click();
+  await page.getByTestId('send-preview-page').waitFor();
+  await page
+    .locator('[data-testid="slide-to-process-bar"]:not([aria-disabled="true"])')
+    .waitFor({ timeout: 15000 });
+}

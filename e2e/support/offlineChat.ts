@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { demoWallet } from '../../test/support/hardhat/demoWallets';
 import { openPage } from './browser';
 import { chat, postAs, send } from './chatPage';
-import { openChat, seedDirectChat, slideToEnd } from './moneySheet';
+import { openChat, previewSend, seedDirectChat, slideToEnd } from './moneySheet';
 import type { Stack } from './stack';
 
 /** Sends `text` with the page offline and waits until the chat marks it as not sent. */
@@ -31,16 +31,7 @@ export async function backOnline(
 
 /** Types `amount` on the chat's send page and slides its preview to the end. */
 export async function payInChat(page: Page, amount: string) {
-  await page.getByTestId('message-money-button').click();
-  await page.getByTestId('send-amount-page').waitFor();
-  for (const key of amount.replace(/^0/, '')) {
-    await page.getByTestId(`numb-pad-key-${key === '.' ? 'point' : key}`).click();
-  }
-  await page.getByTestId('send-amount').getByText(amount, { exact: true }).waitFor();
-  await page.getByTestId('send-preview-button').click();
-  await page
-    .locator('[data-testid="slide-to-process-bar"]:not([aria-disabled="true"])')
-    .waitFor({ timeout: 15000 });
+  await previewSend(page, amount);
   await slideToEnd(page);
 }
 
