@@ -21,7 +21,7 @@ const log = createLogger('OpenRoom');
 /**
  * The one way into a chat: mark the room opened, then go to "chat". `openOrCreateChat` first awaits the
  * lookup or creation, shows `isOpening` meanwhile and tells a failure with a toast; it resolves whether
- * a chat was opened.
+ * a chat was opened, which it is only while the screen that asked is still in view.
  */
 export function useOpenRoom(): {
   isOpening: boolean;
@@ -53,7 +53,8 @@ export function useOpenRoom(): {
       setOpening(true);
       try {
         const { room, roomName } = await make();
-        if (!room) return false;
+        // A slow answer would take a user who went back, or on to another tab or chat, into it late.
+        if (!room || !navigation.isFocused()) return false;
         openChat(room, roomName);
         return true;
       } catch (error) {
@@ -65,7 +66,7 @@ export function useOpenRoom(): {
         setOpening(false);
       }
     },
-    [openChat],
+    [openChat, navigation],
   );
 
   return { isOpening, openChat, openOrCreateChat };

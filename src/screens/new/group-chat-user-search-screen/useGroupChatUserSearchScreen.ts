@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
-import { useWhileHere } from '@/screens/new/home-screen/whileHere';
 import { useOpenRoom } from '@/screens/useOpenRoom';
 import type { FoundUser } from '@/services/quorixApi';
 import { useSearchStore } from '@/stores/useSearchStore';
@@ -11,7 +10,6 @@ import { toggleSelection } from './selection';
 export function useGroupChatUserSearchScreen() {
   const { matrixClient } = useMatrixContext();
   const { isOpening, openOrCreateChat } = useOpenRoom();
-  const whileHere = useWhileHere();
   const clearSearch = useSearchStore((state) => state.clearSearch);
   const [selection, setSelection] = useState<FoundUser[]>([]);
 
@@ -22,12 +20,9 @@ export function useGroupChatUserSearchScreen() {
 
   const createNewGroup = useCallback(async () => {
     const handles = selection.map((user) => user.handle);
-    await openOrCreateChat(
-      whileHere(() => matrixClient.createGroupRoom(handles)),
-      { title: 'Create Group Error' },
-    );
+    await openOrCreateChat(() => matrixClient.createGroupRoom(handles), { title: 'Create Group Error' });
     clearSearch();
-  }, [matrixClient, openOrCreateChat, whileHere, selection, clearSearch]);
+  }, [matrixClient, openOrCreateChat, selection, clearSearch]);
 
   return { selection, isBusy: isOpening, foundContactItemSelect, createNewGroup };
 }

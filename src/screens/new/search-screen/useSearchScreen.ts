@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 
 import { useMatrixContext } from '@/matrix/MatrixProvider';
-import { useWhileHere } from '@/screens/new/home-screen/whileHere';
 import { useOpenRoom } from '@/screens/useOpenRoom';
 import type { FoundUser } from '@/services/quorixApi';
 
@@ -12,16 +11,12 @@ export function useSearchScreen(): {
 } {
   const { matrixClient } = useMatrixContext();
   const { isOpening, openOrCreateChat } = useOpenRoom();
-  const whileHere = useWhileHere();
 
   const foundContactItemSelect = useCallback(
     async (user: FoundUser) => {
-      await openOrCreateChat(
-        whileHere(() => matrixClient.createDirectRoom(user.handle)),
-        { title: 'Open Chat Error' },
-      );
+      await openOrCreateChat(() => matrixClient.createDirectRoom(user.handle), { title: 'Open Chat Error' });
     },
-    [matrixClient, openOrCreateChat, whileHere],
+    [matrixClient, openOrCreateChat],
   );
 
   return { isBusy: isOpening, foundContactItemSelect };

@@ -4,8 +4,6 @@ export type LatestResultOptions<T> = {
   initial: T;
   /** Show `initial` again as soon as a run starts (else the last result stays until the new one). */
   resetOnStart?: boolean;
-  /** A count whose change runs the task again for the same key, keeping the last result meanwhile. */
-  refresh?: number;
   /** After a failed run of the latest key, the wait in ms before it runs again (given the failures so far). */
   retryMs?: (failures: number) => number;
 };
@@ -18,7 +16,7 @@ export type LatestResultOptions<T> = {
 export function useLatestResult<T>(
   task: (() => Promise<T>) | null,
   key: string,
-  { initial, resetOnStart = false, refresh = 0, retryMs }: LatestResultOptions<T>,
+  { initial, resetOnStart = false, retryMs }: LatestResultOptions<T>,
 ): T {
   const latest = useRef<string | null>(null);
   const failures = useRef(0);
@@ -27,7 +25,7 @@ export function useLatestResult<T>(
   const active = task !== null;
 
   useEffect(() => {
-    const run = `${refresh}|${retry}|${key}`;
+    const run = `${retry}|${key}`;
     latest.current = run;
     if (!task) return undefined;
     let ended = false;
@@ -49,7 +47,7 @@ export function useLatestResult<T>(
     };
     // The key stands for everything the task reads; the task itself is made anew on every draw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, active, refresh, retry]);
+  }, [key, active, retry]);
 
   if (!active || result === null) return initial;
   if (result.key === key) return result.value;

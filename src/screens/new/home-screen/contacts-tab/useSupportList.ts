@@ -3,8 +3,6 @@ import { useCallback } from 'react';
 import { useMatrixContext } from '@/matrix/MatrixProvider';
 import { useOpenRoom } from '@/screens/useOpenRoom';
 
-import { useWhileHere } from '../whileHere';
-
 /** Opens, or first creates, the direct room with a support account. */
 export function useSupportList(): {
   isBusy: boolean;
@@ -12,19 +10,15 @@ export function useSupportList(): {
 } {
   const { matrixClient } = useMatrixContext();
   const { isOpening, openOrCreateChat } = useOpenRoom();
-  const whileHere = useWhileHere();
 
   const openSupportChat = useCallback(
     async (userHandle: string) => {
-      await openOrCreateChat(
-        whileHere(() => matrixClient.createDirectRoom(userHandle)),
-        {
-          title: 'Open Support Room Error',
-          detail: 'Something went wrong',
-        },
-      );
+      await openOrCreateChat(() => matrixClient.createDirectRoom(userHandle), {
+        title: 'Open Support Room Error',
+        detail: 'Something went wrong',
+      });
     },
-    [matrixClient, openOrCreateChat, whileHere],
+    [matrixClient, openOrCreateChat],
   );
 
   return { isBusy: isOpening, openSupportChat };
